@@ -1,0 +1,131 @@
+// The command table read into records that the runtime, the hosts and the generators share.
+import { families, type FamilyEntry, type OpEntry } from './table.ts';
+
+export const FF = '\f';
+
+export type ArgType = 'num' | 'bool' | 'str' | 'obj' | 'any' | 'touch' | 'cb';
+
+export interface Param {
+  name: string;
+  type: ArgType;
+  optional: boolean;
+  /** Parameters of a callback argument. */
+  params?: Param[];
+}
+
+/** none, text, bool, number, list, json, or the prefix of a family for a new object. */
+export type Answer =
+  | { kind: 'none' | 'text' | 'bool' | 'number' | 'list' | 'json' }
+  | { kind: 'object'; family: string };
+
+export interface Op {
+  family: string;
+  name: string;
+  head: string;
+  params: Param[];
+  answer: Answer;
+  firstFF: boolean;
+  trailingFF: boolean;
+  doc?: string;
+}
+
+export interface Family {
+  prefix: string;
+  type: string;
+  base: 'Obj' | 'SObj' | null;
+  target?: string;
+  doc: string;
+  /** The family's own operations, keyed by name (base operations not included). */
+  ops: Map<string, Op>;
+}
+
+const argTypes = new Set<ArgType>(['num', 'bool', 'str', 'obj', 'any', 'touch', 'cb']);
+
+function splitTop(text: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let cur = '';
+  for (const ch of text) {
+    if (ch === '(') depth++;
+    if (ch === ')') depth--;
+    if (ch === ',' && depth === 0) {
+      out.push(cur);
+      cur = '';
+    } else cur += ch;
+  }
+  if (cur.trim()) out.push(cur);
+  return out.map((s) => s.trim()).filter(Boolean);
+}
+
+function parseParam(text: string): Param {
+  const m = /^(\w+)(\?)?:(\w+)(?:\((.*)\))?$/s.exec(text);
+  if (!m || !argTypes.has(m[3] as ArgType)) throw new Error(`bad parameter "${text}"`);
+  const p: Param = { name: m[1], type: m[3] as ArgType, optional: !!m[2] };
+  if (p.type === 'cb') p.params = splitTop(m[4] ?? '').map(parseParam);
+  return p;
+}
+
+function parseAnswer(text: string | undefined): Answer {
+  if (!text) return { kind: 'none' };
+  if (text.startsWith('@')) return { kind: 'object', family: text.slice(1) };
+  if (['text', 'bool', 'number', 'list', 'json'].includes(text)) {
+    return { kind: text as 'text' };
+  }
+  throw new Error(`bad answer "${text}"`);
+}
+
+export function parseOp(prefix: string, entry: string | OpEntry): Op {
+  const e: OpEntry = typeof entry === 'string' ? { sig: entry } : entry;
+  const m = /^(\w+)\((.*)\)(?::\s*(@?\w+))?$/s.exec(e.sig.trim());
+  if (!m) throw new Error(`bad signature "${e.sig}"`);
+  const name = m[1];
+  return {
+    family: prefix,
+    name,
+    head: e.head ?? (prefix ? `${prefix}.${name}(` : `${name}(`),
+    params: splitTop(m[2]).map(parseParam),
+    answer: parseAnswer(m[3]),
+    firstFF: e.firstFF ?? true,
+    trailingFF: e.trailingFF ?? false,
+    doc: e.doc,
+  };
+}
+
+function build(entries: FamilyEntry[]): Map<string, Family> {
+  const out = new Map<string, Family>();
+  for (const f of entries) {
+    const ops = new Map<string, Op>();
+    for (const entry of f.ops) {
+      const op = parseOp(f.prefix, entry);
+      if (ops.has(op.name)) throw new Error(`${f.prefix}.${op.name} twice`);
+      ops.set(op.name, op);
+    }
+    out.set(f.prefix, { prefix: f.prefix, type: f.type, base: f.base, target: f.target, doc: f.doc, ops });
+  }
+  return out;
+}
+
+/** Every family, keyed by prefix ("" for the runtime's own commands). */
+export const protocol: Map<string, Family> = build(families);
+
+/** The operations that a proxy of the family offers: its base's, replaced by its own. */
+export function proxyOps(prefix: string): Op[] {
+  const fam = protocol.get(prefix);
+  if (!fam) throw new Error(`unknown family ${prefix}`);
+  const merged = new Map<string, Op>();
+  if (fam.base) for (const [n, op] of protocol.get(fam.base)!.ops) merged.set(n, op);
+  for (const [n, op] of fam.ops) merged.set(n, op);
+  return [...merged.values()];
+}
+
+/** Every head that a host must parse, with its operation. */
+export function headIndex(): Map<string, Op> {
+  const out = new Map<string, Op>();
+  for (const fam of protocol.values()) {
+    for (const op of fam.ops.values()) {
+      if (out.has(op.head)) throw new Error(`head ${op.head} twice`);
+      out.set(op.head, op);
+    }
+  }
+  return out;
+}

@@ -1,0 +1,353 @@
+// generated from bridge/protocol/table.ts by scripts/gen-protocol.ts, do not edit
+
+interface BvTouch { action: "Down" | "Move" | "Up"; X: number; Y: number; source?: string }
+
+interface Obj {
+  id: string | null;
+  data: Record<string, unknown>;
+  GetType(): string;
+  /** "Show", "Hide" (keeps its space) or "Gone" (takes no space) */
+  SetVisibility(mode: string): void;
+  GetVisibility(): string | null;
+  IsVisible(): boolean;
+  Show(): void;
+  Hide(): void;
+  Gone(): void;
+  IsEnabled(): boolean;
+  /** left, top, right, bottom */
+  SetMargins(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
+  SetPadding(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
+  SetSize(width?: number, height?: number, mode?: string): void;
+  GetWidth(options?: string): number;
+  GetHeight(options?: string): number;
+  GetLeft(options?: string): number;
+  GetTop(options?: string): number;
+  SetPosition(left?: number, top?: number, width?: number, height?: number, options?: string): void;
+  GetPosition(options?: string): unknown;
+  GetParent(): string | null;
+  SetBackColor(clr: string): void;
+  SetBackground(file: string, options?: string): void;
+  SetBackAlpha(alpha: number): void;
+  /** "FadeIn" or "FadeOut" over time ms */
+  Animate(type: string, callback?: ((this: Obj) => unknown) | null, time?: number): void;
+  Focus(): void;
+  ClearFocus(): void;
+}
+
+interface SObj {
+  id: string | null;
+  data: Record<string, unknown>;
+  GetType(): string;
+}
+
+/** A layout: "Linear" (vertical unless "Horizontal"), "Frame" (stacked), "Card" or "Absolute". */
+interface Lay extends Obj {
+  AddChild(child: { id: string | null }, order?: number): void;
+  RemoveChild(child: { id: string | null }): void;
+  DestroyChild(child: { id: string | null }): void;
+  ChildToFront(child: { id: string | null }): void;
+  GetChildOrder(child: { id: string | null }): number;
+  SetOrientation(orient: string): void;
+  SetGravity(gravity: string): void;
+  SetCornerRadius(radius: number): void;
+  SetElevation(elevation: number): void;
+  SetOnTouch(callback: ((this: Lay, ev: BvTouch) => unknown) | null): void;
+  SetOnTouchUp(callback: ((this: Lay, ev: BvTouch) => unknown) | null): void;
+  SetOnTouchDown(callback: ((this: Lay, ev: BvTouch) => unknown) | null): void;
+  SetOnLongTouch(callback: ((this: Lay, ev: BvTouch) => unknown) | null): void;
+}
+
+/** A text control. */
+interface Txt extends Obj {
+  SetText(text: string): void;
+  GetText(): string | null;
+  SetHtml(html: string): void;
+  SetTextSize(size: number, mode?: string): void;
+  GetTextSize(mode?: string): number;
+  SetTextColor(clr: string): void;
+  SetEllipsize(mode: string): void;
+  SetFontFile(file: string): void;
+  SetTextShadow(radius: number, dx: number, dy: number, color: string): void;
+  GetLineCount(): number;
+  SetOnTouch(callback: ((this: Txt, ev: BvTouch) => unknown) | null): void;
+  SetOnTouchUp(callback: ((this: Txt, ev: BvTouch) => unknown) | null): void;
+  SetOnTouchDown(callback: ((this: Txt, ev: BvTouch) => unknown) | null): void;
+  SetOnLongTouch(callback: ((this: Txt, ev: BvTouch) => unknown) | null): void;
+}
+
+/** An image from a file, or a blank image to draw on in fractions of its size. */
+interface Img extends Obj {
+  SetImage(file: string, width?: number, height?: number, options?: string): void;
+  GetImageName(): string | null;
+  SetOnTouch(callback: ((this: Img, ev: BvTouch) => unknown) | null): void;
+  SetOnTouchUp(callback: ((this: Img, ev: BvTouch) => unknown) | null): void;
+  SetOnTouchDown(callback: ((this: Img, ev: BvTouch) => unknown) | null): void;
+  SetOnLongTouch(callback: ((this: Img, ev: BvTouch) => unknown) | null): void;
+  SetPaintColor(clr: string): void;
+  SetPaintStyle(style: string): void;
+  SetLineWidth(width: number): void;
+  SetTextSize(size: number): void;
+  SetAlpha(alpha: number): void;
+  DrawLine(x1: number, y1: number, x2: number, y2: number): void;
+  DrawCircle(x: number, y: number, radius: number): void;
+  DrawRectangle(x1: number, y1: number, x2: number, y2: number): void;
+  DrawText(text: string, x: number, y: number): void;
+  Clear(): void;
+  Update(): void;
+  SetAutoUpdate(onoff: boolean): void;
+}
+
+/** A push button. */
+interface Btn extends Obj {
+  SetEnabled(enable: boolean): void;
+  SetOnTouch(callback: ((this: Btn) => unknown) | null): void;
+  SetOnLongTouch(callback: ((this: Btn) => unknown) | null): void;
+  SetText(text: string): void;
+  SetHtml(html: string): void;
+  GetText(): string | null;
+  SetTextColor(clr: string): void;
+  SetFontFile(file: string): void;
+  SetTextShadow(radius: number, dx: number, dy: number, color: string): void;
+  SetTextSize(size: number, mode?: string): void;
+  GetTextSize(mode?: string): number;
+  SetEllipsize(mode: string): void;
+  SetBackColor(clr: string): void;
+  SetStyle(clr1?: string, clr2?: string, radius?: number, strokeClr?: string, strokeWidth?: number, shadow?: number): void;
+}
+
+/** A seek bar from 0 to its range; it reports the value the user moves it to. */
+interface Skb extends Obj {
+  SetRange(range: number): void;
+  GetRange(): number;
+  SetValue(value: number): void;
+  GetValue(): number;
+  SetOnChange(callback: ((this: Skb, value: number) => unknown) | null): void;
+  SetOnTouch(callback: ((this: Skb, value: number) => unknown) | null): void;
+  SetColorFilter(clr: string, mode?: string): void;
+}
+
+/** A scroller around one child layout; scroll offsets are screen fractions. */
+interface Scr extends Obj {
+  AddChild(child: { id: string | null }): void;
+  RemoveChild(child: { id: string | null }): void;
+  ScrollTo(x: number, y: number): void;
+  ScrollBy(x: number, y: number): void;
+  GetScrollX(): number;
+  GetScrollY(): number;
+}
+
+/** A list of entries "title[:icon]" joined by commas or the given separator. */
+interface Lst extends Obj {
+  SetList(list: string, delim?: string): void;
+  GetList(delim?: string): string[];
+  AddItem(title: string, body?: string, image?: string): void;
+  RemoveItemByIndex(index: number): void;
+  RemoveAll(): void;
+  GetLength(): number;
+  SelectItemByIndex(index: number, scroll?: boolean): void;
+  ScrollToItemByIndex(index: number): void;
+  SetTextColor(clr: string): void;
+  SetTextSize(size: number, mode?: string): void;
+  SetEllipsize(mode: string): void;
+  SetDivider(height: number, color?: string): void;
+  SetOnTouch(callback: ((this: Lst, title: string, body: string, type: string, index: number) => unknown) | null): void;
+  SetOnLongTouch(callback: ((this: Lst, title: string, body: string, type: string, index: number) => unknown) | null): void;
+}
+
+/** A text field. */
+interface Txe extends Obj {
+  SetText(text: string): void;
+  GetText(): string | null;
+  SetHint(hint: string): void;
+  SetTextSize(size: number, mode?: string): void;
+  SetTextColor(clr: string): void;
+  SetCursorPos(pos: number): void;
+  GetCursorPos(): number;
+  SetOnChange(callback: ((this: Txe) => unknown) | null): void;
+  SetOnEnter(callback: ((this: Txe) => unknown) | null): void;
+}
+
+/** A web view. */
+interface Web extends Obj {
+  LoadUrl(url: string, options?: string): void;
+  LoadHtml(html: string, base?: string, options?: string): void;
+  GetUrl(): string | null;
+  SetOnProgress(callback: ((this: Web, progress: number) => unknown) | null): void;
+}
+
+/** A dialog that holds layouts. */
+interface Dlg extends Obj {
+  SetOnTouch(callback: ((this: Dlg) => unknown) | null): void;
+  AddLayout(layout: { id: string | null }): void;
+  RemoveLayout(layout: { id: string | null }): void;
+  Show(): void;
+  Hide(): void;
+  IsVisible(): boolean;
+  Dismiss(): void;
+  SetTitle(title: string, options?: string): void;
+  SetBackColor(clr: string, radius?: number): void;
+  SetBackground(file: string, options?: string): void;
+  AdjustColor(hue: number, sat?: number, bright?: number, cont?: number): void;
+  SetSize(width: number, height: number, options?: string): void;
+  SetPosition(left: number, top: number, width?: number, height?: number, options?: string): void;
+  SetOnCancel(callback: ((this: Dlg) => unknown) | null): void;
+  EnableBackKey(enable: boolean): void;
+  SetOnBack(callback: ((this: Dlg) => unknown) | null): void;
+  SetTitleHeight(height: number, options?: string): void;
+  /** the first argument is the title's text size */
+  SetTitleTextSize(height: number, options?: string): void;
+  SetTitleColor(clr: string): void;
+  SetTitleDividerColor(clr: string): void;
+  SetTitleDividerHeight(height: number, options?: string): void;
+  GetTitleHeight(): number;
+}
+
+/** A question with two answers; it calls back with "Yes" or "No". */
+interface Ynd extends Obj {
+  Show(): void;
+  Hide(): void;
+  Dismiss(): void;
+  SetOnTouch(callback: ((this: Ynd, result: string) => unknown) | null): void;
+  SetButtonText(yes: string, no: string): void;
+  SetBackColor(clr: string, radius?: number): void;
+}
+
+/** An advertisement view. */
+interface Adv extends Obj {
+  Load(): void;
+  SetOnStatus(callback: ((this: Adv, status: string) => unknown) | null): void;
+}
+
+/** A dialog that shows a list of entries. */
+interface Ldg extends SObj {
+  Show(): void;
+  Hide(): void;
+  Dismiss(): void;
+  SetOnTouch(callback: ((this: Ldg, title: string, checked: boolean) => unknown) | null): void;
+  SetTitle(title: string): void;
+  SetBackColor(clr: string, radius?: number): void;
+  SetBackground(file: string, options?: string): void;
+  SetTextColor(clr: string): void;
+  AdjustColor(hue: number, sat?: number, bright?: number, cont?: number): void;
+  SetSize(width: number, height: number, options?: string): void;
+  SetTitleHeight(height: number, options?: string): void;
+  SetTitleColor(clr: string): void;
+}
+
+/** A media player: positions and durations in seconds, gains 0 to 1 per channel. */
+interface Aud extends SObj {
+  SetFile(file: string): void;
+  GetFile(): string | null;
+  /** from a position when given */
+  Play(from?: number): void;
+  Pause(): void;
+  Stop(): void;
+  SeekTo(secs: number): void;
+  GetPosition(): number;
+  GetDuration(): number;
+  IsPlaying(): boolean;
+  IsReady(): boolean;
+  IsLooping(): boolean;
+  SetLooping(loop: boolean): void;
+  SetVolume(left: number, right: number): void;
+  SetOnReady(callback: ((this: Aud) => unknown) | null): void;
+  SetOnComplete(callback: ((this: Aud) => unknown) | null): void;
+  SetOnSeekDone(callback: ((this: Aud) => unknown) | null): void;
+  Release(): void;
+}
+
+/** The app itself. */
+interface App {
+  CreateLayout(type: string, options?: string): Lay;
+  CreateText(text: string, width?: number, height?: number, options?: string): Txt;
+  CreateButton(text: string, width?: number, height?: number, options?: string): Btn;
+  CreateImage(file: string, width?: number, height?: number, options?: string, w?: number, h?: number): Img;
+  CreateSeekBar(width?: number, height?: number, options?: string): Skb;
+  CreateScroller(width?: number, height?: number, options?: string): Scr;
+  CreateList(list: string, width?: number, height?: number, options?: string, delim?: string): Lst;
+  CreateTextEdit(text: string, width?: number, height?: number, options?: string): Txe;
+  CreateWebView(width?: number, height?: number, options?: string, zoom?: number): Web;
+  CreateAdView(unitId: string, testId?: string, width?: number, height?: number, options?: string): Adv;
+  AddLayout(layout: { id: string | null }): void;
+  RemoveLayout(layout: { id: string | null }): void;
+  DestroyLayout(layout: { id: string | null }): void;
+  CreateDialog(title: string, options?: string): Dlg;
+  CreateYesNoDialog(message: string, options?: string): Ynd;
+  CreateListDialog(title: string, list: string, options?: string): Ldg;
+  ShowPopup(message: string, options?: string): void;
+  Alert(message: string, title?: string, options?: string, hue?: number): void;
+  ShowProgress(message?: string, options?: string): void;
+  HideProgress(): void;
+  CreateMediaPlayer(): Aud;
+  /** stream volume 0 to 1; the player uses "Music" */
+  GetVolume(stream: string): number;
+  SetVolume(stream: string, level: number): void;
+  FileExists(file: string): boolean;
+  FolderExists(folder: string): boolean;
+  IsFolder(folder: string): boolean;
+  ReadFile(file: string, encoding?: string): string | null;
+  /** mode "Append" adds to the end */
+  WriteFile(file: string, text: string, mode?: string, encoding?: string): void;
+  DeleteFile(file: string): void;
+  DeleteFolder(folder: string): void;
+  RenameFile(source: string, destination: string): void;
+  RenameFolder(source: string, destination: string): void;
+  CopyFile(source: string, destination: string): void;
+  CopyFolder(source: string, destination: string, overwrite?: boolean, filter?: string): void;
+  MakeFolder(folder: string): void;
+  ZipFolder(folder: string, file: string): void;
+  /** options among "Folders", "Files", "Regex", "Alphasort", "FullPath" */
+  ListFolder(path: string, pattern?: string, count?: number, options?: string): string[];
+  GetPrivateFolder(name: string, options?: string): string | null;
+  GetInternalFolder(): string | null;
+  /** null without external storage */
+  GetExternalFolder(): string | null;
+  GetPath(): string | null;
+  GetAppPath(): string | null;
+  GetAppName(): string | null;
+  LoadText(name: string, dflt?: string, file?: string): string | null;
+  SaveText(name: string, value: string, file?: string): void;
+  GetDisplayWidth(): number;
+  GetDisplayHeight(): number;
+  GetScreenDensity(): number;
+  GetOrientation(): string | null;
+  SetOrientation(orient: string, callback?: ((this: App) => unknown) | null): void;
+  SetScreenMode(mode: string): void;
+  PreventScreenLock(mode: boolean): void;
+  IsAPK(): boolean;
+  GetDeviceId(): string | null;
+  GetModel(): string | null;
+  GetVersion(): number;
+  GetTextBounds(text: string, size: number, width?: number, obj?: { id: string | null }): unknown;
+  SendIntent(packageName?: string, className?: string, action?: string, category?: string, uri?: string, type?: string, extras?: string, options?: string, callback?: ((this: App) => unknown) | null): void;
+  SetOnBroadcast(callback: ((this: App, type: string, message: string) => unknown) | null, action?: string): void;
+  /** false hands the back key to OnBack */
+  EnableBackKey(enable: boolean): void;
+  Exit(kill?: boolean): void;
+  Debug(message: string): void;
+  SetDebug(switches: string): void;
+  CreateDebug(): void;
+  CreateGame(file?: string, orient?: string): void;
+  Start(): void;
+  SetAutoWifi(auto: boolean): void;
+  SetAutoStart(appName: string): void;
+  OpenUrl(url: string, type?: string, choose?: string): void;
+  CreateGameView(width?: number, height?: number, options?: string): string | null;
+  CreateGLView(width?: number, height?: number, options?: string): string | null;
+  CreateNxtRemote(): string | null;
+  /** Loads a script once, asynchronously; the callback runs after it has run. */
+  LoadScript(name: string, callback?: (() => unknown) | null): void;
+  /** Loads a plugin from the private Plugins folder. */
+  LoadPlugin(name: string): void;
+}
+
+declare var app: App;
+declare function _Init(): void;
+declare function _Start(): void;
+declare function _UseDbg(on: boolean): void;
+declare function _GetMain(): string | null;
+declare function _ExecV8(file: string): string | null;
+declare function _Thread(file: string): string | null;
+declare function _IdeCmd(cmd: string): string | null;
+declare function _DoEvents(ms: number): string | null;
+declare function _CreateCP(service: string): string | null;

@@ -1,0 +1,130 @@
+// Writes docs/host-protocol.md and docs/brenvo.d.ts from the command table.
+// With --check it writes nothing and fails when either file is stale.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { protocol, proxyOps, type Op, type Param, type Family } from '../bridge/protocol/model.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const banner = 'generated from bridge/protocol/table.ts by scripts/gen-protocol.ts, do not edit';
+
+// Naming rules, in one place.
+const proxyName = (prefix: string) => prefix;
+const tsType: Record<Param['type'], string> = {
+  num: 'number', bool: 'boolean', str: 'string', obj: '{ id: string | null }', any: 'unknown', touch: 'BvTouch', cb: '',
+};
+
+export function commandText(op: Op): string {
+  let s = `"${op.head}"`;
+  op.params.forEach((p, i) => {
+    s += i === 0 && !op.firstFF ? ` {${p.name}}` : ` FF {${p.name}}`;
+  });
+  if (op.trailingFF) s += ' FF';
+  return s;
+}
+
+function answerText(op: Op): string {
+  const a = op.answer;
+  if (a.kind === 'object') return `id of a new ${protocol.get(a.family)!.type}`;
+  return {
+    none: 'none', text: 'text', bool: 'true exactly when "true"', number: 'leading number',
+    list: 'JSON array of texts', json: 'JSON text',
+  }[a.kind];
+}
+
+function paramTs(p: Param, receiver: string): string {
+  const t = p.type === 'cb'
+    ? `((${[`this: ${receiver}`, ...p.params!.map((q) => `${q.name}: ${tsType[q.type]}`)].join(', ')}) => unknown) | null`
+    : tsType[p.type];
+  return `${p.name}${p.optional ? '?' : ''}: ${t}`;
+}
+
+function answerTs(op: Op): string {
+  const a = op.answer;
+  if (a.kind === 'object') return proxyName(a.family);
+  return { none: 'void', text: 'string | null', bool: 'boolean', number: 'number', list: 'string[]', json: 'unknown' }[a.kind];
+}
+
+function methodTs(op: Op, receiver: string): string {
+  const doc = op.doc ? `  /** ${op.doc} */\n` : '';
+  return `${doc}  ${op.name}(${op.params.map((p) => paramTs(p, receiver)).join(', ')}): ${answerTs(op)};`;
+}
+
+function declarations(): string {
+  const out: string[] = [`// ${banner}`, '', 'interface BvTouch { action: "Down" | "Move" | "Up"; X: number; Y: number; source?: string }', ''];
+  out.push('interface Obj {\n  id: string | null;\n  data: Record<string, unknown>;\n  GetType(): string;');
+  for (const op of protocol.get('Obj')!.ops.values()) out.push(methodTs(op, 'Obj'));
+  out.push('}', '', 'interface SObj {\n  id: string | null;\n  data: Record<string, unknown>;\n  GetType(): string;\n}', '');
+  for (const fam of protocol.values()) {
+    if (!fam.base) continue;
+    out.push(`/** ${fam.doc} */`, `interface ${proxyName(fam.prefix)} extends ${fam.base} {`);
+    for (const op of fam.ops.values()) out.push(methodTs(op, proxyName(fam.prefix)));
+    out.push('}', '');
+  }
+  out.push('/** The app itself. */', 'interface App {');
+  for (const op of protocol.get('App')!.ops.values()) out.push(methodTs(op, 'App'));
+  out.push('  /** Loads a script once, asynchronously; the callback runs after it has run. */');
+  out.push('  LoadScript(name: string, callback?: (() => unknown) | null): void;');
+  out.push('  /** Loads a plugin from the private Plugins folder. */', '  LoadPlugin(name: string): void;');
+  out.push('}', '', 'declare var app: App;');
+  for (const op of protocol.get('')!.ops.values()) {
+    out.push(`declare function ${op.name}(${op.params.map((p) => paramTs(p, 'App')).join(', ')}): ${answerTs(op)};`);
+  }
+  out.push('');
+  return out.join('\n');
+}
+
+function familyDoc(fam: Family): string {
+  const title = fam.prefix ? `${fam.type} (\`${fam.prefix}\`)` : fam.type;
+  const lines = [`## ${title}`, '', fam.doc, ''];
+  if (fam.target) lines.push(`Every command goes to the object id "${fam.target}".`, '');
+  if (fam.base) lines.push(`A proxy made from \`${fam.base}\`; \`GetType\` answers "${fam.type}" without asking the host.`, '');
+  if (fam.ops.size === 0) return lines.join('\n');
+  lines.push('| Operation | Command string | Answer | Notes |', '|---|---|---|---|');
+  for (const op of fam.ops.values()) {
+    lines.push(`| \`${op.name}\` | ${commandText(op).replace(/\|/g, '\\|')} | ${answerText(op)} | ${op.doc ?? ''} |`);
+  }
+  return lines.join('\n') + '\n';
+}
+
+function protocolDoc(): string {
+  const count = [...protocol.values()].reduce((n, f) => n + f.ops.size, 0);
+  return [
+    `<!-- ${banner} -->`,
+    '# Host protocol',
+    '',
+    'A request is an object id and a command string handed to the host in one synchronous call,',
+    '`_HostCall(id, cmd)`, which returns the answer text or null. A command string is a head and its',
+    'arguments, each after one form feed (FF, U+000C), with no closing parenthesis. Arguments travel',
+    'as text: numbers in their shortest decimal form, "true"/"false", "undefined" for a left-out',
+    'argument, "null" for an absent object or callback, texts unchanged, objects as their id and',
+    'callbacks as a token. Events: the host resolves a token as a dotted path from the global scope',
+    'and calls `_Call(senderId, fn, args)`.',
+    '',
+    `The table holds ${protocol.size} families and ${count} commands.`,
+    '',
+    ...[...protocol.values()].map(familyDoc),
+    `Proxies also offer the base operations: a \`Btn\` answers ${proxyOps('Btn').length} operations.`,
+    '',
+  ].join('\n');
+}
+
+const outputs: [string, string][] = [
+  ['docs/host-protocol.md', protocolDoc()],
+  ['docs/brenvo.d.ts', declarations()],
+];
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const check = process.argv.includes('--check');
+  let stale = false;
+  for (const [rel, text] of outputs) {
+    const file = root + rel;
+    let old = '';
+    try { old = readFileSync(file, 'utf8'); } catch { /* not there yet */ }
+    if (old === text) continue;
+    if (check) {
+      console.error(`${rel} is stale: run npm run gen`);
+      stale = true;
+    } else writeFileSync(file, text);
+  }
+  if (stale) process.exit(1);
+}
