@@ -1,6 +1,6 @@
 // Globals that the runtime script defines for every script in the one global scope.
 
-type BvFn = ((this: any, ...args: any[]) => unknown) & { _nohash?: boolean; _ctx?: unknown };
+type BvFn = ((this: never, ...args: never[]) => unknown) & { _nohash?: boolean; _ctx?: unknown };
 
 /** Callback token for a function, or null when there is none. */
 declare function _Cbm(fn: BvFn | null | undefined): string | null;
