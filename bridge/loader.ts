@@ -1,0 +1,63 @@
+// Loading further scripts and plugins, each name once.
+import { g } from './global.ts';
+import { rt, appOps } from './runtime-commands.ts';
+import { quietly } from './debug.ts';
+
+export const scriptExt = '.js';
+export const _scripts: Record<string, true> = {};
+
+function normalise(name: string): string {
+  return name.endsWith('.bvj') ? name + scriptExt : name;
+}
+
+function checkExists(name: string): void {
+  if (name.includes(':')) return;
+  quietly(() => {
+    if (appOps.FileExists(name)) return;
+    let msg = 'Error: ' + name + ' not found!';
+    if (appOps.IsAPK()) msg += '\n\n(Note: Assets are case sensitive)';
+    (g.alert as (m: string) => void)(msg);
+  });
+}
+
+export function _LoadScript(name: string, callback?: (() => unknown) | null): void {
+  name = normalise(name);
+  if (_scripts[name]) {
+    if (callback) callback();
+    return;
+  }
+  checkExists(name);
+  // entered before the load starts, so a script that loads itself is not run twice
+  _scripts[name] = true;
+  if (g._isV8) {
+    rt._ExecV8(name);
+    if (callback) callback();
+    return;
+  }
+  const doc = g.document!;
+  const el = doc.createElement('script');
+  el.src = name;
+  if (callback) el.onload = () => { callback(); };
+  doc.head.appendChild(el);
+}
+
+export function _LoadScriptSync(name: string): void {
+  name = normalise(name);
+  if (_scripts[name]) return;
+  checkExists(name);
+  _scripts[name] = true;
+  if (g._isV8) {
+    rt._ExecV8(name);
+    return;
+  }
+  const text = quietly(() => appOps.ReadFile(name) as string | null);
+  (0, eval)(text ?? '');
+}
+
+export function _LoadPlugin(name: string | null | undefined): void {
+  if (!name) return;
+  const dir = appOps.GetPrivateFolder('Plugins') + '/' + name.toLowerCase() + '/';
+  // this check shows in the app's trace, unlike the loaders' own
+  const file = appOps.FileExists(dir + name + '.inc') ? dir + name + '.inc' : dir + name + scriptExt;
+  _LoadScriptSync(file);
+}
