@@ -375,11 +375,18 @@ const songs: Song[] = [
   },
 ];
 
+const fileName = (s: Song): string => `${s.title}.${s.format}`;
+
+/** Where `sampleTracks` puts its files, without the cost of rendering them. */
+export function sampleTrackFiles(): Omit<Track, 'data'>[] {
+  return songs.map((s) => ({ folder: s.folder, name: fileName(s) }));
+}
+
 /** The six pieces a new device comes with, in two folders of contrasting mood; deterministic. */
 export function sampleTracks(rate = DEFAULT_RATE): Track[] {
   return songs.map((s) => {
     const pcm = renderSong(s, rate);
-    return { folder: s.folder, name: `${s.title}.${s.format}`, data: s.format === 'mp3' ? mp3(pcm, rate, 128) : wav(pcm, rate) };
+    return { folder: s.folder, name: fileName(s), data: s.format === 'mp3' ? mp3(pcm, rate, 128) : wav(pcm, rate) };
   });
 }
 

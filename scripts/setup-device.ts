@@ -1,0 +1,63 @@
+// Lays out a new device folder: internal storage with sample music, and private storage.
+// Everything already there belongs to the user and is left exactly as it is.
+import { linkSync, mkdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { sampleTrackFiles, sampleTracks } from './audio.ts';
+
+function isErr(e: unknown, code: string): boolean {
+  return e instanceof Error && (e as NodeJS.ErrnoException).code === code;
+}
+
+/** Makes the folder unless it exists; answers whether it made it. */
+function ensureDir(path: string): boolean {
+  try {
+    mkdirSync(path);
+    return true;
+  } catch (e) {
+    if (!isErr(e, 'EEXIST')) throw e;
+    if (!statSync(path).isDirectory()) throw new Error(`${path} is in the way: a folder is needed there`);
+    return false;
+  }
+}
+
+/** Writes the file unless the name is taken; answers whether it wrote it. */
+function createFile(path: string, data: Buffer): boolean {
+  // Written aside and linked into place: a link never replaces a file, and a crash leaves no half track under the real name.
+  const part = join(dirname(path), `.${process.pid}.${Date.now()}.part`);
+  writeFileSync(part, data, { flag: 'wx' });
+  try {
+    linkSync(part, path);
+    return true;
+  } catch (e) {
+    if (isErr(e, 'EEXIST')) return false;
+    throw e;
+  } finally {
+    unlinkSync(part);
+  }
+}
+
+/**
+ * Makes whatever is missing of `<device>/sdcard` (with `Music/Morning`, `Music/Evening` and their
+ * sample tracks, and an empty `Download`) and `<device>/data`; never replaces or removes anything.
+ * `created` tells whether anything was made.
+ */
+export function setupDevice(deviceDir: string): { created: boolean } {
+  let created = false;
+  mkdirSync(deviceDir, { recursive: true });
+  const sdcard = join(deviceDir, 'sdcard');
+  const files = sampleTrackFiles();
+  const dirs = [sdcard, join(sdcard, 'Music'), ...new Set(files.map((f) => join(sdcard, f.folder))), join(sdcard, 'Download'), join(deviceDir, 'data')];
+  for (const d of dirs) created = ensureDir(d) || created;
+
+  const exists = (path: string): boolean => {
+    try { statSync(path); return true; } catch (e) { if (isErr(e, 'ENOENT')) return false; throw e; }
+  };
+  // Rendering the music takes seconds, so only when some track is missing.
+  if (files.some((f) => !exists(join(sdcard, f.folder, f.name)))) {
+    for (const t of sampleTracks()) {
+      const path = join(sdcard, t.folder, t.name);
+      if (!exists(path)) created = createFile(path, t.data) || created;
+    }
+  }
+  return { created };
+}
