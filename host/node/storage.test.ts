@@ -1,0 +1,415 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { after, describe, it } from 'node:test';
+import { DeviceStorage } from './storage.ts';
+
+const SECRET = 'TOP SECRET';
+
+/** Every file and folder under dir with its content, links shown by their target. */
+function snapshot(dir: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const walk = (d: string): void => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const f = path.join(d, e.name);
+      const rel = path.relative(dir, f);
+      if (e.isSymbolicLink()) out[rel] = '-> ' + fs.readlinkSync(f);
+      else if (e.isDirectory()) { out[rel + '/'] = ''; walk(f); }
+      else out[rel] = fs.readFileSync(f, 'utf8');
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+function write(file: string, text: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+}
+
+/**
+ * tmp/outside       files no path may reach; a naive join of mount and path lands here
+ * tmp/dev/sdcardX   a sibling that only a prefix match without whole components reaches
+ * tmp/dev/sdcard    /sdcard, with links out (out, secret, dangling) and one that stays inside (alias)
+ * tmp/dev/private   /sdcard/Android/data/app, nested in /sdcard
+ * tmp/dev/ro        /ro, read-only
+ */
+function makeDevice(): { tmp: string; dev: string; lines: string[]; storage: DeviceStorage; cleanup: () => void } {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-storage-'));
+  const dev = path.join(tmp, 'dev');
+  write(path.join(tmp, 'outside', 'secret.txt'), SECRET);
+  fs.mkdirSync(path.join(tmp, 'outside', 'dir'));
+  write(path.join(dev, 'sdcardX', 'a.txt'), SECRET);
+  const sd = path.join(dev, 'sdcard');
+  write(path.join(sd, 'a.txt'), 'hello');
+  write(path.join(sd, 'App', 'main.js'), 'app');
+  fs.symlinkSync(path.join(tmp, 'outside'), path.join(sd, 'out'));
+  fs.symlinkSync(path.join(tmp, 'outside', 'secret.txt'), path.join(sd, 'secret'));
+  fs.symlinkSync(path.join(tmp, 'outside', 'new.txt'), path.join(sd, 'dangling'));
+  fs.symlinkSync(path.join(sd, 'App'), path.join(sd, 'alias'));
+  fs.mkdirSync(path.join(dev, 'private'));
+  write(path.join(dev, 'ro', 'keep.txt'), 'keep');
+  const lines: string[] = [];
+  const storage = new DeviceStorage({
+    mounts: [
+      { virtual: '/sdcard', real: sd },
+      { virtual: '/sdcard/Android/data/app', real: path.join(dev, 'private') },
+      { virtual: '/ro', real: path.join(dev, 'ro'), readOnly: true },
+    ],
+    cwd: '/sdcard',
+    log: (l) => lines.push(l),
+  });
+  return { tmp, dev, lines, storage, cleanup: () => fs.rmSync(tmp, { recursive: true, force: true }) };
+}
+
+describe('confinement', () => {
+  const d = makeDevice();
+  after(d.cleanup);
+  const guarded = (): Record<string, string> => ({
+    ...snapshot(path.join(d.tmp, 'outside')),
+    ...snapshot(path.join(d.dev, 'sdcardX')),
+    ...snapshot(path.join(d.dev, 'ro')),
+    ...Object.fromEntries(fs.readdirSync(d.tmp).map((n) => [`tmp:${n}`, ''])),
+  });
+  const before = guarded();
+
+  // Paths that must answer as missing wherever they are read.
+  const readBad = [
+    '..',
+    '../../outside/secret.txt',
+    '/sdcard/../../etc/passwd',
+    '/sdcard/../../outside/secret.txt',
+    '/sdcard/a.txt\0.png',
+    '\0',
+    path.join(d.tmp, 'outside', 'secret.txt'),
+    '/etc/passwd',
+    '/sdcardX/a.txt',
+    '/sdcard/out',
+    '/sdcard/out/secret.txt',
+    '/sdcard/secret',
+    '/sdcard/dangling',
+    '/sdcard/Android/data/app/../../../a.txt',
+  ];
+  const writeBad = [...readBad, '/sdcard/out/new.txt', '/sdcard/out/sub/new.txt', '/sdcard/out/dir', '/ro', '/ro/keep.txt', '/ro/new.txt'];
+
+  type Op = [string, (s: DeviceStorage, p: string) => unknown];
+  const readOps: Op[] = [
+    ['exists', (s, p) => s.exists(p)],
+    ['folderExists', (s, p) => s.folderExists(p)],
+    ['isFolder', (s, p) => s.isFolder(p)],
+    ['readText', (s, p) => s.readText(p)],
+    ['readBytes', (s, p) => s.readBytes(p)],
+    ['resolve', (s, p) => s.resolve(p)],
+    ['list', (s, p) => s.list(p)],
+    ['list files', (s, p) => s.list(p, '', 0, 'Files,FullPath')],
+    ['copyFile from', (s, p) => s.copyFile(p, '/sdcard/copied.txt')],
+    ['copyFolder from', (s, p) => s.copyFolder(p, '/sdcard/copied', true)],
+    ['zipFolder from', (s, p) => s.zipFolder(p, '/sdcard/copied.zip')],
+  ];
+  const writeOps: Op[] = [
+    ['writeText', (s, p) => s.writeText(p, 'x')],
+    ['writeText append', (s, p) => s.writeText(p, 'x', true)],
+    ['writeBytes', (s, p) => s.writeBytes(p, new Uint8Array([1]))],
+    ['makeFolder', (s, p) => s.makeFolder(p)],
+    ['deleteFile', (s, p) => s.deleteFile(p)],
+    ['deleteFolder', (s, p) => s.deleteFolder(p)],
+    ['copyFile to', (s, p) => s.copyFile('/sdcard/a.txt', p)],
+    ['copyFolder to', (s, p) => s.copyFolder('/sdcard/App', p, true)],
+    ['zipFolder to', (s, p) => s.zipFolder('/sdcard/App', p)],
+    ['rename to', (s, p) => s.rename('/sdcard/a.txt', p)],
+    ['rename from', (s, p) => s.rename(p, '/sdcard/moved')],
+  ];
+
+  const cases: [string, Op][] = [
+    ...readBad.flatMap((p) => readOps.map((op): [string, Op] => [p, op])),
+    ...writeBad.flatMap((p) => writeOps.map((op): [string, Op] => [p, op])),
+  ];
+
+  it('answers every escaping path as missing, with a log line that names it', () => {
+    for (const [p, [name, run]] of cases) {
+      const from = d.lines.length;
+      let answer: unknown;
+      assert.doesNotThrow(() => { answer = run(d.storage, p); }, `${name} ${JSON.stringify(p)}`);
+      assert.ok(answer === false || answer === null, `${name} ${JSON.stringify(p)} answered ${String(answer)}`);
+      assert.ok(d.lines.slice(from).some((l) => l.includes(JSON.stringify(p))), `${name} ${JSON.stringify(p)} logged ${JSON.stringify(d.lines.slice(from))}`);
+    }
+  });
+
+  it('read and wrote nothing outside and copied nothing in', () => {
+    assert.deepEqual(guarded(), before);
+    const inside = snapshot(path.join(d.dev, 'sdcard'));
+    assert.equal(inside['a.txt'], 'hello');
+    for (const [name, text] of Object.entries(inside)) assert.ok(!text.includes(SECRET), name);
+    assert.ok(!('copied.txt' in inside) && !('copied/' in inside) && !('copied.zip' in inside) && !('moved' in inside));
+  });
+
+  it('still reads the read-only mount', () => {
+    assert.equal(d.storage.readText('/ro/keep.txt'), 'keep');
+    assert.deepEqual(d.storage.list('/ro'), ['keep.txt']);
+  });
+});
+
+describe('path mapping', () => {
+  const d = makeDevice();
+  after(d.cleanup);
+  const sd = path.join(d.dev, 'sdcard');
+
+  it('picks the mount with the longest whole-component prefix and resolves relative paths against cwd', () => {
+    const table: [string, string][] = [
+      ['/sdcard', sd],
+      ['/sdcard/', sd],
+      ['/sdcard/Android/data/app/x.txt', path.join(d.dev, 'private', 'x.txt')],
+      ['/sdcard/Android/data/apple', path.join(sd, 'Android', 'data', 'apple')],
+      ['/sdcard//App/./main.js', path.join(sd, 'App', 'main.js')],
+      ['/sdcard/App/../a.txt', path.join(sd, 'a.txt')],
+      ['App/main.js', path.join(sd, 'App', 'main.js')],
+      ['./a.txt', path.join(sd, 'a.txt')],
+      ['/sdcard/alias/main.js', path.join(sd, 'alias', 'main.js')],
+    ];
+    for (const [virtual, real] of table) assert.equal(d.storage.resolve(virtual), real, virtual);
+    assert.equal(d.storage.readText('/sdcard/alias/main.js'), 'app');
+  });
+
+  it('works when the mount folder itself is reached through a link', () => {
+    const linked = path.join(d.tmp, 'devlink');
+    fs.symlinkSync(d.dev, linked);
+    const s = new DeviceStorage({ mounts: [{ virtual: '/sdcard', real: path.join(linked, 'sdcard') }], log: () => {} });
+    assert.equal(s.readText('/sdcard/a.txt'), 'hello');
+    assert.ok(s.writeText('/sdcard/new/../b.txt', 'b'));
+    assert.ok(s.makeFolder('/sdcard/deep/er'));
+    assert.ok(s.writeText('/sdcard/deep/er/c.txt', 'c'));
+    assert.equal(fs.readFileSync(path.join(sd, 'deep', 'er', 'c.txt'), 'utf8'), 'c');
+    assert.equal(s.readText('/sdcard/secret'), null);
+  });
+
+  it('makes the folder of a writable mount', () => {
+    const real = path.join(d.tmp, 'fresh', 'sdcard');
+    const s = new DeviceStorage({ mounts: [{ virtual: '/sdcard', real }], log: () => {} });
+    assert.ok(s.writeText('/sdcard/a.txt', 'a'));
+    assert.equal(fs.readFileSync(path.join(real, 'a.txt'), 'utf8'), 'a');
+  });
+});
+
+describe('files and folders', () => {
+  const d = makeDevice();
+  after(d.cleanup);
+  const s = d.storage;
+  const sd = path.join(d.dev, 'sdcard');
+
+  it('keeps text and bytes exactly and appends', () => {
+    const text = '  line 1\r\nline 2 ünï 🎵\n';
+    assert.ok(s.writeText('/sdcard/t.txt', text));
+    assert.equal(s.readText('/sdcard/t.txt'), text);
+    assert.ok(s.writeText('/sdcard/t.txt', 'more', true));
+    assert.equal(s.readText('/sdcard/t.txt'), text + 'more');
+    const bytes = new Uint8Array([0, 255, 10, 13, 0x80]);
+    assert.ok(s.writeBytes('/sdcard/b.bin', bytes));
+    assert.deepEqual(new Uint8Array(s.readBytes('/sdcard/b.bin')!), bytes);
+  });
+
+  it('tells files from folders', () => {
+    const table: [string, boolean, boolean][] = [
+      ['/sdcard/a.txt', true, false],
+      ['/sdcard/App', false, true],
+      ['/sdcard', false, true],
+      ['/sdcard/none', false, false],
+      ['/sdcard/a.txt/x', false, false],
+    ];
+    for (const [p, file, folder] of table) {
+      assert.equal(s.exists(p), file, `exists ${p}`);
+      assert.equal(s.folderExists(p), folder, `folderExists ${p}`);
+      assert.equal(s.isFolder(p), folder, `isFolder ${p}`);
+    }
+  });
+
+  it('deletes only what the call names', () => {
+    write(path.join(sd, 'Del', 'sub', 'f.txt'), 'f');
+    fs.symlinkSync(path.join(d.tmp, 'outside'), path.join(sd, 'Del', 'sub', 'out'));
+    assert.equal(s.deleteFile('/sdcard/Del'), false);
+    assert.equal(s.deleteFolder('/sdcard/Del/sub/f.txt'), false);
+    assert.ok(fs.existsSync(path.join(sd, 'Del', 'sub', 'f.txt')));
+    assert.equal(s.deleteFolder('/sdcard'), false);
+    assert.equal(s.deleteFolder('/sdcard/Android/data/app'), false);
+    assert.ok(s.deleteFolder('/sdcard/Del'));
+    assert.equal(fs.existsSync(path.join(sd, 'Del')), false);
+    // The link inside the deleted tree was removed, not followed.
+    assert.equal(fs.readFileSync(path.join(d.tmp, 'outside', 'secret.txt'), 'utf8'), SECRET);
+    assert.ok(s.writeText('/sdcard/gone.txt', 'g'));
+    assert.ok(s.deleteFile('/sdcard/gone.txt'));
+    assert.equal(s.exists('/sdcard/gone.txt'), false);
+    assert.equal(s.deleteFile('/sdcard/gone.txt'), false);
+  });
+
+  it('renames and copies files and folders, also across mounts', () => {
+    write(path.join(sd, 'R', 'x.txt'), 'x');
+    assert.ok(s.rename('/sdcard/R', '/sdcard/R2'));
+    assert.equal(s.readText('/sdcard/R2/x.txt'), 'x');
+    assert.ok(s.rename('/sdcard/R2/x.txt', '/sdcard/Android/data/app/x.txt'));
+    assert.equal(fs.readFileSync(path.join(d.dev, 'private', 'x.txt'), 'utf8'), 'x');
+    assert.ok(s.copyFile('/sdcard/Android/data/app/x.txt', '/sdcard/y.txt'));
+    assert.ok(s.copyFile('/sdcard/y.txt', '/sdcard/R2'));
+    assert.equal(s.readText('/sdcard/R2/y.txt'), 'x');
+    assert.equal(s.copyFile('/sdcard/R2', '/sdcard/R3'), false);
+    assert.equal(s.rename('/sdcard', '/sdcard/elsewhere'), false);
+  });
+
+  it('copies a folder into another, keeping or replacing files, by filter', () => {
+    write(path.join(sd, 'Src', 'a.png'), 'new a');
+    write(path.join(sd, 'Src', 'b.txt'), 'new b');
+    write(path.join(sd, 'Src', 'sub', 'c.png'), 'new c');
+    fs.symlinkSync(path.join(d.tmp, 'outside', 'secret.txt'), path.join(sd, 'Src', 'leak.png'));
+    write(path.join(sd, 'Dst', 'a.png'), 'old a');
+    assert.ok(s.copyFolder('/sdcard/Src', '/sdcard/Dst', false));
+    assert.deepEqual(snapshot(path.join(sd, 'Dst')), { 'a.png': 'old a', 'b.txt': 'new b', 'sub/': '', 'sub/c.png': 'new c' });
+    assert.ok(s.copyFolder('/sdcard/Src', '/sdcard/Dst', true));
+    assert.equal(s.readText('/sdcard/Dst/a.png'), 'new a');
+    assert.ok(s.copyFolder('/sdcard/Src', '/sdcard/Png', true, '*.png'));
+    assert.deepEqual(snapshot(path.join(sd, 'Png')), { 'a.png': 'new a', 'sub/': '', 'sub/c.png': 'new c' });
+    assert.equal(s.copyFolder('/sdcard/Src', '/sdcard/Src/sub/again', true), false);
+    assert.equal(fs.existsSync(path.join(sd, 'Src', 'sub', 'again')), false);
+  });
+
+  it('does not write through a link already in the destination', () => {
+    write(path.join(sd, 'S2', 'dir', 'f.txt'), 'f');
+    fs.mkdirSync(path.join(sd, 'D2'));
+    fs.symlinkSync(path.join(d.tmp, 'outside', 'dir'), path.join(sd, 'D2', 'dir'));
+    s.copyFolder('/sdcard/S2', '/sdcard/D2', true);
+    assert.deepEqual(fs.readdirSync(path.join(d.tmp, 'outside', 'dir')), []);
+  });
+});
+
+/** Reads a ZIP from its central directory; checks each entry's header, size and CRC on the way. */
+function unzip(buf: Buffer): Map<string, Buffer> {
+  const end = buf.length - 22;
+  assert.equal(buf.readUInt32LE(end), 0x06054b50);
+  const n = buf.readUInt16LE(end + 10);
+  let p = buf.readUInt32LE(end + 16);
+  const out = new Map<string, Buffer>();
+  for (let i = 0; i < n; i++) {
+    assert.equal(buf.readUInt32LE(p), 0x02014b50);
+    const method = buf.readUInt16LE(p + 10);
+    const crc = buf.readUInt32LE(p + 16);
+    const csize = buf.readUInt32LE(p + 20);
+    const size = buf.readUInt32LE(p + 24);
+    const nlen = buf.readUInt16LE(p + 28);
+    const off = buf.readUInt32LE(p + 42);
+    const name = buf.toString('utf8', p + 46, p + 46 + nlen);
+    assert.equal(buf.readUInt32LE(off), 0x04034b50, name);
+    assert.equal(buf.toString('utf8', off + 30, off + 30 + buf.readUInt16LE(off + 26)), name);
+    const start = off + 30 + buf.readUInt16LE(off + 26) + buf.readUInt16LE(off + 28);
+    const body = buf.subarray(start, start + csize);
+    const data = method === 8 ? zlib.inflateRawSync(body) : Buffer.from(body);
+    assert.equal(data.length, size, name);
+    assert.equal(zlib.crc32(data), crc, name);
+    out.set(name, data);
+    p += 46 + nlen + buf.readUInt16LE(p + 30) + buf.readUInt16LE(p + 32);
+  }
+  return out;
+}
+
+describe('zipFolder', () => {
+  const d = makeDevice();
+  after(d.cleanup);
+  const sd = path.join(d.dev, 'sdcard');
+
+  it('packs the tree under names relative to the folder, leaving out itself and links out', () => {
+    const big = 'la la la '.repeat(500);
+    write(path.join(sd, 'Plug', 'a.txt'), big);
+    write(path.join(sd, 'Plug', 'Img', 'ü 1.png'), '\x89PNG');
+    fs.mkdirSync(path.join(sd, 'Plug', 'empty'));
+    fs.symlinkSync(path.join(d.tmp, 'outside', 'secret.txt'), path.join(sd, 'Plug', 'leak.txt'));
+    assert.ok(d.storage.zipFolder('/sdcard/Plug', '/sdcard/Plug/Plug.ppk'));
+    const zip = fs.readFileSync(path.join(sd, 'Plug', 'Plug.ppk'));
+    const entries = unzip(zip);
+    assert.deepEqual([...entries.keys()].sort(), ['Img/', 'Img/ü 1.png', 'a.txt', 'empty/']);
+    assert.equal(entries.get('a.txt')!.toString(), big);
+    assert.ok(zip.length < big.length, 'compressed');
+    assert.equal(entries.get('Img/ü 1.png')!.toString(), '\x89PNG');
+    assert.deepEqual(fs.readdirSync(path.join(sd, 'Plug')).sort(), ['Img', 'Plug.ppk', 'a.txt', 'empty', 'leak.txt']);
+    // Packing again over the old archive must not take the archive in.
+    assert.ok(d.storage.zipFolder('/sdcard/Plug', '/sdcard/Plug/Plug.ppk'));
+    assert.deepEqual([...unzip(fs.readFileSync(path.join(sd, 'Plug', 'Plug.ppk'))).keys()].sort(), ['Img/', 'Img/ü 1.png', 'a.txt', 'empty/']);
+  });
+
+  it('fails cleanly on a folder that is not there', () => {
+    assert.equal(d.storage.zipFolder('/sdcard/None', '/sdcard/n.zip'), false);
+    assert.equal(fs.existsSync(path.join(sd, 'n.zip')), false);
+  });
+});
+
+describe('list', () => {
+  const d = makeDevice();
+  after(d.cleanup);
+  const music = path.join(d.dev, 'sdcard', 'Music');
+  for (const f of ['a.mp3', 'B.mp3', 'x.MP3', 'a.mp3.txt', 'Rock, Pop.mp3', 'c.ogg']) write(path.join(music, f), f);
+  for (const f of ['Sub', 'albums', 'z.mp3']) fs.mkdirSync(path.join(music, f));
+  fs.symlinkSync(path.join(d.tmp, 'outside'), path.join(music, 'out.mp3'));
+  fs.symlinkSync(path.join(music, 'c.ogg'), path.join(music, 'link.ogg'));
+  const ties = path.join(d.dev, 'sdcard', 'Ties');
+  for (const f of ['b', 'B', 'a', 'A']) write(path.join(ties, f), f);
+
+  const all = ['a.mp3', 'B.mp3', 'x.MP3', 'a.mp3.txt', 'Rock, Pop.mp3', 'c.ogg', 'link.ogg', 'Sub', 'albums', 'z.mp3'];
+  const sorted = (names: string[]): string[] => [...names].sort();
+  // [folder, pattern, count, options, expected, whether the order counts]
+  const table: [string, string | undefined, number | undefined, string | undefined, string[], boolean][] = [
+    ['/sdcard/Music', '.*\\.mp3', 0, 'Regex, Files, Alphasort', ['a.mp3', 'B.mp3', 'Rock, Pop.mp3'], true],
+    ['/sdcard/Music', '.*\\.mp3|.*\\.ogg', 0, 'Regex,Files,Alphasort', ['a.mp3', 'B.mp3', 'c.ogg', 'link.ogg', 'Rock, Pop.mp3'], true],
+    ['/sdcard/Music', '.*\\.MP3', 0, 'regex,files', ['x.MP3'], false],
+    ['/sdcard/Music', '.*\\.mp3', 0, 'Regex', ['a.mp3', 'B.mp3', 'Rock, Pop.mp3', 'z.mp3'], false],
+    ['/sdcard/Music', '.*\\.mp3', 0, 'Regex, Folders', ['z.mp3'], false],
+    ['/sdcard/Music', '', 0, 'Folders, Alphasort', ['albums', 'Sub', 'z.mp3'], true],
+    ['/sdcard/Music', undefined, undefined, undefined, all, false],
+    ['/sdcard/Music', '', 0, 'Files, Folders', all, false],
+    ['/sdcard/Music', '', 0, 'Files', all.filter((n) => !['Sub', 'albums', 'z.mp3'].includes(n)), false],
+    ['/sdcard/Music', '*.mp3', 0, 'Files, Alphasort', ['a.mp3', 'B.mp3', 'Rock, Pop.mp3'], true],
+    ['/sdcard/Music', '?.mp3', 0, 'Files', ['a.mp3', 'B.mp3'], false],
+    ['/sdcard/Music', 'mp3', 0, 'files,alphasort', ['a.mp3', 'a.mp3.txt', 'B.mp3', 'Rock, Pop.mp3'], true],
+    ['/sdcard/Music', ',', 0, '', ['Rock, Pop.mp3'], false],
+    ['/sdcard/Music', '', 2, 'Files,Alphasort', ['a.mp3', 'a.mp3.txt'], true],
+    ['/sdcard/Music', '.*\\.mp3', 0, 'Regex,Files,Alphasort,FullPath', ['/sdcard/Music/a.mp3', '/sdcard/Music/B.mp3', '/sdcard/Music/Rock, Pop.mp3'], true],
+    ['/sdcard/Music/', 'B.mp3', 0, 'FullPath', ['/sdcard/Music/B.mp3'], true],
+    ['Music', 'B.mp3', 0, 'fullpath', ['/sdcard/Music/B.mp3'], true],
+    ['/sdcard/Ties', '', 0, 'Alphasort', ['A', 'a', 'B', 'b'], true],
+  ];
+
+  it('filters, sorts, limits and forms paths by its options', () => {
+    for (const [folder, pattern, count, options, expected, ordered] of table) {
+      const got = d.storage.list(folder, pattern, count, options);
+      const what = `${folder} ${String(pattern)} ${String(count)} ${String(options)}`;
+      assert.ok(got, what);
+      if (ordered) assert.deepEqual(got, expected, what);
+      else assert.deepEqual(sorted(got), sorted(expected), what);
+    }
+  });
+
+  it('limits in the folder order without Alphasort', () => {
+    const got = d.storage.list('/sdcard/Music', '', 3, 'Files');
+    assert.equal(got?.length, 3);
+    assert.equal(new Set(got).size, 3);
+  });
+
+  it('leaves out a link that leads outside, with a log line', () => {
+    const from = d.lines.length;
+    assert.ok(!d.storage.list('/sdcard/Music')!.includes('out.mp3'));
+    assert.ok(d.lines.slice(from).some((l) => l.includes('out.mp3')));
+  });
+
+  it('answers null for an invalid regex, a missing folder and a file', () => {
+    for (const [folder, pattern, options] of [['/sdcard/Music', '(', 'Regex'], ['/sdcard/None', '', ''], ['/sdcard/Music/a.mp3', '', '']]) {
+      const from = d.lines.length;
+      assert.equal(d.storage.list(folder!, pattern, 0, options), null, `${folder} ${pattern}`);
+      assert.ok(d.lines.length > from, `${folder} logged`);
+    }
+    // Without Regex the same text is a plain substring.
+    assert.deepEqual(d.storage.list('/sdcard/Music', '(', 0, ''), []);
+  });
+
+  it('forms full paths without a double slash at a root mount', () => {
+    const root = path.join(d.tmp, 'root');
+    write(path.join(root, 'x'), 'x');
+    const s = new DeviceStorage({ mounts: [{ virtual: '/', real: root }], log: () => {} });
+    assert.deepEqual(s.list('/', '', 0, 'FullPath'), ['/x']);
+  });
+});
