@@ -1,0 +1,13 @@
+// Reading handler arguments: absent values fall back to a default.
+import type { ArgValue } from '../parser.ts';
+
+export const num = (a: ArgValue, dflt: number): number => (typeof a === 'number' && !Number.isNaN(a) ? a : dflt);
+export const str = (a: ArgValue, dflt = ''): string => (typeof a === 'string' ? a : dflt);
+export const bool = (a: ArgValue, dflt: boolean): boolean => (typeof a === 'boolean' ? a : dflt);
+export const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
+
+/** A number argument that must be there. */
+export function need(a: ArgValue, name: string): number {
+  if (typeof a !== 'number' || Number.isNaN(a)) throw new Error(`${name} must be a number`);
+  return a;
+}

@@ -1,0 +1,64 @@
+// What the core needs from the place it runs in: each host supplies these.
+import type { HostObject } from './objects.ts';
+
+/** Device storage: virtual paths, confined to the device folder. */
+export interface Storage {
+  exists(path: string): boolean;
+  folderExists(path: string): boolean;
+  isFolder(path: string): boolean;
+  readText(path: string): string | null;
+  writeText(path: string, text: string, append?: boolean): boolean;
+  deleteFile(path: string): boolean;
+  deleteFolder(path: string): boolean;
+  rename(src: string, dest: string): boolean;
+  copyFile(src: string, dest: string): boolean;
+  copyFolder(src: string, dest: string, overwrite?: boolean, filter?: string): boolean;
+  makeFolder(path: string): boolean;
+  zipFolder(folder: string, file: string): Promise<boolean> | boolean;
+  list(path: string, pattern?: string, count?: number, options?: string): string[] | null;
+}
+
+/** The stored-text facility. */
+export interface TextStoreLike {
+  load(name: string, dflt: string | undefined, store?: string): string | undefined;
+  save(name: string, value: string, store?: string): boolean;
+}
+
+/** The script engine, as the host reaches it. */
+export interface Engine {
+  /** Resolves the token as a dotted path from the global scope and calls _Call with it. */
+  call(token: string, senderId: string | null, args: unknown[]): void;
+  /** Runs a script file in the global scope (engine mode). */
+  exec(file: string): string | null;
+}
+
+/** What only a screen knows. */
+export interface Renderer {
+  /** Width and height of a control as screen fractions, as it would be laid out now. */
+  measure(obj: HostObject): { width: number; height: number };
+  /** The object's state changed (or it was made); redraw what shows it. */
+  changed?(obj: HostObject): void;
+}
+
+/** Sound output for media players. */
+export interface MediaBackend {
+  /** Starts loading; the backend later calls host.mediaLoaded or host.mediaFailed. */
+  load(player: HostObject, file: string): void;
+  play(player: HostObject): void;
+  pause(player: HostObject): void;
+  seek(player: HostObject, secs: number): void;
+  /** Current position in seconds. */
+  position(player: HostObject): number;
+  volume(player: HostObject): void;
+  release(player: HostObject): void;
+}
+
+/** Things a user would see or hear of, as they happen. */
+export interface HostListener {
+  popup?(text: string): void;
+  alert?(text: string, title?: string): void;
+  debug?(line: string): void;
+  progress?(shown: boolean, text?: string): void;
+  exit?(): void;
+  musicVolume?(level: number): void;
+}

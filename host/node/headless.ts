@@ -1,0 +1,119 @@
+// The headless host: a real device folder, the runtime and an app in a vm, media on a clock.
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Host, type HostOptions } from '../core/host.ts';
+import { RealClock, VirtualClock } from '../core/clock.ts';
+import { DeviceStorage, type Mount } from './storage.ts';
+import { TextStore } from './text-store.ts';
+import { VmEngine } from './engine.ts';
+import { SimulatedMedia } from './media-sim.ts';
+import { Drive } from './drive.ts';
+
+export const defaultImage = fileURLToPath(new URL('../../dist/device', import.meta.url));
+
+export interface HeadlessOptions {
+  /** The device folder: user storage, private files and the text store. */
+  device: string;
+  /** The app folder, holding <Name>.js; a name alone means the app of that name in the image. */
+  app: string;
+  /** The built device image (dist/device). */
+  image?: string;
+  clock?: 'virtual' | 'real';
+  userAgent?: string;
+  /** Load scripts as a page does instead of through the engine. */
+  page?: boolean;
+  isAPK?: boolean;
+  /** OnCreate's debug argument. */
+  debug?: boolean;
+  recordCommands?: boolean;
+  /** Called with the host before the runtime loads, e.g. to listen to it. */
+  onHost?: (host: Host) => void;
+}
+
+/** A clear, one-line reason why an app cannot run. */
+export class AppError extends Error {}
+
+export interface Headless {
+  host: Host;
+  engine: VmEngine;
+  drive: Drive;
+  storage: DeviceStorage;
+  log: Host['log'];
+  /** Ends the app as the system would, running what is due now. */
+  stop(): Promise<void>;
+}
+
+export function appMounts(image: string, appDir: string, appName: string, device: string): Mount[] {
+  const inImage = resolve(appDir).startsWith(resolve(image) + '/');
+  const mounts: Mount[] = [
+    { virtual: '/Sys', real: join(image, 'Sys'), readOnly: true },
+    { virtual: `/Apps/${appName}`, real: appDir, readOnly: inImage },
+    { virtual: '/sdcard', real: join(device, 'sdcard') },
+    { virtual: '/data', real: join(device, 'data') },
+  ];
+  if (existsSync(join(device, 'extSdCard'))) mounts.push({ virtual: '/extSdCard', real: join(device, 'extSdCard') });
+  return mounts;
+}
+
+export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
+  const image = resolve(opts.image ?? defaultImage);
+  if (!existsSync(join(image, 'Sys/app.js'))) throw new AppError(`no runtime in ${image}: run npm run build`);
+  let appDir = resolve(opts.app);
+  if (!existsSync(appDir) && existsSync(join(image, 'apps', opts.app))) appDir = join(image, 'apps', opts.app);
+  if (!existsSync(appDir) || !statSync(appDir).isDirectory()) throw new AppError(`no app folder ${opts.app}`);
+  const appName = basename(appDir);
+  if (!existsSync(join(appDir, `${appName}.js`))) throw new AppError(`no main script ${appName}.js in ${appDir}`);
+  const device = resolve(opts.device);
+  mkdirSync(device, { recursive: true });
+
+  let host!: Host;
+  const log = (line: string) => host.debug(line);
+  const appPath = `/Apps/${appName}`;
+  const storage = new DeviceStorage({ mounts: appMounts(image, appDir, appName, device), cwd: appPath, log });
+  const media = new SimulatedMedia((p) => storage.resolve(p));
+  const options: HostOptions = {
+    clock: opts.clock === 'real' ? new RealClock() : new VirtualClock(),
+    storage,
+    textStore: new TextStore(join(device, 'textstore'), log),
+    media,
+    appPath,
+    appName,
+    privateRoot: '/data',
+    internalFolder: '/sdcard',
+    externalFolder: () => (existsSync(join(device, 'extSdCard')) ? '/extSdCard' : null),
+    isAPK: opts.isAPK,
+    recordCommands: opts.recordCommands ?? true,
+  };
+  host = new Host(options);
+  media.host = host;
+  opts.onHost?.(host);
+  const engine = new VmEngine(host, { userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page });
+  host.engine = engine;
+  const drive = new Drive(host);
+
+  const load = (file: string) => {
+    const text = storage.readText(file);
+    if (text === null) throw new AppError(`cannot read ${file}`);
+    try {
+      engine.run(text, file);
+    } catch (e) {
+      throw new AppError(`${file} failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  load('/Sys/app.js');
+  load(`${appPath}/${appName}.js`);
+  await drive.settle();
+  const errors = host.log.errors.length;
+  host.deliver(null, 'OnCreate', [false, !!opts.debug, false]);
+  if (host.log.errors.length > errors) throw new AppError(`OnStart failed: ${host.log.errors[errors].split('\n')[0]}`);
+  await drive.settle();
+
+  return {
+    host, engine, drive, storage, log: host.log,
+    async stop() {
+      await drive.settle();
+      host.exit();
+    },
+  };
+}

@@ -1,0 +1,60 @@
+// Media players without sound: the duration is the file's own, the position follows the clock.
+import { parseFile } from 'music-metadata';
+import type { Host } from '../core/host.ts';
+import type { HostObject } from '../core/objects.ts';
+import type { MediaBackend } from '../core/ports.ts';
+import { mediaEnded, mediaFailed, mediaLoaded } from '../core/handlers/media.ts';
+
+export class SimulatedMedia implements MediaBackend {
+  private endTimers = new Map<string, number>();
+  host!: Host;
+
+  constructor(private resolve: (virtualPath: string) => string | null) {}
+
+  load(player: HostObject, file: string): void {
+    const gen = player.media!.generation;
+    const real = this.resolve(file);
+    if (!real) {
+      this.host.clock.setTimeout(() => mediaFailed(this.host, player, gen, 'no such file'), 0);
+      return;
+    }
+    this.host.track(
+      parseFile(real, { duration: true, skipCovers: true }).then(
+        (meta) => {
+          const d = meta.format.duration;
+          if (typeof d !== 'number' || !Number.isFinite(d)) mediaFailed(this.host, player, gen, 'unknown duration');
+          else mediaLoaded(this.host, player, gen, d);
+        },
+        (e: unknown) => mediaFailed(this.host, player, gen, e instanceof Error ? e.message : String(e)),
+      ),
+    );
+  }
+
+  position(player: HostObject): number {
+    const m = player.media!;
+    if (!m.playing) return m.base;
+    return Math.min(m.duration, m.base + (this.host.clock.now() - m.startedAt) / 1000);
+  }
+
+  play(player: HostObject): void { this.schedule(player); }
+  seek(player: HostObject): void { if (player.media!.playing) this.schedule(player); }
+  pause(player: HostObject): void { this.cancel(player); }
+  release(player: HostObject): void { this.cancel(player); }
+  volume(): void { /* nothing to hear */ }
+
+  private schedule(player: HostObject): void {
+    this.cancel(player);
+    const m = player.media!;
+    const left = Math.max(0, (m.duration - m.base) * 1000);
+    this.endTimers.set(player.id, this.host.clock.setTimeout(() => {
+      this.endTimers.delete(player.id);
+      mediaEnded(this.host, player);
+      if (player.media!.playing) this.schedule(player);
+    }, left));
+  }
+
+  private cancel(player: HostObject): void {
+    this.host.clock.clearTimeout(this.endTimers.get(player.id));
+    this.endTimers.delete(player.id);
+  }
+}
