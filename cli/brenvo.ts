@@ -1,0 +1,40 @@
+#!/usr/bin/env -S npx tsx
+// The brenvo command: a table of commands, then the work, one error path.
+import { AppError } from '../host/node/headless.ts';
+
+interface Command { usage: string; about: string; run(args: string[]): Promise<number> }
+
+const commands: Record<string, Command> = {
+  run: {
+    usage: 'brenvo run <app folder or name> [--device <folder>]',
+    about: 'run an app on the headless host and print what it shows',
+    run: async (args) => (await import('./run.ts')).run(args),
+  },
+  serve: {
+    usage: 'brenvo serve [<app>] [--device <folder>] [--port <n>] [--host <address>]',
+    about: 'serve the browser host and print the address of the app',
+    run: async (args) => (await import('./serve.ts')).serve(args),
+  },
+};
+
+function help(): string {
+  return ['usage:', ...Object.values(commands).map((c) => `  ${c.usage}\n      ${c.about}`)].join('\n');
+}
+
+async function main(argv: string[]): Promise<number> {
+  const [name, ...args] = argv;
+  const cmd = name ? commands[name] : undefined;
+  if (!cmd) {
+    console.error(name && name !== '--help' ? `brenvo: unknown command "${name}"\n${help()}` : help());
+    return name && name !== '--help' ? 2 : 0;
+  }
+  return cmd.run(args);
+}
+
+main(process.argv.slice(2)).then(
+  (code) => { process.exitCode = code; },
+  (e: unknown) => {
+    console.error(`brenvo: ${e instanceof AppError || e instanceof Error ? e.message : String(e)}`);
+    process.exitCode = 1;
+  },
+);

@@ -1,0 +1,22 @@
+// Command-line options: --name value pairs and positional words.
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+/** The device folder that the commands use and create when none is named. */
+export const defaultDevice = process.env.BRENVO_DEVICE ?? join(projectRoot, 'device');
+
+export function parseArgs(args: string[], known: string[]): { words: string[]; opts: Record<string, string> } {
+  const words: string[] = [];
+  const opts: Record<string, string> = {};
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i];
+    if (!a.startsWith('--')) { words.push(a); continue; }
+    const name = a.slice(2);
+    if (!known.includes(name)) throw new Error(`unknown option ${a}`);
+    const value = args[++i];
+    if (value === undefined) throw new Error(`option ${a} needs a value`);
+    opts[name] = value;
+  }
+  return { words, opts };
+}

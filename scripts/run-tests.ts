@@ -1,0 +1,23 @@
+// Runs every *.test.ts of the project with node's test runner (node 20 takes no globs).
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const skip = new Set(['node_modules', 'dist', 'device', '.git']);
+
+function find(dir: string, out: string[] = []): string[] {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    if (skip.has(e.name)) continue;
+    const p = join(dir, e.name);
+    if (e.isDirectory()) find(p, out);
+    else if (e.name.endsWith('.test.ts')) out.push(relative(root, p));
+  }
+  return out;
+}
+
+const only = process.argv.slice(2);
+const files = find(root).filter((f) => only.length === 0 || only.some((o) => f.startsWith(o))).sort();
+const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], { cwd: root, stdio: 'inherit' });
+process.exit(r.status ?? 1);
