@@ -19,5 +19,5 @@ function find(dir: string, out: string[] = []): string[] {
 
 const only = process.argv.slice(2);
 const files = find(root).filter((f) => only.length === 0 || only.some((o) => f.startsWith(o))).sort();
-const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], { cwd: root, stdio: 'inherit' });
+const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', ...files], { cwd: root, stdio: 'inherit' });
 process.exit(r.status ?? 1);

@@ -1,0 +1,152 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { bareRuntime } from './runtime-vm.ts';
+import { protocol, proxyOps, type Param } from './protocol/model.ts';
+import { parseCommand } from '../host/core/parser.ts';
+
+const FF = '\f';
+
+/** A runtime whose creations answer ids and whose queries answer `reply`. */
+function runtime(reply: string | null = null, ua = 'Android test') {
+  let next = 10;
+  return bareRuntime((_id, cmd) => (cmd.startsWith('App.Create') ? String(next++) : reply), { navigator: { userAgent: ua } });
+}
+
+/** A value from the vm's realm as a plain one of ours. */
+const plain = (v: unknown): unknown => JSON.parse(JSON.stringify(v));
+
+function last(rt: ReturnType<typeof bareRuntime>): [string | null, string] {
+  return rt.sent[rt.sent.length - 1];
+}
+
+test('command strings keep their documented forms and deviations', () => {
+  const cases: [string, string, string][] = [
+    ['b.SetTextSize(15)', '10', `Btn.SetTextSize(${FF}15${FF}undefined`],
+    ['b.SetOnTouch(null)', '10', `Btn.SetOnTouch(${FF}null`],
+    ['b.SetOnTouch()', '10', `Btn.SetOnTouch(${FF}null`],
+    ['b.SetText("")', '10', 'Btn.SetText('],
+    ['b.SetText("Hi")', '10', 'Btn.SetText(Hi'],
+    ['b.SetTextColor("#ff0000")', '10', 'Btn.SetTextColor(#ff0000'],
+    ['b.SetHtml("<b>x</b>")', '10', 'Btn.SetHtml(<b>x</b>'],
+    ['b.SetStyle("#1", "#2", 0.5, "#3", 2, 0)', '10', `Btn.SetStyle(${FF}#1${FF}#2${FF}0.5${FF}#3${FF}2${FF}0`],
+    ['d.SetOnTouch(null)', '11', 'Dlg.SetOnClick(null'],
+    ['d.AddLayout(l)', '11', 'Dlg.AddLayout(12'],
+    ['d.RemoveLayout(l)', '11', 'Dlg.RemoveLayout(12'],
+    ['d.IsVisible()', '11', `Dlg.IsVisible${FF}`],
+    ['d.GetTitleHeight()', '11', `Dlg.GetTitleHeight(${FF}`],
+    ['d.SetTitle("T")', '11', `Dlg.SetTitle(${FF}T${FF}undefined`],
+    ['ld.SetOnTouch(null)', '13', 'Ldg.SetOnClick(null'],
+    ['ld.SetTextColor("#fff")', '13', `Ldg.SetTextColor(${FF}#fff`],
+    ['b.SetMargins(0.01, -1, 0, 1e21)', '10', `Obj.SetMargins(${FF}0.01${FF}-1${FF}0${FF}1e+21${FF}undefined`],
+    ['b.SetSize(-0, 0.5)', '10', `Obj.SetSize(${FF}0${FF}0.5${FF}undefined`],
+    ['_GetMain()', '#', `_GetMain(${FF}`],
+    ['_UseDbg(false)', '#', `_UseDbg(${FF}false`],
+    ['ide.SetAutoWifi(true)', '#', `App.SetAutoWifi(${FF}true`],
+    ['ide.SetAutoStart("My App")', '#', `App.SetAutoStart(${FF}My App`],
+  ];
+  const rt = runtime();
+  rt.run('b = app.CreateButton("x"); d = app.CreateDialog("t"); l = app.CreateLayout("Linear"); ld = app.CreateListDialog("t", "a,b")');
+  for (const [code, id, cmd] of cases) {
+    rt.run(code);
+    assert.deepEqual(last(rt), [id, cmd], code);
+  }
+});
+
+test('the start-up greeting is sent on Android only, and OnCreate reports the start', () => {
+  const android = runtime();
+  assert.deepEqual(android.sent, [['#', '_Init']]);
+  const desktop = runtime(null, 'Mozilla/5.0 (X11; Linux x86_64)');
+  assert.deepEqual(desktop.sent, []);
+  // no user-agent record at all counts as Android
+  const bare = bareRuntime(() => null, {});
+  assert.deepEqual(bare.sent, [['#', '_Init']]);
+});
+
+test('answers convert by kind: truth only for "true", numbers from their leading part', () => {
+  const visible: [string | null, boolean][] = [['true', true], [null, false], ['True', false], ['1', false], ['true ', false]];
+  for (const [answer, want] of visible) {
+    assert.equal(runtime(answer).run('app.CreateDialog("t").IsVisible()'), want, String(answer));
+  }
+  const numbers: [string | null, number][] = [
+    ['15', 15], ['12px', 12], ['  -3.5e2x', -350], ['.5', 0.5], [null, NaN], ['abc', NaN], ['', NaN], ['Infinity', NaN],
+  ];
+  for (const [answer, want] of numbers) {
+    assert.deepEqual(runtime(answer).run('app.CreateButton("b").GetTextSize()'), want, String(answer));
+    assert.deepEqual(runtime(answer).run('app.CreateDialog("d").GetTitleHeight()'), want, String(answer));
+  }
+  assert.equal(runtime(null).run('app.CreateButton("b").GetText()'), null);
+  assert.deepEqual(plain(runtime('["a,b","c"]').run('app.ListFolder("/sdcard")')), ['a,b', 'c']);
+  assert.deepEqual(plain(runtime(null).run('app.ListFolder("/sdcard")')), []);
+});
+
+test('GetType answers without asking the host', () => {
+  const rt = runtime();
+  const types = rt.run('[app.CreateButton("b"), app.CreateDialog("d"), app.CreateListDialog("l", ""), new Adv("9")].map(function (p) { return p.GetType() })');
+  const before = rt.sent.length;
+  assert.deepEqual(plain(types), ['Button', 'Dialog', 'ListDialog', 'AdView']);
+  assert.equal(rt.sent.length, before);
+});
+
+test('an operation copied onto another object still addresses its own control', () => {
+  const rt = runtime();
+  rt.run('a = app.CreateButton("a"); b = app.CreateButton("b"); other = { id: "99", SetText: a.SetText }; other.SetText("x"); b.SetText.call(a, "y")');
+  assert.deepEqual(rt.sent.slice(-2), [['10', 'Btn.SetText(x'], ['11', 'Btn.SetText(y']]);
+});
+
+test('operations added to the shared base set reach every proxy', () => {
+  const rt = runtime();
+  const r = rt.run('Obj.prototype.Explode = function () { return "boom " + this.id }; [app.CreateButton("b").Explode(), app.CreateText("t").Explode()]');
+  assert.deepEqual(plain(r), ['boom 10', 'boom 11']);
+  assert.deepEqual(plain(rt.run('app.CreateButton("b").data')), {});
+});
+
+test('OpenUrl: on Android the host opens the link, elsewhere the page follows it', () => {
+  const android = runtime();
+  assert.equal(android.run('OpenUrl("https://example.org/help")'), false);
+  assert.deepEqual(last(android), ['#', `App.OpenUrl(${FF}https://example.org/help${FF}undefined${FF}undefined`]);
+  const desktop = runtime(null, 'Mozilla/5.0 (X11)');
+  assert.equal(desktop.run('OpenUrl("https://example.org/help")'), true);
+  assert.deepEqual(desktop.sent, []);
+});
+
+// Sample values by type; texts avoid the words that travel as absent values.
+function sample(p: Param, i: number): string {
+  switch (p.type) {
+    case 'num': return String(i + 0.25);
+    case 'bool': return i % 2 ? 'true' : 'false';
+    case 'obj': return `{ id: "o${i}" }`;
+    case 'cb': return 'OnSample';
+    default: return JSON.stringify(`t${i} x,y`);
+  }
+}
+
+test('every command of the table travels from its proxy to the host parser intact', () => {
+  const rt = runtime();
+  rt.run('function OnSample() {}');
+  let checked = 0;
+  for (const fam of protocol.values()) {
+    const target = fam.target ? (fam.prefix === 'App' ? 'app' : null) : `new ${fam.prefix}("p")`;
+    const ops = fam.target ? [...fam.ops.values()] : fam.prefix === 'Obj' || fam.prefix === 'SObj' ? [] : proxyOps(fam.prefix);
+    for (const op of ops) {
+      const args = op.params.map(sample);
+      rt.run(`${target ? target + '.' : ''}${op.name}(${args.join(', ')})`);
+      const [, cmd] = last(rt);
+      const parsed = parseCommand(cmd);
+      assert.ok(!('error' in parsed), `${op.head}: ${'error' in parsed ? parsed.error : ''}`);
+      assert.equal(parsed.op, op, `${cmd} parsed as another command`);
+      const want = op.params.map((p, i) => {
+        const v = vmValue(sample(p, i));
+        return p.type === 'obj' ? `o${i}` : v;
+      });
+      assert.deepEqual(parsed.args, want, op.head);
+      checked++;
+    }
+  }
+  assert.ok(checked > 250);
+});
+
+function vmValue(src: string): unknown {
+  if (src === 'OnSample') return 'OnSample';
+  if (src.startsWith('{')) return null;
+  return JSON.parse(src);
+}
