@@ -1,0 +1,95 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync, symlinkSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { tempApp } from './testing.ts';
+import { protocol } from '../../bridge/protocol/model.ts';
+import { handlers } from '../core/handlers/index.ts';
+
+const FF = '\f';
+
+test('every command of the table has a handler in the host', () => {
+  const missing: string[] = [];
+  for (const fam of protocol.values()) {
+    for (const op of fam.ops.values()) if (!handlers[`${fam.prefix}.${op.name}`]) missing.push(op.head);
+  }
+  assert.deepEqual(missing, []);
+});
+
+test('bad commands answer null with a debug line and never throw into the script', async (t) => {
+  const h = await tempApp({ 'TestApp.js': 'function OnStart() { btn = app.CreateButton("b"); }' });
+  t.after(() => h.cleanup());
+  const btn = h.drive.one({ type: 'Button' }).id;
+  const cases: [string | null, string, RegExp][] = [
+    ['#', '', /unknown command/],
+    ['#', 'App.CreateButton', /unknown command/],
+    ['#', 'Foo.Bar(', /unknown command "Foo.Bar\("/],
+    ['#', 'App.NoSuchThing(', /unknown command/],
+    ['#', `App.ShowPopup(${FF}a${FF}b${FF}c`, /takes 2 arguments, got 3/],
+    ['#', `App.ShowPopup(${FF}a`, /takes 2 arguments, got 1/],
+    ['#', 'App.ShowPopup(a\fb', /must follow a form feed/],
+    ['#', `App.SetVolume(${FF}Music${FF}loud`, /level is not a number/],
+    [btn, `Btn.SetTextSize(${FF}12px${FF}undefined`, /size is not a number/],
+    [btn, `Btn.SetEnabled(${FF}yes`, /not true or false/],
+    [btn, `Dlg.IsVisible${FF}`, /Unknown method Dlg.IsVisible on actor/],
+    ['999', `Btn.SetText(x`, /Unknown method Btn.SetText\( on actor 999/],
+    [null, `Btn.SetText(x`, /on actor null/],
+    ['#', `Btn.SetText(x`, /on actor #/],
+    [btn, `App.ShowPopup(${FF}x${FF}undefined`, /on actor/],
+    ['#', `Dlg.GetTitleHeight(`, /unknown command|must end in a form feed/],
+    ['#', `_GetMain(`, /must end in a form feed/],
+    ['#', `_Init(`, /unknown command/],
+    ['#', `App.AddLayout(${FF}${btn}`, /no layout/],
+    ['#', `App.AddLayout(${FF}12345`, /no layout/],
+    [btn, `Obj.SetVisibility(${FF}Sometimes`, /unknown visibility/],
+  ];
+  for (const [id, cmd, line] of cases) {
+    const before = h.log.debug.length;
+    assert.equal(h.host.call(id, cmd), null, JSON.stringify(cmd));
+    assert.match(h.log.debug.slice(before).join('\n'), line, JSON.stringify(cmd));
+  }
+  // through the script too: a bad call gives null, the script goes on
+  assert.equal(h.engine.run('_HostCall("#", "Nope(") === null && app.CreateDialog("d").IsVisible() === false', 'test'), true);
+  assert.equal(h.engine.run('_HostCall("#", 42)', 'test'), null);
+});
+
+test('paths outside the device folder are neither read nor written, through every file command', async (t) => {
+  const h = await tempApp({ 'TestApp.js': 'function OnStart() {}' });
+  t.after(() => h.cleanup());
+  const outside = join(h.dir, 'outside');
+  mkdirSync(outside);
+  writeFileSync(join(outside, 'secret.txt'), 'secret');
+  symlinkSync(outside, join(h.dir, 'device/sdcard/link'));
+  const secretPaths = ['/sdcard/../../outside/secret.txt', '../../outside/secret.txt', '/sdcard/link/secret.txt', `${h.dir}/outside/secret.txt`, '/etc/passwd', '/sdcard/a\u0000b', '/Sys/../../outside/secret.txt'];
+  const call = (cmd: string) => h.host.call('#', cmd);
+  for (const p of secretPaths) {
+    const before = h.log.debug.length;
+    assert.equal(call(`App.ReadFile(${FF}${p}${FF}undefined`), null, p);
+    assert.equal(call(`App.FileExists(${FF}${p}`), 'false', p);
+    assert.equal(call(`App.ListFolder(${FF}${p.replace(/secret.txt$/, '')}${FF}${FF}0${FF}`), null, p);
+    call(`App.WriteFile(${FF}${p}${FF}owned${FF}undefined${FF}undefined`);
+    call(`App.DeleteFile(${FF}${p}`);
+    call(`App.RenameFile(${FF}${p}${FF}/sdcard/stolen.txt`);
+    call(`App.CopyFile(${FF}${p}${FF}/sdcard/copied.txt`);
+    call(`App.CopyFile(${FF}/Sys/app.js${FF}${p}`);
+    call(`App.SaveText(${FF}k${FF}v${FF}../../outside/x`);
+    assert.ok(h.log.debug.length > before, `a debug line for ${p}`);
+  }
+  assert.deepEqual(readdirSync(outside), ['secret.txt']);
+  assert.equal(readFileSync(join(outside, 'secret.txt'), 'utf8'), 'secret');
+  assert.ok(!existsSync(join(h.dir, 'device/sdcard/stolen.txt')) && !existsSync(join(h.dir, 'device/sdcard/copied.txt')));
+  // the image is read-only for apps
+  assert.equal(call(`App.WriteFile(${FF}/Sys/app.js${FF}x${FF}undefined${FF}undefined`), null);
+  assert.notEqual(call(`App.ReadFile(${FF}/Sys/app.js${FF}undefined`), 'x');
+});
+
+test('ListFolder answers names as a list that keeps commas, by its options', async (t) => {
+  const h = await tempApp({ 'TestApp.js': 'function OnStart() {}' }, {
+    deviceFiles: { 'sdcard/m/b.mp3': '', 'sdcard/m/Rock, Pop.mp3': '', 'sdcard/m/x.MP3': '', 'sdcard/m/sub/c.ogg': '' },
+  });
+  t.after(() => h.cleanup());
+  const list = (args: string) => h.engine.run(`JSON.stringify(app.ListFolder(${args}))`, 'test');
+  assert.equal(list('"/sdcard/m", ".*\\\\.mp3|.*\\\\.ogg", 0, "Regex, Files, Alphasort, FullPath"'), JSON.stringify(['/sdcard/m/b.mp3', '/sdcard/m/Rock, Pop.mp3']));
+  assert.equal(list('"/sdcard/m", "", 0, "Folders, Alphasort"'), JSON.stringify(['sub']));
+  assert.equal(list('"/sdcard/nothing", "", 0, ""'), '[]');
+});
