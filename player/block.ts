@@ -336,15 +336,11 @@ class BlockImpl implements PlayerBlock {
       if (first !== undefined) this.playPath(first);
       return;
     }
-    this.showPlaying(fromAll === true);
-    this.player.Play();
-    this.startTimer();
-  }
-
-  private showPlaying(fromAll: boolean): void {
     this.imgPlay.SetVisibility('Hide');
     this.imgPause.SetVisibility('Show');
-    if (!fromAll) handlerAll.showPause();
+    this.player.Play();
+    this.startTimer();
+    if (fromAll !== true) handlerAll.showPause();
   }
 
   pause(): void {
@@ -377,9 +373,12 @@ class BlockImpl implements PlayerBlock {
     const mode = this.rec.repeat;
     if (mode === 'one') {
       if (this.duration === undefined) return;
+      // from the start, and shown as playing even when it was paused
+      this.imgPlay.SetVisibility('Hide');
+      this.imgPause.SetVisibility('Show');
       this.player.Play(0);
-      this.showPlaying(false);
       this.startTimer();
+      handlerAll.showPause();
       return;
     }
     const to = this.nFile + step;

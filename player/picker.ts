@@ -36,7 +36,7 @@ class PickerImpl implements PathPicker {
     back.SetVisibility('Hide');
 
     const panel = app.CreateLayout('Linear', 'Vertical,Center');
-    panel.SetSize(0.8, -1);
+    panel.SetSize(0.8, 0.8);
     panel.SetBackColor('#ff2a2a2a');
     // touches on the panel itself must not reach the backdrop, which would close the picker
     panel.SetOnTouchUp(I(() => undefined));
