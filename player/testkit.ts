@@ -102,10 +102,6 @@ export class Player {
     return JSON.parse(this.storedText() ?? '[]') as BlockRecord[];
   }
 
-  shown(o: HostObject): boolean {
-    return this.drive.find({ visibleOnly: true }).some((x) => x.id === o.id) || (!!o.shown && ['Dlg', 'Ynd'].includes(o.family));
-  }
-
   /** The layout that holds the blocks, found beside the add-block row. */
   private layBlocks(): HostObject {
     const add = this.drive.find({ image: 'Img/add.png' })[0];
