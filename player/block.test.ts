@@ -56,11 +56,11 @@ test('the position tick moves the bar and the time each second until paused', as
 
 test('previous and next at both ends of the list, for each repeat mode', async () => {
   // each step: an action, then the track that plays and whether it plays
-  type Step = ['prev' | 'next' | 'end', string, boolean];
+  type Step = ['prev' | 'next' | 'end' | 'pause', string, boolean];
   const cases: [RepeatMode, Step[]][] = [
-    ['off', [['prev', 'a', true], ['next', 'b', true], ['next', 'c', true], ['next', 'c', false], ['prev', 'b', true], ['prev', 'a', true], ['end', 'b', true]]],
+    ['off', [['prev', 'a', true], ['next', 'b', true], ['next', 'c', true], ['next', 'c', false], ['prev', 'b', true], ['prev', 'a', true], ['end', 'b', true], ['pause', 'b', false], ['next', 'c', true]]],
     ['all', [['prev', 'c', true], ['next', 'a', true], ['end', 'b', true], ['end', 'c', true], ['end', 'a', true]]],
-    ['one', [['end', 'a', true], ['next', 'a', true], ['prev', 'a', true]]],
+    ['one', [['end', 'a', true], ['next', 'a', true], ['pause', 'a', false], ['prev', 'a', true]]],
   ];
   for (const [mode, steps] of cases) {
     const p = await playerWith([folder({ repeat: mode })]);
@@ -69,7 +69,7 @@ test('previous and next at both ends of the list, for each repeat mode', async (
     for (const [action, title, plays] of steps) {
       p.markCommands();
       if (action === 'end') await p.advance(Math.ceil(p.block(1).player!.media!.duration * 1000) + 1);
-      else await b.touch(action === 'prev' ? 'goPrev' : 'goNext');
+      else await b.touch(action === 'prev' ? 'goPrev' : action === 'next' ? 'goNext' : 'pause');
       const at = `${mode}: ${action} to ${title}`;
       assert.equal(b.title, title, at);
       assert.equal(b.file(), `/sdcard/Music/${title}.${title === 'b' ? 'mp3' : 'wav'}`, at);
