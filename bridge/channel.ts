@@ -18,13 +18,15 @@ export function textOf(a: unknown): string {
 }
 
 const leadingNumber = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/;
+// taken once: a global lookup costs more than the parse in some engines
+const parseNumber = parseFloat;
 
 /** The longest leading decimal number of an answer, or NaN. */
 export function numberOf(answer: string | null): number {
   if (answer == null) return NaN;
-  const v = parseFloat(answer);
+  const v = parseNumber(answer);
   // parseFloat also takes "Infinity", which is no decimal number
-  if (v === v && (v === Infinity || v === -Infinity) && !leadingNumber.test(answer)) return NaN;
+  if (v === v && v - v !== 0 && !leadingNumber.test(answer)) return NaN;
   return v;
 }
 

@@ -17,7 +17,8 @@ export interface RuntimeGlobals {
 
 export const g = globalThis as unknown as RuntimeGlobals;
 
-/** One request on the host command channel. */
-export function send(id: string | null, cmd: string): string | null {
-  return g._HostCall(id, cmd);
-}
+/**
+ * The host's channel, taken once: the host installs it before the runtime runs, and a lookup in
+ * the global scope at every call would cost more than the call itself in some engines.
+ */
+export const hostCall: RuntimeGlobals['_HostCall'] = g._HostCall;

@@ -1,8 +1,8 @@
 // Proxies made from the command table: no operation is written by hand.
 import { protocol, proxyOps, type Op } from './protocol/model.ts';
-import { convert, textOf } from './channel.ts';
+import { convert, numberOf, textOf } from './channel.ts';
 import { _Cbm } from './callbacks.ts';
-import { g, type Fn } from './global.ts';
+import { g, hostCall, type Fn } from './global.ts';
 
 export interface Proxy {
   id: string | null;
@@ -13,35 +13,41 @@ export interface Proxy {
 
 type Sender = (...args: unknown[]) => unknown;
 
-function argText(op: Op, i: number, a: unknown): string {
-  const t = op.params[i].type;
-  if (t === 'cb') {
-    const tok = _Cbm(a as Fn | null | undefined);
-    return tok === null ? 'null' : tok;
-  }
-  return textOf(a);
+type Binder = (self: { id: string | null }) => Sender;
+const binders = new Map<Op, Binder>();
+
+/**
+ * One operation bound to a proxy: it addresses that proxy's id wherever it is called from.
+ * Each operation's sender is compiled once from the table, with its head and arity fixed,
+ * so a call costs little more than the string it builds.
+ */
+export function bindOp(op: Op, self: { id: string | null }): Sender {
+  let binder = binders.get(op);
+  if (!binder) binders.set(op, (binder = compile(op)));
+  return binder(self);
 }
 
-/** One operation bound to a proxy: it addresses that proxy's id wherever it is called from. */
-export function bindOp(op: Op, self: { id: string | null }): Sender {
-  const head = op.head;
-  const n = op.params.length;
-  const lead = op.firstFF ? '\f' : '';
-  const tail = op.trailingFF ? '\f' : '';
+function compile(op: Op): Binder {
+  const names = op.params.map((_p, i) => 'a' + i);
+  const parts = op.params.map((p, i) => {
+    const a = names[i];
+    const text = p.type === 'cb' ? `cb(${a})` : `(typeof ${a} === "string" ? ${a} : typeof ${a} === "number" ? "" + ${a} : text(${a}))`;
+    return (i === 0 && !op.firstFF ? '' : '"\\f" + ') + text;
+  });
+  const cmd = [JSON.stringify(op.head), ...parts, ...(op.trailingFF ? ['"\\f"'] : [])].join(' + ');
   const kind = op.answer.kind;
-  const simple = op.params.every((p) => p.type !== 'cb');
+  const answer = kind === 'none' ? 'return undefined;'
+    : kind === 'object' ? 'return wrap(r);'
+    : kind === 'text' ? 'return r;'
+    : kind === 'bool' ? 'return r === "true";'
+    : kind === 'number' ? 'return num(r);'
+    : 'return convert(r);';
+  const body = `return function (self) { return function (${names.join(', ')}) { var r = call(self.id, ${cmd}); ${answer} }; };`;
   const wrap = op.answer.kind === 'object' ? familyFactory(op.answer.family) : null;
-  return function (...args: unknown[]): unknown {
-    let s = head;
-    if (n > 0) {
-      s += lead + (simple ? textOf(args[0]) : argText(op, 0, args[0]));
-      for (let i = 1; i < n; i++) s += '\f' + (simple ? textOf(args[i]) : argText(op, i, args[i]));
-    }
-    const answer = g._HostCall(self.id, s + tail);
-    if (kind === 'none') return undefined;
-    if (wrap) return wrap(answer);
-    return convert(kind, answer);
-  };
+  const convertKind = (r: string | null) => convert(kind, r);
+  const cbText = (a: unknown) => { const t = _Cbm(a as Fn | null | undefined); return t === null ? 'null' : t; };
+  // eslint-disable-next-line no-new-func
+  return new Function('call', 'text', 'cb', 'convert', 'num', 'wrap', body)(hostCall, textOf, cbText, convertKind, numberOf, wrap) as Binder;
 }
 
 /** The shared operation sets: what is added to one reaches every proxy made from it. */

@@ -1,5 +1,5 @@
 // The host model: object registry, command dispatch, events and what the user sees.
-import { protocol } from '../../bridge/protocol/model.ts';
+import { protocol, type Op } from '../../bridge/protocol/model.ts';
 import { parseCommand, type ArgValue } from './parser.ts';
 import { newObject, type HostObject } from './objects.ts';
 import type { Clock } from './clock.ts';
@@ -41,6 +41,21 @@ export interface HostLog {
 
 const baseOf = new Map([...protocol.values()].map((f) => [f.prefix, f.base]));
 
+/** What the dispatcher needs of each command, looked up once. */
+interface Route { target: string | undefined; handler: Handler | undefined; kind: string }
+let routes: Map<Op, Route> | undefined;
+function routeOf(op: Op): Route {
+  if (!routes) {
+    routes = new Map();
+    for (const fam of protocol.values()) {
+      for (const o of fam.ops.values()) {
+        routes.set(o, { target: fam.target, handler: handlers[`${fam.prefix}.${o.name}`], kind: o.answer.kind });
+      }
+    }
+  }
+  return routes.get(op)!;
+}
+
 export class Host {
   readonly objects = new Map<string, HostObject>();
   /** The layouts added to the app, bottom first. */
@@ -81,15 +96,15 @@ export class Host {
     if ('error' in parsed) return this.fail(parsed.error);
     const { op, args } = parsed;
     if (this.trace !== false && op.name !== '_UseDbg' && op.name !== 'SetDebug') this.log.trace.push(cmd);
-    const fam = protocol.get(op.family)!;
+    const route = routeOf(op);
     let obj: HostObject | undefined;
-    if (fam.target) obj = id === fam.target ? this.app : undefined;
+    if (route.target) obj = id === route.target ? this.app : undefined;
     else {
       obj = id == null ? undefined : this.objects.get(id);
       if (obj && obj.family !== op.family && baseOf.get(obj.family) !== op.family) obj = undefined;
     }
     if (!obj) return this.fail(`Unknown method ${op.head} on actor ${id}`);
-    const handler = handlers[`${op.family}.${op.name}`];
+    const handler = route.handler;
     if (!handler) return this.fail(`Unknown method ${op.head} on actor ${id}: not implemented by this host`);
     this.depth++;
     let value: unknown;
@@ -100,7 +115,7 @@ export class Host {
     } finally {
       this.depth--;
     }
-    return reply(op.answer.kind, value);
+    return reply(route.kind, value);
   }
 
   /** A debug-log line and a null answer. */
