@@ -253,6 +253,8 @@ interface Aud extends SObj {
   SetOnReady(callback: ((this: Aud) => unknown) | null): void;
   SetOnComplete(callback: ((this: Aud) => unknown) | null): void;
   SetOnSeekDone(callback: ((this: Aud) => unknown) | null): void;
+  /** the file cannot be played */
+  SetOnError(callback: ((this: Aud, message: string) => unknown) | null): void;
   Release(): void;
 }
 

@@ -219,11 +219,16 @@ test('volume and balance set both gains, pop up their levels and are stored', as
 });
 
 test('a file that is gone, a folder with nothing to play, a track without length: a popup, and no endless reload', async () => {
-  const files = { ...music, '/sdcard/Empty/notes.txt': 'x', '/sdcard/Zero/zero.wav': wav(1) };
+  // a WAV header with no samples: the host cannot read a length and reports an error
+  const silent = wav(1).subarray(0, 44);
+  silent.writeUInt32LE(36, 4);
+  silent.writeUInt32LE(0, 40);
+  const files = { ...music, '/sdcard/Empty/notes.txt': 'x', '/sdcard/Zero/zero.wav': wav(1), '/sdcard/Bad/empty.wav': silent };
   const p = await playerWith([
     record({ type: 'files', paths: ['/sdcard/gone.wav'] }),
     record({ paths: ['/sdcard/Empty'] }),
     record({ paths: ['/sdcard/Zero'] }),
+    record({ paths: ['/sdcard/Bad'] }),
   ], files);
   // the device reports no length for this one track
   const media = p.host.opts.media;
@@ -233,7 +238,7 @@ test('a file that is gone, a folder with nothing to play, a track without length
     const gen = player.media!.generation;
     p.host.clock.setTimeout(() => mediaLoaded(p.host, player, gen, 0), 0);
   };
-  const cases: [number, string][] = [[1, 'File not found: gone.wav'], [2, 'No audio files in Empty'], [3, 'Cannot play zero.wav']];
+  const cases: [number, string][] = [[1, 'File not found: gone.wav'], [2, 'No audio files in Empty'], [3, 'Cannot play zero.wav'], [4, 'Cannot play empty.wav']];
   for (const [n, popup] of cases) {
     p.markCommands();
     const b = p.block(n);

@@ -66,6 +66,7 @@ class BlockImpl implements PlayerBlock {
     const player = (this.player = app.CreateMediaPlayer());
     player.SetOnReady(I(() => this.onReady()));
     player.SetOnComplete(I(() => this.next()));
+    player.SetOnError(I(() => this.cannotPlay()));
 
     const lay = (this.lay = app.CreateLayout('Linear', 'Vertical'));
 
@@ -316,18 +317,19 @@ class BlockImpl implements PlayerBlock {
 
   private onReady(): void {
     const d = this.player.GetDuration();
-    const track = this.files?.[this.nFile];
-    if (!(d > 0)) {
-      // playing it would start the first path again, and again: stop here instead
-      app.ShowPopup('Cannot play ' + (track ? basename(track) : 'this track'));
-      this.pause();
-      return;
-    }
+    // playing it would start the first path again, and again: stop here instead
+    if (!(d > 0)) return this.cannotPlay();
     this.duration = d;
     this.skbPos.SetValue(0);
     this.txtTime.SetText(formatSecs(0));
     this.play();
     this.txtDuration.SetText(formatSecs(d));
+  }
+
+  private cannotPlay(): void {
+    const track = this.files?.[this.nFile];
+    app.ShowPopup('Cannot play ' + (track ? basename(track) : 'this track'));
+    this.pause();
   }
 
   play(fromAll?: unknown): void {

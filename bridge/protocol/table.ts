@@ -298,6 +298,7 @@ export const families: FamilyEntry[] = [
       'SetOnReady(callback:cb())',
       'SetOnComplete(callback:cb())',
       'SetOnSeekDone(callback:cb())',
+      { sig: 'SetOnError(callback:cb(message:str))', doc: 'the file cannot be played' },
       'Release()',
     ],
   },

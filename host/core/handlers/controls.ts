@@ -114,12 +114,15 @@ export const controlHandlers: Record<string, Handler> = {
   'Obj.Animate': (h, o, a) => {
     const type = str(a[0]);
     const time = num(a[2], 300);
-    o.animation = { type, time, at: h.clock.now() };
+    const mine = { type, time, at: h.clock.now() };
+    o.animation = mine;
     if (/fadein/i.test(type)) o.visibility = 'Show';
     h.changed(o);
     const token = (a[1] as string | null) ?? null;
     h.clock.setTimeout(() => {
-      if (o.animation?.at !== undefined && /fadeout/i.test(type)) o.visibility = 'Hide';
+      // a later animation took over: its own end decides
+      if (o.animation !== mine) return;
+      if (/fadeout/i.test(type)) o.visibility = 'Hide';
       o.animation = undefined;
       h.changed(o);
       if (token) h.deliver(o.id, token, []);

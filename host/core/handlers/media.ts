@@ -80,6 +80,7 @@ export const mediaHandlers: Record<string, Handler> = {
   'Aud.SetOnReady': callbackSetter('SetOnReady'),
   'Aud.SetOnComplete': callbackSetter('SetOnComplete'),
   'Aud.SetOnSeekDone': callbackSetter('SetOnSeekDone'),
+  'Aud.SetOnError': callbackSetter('SetOnError'),
   'Aud.Release': (h, o) => {
     const m = o.media!;
     if (m.released) return;
@@ -106,6 +107,7 @@ export function mediaFailed(h: Host, o: HostObject, generation: number, reason: 
   const m = o.media;
   if (!m || m.generation !== generation) return;
   h.debug(`MediaPlayer ${o.id}: cannot play ${m.file}: ${reason}`);
+  h.emit(o, 'SetOnError', [reason]);
 }
 
 /** The track played to its end. */
