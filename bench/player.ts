@@ -1,0 +1,121 @@
+// The audio player on the headless host: start-up with 10 blocks of 10 folders of 1,000 files, and
+// one playlist refill for folders of growing size, each against the same host calls replayed
+// without the player's logic, in the same run.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startHeadless, defaultImage, type Headless } from '../host/node/headless.ts';
+import { TextStore } from '../host/node/text-store.ts';
+import { fixtureTrack } from '../scripts/audio.ts';
+
+const appDir = join(defaultImage, 'apps/AudioPlayer');
+const root = mkdtempSync(join(tmpdir(), 'bench-player-'));
+const track = fixtureTrack(1, { format: 'wav', rate: 8000 });
+
+function folderOf(device: string, name: string, files: number): string {
+  const dir = join(device, 'sdcard', name);
+  mkdirSync(dir, { recursive: true });
+  for (let i = 0; i < files; i++) writeFileSync(join(dir, `Track ${String(i).padStart(5, '0')}.wav`), i === 0 ? track : '');
+  return `/sdcard/${name}`;
+}
+
+function store(device: string, records: object[]): void {
+  new TextStore(join(device, 'textstore'), () => undefined).save('data', JSON.stringify(records), 'config');
+}
+
+const record = (paths: string[]) => ({ paths, vol: 1, balance: 0.5, shuffle: false, repeat: 'off', type: 'folders' });
+
+/** Starts the player and measures OnCreate to HideProgress; answers the time and the commands between. */
+async function timedStart(device: string): Promise<{ ms: number; h: Headless; cmds: { id: string | null; cmd: string }[] }> {
+  let t0 = 0;
+  let ms = 0;
+  let from = 0;
+  let to = 0;
+  const h = await startHeadless({
+    device, app: appDir, clock: 'virtual', recordCommands: true,
+    onHost: (host) => {
+      const deliver = host.deliver.bind(host);
+      host.deliver = (id, token, args) => {
+        if (token === 'OnCreate') { from = host.log.commands.length; t0 = performance.now(); }
+        deliver(id, token, args);
+      };
+      host.listeners.push({ progress: (shown) => { if (!shown && t0) { ms = performance.now() - t0; to = host.log.commands.length; } } });
+    },
+  });
+  return { ms, h, cmds: h.log.commands.slice(from, to) };
+}
+
+/** The same commands handed straight to a fresh host whose app makes nothing: ids come out the same. */
+const emptyApp = join(root, 'Empty');
+mkdirSync(emptyApp, { recursive: true });
+writeFileSync(join(emptyApp, 'Empty.js'), '');
+
+async function replay(device: string, cmds: { id: string | null; cmd: string }[]): Promise<number> {
+  const h = await startHeadless({ device, app: emptyApp, clock: 'virtual', recordCommands: false });
+  h.host.trace = false;
+  const failed = h.log.debug.length;
+  const t0 = performance.now();
+  for (const c of cmds) h.host.call(c.id, c.cmd);
+  const ms = performance.now() - t0;
+  if (h.log.debug.length !== failed) throw new Error(`the replay went wrong: ${h.log.debug.slice(failed, failed + 3).join('; ')}`);
+  await h.stop();
+  return ms;
+}
+
+const best = async (n: number, f: () => Promise<number>) => {
+  let b = Infinity;
+  for (let i = 0; i < n; i++) b = Math.min(b, await f());
+  return b;
+};
+
+// start-up: 10 blocks of 10 folders of 1,000 files
+const startDevice = join(root, 'start');
+const records = [];
+for (let b = 0; b < 10; b++) {
+  const paths = [];
+  for (let f = 0; f < 10; f++) paths.push(folderOf(startDevice, `Block ${b}/Folder ${f}`, 1000));
+  records.push(record(paths));
+}
+store(startDevice, records);
+let startCmds: { id: string | null; cmd: string }[] = [];
+const startMs = await best(5, async () => {
+  const r = await timedStart(startDevice);
+  startCmds = r.cmds;
+  await r.h.stop();
+  return r.ms;
+});
+const startReplay = await best(5, () => replay(startDevice, startCmds));
+console.log('start-up, 10 blocks of 10 folders of 1,000 files (OnCreate to HideProgress, best of 5):');
+console.log(`  player ${startMs.toFixed(1)} ms (${(startMs / 10).toFixed(1)} ms per block), ${startCmds.length} host calls`);
+console.log(`  same calls replayed ${startReplay.toFixed(1)} ms; ratio ${(startMs / startReplay).toFixed(2)}`);
+
+// playlist refill: play a block on a folder of n files
+console.log('playlist refill (play of a folder: ListFolder, shuffle, playlist, first track; best of 5):');
+for (const n of [1000, 2000, 5000, 10000]) {
+  const device = join(root, `refill-${n}`);
+  const path = folderOf(device, 'Big', n);
+  store(device, [record([path])]);
+  let cmds: { id: string | null; cmd: string }[] = [];
+  const ms = await best(5, async () => {
+    const r = await timedStart(device);
+    const from = r.h.log.commands.length;
+    const t0 = performance.now();
+    r.h.engine.run('blocks[0].play()', 'bench');
+    const t = performance.now() - t0;
+    cmds = r.h.log.commands.slice(from);
+    await r.h.stop();
+    return t;
+  });
+  const base = await best(5, async () => {
+    // the recorded refill alone, on a host where the block's objects exist
+    const r = await timedStart(device);
+    r.h.host.trace = false;
+    const t0 = performance.now();
+    for (const c of cmds) r.h.host.call(c.id, c.cmd);
+    const t = performance.now() - t0;
+    await r.h.stop();
+    return t;
+  });
+  console.log(`  ${String(n).padStart(6)} files: player ${ms.toFixed(2)} ms (${(ms / n * 1000).toFixed(2)} µs per file), replay ${base.toFixed(2)} ms, ratio ${(ms / base).toFixed(2)}`);
+}
+rmSync(root, { recursive: true, force: true });
