@@ -3,7 +3,7 @@
 // leave a debug line.
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
+import { zipSync, type Zippable } from 'fflate';
 
 export interface Mount { virtual: string; real: string; readOnly?: boolean }
 
@@ -447,90 +447,11 @@ export class DeviceStorage {
 
 interface ZipSource { name: string; real: string | null; mtime: Date }
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(data: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < data.length; i++) c = CRC_TABLE[(c ^ data[i]!) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function dosDateTime(d: Date): { time: number; date: number } {
-  if (d.getFullYear() < 1980) return { time: 0, date: (1 << 5) | 1 };
-  return {
-    time: (d.getHours() << 11) | (d.getMinutes() << 5) | (d.getSeconds() >> 1),
-    date: ((d.getFullYear() - 1980) << 9) | ((d.getMonth() + 1) << 5) | d.getDate(),
-  };
-}
-
-const ZIP32_MAX = 0xffffffff;
-
-/** A plain ZIP (no ZIP64): deflated where that helps, UTF-8 names, Unix modes. */
+/** The archive as one ZIP, deflated where that helps; folders as entries of their own. */
 function writeZip(fd: number, entries: ZipSource[]): void {
-  if (entries.length > 0xffff) throw new Refused('too many entries for a ZIP');
-  const central: Buffer[] = [];
-  let offset = 0;
-  const put = (b: Buffer): void => {
-    let done = 0;
-    while (done < b.length) done += fs.writeSync(fd, b, done, b.length - done);
-    offset += b.length;
-  };
+  const files: Zippable = {};
   for (const e of entries) {
-    const name = Buffer.from(e.name, 'utf8');
-    const raw = e.real === null ? Buffer.alloc(0) : fs.readFileSync(e.real);
-    const deflated = raw.length ? zlib.deflateRawSync(raw) : raw;
-    const stored = deflated.length >= raw.length;
-    const body = stored ? raw : deflated;
-    if (raw.length > ZIP32_MAX || offset > ZIP32_MAX) throw new Refused('too large for a ZIP without ZIP64');
-    const crc = crc32(raw);
-    const { time, date } = dosDateTime(e.mtime);
-    const method = stored ? 0 : 8;
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(0x0800, 6);
-    local.writeUInt16LE(method, 8);
-    local.writeUInt16LE(time, 10);
-    local.writeUInt16LE(date, 12);
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(body.length, 18);
-    local.writeUInt32LE(raw.length, 22);
-    local.writeUInt16LE(name.length, 26);
-    const cd = Buffer.alloc(46);
-    cd.writeUInt32LE(0x02014b50, 0);
-    cd.writeUInt16LE((3 << 8) | 20, 4);
-    cd.writeUInt16LE(20, 6);
-    cd.writeUInt16LE(0x0800, 8);
-    cd.writeUInt16LE(method, 10);
-    cd.writeUInt16LE(time, 12);
-    cd.writeUInt16LE(date, 14);
-    cd.writeUInt32LE(crc, 16);
-    cd.writeUInt32LE(body.length, 20);
-    cd.writeUInt32LE(raw.length, 24);
-    cd.writeUInt16LE(name.length, 28);
-    cd.writeUInt32LE(e.real === null ? ((0o40755 << 16) | 0x10) >>> 0 : (0o100644 << 16) >>> 0, 38);
-    cd.writeUInt32LE(offset, 42);
-    central.push(cd, name);
-    put(local);
-    put(name);
-    put(body);
+    files[e.name] = [e.real === null ? new Uint8Array(0) : fs.readFileSync(e.real), { mtime: e.mtime, level: e.real === null ? 0 : 6 }];
   }
-  const cdStart = offset;
-  for (const b of central) put(b);
-  if (offset > ZIP32_MAX) throw new Refused('too large for a ZIP without ZIP64');
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(entries.length, 8);
-  end.writeUInt16LE(entries.length, 10);
-  end.writeUInt32LE(offset - cdStart, 12);
-  end.writeUInt32LE(cdStart, 16);
-  put(end);
+  fs.writeSync(fd, zipSync(files));
 }
