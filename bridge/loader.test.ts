@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { tempApp } from '../host/node/testing.ts';
+import { bareRuntime, type BareRuntime } from './runtime-vm.ts';
 
 const FF = '\f';
 const main = (body: string) => ({ 'TestApp.js': body });
@@ -110,4 +111,22 @@ test('in page mode a script loads later and calls back after it ran; a missing o
   // page mode reads an immediate load with ReadFile instead of _ExecV8
   h.engine.run('_LoadScriptSync("lib2.js")', 'test');
   assert.ok(!h.log.commands.some((c) => c.cmd.startsWith('_ExecV8(')));
+});
+
+test('the ide stub loads the plugin builder on first use and hands over to it', () => {
+  let ran = 0;
+  const rt: BareRuntime = bareRuntime((_id, cmd) => {
+    if (cmd.startsWith('App.FileExists(')) return 'true';
+    if (cmd === `_ExecV8(${FF}/Sys/ide/makeplugin.js`) {
+      ran++;
+      rt.run('ide.MakePlugin = function (name) { return "built " + name; }');
+    }
+    return null;
+  });
+  assert.equal(rt.run('ide.MakePlugin("Foo")'), 'built Foo');
+  assert.equal(rt.run('ide.MakePlugin("Bar")'), 'built Bar');
+  assert.equal(ran, 1);
+  // a builder that fails to replace the stub does not make it call itself for ever
+  const broken = bareRuntime((_id, cmd) => (cmd.startsWith('App.FileExists(') ? 'true' : null));
+  assert.equal(broken.run('ide.MakePlugin("Foo")'), undefined);
 });

@@ -6,8 +6,11 @@ import { quietly } from './debug.ts';
 export const scriptExt = '.js';
 export const _scripts: Record<string, true> = {};
 
+/** ".bvj" names and names without an extension (such as "/Sys/gl") stand for script files. */
 function normalise(name: string): string {
-  return name.endsWith('.bvj') ? name + scriptExt : name;
+  if (name.endsWith('.bvj')) return name + scriptExt;
+  const last = name.slice(name.lastIndexOf('/') + 1);
+  return last.includes('.') || name.includes(':') ? name : name + scriptExt;
 }
 
 function checkExists(name: string): void {
