@@ -34,7 +34,7 @@ export class ObjCbmH {
 export class ObjCb {
   readonly name: string;
   constructor(readonly obj: unknown, readonly fn: Fn) {
-    this.name = register(Object.assign((...args: unknown[]) => fn.apply(obj, args), { _ctx: undefined }) as Fn);
+    this.name = register(((...args: unknown[]) => fn.apply(obj, args)) as Fn);
   }
 }
 

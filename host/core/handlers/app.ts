@@ -4,11 +4,13 @@ import { hasOption, parseList, type HostObject } from '../objects.ts';
 import { destroy, detach } from './controls.ts';
 import { newMedia } from './media.ts';
 import { num, str, bool, clamp, need } from './args.ts';
+import type { ArgValue } from '../parser.ts';
 
 export const volumeChanged = 'android.media.VOLUME_CHANGED_ACTION';
 
-const sized = (family: string, w: unknown, h: unknown, options: unknown, more: Partial<HostObject> = {}) =>
-  (host: Host) => host.create(family, { width: num(w as number, -1), height: num(h as number, -1), options: str(options as string), ...more });
+/** A control made with a width, a height and options. */
+const sized = (host: Host, family: string, w: ArgValue, h: ArgValue, options: ArgValue, more: Partial<HostObject> = {}) =>
+  host.create(family, { width: num(w, -1), height: num(h, -1), options: str(options), ...more });
 
 function layoutArg(h: Host, id: unknown): HostObject {
   const lay = h.get(id as string);
@@ -32,7 +34,7 @@ export function setMusicVolume(h: Host, level: number): void {
   broadcast(h, volumeChanged, String(Math.round(v * 15)));
 }
 
-const files = (f: (h: Host, a: unknown[]) => unknown): Handler => (h, _o, a) => f(h, a);
+const files = (f: (h: Host, a: ArgValue[]) => unknown): Handler => (h, _o, a) => f(h, a);
 
 export const appHandlers: Record<string, Handler> = {
   'App.CreateLayout': (h, _o, a) => h.create('Lay', {
@@ -40,15 +42,15 @@ export const appHandlers: Record<string, Handler> = {
     options: str(a[1]),
     orientation: hasOption(str(a[1]), 'Horizontal') ? 'Horizontal' : 'Vertical',
   }),
-  'App.CreateText': (h, _o, a) => sized('Txt', a[1], a[2], a[3], { text: str(a[0]), textSize: 14 })(h),
-  'App.CreateButton': (h, _o, a) => sized('Btn', a[1], a[2], a[3], { text: str(a[0]), textSize: 14 })(h),
-  'App.CreateImage': (h, _o, a) => sized('Img', a[1], a[2], a[3], { file: a[0] === 'null' || a[0] == null ? null : str(a[0]) })(h),
-  'App.CreateSeekBar': (h, _o, a) => sized('Skb', a[0], a[1], a[2], { range: 1, value: 0 })(h),
-  'App.CreateScroller': (h, _o, a) => sized('Scr', a[0], a[1], a[2], { scrollX: 0, scrollY: 0 })(h),
-  'App.CreateList': (h, _o, a) => sized('Lst', a[1], a[2], a[3], { items: parseList(str(a[0]), str(a[4]) || undefined) })(h),
-  'App.CreateTextEdit': (h, _o, a) => sized('Txe', a[1], a[2], a[3], { text: str(a[0]), textSize: 14 })(h),
-  'App.CreateWebView': (h, _o, a) => sized('Web', a[0], a[1], a[2])(h),
-  'App.CreateAdView': (h, _o, a) => sized('Adv', a[2], a[3], a[4])(h),
+  'App.CreateText': (h, _o, a) => sized(h, 'Txt', a[1], a[2], a[3], { text: str(a[0]), textSize: 14 }),
+  'App.CreateButton': (h, _o, a) => sized(h, 'Btn', a[1], a[2], a[3], { text: str(a[0]), textSize: 14 }),
+  'App.CreateImage': (h, _o, a) => sized(h, 'Img', a[1], a[2], a[3], { file: a[0] === 'null' || a[0] == null ? null : str(a[0]) }),
+  'App.CreateSeekBar': (h, _o, a) => sized(h, 'Skb', a[0], a[1], a[2], { range: 1, value: 0 }),
+  'App.CreateScroller': (h, _o, a) => sized(h, 'Scr', a[0], a[1], a[2], { scrollX: 0, scrollY: 0 }),
+  'App.CreateList': (h, _o, a) => sized(h, 'Lst', a[1], a[2], a[3], { items: parseList(str(a[0]), str(a[4]) || undefined) }),
+  'App.CreateTextEdit': (h, _o, a) => sized(h, 'Txe', a[1], a[2], a[3], { text: str(a[0]), textSize: 14 }),
+  'App.CreateWebView': (h, _o, a) => sized(h, 'Web', a[0], a[1], a[2]),
+  'App.CreateAdView': (h, _o, a) => sized(h, 'Adv', a[2], a[3], a[4]),
   'App.AddLayout': (h, _o, a) => {
     const lay = layoutArg(h, a[0]);
     detach(h, lay);
@@ -78,23 +80,23 @@ export const appHandlers: Record<string, Handler> = {
     else h.streamVolumes[str(a[0])] = clamp(level, 0, 1);
   },
 
-  'App.FileExists': files((h, a) => h.storage.exists(str(a[0] as string))),
-  'App.FolderExists': files((h, a) => h.storage.folderExists(str(a[0] as string))),
-  'App.IsFolder': files((h, a) => h.storage.isFolder(str(a[0] as string))),
-  'App.ReadFile': files((h, a) => h.storage.readText(str(a[0] as string))),
-  'App.WriteFile': files((h, a) => h.storage.writeText(str(a[0] as string), str(a[1] as string), /append/i.test(str(a[2] as string)))),
-  'App.DeleteFile': files((h, a) => h.storage.deleteFile(str(a[0] as string))),
-  'App.DeleteFolder': files((h, a) => h.storage.deleteFolder(str(a[0] as string))),
-  'App.RenameFile': files((h, a) => h.storage.rename(str(a[0] as string), str(a[1] as string))),
-  'App.RenameFolder': files((h, a) => h.storage.rename(str(a[0] as string), str(a[1] as string))),
-  'App.CopyFile': files((h, a) => h.storage.copyFile(str(a[0] as string), str(a[1] as string))),
-  'App.CopyFolder': files((h, a) => h.storage.copyFolder(str(a[0] as string), str(a[1] as string), a[2] === true, typeof a[3] === 'string' ? a[3] : undefined)),
-  'App.MakeFolder': files((h, a) => h.storage.makeFolder(str(a[0] as string))),
+  'App.FileExists': files((h, a) => h.storage.exists(str(a[0]))),
+  'App.FolderExists': files((h, a) => h.storage.folderExists(str(a[0]))),
+  'App.IsFolder': files((h, a) => h.storage.isFolder(str(a[0]))),
+  'App.ReadFile': files((h, a) => h.storage.readText(str(a[0]))),
+  'App.WriteFile': files((h, a) => h.storage.writeText(str(a[0]), str(a[1]), /append/i.test(str(a[2])))),
+  'App.DeleteFile': files((h, a) => h.storage.deleteFile(str(a[0]))),
+  'App.DeleteFolder': files((h, a) => h.storage.deleteFolder(str(a[0]))),
+  'App.RenameFile': files((h, a) => h.storage.rename(str(a[0]), str(a[1]))),
+  'App.RenameFolder': files((h, a) => h.storage.rename(str(a[0]), str(a[1]))),
+  'App.CopyFile': files((h, a) => h.storage.copyFile(str(a[0]), str(a[1]))),
+  'App.CopyFolder': files((h, a) => h.storage.copyFolder(str(a[0]), str(a[1]), a[2] === true, typeof a[3] === 'string' ? a[3] : undefined)),
+  'App.MakeFolder': files((h, a) => h.storage.makeFolder(str(a[0]))),
   'App.ZipFolder': files((h, a) => {
-    const done = h.storage.zipFolder(str(a[0] as string), str(a[1] as string));
+    const done = h.storage.zipFolder(str(a[0]), str(a[1]));
     if (done instanceof Promise) h.track(done);
   }),
-  'App.ListFolder': files((h, a) => h.storage.list(str(a[0] as string), typeof a[1] === 'string' ? a[1] : undefined, num(a[2] as number, 0), str(a[3] as string))),
+  'App.ListFolder': files((h, a) => h.storage.list(str(a[0]), typeof a[1] === 'string' ? a[1] : undefined, num(a[2], 0), str(a[3]))),
   'App.GetPrivateFolder': (h, _o, a) => {
     const name = str(a[0]);
     if (!/^[\w.-]+$/.test(name) || name === '.' || name === '..') throw new Error(`bad private folder name "${name}"`);

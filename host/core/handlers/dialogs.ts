@@ -1,7 +1,6 @@
 // Dialogs, yes/no dialogs, list dialogs and ad views.
 import type { Handler, Host } from '../host.ts';
 import type { HostObject } from '../objects.ts';
-import { parseList } from '../objects.ts';
 import { callbackSetter, detach } from './controls.ts';
 import { str, bool } from './args.ts';
 
@@ -71,7 +70,3 @@ export const dialogHandlers: Record<string, Handler> = {
   'Adv.Load': (h, o) => { h.emit(o, 'SetOnStatus', ['Failed: no ads on this host']); },
   'Adv.SetOnStatus': callbackSetter('SetOnStatus'),
 };
-
-export function listDialogItems(list: string): HostObject['items'] {
-  return parseList(list, ',');
-}
