@@ -42,7 +42,7 @@ test('a missing or broken app gives one clear line and a failing exit code', (t)
   const cases: [string[], RegExp][] = [
     [['run', join(dir, 'Nowhere')], /^brenvo: no app folder .*Nowhere$/],
     [['run', join(dir, 'NoMain')], /^brenvo: no main script NoMain\.js in /],
-    [['run', join(dir, 'Broken')], /^brenvo: \/Apps\/Broken\/Broken\.js failed: Unexpected token/],
+    [['run', join(dir, 'Broken')], /^brenvo: \/Apps\/Broken\/Broken\.js failed: SyntaxError: Unexpected end of input$/],
     [['run', join(dir, 'Throws')], /^brenvo: OnStart failed: TypeError/],
     [['run'], /^brenvo: name the app to run/],
     [['fly'], /^brenvo: unknown command "fly"/],

@@ -169,9 +169,7 @@ export class Host {
     try {
       this.engine.call(token, senderId, args);
     } catch (e) {
-      const msg = e instanceof Error ? (e.stack ?? e.message) : String(e);
-      this.log.errors.push(msg);
-      this.debug('ERROR: ' + msg.split('\n')[0]);
+      this.scriptFailed(e);
     }
   }
 
@@ -181,9 +179,7 @@ export class Host {
     try {
       fn();
     } catch (e) {
-      const msg = e instanceof Error ? (e.stack ?? e.message) : String(e);
-      this.log.errors.push(msg);
-      this.debug('ERROR: ' + msg.split('\n')[0]);
+      this.scriptFailed(e);
     }
   }
 
@@ -191,6 +187,14 @@ export class Host {
   messageBox(text: string): void {
     this.log.alerts.push(text);
     this.notify('alert', text);
+  }
+
+  /** A script failure: kept whole for tests, one line for the debug log. Errors of the script's
+   * own realm are no instances of ours, so their stack is read as it is. */
+  private scriptFailed(e: unknown): void {
+    const stack = typeof e === 'object' && e !== null && 'stack' in e && typeof e.stack === 'string' ? e.stack : String(e);
+    this.log.errors.push(stack);
+    this.debug('ERROR: ' + stack.split('\n')[0]);
   }
 
   /** Keeps track of host work that finishes later (file probes), so tests can wait for it. */
