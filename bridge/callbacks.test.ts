@@ -18,6 +18,8 @@ test('tokens: bare global names, hashed and unhashed wrappers, null', () => {
     b.SetOnTouch(I(function () {}));
     notGlobal = function OnTap2() {}; b.SetOnTouch(notGlobal);
     b.SetOnTouch(null);
+    b.SetOnTouch("_nxt_lastInst.nxt_OnConnect");
+    b.SetOnTouch({ not: "a function" });
   `);
   const tokens = rt.sent.filter(([, c]) => c.startsWith('Btn.SetOnTouch(')).map(([, c]) => c.slice(`Btn.SetOnTouch(${FF}`.length));
   assert.equal(tokens[0], 'OnTap');
@@ -28,6 +30,8 @@ test('tokens: bare global names, hashed and unhashed wrappers, null', () => {
   // a name that is not this function's global entry must not be sent as a bare name
   assert.match(tokens[4], /^_cbs\.\w+$/);
   assert.equal(tokens[5], 'null');
+  assert.equal(tokens[6], '_nxt_lastInst.nxt_OnConnect', 'a text travels as the token it is');
+  assert.equal(tokens[7], 'null');
   assert.equal(rt.run('_Cbm(null)'), null);
   assert.equal(rt.run('var f = function () {}; I(f) === f && f._nohash === true'), true);
   assert.equal(rt.run('var o = {}; var f2 = function () {}; M(o, f2) === f2 && f2._ctx === o && f2._nohash'), true);

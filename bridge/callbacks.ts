@@ -39,7 +39,7 @@ export class ObjCb {
 }
 
 export function _Cbm(fn: Fn | null | undefined): string | null {
-  if (!fn) return null;
+  if (typeof fn !== 'function') return null;
   // the bare name only when it really names this function in the global scope
   if (fn.name && g[fn.name] === fn) return fn.name;
   return fn._nohash ? new ObjCbm(fn).name : ObjCbmH.of(fn).name;

@@ -45,7 +45,12 @@ function compile(op: Op): Binder {
   const body = `return function (self) { return function (${names.join(', ')}) { var r = call(self.id, ${cmd}); ${answer} }; };`;
   const wrap = op.answer.kind === 'object' ? familyFactory(op.answer.family) : null;
   const convertKind = (r: string | null) => convert(kind, r);
-  const cbText = (a: unknown) => { const t = _Cbm(a as Fn | null | undefined); return t === null ? 'null' : t; };
+  // a text is already a token: a path from the global scope to the function
+  const cbText = (a: unknown) => {
+    if (typeof a === 'string') return a;
+    const t = _Cbm(a as Fn | null | undefined);
+    return t === null ? 'null' : t;
+  };
   // eslint-disable-next-line no-new-func
   return new Function('call', 'text', 'cb', 'convert', 'num', 'wrap', body)(hostCall, textOf, cbText, convertKind, numberOf, wrap) as Binder;
 }
