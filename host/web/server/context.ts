@@ -1,0 +1,38 @@
+// What every middleware of the dev server is handed, and the small helpers they share.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DeviceStorage } from '../../node/storage.ts';
+import type { TextStore } from '../../node/text-store.ts';
+import type { HostInfo } from '../protocol.ts';
+
+export interface ServerContext {
+  storage: DeviceStorage;
+  textStore: TextStore;
+  info: HostInfo;
+  /** Made anew at each start; the page carries it. */
+  token: string;
+  /** Host header values that name this server, such as "127.0.0.1:8080". */
+  hosts: Set<string>;
+  port: number;
+  log(line: string): void;
+}
+
+/** A request as the middlewares see it: its URL already parsed. */
+export interface Request { req: IncomingMessage; res: ServerResponse; url: URL }
+
+/** Answers true when it has handled the request; later middlewares then do not see it. */
+export type Middleware = (r: Request, ctx: ServerContext) => boolean | Promise<boolean>;
+
+export function sendText(res: ServerResponse, status: number, text: string): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.end(text);
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Content-Length', Buffer.byteLength(body));
+  res.end(body);
+}

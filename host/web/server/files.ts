@@ -1,0 +1,95 @@
+// Files by their virtual path: the device image, the app and the device folder, each confined by
+// DeviceStorage. Ranges are served, since media elements seek with them.
+import fs from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { extname } from 'node:path';
+import { sendText, type Middleware } from './context.ts';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.htm': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8',
+  '.inc': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif',
+  '.webp': 'image/webp', '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.mp3': 'audio/mpeg', '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg', '.m4a': 'audio/mp4', '.aac': 'audio/aac', '.flac': 'audio/flac', '.mp4': 'video/mp4',
+  '.3gp': 'video/3gpp', '.mkv': 'video/x-matroska', '.mid': 'audio/midi', '.amr': 'audio/amr', '.ttf': 'font/ttf',
+  '.otf': 'font/otf', '.woff': 'font/woff', '.woff2': 'font/woff2',
+};
+
+export function contentType(path: string): string {
+  return types[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The byte range asked for: null for the whole file, 'bad' when it cannot be met. */
+export function parseRange(header: string | undefined, size: number): { start: number; end: number } | null | 'bad' {
+  if (!header) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  // several ranges, or another unit: the whole file is a valid answer
+  if (!m) return header.includes(',') || !header.startsWith('bytes=') ? null : 'bad';
+  const [, a, b] = m;
+  if (a === '' && b === '') return 'bad';
+  let start: number;
+  let end: number;
+  if (a === '') {
+    const n = Number(b);
+    if (n === 0) return 'bad';
+    start = Math.max(0, size - n);
+    end = size - 1;
+  } else {
+    start = Number(a);
+    end = b === '' ? size - 1 : Math.min(Number(b), size - 1);
+  }
+  if (start >= size || start > end) return 'bad';
+  return { start, end };
+}
+
+function stream(res: ServerResponse, real: string, start: number, end: number, head: boolean): void {
+  if (head || end < start) {
+    res.end();
+    return;
+  }
+  const s = fs.createReadStream(real, { start, end });
+  s.on('error', () => res.destroy());
+  s.pipe(res);
+}
+
+export const files: Middleware = ({ req, res, url }, ctx) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  let virtual: string;
+  try {
+    virtual = decodeURIComponent(url.pathname);
+  } catch {
+    sendText(res, 400, 'Bad path\n');
+    return true;
+  }
+  const loc = ctx.storage.locate(virtual);
+  let stat: fs.Stats | null = null;
+  try { if (loc) stat = fs.statSync(loc.real); } catch { stat = null; }
+  if (!loc || !stat || !stat.isFile()) {
+    sendText(res, 404, 'Not found\n');
+    return true;
+  }
+  const type = contentType(loc.virtual);
+  res.setHeader('Content-Type', type);
+  res.setHeader('Accept-Ranges', 'bytes');
+  // documents from storage never run with the page's rights when opened on their own
+  if (/^text\/html|^image\/svg/.test(type)) res.setHeader('Content-Security-Policy', 'sandbox');
+  const range = parseRange(req.headers.range, stat.size);
+  if (range === 'bad') {
+    res.statusCode = 416;
+    res.setHeader('Content-Range', `bytes */${stat.size}`);
+    res.end();
+    return true;
+  }
+  const head = req.method === 'HEAD';
+  if (range) {
+    res.statusCode = 206;
+    res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${stat.size}`);
+    res.setHeader('Content-Length', range.end - range.start + 1);
+    stream(res, loc.real, range.start, range.end, head);
+  } else {
+    res.statusCode = 200;
+    res.setHeader('Content-Length', stat.size);
+    stream(res, loc.real, 0, stat.size - 1, head);
+  }
+  return true;
+};

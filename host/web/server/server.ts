@@ -1,0 +1,128 @@
+// The dev server of the browser host: the page, the device image and the device folder's files,
+// and the page's file and text-store requests. Loopback only unless told otherwise.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { basename, join, resolve } from 'node:path';
+import { AppError, appMounts, defaultImage } from '../../node/headless.ts';
+import { DeviceStorage } from '../../node/storage.ts';
+import { TextStore } from '../../node/text-store.ts';
+import { tokenParam } from '../protocol.ts';
+import { sendText, type Middleware, type ServerContext } from './context.ts';
+import { headers } from './headers.ts';
+import { guard } from './guard.ts';
+import { rpc } from './rpc.ts';
+import { hostPage } from './host-page.ts';
+import { files } from './files.ts';
+
+export interface ServerOptions {
+  /** The device folder: user storage, private files and the text store. */
+  device: string;
+  /** The app folder, holding <Name>.js; a name alone means the app of that name in the image. */
+  app: string;
+  image?: string;
+  /** Address to bind; 127.0.0.1 unless given. */
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** When the port is taken, take a free one instead of failing. */
+  anyPortIfTaken?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface DevServer {
+  port: number;
+  host: string;
+  token: string;
+  /** The address of the app's page, with the token. */
+  appUrl: string;
+  /** The server's own origin, "http://127.0.0.1:<port>". */
+  origin: string;
+  storage: DeviceStorage;
+  close(): Promise<void>;
+}
+
+const chain: Middleware[] = [headers, guard, rpc, hostPage, files];
+
+/** The app folder for a name or a path, as the headless host finds it. */
+export function findApp(app: string, image: string): string {
+  let dir = resolve(app);
+  if (!existsSync(dir) && existsSync(join(image, 'apps', app))) dir = join(image, 'apps', app);
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) throw new AppError(`no app folder ${app}`);
+  if (!existsSync(join(dir, `${basename(dir)}.js`))) throw new AppError(`no main script ${basename(dir)}.js in ${dir}`);
+  return dir;
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((ok, fail) => {
+    const onError = (e: Error) => { server.off('listening', onListening); fail(e); };
+    const onListening = () => { server.off('error', onError); ok(); };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, host);
+  });
+}
+
+export async function startServer(opts: ServerOptions): Promise<DevServer> {
+  const image = resolve(opts.image ?? defaultImage);
+  if (!existsSync(join(image, 'Sys/web/index.html'))) throw new AppError(`no browser host in ${image}: run npm run build`);
+  const appDir = findApp(opts.app, image);
+  const appName = basename(appDir);
+  const device = resolve(opts.device);
+  mkdirSync(device, { recursive: true });
+  const log = opts.log ?? (() => undefined);
+  const appPath = `/Apps/${appName}`;
+  const storage = new DeviceStorage({ mounts: appMounts(image, appDir, appName, device), cwd: appPath, log });
+  const ctx: ServerContext = {
+    storage,
+    textStore: new TextStore(join(device, 'textstore'), log),
+    info: {
+      appName, appPath, internalFolder: '/sdcard', privateRoot: '/data',
+      externalFolder: existsSync(join(device, 'extSdCard')) ? '/extSdCard' : null,
+    },
+    token: randomBytes(24).toString('base64url'),
+    hosts: new Set(),
+    port: 0,
+    log,
+  };
+
+  const server = createServer((req, res) => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://server');
+    } catch {
+      sendText(res, 400, 'Bad request\n');
+      return;
+    }
+    void (async () => {
+      for (const m of chain) if (await m({ req, res, url }, ctx)) return;
+      sendText(res, 405, 'Method not allowed\n');
+    })().catch((e: unknown) => {
+      log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent) sendText(res, 500, 'Internal error\n');
+      else res.destroy();
+    });
+  });
+  const host = opts.host ?? '127.0.0.1';
+  try {
+    await listen(server, opts.port ?? 0, host);
+  } catch (e) {
+    if (!(opts.anyPortIfTaken && (e as NodeJS.ErrnoException).code === 'EADDRINUSE')) throw e;
+    await listen(server, 0, host);
+  }
+  const port = (server.address() as AddressInfo).port;
+  ctx.port = port;
+  const named = host.includes(':') ? `[${host}]` : host;
+  for (const h of new Set([named, '127.0.0.1', 'localhost', '[::1]'])) ctx.hosts.add(`${h.toLowerCase()}:${port}`);
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : named;
+  const origin = `http://${shown}:${port}`;
+  return {
+    port, host, token: ctx.token, origin, storage,
+    appUrl: `${origin}${appPath.split('/').map(encodeURIComponent).join('/')}/?${tokenParam}=${ctx.token}`,
+    close: () => new Promise<void>((ok) => {
+      server.close(() => ok());
+      server.closeAllConnections();
+    }),
+  };
+}
