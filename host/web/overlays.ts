@@ -1,0 +1,92 @@
+// What the host shows over the app on its own: popups as toasts, message boxes, the busy
+// indicator and the notice that the app has ended.
+
+const toastMs = 2000;
+
+export class Overlays {
+  private toast: HTMLElement;
+  private toastTimer: number | undefined;
+  private boxes: HTMLElement;
+  private busy: HTMLElement;
+  private ended: HTMLElement;
+
+  constructor(root: HTMLElement) {
+    const div = (cls: string): HTMLElement => {
+      const d = document.createElement('div');
+      d.className = cls;
+      root.appendChild(d);
+      return d;
+    };
+    this.boxes = div('boxes');
+    this.busy = div('busy');
+    this.busy.hidden = true;
+    this.busy.innerHTML = '<div class="spinner" role="progressbar"></div><div class="busy-text"></div>';
+    this.toast = div('toast');
+    this.toast.setAttribute('role', 'status');
+    this.ended = div('ended');
+    this.ended.hidden = true;
+    this.ended.innerHTML = '<div class="ended-text">The app has ended</div><div class="ended-hint">Reload the page to start it again.</div>';
+  }
+
+  popup(text: string): void {
+    this.toast.textContent = text;
+    this.toast.classList.add('shown');
+    clearTimeout(this.toastTimer);
+    this.toastTimer = window.setTimeout(() => this.toast.classList.remove('shown'), toastMs);
+  }
+
+  /** A modal message box; several wait on top of each other. */
+  alert(text: string, title?: string): void {
+    const back = document.createElement('div');
+    back.className = 'msgbox';
+    const card = document.createElement('div');
+    card.className = 'dlg-card';
+    card.setAttribute('role', 'alertdialog');
+    if (title) {
+      const t = document.createElement('div');
+      t.className = 'dlg-title';
+      t.textContent = title;
+      card.appendChild(t);
+    }
+    const msg = document.createElement('div');
+    msg.className = 'dlg-message';
+    msg.textContent = text;
+    const buttons = document.createElement('div');
+    buttons.className = 'dlg-buttons';
+    const ok = document.createElement('button');
+    ok.type = 'button';
+    ok.className = 'dlg-btn';
+    ok.textContent = 'OK';
+    ok.addEventListener('click', () => back.remove());
+    buttons.appendChild(ok);
+    card.append(msg, buttons);
+    back.appendChild(card);
+    this.boxes.appendChild(back);
+  }
+
+  /** Closes the top message box; false when none is open. */
+  closeTopBox(): boolean {
+    const top = this.boxes.lastElementChild;
+    if (!top) return false;
+    top.remove();
+    return true;
+  }
+
+  /** The texts of the open message boxes, bottom first. */
+  openBoxes(): string[] {
+    return [...this.boxes.querySelectorAll('.dlg-message')].map((m) => m.textContent ?? '');
+  }
+
+  progress(shown: boolean, text?: string): void {
+    this.busy.hidden = !shown;
+    (this.busy.querySelector('.busy-text') as HTMLElement).textContent = text ?? '';
+  }
+
+  isBusy(): boolean {
+    return !this.busy.hidden;
+  }
+
+  showEnded(): void {
+    this.ended.hidden = false;
+  }
+}

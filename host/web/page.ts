@@ -1,0 +1,181 @@
+// The browser host's page: the core host with the DOM renderer, Web Audio and the dev server's
+// storage, then the runtime and the app, started as a phone would start them.
+import { Host } from '../core/host.ts';
+import { RealClock } from '../core/clock.ts';
+import { isShown, screenText } from '../core/screen.ts';
+import type { HostObject } from '../core/objects.ts';
+import { tokenParam, type HostInfo } from './protocol.ts';
+import { makeRpc } from './rpc-client.ts';
+import { WebStorage, WebTextStore } from './storage.ts';
+import { PageEngine } from './engine.ts';
+import { WebAudioMedia } from './media.ts';
+import { DomRenderer } from './renderer.ts';
+import { Overlays } from './overlays.ts';
+import type { FindQuery, PageApi } from './api.ts';
+
+/** The phone's screen in CSS pixels, at two device pixels each. */
+const screenSize = { width: 360, height: 640, density: 2 };
+
+type Global = Record<string, unknown>;
+const g = globalThis as unknown as Global;
+
+const self = document.currentScript;
+const loaded = new WeakSet<EventTarget>();
+const markLoaded = (e: Event) => { if (e.target instanceof HTMLScriptElement) loaded.add(e.target); };
+document.addEventListener('load', markLoaded, true);
+document.addEventListener('error', markLoaded, true);
+
+function addScript(src: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = document.createElement('script');
+    s.src = src;
+    s.async = false;
+    s.onload = () => resolve(true);
+    s.onerror = () => resolve(false);
+    document.head.appendChild(s);
+  });
+}
+
+/** Waits until every script that was added (by the runtime's loader too) has loaded or failed. */
+async function scriptsSettled(): Promise<void> {
+  for (;;) {
+    const pending = [...document.scripts].filter((s) => s.src && s !== self && !loaded.has(s));
+    if (pending.length === 0) return;
+    await Promise.race(pending.map((s) => new Promise((r) => {
+      s.addEventListener('load', r, { once: true });
+      s.addEventListener('error', r, { once: true });
+    })));
+  }
+}
+
+function part(parent: HTMLElement, cls: string): HTMLElement {
+  const d = document.createElement('div');
+  d.className = cls;
+  parent.appendChild(d);
+  return d;
+}
+
+function start(): void {
+  const root = document.getElementById('screen')!;
+  const rpc = makeRpc(new URLSearchParams(location.search).get(tokenParam));
+  const info = rpc('host.info') as HostInfo;
+  const storage = new WebStorage(rpc);
+  const fileUrl = (name: string): string | null => (/^[a-z][\w+.-]*:/i.test(name) ? name : storage.url(name));
+  const layers = part(root, 'layers');
+  const dialogs = part(root, 'dialogs');
+  const measureBox = part(root, 'measure');
+  const renderer = new DomRenderer({ root, layers, dialogs, measureBox, width: screenSize.width, height: screenSize.height, fileUrl });
+  const overlays = new Overlays(root);
+  let host!: Host;
+  const media = new WebAudioMedia(() => host, (f) => storage.url(f));
+  host = new Host({
+    clock: new RealClock(),
+    storage,
+    textStore: new WebTextStore(rpc),
+    media,
+    renderer,
+    display: { width: screenSize.width * screenSize.density, height: screenSize.height * screenSize.density, density: screenSize.density },
+    appPath: info.appPath,
+    appName: info.appName,
+    privateRoot: info.privateRoot,
+    internalFolder: info.internalFolder,
+    externalFolder: () => info.externalFolder,
+  });
+  renderer.host = host;
+  host.engine = new PageEngine(host);
+  media.setMaster(host.musicVolume);
+
+  const api: PageApi = {
+    state: 'starting',
+    error: null,
+    host,
+    levels: (id) => media.levels(id),
+    output: () => media.output(),
+    players: () => [...host.objects.values()].filter((o) => o.family === 'Aud' && !o.media?.released).map((o) => o.id),
+    find: (q) => find(host, q),
+    screen: () => screenText(host),
+    messageBoxes: () => overlays.openBoxes(),
+    busy: () => overlays.isBusy(),
+    audio: (id) => {
+      const el = media.element(id);
+      return el ? { src: el.getAttribute('src'), paused: el.paused, currentTime: el.currentTime } : null;
+    },
+    back,
+  };
+  window.__brenvo = api;
+
+  const fail = (why: string) => {
+    api.state = 'failed';
+    api.error = why;
+    host.debug('ERROR: ' + why);
+    overlays.alert(why, 'The app cannot start');
+  };
+
+  host.listeners.push({
+    popup: (text) => overlays.popup(text),
+    alert: (text, title) => overlays.alert(text, title),
+    progress: (shown, text) => overlays.progress(shown, text),
+    musicVolume: (level) => media.setMaster(level),
+    debug: (line) => console.debug('[app]', line),
+    exit: () => {
+      api.state = 'ended';
+      media.stopAll();
+      overlays.progress(false);
+      overlays.showEnded();
+    },
+  });
+
+  function back(): void {
+    if (api.state !== 'running') return;
+    if (overlays.closeTopBox()) return;
+    if (renderer.backDialog()) return;
+    if (!host.backKeyEnabled) host.deliver(null, 'OnBack', []);
+    else host.exit();
+  }
+
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      back();
+    }
+  });
+  document.getElementById('back')?.addEventListener('click', back);
+  const wake = () => media.resume();
+  document.addEventListener('pointerdown', wake, true);
+  document.addEventListener('keydown', wake, true);
+
+  window.addEventListener('error', (e) => {
+    const msg = e.error instanceof Error ? (e.error.stack ?? e.error.message) : String(e.message);
+    host.log.errors.push(msg);
+    host.debug('ERROR: ' + msg.split('\n')[0]);
+  });
+
+  g._HostCall = (id: string | null, cmd: string) => host.call(id, cmd);
+  // the engine's own message box; it does not block here
+  g.alert = (msg: unknown) => host.messageBox(String(msg));
+
+  void (async () => {
+    if (!(await addScript('/Sys/app.js'))) return fail('The runtime /Sys/app.js did not load: run npm run build');
+    const main = `${info.appPath}/${info.appName}.js`;
+    if (!(await addScript(storage.url(main) ?? main))) return fail(`The app's main script ${main} did not load`);
+    await scriptsSettled();
+    const errors = host.log.errors.length;
+    host.deliver(null, 'OnCreate', [false, false, false]);
+    if (host.log.errors.length > errors) return fail(`OnStart failed: ${host.log.errors[errors]!.split('\n')[0]}`);
+    if (!host.exited) api.state = 'running';
+  })();
+}
+
+function find(host: Host, q: FindQuery): string[] {
+  const match = (o: HostObject): boolean => {
+    if (q.type && o.type !== q.type && o.family !== q.type) return false;
+    if (q.text !== undefined && o.text !== q.text) return false;
+    if (q.image !== undefined && o.file !== q.image) return false;
+    if (q.title !== undefined && o.title !== q.title) return false;
+    if (q.visible && !isShown(host, o)) return false;
+    return true;
+  };
+  return [...host.objects.values()].filter(match).map((o) => o.id);
+}
+
+start();
