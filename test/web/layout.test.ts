@@ -226,7 +226,6 @@ describe('controls', () => {
     await p.script('scr.ScrollTo(0, 0.25)');
     assert.equal(await el.evaluate((e) => e.scrollTop), 160);
     await el.evaluate((e) => { e.scrollTop = 480; });
-    await p.until(() => true);
     await p.page.waitForFunction(() => (window as unknown as { scr: { GetScrollY(): number } }).scr.GetScrollY() > 0.7);
     near(await p.script<number>('scr.GetScrollY()'), 0.75, 'a scroll by the user is where the app sees it');
   });
