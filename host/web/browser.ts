@@ -30,13 +30,13 @@ export interface Browser {
   close(): Promise<void>;
 }
 
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(opts: { scale?: number } = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: install Debian\'s chromium or set BRENVO_CHROMIUM');
   const profile = mkdtempSync(join(tmpdir(), 'brenvo-chromium-'));
   try {
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath, headless: true, args: chromiumArgs, viewport: { width: 480, height: 800 },
+      executablePath, headless: true, args: chromiumArgs, viewport: { width: 480, height: 800 }, deviceScaleFactor: opts.scale ?? 1,
     });
     return {
       context,

@@ -230,7 +230,9 @@ export class DomRenderer implements Renderer {
     st.flexShrink = o.width >= 0 || o.height >= 0 ? '0' : '';
     const [ml, mt, mr, mb] = o.margins;
     st.margin = ml || mt || mr || mb ? `${px(mt * H)} ${px(mr * W)} ${px(mb * H)} ${px(ml * W)}` : '';
-    const [pl, pt, pr, pb] = o.padding;
+    let [pl, pt, pr, pb] = o.padding;
+    // a button centres its text: its padding sizes it, the text stays in the middle
+    if (o.family === 'Btn') pt = pb = (pt + pb) / 2;
     st.padding = pl || pt || pr || pb ? `${px(pt * H)} ${px(pr * W)} ${px(pb * H)} ${px(pl * W)}` : '';
     v.el.classList.toggle('gone', o.visibility === 'Gone');
     v.el.classList.toggle('hide', o.visibility === 'Hide');

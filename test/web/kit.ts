@@ -36,8 +36,8 @@ function writeTree(root: string, files: Files): void {
 export class WebKit {
   private browser: Browser | null = null;
 
-  async launch(): Promise<void> {
-    this.browser = await launchChromium();
+  async launch(opts: { scale?: number } = {}): Promise<void> {
+    this.browser = await launchChromium(opts);
   }
 
   async close(): Promise<void> {
