@@ -1,0 +1,90 @@
+// Ten blocks of the audio player playing at once for 20 s in headless Chromium: every block's
+// output is sampled each second, and the page's main-thread busy time per second is measured
+// (the renderer's task time from the DevTools Performance domain, and long tasks from the page's
+// own observer), against the same page idle with its ten blocks loaded, in the same run.
+import { join } from 'node:path';
+import { TextStore } from '../host/node/text-store.ts';
+import { buildImage } from '../scripts/build.ts';
+import { fixtureTrack } from '../scripts/audio.ts';
+import { WebKit, type AppPage, type Files } from '../test/web/kit.ts';
+import { PlayerDriver, signal } from '../test/web/player-kit.ts';
+
+const blocks = 10;
+const playSeconds = 20;
+const idleSeconds = 5;
+
+const folders = Array.from({ length: blocks }, (_, i) => `Bench${i + 1}`);
+const device: Files = {};
+// MP3 like most music, each block its own tone, longer than the run
+for (const [i, f] of folders.entries()) device[`sdcard/Music/${f}/tone.mp3`] = fixtureTrack(playSeconds + 15, { format: 'mp3', channels: 2, freq: 220 + 40 * i });
+
+await buildImage();
+const kit = new WebKit();
+await kit.launch();
+const cleanups: (() => unknown)[] = [];
+try {
+  const p = await kit.open({ after: (fn) => cleanups.push(fn) }, {
+    app: 'AudioPlayer',
+    device,
+    prepare: (dir) => {
+      const records = folders.map((f) => ({ paths: [`/sdcard/Music/${f}`], vol: 1, balance: 0.5, shuffle: false, repeat: 'all', type: 'folders' }));
+      new TextStore(join(dir, 'textstore'), () => undefined).save('data', JSON.stringify(records), 'config');
+    },
+  });
+  await p.page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) w.longTasks.push(e.duration); }).observe({ type: 'longtask' });
+  });
+  const cdp = await p.page.context().newCDPSession(p.page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async (): Promise<number> => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+
+  /** Busy share of each second, and how many blocks were heard at the end of it. */
+  async function measure(seconds: number, heard: (p: AppPage) => Promise<number>): Promise<{ busy: number[]; heard: number[] }> {
+    const busy: number[] = [];
+    const count: number[] = [];
+    let t0 = performance.now();
+    let task0 = await taskSeconds();
+    for (let s = 0; s < seconds; s++) {
+      await new Promise((r) => setTimeout(r, 1000 - ((performance.now() - t0) % 1000)));
+      const [t1, task1] = [performance.now(), await taskSeconds()];
+      busy.push((task1 - task0) / ((t1 - t0) / 1000));
+      count.push(await heard(p));
+      [t0, task0] = [t1, task1];
+    }
+    return { busy, heard: count };
+  }
+  const heardNow = (page: AppPage) => page.api((b, min) => b.players().filter((id) => {
+    const l = b.levels(id);
+    return l.left > min && l.right > min;
+  }).length, signal);
+
+  const idle = await measure(idleSeconds, heardNow);
+
+  const d = new PlayerDriver(p);
+  for (let n = 0; n < blocks; n++) await d.touchInBlock(n, { image: 'Img/play.png' });
+  for (let n = 0; n < blocks; n++) await d.hear(n, true, true, `block ${n + 1} playing`);
+  const longBefore = await p.page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.length);
+  const playing = await measure(playSeconds, heardNow);
+  const long = await p.page.evaluate((from) => (window as unknown as { longTasks: number[] }).longTasks.slice(from), longBefore);
+
+  const pct = (x: number) => `${(x * 100).toFixed(1)}%`;
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  console.log(`main-thread busy per second, idle with ${blocks} blocks loaded (${idleSeconds} s): mean ${pct(mean(idle.busy))}, max ${pct(Math.max(...idle.busy))}`);
+  console.log(`main-thread busy per second, ${blocks} blocks playing (${playSeconds} s):`);
+  console.log(`  ${playing.busy.map(pct).join(' ')}`);
+  console.log(`  mean ${pct(mean(playing.busy))}, max ${pct(Math.max(...playing.busy))} (aim: under 10%)`);
+  console.log(`long tasks while playing: ${long.length}${long.length ? `, longest ${Math.round(Math.max(...long))} ms` : ''}`);
+  console.log(`blocks heard on both channels, each second: ${playing.heard.join(' ')}`);
+  const all = playing.heard.every((n) => n === blocks);
+  console.log(all ? `every block showed signal throughout` : `SOME BLOCKS FELL SILENT: fewest heard in a second ${Math.min(...playing.heard)} of ${blocks}`);
+  console.log(`ratio busy (playing / idle): ${(mean(playing.busy) / Math.max(mean(idle.busy), 1e-6)).toFixed(1)}`);
+  if (!all) process.exitCode = 1;
+} finally {
+  for (const c of cleanups.reverse()) await c();
+  await kit.close();
+}
