@@ -314,11 +314,13 @@ describe('dialogs and messages', () => {
 
   it('popups come and go as toasts; message boxes and alert() wait for the user; the busy indicator covers the screen', async (t) => {
     const p = await kit.open(t, app('function OnStart() {}'));
-    await p.script('app.ShowPopup("Shuffle is on")');
-    const toast = p.page.locator('.toast');
-    assert.equal(await toast.textContent(), 'Shuffle is on');
-    await p.page.waitForFunction(() => getComputedStyle(document.querySelector('.toast')!).opacity === '1');
-    await p.page.waitForFunction(() => getComputedStyle(document.querySelector('.toast')!).opacity === '0');
+    const shown = await p.page.evaluate(() => {
+      (0, eval)('app.ShowPopup("Shuffle is on")');
+      const toast = document.querySelector('.toast')!;
+      return [toast.textContent, toast.classList.contains('shown')];
+    });
+    assert.deepEqual(shown, ['Shuffle is on', true]);
+    await p.page.waitForFunction(() => !document.querySelector('.toast')!.classList.contains('shown'));
     await p.script('app.Alert("Folder already picked"); alert("from the engine")');
     assert.deepEqual(await p.api((b) => b.messageBoxes()), ['Folder already picked', 'from the engine']);
     await p.page.locator('.msgbox').last().locator('button', { hasText: 'OK' }).click();
@@ -340,15 +342,17 @@ describe('dialogs and messages', () => {
         app.AddLayout(lay);
       }`));
     const el = p.el(await p.script<string>('lay.id'));
-    await p.script('lay.Animate("FadeOut", null, 700)');
-    const out = await el.evaluate((e) => e.getAnimations().map((a) => [a.effect!.getTiming().duration, (a.effect as KeyframeEffect).getKeyframes().map((k) => k.opacity)]));
-    assert.deepEqual(out, [[700, ['1', '0']]]);
+    /** Starts the animation and reads what the element runs, once the renderer has drawn it. */
+    const start = (code: string) => el.evaluate(async (e, c) => {
+      (0, eval)(c);
+      await null;
+      return e.getAnimations().map((a) => [a.effect!.getTiming().duration, (a.effect as KeyframeEffect).getKeyframes().map((k) => k.opacity)]);
+    }, code);
+    assert.deepEqual(await start('lay.Animate("FadeOut", null, 700)'), [[700, ['1', '0']]]);
     await p.page.waitForFunction((id) => getComputedStyle(document.querySelector(`[data-id="${id}"]`)!).visibility === 'hidden', await p.script<string>('lay.id'));
     assert.equal(await p.script('lay.GetVisibility()'), 'Hide');
-    await p.script('lay.Animate("FadeIn", null, 200)');
+    assert.deepEqual(await start('lay.Animate("FadeIn", null, 200)'), [[200, ['0', '1']]]);
     assert.equal(await p.script('lay.GetVisibility()'), 'Show');
-    const fadeIn = await el.evaluate((e) => e.getAnimations().map((a) => a.effect!.getTiming().duration));
-    assert.deepEqual(fadeIn, [200]);
     assert.ok(await el.isVisible());
   });
 });

@@ -72,9 +72,10 @@ describe('a media player', () => {
     await p.script('pl.SetFile("/sdcard/short.wav")');
     await p.until((b, id) => b.host.objects.get(id)?.media?.playing, p.id, 'the file again');
     await p.script('pl.SeekTo(1)');
-    const at = await p.script<number>('pl.GetPosition()');
-    assert.ok(at >= 1 && at < 1.5, `position ${at} after seeking to 1`);
-    assert.equal(at, await p.api((b, id) => b.audio(id)!.currentTime, p.id));
+    // both read in one turn of the page, where the element's position holds still
+    const [at, current] = await p.api((b, id) => [(window as unknown as { pl: { GetPosition(): number } }).pl.GetPosition(), b.audio(id)!.currentTime], p.id);
+    assert.ok(at! >= 1 && at! < 1.5, `position ${at} after seeking to 1`);
+    assert.equal(at, current);
     await p.until((b) => (window as unknown as { got: string[] }).got.filter((g) => g === 'complete').length === 2, undefined, 'the second end');
   });
 
