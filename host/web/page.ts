@@ -116,7 +116,7 @@ function start(): void {
     alert: (text, title) => overlays.alert(text, title),
     progress: (shown, text) => overlays.progress(shown, text),
     musicVolume: (level) => media.setMaster(level),
-    debug: (line) => console.debug('[app]', line),
+    debug: (line) => (line.startsWith('ERROR') ? console.error : console.debug)('[app]', line),
     exit: () => {
       api.state = 'ended';
       media.stopAll();

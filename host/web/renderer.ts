@@ -56,9 +56,10 @@ export class DomRenderer implements Renderer {
 
   constructor(private s: Screen) {
     s.root.addEventListener('pointerdown', (e) => this.onPointerDown(e));
-    s.root.addEventListener('pointermove', (e) => this.onPointerMove(e));
-    s.root.addEventListener('pointerup', (e) => this.onPointerUp(e, 'Up'));
-    s.root.addEventListener('pointercancel', (e) => this.onPointerUp(e, 'Up'));
+    // a finger may leave the screen before it lifts, and its control may go away meanwhile
+    window.addEventListener('pointermove', (e) => this.onPointerMove(e));
+    window.addEventListener('pointerup', (e) => this.onPointerUp(e, 'Up'));
+    window.addEventListener('pointercancel', (e) => this.onPointerUp(e, 'Up'));
   }
 
   changed(obj: HostObject): void {
