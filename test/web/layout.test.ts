@@ -249,6 +249,9 @@ describe('controls', () => {
         app.AddLayout(back);
         plainId = plain.id;
         panelId = panel.id;
+        temp = app.CreateImage(null, 0.2, 0.05);
+        temp.SetOnTouchDown(function (ev) { got.push("temp " + ev.action); plain.RemoveChild(temp); });
+        plain.AddChild(temp);
       }`));
     const img = p.el(await p.script<string>('img.id'));
     const r = (await img.boundingBox())!;
@@ -256,17 +259,16 @@ describe('controls', () => {
     await p.el(await p.script<string>('panelId')).click({ position: { x: 5, y: 170 } });
     await p.el(await p.script<string>('plainId')).click();
     assert.deepEqual(await p.script('got'), ['img Down 0.3 0.8', 'img Up 0.3 0.8', 'back Up']);
-    // lifted outside the phone, the touch still ends at the control that it began on
-    await p.script('got = []');
-    await p.page.mouse.move(r.x + 2, r.y + 2);
+    // a control that goes away under the finger, lifted outside the phone: the next touch still counts
+    const temp = p.el(await p.script<string>('temp.id'));
+    const tr = (await temp.boundingBox())!;
+    await p.page.mouse.move(tr.x + 2, tr.y + 2);
     await p.page.mouse.down();
     await p.page.mouse.move(1, 1);
     await p.page.mouse.up();
-    const got = await p.script<string[]>('got');
-    assert.deepEqual([got[0]!.split(' ')[1], got.at(-1)!.split(' ')[1]], ['Down', 'Up']);
-    assert.ok(got.slice(1, -1).every((g) => g.startsWith('img Move')), got.join(', '));
+    assert.equal(await p.script('temp.GetParent()'), null);
     await p.el(await p.script<string>('plainId')).click();
-    assert.equal((await p.script<string[]>('got')).at(-1), 'back Up', 'the next touch is taken again');
+    assert.deepEqual((await p.script<string[]>('got')).slice(3), ['temp Down', 'back Up']);
   });
 });
 
