@@ -5,29 +5,10 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, describe, it } from 'node:test';
 import { DeviceStorage } from './storage.ts';
+import { snapshotTree as snapshot, writeFile as write } from './testing.ts';
 
 const SECRET = 'TOP SECRET';
 
-/** Every file and folder under dir with its content, links shown by their target. */
-function snapshot(dir: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  const walk = (d: string): void => {
-    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
-      const f = path.join(d, e.name);
-      const rel = path.relative(dir, f);
-      if (e.isSymbolicLink()) out[rel] = '-> ' + fs.readlinkSync(f);
-      else if (e.isDirectory()) { out[rel + '/'] = ''; walk(f); }
-      else out[rel] = fs.readFileSync(f, 'utf8');
-    }
-  };
-  walk(dir);
-  return out;
-}
-
-function write(file: string, text: string): void {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, text);
-}
 
 /**
  * tmp/outside       files no path may reach; a naive join of mount and path lands here

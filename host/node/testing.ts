@@ -1,7 +1,7 @@
 // Helpers for tests of apps on the headless host: an app from source text in a throwaway device.
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { startHeadless, type Headless, type HeadlessOptions } from './headless.ts';
 
 export interface TempApp extends Headless {
@@ -41,4 +41,26 @@ export function writeTree(root: string, files: Record<string, string | Uint8Arra
     mkdirSync(join(file, '..'), { recursive: true });
     writeFileSync(file, data);
   }
+}
+
+/** Every file and folder under dir with its content, links shown by their target: to show nothing changed. */
+export function snapshotTree(dir: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const walk = (d: string): void => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const f = join(d, e.name);
+      const rel = relative(dir, f);
+      if (e.isSymbolicLink()) out[rel] = '-> ' + readlinkSync(f);
+      else if (e.isDirectory()) { out[rel + '/'] = ''; walk(f); }
+      else out[rel] = readFileSync(f, 'utf8');
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+/** Writes a file, making its folders. */
+export function writeFile(file: string, text: string | Uint8Array): void {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, text);
 }

@@ -7,29 +7,10 @@ import path from 'node:path';
 import { startServer, type DevServer } from '../../host/web/server/server.ts';
 import { cookieName, rpcPath, tokenHeader } from '../../host/web/protocol.ts';
 import { send, own, call } from './http.ts';
+import { snapshotTree as snapshot, writeFile as write } from '../../host/node/testing.ts';
 
 const SECRET = 'TOP SECRET';
 
-/** Every file and folder under dir with its content; links by their target. */
-function snapshot(dir: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  const walk = (d: string): void => {
-    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
-      const f = path.join(d, e.name);
-      const rel = path.relative(dir, f);
-      if (e.isSymbolicLink()) out[rel] = '-> ' + fs.readlinkSync(f);
-      else if (e.isDirectory()) { out[rel + '/'] = ''; walk(f); }
-      else out[rel] = fs.readFileSync(f, 'utf8');
-    }
-  };
-  walk(dir);
-  return out;
-}
-
-function write(file: string, text: string): void {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, text);
-}
 
 /**
  * tmp/outside        what no request may reach
