@@ -9,18 +9,9 @@ const volumeFlagMs = 500;
 app.LoadScript('block.js');
 app.LoadScript('picker.js');
 
-globalThis.limitBlocks = helpers.limitBlocks;
-globalThis.limitPaths = helpers.limitPaths;
-globalThis.sep = helpers.sep;
-globalThis.exts = helpers.exts;
-globalThis.regexFiles = helpers.regexFiles;
-globalThis.baseData = helpers.baseData;
-globalThis.basename = helpers.basename;
-globalThis.formatSecs = helpers.formatSecs;
-globalThis.toList = helpers.toList;
-globalThis.shuffleArray = helpers.shuffleArray;
-globalThis.isIn = helpers.isIn;
-globalThis.createDivider = helpers.createDivider;
+// the shared helpers and constants become globals under their own names; newRecord stays ours
+const { newRecord, ...shared } = helpers;
+Object.assign(globalThis, shared);
 globalThis.data = [];
 globalThis.blocks = [];
 
@@ -37,7 +28,7 @@ let musicFlag = false;
 
 function addBlock(type: BlockType): void {
   typeDialog.Hide();
-  data.push(helpers.newRecord(type));
+  data.push(newRecord(type));
   const block = new Block(data.length - 1);
   blocks.push(block);
   block.create();
