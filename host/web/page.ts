@@ -9,7 +9,7 @@ import { makeRpc } from './rpc-client.ts';
 import { WebStorage, WebTextStore } from './storage.ts';
 import { PageEngine } from './engine.ts';
 import { WebAudioMedia } from './media.ts';
-import { DomRenderer } from './renderer.ts';
+import { DomRenderer } from './renderer/index.ts';
 import { Overlays } from './overlays.ts';
 import type { FindQuery, PageApi } from './api.ts';
 

@@ -1,0 +1,28 @@
+// What the parts of the renderer share: the phone's screen, the views drawn so far, the host.
+import type { Host } from '../../core/host.ts';
+import type { HostObject } from '../../core/objects.ts';
+import type { View } from './view.ts';
+
+export interface Screen {
+  /** The phone's screen: every layer lies in it. */
+  root: HTMLElement;
+  /** The layouts added to the app, bottom first. */
+  layers: HTMLElement;
+  /** Shown dialogs, above the layouts. */
+  dialogs: HTMLElement;
+  /** An invisible place to measure controls that are on no layout. */
+  measureBox: HTMLElement;
+  /** Screen size in CSS pixels: screen fractions are shares of it. */
+  width: number;
+  height: number;
+  /** The page's address of a file as the app names it, or null. */
+  fileUrl(name: string): string | null;
+}
+
+export interface Context {
+  readonly screen: Screen;
+  readonly views: ReadonlyMap<string, View>;
+  /** Read when needed: the page hands the host over after making the renderer. */
+  readonly host: Host;
+  fire(o: HostObject, setter: string, args: unknown[]): void;
+}
