@@ -191,7 +191,7 @@ export class Host {
 
   /** A script failure: kept whole for tests, one line for the debug log. Errors of the script's
    * own realm are no instances of ours, so their stack is read as it is. */
-  private scriptFailed(e: unknown): void {
+  scriptFailed(e: unknown): void {
     const stack = typeof e === 'object' && e !== null && 'stack' in e && typeof e.stack === 'string' ? e.stack : String(e);
     this.log.errors.push(stack);
     this.debug('ERROR: ' + stack.split('\n')[0]);

@@ -4,21 +4,9 @@ import type { HostObject } from '../core/objects.ts';
 import { VirtualClock } from '../core/clock.ts';
 import { broadcast } from '../core/handlers/app.ts';
 import { screenText, isShown, describe } from '../core/screen.ts';
+import { findObjects, type Query } from '../core/find.ts';
 
-export interface Query {
-  /** Whole text of a text, button or edit, or a pattern. */
-  text?: string | RegExp;
-  /** Type name ("Image", "Button", ...) or family prefix ("Img"). */
-  type?: string;
-  /** Image file, as the app named it. */
-  image?: string;
-  /** Title of a dialog or list dialog. */
-  title?: string;
-  /** Only what the user can see now. */
-  visibleOnly?: boolean;
-  /** Only inside this object. */
-  within?: HostObject;
-}
+export type { Query };
 
 export type Target = HostObject | string | Query;
 
@@ -32,19 +20,7 @@ export class Drive {
   }
 
   find(q: Query = {}): HostObject[] {
-    const match = (o: HostObject) => {
-      if (q.type && o.type !== q.type && o.family !== q.type) return false;
-      if (q.text !== undefined) {
-        if (o.text === undefined) return false;
-        if (typeof q.text === 'string' ? o.text !== q.text : !q.text.test(o.text)) return false;
-      }
-      if (q.image !== undefined && o.file !== q.image) return false;
-      if (q.title !== undefined && o.title !== q.title) return false;
-      if (q.visibleOnly && !isShown(this.host, o)) return false;
-      if (q.within && !this.inside(o, q.within)) return false;
-      return true;
-    };
-    return [...this.host.objects.values()].filter(match);
+    return findObjects(this.host, q);
   }
 
   /** Exactly one object; anything else is a failure of the test. */
@@ -58,11 +34,6 @@ export class Drive {
     const found = this.find(target as Query);
     if (found.length !== 1) throw new Error(`${found.length} objects match ${JSON.stringify(target, (_k, v) => (v instanceof RegExp ? String(v) : v))}`);
     return found[0];
-  }
-
-  private inside(o: HostObject, root: HostObject): boolean {
-    for (let p = this.host.get(o.parent); p; p = this.host.get(p.parent)) if (p.id === root.id) return true;
-    return false;
   }
 
   private shown(target: Target): HostObject {

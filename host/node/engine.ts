@@ -2,6 +2,7 @@
 import vm from 'node:vm';
 import type { Host } from '../core/host.ts';
 import type { Engine } from '../core/ports.ts';
+import { callToken } from '../core/tokens.ts';
 
 export interface EngineOptions {
   userAgent: string;
@@ -9,7 +10,7 @@ export interface EngineOptions {
   page?: boolean;
 }
 
-type ScriptGlobal = Record<string, unknown> & { _Call?: (id: string | null, fn: unknown, args: unknown[]) => unknown };
+type ScriptGlobal = Record<string, unknown>;
 
 export class VmEngine implements Engine {
   readonly context: vm.Context;
@@ -49,17 +50,7 @@ export class VmEngine implements Engine {
   }
 
   call(token: string, senderId: string | null, args: unknown[]): void {
-    let fn: unknown = this.global;
-    for (const part of token.split('.')) {
-      fn = fn == null ? undefined : (fn as Record<string, unknown>)[part];
-    }
-    if (typeof fn !== 'function') {
-      this.host.debug(`callback ${token} is not a function`);
-      return;
-    }
-    const call = this.global._Call;
-    if (typeof call === 'function') call(senderId, fn, args);
-    else (fn as (...a: unknown[]) => unknown)(...args);
+    callToken(this.host, this.global, token, senderId, args);
   }
 
   /** Just enough of a page for the runtime's page-mode loader. */

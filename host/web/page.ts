@@ -2,8 +2,8 @@
 // storage, then the runtime and the app, started as a phone would start them.
 import { Host } from '../core/host.ts';
 import { RealClock } from '../core/clock.ts';
-import { isShown, screenText } from '../core/screen.ts';
-import type { HostObject } from '../core/objects.ts';
+import { screenText } from '../core/screen.ts';
+import { findObjects } from '../core/find.ts';
 import { tokenParam, type HostInfo } from './protocol.ts';
 import { makeRpc } from './rpc-client.ts';
 import { WebStorage, WebTextStore } from './storage.ts';
@@ -144,11 +144,7 @@ function start(): void {
   document.addEventListener('pointerdown', wake, true);
   document.addEventListener('keydown', wake, true);
 
-  window.addEventListener('error', (e) => {
-    const msg = e.error instanceof Error ? (e.error.stack ?? e.error.message) : String(e.message);
-    host.log.errors.push(msg);
-    host.debug('ERROR: ' + msg.split('\n')[0]);
-  });
+  window.addEventListener('error', (e) => host.scriptFailed(e.error ?? e.message));
 
   g._HostCall = (id: string | null, cmd: string) => host.call(id, cmd);
   // the engine's own message box; it does not block here
@@ -167,15 +163,7 @@ function start(): void {
 }
 
 function find(host: Host, q: FindQuery): string[] {
-  const match = (o: HostObject): boolean => {
-    if (q.type && o.type !== q.type && o.family !== q.type) return false;
-    if (q.text !== undefined && o.text !== q.text) return false;
-    if (q.image !== undefined && o.file !== q.image) return false;
-    if (q.title !== undefined && o.title !== q.title) return false;
-    if (q.visible && !isShown(host, o)) return false;
-    return true;
-  };
-  return [...host.objects.values()].filter(match).map((o) => o.id);
+  return findObjects(host, { ...q, visibleOnly: q.visible }).map((o) => o.id);
 }
 
 start();
