@@ -67,8 +67,6 @@ export class VirtualClock implements Clock {
     this.t = end;
   }
 
-  pending(): number { return this.timers.size; }
-
   /** When the next timer is due, if any. */
   nextAt(): number | undefined {
     let at: number | undefined;
