@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ConfigSaver, loadConfig, repairConfig, saveDelay, type TextStore, type Timers } from './config.ts';
+import { ConfigSaver, loadConfig, repairConfig, saveDelay, type TextStore } from './config.ts';
+import { VirtualClock } from '../host/core/clock.ts';
 
 class MemoryStore implements TextStore {
   readonly map = new Map<string, string>();
@@ -14,36 +15,11 @@ class MemoryStore implements TextStore {
   }
 }
 
-class FakeTimers implements Timers {
-  now = 0;
-  private queue: { at: number; fn: () => void; id: number }[] = [];
-  private next = 1;
-  setTimeout(fn: () => void, ms: number): unknown {
-    const id = this.next++;
-    this.queue.push({ at: this.now + ms, fn, id });
-    return id;
-  }
-  clearTimeout(handle: unknown): void {
-    this.queue = this.queue.filter((t) => t.id !== handle);
-  }
-  advance(ms: number): void {
-    const end = this.now + ms;
-    for (;;) {
-      const due = this.queue.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      this.queue = this.queue.filter((t) => t !== due);
-      this.now = due.at;
-      due.fn();
-    }
-    this.now = end;
-  }
-}
-
 const rec = (over: Record<string, unknown> = {}) => ({ paths: ['/m'], vol: 1, balance: 0.5, shuffle: false, repeat: 'off', type: 'folders', ...over });
 
 test('a burst of saves closer than the delay ends in one store, a delay after the last', () => {
   const store = new MemoryStore();
-  const timers = new FakeTimers();
+  const timers = new VirtualClock();
   const data: BlockRecord[] = [];
   const saver = new ConfigSaver(store, () => data, timers);
   for (let i = 0; i < 5; i++) {
@@ -52,7 +28,7 @@ test('a burst of saves closer than the delay ends in one store, a delay after th
     timers.advance(200);
   }
   // the fifth came at 800 ms
-  timers.advance(800 + saveDelay - 1 - timers.now);
+  timers.advance(800 + saveDelay - 1 - timers.now());
   assert.equal(store.writes.length, 0);
   timers.advance(1);
   assert.equal(store.writes.length, 1);
@@ -66,7 +42,7 @@ test('a burst of saves closer than the delay ends in one store, a delay after th
 
 test('flush writes a pending save at once and only then', () => {
   const store = new MemoryStore();
-  const timers = new FakeTimers();
+  const timers = new VirtualClock();
   const data = [rec() as BlockRecord];
   const saver = new ConfigSaver(store, () => data, timers);
   saver.flush();
