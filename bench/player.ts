@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { startHeadless, defaultImage, type Headless } from '../host/node/headless.ts';
 import { TextStore } from '../host/node/text-store.ts';
 import { fixtureTrack } from '../scripts/audio.ts';
+import { record } from '../player/testkit.ts';
 
 const appDir = join(defaultImage, 'apps/AudioPlayer');
 const root = mkdtempSync(join(tmpdir(), 'bench-player-'));
@@ -23,7 +24,6 @@ function store(device: string, records: object[]): void {
   new TextStore(join(device, 'textstore'), () => undefined).save('data', JSON.stringify(records), 'config');
 }
 
-const record = (paths: string[]) => ({ paths, vol: 1, balance: 0.5, shuffle: false, repeat: 'off', type: 'folders' });
 
 /** Starts the player and measures OnCreate to HideProgress; answers the time and the commands between. */
 async function timedStart(device: string): Promise<{ ms: number; h: Headless; cmds: { id: string | null; cmd: string }[] }> {
@@ -74,7 +74,7 @@ const records = [];
 for (let b = 0; b < 10; b++) {
   const paths = [];
   for (let f = 0; f < 10; f++) paths.push(folderOf(startDevice, `Block ${b}/Folder ${f}`, 1000));
-  records.push(record(paths));
+  records.push(record({ paths }));
 }
 store(startDevice, records);
 let startCmds: { id: string | null; cmd: string }[] = [];
@@ -94,7 +94,7 @@ console.log('playlist refill (play of a folder: ListFolder, shuffle, playlist, f
 for (const n of [1000, 2000, 5000, 10000]) {
   const device = join(root, `refill-${n}`);
   const path = folderOf(device, 'Big', n);
-  store(device, [record([path])]);
+  store(device, [record({ paths: [path] })]);
   let cmds: { id: string | null; cmd: string }[] = [];
   const ms = await best(5, async () => {
     const r = await timedStart(device);
