@@ -52,7 +52,7 @@ writeFileSync(join(emptyApp, 'Empty.js'), '');
 
 async function replay(device: string, cmds: { id: string | null; cmd: string }[]): Promise<number> {
   const h = await startHeadless({ device, app: emptyApp, clock: 'virtual', recordCommands: false });
-  h.host.trace = false;
+  h.host.app.trace = false;
   const failed = h.log.debug.length;
   const t0 = performance.now();
   for (const c of cmds) h.host.call(c.id, c.cmd);
@@ -109,7 +109,7 @@ for (const n of [1000, 2000, 5000, 10000]) {
   const base = await best(5, async () => {
     // the recorded refill alone, on a host where the block's objects exist
     const r = await timedStart(device);
-    r.h.host.trace = false;
+    r.h.host.app.trace = false;
     const t0 = performance.now();
     for (const c of cmds) r.h.host.call(c.id, c.cmd);
     const t = performance.now() - t0;

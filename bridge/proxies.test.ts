@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { bareRuntime } from './runtime-vm.ts';
 import { protocol, proxyOps, type Param } from './protocol/model.ts';
 import { parseCommand } from '../host/core/parser.ts';
+import { Registry } from '../host/core/registry.ts';
+import { coreFamilies } from '../host/core/families/index.ts';
 
 const FF = '\f';
 
@@ -123,6 +125,7 @@ function sample(p: Param, i: number): string {
 test('every command of the table travels from its proxy to the host parser intact', () => {
   const rt = runtime();
   rt.run('function OnSample() {}');
+  const routes = new Registry(coreFamilies).routes;
   let checked = 0;
   for (const fam of protocol.values()) {
     const target = fam.target ? (fam.prefix === 'App' ? 'app' : null) : `new ${fam.prefix}("p")`;
@@ -131,13 +134,13 @@ test('every command of the table travels from its proxy to the host parser intac
       const args = op.params.map(sample);
       rt.run(`${target ? target + '.' : ''}${op.name}(${args.join(', ')})`);
       const [, cmd] = last(rt);
-      const parsed = parseCommand(cmd);
-      assert.ok(!('error' in parsed), `${op.head}: ${'error' in parsed ? parsed.error : ''}`);
-      assert.equal(parsed.op, op, `${cmd} parsed as another command`);
-      const want = op.params.map((p, i) => {
+      const parsed = parseCommand(routes, cmd);
+      if (typeof parsed === 'string') assert.fail(`${op.head}: ${parsed}`);
+      assert.equal(parsed.route.op, op, `${cmd} parsed as another command`);
+      const want = Object.fromEntries(op.params.map((p, i) => {
         const v = vmValue(sample(p, i));
-        return p.type === 'obj' ? `o${i}` : v;
-      });
+        return [p.name, p.type === 'obj' ? `o${i}` : v];
+      }));
       assert.deepEqual(parsed.args, want, op.head);
       checked++;
     }

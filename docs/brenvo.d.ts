@@ -1,6 +1,15 @@
 // generated from bridge/protocol/table.ts by scripts/gen-protocol.ts, do not edit
 
-interface BvTouch { action: "Down" | "Move" | "Up"; X: number; Y: number; source?: string }
+/** A touch on a control: where the first finger is, as fractions of the control, and every finger. */
+interface BvTouch {
+  action: "Down" | "Move" | "Up";
+  X: number;
+  Y: number;
+  x: number[];
+  y: number[];
+  count: number;
+  source: string;
+}
 
 interface Obj {
   id: string | null;

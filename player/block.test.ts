@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { makeDevice, startPlayer, record, wav, mp3, deviceFile, type Player } from './testkit.ts';
-import { mediaLoaded } from '../host/core/handlers/media.ts';
+import { mediaLoaded } from '../host/core/families/media-player.ts';
 
 const music = { '/sdcard/Music/a.wav': wav(3), '/sdcard/Music/b.mp3': mp3(2), '/sdcard/Music/c.wav': wav(4) };
 const folder = (over: Partial<BlockRecord> = {}) => record({ paths: ['/sdcard/Music'], ...over });

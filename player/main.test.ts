@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { makeDevice, startPlayer, record, wav, type Player } from './testkit.ts';
-import { setMusicVolume } from '../host/core/handlers/app.ts';
+import { scroller as scrollerFamily } from '../host/core/families/scroller.ts';
+import { setMusicVolume } from '../host/core/families/app.ts';
 import { repairedMessage } from './config.ts';
 
 const music = { '/sdcard/Music/a.wav': wav(20), '/sdcard/Music/b.wav': wav(20), '/sdcard/Pop/p.wav': wav(20) };
@@ -14,8 +15,8 @@ test('first start with nothing stored: the top part and the add-block image, not
   assert.equal(p.master(), 'none');
   assert.ok(p.addRowShown());
   assert.equal(p.musicBar().value, 0.7);
-  assert.equal(p.host.progress, false);
-  assert.equal(p.host.orientation, 'Portrait');
+  assert.equal(p.host.app.progress, false);
+  assert.equal(p.host.app.orientation, 'Portrait');
   const heads = p.commands().map((c) => c.split('(')[0]);
   assert.ok(heads.indexOf('App.ShowProgress') < heads.indexOf('App.LoadText'));
   assert.ok(heads.indexOf('App.SetOnBroadcast') < heads.indexOf('App.HideProgress'));
@@ -33,7 +34,7 @@ test('adding blocks: the type dialog, a fresh record, a scroll, and no add row a
   assert.ok(b.has('file') && !b.has('folder') && !b.has('list'));
   assert.ok(!b.images().some((i) => i.includes('shuffle')));
   assert.deepEqual(b.pathRows(), [['+']]);
-  const scroller = p.drive.find({ type: 'Scroller' })[0];
+  const scroller = scrollerFamily.of(p.drive.find({ type: 'Scroller' })[0]);
   assert.equal(scroller.scrollY, 1);
   assert.ok(p.addRowShown());
 
@@ -100,7 +101,7 @@ test('the music volume bar: its popup, and system changes ignored until 500 ms a
   const broadcasts = () => p.log.debug.filter((l) => l === 'broadcast').length;
   await p.drive.seek(bar, 0.125);
   assert.equal(p.log.popups.at(-1), 'Main music volume is 13%');
-  assert.equal(p.host.musicVolume, 0.125);
+  assert.equal(p.host.app.musicVolume, 0.125);
   await p.advance(300);
   await p.drive.seek(bar, 0.6);
   assert.equal(p.log.popups.at(-1), 'Main music volume is 60%');

@@ -1,4 +1,6 @@
 import { test } from 'node:test';
+import { button } from '../host/core/families/button.ts';
+import { dialog } from '../host/core/families/dialog.ts';
 import assert from 'node:assert/strict';
 import { makeDevice, startPlayer, record, wav, type Player, type BlockView } from './testkit.ts';
 
@@ -30,7 +32,7 @@ test('path buttons flow into rows by their measured width; one too wide is cut t
   const cut = p.block(1).pathButton(long);
   assert.equal(cut.width, 0.72);
   assert.ok(p.log.commands.some((c) => c.id === cut.id && c.cmd === 'Obj.SetSize(\f0.72\f-1\fundefined'));
-  assert.equal(cut.ellipsize, 'end');
+  assert.equal(button.of(cut).ellipsize, 'end');
 
   // every row holds what fits in 0.74, and each row starts with what the row before had no room for
   const b = p.block(2);
@@ -114,7 +116,7 @@ test('removing a block renumbers the later ones, keeps the rest of the configura
   assert.deepEqual(p.stored().map((r) => r.paths[0]), recs.filter((_, i) => i !== 1).map((r) => r.paths[0]));
   // its dialogs keep the number they were made with
   await p.block(2).openMenu();
-  assert.equal(p.dialog('Menu #3').title, 'Menu #3');
+  assert.equal(dialog.of(p.dialog('Menu #3')).title, 'Menu #3');
 });
 
 test('a removed block falls silent and the master play resumes only blocks that are still there', async () => {

@@ -5,6 +5,14 @@ import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { startHeadless, type Headless } from '../host/node/headless.ts';
 import type { HostObject } from '../host/core/objects.ts';
+import { image } from '../host/core/families/image.ts';
+import { layout } from '../host/core/families/layout.ts';
+import { list } from '../host/core/families/list.ts';
+import { mediaPlayer, type MediaPlayerState } from '../host/core/families/media-player.ts';
+import { seekBar, type SeekBarState } from '../host/core/families/seek-bar.ts';
+import { text } from '../host/core/families/text.ts';
+import type { TextState } from '../host/core/families/text-state.ts';
+import { yesNoDialog } from '../host/core/families/yes-no-dialog.ts';
 import type { Query } from '../host/node/drive.ts';
 import { TextStore } from '../host/node/text-store.ts';
 import { fixtureTrack } from '../scripts/audio.ts';
@@ -115,7 +123,7 @@ export class Player {
   }
 
   blocks(): BlockView[] {
-    const players = this.drive.find({ type: 'Aud' }).filter((p) => !p.media?.released);
+    const players = this.drive.find({ type: 'Aud' }).map((p) => mediaPlayer.of(p)).filter((p) => !p.media.released);
     return this.layBlocks().children.map((id, i) => new BlockView(this, this.get(id), players[i]));
   }
 
@@ -128,8 +136,8 @@ export class Player {
 
   master(): 'play' | 'pause' | 'none' {
     const top = this.drive.find({ visibleOnly: true, type: 'Image' }).filter((o) => !this.inBlocks(o));
-    if (top.some((o) => o.file === 'Img/pause.png')) return 'pause';
-    if (top.some((o) => o.file === 'Img/play.png')) return 'play';
+    if (top.some((o) => image.of(o).file === 'Img/pause.png')) return 'pause';
+    if (top.some((o) => image.of(o).file === 'Img/play.png')) return 'play';
     return 'none';
   }
 
@@ -145,8 +153,8 @@ export class Player {
     return false;
   }
 
-  musicBar(): HostObject {
-    return this.drive.find({ type: 'SeekBar' }).filter((o) => !this.inBlocks(o))[0];
+  musicBar(): HostObject<SeekBarState> {
+    return seekBar.of(this.drive.find({ type: 'SeekBar' }).filter((o) => !this.inBlocks(o))[0]);
   }
 
   async addBlock(type: 'Folders' | 'Files'): Promise<void> {
@@ -159,7 +167,7 @@ export class Player {
     const open = this.drive.find({ type: 'List', visibleOnly: true }).filter((l) => this.get(l.parent).family === 'Scr');
     if (open.length !== 1) throw new Error(`${open.length} pickers are open`);
     let back = open[0];
-    while (back.parent !== null && this.get(back.parent).layoutType !== 'Frame') back = this.get(back.parent);
+    for (let up = this.get(back.parent); !(layout.is(up) && up.layoutType === 'Frame'); up = this.get(back.parent)) back = up;
     return new PickerView(this, back, open[0]);
   }
 
@@ -176,13 +184,13 @@ export class Player {
     return this.drive.one({ type: 'List', within: this.dialog(title) });
   }
 
-  entries(list: HostObject): string[] {
-    return (list.items ?? []).map((i) => i.title);
+  entries(l: HostObject): string[] {
+    return list.of(l).items.map((i) => i.title);
   }
 
   async answer(message: string, text: 'Yes' | 'No'): Promise<void> {
-    const ask = this.drive.find({ type: 'YesNoDialog', visibleOnly: true }).filter((o) => o.message === message);
-    if (ask.length !== 1) throw new Error(`no question "${message}"; shown: ${this.drive.find({ type: 'YesNoDialog', visibleOnly: true }).map((o) => o.message).join(', ')}`);
+    const ask = this.drive.find({ type: 'YesNoDialog', visibleOnly: true }).map((o) => yesNoDialog.of(o)).filter((o) => o.message === message);
+    if (ask.length !== 1) throw new Error(`no question "${message}"; shown: ${this.drive.find({ type: 'YesNoDialog', visibleOnly: true }).map((o) => yesNoDialog.of(o).message).join(', ')}`);
     await this.drive.answer(ask[0], text);
   }
 
@@ -192,25 +200,25 @@ export class Player {
 }
 
 export class BlockView {
-  constructor(private p: Player, readonly root: HostObject, readonly player: HostObject | undefined) {}
+  constructor(private p: Player, readonly root: HostObject, readonly player: HostObject<MediaPlayerState> | undefined) {}
 
-  private texts(): HostObject[] {
-    return this.p.drive.find({ type: 'Text', within: this.root });
+  private texts(): HostObject<TextState>[] {
+    return this.p.drive.find({ type: 'Text', within: this.root }).map((o) => text.of(o));
   }
 
-  get number(): string { return this.texts()[0].text ?? ''; }
-  get title(): string { return this.texts()[1].text ?? ''; }
-  get time(): string { return this.texts()[2].text ?? ''; }
-  get duration(): string { return this.texts()[3].text ?? ''; }
+  get number(): string { return this.texts()[0].text; }
+  get title(): string { return this.texts()[1].text; }
+  get time(): string { return this.texts()[2].text; }
+  get duration(): string { return this.texts()[3].text; }
 
-  private bars(): HostObject[] { return this.p.drive.find({ type: 'SeekBar', within: this.root }); }
-  get posBar(): HostObject { return this.bars()[0]; }
-  get volBar(): HostObject { return this.bars()[1]; }
-  get balanceBar(): HostObject { return this.bars()[2]; }
+  private bars(): HostObject<SeekBarState>[] { return this.p.drive.find({ type: 'SeekBar', within: this.root }).map((o) => seekBar.of(o)); }
+  get posBar(): HostObject<SeekBarState> { return this.bars()[0]; }
+  get volBar(): HostObject<SeekBarState> { return this.bars()[1]; }
+  get balanceBar(): HostObject<SeekBarState> { return this.bars()[2]; }
 
   /** The images of the block that show now, by file. */
   images(): string[] {
-    return this.p.drive.find({ type: 'Image', within: this.root, visibleOnly: true }).map((o) => o.file ?? '');
+    return this.p.drive.find({ type: 'Image', within: this.root, visibleOnly: true }).map((o) => image.of(o).file ?? '');
   }
 
   has(image: string): boolean {
@@ -223,12 +231,12 @@ export class BlockView {
 
   /** The path buttons row by row, with "+" for the add-path image. */
   pathRows(): string[][] {
-    const area = this.p.drive.find({ type: 'Image', within: this.root }).find((o) => o.file === 'Img/folder.png' || o.file === 'Img/file.png')!;
+    const area = this.p.drive.find({ type: 'Image', within: this.root }).find((o) => ['Img/folder.png', 'Img/file.png'].includes(image.of(o).file ?? ''))!;
     const top = this.p.get(area.parent);
     const box = this.p.get(this.p.get(top.children[2]).children[0]);
     return box.children.map((rowId) => this.p.get(rowId).children.map((c) => {
       const o = this.p.get(c);
-      return o.family === 'Img' ? '+' : o.text ?? '';
+      return image.is(o) ? '+' : text.is(o) || o.family === 'Btn' ? (o as HostObject<TextState>).text : '';
     }));
   }
 
@@ -240,20 +248,20 @@ export class BlockView {
     await this.touch('dots');
   }
 
-  playing(): boolean { return !!this.player?.media?.playing; }
-  file(): string | null { return this.player?.media?.file ?? null; }
+  playing(): boolean { return !!this.player?.media.playing; }
+  file(): string | null { return this.player?.media.file ?? null; }
 }
 
 export class PickerView {
   constructor(private p: Player, readonly backdrop: HostObject, readonly list: HostObject) {}
 
-  private texts(): HostObject[] { return this.p.drive.find({ type: 'Text', within: this.backdrop }); }
-  get name(): string { return this.texts()[0].text ?? ''; }
-  get path(): string { return this.texts()[1].text ?? ''; }
+  private texts(): HostObject<TextState>[] { return this.p.drive.find({ type: 'Text', within: this.backdrop }).map((o) => text.of(o)); }
+  get name(): string { return this.texts()[0].text; }
+  get path(): string { return this.texts()[1].text; }
 
   /** Entries as the list shows them: title, and ":icon" when it has one. */
   entries(): string[] {
-    return (this.list.items ?? []).map((i) => i.title + (i.icon ? ':' + i.icon : ''));
+    return list.of(this.list).items.map((i) => i.title + (i.icon ? ':' + i.icon : ''));
   }
 
   hasSelect(): boolean {

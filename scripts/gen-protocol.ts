@@ -2,16 +2,32 @@
 // With --check it writes nothing and fails when either file is stale.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { protocol, proxyOps, type Op, type Param, type Family } from '../bridge/protocol/model.ts';
+import { protocol, proxyOps, records, type Op, type Param, type Family } from '../bridge/protocol/model.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const banner = 'generated from bridge/protocol/table.ts by scripts/gen-protocol.ts, do not edit';
 
 // Naming rules, in one place.
 const proxyName = (prefix: string) => prefix;
+const recordName = (name: string) => name[0].toUpperCase() + name.slice(1);
+const scriptRecordName = (name: string) => 'Bv' + recordName(name);
+/** Callback setters: their first argument is the callback that the event calls. */
+const isEventSetter = (op: Op) => op.name.startsWith('SetOn') && op.params[0]?.type === 'cb';
 const tsType: Record<Param['type'], string> = {
-  num: 'number', bool: 'boolean', str: 'string', obj: '{ id: string | null }', any: 'unknown', touch: 'BvTouch', cb: '',
+  num: 'number', bool: 'boolean', str: 'string', obj: '{ id: string | null }', any: 'unknown', touch: scriptRecordName('touch'), cb: '',
 };
+/** What a host handler sees of each argument once the parser has read it. */
+const hostType: Record<Param['type'], string> = {
+  num: 'number | undefined', bool: 'boolean | undefined', str: 'string | undefined', obj: 'string | null | undefined',
+  any: 'string | undefined', touch: recordName('touch'), cb: 'string | null | undefined',
+};
+/** What a host handler gives back for each answer kind. */
+const hostAnswer: Record<Op['answer']['kind'], string> = {
+  none: 'void', text: 'string | null | undefined', bool: 'boolean', number: 'number | undefined', list: 'readonly string[] | null',
+  json: 'object | null', object: '{ readonly id: string }',
+};
+/** What a callback receives, as the host sends it. */
+const eventType: Record<Param['type'], string> = { ...hostType, num: 'number', bool: 'boolean', str: 'string', any: 'string', obj: 'string | null' };
 
 export function commandText(op: Op): string {
   let s = `"${op.head}"`;
@@ -50,7 +66,8 @@ function methodTs(op: Op, receiver: string): string {
 }
 
 function declarations(): string {
-  const out: string[] = [`// ${banner}`, '', 'interface BvTouch { action: "Down" | "Move" | "Up"; X: number; Y: number; source?: string }', ''];
+  const out: string[] = [`// ${banner}`, ''];
+  for (const r of records) out.push(recordTs(r, scriptRecordName(r.name), ''), '');
   out.push('interface Obj {\n  id: string | null;\n  data: Record<string, unknown>;\n  GetType(): string;');
   for (const op of protocol.get('Obj')!.ops.values()) out.push(methodTs(op, 'Obj'));
   out.push('}', '', 'interface SObj {\n  id: string | null;\n  data: Record<string, unknown>;\n  GetType(): string;\n}', '');
@@ -73,6 +90,68 @@ function declarations(): string {
   return out.join('\n');
 }
 
+function recordTs(r: (typeof records)[number], name: string, exp: string): string {
+  const fields = Object.entries(r.fields).map(([k, t]) => `  ${k}: ${t};`);
+  return [`/** ${r.doc} */`, `${exp}interface ${name} {`, ...fields, '}'].join('\n');
+}
+
+const key = (name: string) => (/^[A-Za-z_]\w*$/.test(name) ? name : JSON.stringify(name));
+
+/** The host's side of the table: per operation the named arguments a handler reads and what it answers. */
+function contract(): string {
+  const out: string[] = [`// ${banner}`, '// The typed contract between the parser and the host handlers.', ''];
+  for (const r of records) out.push(recordTs(r, recordName(r.name), 'export '), '');
+  out.push('export interface Contract {');
+  for (const fam of protocol.values()) {
+    out.push(`  ${key(fam.prefix)}: {`);
+    for (const op of fam.ops.values()) {
+      const args = op.params.map((p) => `${p.name}${p.optional ? '?' : ''}: ${hostType[p.type]}`).join('; ');
+      const flag = op.noEffect ? '; noEffect: true' : '';
+      out.push(`    ${op.name}: { args: { ${args}${args ? ' ' : ''}}; answer: ${hostAnswer[op.answer.kind]}${flag} };`);
+    }
+    out.push('  };');
+  }
+  out.push('}', '', '/** What each event hands its callback, by family and the operation that sets the callback. */', 'export interface Events {');
+  for (const fam of protocol.values()) {
+    const setters = [...fam.ops.values()].filter(isEventSetter);
+    if (setters.length === 0) continue;
+    out.push(`  ${key(fam.prefix)}: {`);
+    for (const op of setters) {
+      const params = op.params[0].params!.map((p) => `${p.name}: ${eventType[p.type]}`).join(', ');
+      out.push(`    ${op.name}: [${params}];`);
+    }
+    out.push('  };');
+  }
+  out.push('}', '');
+  return out.join('\n');
+}
+
+function eventsDoc(): string {
+  const lines = ['## Events', '', 'A callback set by one of these operations is called with these arguments.', ''];
+  for (const r of records) {
+    lines.push(`A \`${r.name}\` record: ${r.doc}`, '', '| Field | Type |', '|---|---|');
+    for (const [k, t] of Object.entries(r.fields)) lines.push(`| \`${k}\` | ${t.replace(/\|/g, '\\|')} |`);
+    lines.push('');
+  }
+  lines.push('| Family | Operation | The callback receives |', '|---|---|---|');
+  for (const fam of protocol.values()) {
+    for (const op of fam.ops.values()) {
+      if (!isEventSetter(op)) continue;
+      const params = op.params[0].params!.map((p) => `${p.name} (${p.type})`).join(', ');
+      lines.push(`| ${fam.type} | \`${op.name}\` | ${params || 'nothing'} |`);
+    }
+  }
+  return lines.join('\n') + '\n';
+}
+
+function noEffectDoc(): string {
+  const lines = ['## Commands without effect here', '', 'These hosts have no such hardware or service: the command answers null and writes one debug line the first time.', '', '| Command | Why |', '|---|---|'];
+  for (const fam of protocol.values()) {
+    for (const op of fam.ops.values()) if (op.noEffect) lines.push(`| "${op.head}" | ${op.noEffect} |`);
+  }
+  return lines.join('\n') + '\n';
+}
+
 function familyDoc(fam: Family): string {
   const title = fam.prefix ? `${fam.type} (\`${fam.prefix}\`)` : fam.type;
   const lines = [`## ${title}`, '', fam.doc, ''];
@@ -81,7 +160,8 @@ function familyDoc(fam: Family): string {
   if (fam.ops.size === 0) return lines.join('\n');
   lines.push('| Operation | Command string | Answer | Notes |', '|---|---|---|---|');
   for (const op of fam.ops.values()) {
-    lines.push(`| \`${op.name}\` | ${commandText(op).replace(/\|/g, '\\|')} | ${answerText(op)} | ${op.doc ?? ''} |`);
+    const notes = [op.doc, op.noEffect && `no effect on these hosts: ${op.noEffect}`].filter(Boolean).join('; ');
+    lines.push(`| \`${op.name}\` | ${commandText(op).replace(/\|/g, '\\|')} | ${answerText(op)} | ${notes} |`);
   }
   return lines.join('\n') + '\n';
 }
@@ -105,12 +185,15 @@ function protocolDoc(): string {
     ...[...protocol.values()].map(familyDoc),
     `Proxies also offer the base operations: a \`Btn\` answers ${proxyOps('Btn').length} operations.`,
     '',
+    eventsDoc(),
+    noEffectDoc(),
   ].join('\n');
 }
 
 const outputs: [string, string][] = [
   ['docs/host-protocol.md', protocolDoc()],
   ['docs/brenvo.d.ts', declarations()],
+  ['host/core/contract.ts', contract()],
 ];
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,5 +1,7 @@
 // The command table read into records that the runtime, the hosts and the generators share.
-import { families, type FamilyEntry, type OpEntry } from './table.ts';
+import { families, records, type FamilyEntry, type OpEntry, type RecordEntry } from './table.ts';
+
+export { records, type RecordEntry };
 
 export const FF = '\f';
 
@@ -27,6 +29,8 @@ export interface Op {
   firstFF: boolean;
   trailingFF: boolean;
   doc?: string;
+  /** Why the command has no effect on these hosts, when it has none. */
+  noEffect?: string;
 }
 
 export interface Family {
@@ -88,6 +92,7 @@ export function parseOp(prefix: string, entry: string | OpEntry): Op {
     firstFF: e.firstFF ?? true,
     trailingFF: e.trailingFF ?? false,
     doc: e.doc,
+    noEffect: e.noEffect,
   };
 }
 

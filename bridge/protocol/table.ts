@@ -16,7 +16,34 @@ export interface OpEntry {
   /** A form feed closes the command even without arguments. */
   trailingFF?: boolean;
   doc?: string;
+  /** The command has no effect on a host without this hardware or service: the reason. */
+  noEffect?: string;
 }
+
+/** A record that a callback receives as one argument, field by field. */
+export interface RecordEntry {
+  name: string;
+  doc: string;
+  /** field: TypeScript type */
+  fields: Record<string, string>;
+}
+
+/** Records that events hand to callbacks; a callback parameter of type "touch" is one of these. */
+export const records: RecordEntry[] = [
+  {
+    name: 'touch',
+    doc: 'A touch on a control: where the first finger is, as fractions of the control, and every finger.',
+    fields: {
+      action: '"Down" | "Move" | "Up"',
+      X: 'number',
+      Y: 'number',
+      x: 'number[]',
+      y: 'number[]',
+      count: 'number',
+      source: 'string',
+    },
+  },
+];
 
 export interface FamilyEntry {
   /** Family prefix of the head; empty for the runtime's own "_" commands. */
@@ -311,10 +338,10 @@ export const families: FamilyEntry[] = [
       '_UseDbg(on:bool)',
       { sig: '_GetMain(): text', trailingFF: true },
       '_ExecV8(file:str): text',
-      '_Thread(file:str): text',
-      '_IdeCmd(cmd:str): text',
-      '_DoEvents(ms:num): text',
-      '_CreateCP(service:str): text',
+      { sig: '_Thread(file:str): text', noEffect: 'these hosts run one script thread; there is no second engine to start' },
+      { sig: '_IdeCmd(cmd:str): text', noEffect: 'no development environment is built into these hosts' },
+      { sig: '_DoEvents(ms:num): text', noEffect: 'events run between script turns here; there is nothing to pump inside one' },
+      { sig: '_CreateCP(service:str): text', noEffect: 'no Android content providers on these hosts' },
     ],
   },
   {
@@ -393,12 +420,12 @@ export const families: FamilyEntry[] = [
       'CreateDebug()',
       'CreateGame(file?:str, orient?:str)',
       'Start()',
-      'SetAutoWifi(auto:bool)',
-      'SetAutoStart(appName:str)',
+      { sig: 'SetAutoWifi(auto:bool)', noEffect: 'no WiFi radio on these hosts' },
+      { sig: 'SetAutoStart(appName:str)', noEffect: 'these hosts do not boot, so no app starts at boot' },
       'OpenUrl(url:str, type?:str, choose?:str)',
-      'CreateGameView(width?:num, height?:num, options?:str): text',
-      'CreateGLView(width?:num, height?:num, options?:str): text',
-      'CreateNxtRemote(): text',
+      { sig: 'CreateGameView(width?:num, height?:num, options?:str): text', noEffect: 'no game view on these hosts yet; the answer is null' },
+      { sig: 'CreateGLView(width?:num, height?:num, options?:str): text', noEffect: 'no drawing view on these hosts yet; the answer is null' },
+      { sig: 'CreateNxtRemote(): text', noEffect: 'no Bluetooth on these hosts yet; the answer is null' },
     ],
   },
 ];

@@ -1,6 +1,6 @@
 // Finding host objects as a user would name them, for the driving APIs of both hosts.
 import type { Host } from './host.ts';
-import type { HostObject } from './objects.ts';
+import type { HostObject, ObjectBase } from './objects.ts';
 import { isShown } from './screen.ts';
 
 export interface Query {
@@ -15,23 +15,29 @@ export interface Query {
   /** Only what the user can see now. */
   visibleOnly?: boolean;
   /** Only inside this object. */
-  within?: HostObject;
+  within?: ObjectBase;
 }
 
-function inside(host: Host, o: HostObject, root: HostObject): boolean {
+/** A field of a family's own state, when the object has it. */
+function field(o: ObjectBase, name: 'text' | 'file' | 'title'): unknown {
+  return (o as ObjectBase & Partial<Record<typeof name, unknown>>)[name];
+}
+
+function inside(host: Host, o: ObjectBase, root: ObjectBase): boolean {
   for (let p = host.get(o.parent); p; p = host.get(p.parent)) if (p.id === root.id) return true;
   return false;
 }
 
 export function findObjects(host: Host, q: Query = {}): HostObject[] {
-  const match = (o: HostObject) => {
+  const match = (o: ObjectBase) => {
     if (q.type && o.type !== q.type && o.family !== q.type) return false;
     if (q.text !== undefined) {
-      if (o.text === undefined) return false;
-      if (typeof q.text === 'string' ? o.text !== q.text : !q.text.test(o.text)) return false;
+      const t = field(o, 'text');
+      if (typeof t !== 'string') return false;
+      if (typeof q.text === 'string' ? t !== q.text : !q.text.test(t)) return false;
     }
-    if (q.image !== undefined && o.file !== q.image) return false;
-    if (q.title !== undefined && o.title !== q.title) return false;
+    if (q.image !== undefined && field(o, 'file') !== q.image) return false;
+    if (q.title !== undefined && field(o, 'title') !== q.title) return false;
     if (q.visibleOnly && !isShown(host, o)) return false;
     if (q.within && !inside(host, o, q.within)) return false;
     return true;

@@ -1,22 +1,23 @@
-// The host model: object registry, command dispatch, events and what the user sees.
-import { protocol, type Op } from '../../bridge/protocol/model.ts';
-import { parseCommand, type ArgValue } from './parser.ts';
-import { newObject, type HostObject } from './objects.ts';
+// The host model: the object registry, command dispatch, events and what the user is told.
 import type { Clock } from './clock.ts';
+import type { AppInfo, AppState, Display, FamilyModule, HostContext, Size } from './family.ts';
+import { baseObject, type HostObject, type ObjectBase } from './objects.ts';
 import type { Engine, HostListener, MediaBackend, Renderer, Storage, TextStoreLike } from './ports.ts';
-import { handlers } from './handlers/index.ts';
+import { parseCommand } from './parser.ts';
+import { Registry } from './registry.ts';
+import { Ring } from './ring.ts';
 import { fixedMeasure } from './measure.ts';
-
-export type Handler = (host: Host, obj: HostObject, args: ArgValue[]) => unknown;
 
 export interface HostOptions {
   clock: Clock;
   storage: Storage;
   textStore: TextStoreLike;
   media: MediaBackend;
+  /** The families this host makes and answers for: the core ones, and any a plugin adds. */
+  families: readonly FamilyModule[];
   renderer?: Renderer;
   /** Display size in pixels. */
-  display?: { width: number; height: number; density: number };
+  display?: Display;
   appPath: string;
   appName: string;
   privateRoot?: string;
@@ -26,86 +27,87 @@ export interface HostOptions {
   isAPK?: boolean;
   /** Keep every command in log.commands (tests). */
   recordCommands?: boolean;
+  /** How many traced commands the debug trace keeps. */
+  traceSize?: number;
 }
 
 export interface HostLog {
   debug: string[];
   popups: string[];
   alerts: string[];
-  /** Commands seen while the debug trace was on. */
-  trace: string[];
+  /** The latest commands seen while the debug trace was on. */
+  readonly trace: string[];
   commands: { id: string | null; cmd: string }[];
   /** Failures of script callbacks that the host ran. */
   errors: string[];
 }
 
-const baseOf = new Map([...protocol.values()].map((f) => [f.prefix, f.base]));
-
-/** What the dispatcher needs of each command, looked up once. */
-interface Route { target: string | undefined; handler: Handler | undefined; kind: string }
-let routes: Map<Op, Route> | undefined;
-function routeOf(op: Op): Route {
-  if (!routes) {
-    routes = new Map();
-    for (const fam of protocol.values()) {
-      for (const o of fam.ops.values()) {
-        routes.set(o, { target: fam.target, handler: handlers[`${fam.prefix}.${o.name}`], kind: o.answer.kind });
-      }
-    }
-  }
-  return routes.get(op)!;
+function newApp(): HostObject<AppState> {
+  return Object.assign(baseObject('#', 'App', 'App'), {
+    progress: false, backKeyEnabled: true, orientation: 'Portrait', musicVolume: 0.7, streamVolumes: {},
+    trace: true, initialised: false, started: false, debugWindow: false, game: false,
+    screenMode: 'Normal', keepAwake: false, focused: null, dialogs: [], broadcasts: [], intents: [], opened: [],
+  } satisfies AppState);
 }
 
-export class Host {
+export class Host implements HostContext {
   readonly objects = new Map<string, HostObject>();
-  /** The layouts added to the app, bottom first. */
-  readonly screen: string[] = [];
-  readonly app: HostObject = newObject('#', 'App');
-  readonly log: HostLog = { debug: [], popups: [], alerts: [], trace: [], commands: [], errors: [] };
+  readonly app: HostObject<AppState> = newApp();
+  readonly registry: Registry;
+  readonly log: HostLog;
   readonly listeners: HostListener[] = [];
-  readonly broadcasts: { action: string | undefined; token: string }[] = [];
+  readonly info: AppInfo;
   engine: Engine | null = null;
-  progress = false;
-  backKeyEnabled = true;
   exited = false;
-  orientation = 'Portrait';
-  musicVolume = 0.7;
-  trace: boolean | string = true;
-  initialised = false;
-  started = false;
-  debugWindow = false;
-  game = false;
-  readonly streamVolumes: Record<string, number> = {};
-  readonly intents: (string | null)[][] = [];
-  readonly opened: string[] = [];
+  private traced: Ring;
   private nextId = 1;
   private depth = 0;
   private pending = new Set<Promise<unknown>>();
+  private told = new Set<string>();
+  private fixed: ((o: ObjectBase) => Size) | undefined;
 
-  constructor(readonly opts: HostOptions) {}
+  constructor(readonly opts: HostOptions) {
+    this.registry = new Registry(opts.families);
+    this.traced = new Ring(opts.traceSize ?? 2000);
+    const traced = this.traced;
+    this.log = { debug: [], popups: [], alerts: [], commands: [], errors: [], get trace() { return traced.toArray(); } };
+    this.info = {
+      appPath: opts.appPath,
+      appName: opts.appName,
+      privateRoot: opts.privateRoot ?? '/data',
+      internalFolder: opts.internalFolder ?? '/sdcard',
+      externalFolder: opts.externalFolder ?? (() => null),
+      isAPK: !!opts.isAPK,
+    };
+  }
 
   get clock(): Clock { return this.opts.clock; }
   get storage(): Storage { return this.opts.storage; }
-  get display() { return this.opts.display ?? { width: 720, height: 1280, density: 2 }; }
+  get textStore(): TextStoreLike { return this.opts.textStore; }
+  get media(): MediaBackend { return this.opts.media; }
+  get display(): Display { return this.opts.display ?? { width: 720, height: 1280, density: 2 }; }
   get inRequest(): boolean { return this.depth > 0; }
 
   /** The channel: one command string for one object, answered with text or null. */
   call(id: string | null, cmd: string): string | null {
     if (this.opts.recordCommands) this.log.commands.push({ id, cmd });
-    const parsed = parseCommand(cmd);
-    if ('error' in parsed) return this.fail(parsed.error);
-    const { op, args } = parsed;
-    if (this.trace !== false && op.name !== '_UseDbg' && op.name !== 'SetDebug') this.log.trace.push(cmd);
-    const route = routeOf(op);
-    let obj: HostObject | undefined;
+    const parsed = parseCommand(this.registry.routes, cmd);
+    if (typeof parsed === 'string') return this.fail(parsed);
+    const { route, args } = parsed;
+    const op = route.op;
+    if (this.app.trace !== false && op.name !== '_UseDbg' && op.name !== 'SetDebug') this.traced.push(cmd);
+    let obj: ObjectBase | undefined;
     if (route.target) obj = id === route.target ? this.app : undefined;
     else {
       obj = id == null ? undefined : this.objects.get(id);
-      if (obj && obj.family !== op.family && baseOf.get(obj.family) !== op.family) obj = undefined;
+      if (obj && !route.accepts.has(obj.family)) obj = undefined;
     }
     if (!obj) return this.fail(`Unknown method ${op.head} on actor ${id}`);
     const handler = route.handler;
-    if (!handler) return this.fail(`Unknown method ${op.head} on actor ${id}: not implemented by this host`);
+    if (!handler) {
+      if (route.noEffect) return this.noEffect(`${op.family ? op.family + '.' : ''}${op.name}`, route.noEffect);
+      return this.fail(`Unknown method ${op.head} on actor ${id}: no ${op.family} family on this host`);
+    }
     this.depth++;
     let value: unknown;
     try {
@@ -118,7 +120,15 @@ export class Host {
     return reply(route.kind, value);
   }
 
-  /** A debug-log line and a null answer. */
+  /** Commands without effect here say so once, not at every call. */
+  private noEffect(name: string, why: string): null {
+    if (!this.told.has(name)) {
+      this.told.add(name);
+      this.debug(`${name} has no effect here: ${why}`);
+    }
+    return null;
+  }
+
   fail(line: string): null {
     this.debug(line);
     return null;
@@ -130,36 +140,47 @@ export class Host {
   }
 
   notify<K extends keyof HostListener>(what: K, ...args: Parameters<NonNullable<HostListener[K]>>): void {
+    if (what === 'popup') this.log.popups.push(String(args[0]));
+    if (what === 'alert') this.log.alerts.push(String(args[0]));
     for (const l of this.listeners) (l[what] as ((...a: unknown[]) => void) | undefined)?.(...args);
   }
 
-  create(family: string, init: Partial<HostObject> = {}): HostObject {
-    const obj = newObject(String(this.nextId++), family, init);
+  create<S extends object>(family: FamilyModule<S>, init: S & Partial<ObjectBase>): HostObject<S> {
+    const obj = family.make(String(this.nextId++), init);
     this.objects.set(obj.id, obj);
     this.changed(obj);
     return obj;
   }
 
   get(id: string | null | undefined): HostObject | undefined {
-    return id == null ? undefined : this.objects.get(id);
+    if (id == null) return undefined;
+    return id === '#' ? this.app : this.objects.get(id);
   }
 
-  changed(obj: HostObject): void {
+  drop(o: ObjectBase): void {
+    this.objects.delete(o.id);
+    const at = this.app.dialogs.indexOf(o.id);
+    if (at >= 0) this.app.dialogs.splice(at, 1);
+    if (this.app.focused === o.id) this.app.focused = null;
+    this.changed(o);
+  }
+
+  changed(obj: ObjectBase): void {
     this.opts.renderer?.changed?.(obj);
   }
 
-  measure(obj: HostObject): { width: number; height: number } {
-    return (this.opts.renderer ?? fixedMeasure(this)).measure(obj);
+  measure(obj: ObjectBase): Size {
+    if (this.opts.renderer) return this.opts.renderer.measure(obj);
+    this.fixed ??= fixedMeasure(this);
+    return this.fixed(obj);
   }
 
-  /** Queues the event that the object's callback set by `setter` stands for. */
-  emit(obj: HostObject, setter: string, args: unknown[] = []): void {
+  emit(obj: ObjectBase, setter: string, args: unknown[] = []): void {
     const token = obj.callbacks[setter];
     if (!token) return;
     this.clock.setTimeout(() => this.deliver(obj.id, token, args), 0);
   }
 
-  /** Calls a script function now; never inside a request. */
   deliver(senderId: string | null, token: string, args: unknown[]): void {
     if (this.exited || !this.engine) return;
     if (this.inRequest) {
@@ -171,6 +192,11 @@ export class Host {
     } catch (e) {
       this.scriptFailed(e);
     }
+  }
+
+  execScript(file: string): string | null {
+    if (!this.engine) return this.fail(`no script engine to run ${file}`);
+    return this.engine.exec(file);
   }
 
   /** Runs a script timer; a failure is logged like a failing callback. */
@@ -185,7 +211,6 @@ export class Host {
 
   /** The engine's blocking message box. */
   messageBox(text: string): void {
-    this.log.alerts.push(text);
     this.notify('alert', text);
   }
 
@@ -197,7 +222,6 @@ export class Host {
     this.debug('ERROR: ' + stack.split('\n')[0]);
   }
 
-  /** Keeps track of host work that finishes later (file probes), so tests can wait for it. */
   track<T>(p: Promise<T>): Promise<T> {
     this.pending.add(p);
     const done = () => { this.pending.delete(p); };
@@ -224,7 +248,7 @@ function reply(kind: string, value: unknown): string | null {
     case 'number': return typeof value === 'number' && !Number.isNaN(value) ? String(value) : null;
     case 'list':
     case 'json': return JSON.stringify(value);
-    case 'object': return (value as HostObject).id;
+    case 'object': return (value as ObjectBase).id;
     default: return String(value);
   }
 }

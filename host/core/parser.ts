@@ -1,67 +1,83 @@
-// Splits a command string by the table and converts its arguments to values.
-import { headIndex, type Op, type Param } from '../../bridge/protocol/model.ts';
+// Reads a command string by the table: its route, then each argument converted by its type into a
+// record named as the table names the parameters.
+import type { ArgType } from '../../bridge/protocol/model.ts';
+import type { ArgValue } from './args.ts';
+import type { Route } from './registry.ts';
 
-export type ArgValue = string | number | boolean | null | undefined;
+export type { ArgValue };
 
-export interface Parsed { op: Op; args: ArgValue[] }
-export type ParseResult = Parsed | { error: string };
+export interface Parsed { route: Route; args: Record<string, ArgValue> }
 
-const heads = headIndex();
+const FF = '\f';
 const numberText = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 
-function convertArg(p: Param, raw: string): ArgValue | { error: string } {
-  if (raw === 'undefined') return undefined;
-  switch (p.type) {
+/** A sentinel for an argument that does not read as its type. */
+const bad = Symbol('bad');
+
+function convert(type: ArgType, raw: string): ArgValue | typeof bad {
+  switch (type) {
     case 'num':
-      if (raw === 'null') return null;
-      if (raw === 'NaN') return NaN;
-      if (!numberText.test(raw)) return { error: `argument ${p.name} is not a number: "${raw.slice(0, 40)}"` };
-      return Number(raw);
+      if (numberText.test(raw)) return Number(raw);
+      if (raw === 'undefined' || raw === 'null') return undefined;
+      return raw === 'NaN' ? NaN : bad;
     case 'bool':
       if (raw === 'true') return true;
       if (raw === 'false') return false;
-      if (raw === 'null') return null;
-      return { error: `argument ${p.name} is not true or false: "${raw.slice(0, 40)}"` };
+      return raw === 'undefined' || raw === 'null' ? undefined : bad;
     case 'obj':
     case 'cb':
-      return raw === 'null' ? null : raw;
+      return raw === 'null' ? null : raw === 'undefined' ? undefined : raw;
     default:
-      return raw;
+      return raw === 'undefined' ? undefined : raw;
   }
 }
 
-export function parseCommand(cmd: string): ParseResult {
-  if (typeof cmd !== 'string') return { error: 'command is not text' };
+function count(cmd: string, from: number, end: number, firstFF: boolean): number {
+  let n = firstFF ? 0 : 1;
+  for (let i = cmd.indexOf(FF, from); i >= 0 && i < end; i = cmd.indexOf(FF, i + 1)) n++;
+  return n;
+}
+
+/** The route and arguments of a command, or the reason it cannot be read. */
+export function parseCommand(routes: ReadonlyMap<string, Route>, cmd: string): Parsed | string {
+  if (typeof cmd !== 'string') return 'command is not text';
   const paren = cmd.indexOf('(');
-  const ff = cmd.indexOf('\f');
+  const ff = cmd.indexOf(FF);
   // heads end at their parenthesis; the few bare heads end at the first form feed or the end
-  let head: string;
-  if (paren >= 0 && (ff < 0 || paren < ff)) head = cmd.slice(0, paren + 1);
-  else head = ff >= 0 ? cmd.slice(0, ff) : cmd;
-  const op = heads.get(head);
-  if (!op) return { error: `unknown command "${head.slice(0, 60)}"` };
-  let rest = cmd.slice(head.length);
+  const headEnd = paren >= 0 && (ff < 0 || paren < ff) ? paren + 1 : ff >= 0 ? ff : cmd.length;
+  const head = headEnd === cmd.length ? cmd : cmd.slice(0, headEnd);
+  const route = routes.get(head);
+  if (!route) return `unknown command "${head.slice(0, 60)}"`;
+  const op = route.op;
+  let end = cmd.length;
   if (op.trailingFF) {
-    if (!rest.endsWith('\f')) return { error: `${head} must end in a form feed` };
-    rest = rest.slice(0, -1);
+    if (cmd.charCodeAt(end - 1) !== 12 || end === headEnd) return `${head} must end in a form feed`;
+    end--;
   }
-  const n = op.params.length;
-  let raw: string[];
+  const names = route.names;
+  const n = names.length;
+  const args: Record<string, ArgValue> = {};
   if (n === 0) {
-    if (rest !== '') return { error: `${head} takes no arguments` };
-    raw = [];
-  } else if (op.firstFF) {
-    if (!rest.startsWith('\f')) return { error: `${head} arguments must follow a form feed` };
-    raw = rest.slice(1).split('\f');
-  } else {
-    raw = rest.split('\f');
+    if (end !== headEnd) return `${head} takes no arguments`;
+    return { route, args };
   }
-  if (raw.length !== n) return { error: `${head} takes ${n} argument${n === 1 ? '' : 's'}, got ${raw.length}` };
-  const args: ArgValue[] = [];
+  let pos = headEnd;
+  if (op.firstFF) {
+    if (cmd.charCodeAt(pos) !== 12) return `${head} arguments must follow a form feed`;
+    pos++;
+  }
   for (let i = 0; i < n; i++) {
-    const v = convertArg(op.params[i], raw[i]);
-    if (v !== null && typeof v === 'object') return { error: `${head} ${v.error}` };
-    args.push(v);
+    let stop = cmd.indexOf(FF, pos);
+    if (stop < 0 || stop > end) stop = end;
+    if ((stop === end) !== (i === n - 1)) return `${head} takes ${n} argument${n === 1 ? '' : 's'}, got ${count(cmd, headEnd, end, op.firstFF)}`;
+    const v = convert(route.types[i]!, cmd.slice(pos, stop));
+    if (v === bad) {
+      const raw = cmd.slice(pos, stop);
+      const what = route.types[i] === 'num' ? 'a number' : 'true or false';
+      return `${head} argument ${names[i]} is not ${what}: "${raw.slice(0, 40)}"`;
+    }
+    args[names[i]!] = v;
+    pos = stop + 1;
   }
-  return { op, args };
+  return { route, args };
 }

@@ -1,5 +1,8 @@
 // What the core needs from the place it runs in: each host supplies these.
-import type { HostObject } from './objects.ts';
+import type { HostObject, ObjectBase } from './objects.ts';
+import type { MediaPlayerState } from './families/media-player.ts';
+
+type Player = HostObject<MediaPlayerState>;
 
 /** Device storage: virtual paths, confined to the device folder. */
 export interface Storage {
@@ -35,22 +38,22 @@ export interface Engine {
 /** What only a screen knows. */
 export interface Renderer {
   /** Width and height of a control as screen fractions, as it would be laid out now. */
-  measure(obj: HostObject): { width: number; height: number };
+  measure(obj: ObjectBase): { width: number; height: number };
   /** The object's state changed (or it was made); redraw what shows it. */
-  changed?(obj: HostObject): void;
+  changed?(obj: ObjectBase): void;
 }
 
 /** Sound output for media players. */
 export interface MediaBackend {
   /** Starts loading; the backend later calls host.mediaLoaded or host.mediaFailed. */
-  load(player: HostObject, file: string): void;
-  play(player: HostObject): void;
-  pause(player: HostObject): void;
-  seek(player: HostObject, secs: number): void;
+  load(player: Player, file: string): void;
+  play(player: Player): void;
+  pause(player: Player): void;
+  seek(player: Player, secs: number): void;
   /** Current position in seconds. */
-  position(player: HostObject): number;
-  volume(player: HostObject): void;
-  release(player: HostObject): void;
+  position(player: Player): number;
+  volume(player: Player): void;
+  release(player: Player): void;
 }
 
 /** Things a user would see or hear of, as they happen. */
@@ -61,4 +64,6 @@ export interface HostListener {
   progress?(shown: boolean, text?: string): void;
   exit?(): void;
   musicVolume?(level: number): void;
+  /** The app asked the system to open an address. */
+  opened?(url: string): void;
 }

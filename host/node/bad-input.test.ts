@@ -4,14 +4,20 @@ import { existsSync, readdirSync, readFileSync, symlinkSync, writeFileSync, mkdi
 import { join } from 'node:path';
 import { tempApp } from './testing.ts';
 import { protocol } from '../../bridge/protocol/model.ts';
-import { handlers } from '../core/handlers/index.ts';
+import { coreFamilies } from '../core/families/index.ts';
+import { Registry } from '../core/registry.ts';
 
 const FF = '\f';
 
-test('every command of the table has a handler in the host', () => {
+test('every command of the table has a handler in the host, or is marked as having no effect here with the reason', () => {
+  const routes = new Registry(coreFamilies).routes;
   const missing: string[] = [];
   for (const fam of protocol.values()) {
-    for (const op of fam.ops.values()) if (!handlers[`${fam.prefix}.${op.name}`]) missing.push(op.head);
+    for (const op of fam.ops.values()) {
+      const r = routes.get(op.head)!;
+      if (!r.handler && !op.noEffect) missing.push(op.head);
+      if (r.handler && op.noEffect) missing.push(`${op.head} is marked and handled`);
+    }
   }
   assert.deepEqual(missing, []);
 });

@@ -2,7 +2,12 @@
 import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
 import { VirtualClock } from '../core/clock.ts';
-import { broadcast } from '../core/handlers/app.ts';
+import { broadcast } from '../core/families/app.ts';
+import { button } from '../core/families/button.ts';
+import { list } from '../core/families/list.ts';
+import { listDialog } from '../core/families/list-dialog.ts';
+import type { OverlayState } from '../core/families/overlay.ts';
+import { answer, backKey, cancelDialog, holdItem, longTouch, pickItem, pressEnter, seekMove, seekRelease, tap, typeText } from '../core/actions.ts';
 import { screenText, isShown, describe } from '../core/screen.ts';
 import { findObjects, type Query } from '../core/find.ts';
 
@@ -38,83 +43,75 @@ export class Drive {
 
   private shown(target: Target): HostObject {
     const o = this.one(target);
-    if (!isShown(this.host, o)) throw new Error(`cannot reach ${describe(o)}: it is not shown`);
+    if (!isShown(this.host, o)) throw new Error(`cannot reach ${this.describe(o)}: it is not shown`);
     return o;
   }
 
-  private async fire(o: HostObject, setter: string, args: unknown[]): Promise<void> {
-    const token = o.callbacks[setter];
-    if (token) this.host.deliver(o.id, token, args);
+  /** A tap: a button is pressed; anything else is touched down then up, at the middle unless X and Y are given. */
+  async touch(target: Target, at: { X?: number; Y?: number } = {}): Promise<void> {
+    const o = this.shown(target);
+    if (button.is(o) && !o.enabled) throw new Error(`cannot touch ${this.describe(o)}: it is disabled`);
+    tap(this.host, o, at.X, at.Y);
     await this.settle();
   }
 
-  /** A tap: down then up, at the middle unless X and Y are given. */
-  async touch(target: Target, at: { X?: number; Y?: number } = {}): Promise<void> {
-    const o = this.shown(target);
-    if (o.family === 'Btn') {
-      if (!o.enabled) throw new Error(`cannot touch ${describe(o)}: it is disabled`);
-      return this.fire(o, 'SetOnTouch', []);
-    }
-    const ev = (action: string) => ({ action, X: at.X ?? 0.5, Y: at.Y ?? 0.5, source: o.id });
-    await this.fire(o, 'SetOnTouchDown', [ev('Down')]);
-    await this.fire(o, 'SetOnTouch', [ev('Down')]);
-    await this.fire(o, 'SetOnTouch', [ev('Up')]);
-    await this.fire(o, 'SetOnTouchUp', [ev('Up')]);
-  }
-
   async longTouch(target: Target): Promise<void> {
-    const o = this.shown(target);
-    await this.fire(o, 'SetOnLongTouch', o.family === 'Btn' ? [] : [{ action: 'Down', X: 0.5, Y: 0.5, source: o.id }]);
+    longTouch(this.host, this.shown(target));
+    await this.settle();
   }
 
-  /** Picks a list entry by title or index. */
+  /** Picks a list entry, or a list dialog's, by title or index. */
   async pick(target: Target, which: string | number): Promise<void> {
     const o = this.shown(target);
-    const items = o.items ?? [];
+    const items = listDialog.is(o) ? o.items : list.of(o).items;
     const index = typeof which === 'number' ? which : items.findIndex((i) => i.title === which);
-    const item = items[index];
-    if (!item) throw new Error(`${describe(o)} has no entry ${JSON.stringify(which)}`);
-    if (o.family === 'Ldg') {
-      o.shown = false;
-      return this.fire(o, 'SetOnTouch', [item.title, true]);
-    }
-    await this.fire(o, 'SetOnTouch', [item.title, item.body, item.icon ?? 'null', index]);
+    if (!items[index]) throw new Error(`${this.describe(o)} has no entry ${JSON.stringify(which)}`);
+    pickItem(this.host, o, index);
+    await this.settle();
   }
 
-  /** Moves a seek bar as a finger would, to a value of its range. */
+  /** Holds a list entry by title or index. */
+  async hold(target: Target, which: string | number): Promise<void> {
+    const o = list.of(this.shown(target));
+    const index = typeof which === 'number' ? which : o.items.findIndex((i) => i.title === which);
+    if (!o.items[index]) throw new Error(`${this.describe(o)} has no entry ${JSON.stringify(which)}`);
+    holdItem(this.host, o, index);
+    await this.settle();
+  }
+
+  /** Moves a seek bar as a finger would, to a value of its range, and lets it go there. */
   async seek(target: Target, value: number): Promise<void> {
     const o = this.shown(target);
-    o.value = Math.min(o.range ?? 1, Math.max(0, value));
-    this.host.changed(o);
-    await this.fire(o, 'SetOnChange', [o.value]);
-    await this.fire(o, 'SetOnTouch', [o.value]);
+    seekMove(this.host, o, value);
+    seekRelease(this.host, o, value);
+    await this.settle();
+  }
+
+  /** Types into a text edit: its whole text as the user leaves it; with enter, presses the enter key after. */
+  async type(target: Target, text: string, opts: { enter?: boolean } = {}): Promise<void> {
+    const o = this.shown(target);
+    typeText(this.host, o, text);
+    if (opts.enter) pressEnter(this.host, o);
+    await this.settle();
   }
 
   /** Answers a yes/no dialog with the text of one of its buttons. */
   async answer(target: Target, text: string): Promise<void> {
-    const o = this.shown(target);
-    o.shown = false;
-    this.host.changed(o);
-    await this.fire(o, 'SetOnTouch', [text]);
+    answer(this.host, this.shown(target), text);
+    await this.settle();
+  }
+
+  /** A tap beside a dialog. */
+  async cancel(target: Target): Promise<void> {
+    const o = this.shown(target) as HostObject & OverlayState;
+    cancelDialog(this.host, o);
+    await this.settle();
   }
 
   /** The back key: the top dialog first, then the app. */
   async back(): Promise<void> {
-    const h = this.host;
-    const dialogs = [...h.objects.values()].filter((o) => o.shown && ['Dlg', 'Ynd', 'Ldg'].includes(o.family));
-    const top = dialogs.sort((a, b) => Number(b.id) - Number(a.id))[0];
-    if (top) {
-      if (top.backKey === false) return this.fire(top, 'SetOnBack', []);
-      top.shown = false;
-      h.changed(top);
-      await this.fire(top, 'SetOnBack', []);
-      return this.fire(top, 'SetOnCancel', []);
-    }
-    if (!h.backKeyEnabled) {
-      h.deliver(null, 'OnBack', []);
-      return this.settle();
-    }
-    h.exit();
+    backKey(this.host);
+    await this.settle();
   }
 
   async broadcast(type: string, message = ''): Promise<void> {
@@ -153,6 +150,8 @@ export class Drive {
   }
 
   now(): number { return this.host.clock.now(); }
+
+  describe(o: HostObject): string { return describe(this.host, o); }
 
   screen(): string { return screenText(this.host); }
 }

@@ -4,6 +4,7 @@ import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Host, type HostOptions } from '../core/host.ts';
 import { RealClock, VirtualClock } from '../core/clock.ts';
+import { coreFamilies } from '../core/families/index.ts';
 import { DeviceStorage, type Mount } from './storage.ts';
 import { TextStore } from './text-store.ts';
 import { VmEngine } from './engine.ts';
@@ -74,6 +75,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   const media = new SimulatedMedia((p) => storage.resolve(p));
   const options: HostOptions = {
     clock: opts.clock === 'real' ? new RealClock() : new VirtualClock(),
+    families: coreFamilies,
     storage,
     textStore: new TextStore(join(device, 'textstore'), log),
     media,

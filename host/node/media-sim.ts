@@ -2,8 +2,9 @@
 import { parseFile } from 'music-metadata';
 import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
+import type { MediaPlayerState } from '../core/families/media-player.ts';
 import type { MediaBackend } from '../core/ports.ts';
-import { mediaEnded, mediaFailed, mediaLoaded } from '../core/handlers/media.ts';
+import { mediaEnded, mediaFailed, mediaLoaded } from '../core/families/media-player.ts';
 
 export class SimulatedMedia implements MediaBackend {
   private endTimers = new Map<string, number>();
@@ -11,8 +12,8 @@ export class SimulatedMedia implements MediaBackend {
 
   constructor(private resolve: (virtualPath: string) => string | null) {}
 
-  load(player: HostObject, file: string): void {
-    const gen = player.media!.generation;
+  load(player: HostObject<MediaPlayerState>, file: string): void {
+    const gen = player.media.generation;
     const real = this.resolve(file);
     if (!real) {
       this.host.clock.setTimeout(() => mediaFailed(this.host, player, gen, 'no such file'), 0);
@@ -30,30 +31,30 @@ export class SimulatedMedia implements MediaBackend {
     );
   }
 
-  position(player: HostObject): number {
-    const m = player.media!;
+  position(player: HostObject<MediaPlayerState>): number {
+    const m = player.media;
     if (!m.playing) return m.base;
     return Math.min(m.duration, m.base + (this.host.clock.now() - m.startedAt) / 1000);
   }
 
-  play(player: HostObject): void { this.schedule(player); }
-  seek(player: HostObject): void { if (player.media!.playing) this.schedule(player); }
-  pause(player: HostObject): void { this.cancel(player); }
-  release(player: HostObject): void { this.cancel(player); }
+  play(player: HostObject<MediaPlayerState>): void { this.schedule(player); }
+  seek(player: HostObject<MediaPlayerState>): void { if (player.media.playing) this.schedule(player); }
+  pause(player: HostObject<MediaPlayerState>): void { this.cancel(player); }
+  release(player: HostObject<MediaPlayerState>): void { this.cancel(player); }
   volume(): void { /* nothing to hear */ }
 
-  private schedule(player: HostObject): void {
+  private schedule(player: HostObject<MediaPlayerState>): void {
     this.cancel(player);
-    const m = player.media!;
+    const m = player.media;
     const left = Math.max(0, (m.duration - m.base) * 1000);
     this.endTimers.set(player.id, this.host.clock.setTimeout(() => {
       this.endTimers.delete(player.id);
       mediaEnded(this.host, player);
-      if (player.media!.playing) this.schedule(player);
+      if (player.media.playing) this.schedule(player);
     }, left));
   }
 
-  private cancel(player: HostObject): void {
+  private cancel(player: HostObject<MediaPlayerState>): void {
     this.host.clock.clearTimeout(this.endTimers.get(player.id));
     this.endTimers.delete(player.id);
   }

@@ -2,8 +2,9 @@
 // gives each channel its own gain, then the music stream's volume as a master gain.
 import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
+import type { MediaPlayerState } from '../core/families/media-player.ts';
 import type { MediaBackend } from '../core/ports.ts';
-import { mediaEnded, mediaFailed, mediaLoaded } from '../core/handlers/media.ts';
+import { mediaEnded, mediaFailed, mediaLoaded } from '../core/families/media-player.ts';
 
 export interface Levels { left: number; right: number }
 
@@ -50,7 +51,7 @@ export class WebAudioMedia implements MediaBackend {
     if (this.ctx.state === 'suspended') void this.ctx.resume().catch(() => undefined);
   }
 
-  private chain(player: HostObject): Chain {
+  private chain(player: HostObject<MediaPlayerState>): Chain {
     let c = this.chains.get(player.id);
     if (c) return c;
     const ctx = this.ctx;
@@ -81,7 +82,7 @@ export class WebAudioMedia implements MediaBackend {
       mediaLoaded(this.host(), player, chain.generation, el.duration);
     });
     el.addEventListener('ended', () => {
-      if (player.media?.generation === chain.generation) mediaEnded(this.host(), player);
+      if (player.media.generation === chain.generation) mediaEnded(this.host(), player);
     });
     el.addEventListener('error', () => {
       // a released player has no source on purpose
@@ -92,9 +93,9 @@ export class WebAudioMedia implements MediaBackend {
     return c;
   }
 
-  load(player: HostObject, file: string): void {
+  load(player: HostObject<MediaPlayerState>, file: string): void {
     const c = this.chain(player);
-    const gen = player.media!.generation;
+    const gen = player.media.generation;
     c.generation = gen;
     const url = this.url(file);
     if (!url) {
@@ -105,32 +106,32 @@ export class WebAudioMedia implements MediaBackend {
     c.el.load();
   }
 
-  play(player: HostObject): void {
+  play(player: HostObject<MediaPlayerState>): void {
     const c = this.chains.get(player.id);
     if (!c) return;
     this.resume();
     c.el.play().catch((e: unknown) => {
-      if (c.generation === player.media?.generation && player.media.playing) {
+      if (c.generation === player.media.generation && player.media.playing) {
         this.host().debug(`MediaPlayer ${player.id}: cannot play: ${e instanceof Error ? e.message : String(e)}`);
       }
     });
   }
 
-  pause(player: HostObject): void {
+  pause(player: HostObject<MediaPlayerState>): void {
     this.chains.get(player.id)?.el.pause();
   }
 
-  seek(player: HostObject, secs: number): void {
+  seek(player: HostObject<MediaPlayerState>, secs: number): void {
     const c = this.chains.get(player.id);
     if (c) c.el.currentTime = secs;
   }
 
-  position(player: HostObject): number {
+  position(player: HostObject<MediaPlayerState>): number {
     const c = this.chains.get(player.id);
     return c ? c.el.currentTime : 0;
   }
 
-  volume(player: HostObject): void {
+  volume(player: HostObject<MediaPlayerState>): void {
     const c = this.chains.get(player.id);
     const m = player.media;
     if (!c || !m) return;
@@ -138,7 +139,7 @@ export class WebAudioMedia implements MediaBackend {
     c.right.gain.value = m.right;
   }
 
-  release(player: HostObject): void {
+  release(player: HostObject<MediaPlayerState>): void {
     const c = this.chains.get(player.id);
     if (!c) return;
     c.el.pause();

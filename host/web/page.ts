@@ -2,6 +2,9 @@
 // storage, then the runtime and the app, started as a phone would start them.
 import { Host } from '../core/host.ts';
 import { RealClock } from '../core/clock.ts';
+import { coreFamilies } from '../core/families/index.ts';
+import { mediaPlayer } from '../core/families/media-player.ts';
+import { backKey } from '../core/actions.ts';
 import { screenText } from '../core/screen.ts';
 import { findObjects } from '../core/find.ts';
 import { tokenParam, type HostInfo } from './protocol.ts';
@@ -69,6 +72,7 @@ function start(): void {
   let host!: Host;
   const media = new WebAudioMedia(() => host, (f) => storage.url(f));
   host = new Host({
+    families: coreFamilies,
     clock: new RealClock(),
     storage,
     textStore: new WebTextStore(rpc),
@@ -83,7 +87,7 @@ function start(): void {
   });
   renderer.host = host;
   host.engine = new PageEngine(host);
-  media.setMaster(host.musicVolume);
+  media.setMaster(host.app.musicVolume);
 
   const api: PageApi = {
     state: 'starting',
@@ -91,7 +95,7 @@ function start(): void {
     host,
     levels: (id) => media.levels(id),
     output: () => media.output(),
-    players: () => [...host.objects.values()].filter((o) => o.family === 'Aud' && !o.media?.released).map((o) => o.id),
+    players: () => [...host.objects.values()].filter((o) => mediaPlayer.is(o) && !o.media.released).map((o) => o.id),
     find: (q) => find(host, q),
     screen: () => screenText(host),
     messageBoxes: () => overlays.openBoxes(),
@@ -128,9 +132,8 @@ function start(): void {
   function back(): void {
     if (api.state !== 'running') return;
     if (overlays.closeTopBox()) return;
-    if (renderer.backDialog()) return;
-    if (!host.backKeyEnabled) host.deliver(null, 'OnBack', []);
-    else host.exit();
+    renderer.flush();
+    backKey(host);
   }
 
   document.addEventListener('keydown', (e) => {

@@ -1,5 +1,5 @@
-// Small translations from host state to CSS: colours, option words, alignment.
-import type { HostObject } from '../core/objects.ts';
+// Small translations from host state to CSS: colours, alignment, fonts, shadows.
+import { optionWords } from '../core/options.ts';
 
 /** "#RRGGBB" as it is, "#AARRGGBB" (alpha first) as rgba(); anything else passed on. */
 export function cssColor(c: string | undefined): string {
@@ -10,24 +10,52 @@ export function cssColor(c: string | undefined): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a! / 255) * 1000) / 1000})`;
 }
 
-/** Options as whole lower-case words: "VCenter" must not read as "Center" here. */
-export function words(...texts: (string | undefined)[]): Set<string> {
-  return new Set(texts.join(',').toLowerCase().split(/[\s,|]+/).filter(Boolean));
-}
-
 export type Align = 'start' | 'center' | 'end';
 
 /** Where children go across (h) and down (v), by the layout's options and gravity. */
-export function alignment(o: HostObject, dflt: { h: Align; v: Align }): { h: Align; v: Align } {
-  const w = words(o.options, o.gravity);
+export function alignment(options: string, gravity: string | undefined, dflt: { h: Align; v: Align }): { h: Align; v: Align } {
+  const w = optionWords(options, gravity);
   const h: Align = w.has('left') ? 'start' : w.has('right') ? 'end' : w.has('center') || w.has('hcenter') ? 'center' : dflt.h;
   const v: Align = w.has('top') ? 'start' : w.has('bottom') ? 'end' : w.has('vcenter') || w.has('center') ? 'center' : dflt.v;
   return { h, v };
 }
 
-export function fills(o: HostObject): { x: boolean; y: boolean } {
-  const w = words(o.options);
-  return { x: w.has('fillx') || w.has('fillxy'), y: w.has('filly') || w.has('fillxy') };
+export const px = (n: number): string => `${Math.round(n * 100) / 100}px`;
+
+/** Material's shadow for an elevation in pixels: a key light and an ambient one. */
+export function elevationShadow(e: number | undefined): string {
+  if (!e || e <= 0) return '';
+  const key = `0 ${px(e * 0.5)} ${px(e)} rgba(0, 0, 0, 0.3)`;
+  const ambient = `0 ${px(e * 0.15)} ${px(e * 0.4)} rgba(0, 0, 0, 0.2)`;
+  return `${key}, ${ambient}`;
 }
 
-export const px = (n: number): string => `${Math.round(n * 100) / 100}px`;
+export function textShadow(s: { radius: number; dx: number; dy: number; color: string } | undefined): string {
+  return s ? `${px(s.dx)} ${px(s.dy)} ${px(s.radius)} ${cssColor(s.color)}` : '';
+}
+
+/** Colour adjustments as a CSS filter: hue in degrees, the others -100 to 100 around no change. */
+export function adjustFilter(a: { hue: number; sat: number; bright: number; cont: number } | undefined): string {
+  if (!a) return '';
+  const pct = (v: number) => `${Math.max(0, 100 + v)}%`;
+  return `hue-rotate(${a.hue}deg) saturate(${pct(a.sat)}) brightness(${pct(a.bright)}) contrast(${pct(a.cont)})`;
+}
+
+const fonts = new Map<string, string>();
+
+/** A font file from the device as a CSS font family, loaded once per file. */
+export function fontFamily(file: string | undefined, url: (name: string) => string | null): string {
+  if (!file) return '';
+  let name = fonts.get(file);
+  if (!name) {
+    name = `bv-font-${fonts.size + 1}`;
+    fonts.set(file, name);
+    const at = url(file);
+    if (at) {
+      const face = new FontFace(name, `url("${at}")`);
+      document.fonts.add(face);
+      void face.load().catch(() => console.warn('[host] font did not load:', file));
+    }
+  }
+  return `"${name}", sans-serif`;
+}

@@ -24,7 +24,7 @@ const main = `
 async function player(t: { after(fn: () => unknown): void }, file: string, data: Uint8Array): Promise<AppPage & { id: string }> {
   const p = await kit.open(t, { app: { files: { 'TestApp.js': main } }, device: { [`sdcard/${file}`]: data } });
   await p.script(`pl.SetFile("/sdcard/${file}")`);
-  await p.until((b) => b.host.objects.get(b.players()[0]!)?.media?.playing, undefined, 'the player to play');
+  await p.until((b) => (b.host.objects.get(b.players()[0]!) as { media?: { playing: boolean } } | undefined)?.media?.playing, undefined, 'the player to play');
   return Object.assign(p, { id: (await p.api((b) => b.players()))[0]! });
 }
 
@@ -70,7 +70,7 @@ describe('a media player', () => {
     assert.equal(await p.script('pl.IsPlaying()'), false);
     assert.ok(Math.abs((await p.script<number>('pl.GetPosition()')) - 1.5) < 0.05);
     await p.script('pl.SetFile("/sdcard/short.wav")');
-    await p.until((b, id) => b.host.objects.get(id)?.media?.playing, p.id, 'the file again');
+    await p.until((b, id) => (b.host.objects.get(id) as { media?: { playing: boolean } } | undefined)?.media?.playing, p.id, 'the file again');
     await p.script('pl.SeekTo(1)');
     // both read in one turn of the page, where the element's position holds still
     const [at, current] = await p.api((b, id) => [(window as unknown as { pl: { GetPosition(): number } }).pl.GetPosition(), b.audio(id)!.currentTime], p.id);
@@ -94,7 +94,7 @@ describe('a media player', () => {
     const start = await p.script<number>('app.GetVolume("Music")');
     await p.until((b, id) => {
       const [o, l] = [b.output(), b.levels(id)];
-      return l.left > 0.1 && Math.abs(o.left / l.left - b.host.musicVolume) < 0.02;
+      return l.left > 0.1 && Math.abs(o.left / l.left - b.host.app.musicVolume) < 0.02;
     }, p.id, 'the output at the music volume');
     await p.script('app.SetVolume("Music", 0)');
     await p.until((b, id) => b.output().left < 0.002 && b.output().right < 0.002 && b.levels(id).left > 0.1, p.id, 'silence at the speakers with the player still playing');

@@ -73,7 +73,7 @@ export class PlayerDriver {
   async pickerPath(): Promise<string | null> {
     return this.p.api((b) => {
       for (const id of b.find({ type: 'Text', visible: true })) {
-        const text = b.host.objects.get(id)?.text ?? '';
+        const text = (b.host.objects.get(id) as { text?: string } | undefined)?.text ?? '';
         if (text.startsWith('/')) return text;
       }
       return null;

@@ -1,13 +1,18 @@
-// What every control shares: size, margins, padding, visibility, background, position and fades.
-import { cssColor, fills, px } from '../style.ts';
+// What every control shares: size, margins, padding, visibility, background, corners, elevation,
+// position and fades.
+import type { ObjectBase } from '../../core/objects.ts';
+import { fills } from '../../core/options.ts';
+import { cssColor, elevationShadow, px } from '../style.ts';
 import type { Screen } from './context.ts';
 import type { View } from './view.ts';
 
+interface Shaped { cornerRadius?: number; elevation?: number }
+
 export function box(v: View, s: Screen): void {
-  const o = v.obj;
+  const o = v.obj as ObjectBase & Shaped;
   const { width: W, height: H } = s;
   const st = v.el.style;
-  const fill = fills(o);
+  const fill = fills(o.options);
   st.width = o.width >= 0 ? px(o.width * W) : fill.x ? '100%' : '';
   st.height = o.height >= 0 ? px(o.height * H) : fill.y ? '100%' : '';
   st.flexShrink = o.width >= 0 || o.height >= 0 ? '0' : '';
@@ -22,6 +27,9 @@ export function box(v: View, s: Screen): void {
   st.backgroundColor = cssColor(o.backColor);
   const bg = o.background ? s.fileUrl(o.background) : null;
   st.backgroundImage = bg ? `url("${bg}")` : '';
+  st.borderRadius = o.cornerRadius ? px(o.cornerRadius) : '';
+  st.boxShadow = elevationShadow(o.elevation);
+  if (o.cornerRadius) st.overflow = 'hidden';
   if (o.position) {
     st.left = px(o.position.left * W);
     st.top = px(o.position.top * H);

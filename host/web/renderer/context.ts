@@ -1,6 +1,5 @@
 // What the parts of the renderer share: the phone's screen, the views drawn so far, the host.
 import type { Host } from '../../core/host.ts';
-import type { HostObject } from '../../core/objects.ts';
 import type { View } from './view.ts';
 
 export interface Screen {
@@ -24,5 +23,4 @@ export interface Context {
   readonly views: ReadonlyMap<string, View>;
   /** Read when needed: the page hands the host over after making the renderer. */
   readonly host: Host;
-  fire(o: HostObject, setter: string, args: unknown[]): void;
 }

@@ -1,14 +1,19 @@
 // Dialogs: custom ones holding layouts, yes/no questions and list pickers, stacked in show order.
+import { dialog, titleHeight } from '../../core/families/dialog.ts';
+import { listDialog } from '../../core/families/list-dialog.ts';
+import { yesNoDialog } from '../../core/families/yes-no-dialog.ts';
+import type { OverlayState } from '../../core/families/overlay.ts';
 import type { HostObject } from '../../core/objects.ts';
-import { cssColor, px, words } from '../style.ts';
-import { syncEls } from './children.ts';
+import { hasOption } from '../../core/options.ts';
+import { answer, cancelDialog, pickItem } from '../../core/actions.ts';
+import { adjustFilter, cssColor, px } from '../style.ts';
 import type { Context, Screen } from './context.ts';
 import { fillList, listEvents } from './lists.ts';
-import { viewElement, type View } from './view.ts';
+import { defineView, viewElement, type View } from './view.ts';
 
-export const dialogFamilies = new Set(['Dlg', 'Ynd', 'Ldg']);
+interface Card { title: HTMLElement; body: HTMLElement }
 
-export function makeDialog(ctx: Context, o: HostObject): View {
+function frame<O extends HostObject<OverlayState>>(ctx: Context, o: O): View<O> & Card {
   const back = viewElement(o, 'div', 'dlg-back');
   back.classList.add(o.family.toLowerCase());
   const card = document.createElement('div');
@@ -19,100 +24,106 @@ export function makeDialog(ctx: Context, o: HostObject): View {
   body.className = 'dlg-body';
   card.append(title, body);
   back.appendChild(card);
-  const v: View = { obj: o, el: back, box: body };
-  back.addEventListener('click', (e) => {
-    if (e.target !== back || words(o.options).has('nocancel')) return;
-    closeDialog(ctx, o);
-    ctx.fire(o, 'SetOnCancel', []);
-  });
-  if (o.family === 'Ldg') {
-    listEvents(body, o, (item) => {
-      closeDialog(ctx, o);
-      ctx.fire(o, 'SetOnTouch', [item.title, true]);
-    }, () => undefined);
-  }
-  if (o.family === 'Ynd') {
-    body.addEventListener('click', (e) => {
-      const btn = (e.target as Element).closest('button');
-      if (!btn || !body.contains(btn)) return;
-      closeDialog(ctx, o);
-      ctx.fire(o, 'SetOnTouch', [btn.textContent ?? '']);
-    });
-  }
-  return v;
+  back.addEventListener('click', (e) => { if (e.target === back) cancelDialog(ctx.host, o); });
+  return { obj: o, el: back, box: body, title, body };
 }
 
-export function updateDialog(v: View, s: Screen): void {
+interface CardLook {
+  heading: string;
+  backColor?: string;
+  background?: string;
+  cornerRadius?: number;
+  adjust?: { hue: number; sat: number; bright: number; cont: number };
+  titleHeight?: number;
+  titleTextSize?: number;
+  titleColor?: string;
+  dividerColor?: string;
+  dividerHeight?: number;
+}
+
+function drawCard(v: View, s: Screen, look: CardLook): void {
   const o = v.obj;
   const card = v.el.firstElementChild as HTMLElement;
   const title = card.firstElementChild as HTMLElement;
-  const body = v.box!;
-  const heading = o.family === 'Ynd' || words(o.options).has('notitle') ? '' : (o.title ?? '');
-  title.textContent = heading;
-  title.hidden = heading === '';
+  title.textContent = look.heading;
+  title.hidden = look.heading === '';
   const { width: W, height: H } = s;
-  card.style.width = o.width >= 0 ? px(o.width * W) : '';
-  card.style.height = o.height >= 0 ? px(o.height * H) : '';
-  card.style.backgroundColor = cssColor(o.backColor);
-  if (o.family === 'Ldg') fillList(v, body, o.items ?? [], s);
-  if (o.family === 'Ynd') {
-    const sig = JSON.stringify([o.message, o.items]);
-    if (v.sig !== sig) {
-      v.sig = sig;
-      const msg = document.createElement('div');
-      msg.className = 'dlg-message';
-      msg.textContent = o.message ?? '';
-      const buttons = document.createElement('div');
-      buttons.className = 'dlg-buttons';
-      // the first answer ("Yes") goes last, where a confirming button sits
-      for (const item of [...(o.items ?? [])].reverse()) {
-        const b = document.createElement('button');
-        b.type = 'button';
-        b.className = 'dlg-btn';
-        b.textContent = item.title;
-        buttons.appendChild(b);
-      }
-      body.replaceChildren(msg, buttons);
+  const st = card.style;
+  st.width = o.width >= 0 ? px(o.width * W) : '';
+  st.height = o.height >= 0 ? px(o.height * H) : '';
+  st.backgroundColor = cssColor(look.backColor);
+  const bg = look.background ? s.fileUrl(look.background) : null;
+  st.backgroundImage = bg ? `url("${bg}")` : '';
+  st.borderRadius = look.cornerRadius ? px(look.cornerRadius) : '';
+  st.filter = adjustFilter(look.adjust);
+  const ts = title.style;
+  ts.height = look.titleHeight !== undefined && look.titleHeight >= 0 ? px(look.titleHeight * H) : '';
+  ts.fontSize = look.titleTextSize ? px(look.titleTextSize) : '';
+  ts.color = cssColor(look.titleColor);
+  ts.borderBottom = look.dividerHeight ? `${px(look.dividerHeight * H)} solid ${cssColor(look.dividerColor ?? '#808080')}` : '';
+}
+
+export const dialogView = defineView({
+  family: dialog,
+  holds: true,
+  overlay: true,
+  ownInput: true,
+  make: (ctx, o) => frame(ctx, o),
+  update: (v, ctx) => {
+    const o = v.obj;
+    const shown = hasOption(o.options, 'NoTitle') ? '' : o.title;
+    drawCard(v, ctx.screen, { ...o, heading: shown, titleHeight: o.title ? titleHeight(o) : undefined });
+  },
+});
+
+export const listDialogView = defineView({
+  family: listDialog,
+  overlay: true,
+  ownInput: true,
+  make: (ctx, o) => {
+    const v = frame(ctx, o);
+    listEvents(v.body, (i) => pickItem(ctx.host, o, i), () => undefined);
+    return v;
+  },
+  update: (v, ctx) => {
+    const o = v.obj;
+    drawCard(v, ctx.screen, { ...o, heading: hasOption(o.options, 'NoTitle') ? '' : o.title, titleHeight: o.titleHeight >= 0 ? o.titleHeight : undefined });
+    fillList(v, v.box!, o.items, ctx.screen, o);
+  },
+});
+
+export const yesNoView = defineView({
+  family: yesNoDialog,
+  overlay: true,
+  ownInput: true,
+  make: (ctx, o) => {
+    const v = frame(ctx, o);
+    v.body.addEventListener('click', (e) => {
+      const btn = (e.target as Element).closest('button');
+      if (!btn || !v.body.contains(btn)) return;
+      answer(ctx.host, o, btn.textContent ?? '');
+    });
+    return v;
+  },
+  update: (v, ctx) => {
+    const o = v.obj;
+    drawCard(v, ctx.screen, { ...o, heading: '' });
+    const sig = JSON.stringify([o.message, o.answers]);
+    if (v.sig === sig) return;
+    v.sig = sig;
+    const msg = document.createElement('div');
+    msg.className = 'dlg-message';
+    msg.textContent = o.message;
+    const buttons = document.createElement('div');
+    buttons.className = 'dlg-buttons';
+    // the first answer ("Yes") goes last, where a confirming button sits
+    for (const text of [...o.answers].reverse()) {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.className = 'dlg-btn';
+      b.textContent = text;
+      buttons.appendChild(b);
     }
-  }
-}
-
-function closeDialog(ctx: Context, o: HostObject): void {
-  o.shown = false;
-  ctx.host.changed(o);
-}
-
-/** nextShown numbers a dialog as it comes up, so the latest lies on top. */
-export function arrangeDialogs(ctx: Context, nextShown: () => number): void {
-  const shown: View[] = [];
-  for (const v of ctx.views.values()) {
-    if (!dialogFamilies.has(v.obj.family)) continue;
-    const live = ctx.host.objects.get(v.obj.id) === v.obj;
-    if (live && v.obj.shown) {
-      v.shownAt ??= nextShown();
-      shown.push(v);
-    } else {
-      v.shownAt = undefined;
-    }
-  }
-  shown.sort((a, b) => a.shownAt! - b.shownAt!);
-  syncEls(ctx.screen.dialogs, shown.map((v) => v.el));
-}
-
-/** The back key for dialogs: closes the top one; false when none is shown. */
-export function backDialog(ctx: Context): boolean {
-  let top: View | undefined;
-  for (const v of ctx.views.values()) {
-    if (v.shownAt !== undefined && v.obj.shown && (!top || v.shownAt > top.shownAt!)) top = v;
-  }
-  if (!top) return false;
-  const o = top.obj;
-  if (o.family === 'Dlg' && o.backKey === false) {
-    ctx.fire(o, 'SetOnBack', []);
-    return true;
-  }
-  closeDialog(ctx, o);
-  ctx.fire(o, 'SetOnBack', []);
-  ctx.fire(o, 'SetOnCancel', []);
-  return true;
-}
+    v.box!.replaceChildren(msg, buttons);
+  },
+});

@@ -1,52 +1,56 @@
-// Images: a picture file, or else a canvas that plays the image's drawing list.
+// Images: a picture file, or else a canvas that plays what the image has shown of its drawing.
+import { image, shownDrawing, type ImageState } from '../../core/families/image.ts';
 import type { HostObject } from '../../core/objects.ts';
 import { cssColor, px } from '../style.ts';
 import type { Screen } from './context.ts';
-import { viewElement, type View } from './view.ts';
+import { defineView, viewElement, type View } from './view.ts';
 
-export function makeImage(o: HostObject): View {
-  return { obj: o, el: viewElement(o, 'div', 'img') };
-}
+export const imageView = defineView({
+  family: image,
+  make: (_ctx, o) => ({ obj: o, el: viewElement(o, 'div', 'img') }),
+  update: (v, ctx) => {
+    const o = v.obj;
+    const s = ctx.screen;
+    if (o.file !== null) showFile(v, o.file, s);
+    else showDrawing(v, s);
+    v.el.style.opacity = o.alpha !== undefined ? String(o.alpha) : '';
+  },
+});
 
-export function updateImage(v: View, s: Screen): void {
+function showFile(v: View<HostObject<ImageState>>, file: string, s: Screen): void {
   const o = v.obj;
-  const file = o.file ?? null;
-  if (file !== null) {
-    let img = v.inner instanceof HTMLImageElement ? v.inner : undefined;
-    if (!img) {
-      v.inner?.remove();
-      img = document.createElement('img');
-      img.draggable = false;
-      img.alt = '';
-      const el = img;
-      // a picture of its own size shows at the screen's density
-      img.addEventListener('load', () => { if (v.obj.width < 0 && v.obj.height < 0) el.style.width = px(el.naturalWidth / 2); });
-      v.el.appendChild(img);
-      v.inner = img;
-    }
-    v.el.dataset.file = file;
-    if (v.sig !== file) {
-      v.sig = file;
-      img.src = s.fileUrl(file) ?? '';
-    }
-    img.style.width = o.width >= 0 ? '100%' : '';
-    img.style.height = o.height >= 0 ? '100%' : 'auto';
-  } else {
-    delete v.el.dataset.file;
-    let c = v.inner instanceof HTMLCanvasElement ? v.inner : undefined;
-    if (!c) {
-      v.inner?.remove();
-      c = document.createElement('canvas');
-      v.el.appendChild(c);
-      v.inner = c;
-      v.sig = undefined;
-    }
-    draw(o, c, s);
+  let img = v.inner instanceof HTMLImageElement ? v.inner : undefined;
+  if (!img) {
+    v.inner?.remove();
+    img = document.createElement('img');
+    img.draggable = false;
+    img.alt = '';
+    const el = img;
+    // a picture of its own size shows at the screen's density
+    img.addEventListener('load', () => { if (v.obj.width < 0 && v.obj.height < 0) el.style.width = px(el.naturalWidth / 2); });
+    v.el.appendChild(img);
+    v.inner = img;
   }
-  v.el.style.opacity = o.alpha !== undefined ? String(o.alpha) : '';
+  v.el.dataset.file = file;
+  if (v.sig !== file) {
+    v.sig = file;
+    img.src = s.fileUrl(file) ?? '';
+  }
+  img.style.width = o.width >= 0 ? '100%' : '';
+  img.style.height = o.height >= 0 ? '100%' : 'auto';
 }
 
-function draw(o: HostObject, c: HTMLCanvasElement, s: Screen): void {
+function showDrawing(v: View<HostObject<ImageState>>, s: Screen): void {
+  const o = v.obj;
+  delete v.el.dataset.file;
+  let c = v.inner instanceof HTMLCanvasElement ? v.inner : undefined;
+  if (!c) {
+    v.inner?.remove();
+    c = document.createElement('canvas');
+    v.el.appendChild(c);
+    v.inner = c;
+    v.sig = undefined;
+  }
   const w = (o.width >= 0 ? o.width : 0.1) * s.width;
   const h = (o.height >= 0 ? o.height : w / s.height) * s.height;
   const dpr = window.devicePixelRatio || 1;
@@ -57,24 +61,28 @@ function draw(o: HostObject, c: HTMLCanvasElement, s: Screen): void {
   const g = c.getContext('2d');
   if (!g) return;
   g.scale(dpr, dpr);
-  for (const d of o.drawing ?? []) {
-    g.strokeStyle = g.fillStyle = cssColor(d.paint);
-    g.lineWidth = d.lineWidth;
-    const n = d.args.map((a) => (typeof a === 'number' ? a : 0));
+  for (const d of shownDrawing(o)) {
+    if (d.op === 'clear') { g.clearRect(0, 0, w, h); continue; }
+    const p = d.paint;
+    g.globalAlpha = p.alpha;
+    g.strokeStyle = g.fillStyle = cssColor(p.color);
+    g.lineWidth = p.lineWidth;
+    const fill = p.style === 'Fill';
     if (d.op === 'line') {
       g.beginPath();
-      g.moveTo(n[0]! * w, n[1]! * h);
-      g.lineTo(n[2]! * w, n[3]! * h);
+      g.moveTo(d.x1 * w, d.y1 * h);
+      g.lineTo(d.x2 * w, d.y2 * h);
       g.stroke();
     } else if (d.op === 'circle') {
       g.beginPath();
-      g.arc(n[0]! * w, n[1]! * h, n[2]! * w, 0, Math.PI * 2);
-      g.fill();
+      g.arc(d.x * w, d.y * h, d.radius * w, 0, Math.PI * 2);
+      if (fill) g.fill(); else g.stroke();
     } else if (d.op === 'rect') {
-      g.fillRect(n[0]! * w, n[1]! * h, (n[2]! - n[0]!) * w, (n[3]! - n[1]!) * h);
-    } else if (d.op === 'text') {
-      g.font = `${o.textSize ?? 14}px sans-serif`;
-      g.fillText(String(d.args[0]), n[1]! * w, n[2]! * h);
+      const args = [d.x1 * w, d.y1 * h, (d.x2 - d.x1) * w, (d.y2 - d.y1) * h] as const;
+      if (fill) g.fillRect(...args); else g.strokeRect(...args);
+    } else {
+      g.font = `${p.textSize}px sans-serif`;
+      g.fillText(d.text, d.x * w, d.y * h);
     }
   }
 }

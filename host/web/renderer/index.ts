@@ -1,49 +1,38 @@
 // The DOM renderer: one element per host object, brought up to date after each burst of script
 // calls (and at once when something must be measured), in a phone-sized screen.
 import type { Host } from '../../core/host.ts';
-import type { HostObject } from '../../core/objects.ts';
+import type { ObjectBase } from '../../core/objects.ts';
 import type { Renderer } from '../../core/ports.ts';
 import { box } from './box.ts';
 import { syncEls } from './children.ts';
 import type { Context, Screen } from './context.ts';
-import { arrangeDialogs, backDialog, dialogFamilies, makeDialog, updateDialog } from './dialogs.ts';
-import { makeImage, updateImage } from './images.ts';
-import { makeLayout, makeScroller, scroll, updateLayout } from './layouts.ts';
-import { fillList, makeList } from './lists.ts';
-import { makeSeekBar, updateSeekBar } from './seek-bars.ts';
-import { makeTextEdit, updateTextEdit } from './text-edits.ts';
-import { makeButton, makeText, updateText } from './texts.ts';
 import { watchTouches } from './touches.ts';
-import { viewElement, type View } from './view.ts';
-import { makeWebView, updateWebView } from './web-views.ts';
+import type { View, ViewModule } from './view.ts';
+import { coreViews } from './views.ts';
 
 export type { Screen } from './context.ts';
-export type { TouchEvent } from './touches.ts';
 
 export class DomRenderer implements Renderer {
   host!: Host;
   private views = new Map<string, View>();
-  private dirty = new Set<HostObject>();
+  private modules = new Map<string, ViewModule>();
+  private dirty = new Set<ObjectBase>();
   private queued = false;
-  private shownSeq = 0;
-  private nextShown = () => ++this.shownSeq;
   private ctx: Context;
+  private wakeLock: { release(): Promise<void> } | null = null;
 
-  constructor(private s: Screen) {
+  constructor(private s: Screen, views: readonly ViewModule[] = coreViews) {
+    for (const m of views) this.modules.set(m.prefix, m);
     const renderer = this;
     this.ctx = {
       screen: s,
       views: this.views,
       get host() { return renderer.host; },
-      fire(o, setter, args) {
-        const token = o.callbacks[setter];
-        if (token) renderer.host.deliver(o.id, token, args);
-      },
     };
-    watchTouches(this.ctx);
+    watchTouches(this.ctx, this.modules);
   }
 
-  changed(obj: HostObject): void {
+  changed(obj: ObjectBase): void {
     this.dirty.add(obj);
     if (!this.queued) {
       this.queued = true;
@@ -51,7 +40,7 @@ export class DomRenderer implements Renderer {
     }
   }
 
-  measure(obj: HostObject): { width: number; height: number } {
+  measure(obj: ObjectBase): { width: number; height: number } {
     this.flush();
     const own = this.host.objects.get(obj.id) === obj;
     const view = own ? this.ensure(obj) : this.make(obj);
@@ -75,24 +64,24 @@ export class DomRenderer implements Renderer {
   /** Brings every element up to date now. */
   flush(): void {
     this.queued = false;
+    const app = this.host.app;
+    let appChanged = false;
     while (this.dirty.size) {
-      const batch = [...this.dirty].filter((o) => this.host.objects.get(o.id) === o);
+      const batch = [...this.dirty];
       this.dirty.clear();
-      for (const o of batch) this.ensure(o, true);
-      for (const o of batch) this.arrange(o);
-      for (const o of batch) if (o.family === 'Scr') this.scroll(o);
+      const live = batch.filter((o) => this.host.objects.get(o.id) === o);
+      if (batch.includes(app)) appChanged = true;
+      for (const o of batch) if (!live.includes(o)) this.views.delete(o.id);
+      for (const o of live) this.ensure(o, true);
+      for (const o of live) this.arrange(o);
     }
-    this.sync(this.s.layers, this.host.screen);
-    arrangeDialogs(this.ctx, this.nextShown);
+    this.sync(this.s.layers, app.children);
+    this.sync(this.s.dialogs, app.dialogs);
+    if (appChanged) this.device();
+    this.focus();
   }
 
-  /** The back key for dialogs: closes the top one; false when none is shown. */
-  backDialog(): boolean {
-    this.flush();
-    return backDialog(this.ctx);
-  }
-
-  private ensure(o: HostObject, refresh = false): View | undefined {
+  private ensure(o: ObjectBase, refresh = false): View | undefined {
     let v = this.views.get(o.id);
     if (!v) {
       v = this.make(o);
@@ -104,48 +93,26 @@ export class DomRenderer implements Renderer {
     return v;
   }
 
-  private make(o: HostObject): View | undefined {
-    switch (o.family) {
-      case 'Lay': return makeLayout(o);
-      case 'Scr': return makeScroller(o, this.s);
-      case 'Txt': return makeText(o);
-      case 'Btn': return makeButton(this.ctx, o);
-      case 'Img': return makeImage(o);
-      case 'Skb': return makeSeekBar(this.ctx, o);
-      case 'Lst': return makeList(this.ctx, o);
-      case 'Txe': return makeTextEdit(this.ctx, o);
-      case 'Web': return makeWebView(o);
-      case 'Adv': return { obj: o, el: viewElement(o, 'div', 'adv') };
-      case 'Dlg': case 'Ynd': case 'Ldg': return makeDialog(this.ctx, o);
-      default: return undefined;
-    }
+  private make(o: ObjectBase): View | undefined {
+    return this.modules.get(o.family)?.make(this.ctx, o);
   }
 
   private update(v: View): void {
-    const o = v.obj;
-    if (dialogFamilies.has(o.family)) return updateDialog(v, this.s);
-    box(v, this.s);
-    switch (o.family) {
-      case 'Lay': return updateLayout(v);
-      case 'Scr': return;
-      case 'Txt': case 'Btn': return updateText(v);
-      case 'Img': return updateImage(v, this.s);
-      case 'Skb': return updateSeekBar(v, this.s);
-      case 'Lst': return fillList(v, v.el, o.items ?? [], this.s);
-      case 'Txe': return updateTextEdit(v);
-      case 'Web': return updateWebView(v);
-      default: return;
-    }
+    const m = this.modules.get(v.obj.family);
+    if (!m) return;
+    if (!m.overlay) box(v, this.s);
+    m.update(v, this.ctx);
   }
 
-  private arrange(o: HostObject): void {
+  private arrange(o: ObjectBase): void {
     const v = this.views.get(o.id);
-    if (!v?.box) return;
-    if (o.family === 'Dlg') this.sync(v.box, o.layouts ?? []);
-    else if (o.family === 'Lay' || o.family === 'Scr') this.sync(v.box, o.children);
+    const m = this.modules.get(o.family);
+    if (!v || !m) return;
+    if (m.holds && v.box) this.sync(v.box, o.children);
+    m.arranged(v, this.ctx);
   }
 
-  private sync(box: HTMLElement, ids: string[]): void {
+  private sync(box: HTMLElement, ids: readonly string[]): void {
     const els: HTMLElement[] = [];
     for (const id of ids) {
       const child = this.host.get(id);
@@ -155,8 +122,24 @@ export class DomRenderer implements Renderer {
     syncEls(box, els);
   }
 
-  private scroll(o: HostObject): void {
-    const v = this.views.get(o.id);
-    if (v) scroll(v, this.s);
+  /** The app's own settings that the phone shows: full screen, orientation, a screen kept on. */
+  private device(): void {
+    const app = this.host.app;
+    const root = this.s.root;
+    root.dataset.screenMode = app.screenMode.toLowerCase();
+    root.dataset.orientation = app.orientation.toLowerCase();
+    const lock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } }).wakeLock;
+    if (app.keepAwake && !this.wakeLock && lock) {
+      lock.request('screen').then((l) => { this.wakeLock = l; }, () => console.warn('[host] the screen cannot be kept on here'));
+    } else if (!app.keepAwake && this.wakeLock) {
+      void this.wakeLock.release();
+      this.wakeLock = null;
+    }
+  }
+
+  private focus(): void {
+    const id = this.host.app.focused;
+    const el = id ? this.views.get(id)?.el : undefined;
+    if (el && document.activeElement !== el && el.isConnected) el.focus({ preventScroll: true });
   }
 }

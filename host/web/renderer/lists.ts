@@ -1,21 +1,37 @@
 // Lists: rows of icon, title and body; a tap picks an entry, a long press holds it.
-import type { HostObject, ListItem } from '../../core/objects.ts';
+import { list } from '../../core/families/list.ts';
+import type { ListItem } from '../../core/lists.ts';
+import { holdItem, pickItem } from '../../core/actions.ts';
 import { listIcons } from '../icons.ts';
 import { cssColor, px } from '../style.ts';
-import type { Context, Screen } from './context.ts';
+import type { Screen } from './context.ts';
 import { onLongPress } from './long-press.ts';
-import { viewElement, type View } from './view.ts';
+import { defineView, viewElement, type View } from './view.ts';
 
-export function makeList(ctx: Context, o: HostObject): View {
-  const e = viewElement(o, 'div', 'lst');
-  listEvents(e, o, (item, i) => ctx.fire(o, 'SetOnTouch', [item.title, item.body, item.icon ?? 'null', i]),
-    (item, i) => ctx.fire(o, 'SetOnLongTouch', [item.title, item.body, item.icon ?? 'null', i]));
-  return { obj: o, el: e };
-}
+export const listView = defineView({
+  family: list,
+  ownInput: true,
+  make: (ctx, o) => {
+    const e = viewElement(o, 'div', 'lst');
+    listEvents(e, (i) => pickItem(ctx.host, o, i), (i) => holdItem(ctx.host, o, i));
+    return { obj: o, el: e };
+  },
+  update: (v, ctx) => {
+    const o = v.obj;
+    fillList(v, v.el, o.items, ctx.screen, o);
+    const rows = v.el.children;
+    for (let i = 0; i < rows.length; i++) rows[i]!.classList.toggle('selected', i === o.selected);
+    if (o.scrolledTo >= 0 && v.el.dataset.scrolledTo !== String(o.scrolledTo)) {
+      v.el.dataset.scrolledTo = String(o.scrolledTo);
+      (rows[o.scrolledTo] as HTMLElement | undefined)?.scrollIntoView({ block: 'nearest' });
+    }
+  },
+});
 
-export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Screen): void {
-  const o = v.obj;
-  const sig = JSON.stringify([items, o.textSize, o.textColor, o.ellipsize]);
+interface RowLook { textSize?: number; textColor?: string; ellipsize?: string; divider?: { height: number; color: string } }
+
+export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Screen, look: RowLook): void {
+  const sig = JSON.stringify([items, look.textSize, look.textColor, look.ellipsize, look.divider]);
   if (v.sig === sig) return;
   v.sig = sig;
   const rows = items.map((item, i) => {
@@ -23,6 +39,7 @@ export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Scree
     row.className = 'item';
     row.dataset.index = String(i);
     row.dataset.title = item.title;
+    if (look.divider) row.style.borderBottom = `${px(look.divider.height * s.height)} solid ${cssColor(look.divider.color)}`;
     if (item.icon) {
       const icon = document.createElement('span');
       icon.className = 'icon';
@@ -43,8 +60,8 @@ export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Scree
     const title = document.createElement('div');
     title.className = 'title';
     title.textContent = item.title;
-    if (o.textSize) title.style.fontSize = px(o.textSize);
-    if (o.textColor) title.style.color = cssColor(o.textColor);
+    if (look.textSize) title.style.fontSize = px(look.textSize);
+    if (look.textColor) title.style.color = cssColor(look.textColor);
     texts.appendChild(title);
     if (item.body) {
       const body = document.createElement('div');
@@ -58,22 +75,21 @@ export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Scree
   into.replaceChildren(...rows);
 }
 
-export function listEvents(el: HTMLElement, o: HostObject, pick: (item: ListItem, i: number) => void, hold: (item: ListItem, i: number) => void): void {
-  const entry = (t: EventTarget | null): [ListItem, number] | null => {
+/** Taps and long presses on the rows of a list, by index. */
+export function listEvents(el: HTMLElement, pick: (i: number) => void, hold: (i: number) => void): void {
+  const entry = (t: EventTarget | null): number | null => {
     const row = (t as Element | null)?.closest?.('.item') as HTMLElement | null;
     if (!row || !el.contains(row)) return null;
-    const i = Number(row.dataset.index);
-    const item = o.items?.[i];
-    return item ? [item, i] : null;
+    return Number(row.dataset.index);
   };
   let held = false;
   el.addEventListener('click', (e) => {
     if (held) { held = false; return; }
-    const hit = entry(e.target);
-    if (hit) pick(...hit);
+    const i = entry(e.target);
+    if (i !== null) pick(i);
   });
   onLongPress(el, (e) => {
-    const hit = entry(e.target);
-    if (hit) { held = true; hold(...hit); }
+    const i = entry(e.target);
+    if (i !== null) { held = true; hold(i); }
   });
 }

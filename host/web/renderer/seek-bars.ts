@@ -1,37 +1,37 @@
 // Seek bars: a range input that reports while it moves and when it is let go.
-import type { HostObject } from '../../core/objects.ts';
-import { fills, px } from '../style.ts';
-import type { Context, Screen } from './context.ts';
-import { viewElement, type View } from './view.ts';
+import { seekBar } from '../../core/families/seek-bar.ts';
+import { fills } from '../../core/options.ts';
+import { seekMove, seekRelease } from '../../core/actions.ts';
+import { cssColor, px } from '../style.ts';
+import { defineView, viewElement, type View } from './view.ts';
 
-export function makeSeekBar(ctx: Context, o: HostObject): View {
-  const e = viewElement(o, 'input', 'skb') as HTMLInputElement;
-  e.type = 'range';
-  e.min = '0';
-  e.step = 'any';
-  const view: View = { obj: o, el: e };
-  e.addEventListener('pointerdown', () => { view.dragging = true; });
-  e.addEventListener('pointerup', () => { view.dragging = false; });
-  e.addEventListener('input', () => {
-    o.value = Number(e.value);
-    ctx.fire(o, 'SetOnChange', [o.value]);
-  });
-  e.addEventListener('change', () => {
-    view.dragging = false;
-    o.value = Number(e.value);
-    ctx.fire(o, 'SetOnTouch', [o.value]);
-  });
-  return view;
-}
-
-export function updateSeekBar(v: View, s: Screen): void {
-  const o = v.obj;
-  const e = v.el as HTMLInputElement;
-  const range = o.range ?? 1;
-  if (e.max !== String(range)) e.max = String(range);
-  const value = o.value ?? 0;
-  // the finger on the bar wins over a position tick
-  if (!v.dragging && Number(e.value) !== value) e.value = String(value);
-  e.style.setProperty('--fill', `${range > 0 ? (Number(e.value) / range) * 100 : 0}%`);
-  if (o.width < 0 && !fills(o).x) e.style.width = px(s.width / 2);
-}
+export const seekBarView = defineView({
+  family: seekBar,
+  ownInput: true,
+  make: (ctx, o) => {
+    const e = viewElement(o, 'input', 'skb') as HTMLInputElement;
+    e.type = 'range';
+    e.min = '0';
+    e.step = 'any';
+    const view: View<typeof o> = { obj: o, el: e };
+    e.addEventListener('pointerdown', () => { view.dragging = true; });
+    e.addEventListener('pointerup', () => { view.dragging = false; });
+    e.addEventListener('input', () => seekMove(ctx.host, o, Number(e.value)));
+    e.addEventListener('change', () => {
+      view.dragging = false;
+      seekRelease(ctx.host, o, Number(e.value));
+    });
+    return view;
+  },
+  update: (v, ctx) => {
+    const o = v.obj;
+    const e = v.el as HTMLInputElement;
+    if (e.max !== String(o.range)) e.max = String(o.range);
+    // the finger on the bar wins over a position tick
+    if (!v.dragging && Number(e.value) !== o.value) e.value = String(o.value);
+    e.style.setProperty('--fill', `${o.range > 0 ? (Number(e.value) / o.range) * 100 : 0}%`);
+    if (o.tint) e.style.setProperty('--accent', cssColor(o.tint));
+    else e.style.removeProperty('--accent');
+    if (o.width < 0 && !fills(o.options).x) e.style.width = px(ctx.screen.width / 2);
+  },
+});

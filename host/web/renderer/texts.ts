@@ -1,40 +1,74 @@
 // Texts and buttons: controls that show a text.
+import { button, type ButtonState } from '../../core/families/button.ts';
+import { text } from '../../core/families/text.ts';
+import type { TextState } from '../../core/families/text-state.ts';
 import type { HostObject } from '../../core/objects.ts';
-import { cssColor, px, words } from '../style.ts';
+import { optionWords } from '../../core/options.ts';
+import { longTouch, tap } from '../../core/actions.ts';
+import { cssColor, fontFamily, px, textShadow } from '../style.ts';
 import type { Context } from './context.ts';
 import { onLongPress } from './long-press.ts';
-import { viewElement, type View } from './view.ts';
+import { defineView, viewElement, type View } from './view.ts';
 
-export function makeText(o: HostObject): View {
-  return { obj: o, el: viewElement(o, 'div', 'txt') };
-}
-
-export function makeButton(ctx: Context, o: HostObject): View {
-  const e = viewElement(o, 'button', 'btn');
-  (e as HTMLButtonElement).type = 'button';
-  e.addEventListener('click', () => { if (o.enabled && !e.dataset.long) ctx.fire(o, 'SetOnTouch', []); delete e.dataset.long; });
-  onLongPress(e, () => { e.dataset.long = '1'; ctx.fire(o, 'SetOnLongTouch', []); });
-  return { obj: o, el: e };
-}
-
-export function updateText(v: View): void {
+function updateText(v: View<HostObject<TextState>>, ctx: Context): void {
   const o = v.obj;
   const el = v.el;
-  const w = words(o.options);
+  const w = optionWords(o.options);
   const ell = (o.ellipsize ?? '').toLowerCase();
   const single = w.has('singleline') || (ell !== '' && ell !== 'none');
-  const sig = `${o.html ? 'h' : 't'}${ell === 'start' ? 's' : ''}:${o.text ?? ''}`;
+  const sig = `${o.html ? 'h' : 't'}${ell === 'start' ? 's' : ''}:${o.text}`;
   if (v.sig !== sig) {
     v.sig = sig;
-    if (o.html) el.innerHTML = o.text ?? '';
+    if (o.html) el.innerHTML = o.text;
     // marks keep a path's slashes where they are when it is cut at its start
-    else el.textContent = ell === 'start' ? `\u200e${o.text ?? ''}\u200e` : (o.text ?? '');
+    else el.textContent = ell === 'start' ? `\u200e${o.text}\u200e` : o.text;
   }
   el.classList.toggle('single', single);
   el.classList.toggle('ellip', single && ell !== 'start');
   el.classList.toggle('ellip-start', ell === 'start');
-  el.style.fontSize = px(o.textSize ?? 14);
+  el.style.fontSize = px(o.textSize);
   el.style.color = cssColor(o.textColor);
+  el.style.fontFamily = fontFamily(o.fontFile, ctx.screen.fileUrl);
+  el.style.textShadow = textShadow(o.textShadow);
   el.style.textAlign = w.has('left') ? 'left' : w.has('right') ? 'right' : '';
-  if (o.family === 'Btn') (el as HTMLButtonElement).disabled = !o.enabled;
 }
+
+export const textView = defineView({
+  family: text,
+  make: (_ctx, o) => ({ obj: o, el: viewElement(o, 'div', 'txt') }),
+  update: updateText,
+});
+
+function buttonStyle(v: View<HostObject<ButtonState>>): void {
+  const st = v.el.style;
+  const s = v.obj.style;
+  if (!s) {
+    st.backgroundImage = '';
+    st.border = '';
+    st.borderRadius = '';
+    st.boxShadow = '';
+    return;
+  }
+  st.backgroundColor = cssColor(s.from);
+  st.backgroundImage = s.to !== s.from ? `linear-gradient(${cssColor(s.from)}, ${cssColor(s.to)})` : '';
+  st.borderRadius = px(s.radius);
+  st.border = s.stroke ? `${px(s.stroke.width)} solid ${cssColor(s.stroke.color)}` : '';
+  st.boxShadow = s.shadow ? `0 ${px(s.shadow / 2)} ${px(s.shadow)} rgba(0, 0, 0, 0.35)` : '';
+}
+
+export const buttonView = defineView({
+  family: button,
+  ownInput: true,
+  make: (ctx, o) => {
+    const e = viewElement(o, 'button', 'btn') as HTMLButtonElement;
+    e.type = 'button';
+    e.addEventListener('click', () => { if (!e.dataset.long) tap(ctx.host, o); delete e.dataset.long; });
+    onLongPress(e, () => { e.dataset.long = '1'; longTouch(ctx.host, o); });
+    return { obj: o, el: e };
+  },
+  update: (v, ctx) => {
+    updateText(v, ctx);
+    buttonStyle(v);
+    (v.el as HTMLButtonElement).disabled = !v.obj.enabled;
+  },
+});

@@ -1,15 +1,11 @@
-// Touches on controls that have touch callbacks: down, move, up and a long touch, one finger at a time.
+// Touches on controls that take touch records: down, move, up and a long touch, one finger at a time.
+import { hasTouchCallback } from '../../core/families/touchable.ts';
+import { longTouch, touchDown, touchMove, touchUp } from '../../core/actions.ts';
 import type { Context } from './context.ts';
 import { longTouchMs } from './long-press.ts';
-import type { View } from './view.ts';
+import type { View, ViewModule } from './view.ts';
 
-export interface TouchEvent { action: string; X: number; Y: number; x: number[]; y: number[]; count: number; source: string }
-
-const touchSetters = ['SetOnTouch', 'SetOnTouchDown', 'SetOnTouchUp', 'SetOnLongTouch'];
-/** Controls that take their touches themselves, through their own elements. */
-const native = new Set(['Btn', 'Skb', 'Lst', 'Txe', 'Web', 'Dlg', 'Ynd', 'Ldg']);
-
-export function watchTouches(ctx: Context): void {
+export function watchTouches(ctx: Context, modules: ReadonlyMap<string, ViewModule>): void {
   let touch: { view: View; pointer: number; timer: number | undefined; x: number; y: number } | null = null;
 
   /** The control that takes a touch here: the nearest one with a touch callback. */
@@ -18,53 +14,46 @@ export function watchTouches(ctx: Context): void {
       const id = el.dataset?.id;
       const v = id ? ctx.views.get(id) : undefined;
       if (!v || v.el !== el) continue;
-      if (native.has(v.obj.family)) return null;
-      if (touchSetters.some((s) => v.obj.callbacks[s])) return v;
+      if (modules.get(v.obj.family)?.ownInput) return null;
+      if (hasTouchCallback(v.obj)) return v;
     }
     return null;
   };
 
-  const event = (v: View, action: string, e: PointerEvent): TouchEvent => {
+  const at = (v: View, e: PointerEvent): [number, number] => {
     const r = v.el.getBoundingClientRect();
-    const X = r.width ? (e.clientX - r.left) / r.width : 0;
-    const Y = r.height ? (e.clientY - r.top) / r.height : 0;
-    return { action, X, Y, x: [X], y: [Y], count: 1, source: v.obj.id };
+    return [r.width ? (e.clientX - r.left) / r.width : 0, r.height ? (e.clientY - r.top) / r.height : 0];
   };
 
   const down = (e: PointerEvent): void => {
     if (touch || e.button > 0) return;
     const v = owner(e.target);
     if (!v) return;
-    const timer = window.setTimeout(() => {
-      if (touch?.view === v) ctx.fire(v.obj, 'SetOnLongTouch', [event(v, 'Down', e)]);
-    }, longTouchMs);
+    const [X, Y] = at(v, e);
+    const timer = window.setTimeout(() => { if (touch?.view === v) longTouch(ctx.host, v.obj, X, Y); }, longTouchMs);
     touch = { view: v, pointer: e.pointerId, timer, x: e.clientX, y: e.clientY };
     try { v.el.setPointerCapture(e.pointerId); } catch { /* the pointer may be gone already */ }
-    const ev = event(v, 'Down', e);
-    ctx.fire(v.obj, 'SetOnTouchDown', [ev]);
-    ctx.fire(v.obj, 'SetOnTouch', [ev]);
+    touchDown(ctx.host, v.obj, X, Y);
   };
 
   const move = (e: PointerEvent): void => {
     const t = touch;
     if (!t || t.pointer !== e.pointerId) return;
     if (Math.hypot(e.clientX - t.x, e.clientY - t.y) > 8) { clearTimeout(t.timer); t.timer = undefined; }
-    if (t.view.obj.callbacks.SetOnTouch) ctx.fire(t.view.obj, 'SetOnTouch', [event(t.view, 'Move', e)]);
+    touchMove(ctx.host, t.view.obj, ...at(t.view, e));
   };
 
-  const up = (e: PointerEvent, action: string): void => {
+  const up = (e: PointerEvent): void => {
     const t = touch;
     if (!t || t.pointer !== e.pointerId) return;
     touch = null;
     clearTimeout(t.timer);
-    const ev = event(t.view, action, e);
-    ctx.fire(t.view.obj, 'SetOnTouch', [ev]);
-    ctx.fire(t.view.obj, 'SetOnTouchUp', [ev]);
+    touchUp(ctx.host, t.view.obj, ...at(t.view, e));
   };
 
   ctx.screen.root.addEventListener('pointerdown', (e) => down(e));
   // a finger may leave the screen before it lifts, and its control may go away meanwhile
   window.addEventListener('pointermove', (e) => move(e));
-  window.addEventListener('pointerup', (e) => up(e, 'Up'));
-  window.addEventListener('pointercancel', (e) => up(e, 'Up'));
+  window.addEventListener('pointerup', (e) => up(e));
+  window.addEventListener('pointercancel', (e) => up(e));
 }

@@ -1,8 +1,11 @@
-// A view: the element that shows one host object, and what is kept with it between draws.
-import type { HostObject } from '../../core/objects.ts';
+// A view: the element that shows one host object, and what is kept with it between draws; and a
+// view module, one per family, that makes and updates them.
+import type { FamilyModule } from '../../core/family.ts';
+import type { HostObject, ObjectBase } from '../../core/objects.ts';
+import type { Context } from './context.ts';
 
-export interface View {
-  obj: HostObject;
+export interface View<O extends ObjectBase = ObjectBase> {
+  obj: O;
   el: HTMLElement;
   /** Where the children go. */
   box?: HTMLElement;
@@ -11,12 +14,48 @@ export interface View {
   anim?: { at: number; run: Animation };
   inner?: HTMLImageElement | HTMLCanvasElement;
   dragging?: boolean;
-  /** Order in which shown dialogs came up. */
-  shownAt?: number;
+}
+
+export interface ViewSpec<S extends object> {
+  family: FamilyModule<S>;
+  make(ctx: Context, o: HostObject<S>): View<HostObject<S>>;
+  update?(v: View<HostObject<S>>, ctx: Context): void;
+  /** After its children are in place. */
+  arranged?(v: View<HostObject<S>>, ctx: Context): void;
+  /** It takes its touches itself (a button, a list...), not as touch records. */
+  ownInput?: boolean;
+  /** It lies above the layouts and draws its own frame: dialogs. */
+  overlay?: boolean;
+  /** Its box holds the object's children. */
+  holds?: boolean;
+}
+
+/** A view module as the renderer holds it: checked against its family once, where it is called. */
+export interface ViewModule {
+  readonly prefix: string;
+  readonly ownInput: boolean;
+  readonly overlay: boolean;
+  readonly holds: boolean;
+  make(ctx: Context, o: ObjectBase): View;
+  update(v: View, ctx: Context): void;
+  arranged(v: View, ctx: Context): void;
+}
+
+export function defineView<S extends object>(spec: ViewSpec<S>): ViewModule {
+  const fam = spec.family;
+  return {
+    prefix: fam.prefix,
+    ownInput: !!spec.ownInput,
+    overlay: !!spec.overlay,
+    holds: !!spec.holds,
+    make: (ctx, o) => spec.make(ctx, fam.of(o)) as View,
+    update: (v, ctx) => spec.update?.(v as View<HostObject<S>>, ctx),
+    arranged: (v, ctx) => spec.arranged?.(v as View<HostObject<S>>, ctx),
+  };
 }
 
 /** A view's element, tagged with its object so touches and tests find it. */
-export function viewElement(o: HostObject, tag: string, cls: string): HTMLElement {
+export function viewElement(o: ObjectBase, tag: string, cls: string): HTMLElement {
   const e = document.createElement(tag);
   e.className = cls;
   e.dataset.id = o.id;

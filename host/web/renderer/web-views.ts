@@ -1,16 +1,25 @@
 // Web views: a page by address or by its text, in a sandboxed frame.
-import type { HostObject } from '../../core/objects.ts';
-import { viewElement, type View } from './view.ts';
+import { webView } from '../../core/families/web-view.ts';
+import { defineView, viewElement } from './view.ts';
 
-export function makeWebView(o: HostObject): View {
-  const e = viewElement(o, 'iframe', 'web');
-  e.setAttribute('sandbox', 'allow-scripts');
-  return { obj: o, el: e };
-}
-
-export function updateWebView(v: View): void {
-  const o = v.obj;
-  const e = v.el as HTMLIFrameElement;
-  if (o.url && o.text === undefined && e.getAttribute('src') !== o.url) e.src = o.url;
-  if (o.text !== undefined && e.srcdoc !== o.text) e.srcdoc = o.text;
-}
+export const webViewView = defineView({
+  family: webView,
+  ownInput: true,
+  make: (_ctx, o) => {
+    const e = viewElement(o, 'iframe', 'web');
+    e.setAttribute('sandbox', 'allow-scripts');
+    return { obj: o, el: e };
+  },
+  update: (v) => {
+    const o = v.obj;
+    const e = v.el as HTMLIFrameElement;
+    if (o.html !== null) {
+      if (e.srcdoc !== o.html) e.srcdoc = o.html;
+      return;
+    }
+    // an address replaces a page text: srcdoc would win over src
+    if (e.hasAttribute('srcdoc')) e.removeAttribute('srcdoc');
+    const url = o.url ?? 'about:blank';
+    if (e.getAttribute('src') !== url) e.src = url;
+  },
+});

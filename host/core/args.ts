@@ -1,5 +1,5 @@
 // Reading handler arguments: absent values fall back to a default.
-import type { ArgValue } from '../parser.ts';
+export type ArgValue = string | number | boolean | null | undefined;
 
 export const num = (a: ArgValue, dflt: number): number => (typeof a === 'number' && !Number.isNaN(a) ? a : dflt);
 export const str = (a: ArgValue, dflt = ''): string => (typeof a === 'string' ? a : dflt);
@@ -11,3 +11,6 @@ export function need(a: ArgValue, name: string): number {
   if (typeof a !== 'number' || Number.isNaN(a)) throw new Error(`${name} must be a number`);
   return a;
 }
+
+/** "px" sizes are pixels; anything else is a screen fraction. */
+export const inPixels = (mode: ArgValue): boolean => typeof mode === 'string' && /^\s*px\s*$/i.test(mode);

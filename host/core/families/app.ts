@@ -1,0 +1,125 @@
+// The app itself, "#": it makes objects, shows messages, reaches files, the text store and the
+// device, and holds the screen's layouts as its children.
+import { defineFamily, type AppState, type HostContext } from '../family.ts';
+import { clamp, need, num, str, bool } from '../args.ts';
+import { addChild, destroy, detach, objectArg } from '../tree.ts';
+import type { ObjectBase } from '../objects.ts';
+import { button } from './button.ts';
+import { layout, newLayout } from './layout.ts';
+import { text } from './text.ts';
+import { newText } from './text-state.ts';
+import { image, newImage } from './image.ts';
+import { seekBar } from './seek-bar.ts';
+import { scroller } from './scroller.ts';
+import { list, newList } from './list.ts';
+import { textEdit } from './text-edit.ts';
+import { webView } from './web-view.ts';
+import { adView } from './ad-view.ts';
+import { dialog, newDialog } from './dialog.ts';
+import { newYesNo, yesNoDialog } from './yes-no-dialog.ts';
+import { listDialog, newListDialog } from './list-dialog.ts';
+import { mediaPlayer, newMedia } from './media-player.ts';
+import { appFiles } from './app-files.ts';
+
+export const volumeChanged = 'android.media.VOLUME_CHANGED_ACTION';
+
+/** Sends a broadcast to every script handler registered for its action. */
+export function broadcast(c: HostContext, type: string, message: string): void {
+  for (const b of c.app.broadcasts) {
+    if (!b.action || b.action === type) c.clock.setTimeout(() => c.deliver(null, b.token, [type, message]), 0);
+  }
+}
+
+/** The music stream volume; a change reaches the scripts as the system's broadcast. */
+export function setMusicVolume(c: HostContext, level: number): void {
+  const v = clamp(level, 0, 1);
+  if (v === c.app.musicVolume) return;
+  c.app.musicVolume = v;
+  c.notify('musicVolume', v);
+  broadcast(c, volumeChanged, String(Math.round(v * 15)));
+}
+
+/** A control's size and options as its creation gives them. */
+const sized = (w: number | undefined, h: number | undefined, options: string | undefined): Partial<ObjectBase> =>
+  ({ width: num(w, -1), height: num(h, -1), options: str(options) });
+
+const isMusic = (stream: string | undefined) => /music/i.test(str(stream, 'Music'));
+
+export const app = defineFamily<'App', AppState>({
+  prefix: 'App',
+  type: 'App',
+  handlers: {
+    CreateLayout: (c, _o, a) => c.create(layout, { ...newLayout(a.type, a.options), options: str(a.options) }),
+    CreateText: (c, _o, a) => c.create(text, { ...newText(a.text), ...sized(a.width, a.height, a.options) }),
+    CreateButton: (c, _o, a) => c.create(button, { ...newText(a.text), ...sized(a.width, a.height, a.options) }),
+    CreateImage: (c, _o, a) => c.create(image, { ...newImage(a.file), ...sized(a.width, a.height, a.options) }),
+    CreateSeekBar: (c, _o, a) => c.create(seekBar, { range: 1, value: 0, ...sized(a.width, a.height, a.options) }),
+    CreateScroller: (c, _o, a) => c.create(scroller, { scrollX: 0, scrollY: 0, ...sized(a.width, a.height, a.options) }),
+    CreateList: (c, _o, a) => c.create(list, { ...newList(a.list, a.delim), ...sized(a.width, a.height, a.options) }),
+    CreateTextEdit: (c, _o, a) => c.create(textEdit, { ...newText(a.text), cursor: str(a.text).length, ...sized(a.width, a.height, a.options) }),
+    CreateWebView: (c, _o, a) => c.create(webView, { url: null, html: null, ...sized(a.width, a.height, a.options) }),
+    CreateAdView: (c, _o, a) => c.create(adView, sized(a.width, a.height, a.options)),
+    AddLayout: (c, o, a) => addChild(c, o, objectArg(c, a.layout, layout)),
+    RemoveLayout: (c, o, a) => { const lay = objectArg(c, a.layout, layout); if (lay.parent === o.id) detach(c, lay); },
+    DestroyLayout: (c, _o, a) => destroy(c, objectArg(c, a.layout, layout)),
+
+    CreateDialog: (c, _o, a) => c.create(dialog, newDialog(a.title, a.options)),
+    CreateYesNoDialog: (c, _o, a) => c.create(yesNoDialog, newYesNo(a.message, a.options)),
+    CreateListDialog: (c, _o, a) => c.create(listDialog, newListDialog(a.title, a.list, a.options)),
+    ShowPopup: (c, _o, a) => c.notify('popup', str(a.message)),
+    Alert: (c, _o, a) => c.notify('alert', str(a.message), str(a.title) || undefined),
+    ShowProgress: (c, o, a) => { o.progress = true; c.notify('progress', true, str(a.message)); },
+    HideProgress: (c, o) => { o.progress = false; c.notify('progress', false); },
+
+    CreateMediaPlayer: (c) => c.create(mediaPlayer, { media: newMedia() }),
+    GetVolume: (_c, o, a) => (isMusic(a.stream) ? o.musicVolume : o.streamVolumes[str(a.stream)] ?? 1),
+    SetVolume: (c, o, a) => {
+      const level = need(a.level, 'level');
+      if (isMusic(a.stream)) setMusicVolume(c, level);
+      else o.streamVolumes[str(a.stream)] = clamp(level, 0, 1);
+    },
+
+    ...appFiles,
+
+    GetDisplayWidth: (c) => c.display.width,
+    GetDisplayHeight: (c) => c.display.height,
+    // dots per inch: a density of 1 is Android's 160
+    GetScreenDensity: (c) => c.display.density * 160,
+    GetOrientation: (_c, o) => o.orientation,
+    SetOrientation: (c, o, a) => {
+      o.orientation = /land/i.test(str(a.orient)) ? 'Landscape' : 'Portrait';
+      c.changed(o);
+      const token = a.callback;
+      if (token) c.clock.setTimeout(() => c.deliver(null, token, []), 0);
+    },
+    SetScreenMode: (c, o, a) => { o.screenMode = str(a.mode, 'Normal') || 'Normal'; c.changed(o); },
+    PreventScreenLock: (c, o, a) => { o.keepAwake = bool(a.mode, true); c.changed(o); },
+    IsAPK: (c) => c.info.isAPK,
+    GetDeviceId: () => 'brenvo-device',
+    GetModel: () => 'Brenvo host',
+    GetVersion: () => 2.06,
+    GetTextBounds: (c, _o, a) => {
+      // a probe of its own: it is never added to the registry or the screen
+      return c.measure(text.make('', { ...newText(a.text), textSize: need(a.size, 'size') }));
+    },
+    SendIntent: (c, o, a) => {
+      const parts = [a.packageName, a.className, a.action, a.category, a.uri, a.type, a.extras, a.options];
+      o.intents.push(parts.map((v) => (v == null ? null : String(v))));
+      const token = a.callback;
+      if (token) c.clock.setTimeout(() => c.deliver(null, token, []), 0);
+    },
+    SetOnBroadcast: (_c, o, a) => {
+      if (typeof a.callback !== 'string') return;
+      o.broadcasts.push({ action: typeof a.action === 'string' ? a.action : undefined, token: a.callback });
+    },
+    EnableBackKey: (_c, o, a) => { o.backKeyEnabled = bool(a.enable, true); },
+    Exit: (c) => c.exit(),
+    Debug: (c, _o, a) => c.debug(str(a.message)),
+    SetDebug: (_c, o, a) => { const s = str(a.switches); o.trace = s === '' || /^off$/i.test(s) ? false : s; },
+    CreateDebug: (_c, o) => { o.debugWindow = true; },
+    CreateGame: (_c, o) => { o.game = true; },
+    Start: (c) => { c.clock.setTimeout(() => c.deliver(null, 'OnCreate', [false, false, false]), 0); },
+    OpenUrl: (c, o, a) => { o.opened.push(str(a.url)); c.notify('opened', str(a.url)); },
+  },
+});
+

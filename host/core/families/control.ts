@@ -1,0 +1,96 @@
+// Operations that every control shares: visibility, size, margins, padding, position, background,
+// fades and focus.
+import { defineFamily, type HostContext } from '../family.ts';
+import type { ObjectBase, Quad, Visibility } from '../objects.ts';
+import { clamp, inPixels, num, str } from '../args.ts';
+
+const visibilities: Record<string, Visibility> = { show: 'Show', hide: 'Hide', gone: 'Gone' };
+
+interface QuadArgs { left?: number; top?: number; right?: number; bottom?: number; mode?: string }
+
+/** Left, top, right, bottom as screen fractions; "px" gives them in pixels. */
+function quad(c: HostContext, a: QuadArgs): Quad {
+  const q: Quad = [num(a.left, 0), num(a.top, 0), num(a.right, 0), num(a.bottom, 0)];
+  if (!inPixels(a.mode)) return q;
+  const { width: W, height: H } = c.display;
+  return [q[0] / W, q[1] / H, q[2] / W, q[3] / H];
+}
+
+const setVisibility = (c: HostContext, o: ObjectBase, v: Visibility) => { o.visibility = v; c.changed(o); };
+
+/** A size set in pixels with "px" as a screen fraction; a negative size still fits the content. */
+const fraction = (v: number, pixels: boolean, across: number) => (pixels && v >= 0 ? v / across : v);
+
+/** A size as a screen fraction, or in pixels with "px". */
+const scaled = (v: number, pixels: boolean, across: number) => (pixels ? v * across : v);
+
+export const control = defineFamily({
+  prefix: 'Obj',
+  type: 'Object',
+  handlers: {
+    SetVisibility: (c, o, a) => {
+      const v = visibilities[str(a.mode).toLowerCase()];
+      if (!v) throw new Error(`unknown visibility "${str(a.mode)}"`);
+      setVisibility(c, o, v);
+    },
+    GetVisibility: (_c, o) => o.visibility,
+    IsVisible: (_c, o) => o.visibility === 'Show',
+    Show: (c, o) => setVisibility(c, o, 'Show'),
+    Hide: (c, o) => setVisibility(c, o, 'Hide'),
+    Gone: (c, o) => setVisibility(c, o, 'Gone'),
+    IsEnabled: (_c, o) => o.enabled,
+    SetMargins: (c, o, a) => { o.margins = quad(c, a); c.changed(o); },
+    SetPadding: (c, o, a) => { o.padding = quad(c, a); c.changed(o); },
+    SetSize: (c, o, a) => {
+      const px = inPixels(a.mode);
+      o.width = fraction(num(a.width, -1), px, c.display.width);
+      o.height = fraction(num(a.height, -1), px, c.display.height);
+      c.changed(o);
+    },
+    GetWidth: (c, o, a) => scaled(c.measure(o).width, inPixels(a.options), c.display.width),
+    GetHeight: (c, o, a) => scaled(c.measure(o).height, inPixels(a.options), c.display.height),
+    GetLeft: (c, o, a) => scaled(o.position?.left ?? 0, inPixels(a.options), c.display.width),
+    GetTop: (c, o, a) => scaled(o.position?.top ?? 0, inPixels(a.options), c.display.height),
+    SetPosition: (c, o, a) => {
+      const px = inPixels(a.options);
+      const { width: W, height: H } = c.display;
+      o.position = { left: num(a.left, 0) / (px ? W : 1), top: num(a.top, 0) / (px ? H : 1) };
+      if (typeof a.width === 'number') o.width = a.width / (px ? W : 1);
+      if (typeof a.height === 'number') o.height = a.height / (px ? H : 1);
+      c.changed(o);
+    },
+    GetPosition: (c, o) => ({ left: o.position?.left ?? 0, top: o.position?.top ?? 0, ...c.measure(o) }),
+    GetParent: (_c, o) => o.parent,
+    SetBackColor: (c, o, a) => { o.backColor = str(a.clr); c.changed(o); },
+    SetBackground: (c, o, a) => { o.background = str(a.file); c.changed(o); },
+    SetBackAlpha: (c, o, a) => { o.alpha = clamp(num(a.alpha, 1), 0, 1); c.changed(o); },
+    Animate: (c, o, a) => {
+      const type = str(a.type);
+      const time = num(a.time, 300);
+      const mine = { type, time, at: c.clock.now() };
+      o.animation = mine;
+      if (/fadein/i.test(type)) o.visibility = 'Show';
+      c.changed(o);
+      const token = a.callback ?? null;
+      c.clock.setTimeout(() => {
+        // a later animation took over: its own end decides
+        if (o.animation !== mine) return;
+        if (/fadeout/i.test(type)) o.visibility = 'Hide';
+        o.animation = undefined;
+        c.changed(o);
+        if (token) c.deliver(o.id, token, []);
+      }, time);
+    },
+    Focus: (c, o) => {
+      const before = c.get(c.app.focused);
+      c.app.focused = o.id;
+      if (before) c.changed(before);
+      c.changed(o);
+    },
+    ClearFocus: (c, o) => {
+      if (c.app.focused !== o.id) return;
+      c.app.focused = null;
+      c.changed(o);
+    },
+  },
+});

@@ -1,0 +1,64 @@
+// Lists of entries "title[:icon]"; a pick calls back with title, body, icon type and index.
+import { defineFamily, emitter } from '../family.ts';
+import { clamp, need, num, str } from '../args.ts';
+import { parseList, type ListItem } from '../lists.ts';
+import { setCallback } from './touchable.ts';
+import { defaultTextSize } from './text-state.ts';
+
+export interface ListState {
+  items: ListItem[];
+  textSize: number;
+  textColor?: string;
+  ellipsize?: string;
+  divider?: { height: number; color: string };
+  /** The highlighted entry, or -1. */
+  selected: number;
+  /** The entry scrolled to last, or -1. */
+  scrolledTo: number;
+}
+
+export function newList(list: string | undefined, delim: string | undefined): ListState {
+  return { items: parseList(list, delim || undefined), textSize: defaultTextSize, selected: -1, scrolledTo: -1 };
+}
+
+export const emitList = emitter('Lst');
+
+/** The callback arguments of an entry: title, body, icon type ("null" without one) and index. */
+export const entryArgs = (item: ListItem, index: number): [string, string, string, number] =>
+  [item.title, item.body, item.icon ?? 'null', index];
+
+export const list = defineFamily<'Lst', ListState>({
+  prefix: 'Lst',
+  type: 'List',
+  base: 'Obj',
+  handlers: {
+    SetList: (c, o, a) => { o.items = parseList(str(a.list), str(a.delim) || undefined); o.selected = -1; c.changed(o); },
+    GetList: (_c, o) => o.items.map((i) => i.title),
+    AddItem: (c, o, a) => { o.items.push({ title: str(a.title), body: str(a.body), icon: typeof a.image === 'string' ? a.image : null }); c.changed(o); },
+    RemoveItemByIndex: (c, o, a) => {
+      const i = need(a.index, 'index');
+      if (i < 0 || i >= o.items.length) throw new Error(`no entry ${i}`);
+      o.items.splice(i, 1);
+      if (o.selected === i) o.selected = -1;
+      else if (o.selected > i) o.selected--;
+      c.changed(o);
+    },
+    RemoveAll: (c, o) => { o.items = []; o.selected = -1; c.changed(o); },
+    GetLength: (_c, o) => o.items.length,
+    SelectItemByIndex: (c, o, a) => {
+      const i = need(a.index, 'index');
+      o.selected = i >= 0 && i < o.items.length ? Math.floor(i) : -1;
+      if (a.scroll === true && o.selected >= 0) o.scrolledTo = o.selected;
+      c.changed(o);
+    },
+    ScrollToItemByIndex: (c, o, a) => { o.scrolledTo = clamp(Math.floor(need(a.index, 'index')), 0, Math.max(0, o.items.length - 1)); c.changed(o); },
+    SetTextColor: (c, o, a) => { o.textColor = str(a.clr); c.changed(o); },
+    SetTextSize: (c, o, a) => { o.textSize = need(a.size, 'size'); c.changed(o); },
+    SetEllipsize: (c, o, a) => { o.ellipsize = str(a.mode); c.changed(o); },
+    SetDivider: (c, o, a) => { o.divider = { height: Math.max(0, num(a.height, 0)), color: str(a.color, '#808080') }; c.changed(o); },
+    SetOnTouch: setCallback('SetOnTouch'),
+    SetOnLongTouch: setCallback('SetOnLongTouch'),
+  },
+  describe: (o) => `List [${o.items.map((i, n) => (n === o.selected ? '*' : '') + i.title + (i.icon ? ':' + i.icon : '')).join(' | ')}]`,
+  measure: (_o, _m, want) => ({ width: want.width >= 0 ? want.width : 0.2, height: want.height >= 0 ? want.height : 0.04 }),
+});

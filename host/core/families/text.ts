@@ -1,0 +1,18 @@
+// Text controls.
+import { defineFamily } from '../family.ts';
+import { style } from './style.ts';
+import { measureText, textHandlers, type TextState } from './text-state.ts';
+import { touchSetters } from './touchable.ts';
+
+export const text = defineFamily<'Txt', TextState>({
+  prefix: 'Txt',
+  type: 'Text',
+  base: 'Obj',
+  handlers: {
+    ...textHandlers,
+    GetLineCount: (_c, o) => o.text.split('\n').length,
+    ...touchSetters,
+  },
+  describe: (o) => `Text "${o.text}"${style(o)}`,
+  measure: (o, m, want) => measureText(o, m, want, { w: 0, h: 0 }),
+});

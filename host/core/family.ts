@@ -1,0 +1,164 @@
+// A family of host objects: its state, its handlers keyed by the command table, what the headless
+// screen says of it and how it measures without a screen. Families know the host only through
+// the narrow context below.
+import type { Contract, Events } from './contract.ts';
+import type { Clock } from './clock.ts';
+import { baseObject, type HostObject, type ObjectBase } from './objects.ts';
+import type { HostListener, MediaBackend, Storage, TextStoreLike } from './ports.ts';
+
+export interface Size { width: number; height: number }
+export interface Display { width: number; height: number; density: number }
+
+/** The app and the device, as the place the host runs in describes them. */
+export interface AppInfo {
+  appPath: string;
+  appName: string;
+  privateRoot: string;
+  internalFolder: string;
+  externalFolder(): string | null;
+  isAPK: boolean;
+}
+
+/** What a handler may do to the host. */
+export interface HostContext {
+  readonly clock: Clock;
+  readonly display: Display;
+  readonly info: AppInfo;
+  readonly storage: Storage;
+  readonly textStore: TextStoreLike;
+  readonly media: MediaBackend;
+  /** The app itself, "#". */
+  readonly app: HostObject<AppState>;
+  create<S extends object>(family: FamilyModule<S>, init: S & Partial<ObjectBase>): HostObject<S>;
+  get(id: string | null | undefined): HostObject | undefined;
+  /** Forgets an object: it can no longer be addressed. */
+  drop(o: ObjectBase): void;
+  /** The object's state changed (or it was made): the screen follows. */
+  changed(o: ObjectBase): void;
+  measure(o: ObjectBase): Size;
+  /** Queues the event whose callback the operation `setter` set. */
+  emit(o: ObjectBase, setter: string, args: unknown[]): void;
+  /** Calls a script function by its token now, or as soon as no request is running. */
+  deliver(senderId: string | null, token: string, args: unknown[]): void;
+  /** Runs a script file in the script engine. */
+  execScript(file: string): string | null;
+  notify<K extends keyof HostListener>(what: K, ...args: Parameters<NonNullable<HostListener[K]>>): void;
+  debug(line: string): void;
+  /** A debug-log line and a null answer. */
+  fail(line: string): null;
+  /** Keeps track of work that finishes later, so tests can wait for it. */
+  track<T>(p: Promise<T>): Promise<T>;
+  exit(): void;
+}
+
+/** The app's own state: what "#" answers and keeps. Its children are the layouts on the screen. */
+export interface AppState {
+  progress: boolean;
+  backKeyEnabled: boolean;
+  orientation: string;
+  musicVolume: number;
+  streamVolumes: Record<string, number>;
+  /** The debug trace: off, on, or on with switches. */
+  trace: boolean | string;
+  initialised: boolean;
+  started: boolean;
+  debugWindow: boolean;
+  game: boolean;
+  screenMode: string;
+  keepAwake: boolean;
+  /** The control that has the focus, if any. */
+  focused: string | null;
+  /** Shown dialogs, in the order they came up: the last lies on top. */
+  dialogs: string[];
+  broadcasts: { action: string | undefined; token: string }[];
+  intents: (string | null)[][];
+  opened: string[];
+}
+
+export type Prefix = keyof Contract;
+type OpsOf<P extends Prefix> = Contract[P];
+export type Args<P extends Prefix, N extends keyof OpsOf<P>> = OpsOf<P>[N] extends { args: infer A } ? A : never;
+type AnswerOf<P extends Prefix, N extends keyof OpsOf<P>> = OpsOf<P>[N] extends { answer: infer R } ? R : never;
+
+export type Handler<A, R, S extends object> = (c: HostContext, o: HostObject<S>, a: A) => R;
+
+/** One handler for every operation of the family that has an effect. */
+export type Handlers<P extends Prefix, S extends object> = {
+  [N in keyof OpsOf<P> as OpsOf<P>[N] extends { noEffect: true } ? never : N]: Handler<Args<P, N>, AnswerOf<P, N>, S>;
+};
+
+/** A handler as the dispatcher holds it, its types checked where it was written. */
+export type AnyHandler = (c: HostContext, o: ObjectBase, a: object) => unknown;
+
+/** How a family measures itself without a screen. */
+export interface Measurer {
+  readonly display: Display;
+  get(id: string): HostObject | undefined;
+  measure(o: ObjectBase): Size;
+}
+
+export interface FamilySpec<P extends Prefix, S extends object> {
+  prefix: P;
+  /** Type name, as GetType gives it. */
+  type: string;
+  /** The operation family whose handlers this one inherits ("Obj"), if any. */
+  base?: Prefix;
+  /** Shown above the layouts while shown, stacked in the order shown: dialogs. */
+  overlay?: boolean;
+  handlers: Handlers<P, S>;
+  /** What the headless screen says of one. */
+  describe?(o: HostObject<S>): string;
+  /** Its size as screen fractions, without a screen; `want` holds the size asked for, -1 to fit. */
+  measure?(o: HostObject<S>, m: Measurer, want: Size): Size;
+}
+
+export interface FamilyModule<S extends object = object> {
+  readonly prefix: string;
+  readonly type: string;
+  readonly base: string | undefined;
+  readonly overlay: boolean;
+  readonly handlers: Readonly<Record<string, AnyHandler>>;
+  /** A new object of this family. */
+  make(id: string, init: S & Partial<ObjectBase>): HostObject<S>;
+  /** True when the object is of this family. */
+  is(o: ObjectBase | undefined): o is HostObject<S>;
+  /** The object as one of this family, or an error naming what it is. */
+  of(o: ObjectBase | undefined): HostObject<S>;
+  describe?(o: ObjectBase): string;
+  measure?(o: ObjectBase, m: Measurer, want: Size): Size;
+}
+
+/** The family's callbacks, with the arguments the table gives them. */
+export function emitter<P extends keyof Events>(_prefix: P) {
+  return <N extends keyof Events[P] & string>(c: HostContext, o: ObjectBase, name: N, ...args: Events[P][N] & unknown[]): void =>
+    c.emit(o, name, args);
+}
+
+/** The family's callbacks called at once, as a user's action calls them (not queued behind the host's events). */
+export function caller<P extends keyof Events>(_prefix: P) {
+  return <N extends keyof Events[P] & string>(c: HostContext, o: ObjectBase, name: N, ...args: Events[P][N] & unknown[]): void => {
+    const token = o.callbacks[name];
+    if (token) c.deliver(o.id, token, args);
+  };
+}
+
+export function defineFamily<P extends Prefix, S extends object>(spec: FamilySpec<P, S>): FamilyModule<S> {
+  const is = (o: ObjectBase | undefined): o is HostObject<S> => !!o && o.family === spec.prefix;
+  const mod: FamilyModule<S> = {
+    prefix: spec.prefix,
+    type: spec.type,
+    base: spec.base,
+    overlay: !!spec.overlay,
+    // the table's types were checked on the handlers; the dispatcher hands them their own family's records
+    handlers: spec.handlers as unknown as Record<string, AnyHandler>,
+    make: (id, init) => Object.assign(baseObject(id, spec.prefix, spec.type), init),
+    is,
+    of(o) {
+      if (!is(o)) throw new Error(o ? `no ${spec.type.toLowerCase()} ${o.id}: it is a ${o.type}` : `no ${spec.type.toLowerCase()}`);
+      return o;
+    },
+  };
+  if (spec.describe) mod.describe = spec.describe as (o: ObjectBase) => string;
+  if (spec.measure) mod.measure = spec.measure as (o: ObjectBase, m: Measurer, want: Size) => Size;
+  return mod;
+}
