@@ -39,6 +39,7 @@ class BlockImpl implements PlayerBlock {
   private lay!: Lay;
   private layBtns!: Lay;
   private btnBox: Lay | null = null;
+  private asks = new Map<string, Ynd>();
   private txtNum!: Txt;
   private txtTitle!: Txt;
   private txtTime!: Txt;
@@ -186,7 +187,8 @@ class BlockImpl implements PlayerBlock {
   // --- path buttons --------------------------------------------------------------------------
 
   private buildPathButtons(): void {
-    if (this.btnBox) this.layBtns.RemoveChild(this.btnBox);
+    // the old row and its buttons are never shown again: the host may forget them
+    if (this.btnBox) this.layBtns.DestroyChild(this.btnBox);
     const box = (this.btnBox = app.CreateLayout('Linear', 'Vertical'));
     box.SetVisibility('Hide');
     this.layBtns.AddChild(box);
@@ -500,7 +502,12 @@ class BlockImpl implements PlayerBlock {
 
   private askRemove(title: string, i: number): void {
     const whole = i === this.rec.paths.length;
-    const ask = app.CreateYesNoDialog('Remove ' + title);
+    // one question per text: asking again shows the same dialog instead of making a new one
+    let ask = this.asks.get(title);
+    if (!ask) {
+      ask = app.CreateYesNoDialog('Remove ' + title);
+      this.asks.set(title, ask);
+    }
     ask.SetOnTouch(I((answer: string) => {
       if (answer !== 'Yes') return;
       if (whole) this.removeSelf();
@@ -526,7 +533,7 @@ class BlockImpl implements PlayerBlock {
     this.player.Stop();
     this.player.Release();
     handlerAll.blockRemoved(pos);
-    layBlocks.RemoveChild(this.lay);
+    layBlocks.DestroyChild(this.lay);
     data.splice(pos, 1);
     blocks.splice(pos, 1);
     for (let k = pos; k < blocks.length; k++) blocks[k].setNRow(k);

@@ -145,3 +145,22 @@ test('a removed block falls silent and the master play resumes only blocks that 
   assert.deepEqual(p.log.errors, []);
   assert.ok(!p.log.debug.some((l) => /released|Unknown method/.test(l)), p.log.debug.join('\n'));
 });
+
+test('asking again and rebuilding the path buttons leave nothing behind in the host', async () => {
+  const p = await playerWith([record({ paths: ['/sdcard/Music', '/sdcard/Pop'] }), record({ paths: ['/sdcard/Jazz'] })]);
+  // the same question asked again is the same dialog
+  await removeEntry(p, p.block(1), 'Pop', 'No');
+  const before = p.host.objects.size;
+  for (let i = 0; i < 5; i++) await removeEntry(p, p.block(1), 'Pop', 'No');
+  assert.equal(p.host.objects.size, before);
+  assert.equal(p.drive.find({ type: 'YesNoDialog' }).length, 1);
+
+  // a removed path's buttons and a removed block's layout are gone from the host, not just from the screen
+  const buttons = p.drive.find({ type: 'Button', text: 'Pop' });
+  await removeEntry(p, p.block(1), 'Pop');
+  assert.ok(buttons.every((b) => !p.host.objects.has(b.id)));
+  const second = p.block(2).root;
+  await removeEntry(p, p.block(2), 'Player #2');
+  assert.ok(!p.host.objects.has(second.id));
+  assert.equal(p.drive.find({ type: 'Button', text: 'Jazz' }).length, 0);
+});
