@@ -139,7 +139,10 @@ export class DomRenderer implements Renderer {
 
   private focus(): void {
     const id = this.host.app.focused;
-    const el = id ? this.views.get(id)?.el : undefined;
-    if (el && document.activeElement !== el && el.isConnected) el.focus({ preventScroll: true });
+    const v = id ? this.views.get(id) : undefined;
+    if (!v || document.activeElement === v.el || !v.el.isConnected) return;
+    v.el.focus({ preventScroll: true });
+    // what needs the focus (a cursor) is drawn again now that it has it
+    this.update(v);
   }
 }
