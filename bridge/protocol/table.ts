@@ -418,7 +418,7 @@ export const families: FamilyEntry[] = [
       'Debug(message:str)',
       'SetDebug(switches:str)',
       'CreateDebug()',
-      'CreateGame(file?:str, orient?:str)',
+      { sig: 'CreateGame(file?:str, orient?:str)', noEffect: 'no game view on these hosts yet' },
       'Start()',
       { sig: 'SetAutoWifi(auto:bool)', noEffect: 'no WiFi radio on these hosts' },
       { sig: 'SetAutoStart(appName:str)', noEffect: 'these hosts do not boot, so no app starts at boot' },

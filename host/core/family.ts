@@ -22,6 +22,7 @@ export interface AppInfo {
 /** What a handler may do to the host. */
 export interface HostContext {
   readonly clock: Clock;
+  /** The screen as the app sees it now: its long side across in landscape. */
   readonly display: Display;
   readonly info: AppInfo;
   readonly storage: Storage;
@@ -63,7 +64,6 @@ export interface AppState {
   initialised: boolean;
   started: boolean;
   debugWindow: boolean;
-  game: boolean;
   screenMode: string;
   keepAwake: boolean;
   /** The control that has the focus, if any. */

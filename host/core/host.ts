@@ -45,7 +45,7 @@ export interface HostLog {
 function newApp(): HostObject<AppState> {
   return Object.assign(baseObject('#', 'App', 'App'), {
     progress: false, backKeyEnabled: true, orientation: 'Portrait', musicVolume: 0.7, streamVolumes: {},
-    trace: true, initialised: false, started: false, debugWindow: false, game: false,
+    trace: true, initialised: false, started: false, debugWindow: false,
     screenMode: 'Normal', keepAwake: false, focused: null, dialogs: [], broadcasts: [], intents: [], opened: [],
   } satisfies AppState);
 }
@@ -85,7 +85,13 @@ export class Host implements HostContext {
   get storage(): Storage { return this.opts.storage; }
   get textStore(): TextStoreLike { return this.opts.textStore; }
   get media(): MediaBackend { return this.opts.media; }
-  get display(): Display { return this.opts.display ?? { width: 720, height: 1280, density: 2 }; }
+  get display(): Display {
+    const d = this.opts.display ?? { width: 720, height: 1280, density: 2 };
+    const long = Math.max(d.width, d.height);
+    const short = Math.min(d.width, d.height);
+    // the phone turns: in landscape its long side lies across
+    return this.app.orientation === 'Landscape' ? { width: long, height: short, density: d.density } : { width: short, height: long, density: d.density };
+  }
   get inRequest(): boolean { return this.depth > 0; }
 
   /** The channel: one command string for one object, answered with text or null. */

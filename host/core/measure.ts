@@ -13,7 +13,7 @@ const fallback = { width: 0.2, height: 0.04 };
 
 export function fixedMeasure(host: Measured): (o: ObjectBase) => Size {
   const m: Measurer = {
-    display: host.display,
+    get display() { return host.display; },
     get: (id) => host.get(id),
     measure: (o) => measure(o),
   };

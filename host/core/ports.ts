@@ -66,4 +66,6 @@ export interface HostListener {
   musicVolume?(level: number): void;
   /** The app asked the system to open an address. */
   opened?(url: string): void;
+  /** The app asked for its debug window. */
+  debugWindow?(): void;
 }

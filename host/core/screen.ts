@@ -43,5 +43,8 @@ export function screenText(host: Shown): string {
   }
   if (host.app.progress) lines.push('(busy)');
   if (host.app.keepAwake) lines.push('(screen kept on)');
+  if (host.app.screenMode.toLowerCase() !== 'normal') lines.push(`(screen mode ${host.app.screenMode})`);
+  if (host.app.orientation !== 'Portrait') lines.push(`(${host.app.orientation.toLowerCase()})`);
+  if (host.app.debugWindow) lines.push('(debug window)');
   return lines.join('\n');
 }

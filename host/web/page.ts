@@ -14,6 +14,7 @@ import { PageEngine } from './engine.ts';
 import { WebAudioMedia } from './media.ts';
 import { DomRenderer } from './renderer/index.ts';
 import { Overlays } from './overlays.ts';
+import { DebugPanel } from './debug-panel.ts';
 import type { FindQuery, PageApi } from './api.ts';
 
 /** The phone's screen in CSS pixels, at two device pixels each. */
@@ -69,6 +70,7 @@ function start(): void {
   const measureBox = part(root, 'measure');
   const renderer = new DomRenderer({ root, layers, dialogs, measureBox, width: screenSize.width, height: screenSize.height, fileUrl });
   const overlays = new Overlays(root);
+  const debugPanel = new DebugPanel(document.getElementById('debug-panel'));
   let host!: Host;
   const media = new WebAudioMedia(() => host, (f) => storage.url(f));
   host = new Host({
@@ -120,7 +122,13 @@ function start(): void {
     alert: (text, title) => overlays.alert(text, title),
     progress: (shown, text) => overlays.progress(shown, text),
     musicVolume: (level) => media.setMaster(level),
-    debug: (line) => (line.startsWith('ERROR') ? console.error : console.debug)('[app]', line),
+    debug: (line) => {
+      (line.startsWith('ERROR') ? console.error : console.debug)('[app]', line);
+      debugPanel.line(line);
+    },
+    debugWindow: () => debugPanel.show(),
+    // the system opens an address in a browser of its own: a new tab, with no way back to this page
+    opened: (url) => { if (/^(https?|mailto|tel):/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer'); },
     exit: () => {
       api.state = 'ended';
       media.stopAll();

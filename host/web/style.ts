@@ -10,6 +10,11 @@ export function cssColor(c: string | undefined): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a! / 255) * 1000) / 1000})`;
 }
 
+/** A CSS colour with its alpha scaled by a factor, as color-mix does it. */
+export function withAlpha(css: string, alpha: number): string {
+  return `color-mix(in srgb, ${css} ${Math.round(alpha * 1000) / 10}%, transparent)`;
+}
+
 export type Align = 'start' | 'center' | 'end';
 
 /** Where children go across (h) and down (v), by the layout's options and gravity. */

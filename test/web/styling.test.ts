@@ -139,4 +139,40 @@ describe('styling', () => {
     assert.deepEqual(await frame(), { srcdoc: null, src: 'about:blank#next' });
     assert.equal(await p.script<string>('web.GetUrl()'), 'about:blank#next');
   });
+
+  it('turns the screen for landscape, hides the status bar in game mode, places a dialog, fades a background, opens the debug window', async (t) => {
+    const p = await kit.open(t, { app: { files: { 'TestApp.js': `
+      function OnStart() {
+        lay = app.CreateLayout("Linear", "FillXY");
+        faded = app.CreateText("faded", 0.5, 0.1); faded.SetBackColor("#ff0000"); faded.SetBackAlpha(0.5);
+        lay.AddChild(faded); app.AddLayout(lay);
+        dlg = app.CreateDialog("Placed"); dlg.AddLayout(app.CreateLayout("Linear"));
+        dlg.SetPosition(0.1, 0.2, 0.5, 0.3); dlg.Show();
+      }` } } });
+    const screen = () => p.page.evaluate(() => {
+      const r = document.getElementById('screen')!.getBoundingClientRect();
+      const bar = getComputedStyle(document.querySelector('.status-bar')!).visibility;
+      return { w: Math.round(r.width), h: Math.round(r.height), bar };
+    });
+    assert.deepEqual(await screen(), { w: 360, h: 640, bar: 'visible' });
+    const card = await p.page.evaluate((id) => {
+      const s = document.getElementById('screen')!.getBoundingClientRect();
+      const r = document.querySelector(`[data-id="${id}"] .dlg-card`)!.getBoundingClientRect();
+      return [Math.round(r.left - s.left), Math.round(r.top - s.top), Math.round(r.width), Math.round(r.height)];
+    }, await idOf(p, 'dlg'));
+    assert.deepEqual(card, [36, 128, 180, 192]);
+    assert.match(await style(p, await idOf(p, 'faded'), 'background-color'), /0\.5\)$|color\(srgb 1 0 0 \/ 0\.5\)/);
+
+    await p.script('dlg.Dismiss(); app.SetOrientation("Landscape"); app.SetScreenMode("Game")');
+    await p.until(() => document.getElementById('screen')!.getBoundingClientRect().width > 600, undefined, 'the screen to turn');
+    assert.deepEqual(await screen(), { w: 640, h: 360, bar: 'hidden' });
+    assert.deepEqual(await p.script<number[]>('[app.GetDisplayWidth(), app.GetDisplayHeight()]'), [1280, 720]);
+    // the layout fills the turned screen
+    const lay = await p.page.evaluate((id) => document.querySelector(`[data-id="${id}"]`)!.getBoundingClientRect().width, await idOf(p, 'lay'));
+    assert.equal(Math.round(lay), 640);
+
+    assert.equal(await p.page.evaluate(() => document.getElementById('debug-panel')!.hidden), true);
+    await p.script('app.CreateDebug(); app.Debug("hello from the app")');
+    await p.until(() => /hello from the app/.test(document.querySelector('.debug-lines')?.textContent ?? ''), undefined, 'the debug window');
+  });
 });

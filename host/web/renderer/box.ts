@@ -2,7 +2,7 @@
 // position and fades.
 import type { ObjectBase } from '../../core/objects.ts';
 import { fills } from '../../core/options.ts';
-import { cssColor, elevationShadow, px } from '../style.ts';
+import { cssColor, elevationShadow, px, withAlpha } from '../style.ts';
 import type { Screen } from './context.ts';
 import type { View } from './view.ts';
 
@@ -24,7 +24,8 @@ export function box(v: View, s: Screen): void {
   st.padding = pl || pt || pr || pb ? `${px(pt * H)} ${px(pr * W)} ${px(pb * H)} ${px(pl * W)}` : '';
   v.el.classList.toggle('gone', o.visibility === 'Gone');
   v.el.classList.toggle('hide', o.visibility === 'Hide');
-  st.backgroundColor = cssColor(o.backColor);
+  // an image's alpha fades the picture; any other control's fades its background
+  st.backgroundColor = o.alpha !== undefined && o.family !== 'Img' && o.backColor ? withAlpha(cssColor(o.backColor), o.alpha) : cssColor(o.backColor);
   const bg = o.background ? s.fileUrl(o.background) : null;
   st.backgroundImage = bg ? `url("${bg}")` : '';
   st.borderRadius = o.cornerRadius ? px(o.cornerRadius) : '';

@@ -51,11 +51,19 @@ function drawCard(v: View, s: Screen, look: CardLook): void {
   const st = card.style;
   st.width = o.width >= 0 ? px(o.width * W) : '';
   st.height = o.height >= 0 ? px(o.height * H) : '';
+  // a size the app gives wins over the card's own bounds
+  st.minWidth = o.width >= 0 ? '0' : '';
+  st.maxWidth = o.width >= 0 ? 'none' : '';
+  st.maxHeight = o.height >= 0 ? 'none' : '';
   st.backgroundColor = cssColor(look.backColor);
   const bg = look.background ? s.fileUrl(look.background) : null;
   st.backgroundImage = bg ? `url("${bg}")` : '';
   st.borderRadius = look.cornerRadius ? px(look.cornerRadius) : '';
   st.filter = adjustFilter(look.adjust);
+  // a dialog placed by the app sits where it says, not in the middle
+  st.position = o.position ? 'absolute' : '';
+  st.left = o.position ? px(o.position.left * W) : '';
+  st.top = o.position ? px(o.position.top * H) : '';
   const ts = title.style;
   ts.height = look.titleHeight !== undefined && look.titleHeight >= 0 ? px(look.titleHeight * H) : '';
   ts.fontSize = look.titleTextSize ? px(look.titleTextSize) : '';

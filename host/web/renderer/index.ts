@@ -125,9 +125,21 @@ export class DomRenderer implements Renderer {
   /** The app's own settings that the phone shows: full screen, orientation, a screen kept on. */
   private device(): void {
     const app = this.host.app;
-    const root = this.s.root;
-    root.dataset.screenMode = app.screenMode.toLowerCase();
-    root.dataset.orientation = app.orientation.toLowerCase();
+    const s = this.s;
+    s.root.dataset.screenMode = app.screenMode.toLowerCase();
+    s.root.dataset.orientation = app.orientation.toLowerCase();
+    const long = Math.max(s.width, s.height);
+    const short = Math.min(s.width, s.height);
+    const [w, h] = app.orientation === 'Landscape' ? [long, short] : [short, long];
+    if (s.width !== w) {
+      // the phone turns: every control is laid out again on the turned screen
+      s.width = w;
+      s.height = h;
+      s.root.style.width = `${w}px`;
+      s.root.style.height = `${h}px`;
+      s.measureBox.style.width = `${w}px`;
+      for (const o of this.host.objects.values()) this.changed(o);
+    }
     const lock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } }).wakeLock;
     if (app.keepAwake && !this.wakeLock && lock) {
       lock.request('screen').then((l) => { this.wakeLock = l; }, () => console.warn('[host] the screen cannot be kept on here'));

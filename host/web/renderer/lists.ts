@@ -60,6 +60,7 @@ export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Scree
     const title = document.createElement('div');
     title.className = 'title';
     title.textContent = item.title;
+    if (look.ellipsize?.toLowerCase() === 'start') title.classList.add('ellip-start');
     if (look.textSize) title.style.fontSize = px(look.textSize);
     if (look.textColor) title.style.color = cssColor(look.textColor);
     texts.appendChild(title);
