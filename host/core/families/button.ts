@@ -1,5 +1,5 @@
 // Push buttons: a text, a press and a long press, and a drawn style.
-import { defineFamily, emitter } from '../family.ts';
+import { defineFamily } from '../family.ts';
 import { bool, num, str } from '../args.ts';
 import { style } from './style.ts';
 import { measureText, textHandlers, type TextState } from './text-state.ts';
@@ -22,8 +22,6 @@ export interface ButtonState extends TextState {
 
 /** Pixels that a button adds around its text. */
 const chrome = { w: 32, h: 16 };
-
-export const emitButton = emitter('Btn');
 
 export const button = defineFamily<'Btn', ButtonState>({
   prefix: 'Btn',

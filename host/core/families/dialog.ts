@@ -1,21 +1,15 @@
 // Dialogs that hold layouts, with a title bar the app styles.
-import { defineFamily, emitter } from '../family.ts';
+import { defineFamily } from '../family.ts';
 import { bool, inPixels, need, num, str } from '../args.ts';
 import { addChild, detach, objectArg } from '../tree.ts';
-import { hideOverlay, overlayHandlers, type ColorAdjust, type OverlayState } from './overlay.ts';
+import { cardHandlers, fraction, hideOverlay, overlayHandlers, type CardLook, type OverlayState } from './overlay.ts';
 import { setCallback } from './touchable.ts';
 import { layout } from './layout.ts';
 
-export interface DialogState extends OverlayState {
+export interface DialogState extends OverlayState, CardLook {
   title: string;
   backKey: boolean;
-  /** The back colour's corner radius, in pixels. */
-  cornerRadius?: number;
-  adjust?: ColorAdjust;
-  /** Screen fractions; -1 keeps the default. */
-  titleHeight: number;
   titleTextSize?: number;
-  titleColor?: string;
   dividerColor?: string;
   dividerHeight?: number;
 }
@@ -26,10 +20,6 @@ export function newDialog(title: string | undefined, options: string | undefined
 
 /** The title bar's height when the app has not set one. */
 export const defaultTitleHeight = 0.05;
-
-export const emitDialog = emitter('Dlg');
-
-const fraction = (v: number, options: string | undefined, across: number) => (inPixels(options) ? v / across : v);
 
 export const dialog = defineFamily<'Dlg', DialogState>({
   prefix: 'Dlg',
@@ -43,14 +33,7 @@ export const dialog = defineFamily<'Dlg', DialogState>({
     ...overlayHandlers,
     IsVisible: (_c, o) => o.shown,
     SetTitle: (c, o, a) => { o.title = str(a.title); c.changed(o); },
-    SetBackColor: (c, o, a) => { o.backColor = str(a.clr); o.cornerRadius = Math.max(0, num(a.radius, 0)); c.changed(o); },
-    SetBackground: (c, o, a) => { o.background = str(a.file); c.changed(o); },
-    AdjustColor: (c, o, a) => { o.adjust = { hue: num(a.hue, 0), sat: num(a.sat, 0), bright: num(a.bright, 0), cont: num(a.cont, 0) }; c.changed(o); },
-    SetSize: (c, o, a) => {
-      o.width = a.width === undefined ? -1 : fraction(need(a.width, 'width'), a.options, c.display.width);
-      o.height = a.height === undefined ? -1 : fraction(need(a.height, 'height'), a.options, c.display.height);
-      c.changed(o);
-    },
+    ...cardHandlers,
     SetPosition: (c, o, a) => {
       o.position = { left: fraction(num(a.left, 0), a.options, c.display.width), top: fraction(num(a.top, 0), a.options, c.display.height) };
       if (typeof a.width === 'number') o.width = fraction(a.width, a.options, c.display.width);
@@ -60,9 +43,7 @@ export const dialog = defineFamily<'Dlg', DialogState>({
     SetOnCancel: setCallback('SetOnCancel'),
     EnableBackKey: (_c, o, a) => { o.backKey = bool(a.enable, true); },
     SetOnBack: setCallback('SetOnBack'),
-    SetTitleHeight: (c, o, a) => { o.titleHeight = Math.max(0, fraction(need(a.height, 'height'), a.options, c.display.height)); c.changed(o); },
     SetTitleTextSize: (c, o, a) => { o.titleTextSize = need(a.height, 'size') / (inPixels(a.options) ? c.display.density : 1); c.changed(o); },
-    SetTitleColor: (c, o, a) => { o.titleColor = str(a.clr); c.changed(o); },
     SetTitleDividerColor: (c, o, a) => { o.dividerColor = str(a.clr); c.changed(o); },
     SetTitleDividerHeight: (c, o, a) => { o.dividerHeight = Math.max(0, fraction(need(a.height, 'height'), a.options, c.display.height)); c.changed(o); },
     GetTitleHeight: (_c, o) => titleHeight(o),

@@ -96,7 +96,7 @@ export const image = defineFamily<'Img', ImageState>({
     },
   },
   describe: (o) => (o.file !== null ? `Image ${o.file}` : `Image (blank${o.shown ? `, ${shownDrawing(o).filter((d) => d.op !== 'clear').length} drawn` : ''})`),
-  measure: (o, m, want) => {
+  measure: (_o, m, want) => {
     const { width: W, height: H } = m.display;
     let { width: w, height: h } = want;
     if (w < 0) w = h >= 0 ? (h * H) / W : 0.1;

@@ -1,5 +1,5 @@
 // Lists of entries "title[:icon]"; a pick calls back with title, body, icon type and index.
-import { defineFamily, emitter } from '../family.ts';
+import { defineFamily } from '../family.ts';
 import { clamp, need, num, str } from '../args.ts';
 import { parseList, type ListItem } from '../lists.ts';
 import { setCallback } from './touchable.ts';
@@ -20,8 +20,6 @@ export interface ListState {
 export function newList(list: string | undefined, delim: string | undefined): ListState {
   return { items: parseList(list, delim || undefined), textSize: defaultTextSize, selected: -1, scrolledTo: -1 };
 }
-
-export const emitList = emitter('Lst');
 
 /** The callback arguments of an entry: title, body, icon type ("null" without one) and index. */
 export const entryArgs = (item: ListItem, index: number): [string, string, string, number] =>

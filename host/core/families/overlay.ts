@@ -2,6 +2,7 @@
 // back key closes the top one.
 import type { HostContext } from '../family.ts';
 import type { ObjectBase } from '../objects.ts';
+import { inPixels, need, num, str } from '../args.ts';
 
 export interface OverlayState {
   shown: boolean;
@@ -44,3 +45,41 @@ export const overlayHandlers = {
 
 /** Colour adjustments of a dialog: hue in degrees, the others -100 to 100 around no change. */
 export interface ColorAdjust { hue: number; sat: number; bright: number; cont: number }
+
+/** What dialogs and list dialogs share of their look. */
+export interface CardLook {
+  cornerRadius?: number;
+  adjust?: ColorAdjust;
+  /** Screen fractions; -1 keeps the default. */
+  titleHeight: number;
+  titleColor?: string;
+}
+
+/** A size in pixels with a "px" option, else a screen fraction. */
+export const fraction = (v: number, options: string | undefined, across: number): number => (inPixels(options) ? v / across : v);
+
+type Card = ObjectBase & CardLook;
+type Size = { height: number | undefined; options?: string | undefined };
+
+export const cardHandlers = {
+  SetBackColor: (c: HostContext, o: Card, a: { clr: string | undefined; radius?: number | undefined }) => {
+    o.backColor = str(a.clr);
+    o.cornerRadius = Math.max(0, num(a.radius, 0));
+    c.changed(o);
+  },
+  SetBackground: (c: HostContext, o: Card, a: { file: string | undefined }) => { o.background = str(a.file); c.changed(o); },
+  AdjustColor: (c: HostContext, o: Card, a: { hue: number | undefined; sat?: number | undefined; bright?: number | undefined; cont?: number | undefined }) => {
+    o.adjust = { hue: num(a.hue, 0), sat: num(a.sat, 0), bright: num(a.bright, 0), cont: num(a.cont, 0) };
+    c.changed(o);
+  },
+  SetSize: (c: HostContext, o: Card, a: { width: number | undefined } & Size) => {
+    o.width = a.width === undefined ? -1 : fraction(need(a.width, 'width'), a.options, c.display.width);
+    o.height = a.height === undefined ? -1 : fraction(need(a.height, 'height'), a.options, c.display.height);
+    c.changed(o);
+  },
+  SetTitleHeight: (c: HostContext, o: Card, a: Size) => {
+    o.titleHeight = Math.max(0, fraction(need(a.height, 'height'), a.options, c.display.height));
+    c.changed(o);
+  },
+  SetTitleColor: (c: HostContext, o: Card, a: { clr: string | undefined }) => { o.titleColor = str(a.clr); c.changed(o); },
+};

@@ -1,5 +1,5 @@
 // Seek bars: a value from 0 to the range, moved by the user or set by the app.
-import { defineFamily, emitter } from '../family.ts';
+import { defineFamily } from '../family.ts';
 import { clamp, need, str } from '../args.ts';
 import { setCallback } from './touchable.ts';
 
@@ -11,8 +11,6 @@ export interface SeekBarState {
 }
 
 const r2 = (n: number) => String(Math.round(n * 100) / 100);
-
-export const emitSeekBar = emitter('Skb');
 
 export const seekBar = defineFamily<'Skb', SeekBarState>({
   prefix: 'Skb',

@@ -1,5 +1,5 @@
 // Text fields: the user types into them; the cursor is a position in the text.
-import { defineFamily, emitter } from '../family.ts';
+import { defineFamily } from '../family.ts';
 import { clamp, need, str } from '../args.ts';
 import { measureText, textHandlers, type TextState } from './text-state.ts';
 import { setCallback } from './touchable.ts';
@@ -9,8 +9,6 @@ export interface TextEditState extends TextState {
   /** Where the cursor is, 0 to the text's length. */
   cursor: number;
 }
-
-export const emitTextEdit = emitter('Txe');
 
 export const textEdit = defineFamily<'Txe', TextEditState>({
   prefix: 'Txe',

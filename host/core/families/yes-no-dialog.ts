@@ -1,5 +1,5 @@
 // Questions with two answers; the callback gets the text of the button pressed.
-import { defineFamily, emitter } from '../family.ts';
+import { defineFamily } from '../family.ts';
 import { num, str } from '../args.ts';
 import { overlayHandlers, type OverlayState } from './overlay.ts';
 import { setCallback } from './touchable.ts';
@@ -14,8 +14,6 @@ export interface YesNoState extends OverlayState {
 export function newYesNo(message: string | undefined, options: string | undefined): YesNoState & { options: string } {
   return { message: str(message), options: str(options), shown: false, answers: ['Yes', 'No'] };
 }
-
-export const emitYesNo = emitter('Ynd');
 
 export const yesNoDialog = defineFamily<'Ynd', YesNoState>({
   prefix: 'Ynd',
