@@ -2,6 +2,7 @@
 import { defineFamily } from '../family.ts';
 import { bool, inPixels, need, num, str } from '../args.ts';
 import { addChild, detach, objectArg } from '../tree.ts';
+import { hasOption } from '../options.ts';
 import { cardHandlers, fraction, hideOverlay, overlayHandlers, type CardLook, type OverlayState } from './overlay.ts';
 import { setCallback } from './touchable.ts';
 import { layout } from './layout.ts';
@@ -53,7 +54,7 @@ export const dialog = defineFamily<'Dlg', DialogState>({
 
 /** The title bar's height as a screen fraction: none without a title. */
 export function titleHeight(o: DialogState & { options: string }): number {
-  if (!o.title || /\bnotitle\b/i.test(o.options)) return 0;
+  if (!o.title || hasOption(o.options, 'NoTitle')) return 0;
   return o.titleHeight >= 0 ? o.titleHeight : defaultTitleHeight;
 }
 
