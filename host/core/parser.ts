@@ -11,6 +11,11 @@ export interface Parsed { route: Route; args: Record<string, ArgValue> }
 const FF = '\f';
 const numberText = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 
+/** Argument values of the command being read; the record made from them is the handler's own. */
+const values: ArgValue[] = [];
+
+const none: Record<string, ArgValue> = Object.freeze({});
+
 /** A sentinel for an argument that does not read as its type. */
 const bad = Symbol('bad');
 
@@ -56,10 +61,9 @@ export function parseCommand(routes: ReadonlyMap<string, Route>, cmd: string): P
   }
   const names = route.names;
   const n = names.length;
-  const args: Record<string, ArgValue> = {};
   if (n === 0) {
     if (end !== headEnd) return `${head} takes no arguments`;
-    return { route, args };
+    return { route, args: none };
   }
   let pos = headEnd;
   if (op.firstFF) {
@@ -76,8 +80,8 @@ export function parseCommand(routes: ReadonlyMap<string, Route>, cmd: string): P
       const what = route.types[i] === 'num' ? 'a number' : 'true or false';
       return `${head} argument ${names[i]} is not ${what}: "${raw.slice(0, 40)}"`;
     }
-    args[names[i]!] = v;
+    values[i] = v;
     pos = stop + 1;
   }
-  return { route, args };
+  return { route, args: route.record(values) };
 }
