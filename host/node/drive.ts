@@ -5,9 +5,10 @@ import { VirtualClock } from '../core/clock.ts';
 import { broadcast } from '../core/families/app.ts';
 import { button } from '../core/families/button.ts';
 import { list } from '../core/families/list.ts';
+import { textEdit } from '../core/families/text-edit.ts';
 import { listDialog } from '../core/families/list-dialog.ts';
 import type { OverlayState } from '../core/families/overlay.ts';
-import { answer, backKey, cancelDialog, holdItem, longTouch, pickItem, pressEnter, seekMove, seekRelease, tap, typeText } from '../core/actions.ts';
+import { answer, backKey, cancelDialog, holdItem, longTouch, pickItem, pressEnter, seekMove, seekRelease, tap, touchDown, touchUp, typeText } from '../core/actions.ts';
 import { screenText, isShown, describe } from '../core/screen.ts';
 import { findObjects, type Query } from '../core/find.ts';
 
@@ -55,8 +56,18 @@ export class Drive {
     await this.settle();
   }
 
+  /** A finger held still at the middle: a button's long touch; any other control is touched down, held, then up. */
   async longTouch(target: Target): Promise<void> {
-    longTouch(this.host, this.shown(target));
+    const o = this.shown(target);
+    if (button.is(o)) {
+      longTouch(this.host, o);
+      return this.settle();
+    }
+    touchDown(this.host, o, 0.5, 0.5);
+    await this.settle();
+    longTouch(this.host, o, 0.5, 0.5);
+    await this.settle();
+    touchUp(this.host, o, 0.5, 0.5);
     await this.settle();
   }
 
@@ -87,10 +98,22 @@ export class Drive {
     await this.settle();
   }
 
-  /** Types into a text edit: its whole text as the user leaves it; with enter, presses the enter key after. */
+  /**
+   * Types into a text edit: its whole text as the user leaves it. What it adds to the end of the text
+   * comes key by key, a change each, as a keyboard gives it; any other text replaces it in one change.
+   * With enter, presses the enter key after.
+   */
   async type(target: Target, text: string, opts: { enter?: boolean } = {}): Promise<void> {
-    const o = this.shown(target);
-    typeText(this.host, o, text);
+    const o = textEdit.of(this.shown(target));
+    if (!text.startsWith(o.text)) typeText(this.host, o, text);
+    else {
+      let typed = o.text;
+      for (const key of Array.from(text.slice(o.text.length))) {
+        typed += key;
+        typeText(this.host, o, typed);
+        await this.settle();
+      }
+    }
     if (opts.enter) pressEnter(this.host, o);
     await this.settle();
   }
