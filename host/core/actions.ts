@@ -62,6 +62,11 @@ export function tap(c: HostContext, o: ObjectBase, X = 0.5, Y = 0.5): void {
     if (o.enabled) buttons(c, o, 'SetOnTouch');
     return;
   }
+  // a dialog reports a touch on its own card, not where it was
+  if (dialog.is(o)) {
+    dialogs(c, o, 'SetOnTouch');
+    return;
+  }
   touchDown(c, o, X, Y);
   touchUp(c, o, X, Y);
 }

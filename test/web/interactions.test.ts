@@ -35,6 +35,7 @@ function dialog(name) {
   d.AddLayout(lay);
   d.SetOnBack(plain("SetOnBack"));
   d.SetOnCancel(plain("SetOnCancel"));
+  d.SetOnTouch(plain("SetOnTouch"));
   return d;
 }
 function values() {
@@ -219,11 +220,20 @@ const steps: Step[] = [
     trace: [],
   },
   {
+    name: 'a tap on a dialog itself reaches its touch callback, and it stays',
+    before: 'A.Show()',
+    headless: async (h) => h.drive.touch(await h.id('A')),
+    browser: async (b) => (await b.el('A')).locator('.dlg-title').click(),
+    trace: ['SetOnTouch A []'],
+    then: { dialogs: ['A'] },
+  },
+  {
     name: 'a tap beside a dialog cancels it',
     before: 'A.Show()',
     headless: async (h) => h.drive.cancel(await h.id('A')),
     browser: (b) => b.clickBeside('A'),
     trace: ['SetOnCancel A []'],
+    then: { dialogs: [] },
   },
   {
     name: 'the back key on a dialog: its back callback, then it is cancelled',

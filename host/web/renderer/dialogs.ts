@@ -5,7 +5,7 @@ import { yesNoDialog } from '../../core/families/yes-no-dialog.ts';
 import type { OverlayState } from '../../core/families/overlay.ts';
 import type { HostObject } from '../../core/objects.ts';
 import { hasOption } from '../../core/options.ts';
-import { answer, cancelDialog, pickItem } from '../../core/actions.ts';
+import { answer, cancelDialog, pickItem, tap } from '../../core/actions.ts';
 import { adjustFilter, cssColor, px } from '../style.ts';
 import type { Context, Screen } from './context.ts';
 import { fillList, listEvents } from './lists.ts';
@@ -76,7 +76,15 @@ export const dialogView = defineView({
   holds: true,
   overlay: true,
   ownInput: true,
-  make: (ctx, o) => frame(ctx, o),
+  make: (ctx, o) => {
+    const v = frame(ctx, o);
+    const card = v.el.firstElementChild as HTMLElement;
+    // a touch on the card itself, not on a control it holds
+    card.addEventListener('click', (e) => {
+      if (e.target === card || e.target === v.title || e.target === v.body) tap(ctx.host, o);
+    });
+    return v;
+  },
   update: (v, ctx) => {
     const o = v.obj;
     const shown = hasOption(o.options, 'NoTitle') ? '' : o.title;
