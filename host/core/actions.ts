@@ -24,6 +24,9 @@ const picks = caller('Ldg');
 const questions = caller('Ynd');
 const dialogs = caller('Dlg');
 
+/** How long a finger stays still before a touch is a long touch. */
+export const longTouchMs = 500;
+
 export function touchRecord(o: ObjectBase, action: Touch['action'], X: number, Y: number, fingers?: { x: number[]; y: number[] }): Touch {
   const x = fingers?.x ?? [X];
   const y = fingers?.y ?? [Y];

@@ -4,11 +4,12 @@ import type { HostObject } from '../core/objects.ts';
 import { VirtualClock } from '../core/clock.ts';
 import { broadcast } from '../core/families/app.ts';
 import { button } from '../core/families/button.ts';
+import { dialog } from '../core/families/dialog.ts';
 import { list } from '../core/families/list.ts';
 import { textEdit } from '../core/families/text-edit.ts';
 import { listDialog } from '../core/families/list-dialog.ts';
 import type { OverlayState } from '../core/families/overlay.ts';
-import { answer, backKey, cancelDialog, holdItem, longTouch, pickItem, pressEnter, seekMove, seekRelease, tap, touchDown, touchUp, typeText } from '../core/actions.ts';
+import { answer, backKey, cancelDialog, holdItem, longTouch, longTouchMs, pickItem, pressEnter, seekMove, seekRelease, tap, touchDown, touchUp, typeText } from '../core/actions.ts';
 import { screenText, isShown, describe } from '../core/screen.ts';
 import { findObjects, type Query } from '../core/find.ts';
 
@@ -52,7 +53,16 @@ export class Drive {
   async touch(target: Target, at: { X?: number; Y?: number } = {}): Promise<void> {
     const o = this.shown(target);
     if (button.is(o) && !o.enabled) throw new Error(`cannot touch ${this.describe(o)}: it is disabled`);
-    tap(this.host, o, at.X, at.Y);
+    if (button.is(o) || dialog.is(o)) {
+      tap(this.host, o, at.X, at.Y);
+      return this.settle();
+    }
+    // what the app starts on the way down runs before the finger lifts, as on a screen
+    const X = at.X ?? 0.5;
+    const Y = at.Y ?? 0.5;
+    touchDown(this.host, o, X, Y);
+    await this.settle();
+    touchUp(this.host, o, X, Y);
     await this.settle();
   }
 
@@ -60,11 +70,13 @@ export class Drive {
   async longTouch(target: Target): Promise<void> {
     const o = this.shown(target);
     if (button.is(o)) {
+      await this.advance(longTouchMs);
       longTouch(this.host, o);
       return this.settle();
     }
     touchDown(this.host, o, 0.5, 0.5);
-    await this.settle();
+    // the finger stays down as long as a long touch takes: timers due meanwhile run
+    await this.advance(longTouchMs);
     longTouch(this.host, o, 0.5, 0.5);
     await this.settle();
     touchUp(this.host, o, 0.5, 0.5);
@@ -86,6 +98,7 @@ export class Drive {
     const o = list.of(this.shown(target));
     const index = typeof which === 'number' ? which : o.items.findIndex((i) => i.title === which);
     if (!o.items[index]) throw new Error(`${this.describe(o)} has no entry ${JSON.stringify(which)}`);
+    await this.advance(longTouchMs);
     holdItem(this.host, o, index);
     await this.settle();
   }

@@ -1,5 +1,7 @@
 // A finger held still on a control.
-export const longTouchMs = 500;
+import { longTouchMs } from '../../core/actions.ts';
+
+export { longTouchMs };
 
 export function onLongPress(el: HTMLElement, fn: (e: PointerEvent) => void): void {
   let timer: number | undefined;
