@@ -60,7 +60,8 @@ export class VmEngine implements Engine {
     if (!(this.turnLimit >= 0)) throw new RangeError(`the turn limit must be 0 or more milliseconds, not ${opts.turnLimit}`);
     const timer = (fn: () => void) => () => host.run(() => this.turn('a timer', () => fn()));
     const own: ScriptGlobal = {
-      _HostCall: (id: string | null, cmd: string) => host.call(id, cmd),
+      // bound once: every request of every script passes here
+      _HostCall: host.call.bind(host),
       setTimeout: (fn: () => void, ms?: number) => clock.setTimeout(timer(fn), ms),
       clearTimeout: (h: number) => clock.clearTimeout(h),
       setInterval: (fn: () => void, ms?: number) => clock.setInterval(timer(fn), ms),
