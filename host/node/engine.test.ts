@@ -77,6 +77,8 @@ test('a turn that runs past the limit stops the app, at start-up or later', asyn
     ['loading', { 'TestApp.js': 'while (true) {}' }, /^app TestApp stopped: \/Apps\/TestApp\/TestApp\.js ran longer than the turn limit of 200 ms$/],
     ['OnStart', { 'TestApp.js': 'function OnStart() { for (;;) {} }' }, /^app TestApp stopped: callback OnCreate ran longer than the turn limit of 200 ms$/],
     ['a script OnStart loads', { 'TestApp.js': 'function OnStart() { app.LoadScript("spin.js"); }', 'spin.js': 'for (;;) {}' }, /^app TestApp stopped: callback OnCreate ran longer/],
+    // what a script throws is its own failure, whatever it looks like
+    ['OnStart throwing a look-alike', { 'TestApp.js': 'function OnStart() { var e = new Error("x"); e.code = "ERR_SCRIPT_EXECUTION_TIMEOUT"; throw e; }' }, /^OnStart failed: Error: x$/],
   ];
   for (const [name, files, message] of starts) {
     await assert.rejects(tempApp(files, limit), (e: unknown) => e instanceof AppError && message.test(e.message), name);
@@ -109,5 +111,5 @@ test('the turn limit is a few seconds unless set, and a bad one is refused', asy
   t.after(() => h.cleanup());
   assert.equal(h.engine.turnLimit, defaultTurnLimit);
   assert.ok(defaultTurnLimit >= 1000 && defaultTurnLimit <= 10_000);
-  for (const turnLimit of [-1, NaN]) await assert.rejects(tempApp({ 'TestApp.js': '' }, { turnLimit }), RangeError);
+  for (const turnLimit of [-1, NaN, 1.5, 2 ** 32]) await assert.rejects(tempApp({ 'TestApp.js': '' }, { turnLimit }), RangeError);
 });

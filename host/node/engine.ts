@@ -57,7 +57,10 @@ export class VmEngine implements Engine {
   constructor(private host: Host, opts: EngineOptions) {
     const clock = host.clock;
     this.turnLimit = opts.turnLimit ?? defaultTurnLimit;
-    if (!(this.turnLimit >= 0)) throw new RangeError(`the turn limit must be 0 or more milliseconds, not ${opts.turnLimit}`);
+    // vm takes a whole number of milliseconds that fits 32 bits
+    if (!Number.isInteger(this.turnLimit) || this.turnLimit < 0 || this.turnLimit > 0xffffffff) {
+      throw new RangeError(`the turn limit must be a whole number of milliseconds from 0 to ${0xffffffff}, not ${opts.turnLimit}`);
+    }
     const timer = (fn: () => void) => () => host.run(() => this.turn('a timer', () => fn()));
     const own: ScriptGlobal = {
       // bound once: every request of every script passes here
@@ -118,10 +121,14 @@ export class VmEngine implements Engine {
 
   private timed<T>(what: string, run: () => T): T {
     this.inTurn = true;
+    const start = performance.now();
     try {
       return run();
     } catch (e) {
-      if ((e as { code?: unknown } | null)?.code !== 'ERR_SCRIPT_EXECUTION_TIMEOUT') throw e;
+      // vm makes its error in the scripts' realm, where a script could make one alike: the time
+      // the turn took tells them apart (vm's timer has whole milliseconds)
+      const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
+      if (code !== 'ERR_SCRIPT_EXECUTION_TIMEOUT' || performance.now() - start < this.turnLimit - 1) throw e;
       // the turn was cut short wherever it was, host requests included: nothing may run after it
       this.halted = `app ${this.host.opts.appName} stopped: ${what} ran longer than the turn limit of ${this.turnLimit} ms`;
       this.host.exit();
