@@ -2,9 +2,10 @@
 // that reads the global Math twice per item) over 100,000 items, in the engine as startHeadless
 // sets it up, against the same script text in Node's own main context, in the same run. A vm
 // context made from a plain object (contextified: every global read asks the context's
-// interceptor) is measured beside them.
+// interceptor) is measured beside them. Then what the turn limit costs each turn: callbacks
+// that do nothing, delivered by the host under the default limit against the same with no limit.
 import vm from 'node:vm';
-import { tempApp } from '../host/node/testing.ts';
+import { tempApp, type TempApp } from '../host/node/testing.ts';
 
 const items = 100_000;
 const runs = 20;
@@ -49,3 +50,24 @@ const plain = best["Node's main context"];
 console.log(`ratio headless engine / main context: ${(best['headless engine'] / plain).toFixed(2)}`);
 console.log(`ratio contextified / main context: ${(best['contextified vm context'] / plain).toFixed(2)}`);
 await h.cleanup();
+
+const turns = 2000;
+const callbackApp = { 'TestApp.js': 'var calls = 0; function OnTick() { calls++; }' };
+const limited = await tempApp(callbackApp, { recordCommands: false });
+const unlimited = await tempApp(callbackApp, { recordCommands: false, turnLimit: 0 });
+const turnSetups: Record<string, TempApp> = { [`turn limit ${limited.engine.turnLimit} ms`]: limited, 'no turn limit': unlimited };
+const bestTurn: Record<string, number> = {};
+for (let round = 0; round <= 10; round++) {
+  for (const [name, app] of Object.entries(turnSetups)) {
+    const t0 = performance.now();
+    for (let i = 0; i < turns; i++) app.host.deliver(null, 'OnTick', []);
+    const us = ((performance.now() - t0) * 1000) / turns;
+    if (round > 0) bestTurn[name] = Math.min(bestTurn[name] ?? Infinity, us);
+  }
+}
+console.log(`a callback that does nothing, delivered by the host (best of 10 runs of ${turns}):`);
+for (const name of Object.keys(turnSetups)) console.log(`  ${name.padEnd(24)} ${bestTurn[name].toFixed(2)} µs a turn`);
+const [withLimit, without] = Object.keys(turnSetups).map((n) => bestTurn[n]);
+console.log(`ratio turn limit / none: ${(withLimit / without).toFixed(1)}`);
+await limited.cleanup();
+await unlimited.cleanup();
