@@ -1,39 +1,67 @@
-// Calls per second through the proxies into the headless host, against the same command strings
-// built by hand and handed straight to the same host, in the same run.
-import { tempApp } from '../host/node/testing.ts';
+// Calls per second of a setter (SetText) and a query (GetText) of a button, end to end: the proxy
+// builds the command string, the real headless host parses it, runs its handler and answers.
+// Apps run with the debug trace on (the host starts with it on and the player never turns it
+// off), and `brenvo run` keeps no command log, so that is the set-up here; the trace is also
+// measured off. Beside them, in the same run: the same proxies into a host whose channel answers a
+// constant (the bridge side alone), and the floor, a hand-built command string into that channel.
+import { tempApp, type TempApp } from '../host/node/testing.ts';
 
 const N = 1_000_000;
+const rounds = 5;
+const app = { 'TestApp.js': 'function OnStart() { btn = app.CreateButton("b"); }' };
 
-const h = await tempApp({ 'TestApp.js': 'function OnStart() { btn = app.CreateButton("b"); _UseDbg(false); }' }, { recordCommands: false });
-const run = (code: string) => h.engine.run(code, 'bench') as number;
+const real = await tempApp(app, { recordCommands: false });
+// every request answered with one text, whatever it asks: the channel and nothing behind it
+const constant = await tempApp(app, {
+  recordCommands: false,
+  onHost: (host) => { host.call = () => 'Play'; },
+});
 
-// Each loop runs inside the script engine, as an app would; the argument varies so nothing folds.
-// Loops sit in functions with local names, as app code does, so global lookups do not dominate.
-const loop = (setup: string, body: string) => `(function () { ${setup}; for (var i = 0; i < ${N}; i++) { ${body}; } return s; })()`;
-const loops = {
-  'setter, proxy': loop('var b = btn, s = 0', 'b.SetTextSize(i & 31, "px")'),
-  'setter, by hand': loop('var h = _HostCall, id = btn.id, s = 0', 'h(id, "Btn.SetTextSize(\\f" + (i & 31) + "\\f" + "px")'),
-  'query, proxy': loop('var b = btn, s = 0, mode = "px"', 's += b.GetTextSize(mode)'),
-  'query, by hand': loop('var h = _HostCall, pf = parseFloat, id = btn.id, s = 0, mode = "px"', 's += pf(h(id, "Btn.GetTextSize(\\f" + mode))'),
-};
+// Each loop runs in the script engine, in a function with local names as app code has them; the
+// texts vary so nothing folds, and each answer is used.
+const loop = (setup: string, body: string) => `(function () { var texts = []; for (var k = 0; k < 16; k++) texts.push("Track " + k);
+  ${setup}; var s = 0; for (var i = 0; i < ${N}; i++) { ${body}; } return s; })()`;
+const setter = loop('var b = btn', 'b.SetText(texts[i & 15])');
+const query = loop('var b = btn', 's += b.GetText().length');
 
-function time(code: string): number {
+interface Case { name: string; h: TempApp; code: string; trace: boolean }
+const cases: Case[] = [
+  { name: 'SetText, proxy to host, trace on', h: real, code: setter, trace: true },
+  { name: 'SetText, proxy to host, trace off', h: real, code: setter, trace: false },
+  { name: 'SetText, proxy to constant', h: constant, code: setter, trace: true },
+  { name: 'SetText, by hand to constant', h: constant, code: loop('var h = _HostCall, id = btn.id', 'h(id, "Btn.SetText(" + texts[i & 15])'), trace: true },
+  { name: 'GetText, proxy to host, trace on', h: real, code: query, trace: true },
+  { name: 'GetText, proxy to host, trace off', h: real, code: query, trace: false },
+  { name: 'GetText, proxy to constant', h: constant, code: query, trace: true },
+  { name: 'GetText, by hand to constant', h: constant, code: loop('var h = _HostCall, id = btn.id', 's += h(id, "Btn.GetText(").length'), trace: true },
+];
+real.engine.run('btn.SetText("Track 0")', 'bench');
+
+function time(c: Case): number {
+  c.h.host.app.trace = c.trace;
   const t0 = performance.now();
-  run(code);
-  return performance.now() - t0;
+  c.h.engine.run(c.code, 'bench');
+  const ms = performance.now() - t0;
+  // the host keeps only the latest traced commands, as apps run it
+  c.h.host.app.trace = true;
+  return ms;
 }
 
-// warm up, then take the best of five, alternating so both see the same machine state
-const best: Record<string, number> = {};
-for (let round = 0; round < 6; round++) {
-  for (const [name, code] of Object.entries(loops)) {
-    const ms = time(code);
-    if (round > 0) best[name] = Math.min(best[name] ?? Infinity, ms);
+// a warm-up round, then the best of the rounds, the cases alternating so each sees the same machine
+const best = new Map<Case, number>();
+for (let round = 0; round <= rounds; round++) {
+  for (const c of cases) {
+    const ms = time(c);
+    if (round > 0) best.set(c, Math.min(best.get(c) ?? Infinity, ms));
   }
 }
-const rate = (name: string) => N / (best[name] / 1000);
-console.log('calls per second (best of 5 runs of %d calls):', N);
-for (const name of Object.keys(loops)) console.log(`  ${name.padEnd(16)} ${Math.round(rate(name)).toLocaleString('en')}`);
-console.log(`ratio setter (by hand / proxy): ${(rate('setter, by hand') / rate('setter, proxy')).toFixed(2)}`);
-console.log(`ratio query  (by hand / proxy): ${(rate('query, by hand') / rate('query, proxy')).toFixed(2)}`);
-await h.cleanup();
+const rate = (c: Case) => N / (best.get(c)! / 1000);
+const millions = (r: number) => `${(r / 1e6).toFixed(2)} M`;
+console.log(`calls per second, ${N.toLocaleString('en')} calls a run, best of ${rounds} (no command log, as brenvo run):`);
+for (const c of cases) console.log(`  ${c.name.padEnd(36)} ${millions(rate(c)).padStart(9)}   ${(best.get(c)! * 1e6 / N).toFixed(0).padStart(4)} ns a call`);
+for (const op of ['SetText', 'GetText']) {
+  const [host, off, bridge, floor] = cases.filter((c) => c.name.startsWith(op));
+  console.log(`ratio ${op} floor / proxy to host: trace on ${(rate(floor) / rate(host)).toFixed(2)}, trace off ${(rate(floor) / rate(off)).toFixed(2)}, bridge side alone ${(rate(floor) / rate(bridge)).toFixed(2)}`);
+}
+await real.cleanup();
+await constant.cleanup();

@@ -17,6 +17,11 @@ function runtime(reply: string | null = null, ua = 'Android test') {
 /** A value from the vm's realm as a plain one of ours. */
 const plain = (v: unknown): unknown => JSON.parse(JSON.stringify(v));
 
+/** What was sent since `from`, creations left out. */
+function sentSince(rt: ReturnType<typeof bareRuntime>, from: number): [string | null, string][] {
+  return rt.sent.slice(from).filter(([, cmd]) => !cmd.startsWith('App.Create'));
+}
+
 function last(rt: ReturnType<typeof bareRuntime>): [string | null, string] {
   return rt.sent[rt.sent.length - 1];
 }
@@ -95,11 +100,53 @@ test('an operation copied onto another object still addresses its own control', 
   assert.deepEqual(rt.sent.slice(-2), [['10', 'Btn.SetText(x'], ['11', 'Btn.SetText(y']]);
 });
 
+test('an operation keeps addressing its own proxy however and whenever it is first read', () => {
+  // each case runs on fresh buttons a (id 10) and b (id 11)
+  const cases: [string, string, [string | null, string][]][] = [
+    ['read once, called after other proxies were made and used', 'f = a.SetText; app.CreateButton("c").SetText("c"); f("x")', [['12', 'Btn.SetText(c'], ['10', 'Btn.SetText(x']]],
+    ['read through a copy before the proxy ever used it', 'o = {}; o.go = b.SetTextSize; a.SetTextSize(1); o.go(2)', [['10', `Btn.SetTextSize(${FF}1${FF}undefined`], ['11', `Btn.SetTextSize(${FF}2${FF}undefined`]]],
+    ['called on another proxy of its family', 'a.GetText(); a.GetText.call(b); b.GetText.apply(a)', [['10', 'Btn.GetText('], ['10', 'Btn.GetText('], ['11', 'Btn.GetText(']]],
+    ['on a frozen proxy', 'Object.freeze(a); a.SetText("x"); a.SetText("y")', [['10', 'Btn.SetText(x'], ['10', 'Btn.SetText(y']]],
+    ['after the proxy took a new id', 'a.SetText("x"); a.id = "77"; a.SetText("y")', [['10', 'Btn.SetText(x'], ['77', 'Btn.SetText(y']]],
+  ];
+  for (const [name, code, want] of cases) {
+    const rt = runtime();
+    rt.run('a = app.CreateButton("a"); b = app.CreateButton("b")');
+    const from = rt.sent.length;
+    rt.run(code);
+    assert.deepEqual(sentSince(rt, from), want, name);
+  }
+  const rt = runtime();
+  const same = rt.run('a = app.CreateButton("a"); b = app.CreateButton("b"); [a.SetText === a.SetText, a.SetText === b.SetText, typeof a.Show, "SetText" in a]');
+  assert.deepEqual(plain(same), [true, false, 'function', true]);
+});
+
+test('an operation assigned onto a proxy replaces it for that proxy alone', () => {
+  const rt = runtime();
+  rt.run('a = app.CreateButton("a"); b = app.CreateButton("b"); a.SetText("before"); a.SetText = function (t) { app.Debug("mine " + t) }; b.GetText = null');
+  const from = rt.sent.length;
+  rt.run('a.SetText("x"); b.SetText("y"); app.CreateButton("c").SetText("z")');
+  assert.deepEqual(sentSince(rt, from), [['#', `App.Debug(${FF}mine x`], ['11', 'Btn.SetText(y'], ['12', 'Btn.SetText(z']]);
+  assert.deepEqual(plain(rt.run('[b.GetText, typeof a.GetText]')), [null, 'function']);
+  // an operation set before its first read is kept as set
+  rt.run('c = app.CreateButton("c"); c.Show = function () { return "own" }');
+  assert.equal(rt.run('c.Show()'), 'own');
+});
+
 test('operations added to the shared base set reach every proxy', () => {
   const rt = runtime();
-  const r = rt.run('Obj.prototype.Explode = function () { return "boom " + this.id }; [app.CreateButton("b").Explode(), app.CreateText("t").Explode()]');
-  assert.deepEqual(plain(r), ['boom 10', 'boom 11']);
+  rt.run('early = app.CreateButton("e")');
+  const r = rt.run('Obj.prototype.Explode = function () { return "boom " + this.id }; [early.Explode(), app.CreateButton("b").Explode(), app.CreateText("t").Explode()]');
+  assert.deepEqual(plain(r), ['boom 10', 'boom 11', 'boom 12']);
   assert.deepEqual(plain(rt.run('app.CreateButton("b").data')), {});
+  assert.equal(rt.run('early instanceof Obj && new Adv("9") instanceof Obj && app.CreateListDialog("l", "") instanceof SObj'), true);
+});
+
+test('every proxy is registered under its id, and callbacks see it as their receiver', () => {
+  const rt = runtime();
+  rt.run('b = app.CreateButton("b"); b.data.n = 5; function OnHit(x) { return [this === b, this.data.n, this.GetType(), x] }');
+  assert.equal(rt.run('_map["10"] === b'), true);
+  assert.deepEqual(plain(rt.run('_Call("10", OnHit, [1])')), [true, 5, 'Button', 1]);
 });
 
 test('OpenUrl: on Android the host opens the link, elsewhere the page follows it', () => {

@@ -60,20 +60,47 @@ export const shared: Record<'Obj' | 'SObj', object> = { Obj: {}, SObj: {} };
 
 const factories = new Map<string, (id: string | null) => Proxy>();
 
+/** An own, plain property, as an assignment would make it; false on a frozen object. */
+const own = (o: object, name: string, value: unknown): boolean =>
+  Reflect.defineProperty(o, name, { value, writable: true, enumerable: true, configurable: true });
+
+/**
+ * The family's operations, bound on first use: a proxy is made with its id and data alone, and an
+ * operation is bound to it when first read, then kept as its own, so what was read once addresses
+ * that proxy wherever it is called from. Most proxies use a handful of their dozens of operations.
+ */
+function familyPrototype(prefix: string, base: object | null, type: string): object {
+  const proto = Object.create(base) as object;
+  // the type name needs no proxy, so a copied GetType answers the same
+  Object.defineProperty(proto, 'GetType', { value: () => type, writable: true, enumerable: true, configurable: true });
+  for (const op of proxyOps(prefix)) {
+    Object.defineProperty(proto, op.name, {
+      enumerable: true,
+      configurable: true,
+      get(this: { id: string | null }) {
+        // the shared prototype itself is no proxy: it has no id to address
+        if (this === proto) return undefined;
+        const send = bindOp(op, this);
+        own(this, op.name, send);
+        return send;
+      },
+      set(this: object, value: unknown) { own(this, op.name, value); },
+    });
+  }
+  return proto;
+}
+
 /** Makes proxies of a family; each is registered in _map under its id. */
 export function familyFactory(prefix: string): (id: string | null) => Proxy {
   const known = factories.get(prefix);
   if (known) return known;
   const fam = protocol.get(prefix);
   if (!fam) throw new Error(`unknown family ${prefix}`);
-  const ops = proxyOps(prefix);
-  const type = fam.type;
+  const proto = familyPrototype(prefix, fam.base ? shared[fam.base] : shared[prefix as 'Obj' | 'SObj'] ?? null, fam.type);
   const make = (id: string | null): Proxy => {
-    const self = Object.create(fam.base ? shared[fam.base] : shared[prefix as 'Obj' | 'SObj'] ?? null) as Proxy;
+    const self = Object.create(proto) as Proxy;
     self.id = id;
     self.data = {};
-    self.GetType = () => type;
-    for (const op of ops) self[op.name] = bindOp(op, self);
     if (id != null) g._map[id] = self;
     return self;
   };

@@ -20,3 +20,11 @@ export function parseArgs(args: string[], known: string[]): { words: string[]; o
   }
   return { words, opts };
 }
+
+/** A whole number option (at least min), or the default when it is not given. */
+export function wholeNumber(text: string | undefined, name: string, otherwise: number, min = 0): number {
+  if (text === undefined) return otherwise;
+  const n = Number(text);
+  if (text.trim() === '' || !Number.isInteger(n) || n < min) throw new Error(`${name} takes a whole number of at least ${min}, not "${text}"`);
+  return n;
+}

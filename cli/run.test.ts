@@ -45,6 +45,8 @@ test('a missing or broken app gives one clear line and a failing exit code', (t)
     [['run', join(dir, 'Broken')], /^brenvo: \/Apps\/Broken\/Broken\.js failed: SyntaxError: Unexpected end of input$/],
     [['run', join(dir, 'Throws')], /^brenvo: OnStart failed: TypeError/],
     [['run'], /^brenvo: name the app to run/],
+    [['run', join(dir, 'Throws'), '--turn-limit', 'soon'], /^brenvo: --turn-limit takes a whole number of at least 0, not "soon"$/],
+    [['run', join(dir, 'Throws'), '--heap-limit', '1'], /^brenvo: --heap-limit takes a whole number of at least 16, not "1"$/],
     [['fly'], /^brenvo: unknown command "fly"/],
   ];
   for (const [args, line] of cases) {

@@ -1,33 +1,80 @@
 // brenvo run: the app on the headless host with the real clock, its messages printed as they come.
+// The app runs in a worker thread with a heap limit, each script turn under a time limit; SIGINT
+// and SIGTERM end the run even while a script is busy.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { startHeadless, AppError } from '../host/node/headless.ts';
+import { basename, join, resolve } from 'node:path';
+import { constants } from 'node:os';
+import { Worker, type WorkerOptions } from 'node:worker_threads';
+import { AppError } from '../host/node/headless.ts';
+import { defaultTurnLimit } from '../host/node/engine.ts';
 import { buildImage, imageDir } from '../scripts/build.ts';
 import { setupDevice } from '../scripts/setup-device.ts';
-import { defaultDevice, parseArgs } from './options.ts';
+import { defaultDevice, parseArgs, wholeNumber } from './options.ts';
+import type { AppWorkerCommand, AppWorkerData, AppWorkerMessage } from './app-worker.ts';
+
+/** The heap that the app's scripts and its host may take, in megabytes. */
+export const defaultHeapLimit = 512;
+/** How long a signalled app may take to end before its thread is stopped. */
+const stopGraceMs = 1000;
+
+/** A worker whose entry is TypeScript: a worker thread does not inherit the main thread's loader. */
+function tsWorker(entry: URL, options: WorkerOptions): Worker {
+  const api = import.meta.resolve('tsx/esm/api');
+  const code = `import(${JSON.stringify(api)}).then((tsx) => tsx.tsImport(${JSON.stringify(entry.href)}, ${JSON.stringify(import.meta.url)}))`;
+  return new Worker(code, { ...options, eval: true });
+}
 
 export async function run(args: string[]): Promise<number> {
-  const { words, opts } = parseArgs(args, ['device']);
+  const { words, opts } = parseArgs(args, ['device', 'turn-limit', 'heap-limit']);
   const app = words[0];
   if (!app) throw new AppError('name the app to run: brenvo run <app folder or name>');
+  const turnLimit = wholeNumber(opts['turn-limit'], '--turn-limit', defaultTurnLimit);
+  const heapLimit = wholeNumber(opts['heap-limit'], '--heap-limit', defaultHeapLimit, 16);
   if (!existsSync(join(imageDir, 'Sys/app.js'))) await buildImage();
   const device = opts.device ?? defaultDevice;
   if (!opts.device) setupDevice(device);
-  let done!: () => void;
-  const ended = new Promise<void>((r) => { done = r; });
-  const h = await startHeadless({
-    app, device, clock: 'real', recordCommands: false,
-    onHost: (host) => host.listeners.push({
-      debug: (line) => console.log(`debug: ${line}`),
-      popup: (text) => console.log(`popup: ${text}`),
-      alert: (text) => console.log(`message box: ${text}`),
-      progress: (shown) => console.log(shown ? 'busy...' : 'ready'),
-      exit: () => done(),
-    }),
+
+  const data: AppWorkerData = { app, device, turnLimit };
+  const worker = tsWorker(new URL('./app-worker.ts', import.meta.url), {
+    workerData: data,
+    resourceLimits: { maxOldGenerationSizeMb: heapLimit },
   });
-  console.log(h.drive.screen());
-  process.once('SIGINT', () => h.host.exit());
-  await ended;
-  console.log('app ended');
-  return 0;
+  let signal: NodeJS.Signals | null = null;
+  const onSignal = (s: NodeJS.Signals) => {
+    if (signal) return;
+    signal = s;
+    worker.postMessage({ stop: true } satisfies AppWorkerCommand);
+    // a script busy in a turn cannot hear it: stop the thread
+    setTimeout(() => void worker.terminate(), stopGraceMs).unref();
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+  const interrupted = () => (signal ? 128 + constants.signals[signal] : 0);
+  try {
+    return await new Promise<number>((resolveRun, rejectRun) => {
+      let over = false;
+      const ended = () => {
+        if (over) return;
+        over = true;
+        console.log('app ended');
+        resolveRun(interrupted());
+      };
+      worker.on('message', (m: AppWorkerMessage) => {
+        if ('line' in m) console.log(m.line);
+        else if ('ended' in m) ended();
+        else rejectRun(new AppError(m.error));
+      });
+      worker.on('error', (e: Error & { code?: string }) => {
+        if (e.code === 'ERR_WORKER_OUT_OF_MEMORY') {
+          rejectRun(new AppError(`app ${basename(resolve(app))} stopped: it took more than the heap limit of ${heapLimit} MB`));
+        } else rejectRun(e);
+      });
+      // only a stopped thread ends without a word
+      worker.on('exit', () => (signal ? ended() : rejectRun(new AppError(`app ${basename(resolve(app))} stopped unexpectedly`))));
+    });
+  } finally {
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+    await worker.terminate();
+  }
 }

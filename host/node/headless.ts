@@ -7,7 +7,7 @@ import { RealClock, VirtualClock } from '../core/clock.ts';
 import { coreFamilies } from '../core/families/index.ts';
 import { DeviceStorage, type Mount } from './storage.ts';
 import { TextStore } from './text-store.ts';
-import { VmEngine } from './engine.ts';
+import { TurnLimitError, VmEngine } from './engine.ts';
 import { SimulatedMedia } from './media-sim.ts';
 import { Drive } from './drive.ts';
 
@@ -28,6 +28,12 @@ export interface HeadlessOptions {
   /** OnCreate's debug argument. */
   debug?: boolean;
   recordCommands?: boolean;
+  /**
+   * How long one script turn (a script loaded, OnCreate, a callback, a timer) may run, in
+   * milliseconds of real time, whatever the clock; 0 for no limit. Past it the app is stopped.
+   * Five seconds unless given.
+   */
+  turnLimit?: number;
   /** Called with the host before the runtime loads, e.g. to listen to it. */
   onHost?: (host: Host) => void;
 }
@@ -90,7 +96,9 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   host = new Host(options);
   media.host = host;
   opts.onHost?.(host);
-  const engine = new VmEngine(host, { userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page });
+  const engine = new VmEngine(host, {
+    userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page, turnLimit: opts.turnLimit,
+  });
   host.engine = engine;
   const drive = new Drive(host);
 
@@ -100,16 +108,23 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
     try {
       engine.run(text, file);
     } catch (e) {
+      if (e instanceof TurnLimitError) throw new AppError(e.message);
       throw new AppError(`${file} failed: ${e instanceof Error ? e.message : String(e)}`);
     }
+  };
+  const stopped = () => {
+    if (engine.halted) throw new AppError(engine.halted);
   };
   load('/Sys/app.js');
   load(`${appPath}/${appName}.js`);
   await drive.settle();
+  stopped();
   const errors = host.log.errors.length;
   host.deliver(null, 'OnCreate', [false, !!opts.debug, false]);
+  stopped();
   if (host.log.errors.length > errors) throw new AppError(`OnStart failed: ${host.log.errors[errors].split('\n')[0]}`);
   await drive.settle();
+  stopped();
 
   return {
     host, engine, drive, storage, log: host.log,

@@ -1,0 +1,38 @@
+// The app of `brenvo run`, in a worker thread of its own: the thread's heap limit bounds what the
+// scripts may take, and the main thread stays free to end the run on a signal whatever they do.
+import { parentPort, workerData } from 'node:worker_threads';
+import { startHeadless } from '../host/node/headless.ts';
+
+export interface AppWorkerData { app: string; device: string; turnLimit: number }
+
+/** What the worker tells the main thread, in order: lines to print, then how the app ended. */
+export type AppWorkerMessage = { line: string } | { ended: true } | { error: string };
+/** What the main thread tells the worker: end the app as the system would. */
+export type AppWorkerCommand = { stop: true };
+
+const port = parentPort!;
+const { app, device, turnLimit } = workerData as AppWorkerData;
+const tell = (m: AppWorkerMessage) => port.postMessage(m);
+const say = (line: string) => tell({ line });
+
+let done!: () => void;
+const ended = new Promise<void>((r) => { done = r; });
+try {
+  const h = await startHeadless({
+    app, device, clock: 'real', recordCommands: false, turnLimit,
+    onHost: (host) => host.listeners.push({
+      debug: (line) => say(`debug: ${line}`),
+      popup: (text) => say(`popup: ${text}`),
+      alert: (text) => say(`message box: ${text}`),
+      progress: (shown) => say(shown ? 'busy...' : 'ready'),
+      exit: () => done(),
+    }),
+  });
+  say(h.drive.screen());
+  port.on('message', (m: AppWorkerCommand) => { if (m.stop) h.host.exit(); });
+  // told after the turn that ended the app has finished, so its last lines come first
+  await ended;
+  tell(h.engine.halted ? { error: h.engine.halted } : { ended: true });
+} catch (e) {
+  tell({ error: e instanceof Error ? e.message : String(e) });
+}
