@@ -46,12 +46,18 @@ function count(cmd: string, from: number, end: number, firstFF: boolean): number
 /** The route and arguments of a command, or the reason it cannot be read. */
 export function parseCommand(routes: ReadonlyMap<string, Route>, cmd: string): Parsed | string {
   if (typeof cmd !== 'string') return 'command is not text';
-  const paren = cmd.indexOf('(');
-  const ff = cmd.indexOf(FF);
-  // heads end at their parenthesis; the few bare heads end at the first form feed or the end
-  const headEnd = paren >= 0 && (ff < 0 || paren < ff) ? paren + 1 : ff >= 0 ? ff : cmd.length;
-  const head = headEnd === cmd.length ? cmd : cmd.slice(0, headEnd);
-  const route = routes.get(head);
+  // a command without arguments is its head: no need to find where the head ends
+  let route = cmd.charCodeAt(cmd.length - 1) === 40 ? routes.get(cmd) : undefined;
+  let headEnd = cmd.length;
+  let head = cmd;
+  if (!route) {
+    const paren = cmd.indexOf('(');
+    const ff = cmd.indexOf(FF);
+    // heads end at their parenthesis; the few bare heads end at the first form feed or the end
+    headEnd = paren >= 0 && (ff < 0 || paren < ff) ? paren + 1 : ff >= 0 ? ff : cmd.length;
+    head = headEnd === cmd.length ? cmd : cmd.slice(0, headEnd);
+    route = routes.get(head);
+  }
   if (!route) return `unknown command "${head.slice(0, 60)}"`;
   const op = route.op;
   let end = cmd.length;
