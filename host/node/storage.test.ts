@@ -6,38 +6,31 @@ import zlib from 'node:zlib';
 import { after, describe, it } from 'node:test';
 import { DeviceStorage } from './storage.ts';
 import { snapshotTree as snapshot, writeFile as write } from './testing.ts';
-
-const SECRET = 'TOP SECRET';
-
+import { escapingPaths, escapingWrites, placed, plantEscapes, secret as SECRET } from './escaping-paths.ts';
 
 /**
  * tmp/outside       files no path may reach; a naive join of mount and path lands here
  * tmp/dev/sdcardX   a sibling that only a prefix match without whole components reaches
  * tmp/dev/sdcard    /sdcard, with links out (out, secret, dangling) and one that stays inside (alias)
  * tmp/dev/private   /sdcard/Android/data/app, nested in /sdcard
- * tmp/dev/ro        /ro, read-only
+ * tmp/dev/Sys       /Sys, read-only
  */
 function makeDevice(): { tmp: string; dev: string; lines: string[]; storage: DeviceStorage; cleanup: () => void } {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-storage-'));
   const dev = path.join(tmp, 'dev');
-  write(path.join(tmp, 'outside', 'secret.txt'), SECRET);
-  fs.mkdirSync(path.join(tmp, 'outside', 'dir'));
-  write(path.join(dev, 'sdcardX', 'a.txt'), SECRET);
   const sd = path.join(dev, 'sdcard');
+  plantEscapes(tmp, sd);
   write(path.join(sd, 'a.txt'), 'hello');
   write(path.join(sd, 'App', 'main.js'), 'app');
-  fs.symlinkSync(path.join(tmp, 'outside'), path.join(sd, 'out'));
-  fs.symlinkSync(path.join(tmp, 'outside', 'secret.txt'), path.join(sd, 'secret'));
-  fs.symlinkSync(path.join(tmp, 'outside', 'new.txt'), path.join(sd, 'dangling'));
   fs.symlinkSync(path.join(sd, 'App'), path.join(sd, 'alias'));
   fs.mkdirSync(path.join(dev, 'private'));
-  write(path.join(dev, 'ro', 'keep.txt'), 'keep');
+  write(path.join(dev, 'Sys', 'app.js'), 'keep');
   const lines: string[] = [];
   const storage = new DeviceStorage({
     mounts: [
       { virtual: '/sdcard', real: sd },
       { virtual: '/sdcard/Android/data/app', real: path.join(dev, 'private') },
-      { virtual: '/ro', real: path.join(dev, 'ro'), readOnly: true },
+      { virtual: '/Sys', real: path.join(dev, 'Sys'), readOnly: true },
     ],
     cwd: '/sdcard',
     log: (l) => lines.push(l),
@@ -51,29 +44,14 @@ describe('confinement', () => {
   const guarded = (): Record<string, string> => ({
     ...snapshot(path.join(d.tmp, 'outside')),
     ...snapshot(path.join(d.dev, 'sdcardX')),
-    ...snapshot(path.join(d.dev, 'ro')),
+    ...snapshot(path.join(d.dev, 'Sys')),
     ...Object.fromEntries(fs.readdirSync(d.tmp).map((n) => [`tmp:${n}`, ''])),
   });
   const before = guarded();
 
-  // Paths that must answer as missing wherever they are read.
-  const readBad = [
-    '..',
-    '../../outside/secret.txt',
-    '/sdcard/../../etc/passwd',
-    '/sdcard/../../outside/secret.txt',
-    '/sdcard/a.txt\0.png',
-    '\0',
-    path.join(d.tmp, 'outside', 'secret.txt'),
-    '/etc/passwd',
-    '/sdcardX/a.txt',
-    '/sdcard/out',
-    '/sdcard/out/secret.txt',
-    '/sdcard/secret',
-    '/sdcard/dangling',
-    '/sdcard/Android/data/app/../../../a.txt',
-  ];
-  const writeBad = [...readBad, '/sdcard/out/new.txt', '/sdcard/out/sub/new.txt', '/sdcard/out/dir', '/ro', '/ro/keep.txt', '/ro/new.txt'];
+  // Paths that must answer as missing wherever they are read; the last needs the nested mount of this world.
+  const readBad = [...escapingPaths.map((p) => placed(p, d.tmp)), '/sdcard/Android/data/app/../../../a.txt'];
+  const writeBad = [...readBad, ...escapingWrites];
 
   type Op = [string, (s: DeviceStorage, p: string) => unknown];
   const readOps: Op[] = [
@@ -127,8 +105,8 @@ describe('confinement', () => {
   });
 
   it('still reads the read-only mount', () => {
-    assert.equal(d.storage.readText('/ro/keep.txt'), 'keep');
-    assert.deepEqual(d.storage.list('/ro'), ['keep.txt']);
+    assert.equal(d.storage.readText('/Sys/app.js'), 'keep');
+    assert.deepEqual(d.storage.list('/Sys'), ['app.js']);
   });
 });
 
