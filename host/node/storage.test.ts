@@ -365,6 +365,35 @@ describe('list', () => {
     assert.deepEqual(d.storage.list('/sdcard/Music', '(', 0, ''), []);
   });
 
+  it('answers patterns that would run for ever: globs match in one pass, a runaway regex is cut off with a log line', () => {
+    const dir = path.join(d.dev, 'sdcard', 'Long');
+    const long = 'a'.repeat(200);
+    for (const f of [long, long + 'b', 'x'.repeat(40), 'a'.repeat(40) + '!', 'ok.mp3']) write(path.join(dir, f), '');
+    const lines: string[] = [];
+    const s = new DeviceStorage({ mounts: [{ virtual: '/sdcard', real: path.join(d.dev, 'sdcard') }], log: (l) => lines.push(l), patternTimeLimitMs: 50 });
+    // [pattern, options, the names, or null for a pattern cut off]
+    const table: [string, string, string[] | null][] = [
+      ['*a*a*a*a*a*a*b', 'Files', [long + 'b']],
+      ['*a*a*a*a*a*a*a*a*a*a*a*a*a*a*a*a*c', 'Files', []],
+      ['*a?a*a?a*a?a*a?a*a?a*a?a*!', 'Files', ['a'.repeat(40) + '!']],
+      ['(a+)+', 'Regex, Files', null],
+      ['(a|a)*b', 'Regex, Files', null],
+      ['(x+x+)+y', 'Regex, Files', null],
+      ['.*\\.mp3', 'Regex, Files', ['ok.mp3']],
+    ];
+    for (const [pattern, options, expected] of table) {
+      const from = lines.length;
+      const got = s.list('/sdcard/Long', pattern, 0, options);
+      if (expected) assert.deepEqual(got?.sort(), expected, pattern);
+      else {
+        assert.equal(got, null, pattern);
+        assert.match(lines.slice(from).join('\n'), /took longer than 50 ms/, pattern);
+      }
+      // and the next call is answered as ever
+      assert.deepEqual(s.list('/sdcard/Long', '*.mp3', 0, 'Files'), ['ok.mp3'], `after ${pattern}`);
+    }
+  });
+
   it('forms full paths without a double slash at a root mount', () => {
     const root = path.join(d.tmp, 'root');
     write(path.join(root, 'x'), 'x');

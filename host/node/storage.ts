@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
+import { globTest, regexFilter, type Filtered } from './name-match.ts';
 
 export interface Mount { virtual: string; real: string; readOnly?: boolean }
 
@@ -12,6 +13,8 @@ export interface DeviceStorageOptions {
   /** Virtual folder that relative paths resolve against, e.g. the app path. */
   cwd?: string;
   log: (line: string) => void;
+  /** How long one ListFolder may spend on a regex before it gives up; 1000 ms unless given. */
+  patternTimeLimitMs?: number;
 }
 
 interface MountEntry { virtual: string; parts: string[]; real: string; readOnly: boolean }
@@ -48,31 +51,16 @@ function errCode(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** A whole-name matcher for ListFolder and CopyFolder filters; null when a regex does not compile. */
-export function nameMatcher(pattern: string | undefined, regex: boolean): ((name: string) => boolean) | null {
-  if (pattern === undefined || pattern === '') return () => true;
-  if (regex) {
-    // Grouped so that an alternation is anchored as a whole, as Java's String.matches does.
-    let re: RegExp;
-    try { re = new RegExp('^(?:' + pattern + ')$'); } catch { return null; }
-    return (name) => re.test(name);
-  }
-  if (/[*?]/.test(pattern)) {
-    const src = pattern.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[\\s\\S]*').replace(/\?/g, '[\\s\\S]');
-    const re = new RegExp('^' + src + '$');
-    return (name) => re.test(name);
-  }
-  return (name) => name.includes(pattern);
-}
-
 export class DeviceStorage {
   private readonly mounts: MountEntry[];
   private readonly byEntry = new Map<MountEntry, Mount>();
   private readonly cwd: string;
   private readonly log: (line: string) => void;
+  private readonly patternTimeLimitMs: number;
 
   constructor(opts: DeviceStorageOptions) {
     this.log = opts.log;
+    this.patternTimeLimitMs = opts.patternTimeLimitMs ?? 1000;
     this.cwd = '/' + collapse(splitVirtual(opts.cwd ?? '/')).join('/');
     this.mounts = opts.mounts
       .map((m) => {
@@ -291,7 +279,7 @@ export class DeviceStorage {
     const to = from && this.locate(dest, true);
     if (!from || !to) return false;
     if (this.kindOf(from.real) !== 'folder') return this.fail('copy folder', src, new Refused('not a folder'));
-    const match = nameMatcher(filter, false) ?? (() => true);
+    const match = globTest(filter);
     try {
       const fromReal = fs.realpathSync(from.real);
       if (isInside(this.canonical(to.real), fromReal)) return this.fail('copy folder', src, new Refused('destination is inside the source'));
@@ -403,11 +391,12 @@ export class DeviceStorage {
     const opt = (options ?? '').toLowerCase();
     const foldersOnly = opt.includes('folders');
     const filesOnly = opt.includes('files');
-    const match = nameMatcher(pattern, opt.includes('regex'));
-    if (!match) {
+    const regex = opt.includes('regex') && pattern !== undefined && pattern !== '' ? regexFilter(pattern, this.patternTimeLimitMs) : null;
+    if (opt.includes('regex') && pattern && !regex) {
       this.log(`storage: list ${JSON.stringify(p)}: invalid pattern ${JSON.stringify(pattern)}`);
       return null;
     }
+    const glob = regex ? null : globTest(pattern);
     let dirents: fs.Dirent[];
     try {
       dirents = fs.readdirSync(loc.real, { withFileTypes: true });
@@ -417,7 +406,7 @@ export class DeviceStorage {
     }
     let rootReal: string;
     try { rootReal = this.rootRealOf(loc); } catch (e) { this.fail('list', p, e); return null; }
-    const names: string[] = [];
+    let names: string[] = [];
     for (const d of dirents) {
       let kind: Kind | null = d.isDirectory() ? 'folder' : d.isFile() ? 'file' : 'other';
       if (d.isSymbolicLink()) {
@@ -428,21 +417,29 @@ export class DeviceStorage {
         }
       }
       if (foldersOnly !== filesOnly && (foldersOnly ? kind !== 'folder' : kind !== 'file')) continue;
-      if (match(d.name)) names.push(d.name);
+      if (!glob || glob(d.name)) names.push(d.name);
     }
-    if (opt.includes('alphasort')) {
-      names.sort((a, b) => {
-        const la = a.toLowerCase();
-        const lb = b.toLowerCase();
-        if (la !== lb) return la < lb ? -1 : 1;
-        return a < b ? -1 : a > b ? 1 : 0;
-      });
+    if (regex) {
+      const r: Filtered = regex(names);
+      if (!r.ok) {
+        this.log(`storage: list ${JSON.stringify(p)}: the pattern ${JSON.stringify(pattern)} ${r.error}; nothing listed`);
+        return null;
+      }
+      names = r.names;
     }
+    if (opt.includes('alphasort')) names = alphaSorted(names);
     const limited = count && count > 0 ? names.slice(0, count) : names;
     if (!opt.includes('fullpath')) return limited;
     const base = loc.virtual === '/' ? '' : loc.virtual;
     return limited.map((n) => base + '/' + n);
   }
+}
+
+/** Ignoring case, then by code units where only case tells them apart; each name folded once. */
+function alphaSorted(names: string[]): string[] {
+  const keyed = names.map((n) => ({ n, k: n.toLowerCase() }));
+  keyed.sort((a, b) => (a.k !== b.k ? (a.k < b.k ? -1 : 1) : a.n < b.n ? -1 : a.n > b.n ? 1 : 0));
+  return keyed.map((e) => e.n);
 }
 
 interface ZipSource { name: string; real: string | null; mtime: Date }
