@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { after, describe, it } from 'node:test';
+import { after, describe, it, mock } from 'node:test';
 import { DeviceStorage } from './storage.ts';
 import { snapshotTree as snapshot, writeFile as write } from './testing.ts';
 import { escapingPaths, escapingWrites, placed, plantEscapes, secret as SECRET } from './escaping-paths.ts';
@@ -166,6 +167,35 @@ describe('files and folders', () => {
     const bytes = new Uint8Array([0, 255, 10, 13, 0x80]);
     assert.ok(s.writeBytes('/sdcard/b.bin', bytes));
     assert.deepEqual(new Uint8Array(s.readBytes('/sdcard/b.bin')!), bytes);
+  });
+
+  it('writes through a link that stays inside to its target, and keeps the mode of a file it replaces', () => {
+    write(path.join(sd, 'Linked', 'target.txt'), 'one');
+    fs.symlinkSync('target.txt', path.join(sd, 'Linked', 'link.txt'));
+    fs.chmodSync(path.join(sd, 'Linked', 'target.txt'), 0o640);
+    assert.ok(s.writeText('/sdcard/Linked/link.txt', ' two', true));
+    assert.ok(s.writeText('/sdcard/Linked/link.txt', 'three'));
+    assert.equal(fs.readFileSync(path.join(sd, 'Linked', 'target.txt'), 'utf8'), 'three');
+    assert.ok(fs.lstatSync(path.join(sd, 'Linked', 'link.txt')).isSymbolicLink());
+    assert.equal(fs.statSync(path.join(sd, 'Linked', 'target.txt')).mode & 0o777, 0o640);
+    assert.equal(s.writeText('/sdcard/None/x.txt', 'x'), false);
+    assert.equal(s.writeText('/sdcard', 'x'), false);
+  });
+
+  it('clears at start what writers that have ended left aside, and keeps that folder from the app', () => {
+    const aside = path.join(sd, '.brenvo-tmp');
+    const gone = spawnSync(process.execPath, ['-e', '']).pid!;
+    write(path.join(aside, `${gone}-0123456789ab`), 'half');
+    write(path.join(aside, `${process.pid}-0123456789ab`), 'being written');
+    const again = new DeviceStorage({ mounts: [{ virtual: '/sdcard', real: sd }], log: () => {} });
+    assert.deepEqual(fs.readdirSync(aside), [`${process.pid}-0123456789ab`]);
+    assert.ok(!again.list('/sdcard')!.includes('.brenvo-tmp'));
+    assert.equal(again.readText(`/sdcard/.brenvo-tmp/${process.pid}-0123456789ab`), null);
+    assert.equal(again.writeText('/sdcard/.brenvo-tmp/x', 'x'), false);
+    assert.equal(again.folderExists('/sdcard/.brenvo-tmp'), false);
+    assert.ok(again.zipFolder('/sdcard', '/sdcard/all.zip'));
+    assert.ok(![...unzip(fs.readFileSync(path.join(sd, 'all.zip'))).keys()].some((n) => n.startsWith('.brenvo-tmp')));
+    fs.rmSync(aside, { recursive: true });
   });
 
   it('tells files from folders', () => {
@@ -399,5 +429,102 @@ describe('list', () => {
     write(path.join(root, 'x'), 'x');
     const s = new DeviceStorage({ mounts: [{ virtual: '/', real: root }], log: () => {} });
     assert.deepEqual(s.list('/', '', 0, 'FullPath'), ['/x']);
+  });
+});
+
+describe('a link swapped in while a call runs', () => {
+  const d = makeDevice();
+  after(d.cleanup);
+  const s = d.storage;
+  const sd = path.join(d.dev, 'sdcard');
+  const box = path.join(sd, 'Box');
+  const away = path.join(d.tmp, 'outside', 'box');
+  // The same names outside as inside, so that a call carried out there leaves a trace.
+  const fill = (dir: string, text: string): void => {
+    fs.rmSync(dir, { recursive: true, force: true });
+    write(path.join(dir, 'f.txt'), text);
+    write(path.join(dir, 'sub', 'g.txt'), text);
+  };
+  fill(away, SECRET);
+  write(path.join(away, 'secret.txt'), SECRET);
+  write(path.join(sd, 'Src', 'f.txt'), 'src');
+  const outside = snapshot(path.join(d.tmp, 'outside'));
+
+  // The calls the app may make, each reading or writing through /sdcard/Box.
+  const calls: [string, () => unknown][] = [
+    ['writeText', () => s.writeText('/sdcard/Box/f.txt', 'owned')],
+    ['writeText append', () => s.writeText('/sdcard/Box/f.txt', 'owned', true)],
+    ['writeBytes', () => s.writeBytes('/sdcard/Box/f.txt', Buffer.from('owned'))],
+    ['makeFolder', () => s.makeFolder('/sdcard/Box/new/deep')],
+    ['deleteFile', () => s.deleteFile('/sdcard/Box/f.txt')],
+    ['deleteFolder', () => s.deleteFolder('/sdcard/Box/sub')],
+    ['copyFile to', () => s.copyFile('/sdcard/a.txt', '/sdcard/Box/f.txt')],
+    ['copyFile into', () => s.copyFile('/sdcard/Src/f.txt', '/sdcard/Box')],
+    ['copyFolder to', () => s.copyFolder('/sdcard/Src', '/sdcard/Box', true)],
+    ['zipFolder to', () => s.zipFolder('/sdcard/Src', '/sdcard/Box/z.zip')],
+    ['rename to', () => s.rename('/sdcard/a.txt', '/sdcard/Box/moved.txt')],
+    ['rename from', () => s.rename('/sdcard/Box/f.txt', '/sdcard/moved.txt')],
+    ['readText', () => s.readText('/sdcard/Box/f.txt')],
+    ['readBytes', () => s.readBytes('/sdcard/Box/f.txt')?.toString()],
+    ['list', () => s.list('/sdcard/Box')],
+    ['copyFile from', () => s.copyFile('/sdcard/Box/f.txt', '/sdcard/copy.txt')],
+    ['copyFolder from', () => s.copyFolder('/sdcard/Box', '/sdcard/Copy', true)],
+    ['zipFolder from', () => s.zipFolder('/sdcard/Box', '/sdcard/box.zip')],
+  ];
+  const rename = fs.renameSync.bind(fs);
+  const symlink = fs.symlinkSync.bind(fs);
+  const swaps: [string, () => void][] = [
+    ['the folder on the path', () => { rename(box, box + '.was'); symlink(away, box); }],
+    ['the file itself', () => { rename(path.join(box, 'f.txt'), path.join(box, 'f.was')); symlink(path.join(away, 'f.txt'), path.join(box, 'f.txt')); }],
+  ];
+  const hooked = ['openSync', 'closeSync', 'readSync', 'writeSync', 'fsyncSync', 'fstatSync', 'fchmodSync', 'readFileSync', 'writeFileSync',
+    'appendFileSync', 'copyFileSync', 'renameSync', 'mkdirSync', 'rmdirSync', 'rmSync', 'unlinkSync', 'readdirSync', 'lstatSync', 'statSync',
+    'realpathSync', 'readlinkSync', 'existsSync'] as const;
+
+  /** Runs the call with the swap made just before its k-th file system call; answers how many calls it made. */
+  function run(call: () => unknown, k: number, swap: () => void): { calls: number; answer: unknown } {
+    let n = 0;
+    for (const name of hooked) {
+      const real = (fs[name] as (...a: unknown[]) => unknown).bind(fs);
+      mock.method(fs, name, (...a: unknown[]) => {
+        if (++n === k) swap();
+        return real(...a);
+      });
+    }
+    try {
+      return { answer: call(), calls: n };
+    } finally {
+      mock.restoreAll();
+    }
+  }
+
+  const reset = (): void => {
+    for (const f of ['copy.txt', 'moved.txt', 'box.zip', 'Copy']) fs.rmSync(path.join(sd, f), { recursive: true, force: true });
+    fs.rmSync(box, { recursive: true, force: true });
+    fs.rmSync(box + '.was', { recursive: true, force: true });
+    fill(box, 'inside');
+    write(path.join(sd, 'a.txt'), 'hello');
+  };
+
+  it('never reaches outside, whenever the swap comes', () => {
+    for (const [what, call] of calls) {
+      for (const [where, swap] of swaps) {
+        reset();
+        const total = run(call, Infinity, () => undefined).calls;
+        for (let k = 1; k <= total + 1; k++) {
+          reset();
+          const { answer } = run(call, k, swap);
+          const at = `${what}, ${where} swapped before file call ${k} of ${total}`;
+          assert.deepEqual(snapshot(path.join(d.tmp, 'outside')), outside, at);
+          assert.ok(!JSON.stringify(answer ?? null).includes(SECRET) && !JSON.stringify(answer ?? null).includes('secret.txt'), `${at} answered ${JSON.stringify(answer)}`);
+          for (const f of ['copy.txt', 'Copy/f.txt', 'Copy/sub/g.txt']) {
+            const p = path.join(sd, f);
+            if (fs.existsSync(p)) assert.notEqual(fs.readFileSync(p, 'utf8'), SECRET, `${at}: ${f}`);
+          }
+          const zip = path.join(sd, 'box.zip');
+          if (fs.existsSync(zip)) for (const [name, body] of unzip(fs.readFileSync(zip))) assert.ok(!body.toString().includes(SECRET) && name !== 'secret.txt', `${at}: ${name} zipped`);
+        }
+      }
+    }
   });
 });
