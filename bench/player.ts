@@ -1,6 +1,10 @@
-// The audio player on the headless host: start-up with 10 blocks of 10 folders of 1,000 files, and
-// one playlist refill for folders of growing size, each against the same host calls replayed
-// without the player's logic, in the same run.
+// The audio player on the headless host, each figure against the same host calls replayed without the
+// player's logic, in the same run:
+// - start-up with 10 blocks of 10 folders of 1,000 files: it lists no folder (a block lists its first
+//   folder on its first play), so this is the building of the screen from the stored records;
+// - the first play of ten blocks, each on a folder of 100,000 files: ListFolder of the folder,
+//   shuffle, playlist, first track, as on the first touch of each block's play image;
+// - one playlist refill for folders of growing size.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -85,9 +89,50 @@ const startMs = await best(5, async () => {
   return r.ms;
 });
 const startReplay = await best(5, () => replay(startDevice, startCmds));
-console.log('start-up, 10 blocks of 10 folders of 1,000 files (OnCreate to HideProgress, best of 5):');
+console.log('start-up, 10 blocks of 10 folders of 1,000 files (OnCreate to HideProgress, no folder listed; best of 5):');
 console.log(`  player ${startMs.toFixed(1)} ms (${(startMs / 10).toFixed(1)} ms per block), ${startCmds.length} host calls`);
 console.log(`  same calls replayed ${startReplay.toFixed(1)} ms; ratio ${(startMs / startReplay).toFixed(2)}`);
+
+// first play: ten blocks, each on a folder of 100,000 files
+{
+  const device = join(root, 'first-play');
+  const blocks = 10;
+  const files = 100_000;
+  const folders = Array.from({ length: blocks }, (_, b) => folderOf(device, `Big ${b}`, files));
+  store(device, folders.map((f) => record({ paths: [f] })));
+  let cmds: { id: string | null; cmd: string }[] = [];
+  const ms = await best(3, async () => {
+    const r = await timedStart(device);
+    const from = r.h.log.commands.length;
+    const t0 = performance.now();
+    for (let b = 0; b < blocks; b++) r.h.engine.run(`blocks[${b}].play()`, 'bench');
+    const t = performance.now() - t0;
+    cmds = r.h.log.commands.slice(from);
+    await r.h.stop();
+    return t;
+  });
+  let listing = Infinity;
+  const base = await best(3, async () => {
+    const r = await timedStart(device);
+    r.h.host.trace = false;
+    let inList = 0;
+    const t0 = performance.now();
+    for (const c of cmds) {
+      const l0 = c.cmd.startsWith('App.ListFolder(') ? performance.now() : 0;
+      r.h.host.call(c.id, c.cmd);
+      if (l0) inList += performance.now() - l0;
+    }
+    const t = performance.now() - t0;
+    listing = Math.min(listing, inList);
+    await r.h.stop();
+    return t;
+  });
+  const lists = cmds.filter((c) => c.cmd.startsWith('App.ListFolder(')).length;
+  console.log(`first play of ${blocks} blocks, each on its own folder of ${files.toLocaleString('en')} files (ListFolder, shuffle, playlist, first track; best of 3):`);
+  console.log(`  player ${ms.toFixed(0)} ms (${(ms / blocks).toFixed(0)} ms per block), ${cmds.length} host calls`);
+  console.log(`  same calls replayed ${base.toFixed(0)} ms, of which the ${lists} ListFolder calls ${listing.toFixed(0)} ms; ratio ${(ms / base).toFixed(2)}`);
+  rmSync(device, { recursive: true, force: true });
+}
 
 // playlist refill: play a block on a folder of n files
 console.log('playlist refill (play of a folder: ListFolder, shuffle, playlist, first track; best of 5):');

@@ -1,8 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, readFileSync, symlinkSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { tempApp } from './testing.ts';
+import { snapshotTree, tempApp } from './testing.ts';
+import { escapingPaths, escapingWrites, placed, plantEscapes, secret } from './escaping-paths.ts';
 import { protocol } from '../../bridge/protocol/model.ts';
 import { coreFamilies } from '../core/families/index.ts';
 import { Registry } from '../core/registry.ts';
@@ -62,27 +63,31 @@ test('bad commands answer null with a debug line and never throw into the script
 test('paths outside the device folder are neither read nor written, through every file command', async (t) => {
   const h = await tempApp({ 'TestApp.js': 'function OnStart() {}' });
   t.after(() => h.cleanup());
+  plantEscapes(h.dir, join(h.dir, 'device/sdcard'));
   const outside = join(h.dir, 'outside');
-  mkdirSync(outside);
-  writeFileSync(join(outside, 'secret.txt'), 'secret');
-  symlinkSync(outside, join(h.dir, 'device/sdcard/link'));
-  const secretPaths = ['/sdcard/../../outside/secret.txt', '../../outside/secret.txt', '/sdcard/link/secret.txt', `${h.dir}/outside/secret.txt`, '/etc/passwd', '/sdcard/a\u0000b', '/Sys/../../outside/secret.txt'];
+  const before = snapshotTree(outside);
   const call = (cmd: string) => h.host.call('#', cmd);
-  for (const p of secretPaths) {
-    const before = h.log.debug.length;
-    assert.equal(call(`App.ReadFile(${FF}${p}${FF}undefined`), null, p);
-    assert.equal(call(`App.FileExists(${FF}${p}`), 'false', p);
-    assert.equal(call(`App.ListFolder(${FF}${p.replace(/secret.txt$/, '')}${FF}${FF}0${FF}`), null, p);
-    call(`App.WriteFile(${FF}${p}${FF}owned${FF}undefined${FF}undefined`);
-    call(`App.DeleteFile(${FF}${p}`);
-    call(`App.RenameFile(${FF}${p}${FF}/sdcard/stolen.txt`);
-    call(`App.CopyFile(${FF}${p}${FF}/sdcard/copied.txt`);
-    call(`App.CopyFile(${FF}/Sys/app.js${FF}${p}`);
-    call(`App.SaveText(${FF}k${FF}v${FF}../../outside/x`);
-    assert.ok(h.log.debug.length > before, `a debug line for ${p}`);
+  const tried = (p: string, run: () => void) => {
+    const from = h.log.debug.length;
+    run();
+    assert.ok(h.log.debug.slice(from).some((l) => l.includes(JSON.stringify(p))), `a debug line for ${JSON.stringify(p)}`);
+  };
+  for (const p of escapingPaths.map((e) => placed(e, h.dir))) {
+    tried(p, () => assert.equal(call(`App.ReadFile(${FF}${p}${FF}undefined`), null, p));
+    tried(p, () => assert.equal(call(`App.FileExists(${FF}${p}`), 'false', p));
+    const folder = p.replace(/secret.txt$/, '');
+    tried(folder, () => assert.equal(call(`App.ListFolder(${FF}${folder}${FF}${FF}0${FF}`), null, folder));
+    tried(p, () => call(`App.RenameFile(${FF}${p}${FF}/sdcard/stolen.txt`));
+    tried(p, () => call(`App.CopyFile(${FF}${p}${FF}/sdcard/copied.txt`));
   }
-  assert.deepEqual(readdirSync(outside), ['secret.txt']);
-  assert.equal(readFileSync(join(outside, 'secret.txt'), 'utf8'), 'secret');
+  for (const p of [...escapingPaths, ...escapingWrites].map((e) => placed(e, h.dir))) {
+    tried(p, () => call(`App.WriteFile(${FF}${p}${FF}owned${FF}undefined${FF}undefined`));
+    tried(p, () => call(`App.DeleteFile(${FF}${p}`));
+    tried(p, () => call(`App.CopyFile(${FF}/Sys/app.js${FF}${p}`));
+  }
+  call(`App.SaveText(${FF}k${FF}v${FF}../../outside/x`);
+  assert.deepEqual(snapshotTree(outside), before);
+  assert.equal(readFileSync(join(outside, 'secret.txt'), 'utf8'), secret);
   assert.ok(!existsSync(join(h.dir, 'device/sdcard/stolen.txt')) && !existsSync(join(h.dir, 'device/sdcard/copied.txt')));
   // the image is read-only for apps
   assert.equal(call(`App.WriteFile(${FF}/Sys/app.js${FF}x${FF}undefined${FF}undefined`), null);

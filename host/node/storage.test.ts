@@ -1,43 +1,37 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { after, describe, it } from 'node:test';
+import { after, describe, it, mock } from 'node:test';
 import { DeviceStorage } from './storage.ts';
 import { snapshotTree as snapshot, writeFile as write } from './testing.ts';
-
-const SECRET = 'TOP SECRET';
-
+import { escapingPaths, escapingWrites, placed, plantEscapes, secret as SECRET } from './escaping-paths.ts';
 
 /**
  * tmp/outside       files no path may reach; a naive join of mount and path lands here
  * tmp/dev/sdcardX   a sibling that only a prefix match without whole components reaches
  * tmp/dev/sdcard    /sdcard, with links out (out, secret, dangling) and one that stays inside (alias)
  * tmp/dev/private   /sdcard/Android/data/app, nested in /sdcard
- * tmp/dev/ro        /ro, read-only
+ * tmp/dev/Sys       /Sys, read-only
  */
 function makeDevice(): { tmp: string; dev: string; lines: string[]; storage: DeviceStorage; cleanup: () => void } {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-storage-'));
   const dev = path.join(tmp, 'dev');
-  write(path.join(tmp, 'outside', 'secret.txt'), SECRET);
-  fs.mkdirSync(path.join(tmp, 'outside', 'dir'));
-  write(path.join(dev, 'sdcardX', 'a.txt'), SECRET);
   const sd = path.join(dev, 'sdcard');
+  plantEscapes(tmp, sd);
   write(path.join(sd, 'a.txt'), 'hello');
   write(path.join(sd, 'App', 'main.js'), 'app');
-  fs.symlinkSync(path.join(tmp, 'outside'), path.join(sd, 'out'));
-  fs.symlinkSync(path.join(tmp, 'outside', 'secret.txt'), path.join(sd, 'secret'));
-  fs.symlinkSync(path.join(tmp, 'outside', 'new.txt'), path.join(sd, 'dangling'));
   fs.symlinkSync(path.join(sd, 'App'), path.join(sd, 'alias'));
   fs.mkdirSync(path.join(dev, 'private'));
-  write(path.join(dev, 'ro', 'keep.txt'), 'keep');
+  write(path.join(dev, 'Sys', 'app.js'), 'keep');
   const lines: string[] = [];
   const storage = new DeviceStorage({
     mounts: [
       { virtual: '/sdcard', real: sd },
       { virtual: '/sdcard/Android/data/app', real: path.join(dev, 'private') },
-      { virtual: '/ro', real: path.join(dev, 'ro'), readOnly: true },
+      { virtual: '/Sys', real: path.join(dev, 'Sys'), readOnly: true },
     ],
     cwd: '/sdcard',
     log: (l) => lines.push(l),
@@ -51,29 +45,14 @@ describe('confinement', () => {
   const guarded = (): Record<string, string> => ({
     ...snapshot(path.join(d.tmp, 'outside')),
     ...snapshot(path.join(d.dev, 'sdcardX')),
-    ...snapshot(path.join(d.dev, 'ro')),
+    ...snapshot(path.join(d.dev, 'Sys')),
     ...Object.fromEntries(fs.readdirSync(d.tmp).map((n) => [`tmp:${n}`, ''])),
   });
   const before = guarded();
 
-  // Paths that must answer as missing wherever they are read.
-  const readBad = [
-    '..',
-    '../../outside/secret.txt',
-    '/sdcard/../../etc/passwd',
-    '/sdcard/../../outside/secret.txt',
-    '/sdcard/a.txt\0.png',
-    '\0',
-    path.join(d.tmp, 'outside', 'secret.txt'),
-    '/etc/passwd',
-    '/sdcardX/a.txt',
-    '/sdcard/out',
-    '/sdcard/out/secret.txt',
-    '/sdcard/secret',
-    '/sdcard/dangling',
-    '/sdcard/Android/data/app/../../../a.txt',
-  ];
-  const writeBad = [...readBad, '/sdcard/out/new.txt', '/sdcard/out/sub/new.txt', '/sdcard/out/dir', '/ro', '/ro/keep.txt', '/ro/new.txt'];
+  // Paths that must answer as missing wherever they are read; the last needs the nested mount of this world.
+  const readBad = [...escapingPaths.map((p) => placed(p, d.tmp)), '/sdcard/Android/data/app/../../../a.txt'];
+  const writeBad = [...readBad, ...escapingWrites];
 
   type Op = [string, (s: DeviceStorage, p: string) => unknown];
   const readOps: Op[] = [
@@ -127,8 +106,8 @@ describe('confinement', () => {
   });
 
   it('still reads the read-only mount', () => {
-    assert.equal(d.storage.readText('/ro/keep.txt'), 'keep');
-    assert.deepEqual(d.storage.list('/ro'), ['keep.txt']);
+    assert.equal(d.storage.readText('/Sys/app.js'), 'keep');
+    assert.deepEqual(d.storage.list('/Sys'), ['app.js']);
   });
 });
 
@@ -188,6 +167,35 @@ describe('files and folders', () => {
     const bytes = new Uint8Array([0, 255, 10, 13, 0x80]);
     assert.ok(s.writeBytes('/sdcard/b.bin', bytes));
     assert.deepEqual(new Uint8Array(s.readBytes('/sdcard/b.bin')!), bytes);
+  });
+
+  it('writes through a link that stays inside to its target, and keeps the mode of a file it replaces', () => {
+    write(path.join(sd, 'Linked', 'target.txt'), 'one');
+    fs.symlinkSync('target.txt', path.join(sd, 'Linked', 'link.txt'));
+    fs.chmodSync(path.join(sd, 'Linked', 'target.txt'), 0o640);
+    assert.ok(s.writeText('/sdcard/Linked/link.txt', ' two', true));
+    assert.ok(s.writeText('/sdcard/Linked/link.txt', 'three'));
+    assert.equal(fs.readFileSync(path.join(sd, 'Linked', 'target.txt'), 'utf8'), 'three');
+    assert.ok(fs.lstatSync(path.join(sd, 'Linked', 'link.txt')).isSymbolicLink());
+    assert.equal(fs.statSync(path.join(sd, 'Linked', 'target.txt')).mode & 0o777, 0o640);
+    assert.equal(s.writeText('/sdcard/None/x.txt', 'x'), false);
+    assert.equal(s.writeText('/sdcard', 'x'), false);
+  });
+
+  it('clears at start what writers that have ended left aside, and keeps that folder from the app', () => {
+    const aside = path.join(sd, '.brenvo-tmp');
+    const gone = spawnSync(process.execPath, ['-e', '']).pid!;
+    write(path.join(aside, `${gone}-0123456789ab`), 'half');
+    write(path.join(aside, `${process.pid}-0123456789ab`), 'being written');
+    const again = new DeviceStorage({ mounts: [{ virtual: '/sdcard', real: sd }], log: () => {} });
+    assert.deepEqual(fs.readdirSync(aside), [`${process.pid}-0123456789ab`]);
+    assert.ok(!again.list('/sdcard')!.includes('.brenvo-tmp'));
+    assert.equal(again.readText(`/sdcard/.brenvo-tmp/${process.pid}-0123456789ab`), null);
+    assert.equal(again.writeText('/sdcard/.brenvo-tmp/x', 'x'), false);
+    assert.equal(again.folderExists('/sdcard/.brenvo-tmp'), false);
+    assert.ok(again.zipFolder('/sdcard', '/sdcard/all.zip'));
+    assert.ok(![...unzip(fs.readFileSync(path.join(sd, 'all.zip'))).keys()].some((n) => n.startsWith('.brenvo-tmp')));
+    fs.rmSync(aside, { recursive: true });
   });
 
   it('tells files from folders', () => {
@@ -387,10 +395,136 @@ describe('list', () => {
     assert.deepEqual(d.storage.list('/sdcard/Music', '(', 0, ''), []);
   });
 
+  it('answers patterns that would run for ever: globs match in one pass, a runaway regex is cut off with a log line', () => {
+    const dir = path.join(d.dev, 'sdcard', 'Long');
+    const long = 'a'.repeat(200);
+    for (const f of [long, long + 'b', 'x'.repeat(40), 'a'.repeat(40) + '!', 'ok.mp3']) write(path.join(dir, f), '');
+    const lines: string[] = [];
+    const s = new DeviceStorage({ mounts: [{ virtual: '/sdcard', real: path.join(d.dev, 'sdcard') }], log: (l) => lines.push(l), patternTimeLimitMs: 50 });
+    // [pattern, options, the names, or null for a pattern cut off]
+    const table: [string, string, string[] | null][] = [
+      ['*a*a*a*a*a*a*b', 'Files', [long + 'b']],
+      ['*a*a*a*a*a*a*a*a*a*a*a*a*a*a*a*a*c', 'Files', []],
+      ['*a?a*a?a*a?a*a?a*a?a*a?a*!', 'Files', ['a'.repeat(40) + '!']],
+      ['(a+)+', 'Regex, Files', null],
+      ['(a|a)*b', 'Regex, Files', null],
+      ['(x+x+)+y', 'Regex, Files', null],
+      ['.*\\.mp3', 'Regex, Files', ['ok.mp3']],
+    ];
+    for (const [pattern, options, expected] of table) {
+      const from = lines.length;
+      const got = s.list('/sdcard/Long', pattern, 0, options);
+      if (expected) assert.deepEqual(got?.sort(), expected, pattern);
+      else {
+        assert.equal(got, null, pattern);
+        assert.match(lines.slice(from).join('\n'), /took longer than 50 ms/, pattern);
+      }
+      // and the next call is answered as ever
+      assert.deepEqual(s.list('/sdcard/Long', '*.mp3', 0, 'Files'), ['ok.mp3'], `after ${pattern}`);
+    }
+  });
+
   it('forms full paths without a double slash at a root mount', () => {
     const root = path.join(d.tmp, 'root');
     write(path.join(root, 'x'), 'x');
     const s = new DeviceStorage({ mounts: [{ virtual: '/', real: root }], log: () => {} });
     assert.deepEqual(s.list('/', '', 0, 'FullPath'), ['/x']);
+  });
+});
+
+describe('a link swapped in while a call runs', () => {
+  const d = makeDevice();
+  after(d.cleanup);
+  const s = d.storage;
+  const sd = path.join(d.dev, 'sdcard');
+  const box = path.join(sd, 'Box');
+  const away = path.join(d.tmp, 'outside', 'box');
+  // The same names outside as inside, so that a call carried out there leaves a trace.
+  const fill = (dir: string, text: string): void => {
+    fs.rmSync(dir, { recursive: true, force: true });
+    write(path.join(dir, 'f.txt'), text);
+    write(path.join(dir, 'sub', 'g.txt'), text);
+  };
+  fill(away, SECRET);
+  write(path.join(away, 'secret.txt'), SECRET);
+  write(path.join(sd, 'Src', 'f.txt'), 'src');
+  const outside = snapshot(path.join(d.tmp, 'outside'));
+
+  // The calls the app may make, each reading or writing through /sdcard/Box.
+  const calls: [string, () => unknown][] = [
+    ['writeText', () => s.writeText('/sdcard/Box/f.txt', 'owned')],
+    ['writeText append', () => s.writeText('/sdcard/Box/f.txt', 'owned', true)],
+    ['writeBytes', () => s.writeBytes('/sdcard/Box/f.txt', Buffer.from('owned'))],
+    ['makeFolder', () => s.makeFolder('/sdcard/Box/new/deep')],
+    ['deleteFile', () => s.deleteFile('/sdcard/Box/f.txt')],
+    ['deleteFolder', () => s.deleteFolder('/sdcard/Box/sub')],
+    ['copyFile to', () => s.copyFile('/sdcard/a.txt', '/sdcard/Box/f.txt')],
+    ['copyFile into', () => s.copyFile('/sdcard/Src/f.txt', '/sdcard/Box')],
+    ['copyFolder to', () => s.copyFolder('/sdcard/Src', '/sdcard/Box', true)],
+    ['zipFolder to', () => s.zipFolder('/sdcard/Src', '/sdcard/Box/z.zip')],
+    ['rename to', () => s.rename('/sdcard/a.txt', '/sdcard/Box/moved.txt')],
+    ['rename from', () => s.rename('/sdcard/Box/f.txt', '/sdcard/moved.txt')],
+    ['readText', () => s.readText('/sdcard/Box/f.txt')],
+    ['readBytes', () => s.readBytes('/sdcard/Box/f.txt')?.toString()],
+    ['list', () => s.list('/sdcard/Box')],
+    ['copyFile from', () => s.copyFile('/sdcard/Box/f.txt', '/sdcard/copy.txt')],
+    ['copyFolder from', () => s.copyFolder('/sdcard/Box', '/sdcard/Copy', true)],
+    ['zipFolder from', () => s.zipFolder('/sdcard/Box', '/sdcard/box.zip')],
+  ];
+  const rename = fs.renameSync.bind(fs);
+  const symlink = fs.symlinkSync.bind(fs);
+  const swaps: [string, () => void][] = [
+    ['the folder on the path', () => { rename(box, box + '.was'); symlink(away, box); }],
+    ['the file itself', () => { rename(path.join(box, 'f.txt'), path.join(box, 'f.was')); symlink(path.join(away, 'f.txt'), path.join(box, 'f.txt')); }],
+  ];
+  const hooked = ['openSync', 'closeSync', 'readSync', 'writeSync', 'fsyncSync', 'fstatSync', 'fchmodSync', 'readFileSync', 'writeFileSync',
+    'appendFileSync', 'copyFileSync', 'renameSync', 'mkdirSync', 'rmdirSync', 'rmSync', 'unlinkSync', 'readdirSync', 'lstatSync', 'statSync',
+    'realpathSync', 'readlinkSync', 'existsSync'] as const;
+
+  /** Runs the call with the swap made just before its k-th file system call; answers how many calls it made. */
+  function run(call: () => unknown, k: number, swap: () => void): { calls: number; answer: unknown } {
+    let n = 0;
+    for (const name of hooked) {
+      const real = (fs[name] as (...a: unknown[]) => unknown).bind(fs);
+      mock.method(fs, name, (...a: unknown[]) => {
+        if (++n === k) swap();
+        return real(...a);
+      });
+    }
+    try {
+      return { answer: call(), calls: n };
+    } finally {
+      mock.restoreAll();
+    }
+  }
+
+  const reset = (): void => {
+    for (const f of ['copy.txt', 'moved.txt', 'box.zip', 'Copy']) fs.rmSync(path.join(sd, f), { recursive: true, force: true });
+    fs.rmSync(box, { recursive: true, force: true });
+    fs.rmSync(box + '.was', { recursive: true, force: true });
+    fill(box, 'inside');
+    write(path.join(sd, 'a.txt'), 'hello');
+  };
+
+  it('never reaches outside, whenever the swap comes', () => {
+    for (const [what, call] of calls) {
+      for (const [where, swap] of swaps) {
+        reset();
+        const total = run(call, Infinity, () => undefined).calls;
+        for (let k = 1; k <= total + 1; k++) {
+          reset();
+          const { answer } = run(call, k, swap);
+          const at = `${what}, ${where} swapped before file call ${k} of ${total}`;
+          assert.deepEqual(snapshot(path.join(d.tmp, 'outside')), outside, at);
+          assert.ok(!JSON.stringify(answer ?? null).includes(SECRET) && !JSON.stringify(answer ?? null).includes('secret.txt'), `${at} answered ${JSON.stringify(answer)}`);
+          for (const f of ['copy.txt', 'Copy/f.txt', 'Copy/sub/g.txt']) {
+            const p = path.join(sd, f);
+            if (fs.existsSync(p)) assert.notEqual(fs.readFileSync(p, 'utf8'), SECRET, `${at}: ${f}`);
+          }
+          const zip = path.join(sd, 'box.zip');
+          if (fs.existsSync(zip)) for (const [name, body] of unzip(fs.readFileSync(zip))) assert.ok(!body.toString().includes(SECRET) && name !== 'secret.txt', `${at}: ${name} zipped`);
+        }
+      }
+    }
   });
 });

@@ -4,6 +4,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
+import {
+  Held, Refused, appendIn, asideName, copyAll, errCode, holdAside, holding, isInside, openRegular, readRegular, sweepAside,
+  writeAll, writeAside,
+} from './confined-open.ts';
+import { globTest, regexFilter, type Filtered } from './name-match.ts';
 
 export interface Mount { virtual: string; real: string; readOnly?: boolean }
 
@@ -12,6 +17,8 @@ export interface DeviceStorageOptions {
   /** Virtual folder that relative paths resolve against, e.g. the app path. */
   cwd?: string;
   log: (line: string) => void;
+  /** How long one ListFolder may spend on a regex before it gives up; 1000 ms unless given. */
+  patternTimeLimitMs?: number;
 }
 
 interface MountEntry { virtual: string; parts: string[]; real: string; readOnly: boolean }
@@ -19,9 +26,10 @@ interface MountEntry { virtual: string; parts: string[]; real: string; readOnly:
 /** A virtual path that passed confinement, with where it lives. */
 export interface Located { virtual: string; real: string; mount: Mount; isMountRoot: boolean }
 
-type Kind = 'file' | 'folder' | 'other';
+/** An open regular file of the device, for serving; the caller closes fd. */
+export interface OpenFile { fd: number; size: number; virtual: string }
 
-class Refused extends Error {}
+type Kind = 'file' | 'folder' | 'other';
 
 /** Splits at "/", dropping empty and "." parts; ".." stays for the caller to collapse. */
 function splitVirtual(p: string): string[] {
@@ -37,32 +45,9 @@ function collapse(parts: string[]): string[] {
   return out;
 }
 
-function isInside(p: string, root: string): boolean {
-  if (p === root) return true;
-  return p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
-}
-
-function errCode(e: unknown): string {
-  if (e instanceof Refused) return e.message;
-  if (e && typeof e === 'object' && 'code' in e && typeof e.code === 'string') return e.code;
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** A whole-name matcher for ListFolder and CopyFolder filters; null when a regex does not compile. */
-export function nameMatcher(pattern: string | undefined, regex: boolean): ((name: string) => boolean) | null {
-  if (pattern === undefined || pattern === '') return () => true;
-  if (regex) {
-    // Grouped so that an alternation is anchored as a whole, as Java's String.matches does.
-    let re: RegExp;
-    try { re = new RegExp('^(?:' + pattern + ')$'); } catch { return null; }
-    return (name) => re.test(name);
-  }
-  if (/[*?]/.test(pattern)) {
-    const src = pattern.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[\\s\\S]*').replace(/\?/g, '[\\s\\S]');
-    const re = new RegExp('^' + src + '$');
-    return (name) => re.test(name);
-  }
-  return (name) => name.includes(pattern);
+/** One call of realpath(3) where node has it: the JS form walks every component. */
+function realpath(p: string): string {
+  return (fs.realpathSync.native ?? fs.realpathSync)(p);
 }
 
 export class DeviceStorage {
@@ -70,9 +55,11 @@ export class DeviceStorage {
   private readonly byEntry = new Map<MountEntry, Mount>();
   private readonly cwd: string;
   private readonly log: (line: string) => void;
+  private readonly patternTimeLimitMs: number;
 
   constructor(opts: DeviceStorageOptions) {
     this.log = opts.log;
+    this.patternTimeLimitMs = opts.patternTimeLimitMs ?? 1000;
     this.cwd = '/' + collapse(splitVirtual(opts.cwd ?? '/')).join('/');
     this.mounts = opts.mounts
       .map((m) => {
@@ -82,10 +69,15 @@ export class DeviceStorage {
         return entry;
       })
       .sort((a, b) => b.parts.length - a.parts.length);
-    // A writable mount is storage the app may fill; make sure its folder is there.
     for (const m of this.mounts) {
       if (m.readOnly) continue;
+      // A writable mount is storage the app may fill; make sure its folder is there.
       try { fs.mkdirSync(m.real, { recursive: true }); } catch (e) { this.log(`storage: cannot make mount folder ${m.real}: ${errCode(e)}`); }
+      // What a writer killed mid-write left aside is of no use to anyone.
+      try {
+        const n = sweepAside(realpath(m.real));
+        if (n) this.log(`storage: removed ${n} unfinished writes left in ${m.real}`);
+      } catch { /* no folder to sweep */ }
     }
   }
 
@@ -123,9 +115,11 @@ export class DeviceStorage {
     if (up >= 0 && (!mount || this.findMount(collapse(raw.slice(0, up))) !== mount)) throw new Refused('climbs out of its mount');
     if (!mount) throw new Refused('names no mount');
     if (forWrite && mount.readOnly) throw new Refused('mount is read-only');
+    // The mount's own unfinished writes are no file of the app's.
+    if (parts[mount.parts.length] === asideName) throw new Refused('a name the storage keeps for itself');
     const real = path.join(mount.real, ...parts.slice(mount.parts.length));
     let rootReal: string;
-    try { rootReal = fs.realpathSync(mount.real); } catch { throw new Refused('mount folder is missing'); }
+    try { rootReal = realpath(mount.real); } catch { throw new Refused('mount folder is missing'); }
     // Links are judged by where they really lead: the target, or the nearest entry that exists.
     let probe = real;
     for (;;) {
@@ -136,7 +130,7 @@ export class DeviceStorage {
       }
     }
     let probeReal: string;
-    try { probeReal = fs.realpathSync(probe); } catch { throw new Refused('leads through a broken or looping link'); }
+    try { probeReal = realpath(probe); } catch { throw new Refused('leads through a broken or looping link'); }
     if (!isInside(probeReal, rootReal)) throw new Refused('leads out of its mount through a link');
     return { virtual: '/' + parts.join('/'), real, mount: this.byEntry.get(mount)!, isMountRoot: parts.length === mount.parts.length };
   }
@@ -158,14 +152,45 @@ export class DeviceStorage {
   /** The kind of a link found inside a tree, or null when it leads outside rootReal or nowhere. */
   private linkKind(real: string, rootReal: string): Kind | null {
     try {
-      return isInside(fs.realpathSync(real), rootReal) ? this.kindOf(real) : null;
+      return isInside(realpath(real), rootReal) ? this.kindOf(real) : null;
     } catch {
       return null;
     }
   }
 
   private rootRealOf(loc: Located): string {
-    return fs.realpathSync(path.resolve(loc.mount.real));
+    return realpath(path.resolve(loc.mount.real));
+  }
+
+  /** Whether the entry is the mount's folder of unfinished writes, which no listing shows. */
+  private isAside(folderReal: string, name: string, rootReal: string): boolean {
+    return name === asideName && folderReal === rootReal;
+  }
+
+  /**
+   * The folder that holds the named entry, held open, and the entry's name in it. With follow, a link
+   * at the name is first followed to its target (it was checked to stay inside), as a write through
+   * it would go; without, the call is about the link itself.
+   */
+  private holdParent<T>(loc: Located, follow: boolean, f: (dir: Held, name: string, rootReal: string) => T): T {
+    const rootReal = this.rootRealOf(loc);
+    let target = loc.real;
+    if (follow) {
+      try {
+        if (fs.lstatSync(target).isSymbolicLink()) target = realpath(target);
+      } catch (e) {
+        if (errCode(e) !== 'ENOENT') throw e;
+      }
+    }
+    if (loc.isMountRoot && target === loc.real) throw new Refused('is a mount folder');
+    return holding(path.dirname(target), rootReal, (dir) => f(dir, path.basename(target), rootReal));
+  }
+
+  /** Writes a whole file aside in the mount, then renames it into place. */
+  private replace(dir: Held, name: string, rootReal: string, fill: (fd: number) => void): void {
+    let aside: Held | null = null;
+    try { aside = holdAside(rootReal); } catch { /* write beside the name instead */ }
+    try { writeAside(dir, name, aside, fill); } finally { aside?.close(); }
   }
 
   exists(p: string): boolean {
@@ -190,30 +215,42 @@ export class DeviceStorage {
     const loc = this.locate(p);
     if (!loc) return null;
     try {
-      return fs.readFileSync(loc.real);
+      return readRegular(loc.real, this.rootRealOf(loc));
     } catch (e) {
       this.fail('read', p, e);
       return null;
     }
   }
 
-  writeText(p: string, text: string, append = false): boolean {
-    const loc = this.locate(p, true);
-    if (!loc) return false;
+  /** A regular file opened for reading, checked to lie inside its mount; null (with a log line) otherwise. */
+  openFile(p: string): OpenFile | null {
+    const loc = this.locate(p);
+    if (!loc) return null;
     try {
-      if (append) fs.appendFileSync(loc.real, text, 'utf8');
-      else fs.writeFileSync(loc.real, text, 'utf8');
-      return true;
+      const { fd, stat } = openRegular(loc.real, this.rootRealOf(loc));
+      return { fd, size: stat.size, virtual: loc.virtual };
     } catch (e) {
-      return this.fail('write', p, e);
+      this.fail('open', p, e);
+      return null;
     }
   }
 
+  writeText(p: string, text: string, append = false): boolean {
+    return this.write(p, Buffer.from(text, 'utf8'), append);
+  }
+
   writeBytes(p: string, data: Uint8Array): boolean {
+    return this.write(p, data, false);
+  }
+
+  private write(p: string, data: Uint8Array, append: boolean): boolean {
     const loc = this.locate(p, true);
     if (!loc) return false;
     try {
-      fs.writeFileSync(loc.real, data);
+      this.holdParent(loc, true, (dir, name, rootReal) => {
+        if (append) appendIn(dir, name, data);
+        else this.replace(dir, name, rootReal, (fd) => writeAll(fd, data));
+      });
       return true;
     } catch (e) {
       return this.fail('write', p, e);
@@ -224,9 +261,11 @@ export class DeviceStorage {
     const loc = this.locate(p, true);
     if (!loc) return false;
     try {
-      if (fs.lstatSync(loc.real).isDirectory()) return this.fail('delete file', p, new Refused('is a folder'));
-      fs.unlinkSync(loc.real);
-      return true;
+      return this.holdParent(loc, false, (dir, name) => {
+        if (fs.lstatSync(dir.at(name)).isDirectory()) return this.fail('delete file', p, new Refused('is a folder'));
+        fs.unlinkSync(dir.at(name));
+        return true;
+      });
     } catch (e) {
       return this.fail('delete file', p, e);
     }
@@ -237,10 +276,12 @@ export class DeviceStorage {
     if (!loc) return false;
     if (loc.isMountRoot) return this.fail('delete folder', p, new Refused('is a mount folder'));
     try {
-      if (!fs.lstatSync(loc.real).isDirectory()) return this.fail('delete folder', p, new Refused('not a folder'));
-      // rmSync removes links inside the tree without following them.
-      fs.rmSync(loc.real, { recursive: true });
-      return true;
+      return this.holdParent(loc, false, (dir, name) => {
+        if (!fs.lstatSync(dir.at(name)).isDirectory()) return this.fail('delete folder', p, new Refused('not a folder'));
+        // rmSync removes links inside the tree without following them.
+        fs.rmSync(dir.at(name), { recursive: true });
+        return true;
+      });
     } catch (e) {
       return this.fail('delete folder', p, e);
     }
@@ -252,21 +293,37 @@ export class DeviceStorage {
     if (!from || !to) return false;
     if (from.isMountRoot) return this.fail('rename', src, new Refused('is a mount folder'));
     try {
-      fs.renameSync(from.real, to.real);
-      return true;
-    } catch (e) {
-      if (errCode(e) !== 'EXDEV') return this.fail('rename', src, e);
-    }
-    // Mounts on different file systems: copy, then remove the source.
-    try {
-      const kind = this.kindOf(from.real);
-      if (kind === 'folder') this.copyTree(from.real, to.real, true, () => true, this.rootRealOf(from));
-      else fs.copyFileSync(from.real, to.real);
-      fs.rmSync(from.real, { recursive: true });
-      return true;
+      return this.holdParent(from, false, (a, an, fromRoot) => this.holdParent(to, false, (b, bn, toRoot) => {
+        try {
+          fs.renameSync(a.at(an), b.at(bn));
+          return true;
+        } catch (e) {
+          if (errCode(e) !== 'EXDEV') throw e;
+        }
+        // Mounts on different file systems: copy, then remove the source.
+        const st = fs.lstatSync(a.at(an));
+        if (st.isDirectory()) {
+          fs.mkdirSync(b.at(bn));
+          const sub = a.child(an, fromRoot);
+          try {
+            const made = b.child(bn, toRoot);
+            try { this.copyTree(sub, made, true, () => true, fromRoot, toRoot); } finally { made.close(); }
+          } finally { sub.close(); }
+        } else {
+          this.copyFileIn(a.at(an), fromRoot, b, bn, toRoot);
+        }
+        fs.rmSync(a.at(an), { recursive: true });
+        return true;
+      }));
     } catch (e) {
       return this.fail('rename', src, e);
     }
+  }
+
+  /** Copies a regular file (through a checked descriptor) to the name in the held folder, whole or not at all. */
+  private copyFileIn(srcReal: string, srcRoot: string, dir: Held, name: string, dirRoot: string): void {
+    const { fd } = openRegular(srcReal, srcRoot);
+    try { this.replace(dir, name, dirRoot, (out) => copyAll(fd, out)); } finally { fs.closeSync(fd); }
   }
 
   copyFile(src: string, dest: string): boolean {
@@ -278,7 +335,8 @@ export class DeviceStorage {
     if (this.kindOf(to.real) === 'folder') to = this.locate(to.virtual + '/' + path.basename(from.real), true);
     if (!to) return false;
     try {
-      fs.copyFileSync(from.real, to.real);
+      const fromRoot = this.rootRealOf(from);
+      this.holdParent(to, true, (dir, name, rootReal) => this.copyFileIn(from.real, fromRoot, dir, name, rootReal));
       return true;
     } catch (e) {
       return this.fail('copy', src, e);
@@ -291,11 +349,17 @@ export class DeviceStorage {
     const to = from && this.locate(dest, true);
     if (!from || !to) return false;
     if (this.kindOf(from.real) !== 'folder') return this.fail('copy folder', src, new Refused('not a folder'));
-    const match = nameMatcher(filter, false) ?? (() => true);
+    const match = globTest(filter);
     try {
-      const fromReal = fs.realpathSync(from.real);
+      const fromRoot = this.rootRealOf(from);
+      const toRoot = this.rootRealOf(to);
+      const fromReal = realpath(from.real);
       if (isInside(this.canonical(to.real), fromReal)) return this.fail('copy folder', src, new Refused('destination is inside the source'));
-      this.copyTree(from.real, to.real, overwrite, match, this.rootRealOf(from));
+      const source = Held.open(from.real, fromRoot);
+      try {
+        const made = this.makeFolderHeld(to, toRoot);
+        try { this.copyTree(source, made, overwrite, match, fromRoot, toRoot); } finally { made.close(); }
+      } finally { source.close(); }
       return true;
     } catch (e) {
       return this.fail('copy folder', src, e);
@@ -307,7 +371,7 @@ export class DeviceStorage {
     const rest: string[] = [];
     let probe = real;
     for (;;) {
-      try { return path.join(fs.realpathSync(probe), ...rest); } catch {
+      try { return path.join(realpath(probe), ...rest); } catch {
         const up = path.dirname(probe);
         if (up === probe) return real;
         rest.unshift(path.basename(probe));
@@ -316,29 +380,37 @@ export class DeviceStorage {
     }
   }
 
-  private copyTree(from: string, to: string, overwrite: boolean, match: (name: string) => boolean, rootReal: string): void {
-    fs.mkdirSync(to, { recursive: true });
-    for (const d of fs.readdirSync(from, { withFileTypes: true })) {
-      const f = path.join(from, d.name);
-      const t = path.join(to, d.name);
-      const kind: Kind | null = d.isSymbolicLink() ? this.linkKind(f, rootReal) : d.isDirectory() ? 'folder' : d.isFile() ? 'file' : 'other';
+  private copyTree(from: Held, to: Held, overwrite: boolean, match: (name: string) => boolean, fromRoot: string, toRoot: string): void {
+    for (const d of fs.readdirSync(from.path, { withFileTypes: true })) {
+      if (this.isAside(from.real, d.name, fromRoot)) continue;
+      const f = from.at(d.name);
+      const shown = path.join(from.real, d.name);
+      const kind: Kind | null = d.isSymbolicLink() ? this.linkKind(f, fromRoot) : d.isDirectory() ? 'folder' : d.isFile() ? 'file' : 'other';
       if (kind !== 'file' && kind !== 'folder') {
-        if (d.isSymbolicLink()) this.log(`storage: copy skips the link ${f}: it leads out of its mount or nowhere`);
+        if (d.isSymbolicLink()) this.log(`storage: copy skips the link ${shown}: it leads out of its mount or nowhere`);
         continue;
       }
       if (kind === 'folder' && d.isSymbolicLink()) {
-        this.log(`storage: copy skips the folder link ${f}`);
+        this.log(`storage: copy skips the folder link ${shown}`);
         continue;
       }
       let existing: fs.Stats | null = null;
-      try { existing = fs.lstatSync(t); } catch { /* not there yet */ }
+      try { existing = fs.lstatSync(to.at(d.name)); } catch { /* not there yet */ }
       // A link already in the destination could carry the copy anywhere.
       if (existing?.isSymbolicLink()) {
-        this.log(`storage: copy leaves the link ${t} alone`);
+        this.log(`storage: copy leaves the link ${path.join(to.real, d.name)} alone`);
         continue;
       }
-      if (kind === 'folder') this.copyTree(f, t, overwrite, match, rootReal);
-      else if (match(d.name) && (overwrite || !existing)) fs.copyFileSync(f, t);
+      if (kind === 'folder') {
+        if (!existing) fs.mkdirSync(to.at(d.name));
+        const sub = from.child(d.name, fromRoot);
+        try {
+          const made = to.child(d.name, toRoot);
+          try { this.copyTree(sub, made, overwrite, match, fromRoot, toRoot); } finally { made.close(); }
+        } finally { sub.close(); }
+      } else if (match(d.name) && (overwrite || !existing)) {
+        this.copyFileIn(f, fromRoot, to, d.name, toRoot);
+      }
     }
   }
 
@@ -346,10 +418,37 @@ export class DeviceStorage {
     const loc = this.locate(p, true);
     if (!loc) return false;
     try {
-      fs.mkdirSync(loc.real, { recursive: true });
-      return this.kindOf(loc.real) === 'folder';
+      this.makeFolderHeld(loc, this.rootRealOf(loc)).close();
+      return true;
     } catch (e) {
       return this.fail('make folder', p, e);
+    }
+  }
+
+  /**
+   * Makes the folder and those above it that are missing, each in the one above it held open, so a
+   * link swapped in on the way cannot take the rest elsewhere; answers the folder, held.
+   */
+  private makeFolderHeld(loc: Located, rootReal: string): Held {
+    const missing: string[] = [];
+    let probe = loc.real;
+    const top = path.resolve(loc.mount.real);
+    while (probe !== top && !fs.existsSync(probe)) {
+      missing.unshift(path.basename(probe));
+      probe = path.dirname(probe);
+    }
+    let held = Held.open(probe, rootReal);
+    try {
+      for (const name of missing) {
+        try { fs.mkdirSync(held.at(name)); } catch (e) { if (errCode(e) !== 'EEXIST') throw e; }
+        const next = held.child(name, rootReal);
+        held.close();
+        held = next;
+      }
+      return held;
+    } catch (e) {
+      held.close();
+      throw e;
     }
   }
 
@@ -359,39 +458,38 @@ export class DeviceStorage {
     const to = from && this.locate(file, true);
     if (!from || !to) return false;
     if (this.kindOf(from.real) !== 'folder') return this.fail('zip', folder, new Refused('not a folder'));
-    const dir = path.dirname(to.real);
-    const tmp = path.join(dir, `.${path.basename(to.real)}.tmp-${process.pid}-${Date.now()}`);
-    let fd: number | null = null;
     try {
       const skip = this.canonical(to.real);
-      const entries: ZipSource[] = [];
-      this.collectZip(from.real, '', this.rootRealOf(from), skip, entries);
-      fd = fs.openSync(tmp, 'wx');
-      writeZip(fd, entries);
-      fs.fsyncSync(fd);
-      fs.closeSync(fd);
-      fd = null;
-      fs.renameSync(tmp, to.real);
+      const fromRoot = this.rootRealOf(from);
+      const files: Zippable = {};
+      holding(from.real, fromRoot, (h) => this.collectZip(h, '', fromRoot, skip, files));
+      const zip = zipSync(files);
+      this.holdParent(to, true, (dir, name, rootReal) => this.replace(dir, name, rootReal, (fd) => writeAll(fd, zip)));
       return true;
     } catch (e) {
-      if (fd !== null) try { fs.closeSync(fd); } catch { /* already failing */ }
-      try { fs.unlinkSync(tmp); } catch { /* never made */ }
       return this.fail('zip', folder, e);
     }
   }
 
-  private collectZip(real: string, prefix: string, rootReal: string, skip: string, out: ZipSource[]): void {
-    for (const d of fs.readdirSync(real, { withFileTypes: true })) {
-      const f = path.join(real, d.name);
+  /** Adds the tree to the archive, deflated where that helps; folders as entries of their own. */
+  private collectZip(dir: Held, prefix: string, rootReal: string, skip: string, out: Zippable): void {
+    for (const d of fs.readdirSync(dir.path, { withFileTypes: true })) {
+      if (this.isAside(dir.real, d.name, rootReal)) continue;
+      const f = dir.at(d.name);
+      const shown = path.join(dir.real, d.name);
       const name = prefix + d.name;
       const kind: Kind | null = d.isSymbolicLink() ? this.linkKind(f, rootReal) : d.isDirectory() ? 'folder' : d.isFile() ? 'file' : 'other';
-      if (kind === 'file' && this.canonical(f) !== skip) {
-        out.push({ name, real: f, mtime: fs.statSync(f).mtime });
+      if (kind === 'file' && this.canonical(shown) !== skip) {
+        const { fd, stat } = openRegular(f, rootReal);
+        try { out[name] = [fs.readFileSync(fd), { mtime: stat.mtime, level: 6 }]; } finally { fs.closeSync(fd); }
       } else if (kind === 'folder' && !d.isSymbolicLink()) {
-        out.push({ name: name + '/', real: null, mtime: fs.statSync(f).mtime });
-        this.collectZip(f, name + '/', rootReal, skip, out);
+        const sub = dir.child(d.name, rootReal);
+        try {
+          out[name + '/'] = [new Uint8Array(0), { mtime: fs.fstatSync(sub.fd).mtime, level: 0 }];
+          this.collectZip(sub, name + '/', rootReal, skip, out);
+        } finally { sub.close(); }
       } else if (d.isSymbolicLink()) {
-        this.log(`storage: zip skips the link ${f}`);
+        this.log(`storage: zip skips the link ${shown}`);
       }
     }
   }
@@ -403,41 +501,45 @@ export class DeviceStorage {
     const opt = (options ?? '').toLowerCase();
     const foldersOnly = opt.includes('folders');
     const filesOnly = opt.includes('files');
-    const match = nameMatcher(pattern, opt.includes('regex'));
-    if (!match) {
+    const regex = opt.includes('regex') && pattern !== undefined && pattern !== '' ? regexFilter(pattern, this.patternTimeLimitMs) : null;
+    if (opt.includes('regex') && pattern && !regex) {
       this.log(`storage: list ${JSON.stringify(p)}: invalid pattern ${JSON.stringify(pattern)}`);
       return null;
     }
-    let dirents: fs.Dirent[];
+    const glob = regex ? null : globTest(pattern);
+    let names: string[];
     try {
-      dirents = fs.readdirSync(loc.real, { withFileTypes: true });
+      const rootReal = this.rootRealOf(loc);
+      names = holding(loc.real, rootReal, (dir) => {
+        const out: string[] = [];
+        for (const d of fs.readdirSync(dir.path, { withFileTypes: true })) {
+          let kind: Kind | null = d.isDirectory() ? 'folder' : d.isFile() ? 'file' : 'other';
+          if (d.isSymbolicLink()) {
+            kind = this.linkKind(dir.at(d.name), rootReal);
+            if (!kind) {
+              this.log(`storage: list leaves out ${JSON.stringify(d.name)}: a link out of its mount or to nothing`);
+              continue;
+            }
+          }
+          if (foldersOnly !== filesOnly && (foldersOnly ? kind !== 'folder' : kind !== 'file')) continue;
+          if (this.isAside(dir.real, d.name, rootReal)) continue;
+          if (!glob || glob(d.name)) out.push(d.name);
+        }
+        return out;
+      });
     } catch (e) {
       this.fail('list', p, e);
       return null;
     }
-    let rootReal: string;
-    try { rootReal = this.rootRealOf(loc); } catch (e) { this.fail('list', p, e); return null; }
-    const names: string[] = [];
-    for (const d of dirents) {
-      let kind: Kind | null = d.isDirectory() ? 'folder' : d.isFile() ? 'file' : 'other';
-      if (d.isSymbolicLink()) {
-        kind = this.linkKind(path.join(loc.real, d.name), rootReal);
-        if (!kind) {
-          this.log(`storage: list leaves out ${JSON.stringify(d.name)}: a link out of its mount or to nothing`);
-          continue;
-        }
+    if (regex) {
+      const r: Filtered = regex(names);
+      if (!r.ok) {
+        this.log(`storage: list ${JSON.stringify(p)}: the pattern ${JSON.stringify(pattern)} ${r.error}; nothing listed`);
+        return null;
       }
-      if (foldersOnly !== filesOnly && (foldersOnly ? kind !== 'folder' : kind !== 'file')) continue;
-      if (match(d.name)) names.push(d.name);
+      names = r.names;
     }
-    if (opt.includes('alphasort')) {
-      names.sort((a, b) => {
-        const la = a.toLowerCase();
-        const lb = b.toLowerCase();
-        if (la !== lb) return la < lb ? -1 : 1;
-        return a < b ? -1 : a > b ? 1 : 0;
-      });
-    }
+    if (opt.includes('alphasort')) names = alphaSorted(names);
     const limited = count && count > 0 ? names.slice(0, count) : names;
     if (!opt.includes('fullpath')) return limited;
     const base = loc.virtual === '/' ? '' : loc.virtual;
@@ -445,13 +547,9 @@ export class DeviceStorage {
   }
 }
 
-interface ZipSource { name: string; real: string | null; mtime: Date }
-
-/** The archive as one ZIP, deflated where that helps; folders as entries of their own. */
-function writeZip(fd: number, entries: ZipSource[]): void {
-  const files: Zippable = {};
-  for (const e of entries) {
-    files[e.name] = [e.real === null ? new Uint8Array(0) : fs.readFileSync(e.real), { mtime: e.mtime, level: e.real === null ? 0 : 6 }];
-  }
-  fs.writeSync(fd, zipSync(files));
+/** Ignoring case, then by code units where only case tells them apart; each name folded once. */
+function alphaSorted(names: string[]): string[] {
+  const keyed = names.map((n) => ({ n, k: n.toLowerCase() }));
+  keyed.sort((a, b) => (a.k !== b.k ? (a.k < b.k ? -1 : 1) : a.n < b.n ? -1 : a.n > b.n ? 1 : 0));
+  return keyed.map((e) => e.n);
 }

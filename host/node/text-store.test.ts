@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -68,6 +69,17 @@ describe('atomic save', () => {
     assert.deepEqual(lines, []);
   });
 
+  it('clears at start what saves of ended processes left, and keeps what a running one is writing', () => {
+    const s = open();
+    s.save('data', 'old', 'config');
+    const file = path.join(dir, storeFileName('config'));
+    const gone = spawnSync(process.execPath, ['-e', '']).pid!;
+    fs.writeFileSync(`${file}.tmp-${gone}-0123456789ab`, '{"data":"ha');
+    fs.writeFileSync(`${file}.tmp-${process.pid}-0123456789ab`, '{"data":"ha');
+    assert.equal(open().load('data', 'D', 'config'), 'old');
+    assert.deepEqual(fs.readdirSync(dir).sort(), [storeFileName('config'), `${storeFileName('config')}.tmp-${process.pid}-0123456789ab`]);
+  });
+
   it('keeps the old text when the disk fills in the middle of a save', () => {
     const s = open();
     s.save('data', 'old', 'config');
@@ -84,6 +96,47 @@ describe('atomic save', () => {
   });
 });
 
+describe('a store written by another program', () => {
+  // [what, the file, the text under "data"]
+  const table: [string, string, string][] = [
+    ['a byte-order mark', '\uFEFF{"data":"[1]"}', '[1]'],
+    ['a byte-order mark and white space', '\uFEFF \n{"data":"x"}\n', 'x'],
+    ['a byte-order mark in a text', '{"data":"\uFEFF"}', '\uFEFF'],
+  ];
+  for (const [what, text, data] of table) {
+    it(`is read with ${what}, and saving keeps its keys`, () => {
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, storeFileName('config')), text);
+      const s = open();
+      assert.equal(s.load('data', 'D', 'config'), data);
+      assert.ok(s.save('other', 'o', 'config'));
+      assert.deepEqual([open().load('data', 'D', 'config'), open().load('other', 'D', 'config')], [data, 'o']);
+      assert.deepEqual(lines, []);
+      assert.deepEqual(fs.readdirSync(dir), [storeFileName('config')]);
+    });
+  }
+});
+
+describe('the lock held across processes', () => {
+  it('takes over a lock left by a process that died, and leaves no lock behind', () => {
+    fs.mkdirSync(`${path.join(dir, storeFileName('config'))}.lock`, { recursive: true });
+    const long = new Date(Date.now() - 60_000);
+    fs.utimesSync(`${path.join(dir, storeFileName('config'))}.lock`, long, long);
+    assert.ok(open().save('data', 'x', 'config'));
+    assert.deepEqual(fs.readdirSync(dir), [storeFileName('config')]);
+  });
+
+  it('gives up on a lock that another process holds, with a log line, and keeps the store as it was', () => {
+    const s = open();
+    s.save('data', 'old', 'config');
+    fs.mkdirSync(`${path.join(dir, storeFileName('config'))}.lock`);
+    const waiting = new TextStore(dir, (l) => lines.push(l), { waitMs: 50 });
+    assert.equal(waiting.save('data', 'new', 'config'), false);
+    assert.match(lines.join('\n'), /stayed locked by another process/);
+    assert.equal(open().load('data', 'D', 'config'), 'old');
+  });
+});
+
 describe('corrupt store', () => {
   const table: [string, string][] = [
     ['truncated', '{"data":"[1,'],
@@ -91,6 +144,7 @@ describe('corrupt store', () => {
     ['a list', '["data"]'],
     ['null', 'null'],
     ['a number value', '{"data":1}'],
+    ['a byte-order mark alone', '\uFEFF'],
   ];
   for (const [what, text] of table) {
     it(`sets aside ${what}, answers the default, then saves afresh`, () => {

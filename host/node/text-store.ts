@@ -2,6 +2,8 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { sweepLeftovers } from './leftovers.ts';
+import { withLock, type LockOptions } from './store-lock.ts';
 
 const DEFAULT_STORE = 'default';
 const WINDOWS_RESERVED = /^(con|prn|aux|nul|com\d|lpt\d)$/;
@@ -30,29 +32,55 @@ export function storeFileName(store: string | undefined): string {
 
 type Read = { ok: true; map: Map<string, string> } | { ok: false };
 
+export interface TextStoreOptions extends LockOptions {
+  /** Lock each save against other processes on the same folder; true unless given. */
+  lock?: boolean;
+}
+
 export class TextStore {
-  constructor(private readonly dir: string, private readonly log: (line: string) => void) {}
+  constructor(
+    private readonly dir: string,
+    private readonly log: (line: string) => void,
+    private readonly opts: TextStoreOptions = {},
+  ) {
+    this.sweep();
+  }
 
   /** The stored text, or the default when the key (or the whole store) is not there. */
   load(name: string, dflt: string | undefined, store?: string): string | undefined {
-    const r = this.read(store);
+    const r = this.read(store, false);
     if (!r.ok) return dflt;
     return r.map.has(name) ? r.map.get(name) : dflt;
   }
 
   save(name: string, value: string, store?: string): boolean {
-    const r = this.read(store);
-    // An unreadable store is left as it is rather than replaced by a store that lost its other keys.
-    if (!r.ok) return false;
-    r.map.set(name, value);
-    return this.write(store, r.map);
+    return this.locked(store, false, () => {
+      const r = this.read(store, true);
+      // An unreadable store is left as it is rather than replaced by a store that lost its other keys.
+      if (!r.ok) return false;
+      r.map.set(name, value);
+      return this.write(store, r.map);
+    });
   }
 
   private file(store: string | undefined): string {
     return path.join(this.dir, storeFileName(store));
   }
 
-  private read(store: string | undefined): Read {
+  private locked<T>(store: string | undefined, failed: T, f: () => T): T {
+    if (this.opts.lock === false) return f();
+    const file = this.file(store);
+    try {
+      fs.mkdirSync(this.dir, { recursive: true });
+      return withLock(file, this.opts, this.log, f);
+    } catch (e) {
+      this.log(`text store: cannot lock ${file}: ${e instanceof Error ? e.message : String(e)}`);
+      return failed;
+    }
+  }
+
+  /** Reads the store; a corrupt one is set aside, under the lock, so that no save in between is moved with it. */
+  private read(store: string | undefined, underLock: boolean): Read {
     const file = this.file(store);
     let text: string;
     try {
@@ -64,7 +92,13 @@ export class TextStore {
     }
     const map = parseStore(text);
     if (map) return { ok: true, map };
+    if (!underLock && this.opts.lock !== false) return this.locked<Read>(store, { ok: false }, () => this.read(store, true));
     return this.setAside(file) ? { ok: true, map: new Map() } : { ok: false };
+  }
+
+  /** Removes the temporaries of saves whose process has ended: a save killed midway leaves one. */
+  private sweep(): void {
+    sweepLeftovers(this.dir, /\.json\.tmp-(\d+)-[0-9a-f]+$/);
   }
 
   /** Moves a corrupt store out of the way under a new name, so its content can still be recovered. */
@@ -115,7 +149,8 @@ export class TextStore {
 /** The map of a store file, or null when it is not an object of texts. */
 function parseStore(text: string): Map<string, string> | null {
   let v: unknown;
-  try { v = JSON.parse(text); } catch { return null; }
+  // Editors on some systems put a byte-order mark before the text; JSON has no place for it.
+  try { v = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text); } catch { return null; }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
   const map = new Map<string, string>();
   for (const [k, x] of Object.entries(v)) {
