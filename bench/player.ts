@@ -114,7 +114,7 @@ console.log(`  same calls replayed ${startReplay.toFixed(1)} ms; ratio ${(startM
   let listing = Infinity;
   const base = await best(3, async () => {
     const r = await timedStart(device);
-    r.h.host.trace = false;
+    r.h.host.app.trace = false;
     let inList = 0;
     const t0 = performance.now();
     for (const c of cmds) {

@@ -3,6 +3,7 @@
 // leave a debug line.
 import fs from 'node:fs';
 import path from 'node:path';
+import { optionWords } from '../core/options.ts';
 import { zipSync, type Zippable } from 'fflate';
 import {
   Held, Refused, appendIn, asideName, copyAll, errCode, holdAside, holding, isInside, openRegular, readRegular, sweepAside,
@@ -498,11 +499,11 @@ export class DeviceStorage {
   list(p: string, pattern?: string, count?: number, options?: string): string[] | null {
     const loc = this.locate(p);
     if (!loc) return null;
-    const opt = (options ?? '').toLowerCase();
-    const foldersOnly = opt.includes('folders');
-    const filesOnly = opt.includes('files');
-    const regex = opt.includes('regex') && pattern !== undefined && pattern !== '' ? regexFilter(pattern, this.patternTimeLimitMs) : null;
-    if (opt.includes('regex') && pattern && !regex) {
+    const opt = optionWords(options);
+    const foldersOnly = opt.has('folders');
+    const filesOnly = opt.has('files');
+    const regex = opt.has('regex') && pattern !== undefined && pattern !== '' ? regexFilter(pattern, this.patternTimeLimitMs) : null;
+    if (opt.has('regex') && pattern && !regex) {
       this.log(`storage: list ${JSON.stringify(p)}: invalid pattern ${JSON.stringify(pattern)}`);
       return null;
     }
@@ -539,9 +540,9 @@ export class DeviceStorage {
       }
       names = r.names;
     }
-    if (opt.includes('alphasort')) names = alphaSorted(names);
+    if (opt.has('alphasort')) names = alphaSorted(names);
     const limited = count && count > 0 ? names.slice(0, count) : names;
-    if (!opt.includes('fullpath')) return limited;
+    if (!opt.has('fullpath')) return limited;
     const base = loc.virtual === '/' ? '' : loc.virtual;
     return limited.map((n) => base + '/' + n);
   }
