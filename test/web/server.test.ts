@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type DevServer } from '../../host/web/server/server.ts';
-import { cookieName, rpcPath, tokenHeader } from '../../host/web/protocol.ts';
+import { cookieName, rpcMethods, rpcPath, tokenHeader } from '../../host/web/protocol.ts';
 import { send, own, call } from './http.ts';
 import { snapshotTree as snapshot, writeFile as write } from '../../host/node/testing.ts';
 
@@ -132,6 +132,15 @@ describe('the dev server', () => {
     const get = await send(s.port, 'GET', rpcPath, own(s));
     assert.equal(get.status, 405);
     assert.ok(!fs.existsSync(path.join(w.device, 'sdcard', 'x.txt')));
+  });
+
+  it('reaches every declared method, each on its own object', async () => {
+    const value = { str: '/sdcard/declared/x', bool: false, num: 0 } as const;
+    for (const [method, entry] of rpcMethods) {
+      const args = entry.args.map((k) => (k.endsWith('?') ? null : value[k.slice(0, k.search(/\?|\||$/)) as keyof typeof value]));
+      const a = await call(s, method, args);
+      assert.equal(a.status, 200, `${method} answered ${a.status} ${a.body}`);
+    }
   });
 
   describe('confinement to the device folder, as in the headless host', () => {

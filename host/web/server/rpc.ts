@@ -1,35 +1,21 @@
 // The page's synchronous file and text-store requests: a JSON call onto DeviceStorage and the
-// TextStore, for the methods of the allow-list only. Paths are confined by DeviceStorage itself.
+// TextStore, for the methods of the allow-list only, each checked and dispatched by the declared
+// storage shape. Paths are confined by DeviceStorage itself.
 import type { IncomingMessage } from 'node:http';
-import { checkArgs, isRpcMethod, rpcPath, type RpcMethod } from '../protocol.ts';
+import { argsProblem, type RpcSurface, type StorageShape } from '../../core/storage-shape.ts';
+import { rpcMethods, rpcPath } from '../protocol.ts';
 import { sendJson, type Middleware, type ServerContext } from './context.ts';
+
+/** Where each group's calls go; the types make sure every declared method is there. */
+const targets: { [G in keyof StorageShape]: (ctx: ServerContext) => RpcSurface<StorageShape[G]> } = {
+  storage: (ctx) => ctx.storage,
+  text: (ctx) => ctx.textStore,
+};
+
+type Call = (...args: unknown[]) => unknown;
 
 /** Large enough for any text an app writes in one call. */
 const maxBody = 64 * 1024 * 1024;
-
-type Impl = (ctx: ServerContext, a: unknown[]) => unknown;
-const s = (a: unknown[], i: number): string => a[i] as string;
-const opt = <T>(a: unknown[], i: number): T | undefined => (a[i] ?? undefined) as T | undefined;
-
-const impls: Record<RpcMethod, Impl> = {
-  'host.info': (c) => c.info,
-  'storage.virtualPath': (c, a) => c.storage.virtualPath(s(a, 0)),
-  'storage.exists': (c, a) => c.storage.exists(s(a, 0)),
-  'storage.folderExists': (c, a) => c.storage.folderExists(s(a, 0)),
-  'storage.isFolder': (c, a) => c.storage.isFolder(s(a, 0)),
-  'storage.readText': (c, a) => c.storage.readText(s(a, 0)),
-  'storage.writeText': (c, a) => c.storage.writeText(s(a, 0), s(a, 1), opt<boolean>(a, 2)),
-  'storage.deleteFile': (c, a) => c.storage.deleteFile(s(a, 0)),
-  'storage.deleteFolder': (c, a) => c.storage.deleteFolder(s(a, 0)),
-  'storage.rename': (c, a) => c.storage.rename(s(a, 0), s(a, 1)),
-  'storage.copyFile': (c, a) => c.storage.copyFile(s(a, 0), s(a, 1)),
-  'storage.copyFolder': (c, a) => c.storage.copyFolder(s(a, 0), s(a, 1), opt<boolean>(a, 2), opt<string>(a, 3)),
-  'storage.makeFolder': (c, a) => c.storage.makeFolder(s(a, 0)),
-  'storage.zipFolder': (c, a) => c.storage.zipFolder(s(a, 0), s(a, 1)),
-  'storage.list': (c, a) => c.storage.list(s(a, 0), opt<string>(a, 1), opt<number>(a, 2), opt<string>(a, 3)),
-  'text.load': (c, a) => c.textStore.load(s(a, 0), opt<string>(a, 1), opt<string>(a, 2)),
-  'text.save': (c, a) => c.textStore.save(s(a, 0), s(a, 1), opt<string>(a, 2)),
-};
 
 class TooLarge extends Error {}
 
@@ -76,18 +62,25 @@ export const rpc: Middleware = async ({ req, res, url }, ctx) => {
     return true;
   }
   const { method, args } = body as { method?: unknown; args?: unknown };
-  if (typeof method !== 'string' || !isRpcMethod(method)) {
+  const entry = typeof method === 'string' ? rpcMethods.get(method) : undefined;
+  if (typeof method !== 'string' || !entry) {
     sendJson(res, 404, { error: `unknown method ${JSON.stringify(String(method)).slice(0, 80)}` });
     return true;
   }
-  const wrong = checkArgs(method, args ?? []);
+  const given = args ?? [];
+  const wrong = argsProblem(method, entry.args, given);
   if (wrong) {
     sendJson(res, 400, { error: wrong });
     return true;
   }
   let value: unknown;
   try {
-    value = impls[method](ctx, (args ?? []) as unknown[]);
+    if (entry.group === 'host') value = ctx.info;
+    else {
+      const target = targets[entry.group](ctx) as unknown as Record<string, Call>;
+      // null on the wire stands for an argument left out
+      value = await target[entry.name]!.apply(target, (given as unknown[]).map((a) => a ?? undefined));
+    }
   } catch (e) {
     ctx.log(`rpc ${method} failed: ${e instanceof Error ? e.message : String(e)}`);
     sendJson(res, 500, { error: `${method} failed` });
