@@ -5,10 +5,8 @@ import { storageShape, type ArgKind, type GroupName } from '../core/storage-shap
 export const rpcPath = '/.brenvo/rpc';
 export const tokenHeader = 'x-brenvo-token';
 export const tokenParam = 'token';
-/** Cookies are shared between ports of one host name, so each server names its own. */
-export function cookieName(port: number): string {
-  return `brenvo_${port}`;
-}
+/** Host-only for the server's own name, which no other server shares. */
+export const cookieName = 'brenvo';
 
 /** The one method beside storage and the text store: what the page must know before it starts. */
 export const infoMethod = 'host.info';

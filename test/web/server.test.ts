@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startServer, type DevServer } from '../../host/web/server/server.ts';
 import { cookieName, rpcMethods, rpcPath, tokenHeader } from '../../host/web/protocol.ts';
-import { send, own, call } from './http.ts';
+import { send, own, call, hostOf } from './http.ts';
 import { snapshotTree as snapshot, writeFile as write } from '../../host/node/testing.ts';
 
 const SECRET = 'TOP SECRET';
@@ -39,7 +39,7 @@ describe('the dev server', () => {
 
   it('binds loopback and serves its page, the image, the app and the device folder to its own page', async () => {
     assert.equal(s.host, '127.0.0.1');
-    assert.match(s.appUrl, new RegExp(`^http://127\\.0\\.0\\.1:${s.port}/Apps/Demo/\\?token=`));
+    assert.match(s.appUrl, new RegExp(`^http://brenvo-[0-9a-f]{16}\\.localhost:${s.port}/Apps/Demo/\\?token=`));
     const page = await send(s.port, 'GET', '/Apps/Demo/', own(s));
     assert.equal(page.status, 200);
     assert.match(page.body, /\/Sys\/web\/host\.js/);
@@ -58,22 +58,23 @@ describe('the dev server', () => {
       assert.match(String(a.headers['content-type']), type, p);
       assert.equal(a.headers['cache-control'], 'no-store', p);
     }
-    const moved = await send(s.port, 'GET', '/?token=' + s.token, { host: `localhost:${s.port}` });
+    const moved = await send(s.port, 'GET', '/?token=' + s.token, { host: hostOf(s) });
     assert.equal(moved.status, 302);
     assert.equal(moved.headers.location, `/Apps/Demo/?token=${s.token}`);
   });
 
-  it('hands the page a strict, script-proof cookie that alone lets its later requests in', async () => {
-    const first = await send(s.port, 'GET', `/Apps/Demo/?token=${s.token}`, { host: `127.0.0.1:${s.port}`, 'sec-fetch-site': 'none' });
+  it('hands the page a strict, script-proof cookie, host-only for its own name, that alone lets its later requests in', async () => {
+    const first = await send(s.port, 'GET', `/Apps/Demo/?token=${s.token}`, { host: hostOf(s), 'sec-fetch-site': 'none' });
     assert.equal(first.status, 200);
     const set = String(first.headers['set-cookie']);
-    assert.match(set, new RegExp(`^${cookieName(s.port)}=${s.token};`));
+    assert.match(set, new RegExp(`^${cookieName}=${s.token};`));
     assert.match(set, /HttpOnly/);
     assert.match(set, /SameSite=Strict/);
-    const cookie = `${cookieName(s.port)}=${s.token}`;
-    const later = await send(s.port, 'GET', '/sdcard/a.txt', { host: `127.0.0.1:${s.port}`, cookie, 'sec-fetch-site': 'same-origin' });
+    assert.doesNotMatch(set, /Domain=/i);
+    const cookie = `${cookieName}=${s.token}`;
+    const later = await send(s.port, 'GET', '/sdcard/a.txt', { host: hostOf(s), cookie, 'sec-fetch-site': 'same-origin' });
     assert.deepEqual([later.status, later.body], [200, 'hello']);
-    const written = await call(s, 'storage.writeText', ['/sdcard/by-cookie.txt', 'c'], { host: `127.0.0.1:${s.port}`, cookie });
+    const written = await call(s, 'storage.writeText', ['/sdcard/by-cookie.txt', 'c'], { host: hostOf(s), cookie });
     assert.deepEqual([written.status, written.value], [200, true]);
     assert.equal(fs.readFileSync(path.join(w.device, 'sdcard', 'by-cookie.txt'), 'utf8'), 'c');
     fs.rmSync(path.join(w.device, 'sdcard', 'by-cookie.txt'));
@@ -125,9 +126,9 @@ describe('the dev server', () => {
       assert.equal(a.status, status, method);
       assert.match(a.body, error, method);
     }
-    const notJson = await send(s.port, 'POST', rpcPath, { ...own(s), 'content-type': 'text/plain', origin: `http://127.0.0.1:${s.port}` }, '{}');
+    const notJson = await send(s.port, 'POST', rpcPath, { ...own(s), 'content-type': 'text/plain', origin: s.origin }, '{}');
     assert.equal(notJson.status, 415);
-    const broken = await send(s.port, 'POST', rpcPath, { ...own(s), 'content-type': 'application/json', origin: `http://127.0.0.1:${s.port}` }, '{"method":');
+    const broken = await send(s.port, 'POST', rpcPath, { ...own(s), 'content-type': 'application/json', origin: s.origin }, '{"method":');
     assert.equal(broken.status, 400);
     const get = await send(s.port, 'GET', rpcPath, own(s));
     assert.equal(get.status, 405);
@@ -230,24 +231,28 @@ describe('the dev server', () => {
   });
 
   describe('requests that are not from its own page', () => {
-    const origin = () => `http://127.0.0.1:${s.port}`;
+    const origin = () => s.origin;
     const wrong = () => s.token.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'));
     type Headers = () => Record<string, string>;
     const cases: [string, Headers][] = [
-      ['no token', () => ({ host: `127.0.0.1:${s.port}` })],
-      ['a wrong token of the same length', () => ({ host: `127.0.0.1:${s.port}`, [tokenHeader]: wrong() })],
-      ['a short token', () => ({ host: `127.0.0.1:${s.port}`, [tokenHeader]: s.token.slice(0, 8) })],
-      ['an empty token', () => ({ host: `127.0.0.1:${s.port}`, [tokenHeader]: '' })],
-      ['a right cookie with a wrong header', () => ({ host: `127.0.0.1:${s.port}`, cookie: `${cookieName(s.port)}=${s.token}`, [tokenHeader]: wrong() })],
-      ['the cookie of another port', () => ({ host: `127.0.0.1:${s.port}`, cookie: `${cookieName(s.port + 1)}=${s.token}` })],
+      ['no token', () => ({ host: hostOf(s) })],
+      ['a wrong token of the same length', () => ({ host: hostOf(s), [tokenHeader]: wrong() })],
+      ['a short token', () => ({ host: hostOf(s), [tokenHeader]: s.token.slice(0, 8) })],
+      ['an empty token', () => ({ host: hostOf(s), [tokenHeader]: '' })],
+      ['a right cookie with a wrong header', () => ({ host: hostOf(s), cookie: `${cookieName}=${s.token}`, [tokenHeader]: wrong() })],
+      ['the cookie under another name', () => ({ host: hostOf(s), cookie: `${cookieName}_${s.port}=${s.token}` })],
       ['a foreign Host header', () => ({ ...own(s), host: `attacker.example:${s.port}` })],
-      ['a Host header with another port', () => ({ ...own(s), host: `127.0.0.1:${s.port + 1}` })],
-      ['a Host header without a port', () => ({ ...own(s), host: '127.0.0.1' })],
+      ['a Host header with another port', () => ({ ...own(s), host: `${s.hostName}:${s.port + 1}` })],
+      ['a Host header without a port', () => ({ ...own(s), host: s.hostName })],
+      ['another *.localhost name', () => ({ ...own(s), host: `brenvo-0000000000000000.localhost:${s.port}` })],
+      ['the loopback address, whose cookies every local port shares', () => ({ ...own(s), host: `127.0.0.1:${s.port}` })],
+      ['localhost, whose cookies every local port shares', () => ({ ...own(s), host: `localhost:${s.port}` })],
       ['no Host header', () => ({ [tokenHeader]: s.token, host: '' })],
       ['a foreign Origin', () => ({ ...own(s), origin: 'http://attacker.example' })],
       ['a rebound Origin', () => ({ ...own(s), origin: `http://attacker.example:${s.port}` })],
+      ['an Origin of the loopback address', () => ({ ...own(s), origin: `http://127.0.0.1:${s.port}` })],
       ['the null Origin', () => ({ ...own(s), origin: 'null' })],
-      ['an https Origin', () => ({ ...own(s), origin: `https://127.0.0.1:${s.port}` })],
+      ['an https Origin', () => ({ ...own(s), origin: `https://${hostOf(s)}` })],
       ['a cross-site fetch', () => ({ ...own(s), 'sec-fetch-site': 'cross-site' })],
       ['a same-site fetch from another port', () => ({ ...own(s), 'sec-fetch-site': 'same-site' })],
     ];

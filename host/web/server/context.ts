@@ -10,7 +10,7 @@ export interface ServerContext {
   info: HostInfo;
   /** Made anew at each start; the page carries it. */
   token: string;
-  /** Host header values that name this server, such as "127.0.0.1:8080". */
+  /** Host header values that name this server, such as "brenvo-5f0c3a9e1d27b64a.localhost:8080". */
   hosts: Set<string>;
   port: number;
   log(line: string): void;

@@ -1,5 +1,7 @@
 // The first middleware: only the server's own page gets through. Its token (header, query or
 // cookie), a Host header that names this server (against DNS rebinding), and no other origin.
+// The cookie is host-only for the server's own name: browsers send a cookie to every port of its
+// host, so on a shared name such as 127.0.0.1 any other local server would be handed the token.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { cookieName, tokenHeader, tokenParam } from '../protocol.ts';
@@ -32,7 +34,7 @@ export function refusal(req: IncomingMessage, url: URL, ctx: ServerContext): str
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return `a ${site} request`;
   const header = req.headers[tokenHeader];
-  const given = [typeof header === 'string' ? header : undefined, url.searchParams.get(tokenParam) ?? undefined, cookie(req, cookieName(ctx.port))]
+  const given = [typeof header === 'string' ? header : undefined, url.searchParams.get(tokenParam) ?? undefined, cookie(req, cookieName)]
     .filter((t): t is string => t !== undefined);
   if (given.length === 0) return 'no token';
   // every token it shows must be the right one
@@ -50,7 +52,7 @@ export const guard: Middleware = ({ req, res, url }, ctx) => {
   }
   // the page's own later requests (scripts, images, sound) bring the token as this cookie
   if (url.searchParams.has(tokenParam)) {
-    res.setHeader('Set-Cookie', `${cookieName(ctx.port)}=${ctx.token}; HttpOnly; SameSite=Strict; Path=/`);
+    res.setHeader('Set-Cookie', `${cookieName}=${ctx.token}; HttpOnly; SameSite=Strict; Path=/`);
   }
   return false;
 };

@@ -33,17 +33,32 @@ export interface ServerOptions {
 
 export interface DevServer {
   port: number;
+  /** The address it is bound to. */
   host: string;
+  /** The name the page reaches it by, which no other server shares: "brenvo-<random>.localhost". */
+  hostName: string;
   token: string;
   /** The address of the app's page, with the token. */
   appUrl: string;
-  /** The server's own origin, "http://127.0.0.1:<port>". */
+  /** The server's own origin, "http://<hostName>:<port>". */
   origin: string;
   storage: DeviceStorage;
   close(): Promise<void>;
 }
 
 const chain: Middleware[] = [headers, guard, rpc, hostPage, files];
+
+/** Binds that the browser reaches on 127.0.0.1 or ::1, where every *.localhost name leads. */
+const loopbackBinds = new Set(['127.0.0.1', '::1', 'localhost', '0.0.0.0', '::']);
+
+/**
+ * A name of the server's own, so that its cookie goes to it alone: a random *.localhost name
+ * where the bind reaches loopback, else the address it was told to bind.
+ */
+function ownName(host: string): string {
+  if (loopbackBinds.has(host.toLowerCase())) return `brenvo-${randomBytes(8).toString('hex')}.localhost`;
+  return host.includes(':') ? `[${host}]` : host;
+}
 
 /** The app folder for a name or a path, as the headless host finds it. */
 export function findApp(app: string, image: string): string {
@@ -113,12 +128,12 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
   }
   const port = (server.address() as AddressInfo).port;
   ctx.port = port;
-  const named = host.includes(':') ? `[${host}]` : host;
-  for (const h of new Set([named, '127.0.0.1', 'localhost', '[::1]'])) ctx.hosts.add(`${h.toLowerCase()}:${port}`);
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : named;
-  const origin = `http://${shown}:${port}`;
+  const hostName = ownName(host);
+  ctx.hosts.add(`${hostName.toLowerCase()}:${port}`);
+  if (!loopbackBinds.has(host.toLowerCase())) log(`bound to ${host}: the page's cookie there reaches every server on that address`);
+  const origin = `http://${hostName}:${port}`;
   return {
-    port, host, token: ctx.token, origin, storage,
+    port, host, hostName, token: ctx.token, origin, storage,
     appUrl: `${origin}${appPath.split('/').map(encodeURIComponent).join('/')}/?${tokenParam}=${ctx.token}`,
     close: () => new Promise<void>((ok) => {
       server.close(() => ok());
