@@ -3,10 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DeviceStorage } from '../../node/storage.ts';
 import type { TextStore } from '../../node/text-store.ts';
 import type { HostInfo } from '../protocol.ts';
+import type { BodyBudget, BodyLimits } from './body.ts';
 
 export interface ServerContext {
   storage: DeviceStorage;
   textStore: TextStore;
+  bodies: BodyBudget;
+  bodyLimits: BodyLimits;
   info: HostInfo;
   /** Made anew at each start; the page carries it. */
   token: string;

@@ -1,9 +1,9 @@
 // The page's synchronous file and text-store requests: a JSON call onto DeviceStorage and the
 // TextStore, for the methods of the allow-list only, each checked and dispatched by the declared
 // storage shape. Paths are confined by DeviceStorage itself.
-import type { IncomingMessage } from 'node:http';
 import { argsProblem, type RpcSurface, type StorageShape } from '../../core/storage-shape.ts';
 import { rpcMethods, rpcPath } from '../protocol.ts';
+import { readBody, refuse } from './body.ts';
 import { sendJson, type Middleware, type ServerContext } from './context.ts';
 
 /** Where each group's calls go; the types make sure every declared method is there. */
@@ -14,29 +14,6 @@ const targets: { [G in keyof StorageShape]: (ctx: ServerContext) => RpcSurface<S
 
 type Call = (...args: unknown[]) => unknown;
 
-/** Large enough for any text an app writes in one call. */
-const maxBody = 64 * 1024 * 1024;
-
-class TooLarge extends Error {}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
-    let size = 0;
-    req.on('data', (b: Buffer) => {
-      size += b.length;
-      if (size > maxBody) {
-        reject(new TooLarge());
-        req.destroy();
-        return;
-      }
-      parts.push(b);
-    });
-    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 export const rpc: Middleware = async ({ req, res, url }, ctx) => {
   if (url.pathname !== rpcPath) return false;
   if (req.method !== 'POST') {
@@ -45,18 +22,17 @@ export const rpc: Middleware = async ({ req, res, url }, ctx) => {
     return true;
   }
   if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
-    sendJson(res, 415, { error: 'the RPC takes application/json' });
+    refuse(req, res, 415, { error: 'the RPC takes application/json' });
     return true;
   }
-  let text: string;
-  try {
-    text = await readBody(req);
-  } catch (e) {
-    sendJson(res, e instanceof TooLarge ? 413 : 400, { error: e instanceof TooLarge ? 'request too large' : 'request failed' });
+  const read = await readBody(req, ctx.bodies, ctx.bodyLimits);
+  if ('status' in read) {
+    if (read.status === 413) ctx.log(`refused an RPC body of ${req.headers['content-length']} bytes`);
+    refuse(req, res, read.status, { error: read.error });
     return true;
   }
   let body: unknown;
-  try { body = JSON.parse(text); } catch { body = undefined; }
+  try { body = JSON.parse(read.text); } catch { body = undefined; }
   if (!body || typeof body !== 'object') {
     sendJson(res, 400, { error: 'the request is not a JSON object' });
     return true;

@@ -9,6 +9,7 @@ import { AppError, appMounts, defaultImage } from '../../node/headless.ts';
 import { DeviceStorage } from '../../node/storage.ts';
 import { TextStore } from '../../node/text-store.ts';
 import { tokenParam } from '../protocol.ts';
+import { BodyBudget, defaultBodyLimits } from './body.ts';
 import { sendText, type Middleware, type ServerContext } from './context.ts';
 import { headers } from './headers.ts';
 import { guard } from './guard.ts';
@@ -92,6 +93,8 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
   const ctx: ServerContext = {
     storage,
     textStore: new TextStore(join(device, 'textstore'), log),
+    bodies: new BodyBudget(defaultBodyLimits.inFlight),
+    bodyLimits: defaultBodyLimits,
     info: {
       appName, appPath, internalFolder: '/sdcard', privateRoot: '/data',
       externalFolder: existsSync(join(device, 'extSdCard')) ? '/extSdCard' : null,
