@@ -1,6 +1,7 @@
 // The dev server through real sockets: only its own page gets in, and no path leaves the device folder.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -225,6 +226,45 @@ describe('the dev server', () => {
       for (const p of raw) {
         const a = await send(s.port, 'GET', p, own(s));
         assert.ok(a.status === 404 || a.status === 400, `${p} answered ${a.status}`);
+        assert.ok(!a.body.includes(SECRET), p);
+      }
+    });
+  });
+
+  describe('only regular files inside their mount are served', () => {
+    const sd = () => path.join(w.device, 'sdcard');
+
+    it('answers a FIFO as missing at once and goes on serving', async (t) => {
+      spawnSync('mkfifo', [path.join(sd(), 'pipe')]);
+      fs.symlinkSync(path.join(sd(), 'pipe'), path.join(sd(), 'to-pipe'));
+      // a reader of the tree would wait on it for ever
+      t.after(() => { for (const f of ['pipe', 'to-pipe']) fs.rmSync(path.join(sd(), f)); });
+      const table: [string, string, Record<string, string>][] = [
+        ['GET', '/sdcard/pipe', {}],
+        ['HEAD', '/sdcard/pipe', {}],
+        ['GET', '/sdcard/pipe', { range: 'bytes=0-3' }],
+        ['GET', '/sdcard/to-pipe', {}],
+      ];
+      for (const [method, p, headers] of table) {
+        const a = await send(s.port, method, p, { ...own(s), ...headers });
+        assert.equal(a.status, 404, `${method} ${p}`);
+      }
+      assert.equal((await send(s.port, 'GET', '/sdcard/a.txt', own(s))).body, 'hello');
+    });
+
+    it('refuses a file or folder swapped for a link out after it was served', async (t) => {
+      t.after(() => { for (const f of ['swap', 'c.txt', '../../outside/b.txt']) fs.rmSync(path.join(sd(), f), { recursive: true }); });
+      write(path.join(w.tmp, 'outside', 'b.txt'), SECRET);
+      write(path.join(sd(), 'swap', 'b.txt'), 'inside');
+      write(path.join(sd(), 'c.txt'), 'inside');
+      for (const p of ['/sdcard/swap/b.txt', '/sdcard/c.txt']) assert.equal((await send(s.port, 'GET', p, own(s))).body, 'inside', p);
+      fs.rmSync(path.join(sd(), 'swap'), { recursive: true });
+      fs.symlinkSync(path.join(w.tmp, 'outside'), path.join(sd(), 'swap'));
+      fs.rmSync(path.join(sd(), 'c.txt'));
+      fs.symlinkSync(path.join(w.tmp, 'outside', 'secret.txt'), path.join(sd(), 'c.txt'));
+      for (const p of ['/sdcard/swap/b.txt', '/sdcard/c.txt']) {
+        const a = await send(s.port, 'GET', p, own(s));
+        assert.equal(a.status, 404, p);
         assert.ok(!a.body.includes(SECRET), p);
       }
     });

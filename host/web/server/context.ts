@@ -4,10 +4,13 @@ import type { DeviceStorage } from '../../node/storage.ts';
 import type { TextStore } from '../../node/text-store.ts';
 import type { HostInfo } from '../protocol.ts';
 import type { BodyBudget, BodyLimits } from './body.ts';
+import type { ServedFiles } from './served-files.ts';
 
 export interface ServerContext {
   storage: DeviceStorage;
   textStore: TextStore;
+  /** The files the server hands out, opened only when they are regular files inside their mount. */
+  files: ServedFiles;
   bodies: BodyBudget;
   bodyLimits: BodyLimits;
   info: HostInfo;

@@ -11,6 +11,7 @@ import { TextStore } from '../../node/text-store.ts';
 import { tokenParam } from '../protocol.ts';
 import { BodyBudget, defaultBodyLimits } from './body.ts';
 import { sendText, type Middleware, type ServerContext } from './context.ts';
+import { ServedFiles } from './served-files.ts';
 import { headers } from './headers.ts';
 import { guard } from './guard.ts';
 import { rpc } from './rpc.ts';
@@ -93,6 +94,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
   const ctx: ServerContext = {
     storage,
     textStore: new TextStore(join(device, 'textstore'), log),
+    files: new ServedFiles(storage, log),
     bodies: new BodyBudget(defaultBodyLimits.inFlight),
     bodyLimits: defaultBodyLimits,
     info: {
