@@ -14,8 +14,12 @@ export interface ServerContext {
   bodies: BodyBudget;
   bodyLimits: BodyLimits;
   info: HostInfo;
+  /** The address of the app's page: its folder, "/Apps/<Name>/". */
+  pagePath: string;
   /** Made anew at each start; the page carries it. */
   token: string;
+  /** The token's bytes, for the comparison. */
+  tokenBytes: Buffer;
   /** Host header values that name this server, such as "brenvo-5f0c3a9e1d27b64a.localhost:8080". */
   hosts: Set<string>;
   port: number;

@@ -10,7 +10,7 @@ import { DeviceStorage } from '../../node/storage.ts';
 import { TextStore } from '../../node/text-store.ts';
 import { tokenParam } from '../protocol.ts';
 import { BodyBudget, defaultBodyLimits } from './body.ts';
-import { sendText, type Middleware, type ServerContext } from './context.ts';
+import { sendText, type Middleware, type Request, type ServerContext } from './context.ts';
 import { ServedFiles } from './served-files.ts';
 import { headers } from './headers.ts';
 import { guard } from './guard.ts';
@@ -49,6 +49,15 @@ export interface DevServer {
 }
 
 const chain: Middleware[] = [headers, guard, rpc, hostPage, files];
+
+/** Runs the chain; middlewares that answer at once are not waited for. */
+async function handle(r: Request, ctx: ServerContext): Promise<void> {
+  for (const m of chain) {
+    const done = m(r, ctx);
+    if (done === true || (done !== false && (await done))) return;
+  }
+  sendText(r.res, 405, 'Method not allowed\n');
+}
 
 /** Binds that the browser reaches on 127.0.0.1 or ::1, where every *.localhost name leads. */
 const loopbackBinds = new Set(['127.0.0.1', '::1', 'localhost', '0.0.0.0', '::']);
@@ -91,6 +100,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
   const log = opts.log ?? (() => undefined);
   const appPath = `/Apps/${appName}`;
   const storage = new DeviceStorage({ mounts: appMounts(image, appDir, appName, device), cwd: appPath, log });
+  const token = randomBytes(24).toString('base64url');
   const ctx: ServerContext = {
     storage,
     textStore: new TextStore(join(device, 'textstore'), log),
@@ -101,7 +111,9 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
       appName, appPath, internalFolder: '/sdcard', privateRoot: '/data',
       externalFolder: existsSync(join(device, 'extSdCard')) ? '/extSdCard' : null,
     },
-    token: randomBytes(24).toString('base64url'),
+    pagePath: appPath.split('/').map(encodeURIComponent).join('/') + '/',
+    token,
+    tokenBytes: Buffer.from(token, 'utf8'),
     hosts: new Set(),
     port: 0,
     log,
@@ -115,10 +127,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
       sendText(res, 400, 'Bad request\n');
       return;
     }
-    void (async () => {
-      for (const m of chain) if (await m({ req, res, url }, ctx)) return;
-      sendText(res, 405, 'Method not allowed\n');
-    })().catch((e: unknown) => {
+    handle({ req, res, url }, ctx).catch((e: unknown) => {
       log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
       if (!res.headersSent) sendText(res, 500, 'Internal error\n');
       else res.destroy();
@@ -138,8 +147,8 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
   if (!loopbackBinds.has(host.toLowerCase())) log(`bound to ${host}: the page's cookie there reaches every server on that address`);
   const origin = `http://${hostName}:${port}`;
   return {
-    port, host, hostName, token: ctx.token, origin, storage,
-    appUrl: `${origin}${appPath.split('/').map(encodeURIComponent).join('/')}/?${tokenParam}=${ctx.token}`,
+    port, host, hostName, token, origin, storage,
+    appUrl: `${origin}${ctx.pagePath}?${tokenParam}=${token}`,
     close: () => new Promise<void>((ok) => {
       server.close(() => ok());
       server.closeAllConnections();
