@@ -9,24 +9,20 @@ import { startServer, type DevServer } from '../../host/web/server/server.ts';
 import { cookieName, rpcMethods, rpcPath, tokenHeader } from '../../host/web/protocol.ts';
 import { send, own, call, hostOf } from './http.ts';
 import { snapshotTree as snapshot, writeFile as write } from '../../host/node/testing.ts';
-
-const SECRET = 'TOP SECRET';
-
+import { escapingPaths, escapingUrls, escapingWrites, placed, plantEscapes, secret as SECRET } from '../../host/node/escaping-paths.ts';
 
 /**
- * tmp/outside        what no request may reach
- * tmp/device/sdcard  a.txt, a folder, and links out (out, secret)
+ * tmp                the world of the shared escaping paths: what no request may reach, links out
+ * tmp/device/sdcard  a.txt and a folder beside them
  * tmp/Demo           the app
  */
 function makeWorld() {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-serve-'));
-  write(path.join(tmp, 'outside', 'secret.txt'), SECRET);
   const device = path.join(tmp, 'device');
   const sd = path.join(device, 'sdcard');
+  plantEscapes(tmp, sd);
   write(path.join(sd, 'a.txt'), 'hello');
   write(path.join(sd, 'Music', 'tone.wav'), '0123456789abcdefghij');
-  fs.symlinkSync(path.join(tmp, 'outside'), path.join(sd, 'out'));
-  fs.symlinkSync(path.join(tmp, 'outside', 'secret.txt'), path.join(sd, 'secret'));
   write(path.join(tmp, 'Demo', 'Demo.js'), 'function OnStart() {}');
   return { tmp, device, app: path.join(tmp, 'Demo'), cleanup: () => fs.rmSync(tmp, { recursive: true, force: true }) };
 }
@@ -146,21 +142,7 @@ describe('the dev server', () => {
   });
 
   describe('confinement to the device folder, as in the headless host', () => {
-    const bad = [
-      '..',
-      '../../outside/secret.txt',
-      '/sdcard/../../outside/secret.txt',
-      '/sdcard/../../etc/passwd',
-      '/Sys/../../outside/secret.txt',
-      '/Apps/Demo/../../outside/secret.txt',
-      '/sdcard/a.txt\0.png',
-      '\0',
-      'OUTSIDE',
-      '/etc/passwd',
-      '/sdcard/out',
-      '/sdcard/out/secret.txt',
-      '/sdcard/secret',
-    ].map((p) => p.replace('OUTSIDE', path.join(w.tmp, 'outside', 'secret.txt')));
+    const bad = escapingPaths.map((p) => placed(p, w.tmp));
     const readOps: [string, (p: string) => unknown[]][] = [
       ['storage.exists', (p) => [p]],
       ['storage.folderExists', (p) => [p]],
@@ -187,8 +169,8 @@ describe('the dev server', () => {
 
     it('answers every escaping path as missing through the RPC, and logs it', async () => {
       const outside = snapshot(path.join(w.tmp, 'outside'));
-      for (const p of [...bad, '/sdcard/out/new.txt', '/Sys/app.js', '/Sys/new.js']) {
-        for (const [method, args] of p.startsWith('/Sys/') ? writeOps : [...readOps, ...writeOps]) {
+      for (const p of [...bad, ...escapingWrites]) {
+        for (const [method, args] of escapingWrites.includes(p) ? writeOps : [...readOps, ...writeOps]) {
           const from = lines.length;
           const a = await call(s, method, args(p));
           assert.equal(a.status, 200, `${method} ${JSON.stringify(p)}`);
@@ -209,20 +191,7 @@ describe('the dev server', () => {
     });
 
     it('serves no escaping path as a file', async () => {
-      const raw = [
-        '/sdcard/../../outside/secret.txt',
-        '/sdcard/%2e%2e/%2e%2e/outside/secret.txt',
-        '/sdcard/..%2f..%2foutside%2fsecret.txt',
-        '/Sys/../../outside/secret.txt',
-        '/sdcard/out/secret.txt',
-        '/sdcard/secret',
-        '/sdcard/a.txt%00.png',
-        encodeURI(path.join(w.tmp, 'outside', 'secret.txt')),
-        '/etc/passwd',
-        '//etc/passwd',
-        '/sdcard/%E0%A4%A',
-        '/textstore/config.json',
-      ];
+      const raw = [...escapingUrls, ...bad.filter((p) => p.startsWith('/')).map(encodeURI)];
       for (const p of raw) {
         const a = await send(s.port, 'GET', p, own(s));
         assert.ok(a.status === 404 || a.status === 400, `${p} answered ${a.status}`);
