@@ -22,7 +22,6 @@ export interface ServerContext {
   tokenBytes: Buffer;
   /** Host header values that name this server, such as "brenvo-5f0c3a9e1d27b64a.localhost:8080". */
   hosts: Set<string>;
-  port: number;
   log(line: string): void;
 }
 

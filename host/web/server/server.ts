@@ -115,7 +115,6 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     token,
     tokenBytes: Buffer.from(token, 'utf8'),
     hosts: new Set(),
-    port: 0,
     log,
   };
 
@@ -141,7 +140,6 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     await listen(server, 0, host);
   }
   const port = (server.address() as AddressInfo).port;
-  ctx.port = port;
   const hostName = ownName(host);
   ctx.hosts.add(`${hostName.toLowerCase()}:${port}`);
   if (!loopbackBinds.has(host.toLowerCase())) log(`bound to ${host}: the page's cookie there reaches every server on that address`);
