@@ -1,31 +1,15 @@
 // What the core needs from the place it runs in: each host supplies these.
 import type { HostObject, ObjectBase } from './objects.ts';
 import type { MediaPlayerState } from './families/media-player.ts';
+import type { Port, StorageShape } from './storage-shape.ts';
 
 type Player = HostObject<MediaPlayerState>;
 
-/** Device storage: virtual paths, confined to the device folder. */
-export interface Storage {
-  exists(path: string): boolean;
-  folderExists(path: string): boolean;
-  isFolder(path: string): boolean;
-  readText(path: string): string | null;
-  writeText(path: string, text: string, append?: boolean): boolean;
-  deleteFile(path: string): boolean;
-  deleteFolder(path: string): boolean;
-  rename(src: string, dest: string): boolean;
-  copyFile(src: string, dest: string): boolean;
-  copyFolder(src: string, dest: string, overwrite?: boolean, filter?: string): boolean;
-  makeFolder(path: string): boolean;
-  zipFolder(folder: string, file: string): Promise<boolean> | boolean;
-  list(path: string, pattern?: string, count?: number, options?: string): string[] | null;
-}
+/** Device storage: virtual paths, confined to the device folder. Its methods: storage-shape.ts. */
+export interface Storage extends Port<StorageShape['storage']> {}
 
-/** The stored-text facility. */
-export interface TextStoreLike {
-  load(name: string, dflt: string | undefined, store?: string): string | undefined;
-  save(name: string, value: string, store?: string): boolean;
-}
+/** The stored-text facility. Its methods: storage-shape.ts. */
+export interface TextStoreLike extends Port<StorageShape['text']> {}
 
 /** The script engine, as the host reaches it. */
 export interface Engine {

@@ -1,40 +1,27 @@
 // What the page and the dev server agree on: where the RPC lives, how the token travels, and the
 // only methods the RPC answers. Imported by both sides, so nothing here touches Node or the DOM.
+import { storageShape, type ArgKind, type GroupName } from '../core/storage-shape.ts';
 
 export const rpcPath = '/.brenvo/rpc';
 export const tokenHeader = 'x-brenvo-token';
 export const tokenParam = 'token';
+/** Host-only for the server's own name, which no other server shares. */
+export const cookieName = 'brenvo';
 
-/** Cookies are shared between ports of one host name, so each server names its own. */
-export function cookieName(port: number): string {
-  return `brenvo_${port}`;
-}
+/** The one method beside storage and the text store: what the page must know before it starts. */
+export const infoMethod = 'host.info';
 
-/** Argument kinds; a trailing "?" lets the argument be absent (sent as null). */
-export type ArgKind = 'str' | 'bool' | 'num' | 'str?' | 'bool?' | 'num?';
+export type RpcMethod = typeof infoMethod | { [G in GroupName]: `${G}.${keyof typeof storageShape[G] & string}` }[GroupName];
 
-/** The allow-list: every method the RPC answers, with its argument kinds. */
-export const rpcMethods = {
-  'host.info': [],
-  'storage.virtualPath': ['str'],
-  'storage.exists': ['str'],
-  'storage.folderExists': ['str'],
-  'storage.isFolder': ['str'],
-  'storage.readText': ['str'],
-  'storage.writeText': ['str', 'str', 'bool?'],
-  'storage.deleteFile': ['str'],
-  'storage.deleteFolder': ['str'],
-  'storage.rename': ['str', 'str'],
-  'storage.copyFile': ['str', 'str'],
-  'storage.copyFolder': ['str', 'str', 'bool?', 'str?'],
-  'storage.makeFolder': ['str'],
-  'storage.zipFolder': ['str', 'str'],
-  'storage.list': ['str', 'str?', 'num?', 'str?'],
-  'text.load': ['str', 'str?', 'str?'],
-  'text.save': ['str', 'str', 'str?'],
-} as const satisfies Record<string, readonly ArgKind[]>;
+/** An allow-listed method: where the server finds it and what it takes. */
+export interface RpcEntry { group: GroupName | 'host'; name: string; args: readonly ArgKind[] }
 
-export type RpcMethod = keyof typeof rpcMethods;
+/** The allow-list: every method the RPC answers, and nothing inherited. */
+export const rpcMethods: ReadonlyMap<string, RpcEntry> = new Map<string, RpcEntry>([
+  [infoMethod, { group: 'host', name: 'info', args: [] }],
+  ...Object.entries(storageShape).flatMap(([group, methods]) =>
+    Object.entries(methods).map(([name, shape]): [string, RpcEntry] => [`${group}.${name}`, { group: group as GroupName, name, args: shape.args }])),
+]);
 
 export type RpcArg = string | number | boolean | null;
 
@@ -50,28 +37,4 @@ export interface HostInfo {
   internalFolder: string;
   privateRoot: string;
   externalFolder: string | null;
-}
-
-export function isRpcMethod(name: string): name is RpcMethod {
-  return Object.prototype.hasOwnProperty.call(rpcMethods, name);
-}
-
-/** Checks the arguments against the method's kinds; answers the reason when they do not fit. */
-export function checkArgs(method: RpcMethod, args: unknown): string | null {
-  const kinds: readonly ArgKind[] = rpcMethods[method];
-  if (!Array.isArray(args)) return 'args must be a list';
-  if (args.length > kinds.length) return `${method} takes at most ${kinds.length} arguments`;
-  for (let i = 0; i < kinds.length; i++) {
-    const kind = kinds[i];
-    const a: unknown = args[i];
-    const optional = kind.endsWith('?');
-    if (a === undefined || a === null) {
-      if (!optional) return `${method}: argument ${i + 1} is missing`;
-      continue;
-    }
-    const want = optional ? kind.slice(0, -1) : kind;
-    const got = want === 'str' ? 'string' : want === 'num' ? 'number' : 'boolean';
-    if (typeof a !== got) return `${method}: argument ${i + 1} must be a ${got}`;
-  }
-  return null;
 }

@@ -18,14 +18,19 @@ export function send(port: number, method: string, path: string, headers: Record
   });
 }
 
+/** The Host header of the server's own page. */
+export function hostOf(s: DevServer): string {
+  return `${s.hostName}:${s.port}`;
+}
+
 /** The headers the server's own page sends. */
 export function own(s: DevServer): Record<string, string> {
-  return { host: `127.0.0.1:${s.port}`, [tokenHeader]: s.token };
+  return { host: hostOf(s), [tokenHeader]: s.token };
 }
 
 /** An RPC call as the page makes it. */
 export async function call(s: DevServer, method: string, args: unknown[], headers: Record<string, string> = own(s)): Promise<Answer & { value?: unknown }> {
-  const a = await send(s.port, 'POST', rpcPath, { 'content-type': 'application/json', origin: `http://127.0.0.1:${s.port}`, ...headers }, JSON.stringify({ method, args }));
+  const a = await send(s.port, 'POST', rpcPath, { 'content-type': 'application/json', origin: s.origin, ...headers }, JSON.stringify({ method, args }));
   let value: unknown;
   try { value = (JSON.parse(a.body) as { value?: unknown }).value; } catch { value = undefined; }
   return { ...a, value };

@@ -1,31 +1,28 @@
 // The dev server through real sockets: only its own page gets in, and no path leaves the device folder.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type DevServer } from '../../host/web/server/server.ts';
-import { cookieName, rpcPath, tokenHeader } from '../../host/web/protocol.ts';
-import { send, own, call } from './http.ts';
+import { cookieName, rpcMethods, rpcPath, tokenHeader } from '../../host/web/protocol.ts';
+import { send, own, call, hostOf } from './http.ts';
 import { snapshotTree as snapshot, writeFile as write } from '../../host/node/testing.ts';
-
-const SECRET = 'TOP SECRET';
-
+import { escapingPaths, escapingUrls, escapingWrites, placed, plantEscapes, secret as SECRET } from '../../host/node/escaping-paths.ts';
 
 /**
- * tmp/outside        what no request may reach
- * tmp/device/sdcard  a.txt, a folder, and links out (out, secret)
+ * tmp                the world of the shared escaping paths: what no request may reach, links out
+ * tmp/device/sdcard  a.txt and a folder beside them
  * tmp/Demo           the app
  */
 function makeWorld() {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-serve-'));
-  write(path.join(tmp, 'outside', 'secret.txt'), SECRET);
   const device = path.join(tmp, 'device');
   const sd = path.join(device, 'sdcard');
+  plantEscapes(tmp, sd);
   write(path.join(sd, 'a.txt'), 'hello');
   write(path.join(sd, 'Music', 'tone.wav'), '0123456789abcdefghij');
-  fs.symlinkSync(path.join(tmp, 'outside'), path.join(sd, 'out'));
-  fs.symlinkSync(path.join(tmp, 'outside', 'secret.txt'), path.join(sd, 'secret'));
   write(path.join(tmp, 'Demo', 'Demo.js'), 'function OnStart() {}');
   return { tmp, device, app: path.join(tmp, 'Demo'), cleanup: () => fs.rmSync(tmp, { recursive: true, force: true }) };
 }
@@ -39,7 +36,7 @@ describe('the dev server', () => {
 
   it('binds loopback and serves its page, the image, the app and the device folder to its own page', async () => {
     assert.equal(s.host, '127.0.0.1');
-    assert.match(s.appUrl, new RegExp(`^http://127\\.0\\.0\\.1:${s.port}/Apps/Demo/\\?token=`));
+    assert.match(s.appUrl, new RegExp(`^http://brenvo-[0-9a-f]{16}\\.localhost:${s.port}/Apps/Demo/\\?token=`));
     const page = await send(s.port, 'GET', '/Apps/Demo/', own(s));
     assert.equal(page.status, 200);
     assert.match(page.body, /\/Sys\/web\/host\.js/);
@@ -58,22 +55,23 @@ describe('the dev server', () => {
       assert.match(String(a.headers['content-type']), type, p);
       assert.equal(a.headers['cache-control'], 'no-store', p);
     }
-    const moved = await send(s.port, 'GET', '/?token=' + s.token, { host: `localhost:${s.port}` });
+    const moved = await send(s.port, 'GET', '/?token=' + s.token, { host: hostOf(s) });
     assert.equal(moved.status, 302);
     assert.equal(moved.headers.location, `/Apps/Demo/?token=${s.token}`);
   });
 
-  it('hands the page a strict, script-proof cookie that alone lets its later requests in', async () => {
-    const first = await send(s.port, 'GET', `/Apps/Demo/?token=${s.token}`, { host: `127.0.0.1:${s.port}`, 'sec-fetch-site': 'none' });
+  it('hands the page a strict, script-proof cookie, host-only for its own name, that alone lets its later requests in', async () => {
+    const first = await send(s.port, 'GET', `/Apps/Demo/?token=${s.token}`, { host: hostOf(s), 'sec-fetch-site': 'none' });
     assert.equal(first.status, 200);
     const set = String(first.headers['set-cookie']);
-    assert.match(set, new RegExp(`^${cookieName(s.port)}=${s.token};`));
+    assert.match(set, new RegExp(`^${cookieName}=${s.token};`));
     assert.match(set, /HttpOnly/);
     assert.match(set, /SameSite=Strict/);
-    const cookie = `${cookieName(s.port)}=${s.token}`;
-    const later = await send(s.port, 'GET', '/sdcard/a.txt', { host: `127.0.0.1:${s.port}`, cookie, 'sec-fetch-site': 'same-origin' });
+    assert.doesNotMatch(set, /Domain=/i);
+    const cookie = `${cookieName}=${s.token}`;
+    const later = await send(s.port, 'GET', '/sdcard/a.txt', { host: hostOf(s), cookie, 'sec-fetch-site': 'same-origin' });
     assert.deepEqual([later.status, later.body], [200, 'hello']);
-    const written = await call(s, 'storage.writeText', ['/sdcard/by-cookie.txt', 'c'], { host: `127.0.0.1:${s.port}`, cookie });
+    const written = await call(s, 'storage.writeText', ['/sdcard/by-cookie.txt', 'c'], { host: hostOf(s), cookie });
     assert.deepEqual([written.status, written.value], [200, true]);
     assert.equal(fs.readFileSync(path.join(w.device, 'sdcard', 'by-cookie.txt'), 'utf8'), 'c');
     fs.rmSync(path.join(w.device, 'sdcard', 'by-cookie.txt'));
@@ -125,31 +123,26 @@ describe('the dev server', () => {
       assert.equal(a.status, status, method);
       assert.match(a.body, error, method);
     }
-    const notJson = await send(s.port, 'POST', rpcPath, { ...own(s), 'content-type': 'text/plain', origin: `http://127.0.0.1:${s.port}` }, '{}');
+    const notJson = await send(s.port, 'POST', rpcPath, { ...own(s), 'content-type': 'text/plain', origin: s.origin }, '{}');
     assert.equal(notJson.status, 415);
-    const broken = await send(s.port, 'POST', rpcPath, { ...own(s), 'content-type': 'application/json', origin: `http://127.0.0.1:${s.port}` }, '{"method":');
+    const broken = await send(s.port, 'POST', rpcPath, { ...own(s), 'content-type': 'application/json', origin: s.origin }, '{"method":');
     assert.equal(broken.status, 400);
     const get = await send(s.port, 'GET', rpcPath, own(s));
     assert.equal(get.status, 405);
     assert.ok(!fs.existsSync(path.join(w.device, 'sdcard', 'x.txt')));
   });
 
+  it('reaches every declared method, each on its own object', async () => {
+    const value = { str: '/sdcard/declared/x', bool: false, num: 0 } as const;
+    for (const [method, entry] of rpcMethods) {
+      const args = entry.args.map((k) => (k.endsWith('?') ? null : value[k.slice(0, k.search(/\?|\||$/)) as keyof typeof value]));
+      const a = await call(s, method, args);
+      assert.equal(a.status, 200, `${method} answered ${a.status} ${a.body}`);
+    }
+  });
+
   describe('confinement to the device folder, as in the headless host', () => {
-    const bad = [
-      '..',
-      '../../outside/secret.txt',
-      '/sdcard/../../outside/secret.txt',
-      '/sdcard/../../etc/passwd',
-      '/Sys/../../outside/secret.txt',
-      '/Apps/Demo/../../outside/secret.txt',
-      '/sdcard/a.txt\0.png',
-      '\0',
-      'OUTSIDE',
-      '/etc/passwd',
-      '/sdcard/out',
-      '/sdcard/out/secret.txt',
-      '/sdcard/secret',
-    ].map((p) => p.replace('OUTSIDE', path.join(w.tmp, 'outside', 'secret.txt')));
+    const bad = escapingPaths.map((p) => placed(p, w.tmp));
     const readOps: [string, (p: string) => unknown[]][] = [
       ['storage.exists', (p) => [p]],
       ['storage.folderExists', (p) => [p]],
@@ -176,8 +169,8 @@ describe('the dev server', () => {
 
     it('answers every escaping path as missing through the RPC, and logs it', async () => {
       const outside = snapshot(path.join(w.tmp, 'outside'));
-      for (const p of [...bad, '/sdcard/out/new.txt', '/Sys/app.js', '/Sys/new.js']) {
-        for (const [method, args] of p.startsWith('/Sys/') ? writeOps : [...readOps, ...writeOps]) {
+      for (const p of [...bad, ...escapingWrites]) {
+        for (const [method, args] of escapingWrites.includes(p) ? writeOps : [...readOps, ...writeOps]) {
           const from = lines.length;
           const a = await call(s, method, args(p));
           assert.equal(a.status, 200, `${method} ${JSON.stringify(p)}`);
@@ -198,20 +191,7 @@ describe('the dev server', () => {
     });
 
     it('serves no escaping path as a file', async () => {
-      const raw = [
-        '/sdcard/../../outside/secret.txt',
-        '/sdcard/%2e%2e/%2e%2e/outside/secret.txt',
-        '/sdcard/..%2f..%2foutside%2fsecret.txt',
-        '/Sys/../../outside/secret.txt',
-        '/sdcard/out/secret.txt',
-        '/sdcard/secret',
-        '/sdcard/a.txt%00.png',
-        encodeURI(path.join(w.tmp, 'outside', 'secret.txt')),
-        '/etc/passwd',
-        '//etc/passwd',
-        '/sdcard/%E0%A4%A',
-        '/textstore/config.json',
-      ];
+      const raw = [...escapingUrls, ...bad.filter((p) => p.startsWith('/')).map(encodeURI)];
       for (const p of raw) {
         const a = await send(s.port, 'GET', p, own(s));
         assert.ok(a.status === 404 || a.status === 400, `${p} answered ${a.status}`);
@@ -220,25 +200,68 @@ describe('the dev server', () => {
     });
   });
 
+  describe('only regular files inside their mount are served', () => {
+    const sd = () => path.join(w.device, 'sdcard');
+
+    it('answers a FIFO as missing at once and goes on serving', async (t) => {
+      spawnSync('mkfifo', [path.join(sd(), 'pipe')]);
+      fs.symlinkSync(path.join(sd(), 'pipe'), path.join(sd(), 'to-pipe'));
+      // a reader of the tree would wait on it for ever
+      t.after(() => { for (const f of ['pipe', 'to-pipe']) fs.rmSync(path.join(sd(), f)); });
+      const table: [string, string, Record<string, string>][] = [
+        ['GET', '/sdcard/pipe', {}],
+        ['HEAD', '/sdcard/pipe', {}],
+        ['GET', '/sdcard/pipe', { range: 'bytes=0-3' }],
+        ['GET', '/sdcard/to-pipe', {}],
+      ];
+      for (const [method, p, headers] of table) {
+        const a = await send(s.port, method, p, { ...own(s), ...headers });
+        assert.equal(a.status, 404, `${method} ${p}`);
+      }
+      assert.equal((await send(s.port, 'GET', '/sdcard/a.txt', own(s))).body, 'hello');
+    });
+
+    it('refuses a file or folder swapped for a link out after it was served', async (t) => {
+      t.after(() => { for (const f of ['swap', 'c.txt', '../../outside/b.txt']) fs.rmSync(path.join(sd(), f), { recursive: true }); });
+      write(path.join(w.tmp, 'outside', 'b.txt'), SECRET);
+      write(path.join(sd(), 'swap', 'b.txt'), 'inside');
+      write(path.join(sd(), 'c.txt'), 'inside');
+      for (const p of ['/sdcard/swap/b.txt', '/sdcard/c.txt']) assert.equal((await send(s.port, 'GET', p, own(s))).body, 'inside', p);
+      fs.rmSync(path.join(sd(), 'swap'), { recursive: true });
+      fs.symlinkSync(path.join(w.tmp, 'outside'), path.join(sd(), 'swap'));
+      fs.rmSync(path.join(sd(), 'c.txt'));
+      fs.symlinkSync(path.join(w.tmp, 'outside', 'secret.txt'), path.join(sd(), 'c.txt'));
+      for (const p of ['/sdcard/swap/b.txt', '/sdcard/c.txt']) {
+        const a = await send(s.port, 'GET', p, own(s));
+        assert.equal(a.status, 404, p);
+        assert.ok(!a.body.includes(SECRET), p);
+      }
+    });
+  });
+
   describe('requests that are not from its own page', () => {
-    const origin = () => `http://127.0.0.1:${s.port}`;
+    const origin = () => s.origin;
     const wrong = () => s.token.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'));
     type Headers = () => Record<string, string>;
     const cases: [string, Headers][] = [
-      ['no token', () => ({ host: `127.0.0.1:${s.port}` })],
-      ['a wrong token of the same length', () => ({ host: `127.0.0.1:${s.port}`, [tokenHeader]: wrong() })],
-      ['a short token', () => ({ host: `127.0.0.1:${s.port}`, [tokenHeader]: s.token.slice(0, 8) })],
-      ['an empty token', () => ({ host: `127.0.0.1:${s.port}`, [tokenHeader]: '' })],
-      ['a right cookie with a wrong header', () => ({ host: `127.0.0.1:${s.port}`, cookie: `${cookieName(s.port)}=${s.token}`, [tokenHeader]: wrong() })],
-      ['the cookie of another port', () => ({ host: `127.0.0.1:${s.port}`, cookie: `${cookieName(s.port + 1)}=${s.token}` })],
+      ['no token', () => ({ host: hostOf(s) })],
+      ['a wrong token of the same length', () => ({ host: hostOf(s), [tokenHeader]: wrong() })],
+      ['a short token', () => ({ host: hostOf(s), [tokenHeader]: s.token.slice(0, 8) })],
+      ['an empty token', () => ({ host: hostOf(s), [tokenHeader]: '' })],
+      ['a right cookie with a wrong header', () => ({ host: hostOf(s), cookie: `${cookieName}=${s.token}`, [tokenHeader]: wrong() })],
+      ['the cookie under another name', () => ({ host: hostOf(s), cookie: `${cookieName}_${s.port}=${s.token}` })],
       ['a foreign Host header', () => ({ ...own(s), host: `attacker.example:${s.port}` })],
-      ['a Host header with another port', () => ({ ...own(s), host: `127.0.0.1:${s.port + 1}` })],
-      ['a Host header without a port', () => ({ ...own(s), host: '127.0.0.1' })],
+      ['a Host header with another port', () => ({ ...own(s), host: `${s.hostName}:${s.port + 1}` })],
+      ['a Host header without a port', () => ({ ...own(s), host: s.hostName })],
+      ['another *.localhost name', () => ({ ...own(s), host: `brenvo-0000000000000000.localhost:${s.port}` })],
+      ['the loopback address, whose cookies every local port shares', () => ({ ...own(s), host: `127.0.0.1:${s.port}` })],
+      ['localhost, whose cookies every local port shares', () => ({ ...own(s), host: `localhost:${s.port}` })],
       ['no Host header', () => ({ [tokenHeader]: s.token, host: '' })],
       ['a foreign Origin', () => ({ ...own(s), origin: 'http://attacker.example' })],
       ['a rebound Origin', () => ({ ...own(s), origin: `http://attacker.example:${s.port}` })],
+      ['an Origin of the loopback address', () => ({ ...own(s), origin: `http://127.0.0.1:${s.port}` })],
       ['the null Origin', () => ({ ...own(s), origin: 'null' })],
-      ['an https Origin', () => ({ ...own(s), origin: `https://127.0.0.1:${s.port}` })],
+      ['an https Origin', () => ({ ...own(s), origin: `https://${hostOf(s)}` })],
       ['a cross-site fetch', () => ({ ...own(s), 'sec-fetch-site': 'cross-site' })],
       ['a same-site fetch from another port', () => ({ ...own(s), 'sec-fetch-site': 'same-site' })],
     ];

@@ -3,16 +3,25 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DeviceStorage } from '../../node/storage.ts';
 import type { TextStore } from '../../node/text-store.ts';
 import type { HostInfo } from '../protocol.ts';
+import type { BodyBudget, BodyLimits } from './body.ts';
+import type { ServedFiles } from './served-files.ts';
 
 export interface ServerContext {
   storage: DeviceStorage;
   textStore: TextStore;
+  /** The files the server hands out, opened only when they are regular files inside their mount. */
+  files: ServedFiles;
+  bodies: BodyBudget;
+  bodyLimits: BodyLimits;
   info: HostInfo;
+  /** The address of the app's page: its folder, "/Apps/<Name>/". */
+  pagePath: string;
   /** Made anew at each start; the page carries it. */
   token: string;
-  /** Host header values that name this server, such as "127.0.0.1:8080". */
+  /** The token's bytes, for the comparison. */
+  tokenBytes: Buffer;
+  /** Host header values that name this server, such as "brenvo-5f0c3a9e1d27b64a.localhost:8080". */
   hosts: Set<string>;
-  port: number;
   log(line: string): void;
 }
 

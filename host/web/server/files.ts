@@ -1,7 +1,8 @@
-// Files by their virtual path: the device image, the app and the device folder, each confined by
-// DeviceStorage. Ranges are served, since media elements seek with them.
+// Files by their virtual path: the device image, the app and the device folder, each confined to
+// its mount (served-files.ts). Ranges are served, since media elements seek with them.
 import fs from 'node:fs';
 import type { ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream';
 import { extname } from 'node:path';
 import { sendText, type Middleware } from './context.ts';
 
@@ -42,14 +43,31 @@ export function parseRange(header: string | undefined, size: number): { start: n
   return { start, end };
 }
 
-function stream(res: ServerResponse, real: string, start: number, end: number, head: boolean): void {
-  if (head || end < start) {
+/** Bodies up to this size are read at once; longer ones are streamed. */
+const oneRead = 128 * 1024;
+
+/** Sends bytes start to end of the open file and closes it; HEAD sends none. */
+export function sendFile(res: ServerResponse, fd: number, start: number, end: number, head: boolean): void {
+  const length = end - start + 1;
+  if (head || length <= 0) {
+    fs.closeSync(fd);
     res.end();
     return;
   }
-  const s = fs.createReadStream(real, { start, end });
-  s.on('error', () => res.destroy());
-  s.pipe(res);
+  if (length <= oneRead) {
+    const buf = Buffer.allocUnsafe(length);
+    let got = 0;
+    try {
+      for (let n = -1; got < length && n !== 0; got += n) n = fs.readSync(fd, buf, got, length - got, start + got);
+    } finally {
+      fs.closeSync(fd);
+    }
+    // a file cut short under the server ends the answer early rather than padding it
+    if (got < length) res.destroy();
+    else res.end(buf);
+    return;
+  }
+  pipeline(fs.createReadStream('', { fd, start, end, autoClose: true }), res, () => undefined);
 }
 
 export const files: Middleware = ({ req, res, url }, ctx) => {
@@ -61,35 +79,35 @@ export const files: Middleware = ({ req, res, url }, ctx) => {
     sendText(res, 400, 'Bad path\n');
     return true;
   }
-  const loc = ctx.storage.locate(virtual);
-  let stat: fs.Stats | null = null;
-  try { if (loc) stat = fs.statSync(loc.real); } catch { stat = null; }
-  if (!loc || !stat || !stat.isFile()) {
+  const file = ctx.files.open(virtual);
+  if (!file) {
     sendText(res, 404, 'Not found\n');
     return true;
   }
-  const type = contentType(loc.virtual);
+  const { fd, size } = file;
+  const type = contentType(file.virtual);
   res.setHeader('Content-Type', type);
   res.setHeader('Accept-Ranges', 'bytes');
   // documents from storage never run with the page's rights when opened on their own
   if (/^text\/html|^image\/svg/.test(type)) res.setHeader('Content-Security-Policy', 'sandbox');
-  const range = parseRange(req.headers.range, stat.size);
+  const range = parseRange(req.headers.range, size);
   if (range === 'bad') {
+    fs.closeSync(fd);
     res.statusCode = 416;
-    res.setHeader('Content-Range', `bytes */${stat.size}`);
+    res.setHeader('Content-Range', `bytes */${size}`);
     res.end();
     return true;
   }
   const head = req.method === 'HEAD';
   if (range) {
     res.statusCode = 206;
-    res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${stat.size}`);
+    res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${size}`);
     res.setHeader('Content-Length', range.end - range.start + 1);
-    stream(res, loc.real, range.start, range.end, head);
+    sendFile(res, fd, range.start, range.end, head);
   } else {
     res.statusCode = 200;
-    res.setHeader('Content-Length', stat.size);
-    stream(res, loc.real, 0, stat.size - 1, head);
+    res.setHeader('Content-Length', size);
+    sendFile(res, fd, 0, size - 1, head);
   }
   return true;
 };

@@ -1,21 +1,26 @@
 // The first middleware: only the server's own page gets through. Its token (header, query or
 // cookie), a Host header that names this server (against DNS rebinding), and no other origin.
-import { createHash, timingSafeEqual } from 'node:crypto';
+// The cookie is host-only for the server's own name: browsers send a cookie to every port of its
+// host, so on a shared name such as 127.0.0.1 any other local server would be handed the token.
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { cookieName, tokenHeader, tokenParam } from '../protocol.ts';
 import { sendText, type Middleware, type ServerContext } from './context.ts';
 
-const digest = (s: string): Buffer => createHash('sha256').update(s, 'utf8').digest();
-
-/** Equal-length digests, so the comparison takes the same time whatever the guess. */
-export function sameToken(given: string, token: string): boolean {
-  return timingSafeEqual(digest(given), digest(token));
+/** The same time whatever a guess of the right length holds; the length itself is no secret. */
+export function sameToken(given: string, token: Buffer): boolean {
+  const g = Buffer.from(given, 'utf8');
+  return g.length === token.length && timingSafeEqual(g, token);
 }
 
 function cookie(req: IncomingMessage, name: string): string | undefined {
-  for (const part of (req.headers.cookie ?? '').split(';')) {
-    const at = part.indexOf('=');
-    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
+  const all = req.headers.cookie;
+  if (all === undefined) return undefined;
+  const key = name + '=';
+  for (let at = all.indexOf(key); at >= 0; at = all.indexOf(key, at + 1)) {
+    if (at > 0 && all[at - 1] !== ' ' && all[at - 1] !== ';') continue;
+    const end = all.indexOf(';', at);
+    return all.slice(at + key.length, end < 0 ? undefined : end).trim();
   }
   return undefined;
 }
@@ -32,13 +37,15 @@ export function refusal(req: IncomingMessage, url: URL, ctx: ServerContext): str
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return `a ${site} request`;
   const header = req.headers[tokenHeader];
-  const given = [typeof header === 'string' ? header : undefined, url.searchParams.get(tokenParam) ?? undefined, cookie(req, cookieName(ctx.port))]
-    .filter((t): t is string => t !== undefined);
-  if (given.length === 0) return 'no token';
+  const given = [typeof header === 'string' ? header : undefined, url.search ? url.searchParams.get(tokenParam) ?? undefined : undefined, cookie(req, cookieName)];
   // every token it shows must be the right one
-  let ok = true;
-  for (const t of given) ok = sameToken(t, ctx.token) && ok;
-  return ok ? null : 'wrong token';
+  let shown = 0;
+  for (const t of given) {
+    if (t === undefined) continue;
+    shown++;
+    if (!sameToken(t, ctx.tokenBytes)) return 'wrong token';
+  }
+  return shown === 0 ? 'no token' : null;
 }
 
 export const guard: Middleware = ({ req, res, url }, ctx) => {
@@ -49,8 +56,8 @@ export const guard: Middleware = ({ req, res, url }, ctx) => {
     return true;
   }
   // the page's own later requests (scripts, images, sound) bring the token as this cookie
-  if (url.searchParams.has(tokenParam)) {
-    res.setHeader('Set-Cookie', `${cookieName(ctx.port)}=${ctx.token}; HttpOnly; SameSite=Strict; Path=/`);
+  if (url.search && url.searchParams.has(tokenParam)) {
+    res.setHeader('Set-Cookie', `${cookieName}=${ctx.token}; HttpOnly; SameSite=Strict; Path=/`);
   }
   return false;
 };

@@ -4,22 +4,22 @@ import { sendText, type Middleware } from './context.ts';
 
 export const hostPage: Middleware = ({ req, res, url }, ctx) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  const appUrl = ctx.info.appPath.split('/').map(encodeURIComponent).join('/') + '/';
-  if (url.pathname === '/' || url.pathname === appUrl.slice(0, -1)) {
+  const page = ctx.pagePath;
+  if (url.pathname === '/' || url.pathname === page.slice(0, -1)) {
     res.statusCode = 302;
-    res.setHeader('Location', appUrl + url.search);
+    res.setHeader('Location', page + url.search);
     res.end();
     return true;
   }
-  if (url.pathname !== appUrl) return false;
-  const page = ctx.storage.readBytes('/Sys/web/index.html');
-  if (!page) {
+  if (url.pathname !== page) return false;
+  const html = ctx.storage.readBytes('/Sys/web/index.html');
+  if (!html) {
     sendText(res, 500, 'The device image has no host page: run npm run build\n');
     return true;
   }
   res.statusCode = 200;
   res.setHeader('Content-Type', 'text/html; charset=utf-8');
-  res.setHeader('Content-Length', page.length);
-  res.end(req.method === 'HEAD' ? undefined : page);
+  res.setHeader('Content-Length', html.length);
+  res.end(req.method === 'HEAD' ? undefined : html);
   return true;
 };

@@ -9,7 +9,9 @@ import { AppError, appMounts, defaultImage } from '../../node/headless.ts';
 import { DeviceStorage } from '../../node/storage.ts';
 import { TextStore } from '../../node/text-store.ts';
 import { tokenParam } from '../protocol.ts';
-import { sendText, type Middleware, type ServerContext } from './context.ts';
+import { BodyBudget, defaultBodyLimits } from './body.ts';
+import { sendText, type Middleware, type Request, type ServerContext } from './context.ts';
+import { ServedFiles } from './served-files.ts';
 import { headers } from './headers.ts';
 import { guard } from './guard.ts';
 import { rpc } from './rpc.ts';
@@ -33,17 +35,41 @@ export interface ServerOptions {
 
 export interface DevServer {
   port: number;
+  /** The address it is bound to. */
   host: string;
+  /** The name the page reaches it by, which no other server shares: "brenvo-<random>.localhost". */
+  hostName: string;
   token: string;
   /** The address of the app's page, with the token. */
   appUrl: string;
-  /** The server's own origin, "http://127.0.0.1:<port>". */
+  /** The server's own origin, "http://<hostName>:<port>". */
   origin: string;
   storage: DeviceStorage;
   close(): Promise<void>;
 }
 
 const chain: Middleware[] = [headers, guard, rpc, hostPage, files];
+
+/** Runs the chain; middlewares that answer at once are not waited for. */
+async function handle(r: Request, ctx: ServerContext): Promise<void> {
+  for (const m of chain) {
+    const done = m(r, ctx);
+    if (done === true || (done !== false && (await done))) return;
+  }
+  sendText(r.res, 405, 'Method not allowed\n');
+}
+
+/** Binds that the browser reaches on 127.0.0.1 or ::1, where every *.localhost name leads. */
+const loopbackBinds = new Set(['127.0.0.1', '::1', 'localhost', '0.0.0.0', '::']);
+
+/**
+ * A name of the server's own, so that its cookie goes to it alone: a random *.localhost name
+ * where the bind reaches loopback, else the address it was told to bind.
+ */
+function ownName(host: string): string {
+  if (loopbackBinds.has(host.toLowerCase())) return `brenvo-${randomBytes(8).toString('hex')}.localhost`;
+  return host.includes(':') ? `[${host}]` : host;
+}
 
 /** The app folder for a name or a path, as the headless host finds it. */
 export function findApp(app: string, image: string): string {
@@ -74,16 +100,21 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
   const log = opts.log ?? (() => undefined);
   const appPath = `/Apps/${appName}`;
   const storage = new DeviceStorage({ mounts: appMounts(image, appDir, appName, device), cwd: appPath, log });
+  const token = randomBytes(24).toString('base64url');
   const ctx: ServerContext = {
     storage,
     textStore: new TextStore(join(device, 'textstore'), log),
+    files: new ServedFiles(storage, log),
+    bodies: new BodyBudget(defaultBodyLimits.inFlight),
+    bodyLimits: defaultBodyLimits,
     info: {
       appName, appPath, internalFolder: '/sdcard', privateRoot: '/data',
       externalFolder: existsSync(join(device, 'extSdCard')) ? '/extSdCard' : null,
     },
-    token: randomBytes(24).toString('base64url'),
+    pagePath: appPath.split('/').map(encodeURIComponent).join('/') + '/',
+    token,
+    tokenBytes: Buffer.from(token, 'utf8'),
     hosts: new Set(),
-    port: 0,
     log,
   };
 
@@ -95,10 +126,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
       sendText(res, 400, 'Bad request\n');
       return;
     }
-    void (async () => {
-      for (const m of chain) if (await m({ req, res, url }, ctx)) return;
-      sendText(res, 405, 'Method not allowed\n');
-    })().catch((e: unknown) => {
+    handle({ req, res, url }, ctx).catch((e: unknown) => {
       log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
       if (!res.headersSent) sendText(res, 500, 'Internal error\n');
       else res.destroy();
@@ -112,14 +140,13 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     await listen(server, 0, host);
   }
   const port = (server.address() as AddressInfo).port;
-  ctx.port = port;
-  const named = host.includes(':') ? `[${host}]` : host;
-  for (const h of new Set([named, '127.0.0.1', 'localhost', '[::1]'])) ctx.hosts.add(`${h.toLowerCase()}:${port}`);
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : named;
-  const origin = `http://${shown}:${port}`;
+  const hostName = ownName(host);
+  ctx.hosts.add(`${hostName.toLowerCase()}:${port}`);
+  if (!loopbackBinds.has(host.toLowerCase())) log(`bound to ${host}: the page's cookie there reaches every server on that address`);
+  const origin = `http://${hostName}:${port}`;
   return {
-    port, host, token: ctx.token, origin, storage,
-    appUrl: `${origin}${appPath.split('/').map(encodeURIComponent).join('/')}/?${tokenParam}=${ctx.token}`,
+    port, host, hostName, token, origin, storage,
+    appUrl: `${origin}${ctx.pagePath}?${tokenParam}=${token}`,
     close: () => new Promise<void>((ok) => {
       server.close(() => ok());
       server.closeAllConnections();

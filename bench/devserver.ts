@@ -1,0 +1,154 @@
+// The browser host's dev server against plain node:http servers of the same files from the same
+// folder, in the same run, over loopback: requests per second for a 1 KB file, a 64 KB range of a
+// 5 MB file and the whole 5 MB file.
+// - dev: every check it makes for its page (Host, Origin and fetch site, the token from the page's
+//   cookie, confinement to the mount, regular files only) and its headers; the requests carry what
+//   the page's media requests carry.
+// - plain, same reads: opens the file by its path under the device folder, stats the descriptor
+//   and sends it as the dev server does (one read up to 128 KB, a stream above), checking nothing.
+//   The ratio against it is the price of the checks and the middleware.
+// - plain, streams: stats the path and streams every answer with fs.createReadStream, the usual
+//   few-line file server.
+// Clients: 4 processes with 8 kept-alive connections each, a fixed number of requests per run, the
+// best of 5 runs taken in turns after one warm-up run; the servers all run in this process.
+import { fork, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import { createServer, request, Agent, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { cookieName } from '../host/web/protocol.ts';
+import { parseRange, sendFile } from '../host/web/server/files.ts';
+import { startServer } from '../host/web/server/server.ts';
+
+interface Job { port: number; path: string; headers: Record<string, string>; requests: number; connections: number }
+interface Done { ms: number; bad: number }
+
+const clients = 4;
+const connections = 8;
+const rounds = 5;
+const MB = 1024 * 1024;
+const clientFlag = '--client';
+
+/** A client process: for each job, keeps its connections busy until its share is answered. */
+function client(): void {
+  process.on('message', (job: Job) => {
+    const agent = new Agent({ keepAlive: true, maxSockets: job.connections });
+    let started = 0;
+    let bad = 0;
+    const one = (): Promise<void> => new Promise((done, fail) => {
+      const req = request({ host: '127.0.0.1', port: job.port, path: job.path, headers: job.headers, agent }, (res) => {
+        if (res.statusCode !== 200 && res.statusCode !== 206) bad++;
+        res.on('data', () => undefined);
+        res.on('end', done);
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    const lane = async () => { while (started < job.requests) { started++; await one(); } };
+    const t0 = performance.now();
+    void Promise.all(Array.from({ length: job.connections }, lane)).then(() => {
+      const ms = performance.now() - t0;
+      agent.destroy();
+      process.send!({ ms, bad } satisfies Done);
+    });
+  });
+}
+
+function listen(server: Server): Promise<number> {
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok((server.address() as AddressInfo).port)));
+}
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(join(tmpdir(), 'brenvo-bench-serve-'));
+  const device = join(dir, 'device');
+  fs.mkdirSync(join(device, 'sdcard', 'bench'), { recursive: true });
+  fs.writeFileSync(join(device, 'sdcard', 'bench', 'small.bin'), Buffer.alloc(1024, 7));
+  fs.writeFileSync(join(device, 'sdcard', 'bench', 'large.bin'), Buffer.alloc(5 * MB, 9));
+  fs.mkdirSync(join(dir, 'Demo'));
+  fs.writeFileSync(join(dir, 'Demo', 'Demo.js'), 'function OnStart() {}');
+
+  const dev = await startServer({ app: join(dir, 'Demo'), device });
+  const fileOf = (req: IncomingMessage) => join(device, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+  const head = (res: ServerResponse, req: IncomingMessage, size: number) => {
+    const range = parseRange(req.headers.range, size);
+    const { start, end } = range && range !== 'bad' ? range : { start: 0, end: size - 1 };
+    res.statusCode = range && range !== 'bad' ? 206 : 200;
+    if (res.statusCode === 206) res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`);
+    res.setHeader('Content-Type', 'application/octet-stream');
+    res.setHeader('Content-Length', end - start + 1);
+    return { start, end };
+  };
+  const sameReads = createServer((req, res) => {
+    let fd: number;
+    try { fd = fs.openSync(fileOf(req), 'r'); } catch { res.statusCode = 404; res.end(); return; }
+    const { start, end } = head(res, req, fs.fstatSync(fd).size);
+    sendFile(res, fd, start, end, false);
+  });
+  const streams = createServer((req, res) => {
+    const file = fileOf(req);
+    fs.stat(file, (err, st) => {
+      if (err || !st.isFile()) { res.statusCode = 404; res.end(); return; }
+      const { start, end } = head(res, req, st.size);
+      fs.createReadStream(file, { start, end }).pipe(res);
+    });
+  });
+  const browserHeaders = {
+    'user-agent': 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0.0.0 Safari/537.36',
+    accept: '*/*', 'accept-encoding': 'identity;q=1, *;q=0', 'accept-language': 'en',
+    'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'audio',
+  };
+  const servers = {
+    'plain, same reads': { port: await listen(sameReads), headers: {} as Record<string, string> },
+    'plain, streams': { port: await listen(streams), headers: {} as Record<string, string> },
+    dev: { port: dev.port, headers: { host: `${dev.hostName}:${dev.port}`, cookie: `${cookieName}=${dev.token}` } },
+  };
+  type Name = keyof typeof servers;
+  const cases: { name: string; path: string; range?: string; requests: number }[] = [
+    { name: '1 KB file', path: '/sdcard/bench/small.bin', requests: 12_000 },
+    { name: '64 KB range', path: '/sdcard/bench/large.bin', range: `bytes=${MB}-${MB + 64 * 1024 - 1}`, requests: 6_000 },
+    { name: '5 MB file', path: '/sdcard/bench/large.bin', requests: 240 },
+  ];
+
+  const kids: ChildProcess[] = Array.from({ length: clients }, () => fork(fileURLToPath(import.meta.url), [clientFlag], { execArgv: ['--import', 'tsx'] }));
+  for (const k of kids) k.on('error', (e) => { throw e; });
+  const ask = (kid: ChildProcess, job: Job) => new Promise<Done>((ok) => {
+    kid.once('message', (m) => ok(m as Done));
+    kid.send(job);
+  });
+
+  /** Requests per second of one run. */
+  async function run(name: Name, c: (typeof cases)[number], requests = c.requests): Promise<number> {
+    const s = servers[name];
+    const headers = { ...browserHeaders, host: `127.0.0.1:${s.port}`, ...s.headers, ...(c.range ? { range: c.range } : {}) };
+    const per = Math.ceil(requests / clients);
+    const done = await Promise.all(kids.map((k) => ask(k, { port: s.port, path: c.path, headers, requests: per, connections })));
+    const bad = done.reduce((n, d) => n + d.bad, 0);
+    if (bad) throw new Error(`${name}: ${bad} requests for the ${c.name} were not answered with it`);
+    return (per * clients) / (Math.max(...done.map((d) => d.ms)) / 1000);
+  }
+
+  const names = Object.keys(servers) as Name[];
+  const col = (t: string) => t.padStart(18);
+  console.log(`requests per second over loopback, ${clients} client processes x ${connections} connections, best of ${rounds} runs:`);
+  console.log(`  ${''.padEnd(12)}${names.map(col).join('')}  dev / same reads  dev / streams`);
+  try {
+    for (const c of cases) {
+      const best = { 'plain, same reads': 0, 'plain, streams': 0, dev: 0 } satisfies Record<Name, number>;
+      for (const n of names) await run(n, c, Math.ceil(c.requests / 4));
+      for (let r = 0; r < rounds; r++) for (const n of names) best[n] = Math.max(best[n], await run(n, c));
+      const ratio = (x: number) => `${(best.dev / x).toFixed(2)}x`;
+      console.log(`  ${c.name.padEnd(12)}${names.map((n) => col(Math.round(best[n]).toLocaleString('en'))).join('')}  ${ratio(best['plain, same reads']).padStart(16)}  ${ratio(best['plain, streams']).padStart(13)}`);
+    }
+    console.log('aim: dev at 0.80x of the plain server or better');
+  } finally {
+    for (const k of kids) k.disconnect();
+    await dev.close();
+    for (const s of [sameReads, streams]) s.closeAllConnections(), s.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[2] === clientFlag) client();
+else await main();
