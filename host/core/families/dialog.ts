@@ -47,14 +47,17 @@ export const dialog = defineFamily<'Dlg', DialogState>({
     SetBackground: (c, o, a) => { o.background = str(a.file); c.changed(o); },
     AdjustColor: (c, o, a) => { o.adjust = { hue: num(a.hue, 0), sat: num(a.sat, 0), bright: num(a.bright, 0), cont: num(a.cont, 0) }; c.changed(o); },
     SetSize: (c, o, a) => {
-      o.width = a.width === undefined ? -1 : fraction(need(a.width, 'width'), a.options, c.display.width);
-      o.height = a.height === undefined ? -1 : fraction(need(a.height, 'height'), a.options, c.display.height);
+      // both read before either is kept, so a bad height leaves the width as it was
+      const width = a.width === undefined ? -1 : fraction(need(a.width, 'width'), a.options, c.display.width);
+      const height = a.height === undefined ? -1 : fraction(need(a.height, 'height'), a.options, c.display.height);
+      o.width = width;
+      o.height = height;
       c.changed(o);
     },
     SetPosition: (c, o, a) => {
       o.position = { left: fraction(num(a.left, 0), a.options, c.display.width), top: fraction(num(a.top, 0), a.options, c.display.height) };
-      if (typeof a.width === 'number') o.width = fraction(a.width, a.options, c.display.width);
-      if (typeof a.height === 'number') o.height = fraction(a.height, a.options, c.display.height);
+      if (typeof a.width === 'number' && !Number.isNaN(a.width)) o.width = fraction(a.width, a.options, c.display.width);
+      if (typeof a.height === 'number' && !Number.isNaN(a.height)) o.height = fraction(a.height, a.options, c.display.height);
       c.changed(o);
     },
     SetOnCancel: setCallback('SetOnCancel'),

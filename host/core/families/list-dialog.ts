@@ -37,8 +37,11 @@ export const listDialog = defineFamily<'Ldg', ListDialogState>({
     SetTextColor: (c, o, a) => { o.textColor = str(a.clr); c.changed(o); },
     AdjustColor: (c, o, a) => { o.adjust = { hue: num(a.hue, 0), sat: num(a.sat, 0), bright: num(a.bright, 0), cont: num(a.cont, 0) }; c.changed(o); },
     SetSize: (c, o, a) => {
-      o.width = a.width === undefined ? -1 : fraction(need(a.width, 'width'), a.options, c.display.width);
-      o.height = a.height === undefined ? -1 : fraction(need(a.height, 'height'), a.options, c.display.height);
+      // both read before either is kept, so a bad height leaves the width as it was
+      const width = a.width === undefined ? -1 : fraction(need(a.width, 'width'), a.options, c.display.width);
+      const height = a.height === undefined ? -1 : fraction(need(a.height, 'height'), a.options, c.display.height);
+      o.width = width;
+      o.height = height;
       c.changed(o);
     },
     SetTitleHeight: (c, o, a) => { o.titleHeight = Math.max(0, fraction(need(a.height, 'height'), a.options, c.display.height)); c.changed(o); },
