@@ -83,8 +83,10 @@ describe('Aud: media players', () => {
   };
 
   for (const row of rows) {
-    it(row.it, async () => {
+    it(row.it, async (t) => {
       const id = ch.make('App.CreateMediaPlayer(');
+      // a row that fails leaves no player running into the next
+      t.after(() => { h.host.call(id, 'Aud.Release('); });
       for (const cb of ['Aud.SetOnReady(\fready', 'Aud.SetOnComplete(\fdone', 'Aud.SetOnSeekDone(\fsought', 'Aud.SetOnError(\ffailed']) ch.send(id, cb);
       if (!row.empty) {
         await run(id, `Aud.SetFile(\f${track}`);
@@ -109,8 +111,6 @@ describe('Aud: media players', () => {
         assert.equal(got.length, row.heard.length, JSON.stringify(got));
         row.heard.forEach((want, i) => (typeof want === 'string' ? assert.equal(got[i], want) : assert.match(got[i]!, want)));
       }
-      ch.send(id, 'Aud.Release(');
-      await h.drive.settle();
     });
   }
 });
