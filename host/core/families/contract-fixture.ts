@@ -73,19 +73,20 @@ export class Channel {
   }
 }
 
-/** A host with the core families on a virtual clock, alone: storage, text store and media are out of reach. */
+/** A host with the core families on a virtual clock, alone: storage, text store and media are out of
+ * reach unless a test hands in a stand-in. */
 export class Bench extends Channel {
   readonly clock: VirtualClock;
   readonly engine = new RecordingEngine();
 
-  constructor(display: Display = phone) {
+  constructor(display: Display = phone, ports: { media?: MediaBackend } = {}) {
     const clock = new VirtualClock();
     super(new Host({
       clock,
       families: coreFamilies,
       storage: unreachable<Storage>('storage'),
       textStore: unreachable<TextStoreLike>('textStore'),
-      media: unreachable<MediaBackend>('media'),
+      media: ports.media ?? unreachable<MediaBackend>('media'),
       display,
       appPath: '/Apps/Test',
       appName: 'Test',
