@@ -36,7 +36,7 @@ export const list = defineFamily<'Lst', ListState>({
     GetList: (_c, o) => o.items.map((i) => i.title),
     AddItem: (c, o, a) => { o.items.push({ title: str(a.title), body: str(a.body), icon: typeof a.image === 'string' ? a.image : null }); c.changed(o); },
     RemoveItemByIndex: (c, o, a) => {
-      const i = need(a.index, 'index');
+      const i = Math.floor(need(a.index, 'index'));
       if (i < 0 || i >= o.items.length) throw new Error(`no entry ${i}`);
       o.items.splice(i, 1);
       if (o.selected === i) o.selected = -1;
