@@ -292,6 +292,7 @@ contractTable({
     { it: 'RemoveItemByIndex before the selection keeps the same entry selected', given: ['Lst.SelectItemByIndex(\f2\fundefined'], send: 'Lst.RemoveItemByIndex(\f0', state: { selected: 1 } },
     { it: 'RemoveItemByIndex of the selected entry clears the selection', given: ['Lst.SelectItemByIndex(\f1\fundefined'], send: 'Lst.RemoveItemByIndex(\f1', state: { selected: -1 } },
     { it: 'RemoveItemByIndex after the selection leaves it', given: ['Lst.SelectItemByIndex(\f0\fundefined'], send: 'Lst.RemoveItemByIndex(\f2', state: { selected: 0 } },
+    { it: 'RemoveItemByIndex takes the whole part of a fraction, as SelectItemByIndex does', given: ['Lst.SelectItemByIndex(\f1\fundefined'], send: 'Lst.RemoveItemByIndex(\f1.5', state: { selected: -1 }, check: titles('Rock', 'Pop') },
     { it: 'RemoveItemByIndex refuses an entry past the end', send: 'Lst.RemoveItemByIndex(\f3', refused: /no entry 3/ },
     { it: 'RemoveItemByIndex refuses a negative entry', send: 'Lst.RemoveItemByIndex(\f-1', refused: /no entry -1/ },
     { it: 'RemoveAll empties the list and the selection', given: ['Lst.SelectItemByIndex(\f1\fundefined'], send: 'Lst.RemoveAll(', state: { items: [], selected: -1 } },
