@@ -55,8 +55,9 @@ export const control = defineFamily({
       const px = inPixels(a.options);
       const { width: W, height: H } = c.display;
       o.position = { left: num(a.left, 0) / (px ? W : 1), top: num(a.top, 0) / (px ? H : 1) };
-      if (typeof a.width === 'number') o.width = a.width / (px ? W : 1);
-      if (typeof a.height === 'number') o.height = a.height / (px ? H : 1);
+      // a size that is no number is left out, as num() reads every other argument
+      if (typeof a.width === 'number' && !Number.isNaN(a.width)) o.width = a.width / (px ? W : 1);
+      if (typeof a.height === 'number' && !Number.isNaN(a.height)) o.height = a.height / (px ? H : 1);
       c.changed(o);
     },
     GetPosition: (c, o) => ({ left: o.position?.left ?? 0, top: o.position?.top ?? 0, ...c.measure(o) }),

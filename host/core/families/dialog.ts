@@ -37,8 +37,8 @@ export const dialog = defineFamily<'Dlg', DialogState>({
     ...cardHandlers,
     SetPosition: (c, o, a) => {
       o.position = { left: fraction(num(a.left, 0), a.options, c.display.width), top: fraction(num(a.top, 0), a.options, c.display.height) };
-      if (typeof a.width === 'number') o.width = fraction(a.width, a.options, c.display.width);
-      if (typeof a.height === 'number') o.height = fraction(a.height, a.options, c.display.height);
+      if (typeof a.width === 'number' && !Number.isNaN(a.width)) o.width = fraction(a.width, a.options, c.display.width);
+      if (typeof a.height === 'number' && !Number.isNaN(a.height)) o.height = fraction(a.height, a.options, c.display.height);
       c.changed(o);
     },
     SetOnCancel: setCallback('SetOnCancel'),

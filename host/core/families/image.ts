@@ -73,8 +73,8 @@ export const image = defineFamily<'Img', ImageState>({
   handlers: {
     SetImage: (c, o, a) => {
       o.file = a.file == null || a.file === 'null' ? null : a.file;
-      if (typeof a.width === 'number') o.width = a.width;
-      if (typeof a.height === 'number') o.height = a.height;
+      o.width = num(a.width, o.width);
+      o.height = num(a.height, o.height);
       c.changed(o);
     },
     GetImageName: (_c, o) => o.file,

@@ -1,6 +1,6 @@
 // Lists of entries "title[:icon]"; a pick calls back with title, body, icon type and index.
 import { defineFamily } from '../family.ts';
-import { clamp, need, num, str } from '../args.ts';
+import { clamp, inPixels, need, num, str } from '../args.ts';
 import { parseList, type ListItem } from '../lists.ts';
 import { setCallback } from './touchable.ts';
 import { defaultTextSize } from './text-state.ts';
@@ -34,7 +34,7 @@ export const list = defineFamily<'Lst', ListState>({
     GetList: (_c, o) => o.items.map((i) => i.title),
     AddItem: (c, o, a) => { o.items.push({ title: str(a.title), body: str(a.body), icon: typeof a.image === 'string' ? a.image : null }); c.changed(o); },
     RemoveItemByIndex: (c, o, a) => {
-      const i = need(a.index, 'index');
+      const i = Math.floor(need(a.index, 'index'));
       if (i < 0 || i >= o.items.length) throw new Error(`no entry ${i}`);
       o.items.splice(i, 1);
       if (o.selected === i) o.selected = -1;
@@ -51,7 +51,7 @@ export const list = defineFamily<'Lst', ListState>({
     },
     ScrollToItemByIndex: (c, o, a) => { o.scrolledTo = clamp(Math.floor(need(a.index, 'index')), 0, Math.max(0, o.items.length - 1)); c.changed(o); },
     SetTextColor: (c, o, a) => { o.textColor = str(a.clr); c.changed(o); },
-    SetTextSize: (c, o, a) => { o.textSize = need(a.size, 'size'); c.changed(o); },
+    SetTextSize: (c, o, a) => { const size = need(a.size, 'size'); o.textSize = inPixels(a.mode) ? size / c.display.density : size; c.changed(o); },
     SetEllipsize: (c, o, a) => { o.ellipsize = str(a.mode); c.changed(o); },
     SetDivider: (c, o, a) => { o.divider = { height: Math.max(0, num(a.height, 0)), color: str(a.color, '#808080') }; c.changed(o); },
     SetOnTouch: setCallback('SetOnTouch'),

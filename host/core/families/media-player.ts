@@ -66,7 +66,7 @@ export const mediaPlayer = defineFamily<'Aud', MediaPlayerState>({
       const m = media(o);
       if (!m.ready) throw new Error('no track is ready');
       if (typeof a.from === 'number') {
-        m.base = clamp(a.from, 0, m.duration);
+        m.base = clamp(need(a.from, 'from'), 0, m.duration);
         h.media.seek(o, m.base);
       }
       if (m.base >= m.duration) m.base = 0;

@@ -73,8 +73,11 @@ export const cardHandlers = {
     c.changed(o);
   },
   SetSize: (c: HostContext, o: Card, a: { width: number | undefined } & Size) => {
-    o.width = a.width === undefined ? -1 : fraction(need(a.width, 'width'), a.options, c.display.width);
-    o.height = a.height === undefined ? -1 : fraction(need(a.height, 'height'), a.options, c.display.height);
+    // both read before either is kept, so a bad height leaves the width as it was
+    const width = a.width === undefined ? -1 : fraction(need(a.width, 'width'), a.options, c.display.width);
+    const height = a.height === undefined ? -1 : fraction(need(a.height, 'height'), a.options, c.display.height);
+    o.width = width;
+    o.height = height;
     c.changed(o);
   },
   SetTitleHeight: (c: HostContext, o: Card, a: Size) => {
