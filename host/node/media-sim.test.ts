@@ -43,3 +43,23 @@ test('a media player reports ready with the file\'s real duration, follows the c
   assert.equal(h.host.call(h.engine.run('p.id', 't') as string, 'Aud.Play(\fundefined'), null);
   assert.deepEqual(h.log.errors, []);
 });
+
+test('a file that cannot be played is told to the app without the device folder\'s real place', async (t) => {
+  const h = await tempApp({
+    'TestApp.js': `
+      var errors = [];
+      function OnStart() {
+        p = app.CreateMediaPlayer();
+        p.SetOnError(function (why) { errors.push(why); });
+      }`,
+  }, { deviceFiles: { 'sdcard/Music/x.txt': 'not a track' } });
+  t.after(() => h.cleanup());
+  for (const file of ['/sdcard/missing.wav', '/sdcard/Music', '/sdcard/Music/x.txt']) {
+    h.engine.run(`p.SetFile(${JSON.stringify(file)})`, 't');
+    await h.drive.advance(100);
+  }
+  const told = [...(h.engine.global.errors as string[]), ...h.log.debug];
+  assert.equal((h.engine.global.errors as string[]).length, 3);
+  assert.deepEqual(told.filter((line) => line.includes(h.dir)), []);
+  assert.equal((h.engine.global.errors as string[])[0], 'no such file');
+});

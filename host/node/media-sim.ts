@@ -6,6 +6,15 @@ import type { MediaPlayerState } from '../core/families/media-player.ts';
 import type { MediaBackend } from '../core/ports.ts';
 import { mediaEnded, mediaFailed, mediaLoaded } from '../core/families/media-player.ts';
 
+/** Why a file cannot be played, in words that never show where the device folder really is. */
+function reason(e: unknown, real: string): string {
+  const code = e && typeof e === 'object' && 'code' in e ? String(e.code) : '';
+  if (code === 'ENOENT') return 'no such file';
+  if (code === 'EISDIR') return 'a folder, not a file';
+  if (code === 'EACCES' || code === 'EPERM') return 'not readable';
+  return (e instanceof Error ? e.message : String(e)).split(real).join('the file');
+}
+
 export class SimulatedMedia implements MediaBackend {
   private endTimers = new Map<string, number>();
   host!: Host;
@@ -26,7 +35,7 @@ export class SimulatedMedia implements MediaBackend {
           if (typeof d !== 'number' || !Number.isFinite(d)) mediaFailed(this.host, player, gen, 'unknown duration');
           else mediaLoaded(this.host, player, gen, d);
         },
-        (e: unknown) => mediaFailed(this.host, player, gen, e instanceof Error ? e.message : String(e)),
+        (e: unknown) => mediaFailed(this.host, player, gen, reason(e, real)),
       ),
     );
   }

@@ -28,7 +28,7 @@ const rows: MediaRow[] = [
   { it: 'a player without a track answers its queries empty', empty: true, send: 'Aud.GetFile(', then: [['Aud.IsReady(', 'false'], ['Aud.GetDuration(', '0'], ['Aud.GetPosition(', '0'], ['Aud.IsPlaying(', 'false']] },
   { it: 'Play without a track is refused', empty: true, send: 'Aud.Play(\fundefined', refused: /no track is ready/ },
   { it: 'SeekTo without a track is refused', empty: true, send: 'Aud.SeekTo(\f1', refused: /no track is ready/ },
-  { it: 'SetFile of a missing file calls back with the error and is never ready', empty: true, send: 'Aud.SetFile(\f/sdcard/none.wav', then: [['Aud.IsReady(', 'false']], heard: [/^error .*none\.wav/] },
+  { it: 'SetFile of a missing file calls back with the error and is never ready', empty: true, send: 'Aud.SetFile(\f/sdcard/none.wav', then: [['Aud.IsReady(', 'false']], heard: [/^error no such file$/] },
   { it: 'SetFile reads the track: ready, with the file\'s duration', empty: true, send: `Aud.SetFile(\f${track}`, then: [['Aud.IsReady(', 'true'], ['Aud.GetDuration(', 4], ['Aud.GetFile(', track], ['Aud.GetPosition(', '0']], heard: ['ready'] },
   { it: 'SeekTo moves the position and reports the seek done', send: 'Aud.SeekTo(\f1.5', then: [['Aud.GetPosition(', 1.5]], heard: ['sought'] },
   { it: 'SeekTo never goes below 0', given: ['Aud.SeekTo(\f2'], send: 'Aud.SeekTo(\f-3', then: [['Aud.GetPosition(', 0]] },
