@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { startHeadless, type Headless } from '../host/node/headless.ts';
 import type { HostObject } from '../host/core/objects.ts';
+import { button } from '../host/core/families/button.ts';
 import { image } from '../host/core/families/image.ts';
 import { layout } from '../host/core/families/layout.ts';
 import { list } from '../host/core/families/list.ts';
@@ -236,7 +237,7 @@ export class BlockView {
     const box = this.p.get(this.p.get(top.children[2]).children[0]);
     return box.children.map((rowId) => this.p.get(rowId).children.map((c) => {
       const o = this.p.get(c);
-      return image.is(o) ? '+' : text.is(o) || o.family === 'Btn' ? (o as HostObject<TextState>).text : '';
+      return image.is(o) ? '+' : button.is(o) || text.is(o) ? o.text : '';
     }));
   }
 
