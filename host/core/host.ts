@@ -42,6 +42,13 @@ export interface HostLog {
   errors: string[];
 }
 
+/** The logs keep their latest lines only, so a long run does not keep all it ever said. */
+const logSize = 10_000;
+function keep(lines: string[], line: string): void {
+  if (lines.length >= logSize * 2) lines.splice(0, lines.length - logSize);
+  lines.push(line);
+}
+
 function newApp(): HostObject<AppState> {
   return Object.assign(baseObject('#', 'App', 'App'), {
     progress: false, backKeyEnabled: true, orientation: 'Portrait', musicVolume: 0.7, streamVolumes: {},
@@ -141,13 +148,13 @@ export class Host implements HostContext {
   }
 
   debug(line: string): void {
-    this.log.debug.push(line);
+    keep(this.log.debug, line);
     for (const l of this.listeners) l.debug?.(line);
   }
 
   notify<K extends keyof HostListener>(what: K, ...args: Parameters<NonNullable<HostListener[K]>>): void {
-    if (what === 'popup') this.log.popups.push(String(args[0]));
-    if (what === 'alert') this.log.alerts.push(String(args[0]));
+    if (what === 'popup') keep(this.log.popups, String(args[0]));
+    if (what === 'alert') keep(this.log.alerts, String(args[0]));
     for (const l of this.listeners) (l[what] as ((...a: unknown[]) => void) | undefined)?.(...args);
   }
 
@@ -224,7 +231,7 @@ export class Host implements HostContext {
    * own realm are no instances of ours, so their stack is read as it is. */
   scriptFailed(e: unknown): void {
     const stack = typeof e === 'object' && e !== null && 'stack' in e && typeof e.stack === 'string' ? e.stack : String(e);
-    this.log.errors.push(stack);
+    keep(this.log.errors, stack);
     this.debug('ERROR: ' + stack.split('\n')[0]);
   }
 
