@@ -28,7 +28,7 @@ function updateText(v: View<HostObject<TextState>>, ctx: Context): void {
   el.classList.toggle('ellip-start', ell === 'start');
   el.style.fontSize = px(o.textSize);
   el.style.color = cssColor(o.textColor);
-  el.style.fontFamily = fontFamily(o.fontFile, ctx.screen.fileUrl);
+  el.style.fontFamily = fontFamily(o.fontFile, ctx.screen.fileUrl, (l) => ctx.host.debug(l));
   el.style.textShadow = textShadow(o.textShadow);
   el.style.textAlign = w.has('left') ? 'left' : w.has('right') ? 'right' : '';
 }
