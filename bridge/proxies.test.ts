@@ -95,6 +95,13 @@ test('an operation copied onto another object still addresses its own control', 
   assert.deepEqual(rt.sent.slice(-2), [['10', 'Btn.SetText(x'], ['11', 'Btn.SetText(y']]);
 });
 
+test('an app\'s own function in an operation\'s place replaces it on that proxy alone; an operation read twice is one function', () => {
+  const rt = runtime();
+  rt.run('a = app.CreateButton("a"); b = app.CreateButton("b"); a.SetText = function (t) { this.told = t; }; a.SetText("mine"); b.SetText("host")');
+  assert.deepEqual(rt.sent.slice(-1), [['11', 'Btn.SetText(host']]);
+  assert.deepEqual(plain(rt.run('[a.told, b.SetText === b.SetText, a.SetTextSize === b.SetTextSize]')), ['mine', true, false]);
+});
+
 test('operations added to the shared base set reach every proxy', () => {
   const rt = runtime();
   const r = rt.run('Obj.prototype.Explode = function () { return "boom " + this.id }; [app.CreateButton("b").Explode(), app.CreateText("t").Explode()]');

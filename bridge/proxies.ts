@@ -60,20 +60,40 @@ export const shared: Record<'Obj' | 'SObj', object> = { Obj: {}, SObj: {} };
 
 const factories = new Map<string, (id: string | null) => Proxy>();
 
+/** Where a proxy keeps the operations bound to it so far. */
+const bound = Symbol('bound operations');
+
 /** Makes proxies of a family; each is registered in _map under its id. */
 export function familyFactory(prefix: string): (id: string | null) => Proxy {
   const known = factories.get(prefix);
   if (known) return known;
   const fam = protocol.get(prefix);
   if (!fam) throw new Error(`unknown family ${prefix}`);
-  const ops = proxyOps(prefix);
   const type = fam.type;
+  // Each operation is bound to its proxy the first time it is read there, and kept on it: most
+  // proxies use few of their family's operations, and a control is made far more often than all
+  // of its operations are used.
+  const proto = Object.create(fam.base ? shared[fam.base] : shared[prefix as 'Obj' | 'SObj'] ?? null) as Record<string, unknown>;
+  for (const op of proxyOps(prefix)) {
+    const name = op.name;
+    Object.defineProperty(proto, name, {
+      configurable: true,
+      enumerable: true,
+      get(this: Proxy & { [bound]?: Record<string, Sender> }) {
+        const ops = this[bound] ?? (this[bound] = {});
+        return ops[name] ?? (ops[name] = bindOp(op, this));
+      },
+      // an app may put its own function in an operation's place
+      set(this: Proxy, v: unknown) {
+        Object.defineProperty(this, name, { value: v, writable: true, enumerable: true, configurable: true });
+      },
+    });
+  }
+  proto.GetType = function GetType() { return type; };
   const make = (id: string | null): Proxy => {
-    const self = Object.create(fam.base ? shared[fam.base] : shared[prefix as 'Obj' | 'SObj'] ?? null) as Proxy;
+    const self = Object.create(proto) as Proxy;
     self.id = id;
     self.data = {};
-    self.GetType = () => type;
-    for (const op of ops) self[op.name] = bindOp(op, self);
     if (id != null) g._map[id] = self;
     return self;
   };
