@@ -133,6 +133,13 @@ test('an operation assigned onto a proxy replaces it for that proxy alone', () =
   assert.equal(rt.run('c.Show()'), 'own');
 });
 
+test('an app\'s own function in an operation\'s place replaces it on that proxy alone; an operation read twice is one function', () => {
+  const rt = runtime();
+  rt.run('a = app.CreateButton("a"); b = app.CreateButton("b"); a.SetText = function (t) { this.told = t; }; a.SetText("mine"); b.SetText("host")');
+  assert.deepEqual(rt.sent.slice(-1), [['11', 'Btn.SetText(host']]);
+  assert.deepEqual(plain(rt.run('[a.told, b.SetText === b.SetText, a.SetTextSize === b.SetTextSize]')), ['mine', true, false]);
+});
+
 test('operations added to the shared base set reach every proxy', () => {
   const rt = runtime();
   rt.run('early = app.CreateButton("e")');

@@ -104,6 +104,8 @@ interface Img extends Obj {
   Clear(): void;
   Update(): void;
   SetAutoUpdate(onoff: boolean): void;
+  /** fills the whole image with one colour */
+  SetColor(clr: string): void;
 }
 
 /** A push button. */
@@ -329,6 +331,10 @@ interface App {
   GetDeviceId(): string | null;
   GetModel(): string | null;
   GetVersion(): number;
+  /** the phone's theme: dark, holo, textColor1, textColor2, backColor, highlightColor */
+  GetThemeInfo(): unknown;
+  /** true while the app runs inside the development environment */
+  InIDE(): boolean;
   GetTextBounds(text: string, size: number, width?: number, obj?: { id: string | null }): unknown;
   SendIntent(packageName?: string, className?: string, action?: string, category?: string, uri?: string, type?: string, extras?: string, options?: string, callback?: ((this: App) => unknown) | null): void;
   SetOnBroadcast(callback: ((this: App, type: string, message: string) => unknown) | null, action?: string): void;

@@ -1,11 +1,15 @@
-// Builds the device image: dist/device/Sys (runtime and system files) and dist/device/apps/<App>.
+// Builds the device image: dist/device/Sys (runtime and system files) and dist/device/apps/<App>;
+// and the kit as a plugin that an app carries itself: dist/plugins/brenvouikit.
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { copyFonts, kitFonts } from './fonts.ts';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const imageDir = join(root, 'dist/device');
+/** The kit's plugin folder, to be copied into an app's private "Plugins" folder. */
+export const kitPluginDir = join(root, 'dist/plugins/brenvouikit');
 
 /** Classic-script entries: each becomes one file of the image. */
 const scripts: [string, string][] = [
@@ -14,6 +18,13 @@ const scripts: [string, string][] = [
   ['player/block.ts', 'apps/AudioPlayer/block.js'],
   ['player/picker.ts', 'apps/AudioPlayer/picker.js'],
   ['host/web/page.ts', 'Sys/web/host.js'],
+  ['uikit/uikit.ts', 'Sys/uikit.js'],
+  ['apps/Gallery/main.ts', 'apps/Gallery/Gallery.js'],
+];
+
+/** Entries built beside the image rather than into it. */
+const outside: [string, string][] = [
+  ['uikit/plugin.ts', join(kitPluginDir, 'BrenvoUIKit.inc')],
 ];
 
 /** Files copied as they are. */
@@ -28,11 +39,12 @@ const copies: [string, string][] = [
 
 export async function buildImage(): Promise<void> {
   rmSync(imageDir, { recursive: true, force: true });
-  for (const [src, out] of scripts) {
+  rmSync(kitPluginDir, { recursive: true, force: true });
+  for (const [src, out] of [...scripts.map(([s, o]) => [s, join(imageDir, o)] as const), ...outside]) {
     if (!existsSync(join(root, src))) continue;
     await build({
       entryPoints: [join(root, src)],
-      outfile: join(imageDir, out),
+      outfile: out,
       bundle: true,
       format: 'iife',
       platform: 'neutral',
@@ -44,8 +56,13 @@ export async function buildImage(): Promise<void> {
   for (const [src, out] of copies) {
     if (!existsSync(join(root, src))) continue;
     mkdirSync(join(imageDir, out, '..'), { recursive: true });
-    cpSync(join(root, src), join(imageDir, out), { recursive: true });
+    // apps written in TypeScript are in the image as their bundle only
+    cpSync(join(root, src), join(imageDir, out), { recursive: true, filter: (f) => !f.endsWith('.ts') });
   }
+  copyFonts(imageDir);
+  mkdirSync(join(kitPluginDir, 'Fonts'), { recursive: true });
+  for (const f of kitFonts) copyFileSync(join(imageDir, 'Sys/fonts/mui', f), join(kitPluginDir, 'Fonts', f));
+  for (const f of ['LICENSE-Roboto.txt', 'LICENSE-MaterialIcons.txt']) copyFileSync(join(imageDir, 'Sys/fonts/mui', f), join(kitPluginDir, 'Fonts', f));
   const iconSrc = join(root, 'player/Img');
   if (existsSync(join(root, 'scripts/icons.ts'))) {
     const { rasteriseIcons } = await import('./icons.ts');

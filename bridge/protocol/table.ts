@@ -150,6 +150,7 @@ export const families: FamilyEntry[] = [
       'Clear()',
       'Update()',
       'SetAutoUpdate(onoff:bool)',
+      { sig: 'SetColor(clr:str)', doc: 'fills the whole image with one colour' },
     ],
   },
   {
@@ -410,6 +411,8 @@ export const families: FamilyEntry[] = [
       'GetDeviceId(): text',
       'GetModel(): text',
       'GetVersion(): number',
+      { sig: 'GetThemeInfo(): json', doc: 'the phone\'s theme: dark, holo, textColor1, textColor2, backColor, highlightColor' },
+      { sig: 'InIDE(): bool', doc: 'true while the app runs inside the development environment' },
       'GetTextBounds(text:str, size:num, width?:num, obj?:obj): json',
       'SendIntent(packageName?:str, className?:str, action?:str, category?:str, uri?:str, type?:str, extras?:str, options?:str, callback?:cb())',
       'SetOnBroadcast(callback:cb(type:str, message:str), action?:str)',

@@ -90,6 +90,7 @@ export interface Contract {
     Clear: { args: { }; answer: void };
     Update: { args: { }; answer: void };
     SetAutoUpdate: { args: { onoff: boolean | undefined }; answer: void };
+    SetColor: { args: { clr: string | undefined }; answer: void };
   };
   Btn: {
     SetEnabled: { args: { enable: boolean | undefined }; answer: void };
@@ -295,6 +296,8 @@ export interface Contract {
     GetDeviceId: { args: { }; answer: string | null | undefined };
     GetModel: { args: { }; answer: string | null | undefined };
     GetVersion: { args: { }; answer: number | undefined };
+    GetThemeInfo: { args: { }; answer: object | null };
+    InIDE: { args: { }; answer: boolean };
     GetTextBounds: { args: { text: string | undefined; size: number | undefined; width?: number | undefined; obj?: string | null | undefined }; answer: object | null };
     SendIntent: { args: { packageName?: string | undefined; className?: string | undefined; action?: string | undefined; category?: string | undefined; uri?: string | undefined; type?: string | undefined; extras?: string | undefined; options?: string | undefined; callback?: string | null | undefined }; answer: void };
     SetOnBroadcast: { args: { callback: string | null | undefined; action?: string | undefined }; answer: void };

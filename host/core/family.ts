@@ -17,6 +17,8 @@ export interface AppInfo {
   internalFolder: string;
   externalFolder(): string | null;
   isAPK: boolean;
+  /** The app runs inside the development environment. */
+  inIDE: boolean;
 }
 
 /** What a handler may do to the host. */
@@ -73,6 +75,8 @@ export interface AppState {
   broadcasts: { action: string | undefined; token: string }[];
   intents: (string | null)[][];
   opened: string[];
+  /** The phone's own theme is dark. */
+  darkTheme: boolean;
 }
 
 export type Prefix = keyof Contract;

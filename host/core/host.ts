@@ -25,6 +25,10 @@ export interface HostOptions {
   /** The external storage folder, when there is one. */
   externalFolder?: () => string | null;
   isAPK?: boolean;
+  /** The app runs inside the development environment. */
+  inIDE?: boolean;
+  /** The phone's own theme is dark. */
+  darkTheme?: boolean;
   /** Keep every command in log.commands (tests). */
   recordCommands?: boolean;
   /** How many traced commands the debug trace keeps. */
@@ -54,6 +58,7 @@ function newApp(): HostObject<AppState> {
     progress: false, backKeyEnabled: true, orientation: 'Portrait', musicVolume: 0.7, streamVolumes: {},
     trace: true, initialised: false, started: false, debugWindow: false,
     screenMode: 'Normal', keepAwake: false, focused: null, dialogs: [], broadcasts: [], intents: [], opened: [],
+    darkTheme: false,
   } satisfies AppState);
 }
 
@@ -85,7 +90,9 @@ export class Host implements HostContext {
       internalFolder: opts.internalFolder ?? '/sdcard',
       externalFolder: opts.externalFolder ?? (() => null),
       isAPK: !!opts.isAPK,
+      inIDE: !!opts.inIDE,
     };
+    this.app.darkTheme = !!opts.darkTheme;
   }
 
   get clock(): Clock { return this.opts.clock; }

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Host, type HostOptions } from '../core/host.ts';
+import type { Display } from '../core/family.ts';
 import { RealClock, VirtualClock } from '../core/clock.ts';
 import { coreFamilies } from '../core/families/index.ts';
 import { DeviceStorage, type Mount } from './storage.ts';
@@ -25,6 +26,12 @@ export interface HeadlessOptions {
   /** Load scripts as a page does instead of through the engine. */
   page?: boolean;
   isAPK?: boolean;
+  /** The app runs inside the development environment. */
+  inIDE?: boolean;
+  /** The display in pixels and its density (1 is 160 dots per inch); 720 by 1280 at 2 unless told. */
+  display?: Display;
+  /** The phone's own theme; light unless told. */
+  theme?: 'light' | 'dark';
   /** OnCreate's debug argument. */
   debug?: boolean;
   recordCommands?: boolean;
@@ -91,6 +98,9 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
     internalFolder: '/sdcard',
     externalFolder: () => (existsSync(join(device, 'extSdCard')) ? '/extSdCard' : null),
     isAPK: opts.isAPK,
+    inIDE: opts.inIDE,
+    darkTheme: opts.theme === 'dark',
+    display: opts.display,
     recordCommands: opts.recordCommands ?? true,
   };
   host = new Host(options);

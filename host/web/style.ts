@@ -48,8 +48,9 @@ export function adjustFilter(a: { hue: number; sat: number; bright: number; cont
 
 const fonts = new Map<string, string>();
 
-/** A font file from the device as a CSS font family, loaded once per file. */
-export function fontFamily(file: string | undefined, url: (name: string) => string | null): string {
+/** A font file from the device as a CSS font family, loaded once per file; a file that is no font
+ * is told of once, and the text keeps the default font. */
+export function fontFamily(file: string | undefined, url: (name: string) => string | null, failed?: (line: string) => void): string {
   if (!file) return '';
   let name = fonts.get(file);
   if (!name) {
@@ -59,7 +60,7 @@ export function fontFamily(file: string | undefined, url: (name: string) => stri
     if (at) {
       const face = new FontFace(name, `url("${at}")`);
       document.fonts.add(face);
-      void face.load().catch(() => console.warn('[host] font did not load:', file));
+      void face.load().catch(() => (failed ?? console.warn)(`SetFontFile: "${file}" is no font; the default font stays`));
     }
   }
   return `"${name}", sans-serif`;

@@ -43,6 +43,13 @@ export function setMusicVolume(c: HostContext, level: number): void {
 const sized = (w: number | undefined, h: number | undefined, options: string | undefined): Partial<ObjectBase> =>
   ({ width: num(w, -1), height: num(h, -1), options: str(options) });
 
+/** What the phone says of its theme: its colours for text, back and highlight. */
+function themeInfo(dark: boolean) {
+  return dark
+    ? { dark: true, holo: false, textColor1: '#ffffff', textColor2: '#bdbdbd', backColor: '#121212', highlightColor: '#4285f4' }
+    : { dark: false, holo: false, textColor1: '#000000', textColor2: '#424242', backColor: '#f5f5f5', highlightColor: '#4285f4' };
+}
+
 const isMusic = (stream: string | undefined) => /music/i.test(str(stream, 'Music'));
 
 export const app = defineFamily<'App', AppState>({
@@ -98,6 +105,8 @@ export const app = defineFamily<'App', AppState>({
     GetDeviceId: () => 'brenvo-device',
     GetModel: () => 'Brenvo host',
     GetVersion: () => 2.06,
+    GetThemeInfo: (_c, o) => themeInfo(o.darkTheme),
+    InIDE: (c) => c.info.inIDE,
     GetTextBounds: (c, _o, a) => {
       // a probe of its own: it is never added to the registry or the screen
       return c.measure(text.make('', { ...newText(a.text), textSize: need(a.size, 'size') }));

@@ -2,6 +2,7 @@
 import { defineFamily } from '../family.ts';
 import { bool, num, str } from '../args.ts';
 import { style } from './style.ts';
+import { colourArg } from '../colour.ts';
 import { measureText, textHandlers, type TextState } from './text-state.ts';
 import { setCallback } from './touchable.ts';
 
@@ -32,15 +33,24 @@ export const button = defineFamily<'Btn', ButtonState>({
     SetOnTouch: setCallback('SetOnTouch'),
     SetOnLongTouch: setCallback('SetOnLongTouch'),
     ...textHandlers,
-    SetBackColor: (c, o, a) => { o.backColor = str(a.clr); o.style = undefined; c.changed(o); },
+    SetBackColor: (c, o, a) => {
+      const clr = colourArg(c, a.clr, undefined, 'Btn.SetBackColor');
+      if (clr === undefined) return;
+      o.backColor = clr;
+      o.style = undefined;
+      c.changed(o);
+    },
     SetStyle: (c, o, a) => {
-      const from = str(a.clr1, o.backColor ?? '#cccccc');
+      // absent colours take the defaults; only colours given and wrong are told of
+      const given = (v: string | undefined, dflt: string, what: string) => (v === undefined ? dflt : colourArg(c, v, dflt, `Btn.SetStyle ${what}`)!);
+      const from = given(a.clr1, o.backColor ?? '#cccccc', 'clr1');
       const width = num(a.strokeWidth, 0);
       o.style = {
         from,
-        to: str(a.clr2, from),
+        // a plain fill names its colour twice: a bad one is told of once
+        to: a.clr2 === a.clr1 ? from : given(a.clr2, from, 'clr2'),
         radius: Math.max(0, num(a.radius, 0)),
-        stroke: width > 0 ? { color: str(a.strokeClr, '#000000'), width } : undefined,
+        stroke: width > 0 ? { color: given(a.strokeClr, '#000000', 'strokeClr'), width } : undefined,
         shadow: Math.max(0, num(a.shadow, 0)),
       };
       c.changed(o);

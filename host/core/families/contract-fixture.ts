@@ -19,6 +19,13 @@ function unreachable<T extends object>(what: string): T {
   });
 }
 
+/** A storage that knows only which files are there; anything else is out of the test. */
+function filesThere(files: readonly string[]): Storage {
+  const rest = unreachable<Storage>('storage');
+  const answers: Record<string, (p: string) => boolean> = { exists: (p) => files.includes(p), isFolder: () => false, folderExists: () => false };
+  return new Proxy(rest, { get: (t, key) => (typeof key === 'string' && answers[key]) || Reflect.get(t, key) });
+}
+
 export interface Callback { token: string; sender: string | null; args: unknown[] }
 
 /** The script side as the host sees it: callbacks it is asked to run, files it is asked to run. */
@@ -79,12 +86,12 @@ export class Bench extends Channel {
   readonly clock: VirtualClock;
   readonly engine = new RecordingEngine();
 
-  constructor(display: Display = phone, ports: { media?: MediaBackend } = {}) {
+  constructor(display: Display = phone, ports: { media?: MediaBackend; files?: readonly string[] } = {}) {
     const clock = new VirtualClock();
     super(new Host({
       clock,
       families: coreFamilies,
-      storage: unreachable<Storage>('storage'),
+      storage: ports.files ? filesThere(ports.files) : unreachable<Storage>('storage'),
       textStore: unreachable<TextStoreLike>('textStore'),
       media: ports.media ?? unreachable<MediaBackend>('media'),
       display,
@@ -156,6 +163,8 @@ export interface Table {
   /** Other objects made first, by name; "{name}" in a command stands for the id, "{it}" for the object under test. */
   with?: Record<string, string>;
   display?: Display;
+  /** Files the storage says are there. */
+  files?: readonly string[];
   rows: Row[];
 }
 
@@ -168,7 +177,7 @@ function target(send: Send, ids: Record<string, string>): [string, string] {
 }
 
 function runRow(table: Table, row: Row): void {
-  const b = new Bench(table.display);
+  const b = new Bench(table.display, { files: table.files });
   const ids: Record<string, string> = {};
   for (const [name, cmd] of Object.entries(table.with ?? {})) ids[name] = b.make(fill(cmd, ids));
   ids.it = table.make ? b.make(fill(table.make, ids)) : '#';

@@ -3,6 +3,7 @@
 import { defineFamily, type HostContext } from '../family.ts';
 import type { ObjectBase, Quad, Visibility } from '../objects.ts';
 import { clamp, inPixels, num, str } from '../args.ts';
+import { colourArg } from '../colour.ts';
 
 const visibilities: Record<string, Visibility> = { show: 'Show', hide: 'Hide', gone: 'Gone' };
 
@@ -62,7 +63,12 @@ export const control = defineFamily({
     },
     GetPosition: (c, o) => ({ left: o.position?.left ?? 0, top: o.position?.top ?? 0, ...c.measure(o) }),
     GetParent: (_c, o) => o.parent,
-    SetBackColor: (c, o, a) => { o.backColor = str(a.clr); c.changed(o); },
+    SetBackColor: (c, o, a) => {
+      const clr = colourArg(c, a.clr, o.backColor, `${o.family}.SetBackColor`);
+      if (clr === undefined || clr === o.backColor) return;
+      o.backColor = clr;
+      c.changed(o);
+    },
     SetBackground: (c, o, a) => { o.background = str(a.file); c.changed(o); },
     SetBackAlpha: (c, o, a) => { o.alpha = clamp(num(a.alpha, 1), 0, 1); c.changed(o); },
     Animate: (c, o, a) => {

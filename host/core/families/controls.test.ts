@@ -94,6 +94,7 @@ contractTable({
 
 contractTable({
   family: 'Txt: texts',
+  files: ['/Sys/fonts/mui/Roboto.ttf', 'a.ttf'],
   make: text,
   rows: [
     { it: 'is made with its text, plain, at the default size', send: 'Txt.GetText(', answer: 'hi', state: { html: false, textSize: defaultTextSize } },
@@ -122,6 +123,7 @@ contractTable({
 
 contractTable({
   family: 'Btn: buttons',
+  files: ['a.ttf'],
   make: 'App.CreateButton(\fPlay\f0.3\f0.1\fFontAwesome',
   rows: [
     { it: 'is made with its text, size and options', send: 'Btn.GetText(', answer: 'Play', state: { width: 0.3, height: 0.1, options: 'FontAwesome', enabled: true } },

@@ -4,6 +4,7 @@ import { defineFamily, type HostContext } from '../family.ts';
 import type { HostObject } from '../objects.ts';
 import { bool, clamp, need, num, str } from '../args.ts';
 import { touchSetters } from './touchable.ts';
+import { colourArg } from '../colour.ts';
 
 export interface Paint {
   color: string;
@@ -19,7 +20,9 @@ export type Drawing =
   | { op: 'circle'; x: number; y: number; radius: number; paint: Paint }
   | { op: 'rect'; x1: number; y1: number; x2: number; y2: number; paint: Paint }
   | { op: 'text'; text: string; x: number; y: number; paint: Paint }
-  | { op: 'clear' };
+  | { op: 'clear' }
+  /** The whole image in one colour: what was drawn before is covered. */
+  | { op: 'fill'; color: string };
 
 export interface ImageState {
   file: string | null;
@@ -46,7 +49,12 @@ type I = HostObject<ImageState>;
 /** What was drawn before the last clear on the screen is gone for good. */
 function compact(o: I): void {
   let last = -1;
-  for (let i = 0; i < o.shown; i++) if (o.drawing[i]!.op === 'clear') last = i;
+  for (let i = 0; i < o.shown; i++) {
+    const op = o.drawing[i]!.op;
+    // a fill covers everything: it is kept, what came before it is not
+    if (op === 'clear') last = i;
+    else if (op === 'fill') last = i - 1;
+  }
   if (last < 0) return;
   o.drawing = o.drawing.slice(last + 1);
   o.shown -= last + 1;
@@ -64,6 +72,13 @@ function draw(c: HostContext, o: I, d: Drawing): void {
 /** What the screen shows of the drawing now, oldest first. */
 export function shownDrawing(o: I): Drawing[] {
   return o.drawing.slice(0, o.shown);
+}
+
+/** The colour the image was last filled with, when nothing drawn since hides it. */
+function filled(o: I): string {
+  const shown = shownDrawing(o);
+  const last = shown[shown.length - 1];
+  return last?.op === 'fill' ? `, ${last.color}` : '';
 }
 
 export const image = defineFamily<'Img', ImageState>({
@@ -90,12 +105,16 @@ export const image = defineFamily<'Img', ImageState>({
     DrawText: (c, o, a) => draw(c, o, { op: 'text', text: str(a.text), x: need(a.x, 'x'), y: need(a.y, 'y'), paint: o.paint }),
     Clear: (c, o) => draw(c, o, { op: 'clear' }),
     Update: (c, o) => { o.shown = o.drawing.length; compact(o); c.changed(o); },
+    SetColor: (c, o, a) => {
+      const color = colourArg(c, a.clr, undefined, 'Img.SetColor');
+      if (color !== undefined) draw(c, o, { op: 'fill', color });
+    },
     SetAutoUpdate: (c, o, a) => {
       o.autoUpdate = bool(a.onoff, true);
       if (o.autoUpdate) { o.shown = o.drawing.length; compact(o); c.changed(o); }
     },
   },
-  describe: (o) => (o.file !== null ? `Image ${o.file}` : `Image (blank${o.shown ? `, ${shownDrawing(o).filter((d) => d.op !== 'clear').length} drawn` : ''})`),
+  describe: (o) => (o.file !== null ? `Image ${o.file}` : `Image (blank${o.shown ? `, ${shownDrawing(o).filter((d) => d.op !== 'clear').length} drawn` : ''}${filled(o)})`),
   measure: (_o, m, want) => {
     const { width: W, height: H } = m.display;
     let { width: w, height: h } = want;

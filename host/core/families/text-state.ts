@@ -2,6 +2,8 @@
 import type { HostContext, Measurer, Size } from '../family.ts';
 import type { HostObject } from '../objects.ts';
 import { inPixels, need, num, str } from '../args.ts';
+import { colourArg } from '../colour.ts';
+import type { Storage } from '../ports.ts';
 
 export interface TextState {
   text: string;
@@ -25,6 +27,18 @@ export function newText(text: string | undefined): TextState {
 }
 
 type Ctx = HostContext;
+
+/** Font files found so far, per device: apps set the same few fonts on every control. */
+const knownFonts = new WeakMap<Storage, Set<string>>();
+
+function fontExists(storage: Storage, file: string): boolean {
+  let known = knownFonts.get(storage);
+  if (!known) knownFonts.set(storage, (known = new Set()));
+  if (known.has(file)) return true;
+  if (!storage.exists(file) || storage.isFolder(file)) return false;
+  known.add(file);
+  return true;
+}
 type T = HostObject<TextState>;
 
 export const textHandlers = {
@@ -37,9 +51,23 @@ export const textHandlers = {
     c.changed(o);
   },
   GetTextSize: (c: Ctx, o: T, a: { mode?: string | undefined }) => (inPixels(a.mode) ? o.textSize * c.display.density : o.textSize),
-  SetTextColor: (c: Ctx, o: T, a: { clr: string | undefined }) => { o.textColor = str(a.clr); c.changed(o); },
+  SetTextColor: (c: Ctx, o: T, a: { clr: string | undefined }) => {
+    // a bad colour leaves the one it had, and the state as it was
+    const clr = colourArg(c, a.clr, o.textColor, `${o.family}.SetTextColor`);
+    if (clr === undefined || clr === o.textColor) return;
+    o.textColor = clr;
+    c.changed(o);
+  },
   SetEllipsize: (c: Ctx, o: T, a: { mode: string | undefined }) => { o.ellipsize = str(a.mode); c.changed(o); },
-  SetFontFile: (c: Ctx, o: T, a: { file: string | undefined }) => { o.fontFile = str(a.file) || undefined; c.changed(o); },
+  SetFontFile: (c: Ctx, o: T, a: { file: string | undefined }) => {
+    const file = str(a.file);
+    if (file && !fontExists(c.storage, file)) {
+      c.debug(`${o.family}.SetFontFile: no font file "${file}"; ${o.fontFile ? `keeping ${o.fontFile}` : 'the default font stays'}`);
+      return;
+    }
+    o.fontFile = file || undefined;
+    c.changed(o);
+  },
   SetTextShadow: (c: Ctx, o: T, a: { radius: number | undefined; dx: number | undefined; dy: number | undefined; color: string | undefined }) => {
     const radius = num(a.radius, 0);
     o.textShadow = radius > 0 || num(a.dx, 0) || num(a.dy, 0) ? { radius, dx: num(a.dx, 0), dy: num(a.dy, 0), color: str(a.color, '#000000') } : undefined;

@@ -63,6 +63,7 @@ function showDrawing(v: View<HostObject<ImageState>>, s: Screen): void {
   g.scale(dpr, dpr);
   for (const d of shownDrawing(o)) {
     if (d.op === 'clear') { g.clearRect(0, 0, w, h); continue; }
+    if (d.op === 'fill') { g.globalAlpha = 1; g.fillStyle = cssColor(d.color); g.clearRect(0, 0, w, h); g.fillRect(0, 0, w, h); continue; }
     const p = d.paint;
     g.globalAlpha = p.alpha;
     g.strokeStyle = g.fillStyle = cssColor(p.color);

@@ -29,6 +29,6 @@ export const textEditView = defineView({
     e.placeholder = o.hint ?? '';
     e.style.fontSize = px(o.textSize);
     e.style.color = cssColor(o.textColor);
-    e.style.fontFamily = fontFamily(o.fontFile, ctx.screen.fileUrl);
+    e.style.fontFamily = fontFamily(o.fontFile, ctx.screen.fileUrl, (l) => ctx.host.debug(l));
   },
 });

@@ -5,9 +5,10 @@ import type { TextState } from '../../core/families/text-state.ts';
 import type { HostObject } from '../../core/objects.ts';
 import { optionWords } from '../../core/options.ts';
 import { longTouch, tap } from '../../core/actions.ts';
-import { cssColor, fontFamily, px, textShadow } from '../style.ts';
+import { cssColor, elevationShadow, fontFamily, px, textShadow } from '../style.ts';
 import type { Context } from './context.ts';
 import { onLongPress } from './long-press.ts';
+import { hasIconCodes, showWithIcons } from './fa-icons.ts';
 import { defineView, viewElement, type View } from './view.ts';
 
 function updateText(v: View<HostObject<TextState>>, ctx: Context): void {
@@ -16,10 +17,12 @@ function updateText(v: View<HostObject<TextState>>, ctx: Context): void {
   const w = optionWords(o.options);
   const ell = (o.ellipsize ?? '').toLowerCase();
   const single = w.has('singleline') || (ell !== '' && ell !== 'none');
-  const sig = `${o.html ? 'h' : 't'}${ell === 'start' ? 's' : ''}:${o.text}`;
+  const icons = o.family === 'Btn' && !o.html && w.has('fontawesome') && hasIconCodes(o.text);
+  const sig = `${o.html ? 'h' : icons ? 'i' : 't'}${ell === 'start' ? 's' : ''}:${o.text}`;
   if (v.sig !== sig) {
     v.sig = sig;
     if (o.html) el.innerHTML = o.text;
+    else if (icons) showWithIcons(el, o.text, ctx.host, ctx.screen.fileUrl);
     // marks keep a path's slashes where they are when it is cut at its start
     else el.textContent = ell === 'start' ? `\u200e${o.text}\u200e` : o.text;
   }
@@ -28,7 +31,7 @@ function updateText(v: View<HostObject<TextState>>, ctx: Context): void {
   el.classList.toggle('ellip-start', ell === 'start');
   el.style.fontSize = px(o.textSize);
   el.style.color = cssColor(o.textColor);
-  el.style.fontFamily = fontFamily(o.fontFile, ctx.screen.fileUrl);
+  el.style.fontFamily = fontFamily(o.fontFile, ctx.screen.fileUrl, (l) => ctx.host.debug(l));
   el.style.textShadow = textShadow(o.textShadow);
   el.style.textAlign = w.has('left') ? 'left' : w.has('right') ? 'right' : '';
 }
@@ -47,13 +50,18 @@ function buttonStyle(v: View<HostObject<ButtonState>>): void {
     st.border = '';
     st.borderRadius = '';
     st.boxShadow = '';
+    st.backgroundClip = '';
     return;
   }
   st.backgroundColor = cssColor(s.from);
   st.backgroundImage = s.to !== s.from ? `linear-gradient(${cssColor(s.from)}, ${cssColor(s.to)})` : '';
   st.borderRadius = px(s.radius);
   st.border = s.stroke ? `${px(s.stroke.width)} solid ${cssColor(s.stroke.color)}` : '';
-  st.boxShadow = s.shadow ? `0 ${px(s.shadow / 2)} ${px(s.shadow)} rgba(0, 0, 0, 0.35)` : '';
+  // a drawn style covers the whole button, as its drawable does on a phone, so its corners,
+  // outline and shadow all lie on the same edge
+  st.backgroundClip = 'border-box';
+  // a shadow of 1 lifts the button as far as Material's resting button
+  st.boxShadow = elevationShadow(s.shadow * 2);
 }
 
 export const buttonView = defineView({

@@ -1,0 +1,48 @@
+// The kit's gallery: every control of the kit's foundation and its buttons, in the light or the
+// dark theme, with a switch between the two. Started with npm start -- Gallery.
+import { buttons, divider, fabs, toggles, typography } from './sections.ts';
+
+app.LoadScript('/Sys/uikit.js');
+
+let screen: Lay | null = null;
+
+/** The app bar: a title and the theme switch. */
+function bar(dark: boolean): Lay {
+  const lay = app.CreateLayout('Linear', 'Horizontal,VCenter,Left');
+  lay.SetSize(1, UI.Fr(56));
+  lay.SetBackColor(UI.theme.primary);
+  const title = UI.CreateTextH6('Brenvo UI kit', 0.62, -1, 'Left', '#ffffff', 'Medium');
+  title.SetMargins(0.045, 0, 0, 0);
+  lay.AddChild(title);
+  const sw = UI.CreateButtonToggle('Dark', 0.27, -1, dark, switchTheme, '#ffffff', UI.theme.primary);
+  lay.AddChild(sw);
+  return lay;
+}
+
+function build(): void {
+  const dark = UI.L === 0;
+  const main = UI.CreateLayout('Frame', 'FillXY');
+  const scroller = app.CreateScroller(1, 1);
+  const content = UI.CreateLayout('Linear', 'Left');
+  content.SetSize(1, -1);
+  content.SetPadding(0, 0, 0, UI.Fr(96));
+  content.AddChild(bar(dark));
+  for (const part of [typography(), divider(), buttons(), toggles(), fabs()]) content.AddChild(part);
+  scroller.AddChild(content);
+  main.AddChild(scroller);
+  // the real floating button, where the kit puts it: over the page's bottom right corner
+  const fab = UI.CreateFAB('add');
+  fab.SetOnTouch(() => app.ShowPopup('Floating action'));
+  main.AddChild(fab);
+  if (screen) app.DestroyLayout(screen);
+  app.AddLayout(main);
+  screen = main;
+}
+
+/** Controls take their colours when they are made: the screen is made again in the other theme. */
+function switchTheme(dark: boolean): void {
+  app.InitializeUIKit(UI.theme.primary, dark ? 'dark' : 'light');
+  build();
+}
+
+globalThis.OnStart = build;

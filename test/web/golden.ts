@@ -1,0 +1,57 @@
+// Reference screenshots of the kit: a shot is compared with its committed image under
+// test/web/golden by pixel difference, anti-aliased pixels left out. `npm run golden` writes the
+// images anew when a change of look is meant.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
+import pixelmatch from 'pixelmatch';
+import type { AppPage } from './kit.ts';
+
+export const goldenDir = fileURLToPath(new URL('./golden', import.meta.url));
+export const updating = process.env.BRENVO_UPDATE_GOLDEN === '1';
+
+/** Share of the pixels that may differ beyond anti-aliasing: a few stray pixels, fewer than the
+ * corners of two buttons whose radius changed. */
+const tolerance = 0.0002;
+
+/** Waits until every font the page asked for has loaded and two frames have been drawn. */
+export async function settled(p: AppPage): Promise<void> {
+  await p.page.evaluate(async () => { await document.fonts.ready; });
+  await p.page.waitForFunction(() => [...document.fonts].every((f) => f.status === 'loaded' || f.status === 'error'));
+  await p.page.mouse.move(0, 0);
+  await p.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** A shot of the element of the object with the id, transitions finished. */
+export async function shot(p: AppPage, id: string): Promise<Buffer> {
+  await settled(p);
+  return p.el(id).screenshot({ animations: 'disabled', caret: 'hide' });
+}
+
+export interface Mismatch { differing: number; allowed: number; where: string }
+
+/** Null when the shot matches its reference image; else how far it is off, with the images kept. */
+export function compareGolden(name: string, png: Buffer): Mismatch | null {
+  const file = join(goldenDir, `${name}.png`);
+  if (updating) {
+    mkdirSync(goldenDir, { recursive: true });
+    writeFileSync(file, png);
+    return null;
+  }
+  const where = mkdtempSync(join(tmpdir(), `golden-${name}-`));
+  writeFileSync(join(where, 'actual.png'), png);
+  if (!existsSync(file)) return { differing: Infinity, allowed: 0, where: `${where} (no reference image ${file}: run npm run golden)` };
+  const want = PNG.sync.read(readFileSync(file));
+  const got = PNG.sync.read(png);
+  const allowed = Math.floor(want.width * want.height * tolerance);
+  if (want.width !== got.width || want.height !== got.height) {
+    return { differing: Infinity, allowed, where: `${where} (size ${got.width}x${got.height}, the reference is ${want.width}x${want.height})` };
+  }
+  const diff = new PNG({ width: want.width, height: want.height });
+  const differing = pixelmatch(want.data, got.data, diff.data, want.width, want.height, { threshold: 0.1 });
+  if (differing <= allowed) return null;
+  writeFileSync(join(where, 'diff.png'), PNG.sync.write(diff));
+  return { differing, allowed, where };
+}

@@ -1,0 +1,11 @@
+// The kit's control families, attached to the kit object in this order; a new family is one
+// module and one line here.
+import { layoutOps } from './layouts.ts';
+import { typographyOps } from './typography.ts';
+import { buttonOps } from './buttons.ts';
+import { fabOps } from './fabs.ts';
+import { toggleOps } from './toggle.ts';
+
+export type FamilyOps = (kit: MuiKit, isBv: boolean) => object;
+
+export const families: readonly FamilyOps[] = [layoutOps, typographyOps, buttonOps, fabOps, toggleOps];
