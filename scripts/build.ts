@@ -14,6 +14,9 @@ const scripts: [string, string][] = [
   ['player/block.ts', 'apps/AudioPlayer/block.js'],
   ['player/picker.ts', 'apps/AudioPlayer/picker.js'],
   ['host/web/page.ts', 'Sys/web/host.js'],
+  ['helpers/tabs.ts', 'Sys/helpers/tabs.js'],
+  ['helpers/dialogs.ts', 'Sys/helpers/dialogs.js'],
+  ['helpers/espruino.ts', 'Sys/helpers/espruino.js'],
 ];
 
 /** Files copied as they are. */
@@ -50,6 +53,7 @@ export async function buildImage(): Promise<void> {
   if (existsSync(join(root, 'scripts/icons.ts'))) {
     const { rasteriseIcons } = await import('./icons.ts');
     rasteriseIcons(iconSrc, join(imageDir, 'apps/AudioPlayer/Img'));
+    rasteriseIcons(join(root, 'helpers/Img'), join(imageDir, 'Sys/Img'));
   }
 }
 

@@ -10,6 +10,7 @@ import { TextStore } from './text-store.ts';
 import { TurnLimitError, VmEngine } from './engine.ts';
 import { SimulatedMedia } from './media-sim.ts';
 import { Drive } from './drive.ts';
+import { nodeDevices } from './devices.ts';
 
 export const defaultImage = fileURLToPath(new URL('../../dist/device', import.meta.url));
 
@@ -34,6 +35,8 @@ export interface HeadlessOptions {
    * Five seconds unless given.
    */
   turnLimit?: number;
+  /** The serial device that CreateUSBSerial's "1st" opens, over the device folder's setting. */
+  serial?: string;
   /** Called with the host before the runtime loads, e.g. to listen to it. */
   onHost?: (host: Host) => void;
 }
@@ -75,12 +78,15 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   mkdirSync(device, { recursive: true });
 
   let host!: Host;
+  const early: string[] = [];
   const log = (line: string) => host.debug(line);
   const appPath = `/Apps/${appName}`;
   const storage = new DeviceStorage({ mounts: appMounts(image, appDir, appName, device), cwd: appPath, log });
   const media = new SimulatedMedia((p) => storage.resolve(p));
   const options: HostOptions = {
     clock: opts.clock === 'real' ? new RealClock() : new VirtualClock(),
+    // the settings are read before the host exists: what they say goes to its log once it does
+    devices: nodeDevices(device, { serial: opts.serial, virtual: opts.clock !== 'real' }, (line) => early.push(line)),
     families: coreFamilies,
     storage,
     textStore: new TextStore(join(device, 'textstore'), log),
@@ -94,6 +100,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
     recordCommands: opts.recordCommands ?? true,
   };
   host = new Host(options);
+  for (const line of early) host.debug(line);
   media.host = host;
   opts.onHost?.(host);
   const engine = new VmEngine(host, {

@@ -1,0 +1,31 @@
+// The app's device services: theme, debug switch, blocking waits, WiFi scans, serial links.
+import type { AppState, Handlers } from '../family.ts';
+import { bool, num, str } from '../args.ts';
+import { wifiScan } from '../devices/wifi.ts';
+import { openSerial } from './usb-serial.ts';
+
+// the host's own theme colours: the light and the dark look
+const themes = {
+  light: { textColor1: '#4d4d4d', textColor2: '#7a7a7a', backColor: '#fefefe', highlightColor: '#009688' },
+  dark: { textColor1: '#eeeeee', textColor2: '#aaaaaa', backColor: '#313538', highlightColor: '#80cbc4' },
+};
+
+export const appDevices = {
+  GetThemeInfo: (c) => {
+    const { dark, holo } = c.devices.settings.theme;
+    return { dark, holo, ...(dark ? themes.dark : themes.light) };
+  },
+  SetDebugEnabled: (_c, o, a) => { o.trace = bool(a.enable, true); },
+  Wait: (c, _o, a) => {
+    const secs = num(a.secs, 0);
+    if (secs > 0) c.devices.wait(Math.min(secs, 60) * 1000);
+  },
+  InIDE: () => false,
+  StartApp: (c, _o, a) => {
+    const file = str(a.file);
+    c.debug(`StartApp ${file}`);
+    c.notify('opened', `app:${file}`);
+  },
+  WifiScan: (c, _o, a) => wifiScan(c, a.callback),
+  CreateUSBSerial: (c, _o, a) => openSerial(c, a),
+} satisfies Partial<Handlers<'App', AppState>>;
