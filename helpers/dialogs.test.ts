@@ -5,11 +5,13 @@ import { helperApp, json, run } from './testkit.ts';
 import type { HostObject } from '../host/core/objects.ts';
 import type { OverlayState } from '../host/core/families/overlay.ts';
 import type { ListState } from '../host/core/families/list.ts';
+import type { DialogState } from '../host/core/families/dialog.ts';
 
 const dialogsApp = (settings?: object) => helperApp(['dialogs'], `
 var got = [];
 function OnStart() { app.AddLayout(app.CreateLayout("Linear", "FillXY")); }`, settings ? { deviceFiles: { 'devices.json': JSON.stringify(settings) } } : {});
 
+const titleOf = (o: HostObject) => (o as HostObject<DialogState>).title;
 const shown = (o: HostObject) => (o as HostObject<OverlayState>).shown;
 
 describe('text dialog', () => {
@@ -108,13 +110,13 @@ describe('WiFi chooser', () => {
       const titles: string[] = [];
       for (let i = 0; i < 8; i++) {
         await t.drive.advance(500);
-        titles.push(dlg.title as string);
+        titles.push(titleOf(dlg));
       }
       assert.deepEqual(titles, ['Scanning', 'Scanning.', 'Scanning..', 'Scanning...', 'Scanning....', 'Scanning.....', 'Scanning', 'Select WiFi']);
       // repeats and names inside one listed before are left out; a network that comes later is not in the scan
       assert.deepEqual(entries(t), ['HomeNet', 'Office', 'NetGear']);
       await t.drive.advance(2000);
-      assert.equal(dlg.title, 'Select WiFi', 'the animation stopped');
+      assert.equal(titleOf(dlg), 'Select WiFi', 'the animation stopped');
       await t.drive.pick({ type: 'List' }, 'NetGear');
       assert.deepEqual(json(t, 'got'), ['NetGear/']);
       assert.equal(shown(dlg), false);
@@ -132,7 +134,7 @@ describe('WiFi chooser', () => {
         run(t, `chooser = new _WifiScan("Looking", "Pick", null, "", "None|Manual"); chooser.Select("${f.filt}")`);
         await t.drive.advance(4000);
         assert.deepEqual(entries(t), f.want);
-        assert.equal(t.drive.one({ type: 'Dialog' }).title, 'Pick');
+        assert.equal(titleOf(t.drive.one({ type: 'Dialog' })), 'Pick');
       } finally { await t.cleanup(); }
     });
   }
@@ -150,9 +152,9 @@ describe('WiFi chooser', () => {
       await t.drive.advance(1000);
       await t.drive.cancel(free);
       assert.equal(shown(free), false);
-      const title = free.title;
+      const title = titleOf(free);
       await t.drive.advance(1000);
-      assert.equal(free.title, title);
+      assert.equal(titleOf(free), title);
       assert.deepEqual(json(t, 'got'), []);
     } finally { await t.cleanup(); }
   });
@@ -163,7 +165,7 @@ describe('WiFi chooser', () => {
       run(t, 'c = new _WifiScan("", "", null, "", "Manual"); c.Select()');
       await t.drive.advance(2000);
       assert.deepEqual(entries(t), ['Manual']);
-      assert.equal(t.drive.one({ type: 'Dialog' }).title, 'Select WiFi');
+      assert.equal(titleOf(t.drive.one({ type: 'Dialog' })), 'Select WiFi');
     } finally { await t.cleanup(); }
   });
 });

@@ -37,3 +37,13 @@ interface WifiChooser {
   OnChoose(title: string, body: string): void;
   OnCancel(): void;
 }
+
+interface Terminal { Log(text: string, sent?: boolean): unknown }
+
+interface EspruinoUploader {
+  Connect(): void;
+  Send(code: string, terminal?: Terminal | null): void;
+  CheckModules(src: string): void;
+  UploadModule(name: string): void;
+  OnReceive(data: string): void;
+}

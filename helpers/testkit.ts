@@ -1,9 +1,9 @@
 // A throwaway app that loads helper scripts, and readers of what it sent to the host.
 import { tempApp, type TempApp } from '../host/node/testing.ts';
 
-export async function helperApp(helpers: string[], main: string, opts: Parameters<typeof tempApp>[1] = {}): Promise<TempApp> {
+export async function helperApp(helpers: string[], main: string, opts: Parameters<typeof tempApp>[1] = {}, files: Record<string, string> = {}): Promise<TempApp> {
   const loads = helpers.map((h) => `app.LoadScript("/Sys/helpers/${h}.js");`).join('\n');
-  return tempApp({ 'TestApp.js': `${loads}\n${main}` }, { clock: 'virtual', ...opts });
+  return tempApp({ ...files, 'TestApp.js': `${loads}\n${main}` }, { clock: 'virtual', ...opts });
 }
 
 /** The commands sent since the mark, as their heads with arguments shown "|"-joined: "Txt.SetSize(|0.5". */

@@ -20,7 +20,8 @@ export const appDevices = {
     const secs = num(a.secs, 0);
     if (secs > 0) c.devices.wait(Math.min(secs, 60) * 1000);
   },
-  InIDE: () => false,
+  // apps run here from their source folders, as in the development environment; a built package does not
+  InIDE: (c) => !c.info.isAPK,
   StartApp: (c, _o, a) => {
     const file = str(a.file);
     c.debug(`StartApp ${file}`);
