@@ -3,7 +3,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { startHeadless } from '../host/node/headless.ts';
 
-export interface AppWorkerData { app: string; device: string; turnLimit: number }
+export interface AppWorkerData { app: string; device: string; turnLimit: number; serial?: string }
 
 /** What the worker tells the main thread, in order: lines to print, then how the app ended. */
 export type AppWorkerMessage = { line: string } | { ended: true } | { error: string };
@@ -11,7 +11,7 @@ export type AppWorkerMessage = { line: string } | { ended: true } | { error: str
 export type AppWorkerCommand = { stop: true };
 
 const port = parentPort!;
-const { app, device, turnLimit } = workerData as AppWorkerData;
+const { app, device, turnLimit, serial } = workerData as AppWorkerData;
 const tell = (m: AppWorkerMessage) => port.postMessage(m);
 const say = (line: string) => tell({ line });
 
@@ -19,7 +19,7 @@ let done!: () => void;
 const ended = new Promise<void>((r) => { done = r; });
 try {
   const h = await startHeadless({
-    app, device, clock: 'real', recordCommands: false, turnLimit,
+    app, device, clock: 'real', recordCommands: false, turnLimit, serial,
     onHost: (host) => host.listeners.push({
       debug: (line) => say(`debug: ${line}`),
       popup: (text) => say(`popup: ${text}`),

@@ -25,7 +25,7 @@ function tsWorker(entry: URL, options: WorkerOptions): Worker {
 }
 
 export async function run(args: string[]): Promise<number> {
-  const { words, opts } = parseArgs(args, ['device', 'turn-limit', 'heap-limit']);
+  const { words, opts } = parseArgs(args, ['device', 'turn-limit', 'heap-limit', 'serial']);
   const app = words[0];
   if (!app) throw new AppError('name the app to run: brenvo run <app folder or name>');
   const turnLimit = wholeNumber(opts['turn-limit'], '--turn-limit', defaultTurnLimit);
@@ -34,7 +34,8 @@ export async function run(args: string[]): Promise<number> {
   const device = opts.device ?? defaultDevice;
   if (!opts.device) setupDevice(device);
 
-  const data: AppWorkerData = { app, device, turnLimit };
+  // the serial device that the app's first USB serial link opens, over the device folder's setting
+  const data: AppWorkerData = { app, device, turnLimit, serial: opts.serial };
   const worker = tsWorker(new URL('./app-worker.ts', import.meta.url), {
     workerData: data,
     resourceLimits: { maxOldGenerationSizeMb: heapLimit },

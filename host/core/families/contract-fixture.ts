@@ -9,6 +9,7 @@ import type { Display } from '../family.ts';
 import type { HostObject } from '../objects.ts';
 import type { Engine, MediaBackend, Storage, TextStoreLike } from '../ports.ts';
 import { coreFamilies } from './index.ts';
+import type { Devices } from '../devices/ports.ts';
 
 export const FF = '\f';
 
@@ -79,7 +80,7 @@ export class Bench extends Channel {
   readonly clock: VirtualClock;
   readonly engine = new RecordingEngine();
 
-  constructor(display: Display = phone, ports: { media?: MediaBackend } = {}) {
+  constructor(display: Display = phone, ports: { media?: MediaBackend; devices?: Partial<Devices> } = {}) {
     const clock = new VirtualClock();
     super(new Host({
       clock,
@@ -87,6 +88,7 @@ export class Bench extends Channel {
       storage: unreachable<Storage>('storage'),
       textStore: unreachable<TextStoreLike>('textStore'),
       media: ports.media ?? unreachable<MediaBackend>('media'),
+      devices: ports.devices,
       display,
       appPath: '/Apps/Test',
       appName: 'Test',
@@ -156,6 +158,8 @@ export interface Table {
   /** Other objects made first, by name; "{name}" in a command stands for the id, "{it}" for the object under test. */
   with?: Record<string, string>;
   display?: Display;
+  /** The devices each row's host has, made anew per row. */
+  devices?: () => Partial<Devices>;
   rows: Row[];
 }
 
@@ -168,7 +172,7 @@ function target(send: Send, ids: Record<string, string>): [string, string] {
 }
 
 function runRow(table: Table, row: Row): void {
-  const b = new Bench(table.display);
+  const b = new Bench(table.display, { devices: table.devices?.() });
   const ids: Record<string, string> = {};
   for (const [name, cmd] of Object.entries(table.with ?? {})) ids[name] = b.make(fill(cmd, ids));
   ids.it = table.make ? b.make(fill(table.make, ids)) : '#';
