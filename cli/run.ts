@@ -11,6 +11,7 @@ import { buildImage, imageDir } from '../scripts/build.ts';
 import { setupDevice } from '../scripts/setup-device.ts';
 import { defaultDevice, parseArgs, wholeNumber } from './options.ts';
 import type { AppWorkerCommand, AppWorkerData, AppWorkerMessage } from './app-worker.ts';
+import { serialHost } from '../host/node/serial-relay.ts';
 
 /** The heap that the app's scripts and its host may take, in megabytes. */
 export const defaultHeapLimit = 512;
@@ -40,6 +41,8 @@ export async function run(args: string[]): Promise<number> {
     workerData: data,
     resourceLimits: { maxOldGenerationSizeMb: heapLimit },
   });
+  // the app's serial ports are read on this thread's loop
+  const ports = serialHost((m) => worker.postMessage(m satisfies AppWorkerCommand));
   let signal: NodeJS.Signals | null = null;
   const onSignal = (s: NodeJS.Signals) => {
     if (signal) return;
@@ -61,7 +64,8 @@ export async function run(args: string[]): Promise<number> {
         resolveRun(interrupted());
       };
       worker.on('message', (m: AppWorkerMessage) => {
-        if ('line' in m) console.log(m.line);
+        if ('serial' in m) ports.handle(m);
+        else if ('line' in m) console.log(m.line);
         else if ('ended' in m) ended();
         else rejectRun(new AppError(m.error));
       });
@@ -77,5 +81,6 @@ export async function run(args: string[]): Promise<number> {
     process.off('SIGINT', onSignal);
     process.off('SIGTERM', onSignal);
     await worker.terminate();
+    ports.closeAll();
   }
 }

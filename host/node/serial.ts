@@ -20,8 +20,11 @@ export function firstUsbSerial(): string | null {
 }
 
 export class NodeSerial implements SerialBackend {
-  /** configured: the device that "1st" names, from the device settings or the command line. */
-  constructor(private configured: string | null, private log: (line: string) => void) {}
+  /**
+   * configured: the device that "1st" names, from the device settings or the command line.
+   * opener: opens a port; another thread's loop may have to do it (serial-relay.ts).
+   */
+  constructor(private configured: string | null, private log: (line: string) => void, private opener: typeof openPort = openPort) {}
 
   /** Which device a script's device option reaches; only the configured device or a USB serial node. */
   pick(option: string): string | null {
@@ -34,30 +37,35 @@ export class NodeSerial implements SerialBackend {
   open(opts: SerialOptions, events: SerialEvents): SerialLink | null {
     const path = this.pick(opts.device);
     if (!path || !existsSync(path)) return null;
-    const port = new SerialPort({
-      path,
-      baudRate: opts.baudRate,
-      dataBits: ([5, 6, 7, 8] as const).find((d) => d === opts.dataBits) ?? 8,
-      stopBits: opts.stopBits === 2 ? 2 : 1,
-      parity: parities[opts.parity] ?? 'none',
-    });
-    const decoder = new StringDecoder('utf8');
-    let closing = false;
-    port.on('data', (chunk: Buffer) => {
-      const text = decoder.write(chunk);
-      if (text) events.data(text);
-    });
-    port.on('error', (e: Error) => { if (!closing) events.closed(e.message); });
-    port.on('close', () => { if (!closing) events.closed(null); });
-    return {
-      // the port queues what is written before it has opened
-      write: (text) => { port.write(text); },
-      close: () => {
-        closing = true;
-        // what was written goes out before the port closes
-        if (port.isOpen) port.drain(() => port.close(() => undefined));
-        else port.once('open', () => port.close(() => undefined));
-      },
-    };
+    return this.opener(path, opts, events);
   }
+}
+
+/** Opens the port at path. Its reads are polled on the main thread's loop, so this runs there. */
+export function openPort(path: string, opts: SerialOptions, events: SerialEvents): SerialLink {
+  const port = new SerialPort({
+    path,
+    baudRate: opts.baudRate,
+    dataBits: ([5, 6, 7, 8] as const).find((d) => d === opts.dataBits) ?? 8,
+    stopBits: opts.stopBits === 2 ? 2 : 1,
+    parity: parities[opts.parity] ?? 'none',
+  });
+  const decoder = new StringDecoder('utf8');
+  let closing = false;
+  port.on('data', (chunk: Buffer) => {
+    const text = decoder.write(chunk);
+    if (text) events.data(text);
+  });
+  port.on('error', (e: Error) => { if (!closing) events.closed(e.message); });
+  port.on('close', () => { if (!closing) events.closed(null); });
+  return {
+    // the port queues what is written before it has opened
+    write: (text) => { port.write(text); },
+    close: () => {
+      closing = true;
+      // what was written goes out before the port closes
+      if (port.isOpen) port.drain(() => port.close(() => undefined));
+      else port.once('open', () => port.close(() => undefined));
+    },
+  };
 }
