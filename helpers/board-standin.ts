@@ -16,7 +16,17 @@ export interface Board {
 
 const incomplete = /Unexpected end of input|Unterminated template|missing \) after argument list/;
 
-export function startBoard(path: string, baudRate = 115200): Promise<Board> {
+export interface BoardOptions {
+  baudRate?: number;
+  /**
+   * Take in at most this many bytes a second, as the cable's line would carry them (115200 baud
+   * with 8 data bits, no parity and 1 stop bit: 11,520); none: as fast as they come.
+   */
+  linePace?: number;
+}
+
+export function startBoard(path: string, opts: BoardOptions = {}): Promise<Board> {
+  const baudRate = opts.baudRate ?? 115200;
   const port = new SerialPort({ path, baudRate, autoOpen: false });
   const ran: string[] = [];
   const waiters: { test: (r: string[]) => boolean; done: () => void }[] = [];
@@ -69,7 +79,7 @@ export function startBoard(path: string, baudRate = 115200): Promise<Board> {
     for (const w of [...waiters]) if (w.test(ran)) { waiters.splice(waiters.indexOf(w), 1); w.done(); }
   };
 
-  port.on('data', (chunk: Buffer) => {
+  const take = (chunk: Buffer) => {
     bytes += chunk.length;
     pendingLine += chunk.toString('utf8');
     let nl: number;
@@ -79,6 +89,39 @@ export function startBoard(path: string, baudRate = 115200): Promise<Board> {
       // the console echoes what it takes in, until the program says echo(0)
       if (echo) out(line + '\n');
       runLine(line);
+    }
+  };
+
+  // the line's pace: bytes wait in the cable and come in as fast as the line carries them
+  const queue: Buffer[] = [];
+  let pacer: ReturnType<typeof setInterval> | null = null;
+  let last = 0;
+  let credit = 0;
+  const pace = opts.linePace;
+  const drain = () => {
+    const now = performance.now();
+    credit += ((now - last) * pace!) / 1000;
+    last = now;
+    while (queue.length && credit >= 1) {
+      const head = queue[0]!;
+      const n = Math.min(head.length, Math.floor(credit));
+      take(head.subarray(0, n));
+      credit -= n;
+      if (n === head.length) queue.shift();
+      else queue[0] = head.subarray(n);
+    }
+    if (!queue.length && pacer) {
+      clearInterval(pacer);
+      pacer = null;
+      credit = 0;
+    }
+  };
+  port.on('data', (chunk: Buffer) => {
+    if (!pace) return take(chunk);
+    queue.push(chunk);
+    if (!pacer) {
+      last = performance.now();
+      pacer = setInterval(drain, 2);
     }
   });
 
@@ -90,7 +133,10 @@ export function startBoard(path: string, baudRate = 115200): Promise<Board> {
         ran,
         received: () => bytes,
         until: (test) => new Promise<void>((done) => { if (test(ran)) done(); else waiters.push({ test, done }); }),
-        close: () => new Promise<void>((done) => { if (port.isOpen) port.close(() => done()); else done(); }),
+        close: () => new Promise<void>((done) => {
+          if (pacer) clearInterval(pacer);
+          if (port.isOpen) port.close(() => done()); else done();
+        }),
       });
     });
   });

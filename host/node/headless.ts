@@ -11,6 +11,7 @@ import { TurnLimitError, VmEngine } from './engine.ts';
 import { SimulatedMedia } from './media-sim.ts';
 import { Drive } from './drive.ts';
 import { nodeDevices } from './devices.ts';
+import { NodeSerial } from './serial.ts';
 
 export const defaultImage = fileURLToPath(new URL('../../dist/device', import.meta.url));
 
@@ -101,6 +102,8 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   };
   host = new Host(options);
   for (const line of early) host.debug(line);
+  // an ended app leaves no serial port open, whichever backend it was given by then
+  host.listeners.push({ exit: () => { const s = host.devices.serial; if (s instanceof NodeSerial) s.closeAll(); } });
   media.host = host;
   opts.onHost?.(host);
   const engine = new VmEngine(host, {

@@ -34,10 +34,23 @@ export class NodeSerial implements SerialBackend {
     return null;
   }
 
+  private links = new Set<SerialLink>();
+
   open(opts: SerialOptions, events: SerialEvents): SerialLink | null {
     const path = this.pick(opts.device);
     if (!path || !existsSync(path)) return null;
-    return this.opener(path, opts, events);
+    const link = this.opener(path, opts, { data: events.data, closed: (why) => { this.links.delete(link); events.closed(why); } });
+    this.links.add(link);
+    return {
+      write: (text) => link.write(text),
+      close: () => { this.links.delete(link); link.close(); },
+    };
+  }
+
+  /** Closes every link still open: the app has ended. */
+  closeAll(): void {
+    for (const l of this.links) l.close();
+    this.links.clear();
   }
 }
 
