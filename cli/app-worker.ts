@@ -2,34 +2,43 @@
 // scripts may take, and the main thread stays free to end the run on a signal whatever they do.
 import { parentPort, workerData } from 'node:worker_threads';
 import { startHeadless } from '../host/node/headless.ts';
+import { NodeSerial } from '../host/node/serial.ts';
+import { isSerialReply, relayOpener, type SerialReply, type SerialRequest } from '../host/node/serial-relay.ts';
 
-export interface AppWorkerData { app: string; device: string; turnLimit: number }
+export interface AppWorkerData { app: string; device: string; turnLimit: number; serial?: string }
 
 /** What the worker tells the main thread, in order: lines to print, then how the app ended. */
-export type AppWorkerMessage = { line: string } | { ended: true } | { error: string };
+export type AppWorkerMessage = { line: string } | { ended: true } | { error: string } | SerialRequest;
 /** What the main thread tells the worker: end the app as the system would. */
-export type AppWorkerCommand = { stop: true };
+export type AppWorkerCommand = { stop: true } | SerialReply;
 
 const port = parentPort!;
-const { app, device, turnLimit } = workerData as AppWorkerData;
+const { app, device, turnLimit, serial } = workerData as AppWorkerData;
 const tell = (m: AppWorkerMessage) => port.postMessage(m);
 const say = (line: string) => tell({ line });
+
+// serial ports are read on the main thread: the links here reach them by messages
+const relay = relayOpener((m) => tell(m));
+port.on('message', (m: AppWorkerCommand) => { if (isSerialReply(m)) relay.reply(m); });
 
 let done!: () => void;
 const ended = new Promise<void>((r) => { done = r; });
 try {
   const h = await startHeadless({
-    app, device, clock: 'real', recordCommands: false, turnLimit,
-    onHost: (host) => host.listeners.push({
+    app, device, clock: 'real', recordCommands: false, turnLimit, serial,
+    onHost: (host) => {
+      host.devices.serial = new NodeSerial(host.devices.settings.serial.device, (line) => host.debug(line), relay.open);
+      host.listeners.push({
       debug: (line) => say(`debug: ${line}`),
       popup: (text) => say(`popup: ${text}`),
       alert: (text) => say(`message box: ${text}`),
       progress: (shown) => say(shown ? 'busy...' : 'ready'),
       exit: () => done(),
-    }),
+      });
+    },
   });
   say(h.drive.screen());
-  port.on('message', (m: AppWorkerCommand) => { if (m.stop) h.host.exit(); });
+  port.on('message', (m: AppWorkerCommand) => { if ('stop' in m) h.host.exit(); });
   // told after the turn that ended the app has finished, so its last lines come first
   await ended;
   tell(h.engine.halted ? { error: h.engine.halted } : { ended: true });

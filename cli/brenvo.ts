@@ -6,7 +6,7 @@ interface Command { usage: string; about: string; run(args: string[]): Promise<n
 
 const commands: Record<string, Command> = {
   run: {
-    usage: 'brenvo run <app folder or name> [--device <folder>] [--turn-limit <ms>] [--heap-limit <MB>]',
+    usage: 'brenvo run <app folder or name> [--device <folder>] [--turn-limit <ms>] [--heap-limit <MB>] [--serial <device>]',
     about: 'run an app on the headless host and print what it shows',
     run: async (args) => (await import('./run.ts')).run(args),
   },

@@ -11,6 +11,7 @@ import { buildImage, imageDir } from '../scripts/build.ts';
 import { setupDevice } from '../scripts/setup-device.ts';
 import { defaultDevice, parseArgs, wholeNumber } from './options.ts';
 import type { AppWorkerCommand, AppWorkerData, AppWorkerMessage } from './app-worker.ts';
+import { serialHost } from '../host/node/serial-relay.ts';
 
 /** The heap that the app's scripts and its host may take, in megabytes. */
 export const defaultHeapLimit = 512;
@@ -25,7 +26,7 @@ function tsWorker(entry: URL, options: WorkerOptions): Worker {
 }
 
 export async function run(args: string[]): Promise<number> {
-  const { words, opts } = parseArgs(args, ['device', 'turn-limit', 'heap-limit']);
+  const { words, opts } = parseArgs(args, ['device', 'turn-limit', 'heap-limit', 'serial']);
   const app = words[0];
   if (!app) throw new AppError('name the app to run: brenvo run <app folder or name>');
   const turnLimit = wholeNumber(opts['turn-limit'], '--turn-limit', defaultTurnLimit);
@@ -34,11 +35,14 @@ export async function run(args: string[]): Promise<number> {
   const device = opts.device ?? defaultDevice;
   if (!opts.device) setupDevice(device);
 
-  const data: AppWorkerData = { app, device, turnLimit };
+  // the serial device that the app's first USB serial link opens, over the device folder's setting
+  const data: AppWorkerData = { app, device, turnLimit, serial: opts.serial };
   const worker = tsWorker(new URL('./app-worker.ts', import.meta.url), {
     workerData: data,
     resourceLimits: { maxOldGenerationSizeMb: heapLimit },
   });
+  // the app's serial ports are read on this thread's loop
+  const ports = serialHost((m) => worker.postMessage(m satisfies AppWorkerCommand));
   let signal: NodeJS.Signals | null = null;
   const onSignal = (s: NodeJS.Signals) => {
     if (signal) return;
@@ -60,7 +64,8 @@ export async function run(args: string[]): Promise<number> {
         resolveRun(interrupted());
       };
       worker.on('message', (m: AppWorkerMessage) => {
-        if ('line' in m) console.log(m.line);
+        if ('serial' in m) ports.handle(m);
+        else if ('line' in m) console.log(m.line);
         else if ('ended' in m) ended();
         else rejectRun(new AppError(m.error));
       });
@@ -76,5 +81,6 @@ export async function run(args: string[]): Promise<number> {
     process.off('SIGINT', onSignal);
     process.off('SIGTERM', onSignal);
     await worker.terminate();
+    ports.closeAll();
   }
 }

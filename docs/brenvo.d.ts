@@ -78,6 +78,8 @@ interface Txt extends Obj {
   SetFontFile(file: string): void;
   SetTextShadow(radius: number, dx: number, dy: number, color: string): void;
   GetLineCount(): number;
+  /** tints the text's background; mode "SRC_IN" paints it wholly in the colour */
+  SetColorFilter(clr: string, mode?: string): void;
   SetOnTouch(callback: ((this: Txt, ev: BvTouch) => unknown) | null): void;
   SetOnTouchUp(callback: ((this: Txt, ev: BvTouch) => unknown) | null): void;
   SetOnTouchDown(callback: ((this: Txt, ev: BvTouch) => unknown) | null): void;
@@ -161,6 +163,7 @@ interface Lst extends Obj {
   SetTextSize(size: number, mode?: string): void;
   SetEllipsize(mode: string): void;
   SetDivider(height: number, color?: string): void;
+  SetTextMargins(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
   SetOnTouch(callback: ((this: Lst, title: string, body: string, type: string, index: number) => unknown) | null): void;
   SetOnLongTouch(callback: ((this: Lst, title: string, body: string, type: string, index: number) => unknown) | null): void;
 }
@@ -269,6 +272,17 @@ interface Aud extends SObj {
   Release(): void;
 }
 
+/** A serial link to a USB device; text is written and received as it comes. */
+interface Usb extends SObj {
+  Write(text: string, encoding?: string): void;
+  /** text from the device, in the pieces it arrives in */
+  SetOnReceive(callback: ((this: Usb, data: string) => unknown) | null): void;
+  Start(): void;
+  Stop(): void;
+  Destroy(): void;
+  IsConnected(): boolean;
+}
+
 /** The app itself. */
 interface App {
   CreateLayout(type: string, options?: string): Lay;
@@ -352,6 +366,16 @@ interface App {
   CreateGameView(width?: number, height?: number, options?: string): string | null;
   CreateGLView(width?: number, height?: number, options?: string): string | null;
   CreateNxtRemote(): string | null;
+  /** the debug trace on or off */
+  SetDebugEnabled(enable: boolean): void;
+  /** blocks the script thread */
+  Wait(secs: number): void;
+  /** starts the app whose main script is file */
+  StartApp(file: string, options?: string, intent?: string): void;
+  /** the names of the networks found, joined by "|", once the scan ends */
+  WifiScan(callback: ((this: App, ssids: string) => unknown) | null): void;
+  /** null when no serial device is attached; device "1st" (or none) is the first USB serial device */
+  CreateUSBSerial(baudRate?: number, dataBits?: number, stopBits?: number, parity?: number, device?: string): Usb;
   /** Loads a script once, asynchronously; the callback runs after it has run. */
   LoadScript(name: string, callback?: (() => unknown) | null): void;
   /** Loads a plugin from the private Plugins folder. */

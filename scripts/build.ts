@@ -20,6 +20,9 @@ const scripts: [string, string][] = [
   ['host/web/page.ts', 'Sys/web/host.js'],
   ['uikit/uikit.ts', 'Sys/uikit.js'],
   ['apps/Gallery/main.ts', 'apps/Gallery/Gallery.js'],
+  ['helpers/tabs.ts', 'Sys/helpers/tabs.js'],
+  ['helpers/dialogs.ts', 'Sys/helpers/dialogs.js'],
+  ['helpers/espruino.ts', 'Sys/helpers/espruino.js'],
 ];
 
 /** Entries built beside the image rather than into it. */
@@ -67,6 +70,7 @@ export async function buildImage(): Promise<void> {
   if (existsSync(join(root, 'scripts/icons.ts'))) {
     const { rasteriseIcons } = await import('./icons.ts');
     rasteriseIcons(iconSrc, join(imageDir, 'apps/AudioPlayer/Img'));
+    rasteriseIcons(join(root, 'helpers/Img'), join(imageDir, 'Sys/Img'));
   }
 }
 

@@ -37,7 +37,7 @@ it('as a plugin the kit takes its fonts from the app\'s Fonts folder, copied the
 });
 
 it('outside the development environment the plugin copies nothing; fonts the app lacks fall back to the default', async (t) => {
-  const k = await kitApp({ load, deviceFiles: installedPlugin() });
+  const k = await kitApp({ load, inIDE: false, deviceFiles: installedPlugin() });
   t.after(() => k.cleanup());
   assert.ok(!k.log.commands.some((c) => c.cmd.startsWith('App.CopyFolder(')));
   assert.equal(k.run('_is_bv'), false);

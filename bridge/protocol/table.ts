@@ -128,6 +128,7 @@ export const families: FamilyEntry[] = [
       'SetFontFile(file:str)',
       'SetTextShadow(radius:num, dx:num, dy:num, color:str)',
       'GetLineCount(): number',
+      { sig: 'SetColorFilter(clr:str, mode?:str)', doc: 'tints the text\'s background; mode "SRC_IN" paints it wholly in the colour' },
       ...touchCbs,
     ],
   },
@@ -214,6 +215,7 @@ export const families: FamilyEntry[] = [
       'SetTextSize(size:num, mode?:str)',
       'SetEllipsize(mode:str)',
       'SetDivider(height:num, color?:str)',
+      'SetTextMargins(left?:num, top?:num, right?:num, bottom?:num, mode?:str)',
       'SetOnTouch(callback:cb(title:str, body:str, type:str, index:num))',
       'SetOnLongTouch(callback:cb(title:str, body:str, type:str, index:num))',
     ],
@@ -331,6 +333,18 @@ export const families: FamilyEntry[] = [
     ],
   },
   {
+    prefix: 'Usb', type: 'USBSerial', base: 'SObj',
+    doc: 'A serial link to a USB device; text is written and received as it comes.',
+    ops: [
+      'Write(text:str, encoding?:str)',
+      { sig: 'SetOnReceive(callback:cb(data:str))', doc: 'text from the device, in the pieces it arrives in' },
+      'Start()',
+      'Stop()',
+      'Destroy()',
+      'IsConnected(): bool',
+    ],
+  },
+  {
     prefix: '', type: 'Runtime', base: null, target: '#',
     doc: 'The runtime\'s own commands to the app, "#".',
     ops: [
@@ -429,6 +443,12 @@ export const families: FamilyEntry[] = [
       { sig: 'CreateGameView(width?:num, height?:num, options?:str): text', noEffect: 'no game view on these hosts yet; the answer is null' },
       { sig: 'CreateGLView(width?:num, height?:num, options?:str): text', noEffect: 'no drawing view on these hosts yet; the answer is null' },
       { sig: 'CreateNxtRemote(): text', noEffect: 'no Bluetooth on these hosts yet; the answer is null' },
+      // device helpers
+      { sig: 'SetDebugEnabled(enable:bool)', doc: 'the debug trace on or off' },
+      { sig: 'Wait(secs:num)', doc: 'blocks the script thread' },
+      { sig: 'StartApp(file:str, options?:str, intent?:str)', doc: 'starts the app whose main script is file' },
+      { sig: 'WifiScan(callback:cb(ssids:str))', doc: 'the names of the networks found, joined by "|", once the scan ends' },
+      { sig: 'CreateUSBSerial(baudRate?:num, dataBits?:num, stopBits?:num, parity?:num, device?:str): @Usb', doc: 'null when no serial device is attached; device "1st" (or none) is the first USB serial device' },
     ],
   },
 ];

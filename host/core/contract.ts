@@ -66,6 +66,7 @@ export interface Contract {
     SetFontFile: { args: { file: string | undefined }; answer: void };
     SetTextShadow: { args: { radius: number | undefined; dx: number | undefined; dy: number | undefined; color: string | undefined }; answer: void };
     GetLineCount: { args: { }; answer: number | undefined };
+    SetColorFilter: { args: { clr: string | undefined; mode?: string | undefined }; answer: void };
     SetOnTouch: { args: { callback: string | null | undefined }; answer: void };
     SetOnTouchUp: { args: { callback: string | null | undefined }; answer: void };
     SetOnTouchDown: { args: { callback: string | null | undefined }; answer: void };
@@ -138,6 +139,7 @@ export interface Contract {
     SetTextSize: { args: { size: number | undefined; mode?: string | undefined }; answer: void };
     SetEllipsize: { args: { mode: string | undefined }; answer: void };
     SetDivider: { args: { height: number | undefined; color?: string | undefined }; answer: void };
+    SetTextMargins: { args: { left?: number | undefined; top?: number | undefined; right?: number | undefined; bottom?: number | undefined; mode?: string | undefined }; answer: void };
     SetOnTouch: { args: { callback: string | null | undefined }; answer: void };
     SetOnLongTouch: { args: { callback: string | null | undefined }; answer: void };
   };
@@ -228,6 +230,14 @@ export interface Contract {
     SetOnError: { args: { callback: string | null | undefined }; answer: void };
     Release: { args: { }; answer: void };
   };
+  Usb: {
+    Write: { args: { text: string | undefined; encoding?: string | undefined }; answer: void };
+    SetOnReceive: { args: { callback: string | null | undefined }; answer: void };
+    Start: { args: { }; answer: void };
+    Stop: { args: { }; answer: void };
+    Destroy: { args: { }; answer: void };
+    IsConnected: { args: { }; answer: boolean };
+  };
   "": {
     _Init: { args: { }; answer: void };
     _Start: { args: { }; answer: void };
@@ -314,6 +324,11 @@ export interface Contract {
     CreateGameView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
     CreateGLView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
     CreateNxtRemote: { args: { }; answer: string | null | undefined; noEffect: true };
+    SetDebugEnabled: { args: { enable: boolean | undefined }; answer: void };
+    Wait: { args: { secs: number | undefined }; answer: void };
+    StartApp: { args: { file: string | undefined; options?: string | undefined; intent?: string | undefined }; answer: void };
+    WifiScan: { args: { callback: string | null | undefined }; answer: void };
+    CreateUSBSerial: { args: { baudRate?: number | undefined; dataBits?: number | undefined; stopBits?: number | undefined; parity?: number | undefined; device?: string | undefined }; answer: { readonly id: string } };
   };
 }
 
@@ -375,6 +390,9 @@ export interface Events {
     SetOnComplete: [];
     SetOnSeekDone: [];
     SetOnError: [message: string];
+  };
+  Usb: {
+    SetOnReceive: [data: string];
   };
   App: {
     SetOnBroadcast: [type: string, message: string];

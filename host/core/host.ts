@@ -7,12 +7,16 @@ import { parseCommand } from './parser.ts';
 import { Registry } from './registry.ts';
 import { Ring } from './ring.ts';
 import { fixedMeasure } from './measure.ts';
+import type { Devices } from './devices/ports.ts';
+import { defaultSettings } from './devices/settings.ts';
 
 export interface HostOptions {
   clock: Clock;
   storage: Storage;
   textStore: TextStoreLike;
   media: MediaBackend;
+  /** Device settings and ports; none: a device with nothing attached. */
+  devices?: Partial<Devices>;
   /** The families this host makes and answers for: the core ones, and any a plugin adds. */
   families: readonly FamilyModule[];
   renderer?: Renderer;
@@ -70,6 +74,7 @@ export class Host implements HostContext {
   readonly listeners: HostListener[] = [];
   readonly info: AppInfo;
   engine: Engine | null = null;
+  readonly devices: Devices;
   exited = false;
   private traced: Ring;
   private nextId = 1;
@@ -80,6 +85,7 @@ export class Host implements HostContext {
 
   constructor(readonly opts: HostOptions) {
     this.registry = new Registry(opts.families);
+    this.devices = { settings: defaultSettings(), serial: null, wait: () => undefined, ...opts.devices };
     this.traced = new Ring(opts.traceSize ?? 2000);
     const traced = this.traced;
     this.log = { debug: [], popups: [], alerts: [], commands: [], errors: [], get trace() { return traced.toArray(); } };
@@ -90,9 +96,11 @@ export class Host implements HostContext {
       internalFolder: opts.internalFolder ?? '/sdcard',
       externalFolder: opts.externalFolder ?? (() => null),
       isAPK: !!opts.isAPK,
-      inIDE: !!opts.inIDE,
+      // apps run here from their source folders, as in the development environment, unless built
+      inIDE: opts.inIDE ?? !opts.isAPK,
     };
-    this.app.darkTheme = !!opts.darkTheme;
+    // the host's own option wins; else the device folder's setting says
+    this.app.darkTheme = opts.darkTheme ?? this.devices.settings.theme.dark;
   }
 
   get clock(): Clock { return this.opts.clock; }

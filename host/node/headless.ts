@@ -11,6 +11,8 @@ import { TextStore } from './text-store.ts';
 import { TurnLimitError, VmEngine } from './engine.ts';
 import { SimulatedMedia } from './media-sim.ts';
 import { Drive } from './drive.ts';
+import { nodeDevices } from './devices.ts';
+import { NodeSerial } from './serial.ts';
 
 export const defaultImage = fileURLToPath(new URL('../../dist/device', import.meta.url));
 
@@ -41,6 +43,8 @@ export interface HeadlessOptions {
    * Five seconds unless given.
    */
   turnLimit?: number;
+  /** The serial device that CreateUSBSerial's "1st" opens, over the device folder's setting. */
+  serial?: string;
   /** Called with the host before the runtime loads, e.g. to listen to it. */
   onHost?: (host: Host) => void;
 }
@@ -82,12 +86,15 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   mkdirSync(device, { recursive: true });
 
   let host!: Host;
+  const early: string[] = [];
   const log = (line: string) => host.debug(line);
   const appPath = `/Apps/${appName}`;
   const storage = new DeviceStorage({ mounts: appMounts(image, appDir, appName, device), cwd: appPath, log });
   const media = new SimulatedMedia((p) => storage.resolve(p));
   const options: HostOptions = {
     clock: opts.clock === 'real' ? new RealClock() : new VirtualClock(),
+    // the settings are read before the host exists: what they say goes to its log once it does
+    devices: nodeDevices(device, { serial: opts.serial, virtual: opts.clock !== 'real' }, (line) => early.push(line)),
     families: coreFamilies,
     storage,
     textStore: new TextStore(join(device, 'textstore'), log),
@@ -99,11 +106,14 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
     externalFolder: () => (existsSync(join(device, 'extSdCard')) ? '/extSdCard' : null),
     isAPK: opts.isAPK,
     inIDE: opts.inIDE,
-    darkTheme: opts.theme === 'dark',
+    darkTheme: opts.theme === undefined ? undefined : opts.theme === 'dark',
     display: opts.display,
     recordCommands: opts.recordCommands ?? true,
   };
   host = new Host(options);
+  for (const line of early) host.debug(line);
+  // an ended app leaves no serial port open, whichever backend it was given by then
+  host.listeners.push({ exit: () => { const s = host.devices.serial; if (s instanceof NodeSerial) s.closeAll(); } });
   media.host = host;
   opts.onHost?.(host);
   const engine = new VmEngine(host, {

@@ -20,6 +20,7 @@ import { newYesNo, yesNoDialog } from './yes-no-dialog.ts';
 import { listDialog, newListDialog } from './list-dialog.ts';
 import { mediaPlayer, newMedia } from './media-player.ts';
 import { appFiles } from './app-files.ts';
+import { appDevices } from './app-devices.ts';
 
 export const volumeChanged = 'android.media.VOLUME_CHANGED_ACTION';
 
@@ -87,6 +88,7 @@ export const app = defineFamily<'App', AppState>({
     },
 
     ...appFiles,
+    ...appDevices,
 
     GetDisplayWidth: (c) => c.display.width,
     GetDisplayHeight: (c) => c.display.height,
@@ -105,7 +107,7 @@ export const app = defineFamily<'App', AppState>({
     GetDeviceId: () => 'brenvo-device',
     GetModel: () => 'Brenvo host',
     GetVersion: () => 2.06,
-    GetThemeInfo: (_c, o) => themeInfo(o.darkTheme),
+    GetThemeInfo: (c, o) => ({ ...themeInfo(o.darkTheme), holo: c.devices.settings.theme.holo }),
     InIDE: (c) => c.info.inIDE,
     GetTextBounds: (c, _o, a) => {
       // a probe of its own: it is never added to the registry or the screen

@@ -9,6 +9,7 @@ import type { Display } from '../family.ts';
 import type { HostObject } from '../objects.ts';
 import type { Engine, MediaBackend, Storage, TextStoreLike } from '../ports.ts';
 import { coreFamilies } from './index.ts';
+import type { Devices } from '../devices/ports.ts';
 
 export const FF = '\f';
 
@@ -86,7 +87,7 @@ export class Bench extends Channel {
   readonly clock: VirtualClock;
   readonly engine = new RecordingEngine();
 
-  constructor(display: Display = phone, ports: { media?: MediaBackend; files?: readonly string[] } = {}) {
+  constructor(display: Display = phone, ports: { media?: MediaBackend; files?: readonly string[]; devices?: Partial<Devices> } = {}) {
     const clock = new VirtualClock();
     super(new Host({
       clock,
@@ -94,6 +95,7 @@ export class Bench extends Channel {
       storage: ports.files ? filesThere(ports.files) : unreachable<Storage>('storage'),
       textStore: unreachable<TextStoreLike>('textStore'),
       media: ports.media ?? unreachable<MediaBackend>('media'),
+      devices: ports.devices,
       display,
       appPath: '/Apps/Test',
       appName: 'Test',
@@ -165,6 +167,8 @@ export interface Table {
   display?: Display;
   /** Files the storage says are there. */
   files?: readonly string[];
+  /** The devices each row's host has, made anew per row. */
+  devices?: () => Partial<Devices>;
   rows: Row[];
 }
 
@@ -177,7 +181,7 @@ function target(send: Send, ids: Record<string, string>): [string, string] {
 }
 
 function runRow(table: Table, row: Row): void {
-  const b = new Bench(table.display, { files: table.files });
+  const b = new Bench(table.display, { files: table.files, devices: table.devices?.() });
   const ids: Record<string, string> = {};
   for (const [name, cmd] of Object.entries(table.with ?? {})) ids[name] = b.make(fill(cmd, ids));
   ids.it = table.make ? b.make(fill(table.make, ids)) : '#';

@@ -17,6 +17,7 @@ import { listDialog } from './list-dialog.ts';
 import { mediaPlayer } from './media-player.ts';
 import { runtime } from './runtime.ts';
 import { app } from './app.ts';
+import { usbSerial } from './usb-serial.ts';
 import { defineFamily } from '../family.ts';
 
 /** The light base: nothing of its own to answer. */
@@ -24,5 +25,5 @@ const light = defineFamily({ prefix: 'SObj', type: 'SObject', handlers: {} });
 
 export const coreFamilies: readonly FamilyModule[] = [
   control, light, layout, text, image, button, seekBar, scroller, list, textEdit, webView,
-  dialog, yesNoDialog, adView, listDialog, mediaPlayer, runtime, app,
+  dialog, yesNoDialog, adView, listDialog, mediaPlayer, runtime, app, usbSerial,
 ];

@@ -15,6 +15,8 @@ export interface ListState {
   selected: number;
   /** The entry scrolled to last, or -1. */
   scrolledTo: number;
+  /** Space around each entry's text: left, top, right, bottom as screen fractions. */
+  textMargins?: [number, number, number, number];
 }
 
 export function newList(list: string | undefined, delim: string | undefined): ListState {
@@ -31,6 +33,12 @@ export const list = defineFamily<'Lst', ListState>({
   base: 'Obj',
   handlers: {
     SetList: (c, o, a) => { o.items = parseList(str(a.list), str(a.delim) || undefined); o.selected = -1; c.changed(o); },
+    SetTextMargins: (c, o, a) => {
+      const px = inPixels(a.mode);
+      const f = (v: number | undefined, across: number) => (px ? num(v, 0) / across : num(v, 0));
+      o.textMargins = [f(a.left, c.display.width), f(a.top, c.display.height), f(a.right, c.display.width), f(a.bottom, c.display.height)];
+      c.changed(o);
+    },
     GetList: (_c, o) => o.items.map((i) => i.title),
     AddItem: (c, o, a) => { o.items.push({ title: str(a.title), body: str(a.body), icon: typeof a.image === 'string' ? a.image : null }); c.changed(o); },
     RemoveItemByIndex: (c, o, a) => {

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { protocol, type Op } from '../../../bridge/protocol/model.ts';
 import type { MediaBackend } from '../ports.ts';
 import { Bench, FF } from './contract-fixture.ts';
+import type { SerialBackend } from '../devices/ports.ts';
 
 /** A media backend that never reads a track: players made here stay without one. */
 const silent: MediaBackend = { load() {}, play() {}, pause() {}, seek() {}, position: () => 0, volume() {}, release() {} };
@@ -26,7 +27,11 @@ const makers: Record<string, string> = {
   Adv: 'App.CreateAdView(\fu\fundefined\fundefined\fundefined\fundefined',
   Ldg: 'App.CreateListDialog(\fT\fa,b\fundefined',
   Aud: 'App.CreateMediaPlayer(',
+  Usb: 'App.CreateUSBSerial(\f115200\f8\f1\f0\f1st',
 };
+
+/** A serial device that takes what is written and says nothing. */
+const serial: SerialBackend = { open: () => ({ write() {}, close() {} }) };
 
 function command(op: Op, args: string[]): string {
   let cmd = op.head;
@@ -52,7 +57,7 @@ describe('commands with bad arguments', () => {
     if (op.noEffect) continue;
     it(`${op.head} refuses what it cannot carry out and changes nothing then`, () => {
       for (const args of argumentSets(op)) {
-        const b = new Bench(undefined, { media: silent });
+        const b = new Bench(undefined, { media: silent, devices: { serial } });
         const id = family.target ?? b.make(makers[family.prefix]!);
         const cmd = command(op, args);
         const before = b.snapshot();
@@ -74,7 +79,7 @@ describe('commands to an object of another family', () => {
   for (const { op, family } of commands) {
     if (family.target) continue;
     it(`${op.head} is refused by name on objects that do not take it`, () => {
-      const b = new Bench(undefined, { media: silent });
+      const b = new Bench(undefined, { media: silent, devices: { serial } });
       for (const [prefix, maker] of Object.entries(makers)) {
         const id = b.make(maker);
         const fam = b.host.registry.family(b.obj(id).family)!;

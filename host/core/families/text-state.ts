@@ -15,6 +15,8 @@ export interface TextState {
   /** A font file as the app named it. */
   fontFile?: string;
   textShadow?: { radius: number; dx: number; dy: number; color: string };
+  /** A tint over the background image. */
+  colorFilter?: { color: string; mode: string };
 }
 
 export const defaultTextSize = 14;

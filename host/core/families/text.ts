@@ -1,5 +1,6 @@
 // Text controls.
 import { defineFamily } from '../family.ts';
+import { str } from '../args.ts';
 import { style } from './style.ts';
 import { measureText, textHandlers, type TextState } from './text-state.ts';
 import { touchSetters } from './touchable.ts';
@@ -11,6 +12,7 @@ export const text = defineFamily<'Txt', TextState>({
   handlers: {
     ...textHandlers,
     GetLineCount: (_c, o) => o.text.split('\n').length,
+    SetColorFilter: (c, o, a) => { o.colorFilter = { color: str(a.clr), mode: str(a.mode, 'SRC_IN') }; c.changed(o); },
     ...touchSetters,
   },
   describe: (o) => `Text "${o.text}"${style(o)}`,

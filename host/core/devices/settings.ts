@@ -1,0 +1,67 @@
+// The device folder's description of the world around the phone: the WiFi networks in reach, the
+// theme, the serial device. Read once when a host starts; a bad file leaves the defaults.
+
+export interface WifiNetwork {
+  ssid: string;
+  /** When a scan first sees it, in ms after the scan starts. */
+  at: number;
+}
+
+export interface DeviceSettings {
+  theme: { dark: boolean; holo: boolean };
+  wifi: {
+    networks: WifiNetwork[];
+    /** How long a scan listens, in ms; networks seen later are not in its answer. */
+    scanMs: number;
+  };
+  serial: {
+    /** The serial device that "1st" stands for; none: the first USB serial device found. */
+    device: string | null;
+  };
+}
+
+export const settingsFile = 'devices.json';
+
+export function defaultSettings(): DeviceSettings {
+  return {
+    theme: { dark: false, holo: false },
+    wifi: { networks: [], scanMs: 2000 },
+    serial: { device: null },
+  };
+}
+
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** The settings from the file's text; what is missing or malformed keeps its default, with a line to log. */
+export function parseSettings(text: string | null, log: (line: string) => void): DeviceSettings {
+  const s = defaultSettings();
+  if (text === null) return s;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch (e) {
+    log(`${settingsFile} is not JSON (${e instanceof Error ? e.message : String(e)}); the device has its defaults`);
+    return s;
+  }
+  if (!isObj(raw)) {
+    log(`${settingsFile} holds no object; the device has its defaults`);
+    return s;
+  }
+  if (isObj(raw.theme)) {
+    if (typeof raw.theme.dark === 'boolean') s.theme.dark = raw.theme.dark;
+    if (typeof raw.theme.holo === 'boolean') s.theme.holo = raw.theme.holo;
+  }
+  if (isObj(raw.wifi)) {
+    if (finite(raw.wifi.scanMs) && raw.wifi.scanMs >= 0) s.wifi.scanMs = raw.wifi.scanMs;
+    if (Array.isArray(raw.wifi.networks)) {
+      raw.wifi.networks.forEach((n: unknown, i: number) => {
+        if (typeof n === 'string') s.wifi.networks.push({ ssid: n, at: 0 });
+        else if (isObj(n) && typeof n.ssid === 'string') s.wifi.networks.push({ ssid: n.ssid, at: finite(n.at) && n.at >= 0 ? n.at : 0 });
+        else log(`${settingsFile}: WiFi network ${i + 1} has no ssid; left out`);
+      });
+    }
+  }
+  if (isObj(raw.serial) && typeof raw.serial.device === 'string' && raw.serial.device) s.serial.device = raw.serial.device;
+  return s;
+}

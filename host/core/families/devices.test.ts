@@ -1,0 +1,80 @@
+// Contract tables of the device objects and the app's device services: serial links, WiFi scans,
+// the theme, waits.
+import assert from 'node:assert/strict';
+import type { SerialBackend, SerialEvents, SerialOptions } from '../devices/ports.ts';
+import { defaultSettings, parseSettings } from '../devices/settings.ts';
+import { contractTable } from './contract-fixture.ts';
+import { describe, it } from 'node:test';
+
+/** One serial device: what was opened with which settings, what was written, and a way to answer. */
+function serialDevice() {
+  const dev = { opened: [] as SerialOptions[], written: [] as string[], closed: 0, events: null as SerialEvents | null };
+  const serial: SerialBackend = {
+    open: (opts, events) => {
+      if (opts.device !== '1st' && opts.device !== '/dev/ttyUSB0') return null;
+      dev.opened.push(opts);
+      dev.events = events;
+      return { write: (t) => { dev.written.push(t); }, close: () => { dev.closed++; } };
+    },
+  };
+  return { dev, serial };
+}
+
+let dev: ReturnType<typeof serialDevice>['dev'];
+const devices = () => { const d = serialDevice(); dev = d.dev; return { serial: d.serial }; };
+
+contractTable({
+  family: 'Usb: serial links',
+  devices,
+  make: 'App.CreateUSBSerial(\f115200\f8\f1\f0\f1st',
+  rows: [
+    { it: 'opens the device with the settings given', send: 'Usb.IsConnected(', answer: 'true', check: () => assert.deepEqual(dev.opened, [{ baudRate: 115200, dataBits: 8, stopBits: 1, parity: 0, device: '1st' }]) },
+    { it: 'settings left out are 9600 baud, 8 data bits, 1 stop bit, no parity, the first device', send: ['#', 'App.CreateUSBSerial(\fundefined\fundefined\fundefined\fundefined\fundefined'], check: () => assert.deepEqual(dev.opened[1], { baudRate: 9600, dataBits: 8, stopBits: 1, parity: 0, device: '1st' }) },
+    { it: 'no such device: null and a line that says so, and no object', send: ['#', 'App.CreateUSBSerial(\f9600\f8\f1\f0\f/dev/ttyS9'], debug: ['App.CreateUSBSerial( failed: no serial device /dev/ttyS9'], check: (b, _ids, answer) => { assert.equal(answer, null); assert.equal(b.host.objects.size, 1); } },
+    { it: 'Write goes to the device in order', given: ['Usb.Write(\fa\fundefined'], send: 'Usb.Write(\fb\n\fundefined', check: () => assert.deepEqual(dev.written, ['a', 'b\n']) },
+    { it: 'what the device sends reaches the receive callback', given: ['Usb.SetOnReceive(\fgot'], send: 'Usb.Start(', check: (b) => { dev.events!.data('hi'); dev.events!.data(' there'); assert.deepEqual(b.events().map((c) => c.args), [['hi'], [' there']]); } },
+    { it: 'what came before a receive callback is handed to it when it is set', send: 'Usb.Start(', check: (b, ids) => { dev.events!.data('early'); b.send(ids.it!, 'Usb.SetOnReceive(\fgot'); assert.deepEqual(b.events().map((c) => [c.token, ...c.args]), [['got', 'early']]); } },
+    { it: 'Stop closes the port; writing then is refused', given: ['Usb.Stop('], send: 'Usb.Write(\fx\fundefined', refused: /Usb.Write\( failed: the serial link is stopped/, check: () => assert.equal(dev.closed, 1) },
+    { it: 'Stop leaves it not connected', given: ['Usb.Stop('], send: 'Usb.IsConnected(', answer: 'false' },
+    { it: 'Destroy closes it and forgets it', send: 'Usb.Destroy(', check: (b, ids) => { assert.equal(dev.closed, 1); assert.equal(b.host.get(ids.it), undefined); } },
+    { it: 'a port that goes away says so once, and takes no more writes', send: 'Usb.Start(', check: (b, ids) => { dev.events!.closed('unplugged'); assert.deepEqual(b.host.log.debug.slice(-1), [`USBSerial ${ids.it}: the link closed: unplugged`]); b.refuses(ids.it!, 'Usb.Write(\fx\fundefined', /stopped/); } },
+  ],
+});
+
+contractTable({
+  family: 'App: device services',
+  devices: () => ({ settings: { ...defaultSettings(), theme: { dark: true, holo: false }, wifi: { scanMs: 1000, networks: [{ ssid: 'B', at: 600 }, { ssid: 'A', at: 100 }, { ssid: 'Far', at: 1500 }] } } }),
+  rows: [
+    { it: 'GetThemeInfo tells the theme of the device', send: 'App.GetThemeInfo(', check: (_b, _ids, answer) => assert.deepEqual(JSON.parse(answer!), { dark: true, holo: false, textColor1: '#ffffff', textColor2: '#bdbdbd', backColor: '#121212', highlightColor: '#4285f4' }) },
+    { it: 'WifiScan answers once, at the scan\'s end, with the networks seen by then in the order seen', send: 'App.WifiScan(\fscanned', check: (b) => {
+      assert.deepEqual(b.events(), []);
+      b.clock.advance(999);
+      assert.deepEqual(b.events(), []);
+      b.clock.advance(1);
+      assert.deepEqual(b.events().map((c) => [c.token, ...c.args]), [['scanned', 'A|B']]);
+    } },
+    { it: 'SetDebugEnabled false switches the trace off', send: 'App.SetDebugEnabled(\ffalse', check: (b) => assert.equal(b.host.app.trace, false) },
+    { it: 'InIDE is true for an app run from its folder', send: 'App.InIDE(', answer: 'true' },
+    { it: 'Wait of nothing waits for nothing', send: 'App.Wait(\fundefined' },
+  ],
+});
+
+describe('device settings', () => {
+  const cases: { it: string; text: string | null; lines: RegExp[]; check?: (s: ReturnType<typeof defaultSettings>) => void }[] = [
+    { it: 'no file: the defaults', text: null, lines: [], check: (s) => assert.deepEqual(s, defaultSettings()) },
+    { it: 'not JSON: the defaults and a line', text: '{', lines: [/not JSON/] },
+    { it: 'not an object: the defaults and a line', text: '[1]', lines: [/holds no object/] },
+    { it: 'networks as names or records; one without an ssid is left out with a line', text: JSON.stringify({ wifi: { networks: ['Home', { ssid: 'Work', at: 300 }, { at: 5 }] } }), lines: [/network 3 has no ssid/], check: (s) => assert.deepEqual(s.wifi.networks, [{ ssid: 'Home', at: 0 }, { ssid: 'Work', at: 300 }]) },
+    { it: 'values of the wrong kind keep their defaults', text: JSON.stringify({ theme: { dark: 'yes' }, wifi: { scanMs: -1 }, serial: { device: 7 } }), lines: [], check: (s) => assert.deepEqual(s, defaultSettings()) },
+  ];
+  for (const c of cases) {
+    it(c.it, () => {
+      const lines: string[] = [];
+      const s = parseSettings(c.text, (l) => lines.push(l));
+      assert.equal(lines.length, c.lines.length, JSON.stringify(lines));
+      c.lines.forEach((re, i) => assert.match(lines[i]!, re));
+      if (!c.check) assert.deepEqual(s, defaultSettings());
+      else c.check(s);
+    });
+  }
+});
