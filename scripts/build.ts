@@ -1,6 +1,6 @@
 // Builds the device image: dist/device/Sys (runtime and system files) and dist/device/apps/<App>.
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 
@@ -14,6 +14,7 @@ const scripts: [string, string][] = [
   ['player/block.ts', 'apps/AudioPlayer/block.js'],
   ['player/picker.ts', 'apps/AudioPlayer/picker.js'],
   ['host/web/page.ts', 'Sys/web/host.js'],
+  ['bridge/ga/library.ts', 'Sys/ga.js'],
 ];
 
 /** Files copied as they are. */
@@ -45,6 +46,13 @@ export async function buildImage(): Promise<void> {
     if (!existsSync(join(root, src))) continue;
     mkdirSync(join(imageDir, out, '..'), { recursive: true });
     cpSync(join(root, src), join(imageDir, out), { recursive: true });
+  }
+  // the analytics call asks for the library by its bare name, then loads it as a script
+  cpSync(join(imageDir, 'Sys/ga.js'), join(imageDir, 'Sys/ga'));
+  const { systemSounds } = await import('./media-sounds.ts');
+  for (const [rel, data] of Object.entries(systemSounds())) {
+    mkdirSync(join(imageDir, rel, '..'), { recursive: true });
+    writeFileSync(join(imageDir, rel), data);
   }
   const iconSrc = join(root, 'player/Img');
   if (existsSync(join(root, 'scripts/icons.ts'))) {

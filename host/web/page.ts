@@ -127,6 +127,8 @@ function start(): void {
       debugPanel.line(line);
     },
     debugWindow: () => debugPanel.show(),
+    // the phone's messaging app would open with the message ready: a card stands in for it
+    textMessage: (to, body) => overlays.alert(body, 'Text message to ' + to),
     // the system opens an address in a browser of its own: a new tab, with no way back to this page
     opened: (url) => { if (/^(https?|mailto|tel):/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer'); },
     exit: () => {
