@@ -1,6 +1,6 @@
 // Builds the device image: dist/device/Sys (runtime and system files) and dist/device/apps/<App>.
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 
@@ -49,11 +49,7 @@ export async function buildImage(): Promise<void> {
   }
   // the analytics call asks for the library by its bare name, then loads it as a script
   cpSync(join(imageDir, 'Sys/ga.js'), join(imageDir, 'Sys/ga'));
-  const { systemSounds } = await import('./media-sounds.ts');
-  for (const [rel, data] of Object.entries(systemSounds())) {
-    mkdirSync(join(imageDir, rel, '..'), { recursive: true });
-    writeFileSync(join(imageDir, rel), data);
-  }
+  await (await import('../media/image.ts')).writeMediaImage(imageDir);
   const iconSrc = join(root, 'player/Img');
   if (existsSync(join(root, 'scripts/icons.ts'))) {
     const { rasteriseIcons } = await import('./icons.ts');
