@@ -7,6 +7,7 @@ import { _Cbm, I, M, _Call, _Cb, _Run, _SafeRun, ObjCbm, ObjCbmH, ObjCb } from '
 import { _UseDbg, _SetTempDebug, _RestoreDebug } from './debug.ts';
 import { _LoadScript, _LoadScriptSync, _LoadPlugin, _scripts } from './loader.ts';
 import { OnCreate, OpenUrl, startRuntime } from './startup.ts';
+import { installServices } from './services/index.ts';
 
 g._map = {};
 g._cbs = {};
@@ -35,4 +36,5 @@ Object.assign(g, {
   OnCreate, OpenUrl,
 });
 
+installServices();
 startRuntime();

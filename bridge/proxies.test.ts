@@ -176,6 +176,8 @@ function sample(p: Param, i: number): string {
   }
 }
 
+const runtimeMade = new Set(['CreateGameView', 'CreateGLView']);
+
 test('every command of the table travels from its proxy to the host parser intact', () => {
   const rt = runtime();
   rt.run('function OnSample() {}');
@@ -185,6 +187,8 @@ test('every command of the table travels from its proxy to the host parser intac
     const target = fam.target ? (fam.prefix === 'App' ? 'app' : null) : `new ${fam.prefix}("p")`;
     const ops = fam.target ? [...fam.ops.values()] : fam.prefix === 'Obj' || fam.prefix === 'SObj' ? [] : proxyOps(fam.prefix);
     for (const op of ops) {
+      // the runtime makes these operations of app itself; bridge/services tests their commands
+      if (target === 'app' && runtimeMade.has(op.name)) continue;
       const args = op.params.map(sample);
       rt.run(`${target ? target + '.' : ''}${op.name}(${args.join(', ')})`);
       const [, cmd] = last(rt);

@@ -3,6 +3,7 @@ import { g } from './global.ts';
 import { rt, appOps } from './runtime-commands.ts';
 import { setDebug } from './debug.ts';
 import { _LoadScript, _LoadScriptSync, _LoadPlugin } from './loader.ts';
+import { appServices } from './services/index.ts';
 
 type Callable = (...args: unknown[]) => unknown;
 
@@ -24,6 +25,7 @@ function makeIde() {
 function makeApp(): Record<string, unknown> {
   return {
     ...appOps,
+    ...appServices,
     id: '#',
     data: {},
     GetType: () => 'App',

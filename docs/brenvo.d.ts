@@ -358,6 +358,7 @@ interface App {
   Debug(message: string): void;
   SetDebug(switches: string): void;
   CreateDebug(): void;
+  /** the runtime's game template (_Game) sets up a full-screen game page */
   CreateGame(file?: string, orient?: string): void;
   Start(): void;
   SetAutoWifi(auto: boolean): void;

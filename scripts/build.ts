@@ -23,6 +23,7 @@ const scripts: [string, string][] = [
   ['helpers/tabs.ts', 'Sys/helpers/tabs.js'],
   ['helpers/dialogs.ts', 'Sys/helpers/dialogs.js'],
   ['helpers/espruino.ts', 'Sys/helpers/espruino.js'],
+  ['bridge/ga/library.ts', 'Sys/ga.js'],
 ];
 
 /** Entries built beside the image rather than into it. */
@@ -66,6 +67,9 @@ export async function buildImage(): Promise<void> {
   mkdirSync(join(kitPluginDir, 'Fonts'), { recursive: true });
   for (const f of kitFonts) copyFileSync(join(imageDir, 'Sys/fonts/mui', f), join(kitPluginDir, 'Fonts', f));
   for (const f of ['LICENSE-Roboto.txt', 'LICENSE-MaterialIcons.txt']) copyFileSync(join(imageDir, 'Sys/fonts/mui', f), join(kitPluginDir, 'Fonts', f));
+  // the analytics call asks for the library by its bare name, then loads it as a script
+  cpSync(join(imageDir, 'Sys/ga.js'), join(imageDir, 'Sys/ga'));
+  await (await import('../media/image.ts')).writeMediaImage(imageDir);
   const iconSrc = join(root, 'player/Img');
   if (existsSync(join(root, 'scripts/icons.ts'))) {
     const { rasteriseIcons } = await import('./icons.ts');

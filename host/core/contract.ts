@@ -316,7 +316,7 @@ export interface Contract {
     Debug: { args: { message: string | undefined }; answer: void };
     SetDebug: { args: { switches: string | undefined }; answer: void };
     CreateDebug: { args: { }; answer: void };
-    CreateGame: { args: { file?: string | undefined; orient?: string | undefined }; answer: void; noEffect: true };
+    CreateGame: { args: { file?: string | undefined; orient?: string | undefined }; answer: void };
     Start: { args: { }; answer: void };
     SetAutoWifi: { args: { auto: boolean | undefined }; answer: void; noEffect: true };
     SetAutoStart: { args: { appName: string | undefined }; answer: void; noEffect: true };

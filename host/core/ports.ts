@@ -50,6 +50,8 @@ export interface HostListener {
   musicVolume?(level: number): void;
   /** The app asked the system to open an address. */
   opened?(url: string): void;
+  /** The app handed a text message to the phone's messaging app. */
+  textMessage?(to: string, body: string): void;
   /** The app asked for its debug window. */
   debugWindow?(): void;
 }

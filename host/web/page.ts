@@ -16,6 +16,7 @@ import { DomRenderer } from './renderer/index.ts';
 import { Overlays } from './overlays.ts';
 import { DebugPanel } from './debug-panel.ts';
 import type { FindQuery, PageApi } from './api.ts';
+import { VirtualInput, installMidi, mountKeyboard } from './midi-keyboard.ts';
 
 /** The phone's screen in CSS pixels, at two device pixels each. */
 const screenSize = { width: 360, height: 640, density: 2 };
@@ -71,6 +72,10 @@ function start(): void {
   const renderer = new DomRenderer({ root, layers, dialogs, measureBox, width: screenSize.width, height: screenSize.height, fileUrl });
   const overlays = new Overlays(root);
   const debugPanel = new DebugPanel(document.getElementById('debug-panel'));
+  // MIDI apps get the platform's inputs and a keyboard in the frame, shown once they ask for MIDI
+  const midiInput = new VirtualInput();
+  const keyboard = mountKeyboard(document.getElementById('phone')!, midiInput);
+  installMidi(navigator, midiInput, () => keyboard.show());
   let host!: Host;
   const media = new WebAudioMedia(() => host, (f) => storage.url(f));
   host = new Host({
@@ -127,6 +132,8 @@ function start(): void {
       debugPanel.line(line);
     },
     debugWindow: () => debugPanel.show(),
+    // the phone's messaging app would open with the message ready: a card stands in for it
+    textMessage: (to, body) => overlays.alert(body, 'Text message to ' + to),
     // the system opens an address in a browser of its own: a new tab, with no way back to this page
     opened: (url) => { if (/^(https?|mailto|tel):/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer'); },
     exit: () => {

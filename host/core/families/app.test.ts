@@ -110,6 +110,22 @@ contractTable({
       send: 'App.SendIntent(\fcom.x\fundefined\fandroid.intent.action.SENDTO\fundefined\fsmsto:123\fundefined\fundefined\fundefined\fsent',
       state: { intents: [['com.x', null, 'android.intent.action.SENDTO', null, 'smsto:123', null, null, null]] },
       calls: [['sent']],
+      debug: ['SMS to 123: '],
+    },
+    {
+      it: 'a text message intent is shown as its number and body',
+      send: 'App.SendIntent(\fnull\fnull\fandroid.intent.action.SENDTO\fnull\fsmsto:555\fnull\f[{"name":"sms_body","type":"string","value":"hi \\"you\\""}]\fundefined\fnull',
+      debug: ['SMS to 555: hi "you"'],
+    },
+    {
+      it: 'extras that are no JSON give an empty body',
+      send: 'App.SendIntent(\fnull\fnull\fandroid.intent.action.SENDTO\fnull\fsmsto:555\fnull\f{not json\fundefined\fnull',
+      debug: ['SMS to 555: '],
+    },
+    {
+      it: 'other intents show nothing',
+      send: 'App.SendIntent(\fnull\fnull\fandroid.intent.action.VIEW\fnull\fsmsto:555\fnull\f{not json\fundefined\fnull',
+      debug: [],
     },
     { it: 'OpenUrl asks the system to open the address', send: 'App.OpenUrl(\fhttps://example.com/help\fundefined\fundefined', state: { opened: ['https://example.com/help'] } },
     { it: 'the debug trace keeps the commands while it is on', send: 'App.GetVersion(', answer: '2.06', check: (b) => assert.deepEqual(b.host.log.trace, ['App.GetVersion(']) },

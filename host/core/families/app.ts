@@ -1,6 +1,7 @@
 // The app itself, "#": it makes objects, shows messages, reaches files, the text store and the
 // device, and holds the screen's layouts as its children.
 import { defineFamily, type AppState, type HostContext } from '../family.ts';
+import { textMessageOf } from '../sms-intent.ts';
 import { clamp, need, num, str, bool } from '../args.ts';
 import { addChild, destroy, detach, objectArg } from '../tree.ts';
 import type { ObjectBase } from '../objects.ts';
@@ -116,6 +117,12 @@ export const app = defineFamily<'App', AppState>({
     SendIntent: (c, o, a) => {
       const parts = [a.packageName, a.className, a.action, a.category, a.uri, a.type, a.extras, a.options];
       o.intents.push(parts.map((v) => (v == null ? null : String(v))));
+      // no messaging app here: the host shows the message it would have handed over
+      const sms = textMessageOf(a.action, a.uri, a.extras);
+      if (sms) {
+        c.debug(`SMS to ${sms.to}: ${sms.body}`);
+        c.notify('textMessage', sms.to, sms.body);
+      }
       const token = a.callback;
       if (token) c.clock.setTimeout(() => c.deliver(null, token, []), 0);
     },
@@ -128,6 +135,8 @@ export const app = defineFamily<'App', AppState>({
     Debug: (c, _o, a) => c.debug(str(a.message)),
     SetDebug: (_c, o, a) => { const s = str(a.switches); o.trace = s === '' || /^off$/i.test(s) ? false : s; },
     CreateDebug: (c, o) => { o.debugWindow = true; c.notify('debugWindow'); },
+    // the game template is the runtime's own; it runs as an event, after the request that asked
+    CreateGame: (c, _o, a) => { c.clock.setTimeout(() => c.deliver(null, '_Game', [a.file, a.orient]), 0); },
     Start: (c) => { c.clock.setTimeout(() => c.deliver(null, 'OnCreate', [false, false, false]), 0); },
     OpenUrl: (c, o, a) => { o.opened.push(str(a.url)); c.notify('opened', str(a.url)); },
   },
