@@ -267,6 +267,40 @@ interface Aud extends SObj {
   Release(): void;
 }
 
+/** A web server on the device: files of its folder, folder listings, uploads, redirects, servlets the script answers, and websocket text messages. It listens on loopback unless the host is set to another address, and asks every request of its own page, the start token and the right Origin and Host. */
+interface Wbs extends SObj {
+  SetFolder(folder: string): void;
+  SetUploadFolder(folder: string): void;
+  /** a request path matching the pattern ("*" any text) is sent to the target */
+  AddRedirect(pattern: string, target: string): void;
+  /** the handler gets the query parameters as members of the request and must answer with SetResponse before it returns */
+  AddServlet(path: string, callback: ((this: Wbs, request: unknown, info: unknown) => unknown) | null): void;
+  /** a websocket text message and the address of its sender */
+  SetOnReceive(callback: ((this: Wbs, message: string, address: string) => unknown) | null): void;
+  Start(): void;
+  Stop(): void;
+  /** the answer of the servlet that is running */
+  SetResponse(text: string): void;
+  /** to every websocket client, or to the one at that address */
+  SendText(text: string, address?: string): void;
+  /** the address the page is reached at, once started */
+  GetAddress(): string | null;
+  /** the token that this start asks of the page */
+  GetToken(): string | null;
+  Destroy(): void;
+}
+
+/** A process of the device's shell with its three pipes. */
+interface Spr extends SObj {
+  /** written to its input as it is */
+  Out(text: string): void;
+  /** text the process wrote to its standard output */
+  SetOnInput(callback: ((this: Spr, text: string) => unknown) | null): void;
+  /** text the process wrote to its error output */
+  SetOnError(callback: ((this: Spr, text: string) => unknown) | null): void;
+  Destroy(): void;
+}
+
 /** The app itself. */
 interface App {
   CreateLayout(type: string, options?: string): Lay;
@@ -346,6 +380,10 @@ interface App {
   CreateGameView(width?: number, height?: number, options?: string): string | null;
   CreateGLView(width?: number, height?: number, options?: string): string | null;
   CreateNxtRemote(): string | null;
+  /** options among "Upload", "ListDir", "NoWelcome" */
+  CreateWebServer(port: number, options?: string): Wbs;
+  /** a shell command run with its three pipes */
+  CreateSysProc(cmd: string, env?: string, dir?: string, options?: string): Spr;
   /** Loads a script once, asynchronously; the callback runs after it has run. */
   LoadScript(name: string, callback?: (() => unknown) | null): void;
   /** Loads a plugin from the private Plugins folder. */

@@ -14,6 +14,9 @@ const scripts: [string, string][] = [
   ['player/block.ts', 'apps/AudioPlayer/block.js'],
   ['player/picker.ts', 'apps/AudioPlayer/picker.js'],
   ['host/web/page.ts', 'Sys/web/host.js'],
+  ['tools/browse-server.ts', 'Sys/ide/browse.js'],
+  ['tools/assets.ts', 'Sys/ide/assets.js'],
+  ['tools/make-plugin.ts', 'Sys/ide/makeplugin.js'],
 ];
 
 /** Files copied as they are. */
@@ -24,6 +27,12 @@ const copies: [string, string][] = [
   ['host/web/host.css', 'Sys/web/host.css'],
   ['Sys/Img', 'Sys/Img'],
   ['apps', 'apps'],
+  ['tools/ide/plugin.js', 'Sys/ide/plugin.js'],
+  ['tools/ide/plugin.html', 'Sys/ide/plugin.html'],
+  ['tools/ide/plugin.png', 'Sys/ide/plugin.png'],
+  ['tools/browse-page', 'Sys/ide/browse'],
+  ['node_modules/@xterm/xterm/lib/xterm.js', 'Sys/ide/browse/xterm.js'],
+  ['node_modules/@xterm/xterm/css/xterm.css', 'Sys/ide/browse/xterm.css'],
 ];
 
 export async function buildImage(): Promise<void> {

@@ -330,6 +330,34 @@ export const families: FamilyEntry[] = [
     ],
   },
   {
+    prefix: 'Wbs', type: 'WebServer', base: 'SObj',
+    doc: 'A web server on the device: files of its folder, folder listings, uploads, redirects, servlets the script answers, and websocket text messages. It listens on loopback unless the host is set to another address, and asks every request of its own page, the start token and the right Origin and Host.',
+    ops: [
+      'SetFolder(folder:str)',
+      'SetUploadFolder(folder:str)',
+      { sig: 'AddRedirect(pattern:str, target:str)', doc: 'a request path matching the pattern ("*" any text) is sent to the target' },
+      { sig: 'AddServlet(path:str, callback:cb(request:any, info:any))', doc: 'the handler gets the query parameters as members of the request and must answer with SetResponse before it returns' },
+      { sig: 'SetOnReceive(callback:cb(message:str, address:str))', doc: 'a websocket text message and the address of its sender' },
+      'Start()',
+      'Stop()',
+      { sig: 'SetResponse(text:str)', doc: 'the answer of the servlet that is running' },
+      { sig: 'SendText(text:str, address?:str)', doc: 'to every websocket client, or to the one at that address' },
+      { sig: 'GetAddress(): text', doc: 'the address the page is reached at, once started' },
+      { sig: 'GetToken(): text', doc: 'the token that this start asks of the page' },
+      'Destroy()',
+    ],
+  },
+  {
+    prefix: 'Spr', type: 'SysProc', base: 'SObj',
+    doc: 'A process of the device\'s shell with its three pipes.',
+    ops: [
+      { sig: 'Out(text:str)', doc: 'written to its input as it is' },
+      { sig: 'SetOnInput(callback:cb(text:str))', doc: 'text the process wrote to its standard output' },
+      { sig: 'SetOnError(callback:cb(text:str))', doc: 'text the process wrote to its error output' },
+      'Destroy()',
+    ],
+  },
+  {
     prefix: '', type: 'Runtime', base: null, target: '#',
     doc: 'The runtime\'s own commands to the app, "#".',
     ops: [
@@ -426,6 +454,8 @@ export const families: FamilyEntry[] = [
       { sig: 'CreateGameView(width?:num, height?:num, options?:str): text', noEffect: 'no game view on these hosts yet; the answer is null' },
       { sig: 'CreateGLView(width?:num, height?:num, options?:str): text', noEffect: 'no drawing view on these hosts yet; the answer is null' },
       { sig: 'CreateNxtRemote(): text', noEffect: 'no Bluetooth on these hosts yet; the answer is null' },
+      { sig: 'CreateWebServer(port:num, options?:str): @Wbs', doc: 'options among "Upload", "ListDir", "NoWelcome"' },
+      { sig: 'CreateSysProc(cmd:str, env?:str, dir?:str, options?:str): @Spr', doc: 'a shell command run with its three pipes' },
     ],
   },
 ];

@@ -227,6 +227,26 @@ export interface Contract {
     SetOnError: { args: { callback: string | null | undefined }; answer: void };
     Release: { args: { }; answer: void };
   };
+  Wbs: {
+    SetFolder: { args: { folder: string | undefined }; answer: void };
+    SetUploadFolder: { args: { folder: string | undefined }; answer: void };
+    AddRedirect: { args: { pattern: string | undefined; target: string | undefined }; answer: void };
+    AddServlet: { args: { path: string | undefined; callback: string | null | undefined }; answer: void };
+    SetOnReceive: { args: { callback: string | null | undefined }; answer: void };
+    Start: { args: { }; answer: void };
+    Stop: { args: { }; answer: void };
+    SetResponse: { args: { text: string | undefined }; answer: void };
+    SendText: { args: { text: string | undefined; address?: string | undefined }; answer: void };
+    GetAddress: { args: { }; answer: string | null | undefined };
+    GetToken: { args: { }; answer: string | null | undefined };
+    Destroy: { args: { }; answer: void };
+  };
+  Spr: {
+    Out: { args: { text: string | undefined }; answer: void };
+    SetOnInput: { args: { callback: string | null | undefined }; answer: void };
+    SetOnError: { args: { callback: string | null | undefined }; answer: void };
+    Destroy: { args: { }; answer: void };
+  };
   "": {
     _Init: { args: { }; answer: void };
     _Start: { args: { }; answer: void };
@@ -311,6 +331,8 @@ export interface Contract {
     CreateGameView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
     CreateGLView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
     CreateNxtRemote: { args: { }; answer: string | null | undefined; noEffect: true };
+    CreateWebServer: { args: { port: number | undefined; options?: string | undefined }; answer: { readonly id: string } };
+    CreateSysProc: { args: { cmd: string | undefined; env?: string | undefined; dir?: string | undefined; options?: string | undefined }; answer: { readonly id: string } };
   };
 }
 
@@ -372,6 +394,13 @@ export interface Events {
     SetOnComplete: [];
     SetOnSeekDone: [];
     SetOnError: [message: string];
+  };
+  Wbs: {
+    SetOnReceive: [message: string, address: string];
+  };
+  Spr: {
+    SetOnInput: [text: string];
+    SetOnError: [text: string];
   };
   App: {
     SetOnBroadcast: [type: string, message: string];

@@ -5,6 +5,7 @@ import type { Contract, Events } from './contract.ts';
 import type { Clock } from './clock.ts';
 import { baseObject, type HostObject, type ObjectBase } from './objects.ts';
 import type { HostListener, MediaBackend, Storage, TextStoreLike } from './ports.ts';
+import type { NetPorts } from './net-ports.ts';
 
 export interface Size { width: number; height: number }
 export interface Display { width: number; height: number; density: number }
@@ -28,6 +29,8 @@ export interface HostContext {
   readonly storage: Storage;
   readonly textStore: TextStoreLike;
   readonly media: MediaBackend;
+  /** Web servers and shell processes, where the host has them. */
+  readonly net?: NetPorts | undefined;
   /** The app itself, "#". */
   readonly app: HostObject<AppState>;
   create<S extends object>(family: FamilyModule<S>, init: S & Partial<ObjectBase>): HostObject<S>;

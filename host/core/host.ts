@@ -7,12 +7,15 @@ import { parseCommand } from './parser.ts';
 import { Registry } from './registry.ts';
 import { Ring } from './ring.ts';
 import { fixedMeasure } from './measure.ts';
+import type { NetPorts } from './net-ports.ts';
 
 export interface HostOptions {
   clock: Clock;
   storage: Storage;
   textStore: TextStoreLike;
   media: MediaBackend;
+  /** Web servers and shell processes, where the host has them. */
+  net?: NetPorts;
   /** The families this host makes and answers for: the core ones, and any a plugin adds. */
   families: readonly FamilyModule[];
   renderer?: Renderer;
@@ -85,6 +88,7 @@ export class Host implements HostContext {
   get storage(): Storage { return this.opts.storage; }
   get textStore(): TextStoreLike { return this.opts.textStore; }
   get media(): MediaBackend { return this.opts.media; }
+  get net(): NetPorts | undefined { return this.opts.net; }
   get display(): Display {
     const d = this.opts.display ?? { width: 720, height: 1280, density: 2 };
     const long = Math.max(d.width, d.height);

@@ -10,6 +10,7 @@ import { TextStore } from './text-store.ts';
 import { TurnLimitError, VmEngine } from './engine.ts';
 import { SimulatedMedia } from './media-sim.ts';
 import { Drive } from './drive.ts';
+import { nodeNet, type NodeNetOptions } from './net.ts';
 
 export const defaultImage = fileURLToPath(new URL('../../dist/device', import.meta.url));
 
@@ -34,6 +35,8 @@ export interface HeadlessOptions {
    * Five seconds unless given.
    */
   turnLimit?: number;
+  /** Web servers and shells: where servers listen, which ports they take. */
+  net?: NodeNetOptions;
   /** Called with the host before the runtime loads, e.g. to listen to it. */
   onHost?: (host: Host) => void;
 }
@@ -95,6 +98,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   };
   host = new Host(options);
   media.host = host;
+  options.net = nodeNet(host, storage, opts.net);
   opts.onHost?.(host);
   const engine = new VmEngine(host, {
     userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page, turnLimit: opts.turnLimit,

@@ -20,6 +20,7 @@ import { newYesNo, yesNoDialog } from './yes-no-dialog.ts';
 import { listDialog, newListDialog } from './list-dialog.ts';
 import { mediaPlayer, newMedia } from './media-player.ts';
 import { appFiles } from './app-files.ts';
+import { appNet } from './app-net.ts';
 
 export const volumeChanged = 'android.media.VOLUME_CHANGED_ACTION';
 
@@ -80,6 +81,7 @@ export const app = defineFamily<'App', AppState>({
     },
 
     ...appFiles,
+    ...appNet,
 
     GetDisplayWidth: (c) => c.display.width,
     GetDisplayHeight: (c) => c.display.height,

@@ -8,6 +8,7 @@ import { VirtualClock } from '../clock.ts';
 import type { Display } from '../family.ts';
 import type { HostObject } from '../objects.ts';
 import type { Engine, MediaBackend, Storage, TextStoreLike } from '../ports.ts';
+import type { NetPorts } from '../net-ports.ts';
 import { coreFamilies } from './index.ts';
 
 export const FF = '\f';
@@ -79,7 +80,7 @@ export class Bench extends Channel {
   readonly clock: VirtualClock;
   readonly engine = new RecordingEngine();
 
-  constructor(display: Display = phone, ports: { media?: MediaBackend } = {}) {
+  constructor(display: Display = phone, ports: { media?: MediaBackend; net?: NetPorts } = {}) {
     const clock = new VirtualClock();
     super(new Host({
       clock,
@@ -87,6 +88,7 @@ export class Bench extends Channel {
       storage: unreachable<Storage>('storage'),
       textStore: unreachable<TextStoreLike>('textStore'),
       media: ports.media ?? unreachable<MediaBackend>('media'),
+      net: ports.net,
       display,
       appPath: '/Apps/Test',
       appName: 'Test',

@@ -4,10 +4,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { protocol, type Op } from '../../../bridge/protocol/model.ts';
 import type { MediaBackend } from '../ports.ts';
+import type { NetPorts } from '../net-ports.ts';
 import { Bench, FF } from './contract-fixture.ts';
 
 /** A media backend that never reads a track: players made here stay without one. */
 const silent: MediaBackend = { load() {}, play() {}, pause() {}, seek() {}, position: () => 0, volume() {}, release() {} };
+
+/** Web servers that never listen and shells that never run. */
+const offline: NetPorts = {
+  webServers: { start: () => Promise.resolve(), stop() {}, sendText() {} },
+  shells: { spawn() {}, write() {}, kill() {} },
+};
 
 /** How each family's objects are made; "Obj" commands go to a text. */
 const makers: Record<string, string> = {
@@ -26,6 +33,8 @@ const makers: Record<string, string> = {
   Adv: 'App.CreateAdView(\fu\fundefined\fundefined\fundefined\fundefined',
   Ldg: 'App.CreateListDialog(\fT\fa,b\fundefined',
   Aud: 'App.CreateMediaPlayer(',
+  Wbs: 'App.CreateWebServer(\f8889\fundefined',
+  Spr: 'App.CreateSysProc(\fsh\fundefined\fundefined\fundefined',
 };
 
 function command(op: Op, args: string[]): string {
@@ -52,7 +61,7 @@ describe('commands with bad arguments', () => {
     if (op.noEffect) continue;
     it(`${op.head} refuses what it cannot carry out and changes nothing then`, () => {
       for (const args of argumentSets(op)) {
-        const b = new Bench(undefined, { media: silent });
+        const b = new Bench(undefined, { media: silent, net: offline });
         const id = family.target ?? b.make(makers[family.prefix]!);
         const cmd = command(op, args);
         const before = b.snapshot();
@@ -74,7 +83,7 @@ describe('commands to an object of another family', () => {
   for (const { op, family } of commands) {
     if (family.target) continue;
     it(`${op.head} is refused by name on objects that do not take it`, () => {
-      const b = new Bench(undefined, { media: silent });
+      const b = new Bench(undefined, { media: silent, net: offline });
       for (const [prefix, maker] of Object.entries(makers)) {
         const id = b.make(maker);
         const fam = b.host.registry.family(b.obj(id).family)!;
