@@ -159,6 +159,10 @@ interface Lst extends Obj {
   SetTextSize(size: number, mode?: string): void;
   SetEllipsize(mode: string): void;
   SetDivider(height: number, color?: string): void;
+  /** the first entry of that title */
+  RemoveItem(title: string): void;
+  /** the entries' titles */
+  SetTextSize1(size: number, mode?: string): void;
   SetOnTouch(callback: ((this: Lst, title: string, body: string, type: string, index: number) => unknown) | null): void;
   SetOnLongTouch(callback: ((this: Lst, title: string, body: string, type: string, index: number) => unknown) | null): void;
 }
@@ -384,6 +388,14 @@ interface App {
   CreateWebServer(port: number, options?: string): Wbs;
   /** a shell command run with its three pipes */
   CreateSysProc(cmd: string, env?: string, dir?: string, options?: string): Spr;
+  /** a screen of seven inches or more across its diagonal */
+  IsTablet(): boolean;
+  /** the user picks a file of the device; the callback gets its path and name */
+  ChooseFile(message: string, type?: string, callback?: ((this: App, file: string, name: string) => unknown) | null, options?: string): void;
+  /** in the viewer the system has for it */
+  OpenFile(file: string, type?: string, choose?: string): void;
+  SetClipboardText(text: string): void;
+  GetClipboardText(): string | null;
   /** Loads a script once, asynchronously; the callback runs after it has run. */
   LoadScript(name: string, callback?: (() => unknown) | null): void;
   /** Loads a plugin from the private Plugins folder. */

@@ -137,6 +137,8 @@ export interface Contract {
     SetTextSize: { args: { size: number | undefined; mode?: string | undefined }; answer: void };
     SetEllipsize: { args: { mode: string | undefined }; answer: void };
     SetDivider: { args: { height: number | undefined; color?: string | undefined }; answer: void };
+    RemoveItem: { args: { title: string | undefined }; answer: void };
+    SetTextSize1: { args: { size: number | undefined; mode?: string | undefined }; answer: void };
     SetOnTouch: { args: { callback: string | null | undefined }; answer: void };
     SetOnLongTouch: { args: { callback: string | null | undefined }; answer: void };
   };
@@ -333,6 +335,11 @@ export interface Contract {
     CreateNxtRemote: { args: { }; answer: string | null | undefined; noEffect: true };
     CreateWebServer: { args: { port: number | undefined; options?: string | undefined }; answer: { readonly id: string } };
     CreateSysProc: { args: { cmd: string | undefined; env?: string | undefined; dir?: string | undefined; options?: string | undefined }; answer: { readonly id: string } };
+    IsTablet: { args: { }; answer: boolean };
+    ChooseFile: { args: { message: string | undefined; type?: string | undefined; callback?: string | null | undefined; options?: string | undefined }; answer: void };
+    OpenFile: { args: { file: string | undefined; type?: string | undefined; choose?: string | undefined }; answer: void };
+    SetClipboardText: { args: { text: string | undefined }; answer: void };
+    GetClipboardText: { args: { }; answer: string | null | undefined };
   };
 }
 

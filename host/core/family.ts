@@ -76,6 +76,9 @@ export interface AppState {
   broadcasts: { action: string | undefined; token: string }[];
   intents: (string | null)[][];
   opened: string[];
+  clipboard: string;
+  /** The file chooser that is up, if any. */
+  choosing: { message: string; type: string; token: string | null } | null;
 }
 
 export type Prefix = keyof Contract;

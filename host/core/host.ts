@@ -49,7 +49,7 @@ function newApp(): HostObject<AppState> {
   return Object.assign(baseObject('#', 'App', 'App'), {
     progress: false, backKeyEnabled: true, orientation: 'Portrait', musicVolume: 0.7, streamVolumes: {},
     trace: true, initialised: false, started: false, debugWindow: false,
-    screenMode: 'Normal', keepAwake: false, focused: null, dialogs: [], broadcasts: [], intents: [], opened: [],
+    screenMode: 'Normal', keepAwake: false, focused: null, dialogs: [], broadcasts: [], intents: [], opened: [], clipboard: '', choosing: null,
   } satisfies AppState);
 }
 

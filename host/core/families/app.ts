@@ -21,6 +21,7 @@ import { listDialog, newListDialog } from './list-dialog.ts';
 import { mediaPlayer, newMedia } from './media-player.ts';
 import { appFiles } from './app-files.ts';
 import { appNet } from './app-net.ts';
+import { appChoose } from './app-choose.ts';
 
 export const volumeChanged = 'android.media.VOLUME_CHANGED_ACTION';
 
@@ -82,6 +83,7 @@ export const app = defineFamily<'App', AppState>({
 
     ...appFiles,
     ...appNet,
+    ...appChoose,
 
     GetDisplayWidth: (c) => c.display.width,
     GetDisplayHeight: (c) => c.display.height,
