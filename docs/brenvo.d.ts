@@ -164,6 +164,10 @@ interface Lst extends Obj {
   SetEllipsize(mode: string): void;
   SetDivider(height: number, color?: string): void;
   SetTextMargins(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
+  /** the first entry of that title */
+  RemoveItem(title: string): void;
+  /** the entries' titles */
+  SetTextSize1(size: number, mode?: string): void;
   SetOnTouch(callback: ((this: Lst, title: string, body: string, type: string, index: number) => unknown) | null): void;
   SetOnLongTouch(callback: ((this: Lst, title: string, body: string, type: string, index: number) => unknown) | null): void;
 }
@@ -283,6 +287,40 @@ interface Usb extends SObj {
   IsConnected(): boolean;
 }
 
+/** A web server on the device: files of its folder, folder listings, uploads, redirects, servlets the script answers, and websocket text messages. It listens on loopback unless the host is set to another address, and asks every request of its own page, the start token and the right Origin and Host. */
+interface Wbs extends SObj {
+  SetFolder(folder: string): void;
+  SetUploadFolder(folder: string): void;
+  /** a request path matching the pattern ("*" any text) is sent to the target */
+  AddRedirect(pattern: string, target: string): void;
+  /** the handler gets the query parameters as members of the request and must answer with SetResponse before it returns */
+  AddServlet(path: string, callback: ((this: Wbs, request: unknown, info: unknown) => unknown) | null): void;
+  /** a websocket text message and the address of its sender */
+  SetOnReceive(callback: ((this: Wbs, message: string, address: string) => unknown) | null): void;
+  Start(): void;
+  Stop(): void;
+  /** the answer of the servlet that is running */
+  SetResponse(text: string): void;
+  /** to every websocket client, or to the one at that address */
+  SendText(text: string, address?: string): void;
+  /** the address the page is reached at, once started */
+  GetAddress(): string | null;
+  /** the token that this start asks of the page */
+  GetToken(): string | null;
+  Destroy(): void;
+}
+
+/** A process of the device's shell with its three pipes. */
+interface Spr extends SObj {
+  /** written to its input as it is */
+  Out(text: string): void;
+  /** text the process wrote to its standard output */
+  SetOnInput(callback: ((this: Spr, text: string) => unknown) | null): void;
+  /** text the process wrote to its error output */
+  SetOnError(callback: ((this: Spr, text: string) => unknown) | null): void;
+  Destroy(): void;
+}
+
 /** The app itself. */
 interface App {
   CreateLayout(type: string, options?: string): Lay;
@@ -377,6 +415,18 @@ interface App {
   WifiScan(callback: ((this: App, ssids: string) => unknown) | null): void;
   /** null when no serial device is attached; device "1st" (or none) is the first USB serial device */
   CreateUSBSerial(baudRate?: number, dataBits?: number, stopBits?: number, parity?: number, device?: string): Usb;
+  /** options among "Upload", "ListDir", "NoWelcome" */
+  CreateWebServer(port: number, options?: string): Wbs;
+  /** a shell command run with its three pipes */
+  CreateSysProc(cmd: string, env?: string, dir?: string, options?: string): Spr;
+  /** a screen of seven inches or more across its diagonal */
+  IsTablet(): boolean;
+  /** the user picks a file of the device; the callback gets its path and name */
+  ChooseFile(message: string, type?: string, callback?: ((this: App, file: string, name: string) => unknown) | null, options?: string): void;
+  /** in the viewer the system has for it */
+  OpenFile(file: string, type?: string, choose?: string): void;
+  SetClipboardText(text: string): void;
+  GetClipboardText(): string | null;
   /** Loads a script once, asynchronously; the callback runs after it has run. */
   LoadScript(name: string, callback?: (() => unknown) | null): void;
   /** Loads a plugin from the private Plugins folder. */

@@ -24,6 +24,9 @@ const scripts: [string, string][] = [
   ['helpers/dialogs.ts', 'Sys/helpers/dialogs.js'],
   ['helpers/espruino.ts', 'Sys/helpers/espruino.js'],
   ['bridge/ga/library.ts', 'Sys/ga.js'],
+  ['tools/browse-server.ts', 'Sys/ide/browse.js'],
+  ['tools/assets.ts', 'Sys/ide/assets.js'],
+  ['tools/make-plugin.ts', 'Sys/ide/makeplugin.js'],
 ];
 
 /** Entries built beside the image rather than into it. */
@@ -39,6 +42,12 @@ const copies: [string, string][] = [
   ['host/web/host.css', 'Sys/web/host.css'],
   ['Sys/Img', 'Sys/Img'],
   ['apps', 'apps'],
+  ['tools/ide/plugin.js', 'Sys/ide/plugin.js'],
+  ['tools/ide/plugin.html', 'Sys/ide/plugin.html'],
+  ['tools/ide/plugin.png', 'Sys/ide/plugin.png'],
+  ['tools/browse-page', 'Sys/ide/browse'],
+  ['node_modules/@xterm/xterm/lib/xterm.js', 'Sys/ide/browse/xterm.js'],
+  ['node_modules/@xterm/xterm/css/xterm.css', 'Sys/ide/browse/xterm.css'],
 ];
 
 export async function buildImage(): Promise<void> {

@@ -140,6 +140,8 @@ export interface Contract {
     SetEllipsize: { args: { mode: string | undefined }; answer: void };
     SetDivider: { args: { height: number | undefined; color?: string | undefined }; answer: void };
     SetTextMargins: { args: { left?: number | undefined; top?: number | undefined; right?: number | undefined; bottom?: number | undefined; mode?: string | undefined }; answer: void };
+    RemoveItem: { args: { title: string | undefined }; answer: void };
+    SetTextSize1: { args: { size: number | undefined; mode?: string | undefined }; answer: void };
     SetOnTouch: { args: { callback: string | null | undefined }; answer: void };
     SetOnLongTouch: { args: { callback: string | null | undefined }; answer: void };
   };
@@ -238,6 +240,26 @@ export interface Contract {
     Destroy: { args: { }; answer: void };
     IsConnected: { args: { }; answer: boolean };
   };
+  Wbs: {
+    SetFolder: { args: { folder: string | undefined }; answer: void };
+    SetUploadFolder: { args: { folder: string | undefined }; answer: void };
+    AddRedirect: { args: { pattern: string | undefined; target: string | undefined }; answer: void };
+    AddServlet: { args: { path: string | undefined; callback: string | null | undefined }; answer: void };
+    SetOnReceive: { args: { callback: string | null | undefined }; answer: void };
+    Start: { args: { }; answer: void };
+    Stop: { args: { }; answer: void };
+    SetResponse: { args: { text: string | undefined }; answer: void };
+    SendText: { args: { text: string | undefined; address?: string | undefined }; answer: void };
+    GetAddress: { args: { }; answer: string | null | undefined };
+    GetToken: { args: { }; answer: string | null | undefined };
+    Destroy: { args: { }; answer: void };
+  };
+  Spr: {
+    Out: { args: { text: string | undefined }; answer: void };
+    SetOnInput: { args: { callback: string | null | undefined }; answer: void };
+    SetOnError: { args: { callback: string | null | undefined }; answer: void };
+    Destroy: { args: { }; answer: void };
+  };
   "": {
     _Init: { args: { }; answer: void };
     _Start: { args: { }; answer: void };
@@ -329,6 +351,13 @@ export interface Contract {
     StartApp: { args: { file: string | undefined; options?: string | undefined; intent?: string | undefined }; answer: void };
     WifiScan: { args: { callback: string | null | undefined }; answer: void };
     CreateUSBSerial: { args: { baudRate?: number | undefined; dataBits?: number | undefined; stopBits?: number | undefined; parity?: number | undefined; device?: string | undefined }; answer: { readonly id: string } };
+    CreateWebServer: { args: { port: number | undefined; options?: string | undefined }; answer: { readonly id: string } };
+    CreateSysProc: { args: { cmd: string | undefined; env?: string | undefined; dir?: string | undefined; options?: string | undefined }; answer: { readonly id: string } };
+    IsTablet: { args: { }; answer: boolean };
+    ChooseFile: { args: { message: string | undefined; type?: string | undefined; callback?: string | null | undefined; options?: string | undefined }; answer: void };
+    OpenFile: { args: { file: string | undefined; type?: string | undefined; choose?: string | undefined }; answer: void };
+    SetClipboardText: { args: { text: string | undefined }; answer: void };
+    GetClipboardText: { args: { }; answer: string | null | undefined };
   };
 }
 
@@ -393,6 +422,13 @@ export interface Events {
   };
   Usb: {
     SetOnReceive: [data: string];
+  };
+  Wbs: {
+    SetOnReceive: [message: string, address: string];
+  };
+  Spr: {
+    SetOnInput: [text: string];
+    SetOnError: [text: string];
   };
   App: {
     SetOnBroadcast: [type: string, message: string];

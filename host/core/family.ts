@@ -6,6 +6,7 @@ import type { Clock } from './clock.ts';
 import { baseObject, type HostObject, type ObjectBase } from './objects.ts';
 import type { HostListener, MediaBackend, Storage, TextStoreLike } from './ports.ts';
 import type { Devices } from './devices/ports.ts';
+import type { NetPorts } from './net-ports.ts';
 
 export interface Size { width: number; height: number }
 export interface Display { width: number; height: number; density: number }
@@ -33,6 +34,8 @@ export interface HostContext {
   readonly media: MediaBackend;
   /** The world around the phone: settings of the device folder, serial ports. */
   readonly devices: Devices;
+  /** Web servers and shell processes, where the host has them. */
+  readonly net?: NetPorts | undefined;
   /** The app itself, "#". */
   readonly app: HostObject<AppState>;
   create<S extends object>(family: FamilyModule<S>, init: S & Partial<ObjectBase>): HostObject<S>;
@@ -80,6 +83,9 @@ export interface AppState {
   opened: string[];
   /** The phone's own theme is dark. */
   darkTheme: boolean;
+  clipboard: string;
+  /** The file chooser that is up, if any. */
+  choosing: { message: string; type: string; token: string | null } | null;
 }
 
 export type Prefix = keyof Contract;

@@ -9,6 +9,7 @@ import { Ring } from './ring.ts';
 import { fixedMeasure } from './measure.ts';
 import type { Devices } from './devices/ports.ts';
 import { defaultSettings } from './devices/settings.ts';
+import type { NetPorts } from './net-ports.ts';
 
 export interface HostOptions {
   clock: Clock;
@@ -17,6 +18,8 @@ export interface HostOptions {
   media: MediaBackend;
   /** Device settings and ports; none: a device with nothing attached. */
   devices?: Partial<Devices>;
+  /** Web servers and shell processes, where the host has them. */
+  net?: NetPorts;
   /** The families this host makes and answers for: the core ones, and any a plugin adds. */
   families: readonly FamilyModule[];
   renderer?: Renderer;
@@ -61,7 +64,7 @@ function newApp(): HostObject<AppState> {
   return Object.assign(baseObject('#', 'App', 'App'), {
     progress: false, backKeyEnabled: true, orientation: 'Portrait', musicVolume: 0.7, streamVolumes: {},
     trace: true, initialised: false, started: false, debugWindow: false,
-    screenMode: 'Normal', keepAwake: false, focused: null, dialogs: [], broadcasts: [], intents: [], opened: [],
+    screenMode: 'Normal', keepAwake: false, focused: null, dialogs: [], broadcasts: [], intents: [], opened: [], clipboard: '', choosing: null,
     darkTheme: false,
   } satisfies AppState);
 }
@@ -107,6 +110,7 @@ export class Host implements HostContext {
   get storage(): Storage { return this.opts.storage; }
   get textStore(): TextStoreLike { return this.opts.textStore; }
   get media(): MediaBackend { return this.opts.media; }
+  get net(): NetPorts | undefined { return this.opts.net; }
   get display(): Display {
     const d = this.opts.display ?? { width: 720, height: 1280, density: 2 };
     const long = Math.max(d.width, d.height);

@@ -12,6 +12,7 @@ import type { OverlayState } from '../core/families/overlay.ts';
 import { answer, backKey, cancelDialog, holdItem, longTouch, longTouchMs, pickItem, pressEnter, seekMove, seekRelease, tap, touchDown, touchUp, typeText } from '../core/actions.ts';
 import { screenText, isShown, describe } from '../core/screen.ts';
 import { findObjects, type Query } from '../core/find.ts';
+import { fileChosen } from '../core/families/app-choose.ts';
 
 export type { Query };
 
@@ -80,6 +81,12 @@ export class Drive {
     longTouch(this.host, o, 0.5, 0.5);
     await this.settle();
     touchUp(this.host, o, 0.5, 0.5);
+    await this.settle();
+  }
+
+  /** Picks a file in the file chooser that is up (a device path), or cancels it with null. */
+  async chooseFile(path: string | null): Promise<void> {
+    fileChosen(this.host, path);
     await this.settle();
   }
 

@@ -13,6 +13,7 @@ import { SimulatedMedia } from './media-sim.ts';
 import { Drive } from './drive.ts';
 import { nodeDevices } from './devices.ts';
 import { NodeSerial } from './serial.ts';
+import { nodeNet, type NodeNetOptions } from './net.ts';
 
 export const defaultImage = fileURLToPath(new URL('../../dist/device', import.meta.url));
 
@@ -45,6 +46,8 @@ export interface HeadlessOptions {
   turnLimit?: number;
   /** The serial device that CreateUSBSerial's "1st" opens, over the device folder's setting. */
   serial?: string;
+  /** Web servers and shells: where servers listen, which ports they take. */
+  net?: NodeNetOptions;
   /** Called with the host before the runtime loads, e.g. to listen to it. */
   onHost?: (host: Host) => void;
 }
@@ -115,6 +118,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   // an ended app leaves no serial port open, whichever backend it was given by then
   host.listeners.push({ exit: () => { const s = host.devices.serial; if (s instanceof NodeSerial) s.closeAll(); } });
   media.host = host;
+  options.net = nodeNet(host, storage, opts.net);
   opts.onHost?.(host);
   const engine = new VmEngine(host, {
     userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page, turnLimit: opts.turnLimit,

@@ -31,7 +31,8 @@ export const appFiles = {
   },
   GetInternalFolder: (c) => c.info.internalFolder,
   GetExternalFolder: (c) => c.info.externalFolder(),
-  GetPath: (c) => c.info.appPath,
+  // the runtime's user folder, where projects, packages and the editor's files live
+  GetPath: (c) => `${c.info.internalFolder}/Brenvo`,
   GetAppPath: (c) => c.info.appPath,
   GetAppName: (c) => c.info.appName,
   LoadText: (c, _o, a) => c.textStore.load(str(a.name), opt(a.dflt), opt(a.file)) ?? null,

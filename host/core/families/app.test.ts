@@ -238,7 +238,7 @@ const fileRows: FileRow[] = [
   { it: 'stores keep their keys apart', send: 'App.SaveText(\fshared\fin other\fother', then: [['App.LoadText(\fshared\fdflt\fundefined', 'dflt'], ['App.LoadText(\fshared\fdflt\fother', 'in other']] },
   { it: 'GetInternalFolder answers the internal storage', send: 'App.GetInternalFolder(', answer: '/sdcard' },
   { it: 'GetExternalFolder answers null without external storage', send: 'App.GetExternalFolder(', answer: null },
-  { it: 'GetAppPath answers the app\'s folder', send: 'App.GetAppPath(', answer: '/Apps/TestApp', then: [['App.GetPath(', '/Apps/TestApp'], ['App.GetAppName(', 'TestApp']] },
+  { it: 'GetAppPath answers the app\'s folder', send: 'App.GetAppPath(', answer: '/Apps/TestApp', then: [['App.GetPath(', '/sdcard/Brenvo'], ['App.GetAppName(', 'TestApp']] },
 ];
 
 describe('App: files and stored texts', () => {

@@ -22,6 +22,8 @@ import { listDialog, newListDialog } from './list-dialog.ts';
 import { mediaPlayer, newMedia } from './media-player.ts';
 import { appFiles } from './app-files.ts';
 import { appDevices } from './app-devices.ts';
+import { appNet } from './app-net.ts';
+import { appChoose } from './app-choose.ts';
 
 export const volumeChanged = 'android.media.VOLUME_CHANGED_ACTION';
 
@@ -90,6 +92,8 @@ export const app = defineFamily<'App', AppState>({
 
     ...appFiles,
     ...appDevices,
+    ...appNet,
+    ...appChoose,
 
     GetDisplayWidth: (c) => c.display.width,
     GetDisplayHeight: (c) => c.display.height,

@@ -8,6 +8,7 @@ import { VirtualClock } from '../clock.ts';
 import type { Display } from '../family.ts';
 import type { HostObject } from '../objects.ts';
 import type { Engine, MediaBackend, Storage, TextStoreLike } from '../ports.ts';
+import type { NetPorts } from '../net-ports.ts';
 import { coreFamilies } from './index.ts';
 import type { Devices } from '../devices/ports.ts';
 
@@ -87,7 +88,7 @@ export class Bench extends Channel {
   readonly clock: VirtualClock;
   readonly engine = new RecordingEngine();
 
-  constructor(display: Display = phone, ports: { media?: MediaBackend; files?: readonly string[]; devices?: Partial<Devices> } = {}) {
+  constructor(display: Display = phone, ports: { media?: MediaBackend; files?: readonly string[]; devices?: Partial<Devices>; net?: NetPorts } = {}) {
     const clock = new VirtualClock();
     super(new Host({
       clock,
@@ -96,6 +97,7 @@ export class Bench extends Channel {
       textStore: unreachable<TextStoreLike>('textStore'),
       media: ports.media ?? unreachable<MediaBackend>('media'),
       devices: ports.devices,
+      net: ports.net,
       display,
       appPath: '/Apps/Test',
       appName: 'Test',

@@ -16,6 +16,8 @@ import { adView } from './ad-view.ts';
 import { listDialog } from './list-dialog.ts';
 import { mediaPlayer } from './media-player.ts';
 import { runtime } from './runtime.ts';
+import { webServer } from './web-server.ts';
+import { sysProc } from './sys-proc.ts';
 import { app } from './app.ts';
 import { usbSerial } from './usb-serial.ts';
 import { defineFamily } from '../family.ts';
@@ -25,5 +27,5 @@ const light = defineFamily({ prefix: 'SObj', type: 'SObject', handlers: {} });
 
 export const coreFamilies: readonly FamilyModule[] = [
   control, light, layout, text, image, button, seekBar, scroller, list, textEdit, webView,
-  dialog, yesNoDialog, adView, listDialog, mediaPlayer, runtime, app, usbSerial,
+  dialog, yesNoDialog, adView, listDialog, mediaPlayer, webServer, sysProc, runtime, app, usbSerial,
 ];

@@ -8,6 +8,8 @@ import { defaultTextSize } from './text-state.ts';
 export interface ListState {
   items: ListItem[];
   textSize: number;
+  /** The titles' text size, when set apart from the rest. */
+  titleSize?: number;
   textColor?: string;
   ellipsize?: string;
   divider?: { height: number; color: string };
@@ -62,6 +64,15 @@ export const list = defineFamily<'Lst', ListState>({
     SetTextSize: (c, o, a) => { const size = need(a.size, 'size'); o.textSize = inPixels(a.mode) ? size / c.display.density : size; c.changed(o); },
     SetEllipsize: (c, o, a) => { o.ellipsize = str(a.mode); c.changed(o); },
     SetDivider: (c, o, a) => { o.divider = { height: Math.max(0, num(a.height, 0)), color: str(a.color, '#808080') }; c.changed(o); },
+    RemoveItem: (c, o, a) => {
+      const i = o.items.findIndex((it) => it.title === str(a.title));
+      if (i < 0) throw new Error(`no entry ${JSON.stringify(str(a.title))}`);
+      o.items.splice(i, 1);
+      if (o.selected === i) o.selected = -1;
+      else if (o.selected > i) o.selected--;
+      c.changed(o);
+    },
+    SetTextSize1: (c, o, a) => { const size = need(a.size, 'size'); o.titleSize = inPixels(a.mode) ? size / c.display.density : size; c.changed(o); },
     SetOnTouch: setCallback('SetOnTouch'),
     SetOnLongTouch: setCallback('SetOnLongTouch'),
   },

@@ -4,11 +4,18 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { protocol, type Op } from '../../../bridge/protocol/model.ts';
 import type { MediaBackend } from '../ports.ts';
+import type { NetPorts } from '../net-ports.ts';
 import { Bench, FF } from './contract-fixture.ts';
 import type { SerialBackend } from '../devices/ports.ts';
 
 /** A media backend that never reads a track: players made here stay without one. */
 const silent: MediaBackend = { load() {}, play() {}, pause() {}, seek() {}, position: () => 0, volume() {}, release() {} };
+
+/** Web servers that never listen and shells that never run. */
+const offline: NetPorts = {
+  webServers: { start: () => Promise.resolve(), stop() {}, sendText() {} },
+  shells: { spawn() {}, write() {}, kill() {} },
+};
 
 /** How each family's objects are made; "Obj" commands go to a text. */
 const makers: Record<string, string> = {
@@ -28,6 +35,8 @@ const makers: Record<string, string> = {
   Ldg: 'App.CreateListDialog(\fT\fa,b\fundefined',
   Aud: 'App.CreateMediaPlayer(',
   Usb: 'App.CreateUSBSerial(\f115200\f8\f1\f0\f1st',
+  Wbs: 'App.CreateWebServer(\f8889\fundefined',
+  Spr: 'App.CreateSysProc(\fsh\fundefined\fundefined\fundefined',
 };
 
 /** A serial device that takes what is written and says nothing. */
@@ -57,7 +66,7 @@ describe('commands with bad arguments', () => {
     if (op.noEffect) continue;
     it(`${op.head} refuses what it cannot carry out and changes nothing then`, () => {
       for (const args of argumentSets(op)) {
-        const b = new Bench(undefined, { media: silent, devices: { serial } });
+        const b = new Bench(undefined, { media: silent, devices: { serial }, net: offline });
         const id = family.target ?? b.make(makers[family.prefix]!);
         const cmd = command(op, args);
         const before = b.snapshot();
@@ -79,7 +88,7 @@ describe('commands to an object of another family', () => {
   for (const { op, family } of commands) {
     if (family.target) continue;
     it(`${op.head} is refused by name on objects that do not take it`, () => {
-      const b = new Bench(undefined, { media: silent, devices: { serial } });
+      const b = new Bench(undefined, { media: silent, devices: { serial }, net: offline });
       for (const [prefix, maker] of Object.entries(makers)) {
         const id = b.make(maker);
         const fam = b.host.registry.family(b.obj(id).family)!;

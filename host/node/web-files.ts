@@ -1,0 +1,72 @@
+// Files and folder listings of a served folder.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DeviceStorage } from './storage.ts';
+import { asideName, isInside } from './confined-open.ts';
+import { sendJson } from './web-guard.ts';
+import type { Confined } from './web-paths.ts';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.htm': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif',
+  '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.mp3': 'audio/mpeg', '.ogg': 'audio/ogg', '.wav': 'audio/wav',
+  '.mp4': 'video/mp4', '.zip': 'application/zip', '.ppk': 'application/zip', '.woff2': 'font/woff2',
+};
+
+export const contentType = (name: string): string => types[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+
+export interface Entry { name: string; folder: boolean; size: number; modified: number }
+
+/** The folder's entries; links that lead out of the served folder are left out. */
+export function listEntries(real: string, servedReal: string): Entry[] {
+  const out: Entry[] = [];
+  for (const d of fs.readdirSync(real, { withFileTypes: true })) {
+    if (d.name === asideName) continue;
+    const f = path.join(real, d.name);
+    try {
+      if (d.isSymbolicLink() && !isInside(fs.realpathSync.native(f), servedReal)) continue;
+      const s = fs.statSync(f);
+      if (!s.isFile() && !s.isDirectory()) continue;
+      out.push({ name: d.name, folder: s.isDirectory(), size: s.isFile() ? s.size : 0, modified: s.mtimeMs });
+    } catch { /* gone meanwhile, or a broken link */ }
+  }
+  return out.sort((a, b) => Number(b.folder) - Number(a.folder) || a.name.localeCompare(b.name));
+}
+
+const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function listingHtml(virtualRel: string, entries: Entry[]): string {
+  const base = virtualRel.endsWith('/') ? virtualRel : virtualRel + '/';
+  const rows = entries.map((e) => {
+    const href = base + encodeURIComponent(e.name) + (e.folder ? '/' : '');
+    return `<li><a href="${escapeHtml(href)}">${escapeHtml(e.name)}${e.folder ? '/' : ''}</a>${e.folder ? '' : ` ${e.size}`}</li>`;
+  });
+  return `<!doctype html><meta charset="utf-8"><title>${escapeHtml(base)}</title><h1>${escapeHtml(base)}</h1><ul>${rows.join('')}</ul>`;
+}
+
+export function sendListing(req: IncomingMessage, res: ServerResponse, url: URL, rel: string, at: Confined, servedReal: string): void {
+  const entries = listEntries(at.real, servedReal);
+  const wantsJson = url.searchParams.get('format') === 'json' || /application\/json/.test(req.headers.accept ?? '');
+  if (wantsJson) return sendJson(res, 200, { status: 'OK', path: rel, entries });
+  const html = listingHtml(rel, entries);
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html), 'Cache-Control': 'no-store' });
+  res.end(req.method === 'HEAD' ? undefined : html);
+}
+
+/** A regular file, opened through the storage so that it is checked where it really is. */
+export function sendFile(req: IncomingMessage, res: ServerResponse, storage: DeviceStorage, at: Confined): void {
+  const file = storage.openFile(at.virtual);
+  if (!file) return sendJson(res, 404, { status: 'Not Found' });
+  res.writeHead(200, { 'Content-Type': contentType(at.virtual), 'Content-Length': file.size, 'Cache-Control': 'no-cache' });
+  if (req.method === 'HEAD') {
+    fs.closeSync(file.fd);
+    res.end();
+    return;
+  }
+  const stream = fs.createReadStream('', { fd: file.fd, start: 0, end: Math.max(0, file.size - 1), highWaterMark: 256 * 1024 });
+  if (file.size === 0) { stream.destroy(); res.end(); return; }
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}

@@ -1,0 +1,201 @@
+// The device's web servers on real sockets: files, listings, uploads, redirects, servlets that the
+// script answers, and websocket text messages both ways.
+import http from 'node:http';
+import fs from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { Host } from '../core/host.ts';
+import type { WebServerObject, WebServerPort } from '../core/net-ports.ts';
+import { hasOption, matchesPattern, received, runServlet, servletFor } from '../core/families/web-server.ts';
+import type { DeviceStorage } from './storage.ts';
+import { cookieFor, foreign, hostsFor, sendJson, tokenParam, tokenRefusal, type GuardContext } from './web-guard.ts';
+import { confine, joinVirtual } from './web-paths.ts';
+import { sendFile, sendListing } from './web-files.ts';
+import { receiveUpload } from './web-upload.ts';
+
+export interface WebServersOptions {
+  storage: DeviceStorage;
+  /** Where servers listen: loopback unless a setting names another address. */
+  address: string;
+  /** The port taken for the one asked for (0 takes any free one). */
+  portFor?: (asked: number) => number;
+  /** Largest file one upload may hold. */
+  maxUploadBytes?: number;
+}
+
+interface Running {
+  server: http.Server;
+  wss: WebSocketServer;
+  clients: Map<WebSocket, string>;
+  guard: GuardContext;
+  closed: Promise<void>;
+}
+
+/** A peer's address as scripts see it: IPv4 without its IPv6 dress. */
+export const peerAddress = (a: string | undefined): string => (a ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+
+function upgradeRefused(socket: Duplex, status: string): void {
+  const body = JSON.stringify({ status });
+  socket.end(`HTTP/1.1 403 Forbidden\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+}
+
+export class NodeWebServers implements WebServerPort {
+  private running = new Map<string, Running>();
+  /** Closing servers by port, so a restart on the same port waits for it to be free. */
+  private closing = new Map<number, Promise<void>>();
+
+  constructor(private host: Host, private opts: WebServersOptions) {}
+
+  async start(o: WebServerObject): Promise<void> {
+    const s = o.server;
+    const asked = this.opts.portFor ? this.opts.portFor(s.port) : s.port;
+    await this.closing.get(asked);
+    const token = randomBytes(6).toString('hex');
+    const server = http.createServer({ keepAliveTimeout: 5000 });
+    const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+    const run: Running = { server, wss, clients: new Map(), guard: { hosts: new Set(), token: Buffer.from(token), port: 0 }, closed: Promise.resolve() };
+    server.on('request', (req, res) => {
+      this.request(o, run, req, res).catch((e: unknown) => {
+        this.host.debug(`WebServer ${o.id}: ${req.method} failed: ${e instanceof Error ? e.message : String(e)}`);
+        if (!res.headersSent) sendJson(res, 500, { status: 'Server error' });
+        else res.destroy();
+      });
+    });
+    server.on('upgrade', (req, socket, head) => this.upgrade(o, run, req, socket, head));
+    server.on('clientError', (_e, socket) => socket.destroy());
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(asked, this.opts.address, () => { server.off('error', reject); resolve(); });
+    });
+    const addr = server.address();
+    const port = typeof addr === 'object' && addr ? addr.port : asked;
+    run.guard = { hosts: hostsFor(this.opts.address, port), token: Buffer.from(token), port };
+    if (!s.running || s.destroyed) {
+      server.close();
+      return;
+    }
+    this.running.set(o.id, run);
+    const shown = this.opts.address.includes(':') ? `[${this.opts.address}]` : this.opts.address;
+    s.address = `http://${shown}:${port}/`;
+    s.token = token;
+    this.host.debug(`WebServer ${o.id} listening at ${s.address} with the token ${token}`);
+    this.host.notify('popup', `Web server at ${s.address}\nToken: ${token}`);
+  }
+
+  stop(o: WebServerObject): void {
+    const run = this.running.get(o.id);
+    if (!run) return;
+    this.running.delete(o.id);
+    o.server.token = null;
+    for (const ws of run.clients.keys()) ws.terminate();
+    run.wss.close();
+    const port = run.guard.port;
+    const closed = new Promise<void>((r) => run.server.close(() => r()));
+    run.server.closeAllConnections();
+    this.closing.set(port, closed);
+    void closed.then(() => { if (this.closing.get(port) === closed) this.closing.delete(port); });
+    this.host.track(closed);
+  }
+
+  sendText(o: WebServerObject, text: string, address?: string): void {
+    const run = this.running.get(o.id);
+    if (!run) return;
+    for (const [ws, peer] of run.clients) {
+      if (address === undefined || peer === address) ws.send(text);
+    }
+  }
+
+  closeAll(): void {
+    for (const id of [...this.running.keys()]) {
+      const o = this.host.get(id);
+      if (o && 'server' in o) this.stop(o as WebServerObject);
+    }
+  }
+
+  private upgrade(o: WebServerObject, run: Running, req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+    let url: URL;
+    try { url = new URL(req.url ?? '/', 'http://device'); } catch { return upgradeRefused(socket, 'Bad Request'); }
+    const why = foreign(req, run.guard) ?? tokenRefusal(req, url, run.guard);
+    if (why) {
+      this.host.debug(`WebServer ${o.id}: refused a websocket: ${why}`);
+      return upgradeRefused(socket, `Forbidden: ${why}`);
+    }
+    run.wss.handleUpgrade(req, socket, head, (ws) => {
+      const peer = peerAddress(req.socket.remoteAddress);
+      run.clients.set(ws, peer);
+      ws.on('message', (data, isBinary) => {
+        if (isBinary) return;
+        received(this.host, o, data.toString(), peer);
+      });
+      ws.on('close', () => run.clients.delete(ws));
+      ws.on('error', () => run.clients.delete(ws));
+    });
+  }
+
+  private async request(o: WebServerObject, run: Running, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const s = o.server;
+    const why = foreign(req, run.guard);
+    if (why) {
+      this.host.debug(`WebServer ${o.id}: refused ${req.method}: ${why}`);
+      return sendJson(res, 403, { status: `Forbidden: ${why}` });
+    }
+    let url: URL;
+    let path: string;
+    try {
+      url = new URL(req.url ?? '/', 'http://device');
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      return sendJson(res, 400, { status: 'Bad Request' });
+    }
+    const reading = req.method === 'GET' || req.method === 'HEAD';
+    const redirect = reading ? s.redirects.find((r) => matchesPattern(r.pattern, path)) : undefined;
+    if (redirect) {
+      res.writeHead(302, { Location: redirect.target, 'Content-Length': 0 });
+      return void res.end();
+    }
+    // the page that asks for the token, and its own files, come without it
+    const pageFile = reading && s.redirects.some((r) => path.startsWith(r.target.slice(0, r.target.lastIndexOf('/') + 1)) && !path.endsWith('/'));
+    const noToken = tokenRefusal(req, url, run.guard);
+    if (noToken && !pageFile) {
+      this.host.debug(`WebServer ${o.id}: refused ${req.method} ${path.slice(0, 120)}: ${noToken}`);
+      return sendJson(res, 403, { status: `Forbidden: ${noToken}` });
+    }
+    if (!noToken) res.setHeader('Set-Cookie', `${cookieFor(run.guard.port)}=${run.guard.token.toString()}; SameSite=Strict; Path=/`);
+    if (servletFor(o, path)) {
+      const request: Record<string, string> = {};
+      for (const [k, v] of url.searchParams) if (k !== tokenParam && !Object.hasOwn(request, k)) request[k] = v;
+      const info = { method: req.method ?? '', path, address: peerAddress(req.socket.remoteAddress) };
+      const answer = runServlet(this.host, o, path, request, info);
+      if (answer === null) return sendJson(res, 500, { status: 'The servlet set no response' });
+      res.writeHead(200, { 'Content-Type': /^\s*[{[]/.test(answer) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(answer), 'Cache-Control': 'no-store' });
+      return void res.end(answer);
+    }
+    if (req.method === 'POST' && hasOption(s, 'Upload') && /^multipart\/form-data/i.test(req.headers['content-type'] ?? '')) {
+      const at = confine(this.opts.storage, s.uploadFolder, path, true);
+      let isDir = false;
+      try { isDir = !!at && fs.statSync(at.real).isDirectory(); } catch { /* none */ }
+      if (!at || !isDir) {
+        req.resume();
+        return sendJson(res, 404, { status: 'No such folder' });
+      }
+      const result = await receiveUpload(req, at.real, this.opts.maxUploadBytes ?? 2 ** 31);
+      if (result.files.length) this.host.debug(`WebServer ${o.id}: uploaded ${result.files.join(', ')} to ${at.virtual}`);
+      return sendJson(res, result.status === 'OK' ? 200 : 400, result);
+    }
+    if (!reading) {
+      req.resume();
+      return sendJson(res, 405, { status: 'Method Not Allowed' });
+    }
+    const at = confine(this.opts.storage, s.folder, path);
+    if (!at) return sendJson(res, 404, { status: 'Not Found' });
+    let stat: fs.Stats;
+    try { stat = fs.statSync(at.real); } catch { return sendJson(res, 404, { status: 'Not Found' }); }
+    if (stat.isDirectory()) {
+      if (!hasOption(s, 'ListDir')) return sendJson(res, 404, { status: 'Not Found' });
+      const servedReal = fs.realpathSync.native(this.opts.storage.resolve(joinVirtual(s.folder, ''))!);
+      return sendListing(req, res, url, path, at, servedReal);
+    }
+    sendFile(req, res, this.opts.storage, at);
+  }
+}

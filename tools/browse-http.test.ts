@@ -1,0 +1,135 @@
+// The host's web server under the browse server, over real loopback sockets: upload, listing,
+// files, the redirect to the page, and requests that are not the page's own.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { WebSocket } from 'ws';
+import { snapshotTree, writeTree } from '../host/node/testing.ts';
+import { query, request, startBrowse, type Browse } from './browse-kit.ts';
+
+let b: Browse;
+let sdcard: string;
+let outside: string;
+
+before(async () => {
+  b = await startBrowse();
+  sdcard = path.join(b.h.dir, 'device', 'sdcard');
+  outside = path.join(b.h.dir, 'outside');
+  writeTree(sdcard, { 'a.txt': 'A', 'dir/keep.txt': 'K' });
+  writeTree(outside, { 'victim.txt': 'V' });
+  fs.symlinkSync(outside, path.join(sdcard, 'out'));
+});
+after(async () => { await b.h.cleanup(); });
+
+async function multipart(files: Record<string, string>): Promise<{ body: Buffer; type: string }> {
+  const form = new FormData();
+  for (const [name, text] of Object.entries(files)) form.append('file', new Blob([text]), name);
+  const r = new Request('http://form.invalid/', { method: 'POST', body: form });
+  return { body: Buffer.from(await r.arrayBuffer()), type: r.headers.get('content-type')! };
+}
+
+async function upload(to: string, files: Record<string, string>, headers: Record<string, string> = {}, withToken = true) {
+  const { body, type } = await multipart(files);
+  return request(b.port, 'POST', withToken ? query(to, { token: b.token }) : to, { 'Content-Type': type, 'Content-Length': body.length, ...headers }, body);
+}
+
+const tree = () => ({ sd: snapshotTree(sdcard), out: snapshotTree(outside) });
+
+test('upload, list, rename, delete and mkdir over HTTP', async () => {
+  const up = await upload('/dir/', { 'one.txt': 'first', 'two.bin': 'second' });
+  assert.equal(up.status, 200);
+  assert.deepEqual(JSON.parse(up.body), { status: 'OK', files: ['one.txt', 'two.bin'] });
+  assert.equal(fs.readFileSync(path.join(sdcard, 'dir/one.txt'), 'utf8'), 'first');
+  const list = await b.get('/dir/', { format: 'json' });
+  assert.deepEqual(JSON.parse(list.body).entries.map((e: { name: string }) => e.name), ['keep.txt', 'one.txt', 'two.bin']);
+  assert.equal((await b.get('/dir/one.txt')).body, 'first');
+  assert.deepEqual(JSON.parse((await b.get('/rename', { file: '/dir/one.txt', newname: '/dir/uno.txt' })).body), { status: 'OK' });
+  assert.deepEqual(JSON.parse((await b.get('/delete', { file: '/dir/two.bin' })).body), { status: 'OK' });
+  assert.deepEqual(JSON.parse((await b.get('/mkdir', { name: '/dir/sub' })).body), { status: 'OK' });
+  const after = JSON.parse((await b.get('/dir/', { format: 'json' })).body).entries.map((e: { name: string; folder: boolean }) => e.name + (e.folder ? '/' : ''));
+  assert.deepEqual(after, ['sub/', 'keep.txt', 'uno.txt']);
+  const html = await b.get('/dir/');
+  assert.match(html.body, /href="\/dir\/uno\.txt"/);
+});
+
+test('uploads stay inside the upload folder', async (t) => {
+  const cases: { name: string; to: string; files: Record<string, string>; status: number; lands?: string }[] = [
+    { name: 'a path in the file name is dropped', to: '/dir/', files: { '../../outside/evil.txt': 'x' }, status: 200, lands: 'dir/evil.txt' },
+    { name: 'a folder reached through a link out', to: '/out/', files: { 'evil.txt': 'x' }, status: 404 },
+    { name: 'a climb above the root stops at the root', to: '/%2e%2e/', files: { 'evil.txt': 'x' }, status: 200, lands: 'evil.txt' },
+    { name: 'a climb hidden in an encoded slash', to: '/dir/..%2F..%2F', files: { 'evil.txt': 'x' }, status: 404 },
+    { name: 'a folder that is not there', to: '/nowhere/', files: { 'evil.txt': 'x' }, status: 404 },
+  ];
+  for (const c of cases) {
+    await t.test(c.name, async () => {
+      const before = tree();
+      const res = await upload(c.to, c.files);
+      assert.equal(res.status, c.status, res.body);
+      const want = structuredClone(before);
+      if (c.lands) want.sd[c.lands] = 'x';
+      assert.deepEqual(tree(), want);
+      if (c.lands) fs.rmSync(path.join(sdcard, c.lands));
+    });
+  }
+});
+
+test('files and listings never reach out of the served folder', async (t) => {
+  for (const p of ['/out/victim.txt', '/out/', '/%2e%2e/outside/victim.txt', '/dir/%2e%2e/%2e%2e/outside/victim.txt', '/dir/..%2F..%2Foutside/victim.txt']) {
+    await t.test(p, async () => {
+      const res = await request(b.port, 'GET', `${p}?token=${b.token}`);
+      assert.equal(res.status, 404);
+      assert.doesNotMatch(res.body, /V/);
+    });
+  }
+  const root = JSON.parse((await b.get('/', { format: 'json' })).body).entries.map((e: { name: string }) => e.name);
+  assert.ok(!root.includes('out'));
+});
+
+test('the page comes through its redirect without the token; the rest needs it', async () => {
+  writeTree(sdcard, { 'Brenvo/.edit/browse/index.html': '<p>page</p>' });
+  const r = await request(b.port, 'GET', '/browse/anything');
+  assert.equal(r.status, 302);
+  assert.equal(r.headers.location, '/Brenvo/.edit/browse/index.html');
+  assert.equal((await request(b.port, 'GET', '/Brenvo/.edit/browse/index.html')).body, '<p>page</p>');
+  assert.equal((await request(b.port, 'GET', '/Brenvo/.edit/browse/')).status, 403);
+  assert.equal((await request(b.port, 'GET', '/a.txt')).status, 403);
+});
+
+const foreignRequests: { name: string; headers: Record<string, string>; withToken: boolean }[] = [
+  { name: 'a foreign Origin', headers: { Origin: 'http://evil.example' }, withToken: true },
+  { name: 'an Origin of another port', headers: { Origin: 'http://127.0.0.1:1' }, withToken: true },
+  { name: 'a foreign Host (DNS rebinding)', headers: { Host: 'evil.example' }, withToken: true },
+  { name: 'a cross-site fetch', headers: { 'Sec-Fetch-Site': 'cross-site' }, withToken: true },
+  { name: 'no token', headers: {}, withToken: false },
+  { name: 'a wrong token', headers: { 'X-Brenvo-Token': 'wrong-token!' }, withToken: true },
+];
+
+test('requests that are not the page\'s own are refused with 403 and change nothing', async (t) => {
+  for (const f of foreignRequests) {
+    await t.test(f.name, async () => {
+      const before = tree();
+      const tok: Record<string, string> = f.withToken ? { token: b.token } : {};
+      const answers = [
+        await request(b.port, 'GET', query('/delete', { file: '/a.txt', ...tok }), f.headers),
+        await request(b.port, 'GET', query('/mkdir', { name: '/made', ...tok }), f.headers),
+        await request(b.port, 'GET', query('/a.txt', tok), f.headers),
+        await request(b.port, 'GET', query('/', tok), f.headers),
+        await upload('/', { 'new.txt': 'x' }, f.headers, f.withToken),
+      ];
+      for (const a of answers) {
+        assert.equal(a.status, 403);
+        assert.match(JSON.parse(a.body).status, /^Forbidden/);
+      }
+      assert.deepEqual(tree(), before);
+      const ws = new WebSocket(`ws://127.0.0.1:${b.port}/${f.withToken ? `?token=${b.token}` : ''}`, { headers: f.headers });
+      const code = await new Promise<number>((resolve) => {
+        ws.on('unexpected-response', (_q, res) => resolve(res.statusCode ?? 0));
+        ws.on('open', () => resolve(101));
+        ws.on('error', () => resolve(-1));
+      });
+      ws.terminate();
+      assert.equal(code, 403);
+    });
+  }
+});

@@ -1,0 +1,99 @@
+// Test fixture: the browse server of an app on a throwaway device, reached over real loopback sockets.
+import http from 'node:http';
+import { WebSocket, type ClientOptions } from 'ws';
+import { tempApp, type TempApp } from '../host/node/testing.ts';
+import type { HostObject } from '../host/core/objects.ts';
+import type { WebServerState } from '../host/core/families/web-server.ts';
+import { VirtualClock } from '../host/core/clock.ts';
+
+export interface Browse {
+  h: TempApp;
+  base: string;
+  token: string;
+  port: number;
+  server(): HostObject<WebServerState>;
+  /** A servlet or file request with the token; answers status and body text. */
+  get(path: string, params?: Record<string, string>, headers?: http.OutgoingHttpHeaders): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>;
+  terminal(opts?: ClientOptions & { withToken?: boolean }): Promise<Terminal>;
+  advance(ms: number): Promise<void>;
+}
+
+export interface Terminal {
+  ws: WebSocket;
+  messages: string[];
+  /** Waits until a message arrives that the test names; the messages so far are kept. */
+  until(pred: (m: string) => boolean): Promise<string>;
+  /** Resolves once the server has handled every message sent before it. */
+  flushed(): Promise<void>;
+  close(): void;
+}
+
+/** A raw request, so that Host, Origin and the rest are exactly what the test sends. */
+export function request(port: number, method: string, path: string, headers: http.OutgoingHttpHeaders = {}, body?: Buffer | string, localAddress?: string) {
+  return new Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, method, path, headers: { Host: `127.0.0.1:${port}`, ...headers }, localAddress, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+export function query(path: string, params: Record<string, string>): string {
+  const q = new URLSearchParams(params).toString();
+  return q ? `${path}?${q}` : path;
+}
+
+export async function startBrowse(deviceFiles: Record<string, string | Uint8Array> = {}, main = 'function OnStart() { StartBrowseServer(); }'): Promise<Browse> {
+  const h = await tempApp({ 'TestApp.js': `_LoadScriptSync("/Sys/ide/browse.js");\n${main}` }, { net: { portFor: () => 0 }, deviceFiles });
+  await h.host.idle();
+  const server = () => {
+    const found = [...h.host.objects.values()].filter((o) => o.family === 'Wbs');
+    if (found.length !== 1) throw new Error(`${found.length} web servers`);
+    return found[0] as HostObject<WebServerState>;
+  };
+  const s = server().server;
+  if (!s.address || !s.token) throw new Error('the browse server did not start: ' + h.log.debug.slice(-3).join(' | '));
+  const port = Number(new URL(s.address).port);
+  const token = s.token;
+  const b: Browse = {
+    h, base: s.address.replace(/\/$/, ''), token, port, server,
+    get: (path, params = {}, headers = {}) => request(port, 'GET', query(path, { ...params, token }), headers),
+    async terminal(opts = {}) {
+      const { withToken = true, ...rest } = opts;
+      const ws = new WebSocket(`ws://127.0.0.1:${port}/${withToken ? `?token=${token}` : ''}`, rest);
+      const messages: string[] = [];
+      const waiting: { pred: (m: string) => boolean; done: (m: string) => void }[] = [];
+      ws.on('message', (d) => {
+        const m = d.toString();
+        messages.push(m);
+        for (const w of [...waiting]) if (w.pred(m)) { waiting.splice(waiting.indexOf(w), 1); w.done(m); }
+      });
+      await new Promise<void>((resolve, reject) => {
+        ws.once('open', () => resolve());
+        ws.once('error', reject);
+        ws.once('unexpected-response', (_req, res) => reject(new Error(`refused with ${res.statusCode}`)));
+      });
+      return {
+        ws, messages,
+        until: (pred) => {
+          const seen = messages.find(pred);
+          if (seen !== undefined) return Promise.resolve(seen);
+          return new Promise((done) => waiting.push({ pred, done }));
+        },
+        // a ping is answered after the frames before it have been handed on
+        flushed: () => new Promise<void>((resolve) => { ws.once('pong', () => resolve()); ws.ping(); }),
+        close: () => ws.close(),
+      };
+    },
+    async advance(ms) {
+      const clock = h.host.clock;
+      if (!(clock instanceof VirtualClock)) throw new Error('not a virtual clock');
+      clock.advance(ms);
+      await h.host.idle();
+    },
+  };
+  return b;
+}
