@@ -71,6 +71,10 @@ function StartBrowseServer(): void {
   installPage();
   if (serv) serv.Destroy();
   serv = app.CreateWebServer(port, serverOptions);
+  if (!serv) {
+    app.ShowPopup('This device cannot run the browse server');
+    return;
+  }
   serv.SetFolder(webServerRoot);
   serv.SetUploadFolder(webServerRoot);
   serv.AddRedirect('/browse/*', '/Brenvo/.edit/browse/index.html');
