@@ -106,7 +106,7 @@ export const webServer = defineFamily<'Wbs', WebServerState>({
 });
 
 /** Which servlet a request path names, if any. */
-export function servletFor(o: S, path: string): string | undefined {
+export function servletFor(o: { server: ServerSettings }, path: string): string | undefined {
   return Object.hasOwn(o.server.servlets, path) ? o.server.servlets[path] : undefined;
 }
 
