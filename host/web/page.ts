@@ -9,6 +9,7 @@ import { screenText } from '../core/screen.ts';
 import { findObjects } from '../core/find.ts';
 import { tokenParam, type HostInfo } from './protocol.ts';
 import { makeRpc } from './rpc-client.ts';
+import { WebNet } from './net.ts';
 import { WebStorage, WebTextStore } from './storage.ts';
 import { PageEngine } from './engine.ts';
 import { WebAudioMedia } from './media.ts';
@@ -61,7 +62,8 @@ function part(parent: HTMLElement, cls: string): HTMLElement {
 
 function start(): void {
   const root = document.getElementById('screen')!;
-  const rpc = makeRpc(new URLSearchParams(location.search).get(tokenParam));
+  const pageToken = new URLSearchParams(location.search).get(tokenParam);
+  const rpc = makeRpc(pageToken);
   const info = rpc('host.info') as HostInfo;
   const storage = new WebStorage(rpc);
   const fileUrl = (name: string): string | null => (/^[a-z][\w+.-]*:/i.test(name) ? name : storage.url(name));
@@ -79,6 +81,7 @@ function start(): void {
     storage,
     textStore: new WebTextStore(rpc),
     media,
+    net: new WebNet(() => host, pageToken),
     renderer,
     display: { width: screenSize.width * screenSize.density, height: screenSize.height * screenSize.density, density: screenSize.density },
     appPath: info.appPath,

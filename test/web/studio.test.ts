@@ -4,7 +4,9 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { WebSocket } from 'ws';
 import { WebKit, type AppPage } from './kit.ts';
+import { request } from '../../tools/browse-kit.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -41,4 +43,29 @@ test('Studio makes a plugin that another app loads, and its Test answers "Hello 
   });
   assert.equal(await user.script('answer'), 'Hello World');
   assert.deepEqual(await user.errors(), []);
+});
+
+test('Studio starts the browse server in the browser host: its servlets and terminal answer from the page\'s script', async (t) => {
+  const studio = await kit.open(t, { app: 'Studio', device: { 'sdcard/docs/a.txt': 'A' } });
+  await (await studio.one({ text: 'Browse server' })).click();
+  await studio.until((b) => /Browse server: http/.test(b.screen()), undefined, 'the address to show');
+  const shown = await studio.api((b) => b.host.log.popups.find((p) => p.startsWith('Web server at')) ?? '');
+  const [, address, token] = /^Web server at (\S+)\nToken: (\S+)$/.exec(shown) ?? [];
+  assert.ok(address && token, shown);
+  const port = Number(new URL(address).port);
+
+  const made = await request(port, 'GET', `/mkdir?name=/docs/made&token=${token}`);
+  assert.deepEqual(JSON.parse(made.body), { status: 'OK' });
+  assert.ok(fs.statSync(path.join(studio.device, 'sdcard/docs/made')).isDirectory());
+  const refused = await request(port, 'GET', `/delete?file=/docs/a.txt&token=${token}`, { Origin: 'http://evil.example' });
+  assert.equal(refused.status, 403);
+  assert.ok(fs.existsSync(path.join(studio.device, 'sdcard/docs/a.txt')));
+
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/?token=${token}`);
+  try {
+    await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
+    const got = new Promise<string>((ok) => ws.on('message', (d) => { if (String(d).startsWith('I:')) ok(String(d)); }));
+    ws.send('echo hi\n');
+    assert.equal(await got, 'I:hi\n');
+  } finally { ws.close(); }
 });
