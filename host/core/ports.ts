@@ -50,6 +50,8 @@ export interface HostListener {
   musicVolume?(level: number): void;
   /** The app asked the system to open an address. */
   opened?(url: string): void;
+  /** The app asked the system's file chooser for a file. */
+  chooseFile?(message: string, type: string): void;
   /** The app asked for its debug window. */
   debugWindow?(): void;
 }

@@ -10,6 +10,8 @@ import { findObjects } from '../core/find.ts';
 import { tokenParam, type HostInfo } from './protocol.ts';
 import { makeRpc } from './rpc-client.ts';
 import { WebNet } from './net.ts';
+import { FileChooser } from './chooser.ts';
+import { fileChosen } from '../core/families/app-choose.ts';
 import { WebStorage, WebTextStore } from './storage.ts';
 import { PageEngine } from './engine.ts';
 import { WebAudioMedia } from './media.ts';
@@ -120,7 +122,9 @@ function start(): void {
     overlays.alert(why, 'The app cannot start');
   };
 
+  const chooser = new FileChooser(root, storage, (p) => fileChosen(host, p));
   host.listeners.push({
+    chooseFile: (message) => chooser.open(message),
     popup: (text) => overlays.popup(text),
     alert: (text, title) => overlays.alert(text, title),
     progress: (shown, text) => overlays.progress(shown, text),
@@ -143,6 +147,7 @@ function start(): void {
   function back(): void {
     if (api.state !== 'running') return;
     if (overlays.closeTopBox()) return;
+    if (chooser.isOpen) return chooser.cancel();
     renderer.flush();
     backKey(host);
   }

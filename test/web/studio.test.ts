@@ -69,3 +69,19 @@ test('Studio starts the browse server in the browser host: its servlets and term
     assert.equal(await got, 'I:hi\n');
   } finally { ws.close(); }
 });
+
+test('Studio\'s asset manager adds a file picked in the page\'s file chooser', async (t) => {
+  const studio = await kit.open(t, {
+    app: 'Studio',
+    device: { 'sdcard/Brenvo/Greeter/Greeter.js': 'function OnStart() {}', 'sdcard/Download/pic.png': 'png', 'sdcard/Download/tune.mp3': 'mp3' },
+  });
+  await (await studio.one({ type: 'List' })).getByText('Greeter', { exact: true }).click();
+  await (await studio.one({ text: 'Assets' })).click();
+  await (await studio.one({ text: '[fa-plus-circle]' })).click();
+  await studio.page.locator('.chooser-entry', { hasText: 'Download/' }).click();
+  await studio.page.locator('.chooser-entry', { hasText: 'tune.mp3' }).click();
+  await studio.until((b) => /Snd\/tune\.mp3/.test(b.screen()), undefined, 'the sound to be listed');
+  assert.equal(fs.readFileSync(path.join(studio.device, 'sdcard/Brenvo/Greeter/Snd/tune.mp3'), 'utf8'), 'mp3');
+  assert.equal(await studio.page.locator('.chooser').count(), 0);
+  assert.deepEqual(await studio.errors(), []);
+});
