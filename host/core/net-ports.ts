@@ -25,6 +25,8 @@ export interface WebServerPort {
   start(o: WebServerObject): Promise<void>;
   /** Stops listening and closes every connection. */
   stop(o: WebServerObject): void;
+  /** The settings changed while it runs; a backend that reads them live needs nothing of this. */
+  settingsChanged?(o: WebServerObject): void;
   /** A websocket text message to every client, or to those at one address. */
   sendText(o: WebServerObject, text: string, address?: string): void;
 }

@@ -7,6 +7,8 @@ export const netPath = '/.brenvo/net';
 export const netShape = {
   /** Starts a server with its settings (JSON); answers JSON of its address and token. */
   webStart: { args: ['str', 'str'], answer: 'text|null', deferred: true },
+  /** New settings (JSON) of a running server; its address and token stay. */
+  webSettings: { args: ['str', 'str'], answer: 'bool' },
   webStop: { args: ['str'], answer: 'bool' },
   webSend: { args: ['str', 'str', 'str?'], answer: 'bool' },
   /** What the script answered to the servlet request of that ask, or nothing. */

@@ -101,11 +101,17 @@ export class WebNet implements NetPorts, WebServerPort, ShellPort {
     }
   }
 
+  private settings(o: WebServerObject): string {
+    const s = o.server;
+    return JSON.stringify({ port: s.port, options: s.options, folder: s.folder, uploadFolder: s.uploadFolder, redirects: s.redirects, servlets: s.servlets });
+  }
+
+  settingsChanged(o: WebServerObject): void { this.fire('webSettings', this.key(o.id), this.settings(o)); }
+
   async start(o: WebServerObject): Promise<void> {
     this.look();
     const s = o.server;
-    const settings = { port: s.port, options: s.options, folder: s.folder, uploadFolder: s.uploadFolder, redirects: s.redirects, servlets: s.servlets };
-    const answer = await this.inTurn('webStart', this.key(o.id), JSON.stringify(settings));
+    const answer = await this.inTurn('webStart', this.key(o.id), this.settings(o));
     const { address, token } = JSON.parse(String(answer)) as { address: string | null; token: string | null };
     if (!s.running || s.destroyed) return;
     s.address = address;

@@ -51,4 +51,22 @@ describe('the relay of the page\'s servers and shells', () => {
     ]);
     assert.equal(JSON.parse((await call('shellKill', ['p:2'])).body).value, true);
   });
+
+  it('answers a servlet added after the start with what the page answers for it', async () => {
+    const started = JSON.parse(JSON.parse((await call('webStart', ['w:3', JSON.stringify({ port: 8889, options: '', servlets: {} })])).body).value) as { address: string; token: string };
+    const port = Number(new URL(started.address).port);
+    assert.equal(JSON.parse((await call('webSettings', ['w:3', JSON.stringify({ port: 8889, options: '', servlets: { '/hello': 'onHello' } })])).body).value, true);
+    const answered = send(port, 'GET', `/hello?who=me&token=${started.token}`, { host: `127.0.0.1:${port}` });
+    let ask: Extract<NetEvent, { kind: 'servlet' }> | undefined;
+    for (let looks = 0; looks < 20 && !ask; looks++) {
+      const seen = JSON.parse(JSON.parse((await call('events', [])).body).value) as NetEvent[];
+      ask = seen.find((e): e is Extract<NetEvent, { kind: 'servlet' }> => e.kind === 'servlet');
+    }
+    assert.ok(ask);
+    assert.deepEqual([ask.server, ask.path, ask.request], ['w:3', '/hello', { who: 'me' }]);
+    await call('servletAnswer', [ask.ask, '{"status":"OK"}']);
+    const res = await answered;
+    assert.deepEqual([res.status, res.body], [200, '{"status":"OK"}']);
+    await call('webStop', ['w:3']);
+  });
 });

@@ -72,6 +72,14 @@ export class NetRelay implements RpcSurface<NetShape> {
     return JSON.stringify({ address: o.server.address, token: o.server.token });
   }
 
+  webSettings(id: string, settings: string): boolean {
+    const o = this.servers.get(id);
+    if (!o) return false;
+    const next = settingsOf(settings);
+    Object.assign(o.server, { options: next.options, folder: next.folder, uploadFolder: next.uploadFolder, redirects: next.redirects, servlets: next.servlets });
+    return true;
+  }
+
   webStop(id: string): boolean {
     const o = this.servers.get(id);
     if (!o) return false;
