@@ -2,7 +2,7 @@
 // deletes and makes files of the device's shared storage, and talks to a device shell over the
 // server's websocket. The host's server listens on loopback unless set otherwise, and asks each
 // request of its own page and this start's token; the terminal takes only its allowed peers.
-import { joinRoot, renameStatus, deleteStatus, mkdirStatus, type BrowseFiles } from './browse-servlets.ts';
+import { renameStatus, deleteStatus, mkdirStatus, type BrowseFiles } from './browse-servlets.ts';
 
 const port = 8889;
 const serverOptions = 'Upload,ListDir,NoWelcome';
@@ -71,6 +71,10 @@ function StartBrowseServer(): void {
   installPage();
   if (serv) serv.Destroy();
   serv = app.CreateWebServer(port, serverOptions);
+  if (!serv) {
+    app.ShowPopup('This device cannot run the browse server');
+    return;
+  }
   serv.SetFolder(webServerRoot);
   serv.SetUploadFolder(webServerRoot);
   serv.AddRedirect('/browse/*', '/Brenvo/.edit/browse/index.html');
@@ -84,4 +88,9 @@ function StartBrowseServer(): void {
   sys = newShell();
 }
 
-Object.assign(globalThis, { StartBrowseServer, _browseJoin: (p: string) => joinRoot(webServerRoot, p) });
+/** Where the editor reaches the running server, once it listens. */
+function BrowseServerAddress(): string | null {
+  return serv ? serv.GetAddress() : null;
+}
+
+Object.assign(globalThis, { StartBrowseServer, BrowseServerAddress });

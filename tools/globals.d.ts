@@ -15,3 +15,4 @@ declare function IsVideoFile(name: string): boolean;
 declare function IsUnDisplayableFile(name: string): boolean;
 declare function ShowIcons(reload: boolean): void;
 declare function ShowTextDialog(title: string, text: string, third: unknown, callback: string): void;
+declare function BrowseServerAddress(): string | null;

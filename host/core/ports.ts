@@ -52,6 +52,8 @@ export interface HostListener {
   opened?(url: string): void;
   /** The app handed a text message to the phone's messaging app. */
   textMessage?(to: string, body: string): void;
+  /** The app asked the system's file chooser for a file. */
+  chooseFile?(message: string, type: string): void;
   /** The app asked for its debug window. */
   debugWindow?(): void;
 }

@@ -1,15 +1,14 @@
 // Shell processes of the device: a real sh with its three pipes; each process leads its own group,
 // so ending it ends what it started.
 import { spawn, type ChildProcess } from 'node:child_process';
-import type { Host } from '../core/host.ts';
-import type { ShellPort, SysProcObject } from '../core/net-ports.ts';
-import { procEnded, procOutput } from '../core/families/sys-proc.ts';
+import type { NetSink, ShellPort, SysProcObject } from '../core/net-ports.ts';
 import type { DeviceStorage } from './storage.ts';
 
 export class NodeShells implements ShellPort {
   private procs = new Map<string, ChildProcess>();
+  private objects = new Map<string, SysProcObject>();
 
-  constructor(private host: Host, private storage: DeviceStorage) {}
+  constructor(private sink: NetSink, private storage: DeviceStorage) {}
 
   spawn(o: SysProcObject): void {
     const p = o.proc;
@@ -23,16 +22,18 @@ export class NodeShells implements ShellPort {
     const args = /^\s*sh\s*$/.test(p.cmd) ? [] : ['-c', p.cmd];
     const child = spawn('/bin/sh', args, { cwd, env, stdio: ['pipe', 'pipe', 'pipe'], detached: true });
     this.procs.set(o.id, child);
+    this.objects.set(o.id, o);
     child.stdout.setEncoding('utf8');
     child.stderr.setEncoding('utf8');
-    child.stdout.on('data', (t: string) => procOutput(this.host, o, 'SetOnInput', t));
-    child.stderr.on('data', (t: string) => procOutput(this.host, o, 'SetOnError', t));
+    child.stdout.on('data', (t: string) => this.sink.output(o, 'SetOnInput', t));
+    child.stderr.on('data', (t: string) => this.sink.output(o, 'SetOnError', t));
     child.stdin?.on('error', () => { /* the process has gone: what was written is lost */ });
-    child.on('error', (e) => this.host.debug(`SysProc ${o.id}: ${e.message}`));
+    child.on('error', (e) => this.sink.debug(`SysProc ${o.id}: ${e.message}`));
     // not tracked: a shell runs until it is ended, so nothing waits for it
     child.on('close', (code) => {
       this.procs.delete(o.id);
-      procEnded(this.host, o, code);
+      this.objects.delete(o.id);
+      this.sink.ended(o, code);
     });
   }
 
@@ -54,9 +55,6 @@ export class NodeShells implements ShellPort {
   }
 
   killAll(): void {
-    for (const id of [...this.procs.keys()]) {
-      const o = this.host.get(id);
-      if (o && 'proc' in o) this.kill(o as SysProcObject);
-    }
+    for (const o of [...this.objects.values()]) this.kill(o);
   }
 }

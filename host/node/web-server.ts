@@ -5,9 +5,8 @@ import fs from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { Host } from '../core/host.ts';
-import type { WebServerObject, WebServerPort } from '../core/net-ports.ts';
-import { hasOption, matchesPattern, received, runServlet, servletFor } from '../core/families/web-server.ts';
+import type { NetSink, WebServerObject, WebServerPort } from '../core/net-ports.ts';
+import { hasOption, matchesPattern, servletFor } from '../core/families/web-server.ts';
 import type { DeviceStorage } from './storage.ts';
 import { cookieFor, foreign, hostsFor, sendJson, tokenParam, tokenRefusal, type GuardContext } from './web-guard.ts';
 import { confine, joinVirtual } from './web-paths.ts';
@@ -42,10 +41,11 @@ function upgradeRefused(socket: Duplex, status: string): void {
 
 export class NodeWebServers implements WebServerPort {
   private running = new Map<string, Running>();
+  private objects = new Map<string, WebServerObject>();
   /** Closing servers by port, so a restart on the same port waits for it to be free. */
   private closing = new Map<number, Promise<void>>();
 
-  constructor(private host: Host, private opts: WebServersOptions) {}
+  constructor(private sink: NetSink, private opts: WebServersOptions) {}
 
   async start(o: WebServerObject): Promise<void> {
     const s = o.server;
@@ -57,7 +57,7 @@ export class NodeWebServers implements WebServerPort {
     const run: Running = { server, wss, clients: new Map(), guard: { hosts: new Set(), token: Buffer.from(token), port: 0 }, closed: Promise.resolve() };
     server.on('request', (req, res) => {
       this.request(o, run, req, res).catch((e: unknown) => {
-        this.host.debug(`WebServer ${o.id}: ${req.method} failed: ${e instanceof Error ? e.message : String(e)}`);
+        this.sink.debug(`WebServer ${o.id}: ${req.method} failed: ${e instanceof Error ? e.message : String(e)}`);
         if (!res.headersSent) sendJson(res, 500, { status: 'Server error' });
         else res.destroy();
       });
@@ -76,17 +76,18 @@ export class NodeWebServers implements WebServerPort {
       return;
     }
     this.running.set(o.id, run);
+    this.objects.set(o.id, o);
     const shown = this.opts.address.includes(':') ? `[${this.opts.address}]` : this.opts.address;
     s.address = `http://${shown}:${port}/`;
     s.token = token;
-    this.host.debug(`WebServer ${o.id} listening at ${s.address} with the token ${token}`);
-    this.host.notify('popup', `Web server at ${s.address}\nToken: ${token}`);
+    this.sink.listening(o, s.address, token);
   }
 
   stop(o: WebServerObject): void {
     const run = this.running.get(o.id);
     if (!run) return;
     this.running.delete(o.id);
+    this.objects.delete(o.id);
     o.server.token = null;
     for (const ws of run.clients.keys()) ws.terminate();
     run.wss.close();
@@ -95,7 +96,7 @@ export class NodeWebServers implements WebServerPort {
     run.server.closeAllConnections();
     this.closing.set(port, closed);
     void closed.then(() => { if (this.closing.get(port) === closed) this.closing.delete(port); });
-    this.host.track(closed);
+    this.sink.track(closed);
   }
 
   sendText(o: WebServerObject, text: string, address?: string): void {
@@ -107,10 +108,7 @@ export class NodeWebServers implements WebServerPort {
   }
 
   closeAll(): void {
-    for (const id of [...this.running.keys()]) {
-      const o = this.host.get(id);
-      if (o && 'server' in o) this.stop(o as WebServerObject);
-    }
+    for (const o of [...this.objects.values()]) this.stop(o);
   }
 
   private upgrade(o: WebServerObject, run: Running, req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -118,7 +116,7 @@ export class NodeWebServers implements WebServerPort {
     try { url = new URL(req.url ?? '/', 'http://device'); } catch { return upgradeRefused(socket, 'Bad Request'); }
     const why = foreign(req, run.guard) ?? tokenRefusal(req, url, run.guard);
     if (why) {
-      this.host.debug(`WebServer ${o.id}: refused a websocket: ${why}`);
+      this.sink.debug(`WebServer ${o.id}: refused a websocket: ${why}`);
       return upgradeRefused(socket, `Forbidden: ${why}`);
     }
     run.wss.handleUpgrade(req, socket, head, (ws) => {
@@ -126,7 +124,7 @@ export class NodeWebServers implements WebServerPort {
       run.clients.set(ws, peer);
       ws.on('message', (data, isBinary) => {
         if (isBinary) return;
-        received(this.host, o, data.toString(), peer);
+        this.sink.received(o, data.toString(), peer);
       });
       ws.on('close', () => run.clients.delete(ws));
       ws.on('error', () => run.clients.delete(ws));
@@ -137,7 +135,7 @@ export class NodeWebServers implements WebServerPort {
     const s = o.server;
     const why = foreign(req, run.guard);
     if (why) {
-      this.host.debug(`WebServer ${o.id}: refused ${req.method}: ${why}`);
+      this.sink.debug(`WebServer ${o.id}: refused ${req.method}: ${why}`);
       return sendJson(res, 403, { status: `Forbidden: ${why}` });
     }
     let url: URL;
@@ -158,7 +156,7 @@ export class NodeWebServers implements WebServerPort {
     const pageFile = reading && s.redirects.some((r) => path.startsWith(r.target.slice(0, r.target.lastIndexOf('/') + 1)) && !path.endsWith('/'));
     const noToken = tokenRefusal(req, url, run.guard);
     if (noToken && !pageFile) {
-      this.host.debug(`WebServer ${o.id}: refused ${req.method} ${path.slice(0, 120)}: ${noToken}`);
+      this.sink.debug(`WebServer ${o.id}: refused ${req.method} ${path.slice(0, 120)}: ${noToken}`);
       return sendJson(res, 403, { status: `Forbidden: ${noToken}` });
     }
     if (!noToken) res.setHeader('Set-Cookie', `${cookieFor(run.guard.port)}=${run.guard.token.toString()}; SameSite=Strict; Path=/`);
@@ -166,7 +164,7 @@ export class NodeWebServers implements WebServerPort {
       const request: Record<string, string> = {};
       for (const [k, v] of url.searchParams) if (k !== tokenParam && !Object.hasOwn(request, k)) request[k] = v;
       const info = { method: req.method ?? '', path, address: peerAddress(req.socket.remoteAddress) };
-      const answer = runServlet(this.host, o, path, request, info);
+      const answer = await this.sink.servlet(o, path, request, info);
       if (answer === null) return sendJson(res, 500, { status: 'The servlet set no response' });
       res.writeHead(200, { 'Content-Type': /^\s*[{[]/.test(answer) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(answer), 'Cache-Control': 'no-store' });
       return void res.end(answer);
@@ -180,7 +178,7 @@ export class NodeWebServers implements WebServerPort {
         return sendJson(res, 404, { status: 'No such folder' });
       }
       const result = await receiveUpload(req, at.real, this.opts.maxUploadBytes ?? 2 ** 31);
-      if (result.files.length) this.host.debug(`WebServer ${o.id}: uploaded ${result.files.join(', ')} to ${at.virtual}`);
+      if (result.files.length) this.sink.debug(`WebServer ${o.id}: uploaded ${result.files.join(', ')} to ${at.virtual}`);
       return sendJson(res, result.status === 'OK' ? 200 : 400, result);
     }
     if (!reading) {

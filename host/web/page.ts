@@ -9,6 +9,9 @@ import { screenText } from '../core/screen.ts';
 import { findObjects } from '../core/find.ts';
 import { tokenParam, type HostInfo } from './protocol.ts';
 import { makeRpc } from './rpc-client.ts';
+import { WebNet } from './net.ts';
+import { FileChooser } from './chooser.ts';
+import { fileChosen } from '../core/families/app-choose.ts';
 import { WebStorage, WebTextStore } from './storage.ts';
 import { PageEngine } from './engine.ts';
 import { WebAudioMedia } from './media.ts';
@@ -62,7 +65,8 @@ function part(parent: HTMLElement, cls: string): HTMLElement {
 
 function start(): void {
   const root = document.getElementById('screen')!;
-  const rpc = makeRpc(new URLSearchParams(location.search).get(tokenParam));
+  const pageToken = new URLSearchParams(location.search).get(tokenParam);
+  const rpc = makeRpc(pageToken);
   const info = rpc('host.info') as HostInfo;
   const storage = new WebStorage(rpc);
   const fileUrl = (name: string): string | null => (/^[a-z][\w+.-]*:/i.test(name) ? name : storage.url(name));
@@ -84,6 +88,7 @@ function start(): void {
     storage,
     textStore: new WebTextStore(rpc),
     media,
+    net: new WebNet(() => host, pageToken),
     renderer,
     display: { width: screenSize.width * screenSize.density, height: screenSize.height * screenSize.density, density: screenSize.density },
     appPath: info.appPath,
@@ -122,7 +127,9 @@ function start(): void {
     overlays.alert(why, 'The app cannot start');
   };
 
+  const chooser = new FileChooser(root, storage, (p) => fileChosen(host, p));
   host.listeners.push({
+    chooseFile: (message) => chooser.open(message),
     popup: (text) => overlays.popup(text),
     alert: (text, title) => overlays.alert(text, title),
     progress: (shown, text) => overlays.progress(shown, text),
@@ -147,6 +154,7 @@ function start(): void {
   function back(): void {
     if (api.state !== 'running') return;
     if (overlays.closeTopBox()) return;
+    if (chooser.isOpen) return chooser.cancel();
     renderer.flush();
     backKey(host);
   }

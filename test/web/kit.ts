@@ -65,7 +65,7 @@ export class WebKit {
       await server?.close();
       rmSync(dir, { recursive: true, force: true });
     });
-    server = await startServer({ app, device, log: (l) => lines.push(l) });
+    server = await startServer({ app, device, log: (l) => lines.push(l), webServerPort: () => 0 });
     page = await this.browser.context.newPage();
     const p = new AppPage(page, server, device, lines);
     await p.start();

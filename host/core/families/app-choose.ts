@@ -12,6 +12,7 @@ export const appChoose = {
   ChooseFile: (c, o, a) => {
     o.choosing = { message: str(a.message), type: str(a.type, '*/*') || '*/*', token: a.callback ?? null };
     c.changed(o);
+    c.notify('chooseFile', o.choosing.message, o.choosing.type);
   },
   OpenFile: (c, o, a) => {
     const file = str(a.file);

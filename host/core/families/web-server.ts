@@ -54,6 +54,12 @@ function live(o: S): ServerSettings {
   return o.server;
 }
 
+/** Changes the settings; a server that runs elsewhere is told. */
+function setting(c: HostContext, o: S, change: (s: ServerSettings) => void): void {
+  change(live(o));
+  if (o.server.running) port(c).settingsChanged?.(o);
+}
+
 function stop(c: HostContext, o: S): void {
   if (!o.server.running) return;
   o.server.running = false;
@@ -65,17 +71,18 @@ export const webServer = defineFamily<'Wbs', WebServerState>({
   type: 'WebServer',
   base: 'SObj',
   handlers: {
-    SetFolder: (_c, o, a) => { live(o).folder = str(a.folder, '/sdcard') || '/sdcard'; },
-    SetUploadFolder: (_c, o, a) => { live(o).uploadFolder = str(a.folder, '/sdcard') || '/sdcard'; },
-    AddRedirect: (_c, o, a) => {
-      if (typeof a.pattern !== 'string' || typeof a.target !== 'string') throw new Error('a redirect needs a pattern and a target');
-      live(o).redirects.push({ pattern: a.pattern, target: a.target });
+    SetFolder: (c, o, a) => setting(c, o, (s) => { s.folder = str(a.folder, '/sdcard') || '/sdcard'; }),
+    SetUploadFolder: (c, o, a) => setting(c, o, (s) => { s.uploadFolder = str(a.folder, '/sdcard') || '/sdcard'; }),
+    AddRedirect: (c, o, a) => {
+      const { pattern, target } = a;
+      if (typeof pattern !== 'string' || typeof target !== 'string') throw new Error('a redirect needs a pattern and a target');
+      setting(c, o, (s) => { s.redirects.push({ pattern, target }); });
     },
-    AddServlet: (_c, o, a) => {
+    AddServlet: (c, o, a) => {
       const path = str(a.path);
       if (!path.startsWith('/')) throw new Error(`a servlet path begins with "/": ${JSON.stringify(path)}`);
-      if (!a.callback) delete live(o).servlets[path];
-      else live(o).servlets[path] = a.callback;
+      const token = a.callback;
+      setting(c, o, (s) => { if (!token) delete s.servlets[path]; else s.servlets[path] = token; });
     },
     SetOnReceive: setCallback('SetOnReceive'),
     Start: (c, o) => {
@@ -106,7 +113,7 @@ export const webServer = defineFamily<'Wbs', WebServerState>({
 });
 
 /** Which servlet a request path names, if any. */
-export function servletFor(o: S, path: string): string | undefined {
+export function servletFor(o: { server: ServerSettings }, path: string): string | undefined {
   return Object.hasOwn(o.server.servlets, path) ? o.server.servlets[path] : undefined;
 }
 

@@ -15,6 +15,7 @@ import { ServedFiles } from './served-files.ts';
 import { headers } from './headers.ts';
 import { guard } from './guard.ts';
 import { rpc } from './rpc.ts';
+import { NetRelay, netRelay } from './net-relay.ts';
 import { hostPage } from './host-page.ts';
 import { files } from './files.ts';
 
@@ -30,6 +31,8 @@ export interface ServerOptions {
   port?: number;
   /** When the port is taken, take a free one instead of failing. */
   anyPortIfTaken?: boolean;
+  /** The port the page's web servers take for the one they ask (tests: 0, any free one). */
+  webServerPort?: (asked: number) => number;
   log?: (line: string) => void;
 }
 
@@ -48,7 +51,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const chain: Middleware[] = [headers, guard, rpc, hostPage, files];
+const chain: Middleware[] = [headers, guard, rpc, netRelay, hostPage, files];
 
 /** Runs the chain; middlewares that answer at once are not waited for. */
 async function handle(r: Request, ctx: ServerContext): Promise<void> {
@@ -115,6 +118,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     token,
     tokenBytes: Buffer.from(token, 'utf8'),
     hosts: new Set(),
+    net: new NetRelay(storage, log, { portFor: opts.webServerPort }),
     log,
   };
 
@@ -148,6 +152,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     port, host, hostName, token, origin, storage,
     appUrl: `${origin}${ctx.pagePath}?${tokenParam}=${token}`,
     close: () => new Promise<void>((ok) => {
+      ctx.net.close();
       server.close(() => ok());
       server.closeAllConnections();
     }),

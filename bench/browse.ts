@@ -1,0 +1,219 @@
+// The browse server of a headless app (the host's web server as StartBrowseServer sets it up),
+// against plain node:http servers doing the same work minus what is measured, in the same run,
+// over loopback.
+// - files: requests per second for a 1 KB and a 5 MB file. browse: every check it makes (Host,
+//   Origin, fetch site, the start's token from a header, confinement to the served folder with
+//   links resolved, regular files only) and its headers. plain: stats the path under the same
+//   folder and streams it with fs.createReadStream, checking nothing. 4 client processes x 8
+//   kept-alive connections, a fixed number of requests, best of 3 runs after a warm-up.
+// - upload: one 100 MB file as a multipart form, MB/s. browse: the token, the folder's checks,
+//   busboy's parsing and a temporary file renamed when whole. plain: the raw body piped to a file.
+// - zip: ZipFolder of a 30 MB project (10 MB of text, 20 MB of random bytes, 300 files) through
+//   the app's command channel, against the system's zip -r -q at its default level 6, same files.
+// - terminal: echo round trip, a line sent over the websocket until its "I:" answer comes back,
+//   through the script's relay and a real sh; against a bare ws server piping to an sh of its own.
+//   Median of 300 round trips, one at a time.
+import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import crypto from 'node:crypto';
+import path from 'node:path';
+import { createServer, request, Agent, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { WebSocket, WebSocketServer } from 'ws';
+import { startBrowse } from '../tools/browse-kit.ts';
+import { tokenHeader } from '../host/node/web-guard.ts';
+
+interface Job { port: number; path: string; headers: Record<string, string>; requests: number; connections: number }
+interface Done { ms: number; bad: number }
+
+const clients = 4;
+const connections = 8;
+const rounds = 3;
+const MB = 1024 * 1024;
+const clientFlag = '--client';
+
+function client(): void {
+  process.on('message', (job: Job) => {
+    const agent = new Agent({ keepAlive: true, maxSockets: job.connections });
+    let started = 0;
+    let bad = 0;
+    const one = (): Promise<void> => new Promise((done, fail) => {
+      const req = request({ host: '127.0.0.1', port: job.port, path: job.path, headers: job.headers, agent }, (res) => {
+        if (res.statusCode !== 200) bad++;
+        res.on('data', () => undefined);
+        res.on('end', done);
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    const lane = async () => { while (started < job.requests) { started++; await one(); } };
+    const t0 = performance.now();
+    void Promise.all(Array.from({ length: job.connections }, lane)).then(() => {
+      agent.destroy();
+      process.send!({ ms: performance.now() - t0, bad } satisfies Done);
+    });
+  });
+}
+
+const listen = (server: Server): Promise<number> => new Promise((ok) => server.listen(0, '127.0.0.1', () => ok((server.address() as AddressInfo).port)));
+
+function multipartBody(name: string, size: number): { head: Buffer; tail: Buffer; type: string; length: number } {
+  const boundary = '----brenvo' + crypto.randomBytes(8).toString('hex');
+  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`);
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return { head, tail, type: `multipart/form-data; boundary=${boundary}`, length: head.length + size + tail.length };
+}
+
+/** Sends size bytes (one chunk repeated) as the body; answers the seconds it took to be answered. */
+function post(port: number, pathName: string, headers: Record<string, string | number>, size: number, wrap?: { head: Buffer; tail: Buffer }): Promise<number> {
+  const chunk = crypto.randomBytes(MB);
+  return new Promise((ok, fail) => {
+    const t0 = performance.now();
+    const req = request({ host: '127.0.0.1', port, method: 'POST', path: pathName, headers }, (res) => {
+      res.resume();
+      res.on('end', () => (res.statusCode === 200 ? ok((performance.now() - t0) / 1000) : fail(new Error(`upload answered ${res.statusCode}`))));
+    });
+    req.on('error', fail);
+    if (wrap) req.write(wrap.head);
+    let sent = 0;
+    const more = () => {
+      while (sent < size) {
+        sent += chunk.length;
+        if (!req.write(chunk)) { req.once('drain', more); return; }
+      }
+      if (wrap) req.write(wrap.tail);
+      req.end();
+    };
+    more();
+  });
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+async function roundTrips(url: string, n: number): Promise<number> {
+  const ws = new WebSocket(url);
+  await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < n; i++) {
+      const want = `I:rt${i}\n`;
+      const t0 = performance.now();
+      await new Promise<void>((ok) => {
+        const on = (d: Buffer) => { if (d.toString() === want) { ws.off('message', on); ok(); } };
+        ws.on('message', on);
+        ws.send(`echo rt${i}\n`);
+      });
+      times.push(performance.now() - t0);
+    }
+  } finally { ws.close(); }
+  return median(times);
+}
+
+async function main(): Promise<void> {
+  const b = await startBrowse({ 'sdcard/bench/small.bin': Buffer.alloc(1024, 7), 'sdcard/bench/large.bin': Buffer.alloc(5 * MB, 9) });
+  const sdcard = path.join(b.h.dir, 'device', 'sdcard');
+  const plain = createServer((req, res) => {
+    const file = path.join(sdcard, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    fs.stat(file, (err, st) => {
+      if (err || !st.isFile()) { res.statusCode = 404; res.end(); return; }
+      res.setHeader('Content-Type', 'application/octet-stream');
+      res.setHeader('Content-Length', st.size);
+      fs.createReadStream(file).pipe(res);
+    });
+  });
+  const plainUpload = createServer((req, res) => {
+    const out = fs.createWriteStream(path.join(sdcard, 'plain-upload.bin'));
+    req.pipe(out);
+    out.on('finish', () => res.end('{"status":"OK"}'));
+  });
+  const plainPort = await listen(plain);
+  const plainUploadPort = await listen(plainUpload);
+  const kids: ChildProcess[] = Array.from({ length: clients }, () => fork(fileURLToPath(import.meta.url), [clientFlag], { execArgv: ['--import', 'tsx'] }));
+  const ask = (kid: ChildProcess, job: Job) => new Promise<Done>((ok) => { kid.once('message', (m) => ok(m as Done)); kid.send(job); });
+  const browseHeaders = { host: `127.0.0.1:${b.port}`, [tokenHeader]: b.token, 'sec-fetch-site': 'same-origin' };
+
+  async function rate(port: number, headers: Record<string, string>, p: string, requests: number): Promise<number> {
+    const per = Math.ceil(requests / clients);
+    const done = await Promise.all(kids.map((k) => ask(k, { port, path: p, headers, requests: per, connections })));
+    const bad = done.reduce((n, d) => n + d.bad, 0);
+    if (bad) throw new Error(`${bad} requests for ${p} failed`);
+    return (per * clients) / (Math.max(...done.map((d) => d.ms)) / 1000);
+  }
+
+  try {
+    console.log(`files: requests per second, ${clients} client processes x ${connections} connections, best of ${rounds} runs`);
+    for (const c of [{ name: '1 KB file', p: '/bench/small.bin', n: 8000 }, { name: '5 MB file', p: '/bench/large.bin', n: 200 }]) {
+      let best = { browse: 0, plain: 0 };
+      await rate(b.port, browseHeaders, c.p, c.n / 4);
+      await rate(plainPort, { host: `127.0.0.1:${plainPort}` }, c.p, c.n / 4);
+      for (let r = 0; r < rounds; r++) {
+        best = {
+          browse: Math.max(best.browse, await rate(b.port, browseHeaders, c.p, c.n)),
+          plain: Math.max(best.plain, await rate(plainPort, { host: `127.0.0.1:${plainPort}` }, c.p, c.n)),
+        };
+      }
+      console.log(`  ${c.name.padEnd(10)} browse ${Math.round(best.browse).toLocaleString('en').padStart(7)}  plain ${Math.round(best.plain).toLocaleString('en').padStart(7)}  browse / plain ${(best.browse / best.plain).toFixed(2)}x (aim 0.80x or better)`);
+    }
+
+    const size = 100 * MB;
+    const form = multipartBody('big.bin', size);
+    const browseUp = await post(b.port, `/bench/?token=${b.token}`, { host: `127.0.0.1:${b.port}`, 'content-type': form.type, 'content-length': form.length }, size, form);
+    const plainUp = await post(plainUploadPort, '/', { 'content-length': size }, size);
+    if (fs.statSync(path.join(sdcard, 'bench/big.bin')).size !== size) throw new Error('the upload is not whole');
+    console.log(`upload of 100 MB: browse ${(100 / browseUp).toFixed(0)} MB/s  plain ${(100 / plainUp).toFixed(0)} MB/s  browse / plain ${(plainUp / browseUp).toFixed(2)}x`);
+    fs.rmSync(path.join(sdcard, 'bench/big.bin'));
+    fs.rmSync(path.join(sdcard, 'plain-upload.bin'));
+
+    const proj = path.join(sdcard, 'Brenvo/Big');
+    for (let i = 0; i < 300; i++) {
+      const text = i < 100;
+      const data = text ? Buffer.from(`line ${i} of a project file with some words in it\n`.repeat(Math.ceil((100 * 1024) / 48))).subarray(0, 100 * 1024) : crypto.randomBytes((20 * MB) / 200);
+      fs.mkdirSync(path.join(proj, `d${i % 10}`), { recursive: true });
+      fs.writeFileSync(path.join(proj, `d${i % 10}`, `f${i}.${text ? 'txt' : 'bin'}`), data);
+    }
+    const FF = '\f';
+    const zipOurs = (): number => { const t0 = performance.now(); b.h.host.call('#', `App.ZipFolder(${FF}/sdcard/Brenvo/Big${FF}/sdcard/big.zip`); return performance.now() - t0; };
+    const zipSystem = (): number => {
+      fs.rmSync(path.join(sdcard, 'sys.zip'), { force: true });
+      const t0 = performance.now();
+      const r = spawnSync('zip', ['-r', '-q', path.join(sdcard, 'sys.zip'), '.'], { cwd: proj });
+      if (r.status !== 0) throw new Error('zip failed: ' + r.stderr);
+      return performance.now() - t0;
+    };
+    zipOurs(); zipSystem();
+    const ours = Math.min(zipOurs(), zipOurs(), zipOurs());
+    const sys = Math.min(zipSystem(), zipSystem(), zipSystem());
+    if (spawnSync('unzip', ['-tq', path.join(sdcard, 'big.zip')]).status !== 0) throw new Error('ZipFolder made a broken archive');
+    console.log(`ZipFolder of a 30 MB project: ${ours.toFixed(0)} ms  zip -r ${sys.toFixed(0)} ms  ZipFolder / zip ${(ours / sys).toFixed(2)}x (aim 1.5x or less), best of 3`);
+
+    const bare = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    const sh = spawn('/bin/sh', [], { stdio: ['pipe', 'pipe', 'pipe'] });
+    bare.on('connection', (ws) => {
+      const out = (d: Buffer) => ws.send('I:' + d.toString());
+      sh.stdout.on('data', out);
+      ws.on('message', (m) => sh.stdin.write(m.toString()));
+      ws.on('close', () => sh.stdout.off('data', out));
+    });
+    await new Promise((ok) => bare.once('listening', ok));
+    const barePort = (bare.address() as AddressInfo).port;
+    await roundTrips(`ws://127.0.0.1:${b.port}/?token=${b.token}`, 30);
+    await roundTrips(`ws://127.0.0.1:${barePort}/`, 30);
+    const relay = await roundTrips(`ws://127.0.0.1:${b.port}/?token=${b.token}`, 300);
+    const direct = await roundTrips(`ws://127.0.0.1:${barePort}/`, 300);
+    console.log(`terminal echo round trip: browse ${relay.toFixed(3)} ms  bare ws to sh ${direct.toFixed(3)} ms  browse / bare ${(relay / direct).toFixed(2)}x, median of 300`);
+    sh.kill();
+    bare.close();
+  } finally {
+    for (const k of kids) k.disconnect();
+    plain.close(); plainUpload.close();
+    plain.closeAllConnections(); plainUpload.closeAllConnections();
+    await b.h.cleanup();
+  }
+}
+
+if (process.argv[2] === clientFlag) client();
+else await main();

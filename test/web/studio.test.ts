@@ -1,0 +1,87 @@
+// Studio in the browser host: it makes a plugin of a project over two runs, and a second app
+// then loads that plugin and calls it.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { WebSocket } from 'ws';
+import { WebKit, type AppPage } from './kit.ts';
+import { request } from '../../tools/browse-kit.ts';
+
+const kit = new WebKit();
+before(() => kit.launch());
+after(() => kit.close());
+
+async function makePlugin(p: AppPage): Promise<void> {
+  await (await p.one({ type: 'List' })).getByText('Greeter', { exact: true }).click();
+  await (await p.one({ text: 'Plugin' })).click();
+  // the text edit is the input itself
+  const edit = await p.one({ type: 'TextEdit' });
+  await edit.fill('Hello Kit');
+  await (await p.one({ text: 'OK' })).click();
+}
+
+test('Studio makes a plugin that another app loads, and its Test answers "Hello World"', async (t) => {
+  const studio = await kit.open(t, {
+    app: 'Studio',
+    device: { 'sdcard/Brenvo/Greeter/Greeter.js': 'function OnStart() {}', 'sdcard/Brenvo/Greeter/data.txt': 'd' },
+  });
+  await makePlugin(studio);
+  await studio.until((b) => b.state === 'ended', undefined, 'the first run to end the app');
+  assert.ok(fs.existsSync(path.join(studio.device, 'sdcard/Brenvo/Greeter/HelloKit.js')));
+
+  await studio.reload();
+  await makePlugin(studio);
+  await studio.until((b) => b.host.log.popups.some((x) => x.startsWith('Plugin installed')), undefined, 'the plugin to be installed');
+  const installed = path.join(studio.device, 'data/Plugins/hellokit');
+  assert.ok(fs.existsSync(path.join(installed, 'HelloKit.js')));
+  assert.ok(!fs.existsSync(path.join(installed, 'Greeter.js')));
+
+  const user = await kit.open(t, {
+    app: { name: 'UseIt', files: { 'UseIt.js': 'app.LoadPlugin("HelloKit");\nvar answer;\nfunction OnStart() { answer = app.CreateHelloKit().Test("World"); app.ShowPopup(answer); }' } },
+    prepare: (device) => fs.cpSync(installed, path.join(device, 'data/Plugins/hellokit'), { recursive: true }),
+  });
+  assert.equal(await user.script('answer'), 'Hello World');
+  assert.deepEqual(await user.errors(), []);
+});
+
+test('Studio starts the browse server in the browser host: its servlets and terminal answer from the page\'s script', async (t) => {
+  const studio = await kit.open(t, { app: 'Studio', device: { 'sdcard/docs/a.txt': 'A' } });
+  await (await studio.one({ text: 'Browse server' })).click();
+  await studio.until((b) => /Browse server: http/.test(b.screen()), undefined, 'the address to show');
+  const shown = await studio.api((b) => b.host.log.popups.find((p) => p.startsWith('Web server at')) ?? '');
+  const [, address, token] = /^Web server at (\S+)\nToken: (\S+)$/.exec(shown) ?? [];
+  assert.ok(address && token, shown);
+  const port = Number(new URL(address).port);
+
+  const made = await request(port, 'GET', `/mkdir?name=/docs/made&token=${token}`);
+  assert.deepEqual(JSON.parse(made.body), { status: 'OK' });
+  assert.ok(fs.statSync(path.join(studio.device, 'sdcard/docs/made')).isDirectory());
+  const refused = await request(port, 'GET', `/delete?file=/docs/a.txt&token=${token}`, { Origin: 'http://evil.example' });
+  assert.equal(refused.status, 403);
+  assert.ok(fs.existsSync(path.join(studio.device, 'sdcard/docs/a.txt')));
+
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/?token=${token}`);
+  try {
+    await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
+    const got = new Promise<string>((ok) => ws.on('message', (d) => { if (String(d).startsWith('I:')) ok(String(d)); }));
+    ws.send('echo hi\n');
+    assert.equal(await got, 'I:hi\n');
+  } finally { ws.close(); }
+});
+
+test('Studio\'s asset manager adds a file picked in the page\'s file chooser', async (t) => {
+  const studio = await kit.open(t, {
+    app: 'Studio',
+    device: { 'sdcard/Brenvo/Greeter/Greeter.js': 'function OnStart() {}', 'sdcard/Download/pic.png': 'png', 'sdcard/Download/tune.mp3': 'mp3' },
+  });
+  await (await studio.one({ type: 'List' })).getByText('Greeter', { exact: true }).click();
+  await (await studio.one({ text: 'Assets' })).click();
+  await (await studio.one({ text: '[fa-plus-circle]' })).click();
+  await studio.page.locator('.chooser-entry', { hasText: 'Download/' }).click();
+  await studio.page.locator('.chooser-entry', { hasText: 'tune.mp3' }).click();
+  await studio.until((b) => /Snd\/tune\.mp3/.test(b.screen()), undefined, 'the sound to be listed');
+  assert.equal(fs.readFileSync(path.join(studio.device, 'sdcard/Brenvo/Greeter/Snd/tune.mp3'), 'utf8'), 'mp3');
+  assert.equal(await studio.page.locator('.chooser').count(), 0);
+  assert.deepEqual(await studio.errors(), []);
+});
