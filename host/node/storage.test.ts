@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -320,6 +321,19 @@ describe('zipFolder', () => {
     // Packing again over the old archive must not take the archive in.
     assert.ok(d.storage.zipFolder('/sdcard/Plug', '/sdcard/Plug/Plug.ppk'));
     assert.deepEqual([...unzip(fs.readFileSync(path.join(sd, 'Plug', 'Plug.ppk'))).keys()].sort(), ['Img/', 'Img/ü 1.png', 'a.txt', 'empty/']);
+  });
+
+  it('stores what deflating would not shrink and deflates the rest, both read back whole', () => {
+    const noise = crypto.randomBytes(200_000);
+    const text = 'a line of text\n'.repeat(20_000);
+    write(path.join(sd, 'Mixed', 'noise.bin'), noise);
+    write(path.join(sd, 'Mixed', 'text.txt'), text);
+    assert.ok(d.storage.zipFolder('/sdcard/Mixed', '/sdcard/mixed.zip'));
+    const zip = fs.readFileSync(path.join(sd, 'mixed.zip'));
+    const entries = unzip(zip);
+    assert.ok(entries.get('noise.bin')!.equals(noise));
+    assert.equal(entries.get('text.txt')!.toString(), text);
+    assert.ok(zip.length < noise.length + text.length / 10, `${zip.length} bytes: the text is deflated`);
   });
 
   it('fails cleanly on a folder that is not there', () => {

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { optionWords } from '../core/options.ts';
 import { zipSync, type Zippable } from 'fflate';
+import { deflateRawSync } from 'node:zlib';
 import {
   Held, Refused, appendIn, asideName, copyAll, errCode, holdAside, holding, isInside, openRegular, readRegular, sweepAside,
   writeAll, writeAside,
@@ -49,6 +50,13 @@ function collapse(parts: string[]): string[] {
 /** One call of realpath(3) where node has it: the JS form walks every component. */
 function realpath(p: string): string {
   return (fs.realpathSync.native ?? fs.realpathSync)(p);
+}
+
+/** Whether deflating a file pays: a quick trial on its first part, as zip tools store what does not shrink. */
+function deflates(data: Uint8Array): boolean {
+  if (data.length < 1024) return true;
+  const sample = data.subarray(0, 65536);
+  return deflateRawSync(sample, { level: 1 }).length < sample.length * 0.95;
 }
 
 export class DeviceStorage {
@@ -482,7 +490,10 @@ export class DeviceStorage {
       const kind: Kind | null = d.isSymbolicLink() ? this.linkKind(f, rootReal) : d.isDirectory() ? 'folder' : d.isFile() ? 'file' : 'other';
       if (kind === 'file' && this.canonical(shown) !== skip) {
         const { fd, stat } = openRegular(f, rootReal);
-        try { out[name] = [fs.readFileSync(fd), { mtime: stat.mtime, level: 6 }]; } finally { fs.closeSync(fd); }
+        try {
+          const data = fs.readFileSync(fd);
+          out[name] = [data, { mtime: stat.mtime, level: deflates(data) ? 6 : 0 }];
+        } finally { fs.closeSync(fd); }
       } else if (kind === 'folder' && !d.isSymbolicLink()) {
         const sub = dir.child(d.name, rootReal);
         try {
