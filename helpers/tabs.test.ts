@@ -44,7 +44,7 @@ describe('tabs control', () => {
       assert.ok(Math.abs(body.height - 0.54) < 1e-9);
       const labels = t.drive.find({ type: 'Text' }) as Label[];
       assert.deepEqual(labels.map((l) => l.background), ['/Sys/Img/TabHi_.png', '/Sys/Img/Tab_.png', '/Sys/Img/Tab_.png']);
-      assert.deepEqual(labels[0]!.colorFilter, { color: '#009688', mode: 'SRC_IN' });
+      assert.deepEqual(labels[0]!.colorFilter, { color: '#009688', mode: 'SRC_IN', background: '/Sys/Img/TabHi_.png' });
       assert.ok(labels.every((l) => l.width === -1));
       // the labels take the inner layout's width over three once laid out
       await t.drive.advance(101);
@@ -110,7 +110,7 @@ describe('tabs control', () => {
         const sent = sentSince(t, 0);
         assert.ok(sent.includes(`Obj.SetBackColor(|${c.back}`), JSON.stringify(c));
         assert.ok(sent.includes(`Lay.SetElevation(|${c.theme.holo ? 0 : 2}`), JSON.stringify(c));
-        assert.deepEqual((t.drive.one({ text: 'P' }) as Label).colorFilter, { color: c.tint, mode: 'SRC_IN' });
+        assert.deepEqual((t.drive.one({ text: 'P' }) as Label).colorFilter, { color: c.tint, mode: 'SRC_IN', background: '/Sys/Img/TabHi_.png' });
       } finally { await t.cleanup(); }
     }
   });

@@ -59,6 +59,11 @@ function part(parent: HTMLElement, cls: string): HTMLElement {
   return d;
 }
 
+function busyWait(ms: number): void {
+  const end = performance.now() + ms;
+  while (performance.now() < end) { /* the script thread is held, as on the phone */ }
+}
+
 function start(): void {
   const root = document.getElementById('screen')!;
   const rpc = makeRpc(new URLSearchParams(location.search).get(tokenParam));
@@ -86,6 +91,8 @@ function start(): void {
     privateRoot: info.privateRoot,
     internalFolder: info.internalFolder,
     externalFolder: () => info.externalFolder,
+    // no serial ports reach a page; Wait holds the page's one thread as it holds the phone's
+    devices: { settings: info.devices, serial: null, wait: busyWait },
   });
   renderer.host = host;
   host.engine = new PageEngine(host);

@@ -63,7 +63,7 @@ export const control = defineFamily({
     GetPosition: (c, o) => ({ left: o.position?.left ?? 0, top: o.position?.top ?? 0, ...c.measure(o) }),
     GetParent: (_c, o) => o.parent,
     SetBackColor: (c, o, a) => { o.backColor = str(a.clr); c.changed(o); },
-    SetBackground: (c, o, a) => { o.background = str(a.file); c.changed(o); },
+    SetBackground: (c, o, a) => { o.background = str(a.file); o.backgroundOptions = str(a.options); c.changed(o); },
     SetBackAlpha: (c, o, a) => { o.alpha = clamp(num(a.alpha, 1), 0, 1); c.changed(o); },
     Animate: (c, o, a) => {
       const type = str(a.type);
