@@ -281,6 +281,31 @@ interface Usb extends SObj {
   IsConnected(): boolean;
 }
 
+/** A LEGO NXT brick reached over Bluetooth with the brick's own direct-command telegrams. */
+interface Nxt extends SObj {
+  /** the result of every connection attempt; the callback may be given as a script expression */
+  SetOnConnectEx(callback: ((this: Nxt, success: boolean) => unknown) | null): void;
+  /** Bluetooth is switched on */
+  IsEnabled(): boolean;
+  /** asks the user to switch Bluetooth on */
+  RequestEnable(): void;
+  IsConnected(): boolean;
+  /** a brick of that name is paired with the phone */
+  IsPaired(name: string): boolean;
+  /** the result comes later to the connection callback; an unpaired brick is paired during the attempt, which then times out */
+  Connect(address: string): void;
+  Disconnect(): void;
+  /** the brick plays a tone: Hz and ms */
+  Beep(frequency: number, duration: number): void;
+}
+
+/** The list of Bluetooth devices in reach, shown over the app; a pick reports the name and the address. */
+interface Btl extends SObj {
+  /** the callback may be given as a script expression */
+  SetOnTouchEx(callback: ((this: Btl, name: string, address: string) => unknown) | null): void;
+  Dismiss(): void;
+}
+
 /** The app itself. */
 interface App {
   CreateLayout(type: string, options?: string): Lay;
@@ -359,7 +384,8 @@ interface App {
   OpenUrl(url: string, type?: string, choose?: string): void;
   CreateGameView(width?: number, height?: number, options?: string): string | null;
   CreateGLView(width?: number, height?: number, options?: string): string | null;
-  CreateNxtRemote(): string | null;
+  /** a LEGO NXT brick over Bluetooth; the bricks in reach are the device folder's */
+  CreateNxtRemote(): Nxt;
   /** { dark, holo, textColor1, textColor2, backColor, highlightColor } */
   GetThemeInfo(): unknown;
   /** the debug trace on or off */
@@ -371,6 +397,8 @@ interface App {
   StartApp(file: string, options?: string, intent?: string): void;
   /** the names of the networks found, joined by "|", once the scan ends */
   WifiScan(callback: ((this: App, ssids: string) => unknown) | null): void;
+  /** shows the Bluetooth devices in reach whose address starts with filter */
+  CreateBluetoothList(filter?: string): Btl;
   /** null when no serial device is attached; device "1st" (or none) is the first USB serial device */
   CreateUSBSerial(baudRate?: number, dataBits?: number, stopBits?: number, parity?: number, device?: string): Usb;
   /** Loads a script once, asynchronously; the callback runs after it has run. */

@@ -47,3 +47,17 @@ interface EspruinoUploader {
   UploadModule(name: string): void;
   OnReceive(data: string): void;
 }
+
+interface NxtHelper {
+  nxt: Nxt | null;
+  nxtAddress: string;
+  nxtName: string;
+  reconnect: boolean;
+  nxt_OnConnected: ((success: boolean) => unknown) | null;
+  nxt_CreateNxt(): Nxt | null;
+  nxt_ShowDevices(): void;
+  nxt_OnSelect(name: string, address: string): void;
+  nxt_OnConnect(success: boolean): void;
+  nxt_Connect(): void;
+  nxt_CheckConnection(): boolean;
+}

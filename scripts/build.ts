@@ -17,6 +17,7 @@ const scripts: [string, string][] = [
   ['helpers/tabs.ts', 'Sys/helpers/tabs.js'],
   ['helpers/dialogs.ts', 'Sys/helpers/dialogs.js'],
   ['helpers/espruino.ts', 'Sys/helpers/espruino.js'],
+  ['helpers/nxt.ts', 'Sys/helpers/nxt.js'],
 ];
 
 /** Files copied as they are. */

@@ -237,6 +237,20 @@ export interface Contract {
     Destroy: { args: { }; answer: void };
     IsConnected: { args: { }; answer: boolean };
   };
+  Nxt: {
+    SetOnConnectEx: { args: { callback: string | null | undefined }; answer: void };
+    IsEnabled: { args: { }; answer: boolean };
+    RequestEnable: { args: { }; answer: void };
+    IsConnected: { args: { }; answer: boolean };
+    IsPaired: { args: { name: string | undefined }; answer: boolean };
+    Connect: { args: { address: string | undefined }; answer: void };
+    Disconnect: { args: { }; answer: void };
+    Beep: { args: { frequency: number | undefined; duration: number | undefined }; answer: void };
+  };
+  Btl: {
+    SetOnTouchEx: { args: { callback: string | null | undefined }; answer: void };
+    Dismiss: { args: { }; answer: void };
+  };
   "": {
     _Init: { args: { }; answer: void };
     _Start: { args: { }; answer: void };
@@ -320,13 +334,14 @@ export interface Contract {
     OpenUrl: { args: { url: string | undefined; type?: string | undefined; choose?: string | undefined }; answer: void };
     CreateGameView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
     CreateGLView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
-    CreateNxtRemote: { args: { }; answer: string | null | undefined; noEffect: true };
+    CreateNxtRemote: { args: { }; answer: { readonly id: string } };
     GetThemeInfo: { args: { }; answer: object | null };
     SetDebugEnabled: { args: { enable: boolean | undefined }; answer: void };
     Wait: { args: { secs: number | undefined }; answer: void };
     InIDE: { args: { }; answer: boolean };
     StartApp: { args: { file: string | undefined; options?: string | undefined; intent?: string | undefined }; answer: void };
     WifiScan: { args: { callback: string | null | undefined }; answer: void };
+    CreateBluetoothList: { args: { filter?: string | undefined }; answer: { readonly id: string } };
     CreateUSBSerial: { args: { baudRate?: number | undefined; dataBits?: number | undefined; stopBits?: number | undefined; parity?: number | undefined; device?: string | undefined }; answer: { readonly id: string } };
   };
 }
@@ -392,6 +407,12 @@ export interface Events {
   };
   Usb: {
     SetOnReceive: [data: string];
+  };
+  Nxt: {
+    SetOnConnectEx: [success: boolean];
+  };
+  Btl: {
+    SetOnTouchEx: [name: string, address: string];
   };
   App: {
     SetOnBroadcast: [type: string, message: string];

@@ -34,4 +34,6 @@ export interface Devices {
   serial: SerialBackend | null;
   /** Blocks the script thread for ms milliseconds, as the phone's Wait does. */
   wait(ms: number): void;
+  /** Plays a tone that a device near by makes, where the host can be heard. */
+  tone?(frequency: number, ms: number): void;
 }

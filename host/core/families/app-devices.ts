@@ -2,7 +2,10 @@
 import type { AppState, Handlers } from '../family.ts';
 import { bool, num, str } from '../args.ts';
 import { wifiScan } from '../devices/wifi.ts';
+import { radio } from '../devices/bluetooth.ts';
 import { openSerial } from './usb-serial.ts';
+import { nxtRemote } from './nxt-remote.ts';
+import { showBluetoothList } from './bluetooth-list.ts';
 
 // the host's own theme colours: the light and the dark look
 const themes = {
@@ -29,4 +32,9 @@ export const appDevices = {
   },
   WifiScan: (c, _o, a) => wifiScan(c, a.callback),
   CreateUSBSerial: (c, _o, a) => openSerial(c, a),
+  CreateNxtRemote: (c) => c.create(nxtRemote, { connected: null, attempt: 0 }),
+  CreateBluetoothList: (c, _o, a) => {
+    if (!radio(c).enabled) throw new Error('Bluetooth is switched off');
+    return showBluetoothList(c, a.filter);
+  },
 } satisfies Partial<Handlers<'App', AppState>>;

@@ -28,6 +28,8 @@ const makers: Record<string, string> = {
   Ldg: 'App.CreateListDialog(\fT\fa,b\fundefined',
   Aud: 'App.CreateMediaPlayer(',
   Usb: 'App.CreateUSBSerial(\f115200\f8\f1\f0\f1st',
+  Nxt: 'App.CreateNxtRemote(',
+  Btl: 'App.CreateBluetoothList(\fundefined',
 };
 
 /** A serial device that takes what is written and says nothing. */
