@@ -1,5 +1,6 @@
 // The browser host's page: the core host with the DOM renderer, Web Audio and the dev server's
 // storage, then the runtime and the app, started as a phone would start them.
+import { DeviceSpeaker } from './tone.ts';
 import { Host } from '../core/host.ts';
 import { RealClock } from '../core/clock.ts';
 import { coreFamilies } from '../core/families/index.ts';
@@ -78,6 +79,7 @@ function start(): void {
   const debugPanel = new DebugPanel(document.getElementById('debug-panel'));
   let host!: Host;
   const media = new WebAudioMedia(() => host, (f) => storage.url(f));
+  const speaker = new DeviceSpeaker(media.ctx);
   host = new Host({
     families: coreFamilies,
     clock: new RealClock(),
@@ -92,7 +94,7 @@ function start(): void {
     internalFolder: info.internalFolder,
     externalFolder: () => info.externalFolder,
     // no serial ports reach a page; Wait holds the page's one thread as it holds the phone's
-    devices: { settings: info.devices, serial: null, wait: busyWait },
+    devices: { settings: info.devices, serial: null, wait: busyWait, tone: (f, ms) => speaker.tone(f, ms) },
   });
   renderer.host = host;
   host.engine = new PageEngine(host);
@@ -114,6 +116,7 @@ function start(): void {
       return el ? { src: el.getAttribute('src'), paused: el.paused, currentTime: el.currentTime } : null;
     },
     back,
+    deviceSpeaker: speaker.tap,
   };
   window.__brenvo = api;
 
