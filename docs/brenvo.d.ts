@@ -306,6 +306,17 @@ interface Btl extends SObj {
   Dismiss(): void;
 }
 
+/** The screen of a smartwatch paired with the phone: the app shows one layout on it at a time, as data. */
+interface Swt extends SObj {
+  /** a layout as JSON: {type:"Layout",kind,options,children} holding {type:"Text",text,width,height,options,textSize} and {type:"Image",file,width,height,name}; sizes are fractions of the watch's screen */
+  Show(layout: string): void;
+  /** a touch on a named image: "Down" or "Up", where on the image, and its name */
+  SetOnTouch(callback: ((this: Swt, dir: string, x: number, y: number, name: string) => unknown) | null): void;
+  /** the watch shows this app again */
+  SetOnShow(callback: ((this: Swt) => unknown) | null): void;
+  Close(): void;
+}
+
 /** The app itself. */
 interface App {
   CreateLayout(type: string, options?: string): Lay;
@@ -399,6 +410,8 @@ interface App {
   WifiScan(callback: ((this: App, ssids: string) => unknown) | null): void;
   /** shows the Bluetooth devices in reach whose address starts with filter */
   CreateBluetoothList(filter?: string): Btl;
+  /** the smartwatch paired with the phone, as a watch plugin drives it */
+  CreateSmartWatch(): Swt;
   /** null when no serial device is attached; device "1st" (or none) is the first USB serial device */
   CreateUSBSerial(baudRate?: number, dataBits?: number, stopBits?: number, parity?: number, device?: string): Usb;
   /** Loads a script once, asynchronously; the callback runs after it has run. */

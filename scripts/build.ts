@@ -18,6 +18,7 @@ const scripts: [string, string][] = [
   ['helpers/dialogs.ts', 'Sys/helpers/dialogs.js'],
   ['helpers/espruino.ts', 'Sys/helpers/espruino.js'],
   ['helpers/nxt.ts', 'Sys/helpers/nxt.js'],
+  ['helpers/watch-plugin.ts', 'Sys/plugins/sonysmartwatch2/SonySmartWatch2.js'],
 ];
 
 /** Files copied as they are. */

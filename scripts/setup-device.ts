@@ -1,8 +1,9 @@
 // Lays out a new device folder: internal storage with sample music, and private storage.
 // Everything already there belongs to the user and is left exactly as it is.
-import { linkSync, mkdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, linkSync, mkdirSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { sampleTrackFiles, sampleTracks } from './audio.ts';
+import { imageDir } from './build.ts';
 
 function isErr(e: unknown, code: string): boolean {
   return e instanceof Error && (e as NodeJS.ErrnoException).code === code;
@@ -59,5 +60,22 @@ export function setupDevice(deviceDir: string): { created: boolean } {
       if (!exists(path)) created = createFile(path, t.data) || created;
     }
   }
+  created = installPlugins(deviceDir) || created;
   return { created };
+}
+
+/** The plugins that the device image ships (our watch plugin), put where apps load them: `<device>/data/Plugins`. */
+function installPlugins(deviceDir: string): boolean {
+  const shipped = join(imageDir, 'Sys/plugins');
+  if (!existsSync(shipped)) return false;
+  let created = false;
+  const into = join(deviceDir, 'data/Plugins');
+  mkdirSync(into, { recursive: true });
+  for (const name of readdirSync(shipped)) {
+    const dest = join(into, name);
+    if (existsSync(dest)) continue;
+    cpSync(join(shipped, name), dest, { recursive: true });
+    created = true;
+  }
+  return created;
 }

@@ -366,6 +366,16 @@ export const families: FamilyEntry[] = [
     ],
   },
   {
+    prefix: 'Swt', type: 'SmartWatch', base: 'SObj',
+    doc: 'The screen of a smartwatch paired with the phone: the app shows one layout on it at a time, as data.',
+    ops: [
+      { sig: 'Show(layout:str)', doc: 'a layout as JSON: {type:"Layout",kind,options,children} holding {type:"Text",text,width,height,options,textSize} and {type:"Image",file,width,height,name}; sizes are fractions of the watch\'s screen' },
+      { sig: 'SetOnTouch(callback:cb(dir:str, x:num, y:num, name:str))', doc: 'a touch on a named image: "Down" or "Up", where on the image, and its name' },
+      { sig: 'SetOnShow(callback:cb())', doc: 'the watch shows this app again' },
+      'Close()',
+    ],
+  },
+  {
     prefix: '', type: 'Runtime', base: null, target: '#',
     doc: 'The runtime\'s own commands to the app, "#".',
     ops: [
@@ -470,6 +480,7 @@ export const families: FamilyEntry[] = [
       { sig: 'StartApp(file:str, options?:str, intent?:str)', doc: 'starts the app whose main script is file' },
       { sig: 'WifiScan(callback:cb(ssids:str))', doc: 'the names of the networks found, joined by "|", once the scan ends' },
       { sig: 'CreateBluetoothList(filter?:str): @Btl', doc: 'shows the Bluetooth devices in reach whose address starts with filter' },
+      { sig: 'CreateSmartWatch(): @Swt', doc: 'the smartwatch paired with the phone, as a watch plugin drives it' },
       { sig: 'CreateUSBSerial(baudRate?:num, dataBits?:num, stopBits?:num, parity?:num, device?:str): @Usb', doc: 'null when no serial device is attached; device "1st" (or none) is the first USB serial device' },
     ],
   },

@@ -251,6 +251,12 @@ export interface Contract {
     SetOnTouchEx: { args: { callback: string | null | undefined }; answer: void };
     Dismiss: { args: { }; answer: void };
   };
+  Swt: {
+    Show: { args: { layout: string | undefined }; answer: void };
+    SetOnTouch: { args: { callback: string | null | undefined }; answer: void };
+    SetOnShow: { args: { callback: string | null | undefined }; answer: void };
+    Close: { args: { }; answer: void };
+  };
   "": {
     _Init: { args: { }; answer: void };
     _Start: { args: { }; answer: void };
@@ -342,6 +348,7 @@ export interface Contract {
     StartApp: { args: { file: string | undefined; options?: string | undefined; intent?: string | undefined }; answer: void };
     WifiScan: { args: { callback: string | null | undefined }; answer: void };
     CreateBluetoothList: { args: { filter?: string | undefined }; answer: { readonly id: string } };
+    CreateSmartWatch: { args: { }; answer: { readonly id: string } };
     CreateUSBSerial: { args: { baudRate?: number | undefined; dataBits?: number | undefined; stopBits?: number | undefined; parity?: number | undefined; device?: string | undefined }; answer: { readonly id: string } };
   };
 }
@@ -413,6 +420,10 @@ export interface Events {
   };
   Btl: {
     SetOnTouchEx: [name: string, address: string];
+  };
+  Swt: {
+    SetOnTouch: [dir: string, x: number, y: number, name: string];
+    SetOnShow: [];
   };
   App: {
     SetOnBroadcast: [type: string, message: string];

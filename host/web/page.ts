@@ -1,6 +1,7 @@
 // The browser host's page: the core host with the DOM renderer, Web Audio and the dev server's
 // storage, then the runtime and the app, started as a phone would start them.
 import { DeviceSpeaker } from './tone.ts';
+import { WatchPanel } from './watch.ts';
 import { Host } from '../core/host.ts';
 import { RealClock } from '../core/clock.ts';
 import { coreFamilies } from '../core/families/index.ts';
@@ -94,7 +95,7 @@ function start(): void {
     internalFolder: info.internalFolder,
     externalFolder: () => info.externalFolder,
     // no serial ports reach a page; Wait holds the page's one thread as it holds the phone's
-    devices: { settings: info.devices, serial: null, wait: busyWait, tone: (f, ms) => speaker.tone(f, ms) },
+    devices: { settings: info.devices, serial: null, wait: busyWait, tone: (f, ms) => speaker.tone(f, ms), watch: new WatchPanel(document.body, () => host, fileUrl) },
   });
   renderer.host = host;
   host.engine = new PageEngine(host);

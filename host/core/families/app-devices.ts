@@ -6,6 +6,7 @@ import { radio } from '../devices/bluetooth.ts';
 import { openSerial } from './usb-serial.ts';
 import { nxtRemote } from './nxt-remote.ts';
 import { showBluetoothList } from './bluetooth-list.ts';
+import { newWatch } from './smart-watch.ts';
 
 // the host's own theme colours: the light and the dark look
 const themes = {
@@ -25,14 +26,12 @@ export const appDevices = {
   },
   // apps run here from their source folders, as in the development environment; a built package does not
   InIDE: (c) => !c.info.isAPK,
-  StartApp: (c, _o, a) => {
-    const file = str(a.file);
-    c.debug(`StartApp ${file}`);
-    c.notify('opened', `app:${file}`);
-  },
+  // these hosts run one app each: the start is told, for the user and for tests
+  StartApp: (c, _o, a) => { c.debug(`StartApp ${str(a.file)}: these hosts run one app each; start it with its own host`); },
   WifiScan: (c, _o, a) => wifiScan(c, a.callback),
   CreateUSBSerial: (c, _o, a) => openSerial(c, a),
   CreateNxtRemote: (c) => c.create(nxtRemote, { connected: null, attempt: 0 }),
+  CreateSmartWatch: (c) => newWatch(c),
   CreateBluetoothList: (c, _o, a) => {
     if (!radio(c).enabled) throw new Error('Bluetooth is switched off');
     return showBluetoothList(c, a.filter);

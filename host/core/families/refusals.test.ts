@@ -30,6 +30,7 @@ const makers: Record<string, string> = {
   Usb: 'App.CreateUSBSerial(\f115200\f8\f1\f0\f1st',
   Nxt: 'App.CreateNxtRemote(',
   Btl: 'App.CreateBluetoothList(\fundefined',
+  Swt: 'App.CreateSmartWatch(',
 };
 
 /** A serial device that takes what is written and says nothing. */
