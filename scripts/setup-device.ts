@@ -61,8 +61,22 @@ export function setupDevice(deviceDir: string): { created: boolean } {
     }
   }
   created = installPlugins(deviceDir) || created;
+  if (!exists(join(deviceDir, 'devices.json'))) created = createFile(join(deviceDir, 'devices.json'), Buffer.from(JSON.stringify(sampleDevices, null, 2) + '\n')) || created;
   return { created };
 }
+
+/** What a new device has around it: a few WiFi networks and two NXT bricks, one of them paired. */
+const sampleDevices = {
+  wifi: { scanMs: 2000, networks: [{ ssid: 'HomeNet', at: 300 }, { ssid: 'Office-5G', at: 700 }, { ssid: 'Cafe Guest', at: 1200 }] },
+  bluetooth: {
+    enabled: true, timeoutMs: 5000,
+    devices: [
+      { name: 'NXT', address: '00:16:53:0A:1B:2C', paired: true, connectMs: 800 },
+      { name: 'NXT-2', address: '00:16:53:0D:3E:4F', paired: false, connectMs: 800 },
+      { name: 'Headphones', address: '5C:44:3E:00:11:22', paired: true, connectMs: 500 },
+    ],
+  },
+};
 
 /** The plugins that the device image ships (our watch plugin), put where apps load them: `<device>/data/Plugins`. */
 function installPlugins(deviceDir: string): boolean {
