@@ -48,6 +48,10 @@ describe('tabs and dialogs in the browser host', () => {
     const tip = await p.one({ text: 'A <b>tip</b> for you' });
     await tip.waitFor({ state: 'visible' });
     assert.equal(await tip.locator('b').textContent(), 'tip');
+    // placed at 0.2, 0.25 of the screen
+    const screen = (await p.page.locator('#screen').boundingBox())!;
+    const card = (await tip.locator('xpath=ancestor::div[contains(@class,"dlg-card")]').boundingBox())!;
+    assert.ok(Math.abs(card.x - screen.x - 0.2 * screen.width) < 2 && Math.abs(card.y - screen.y - 0.25 * screen.height) < 2, JSON.stringify({ screen, card }));
     await tip.click();
     await p.until((b) => !b.find({ type: 'Dialog' }).some((id) => (b.host.get(id) as unknown as { shown: boolean }).shown), undefined, 'the tooltip to go');
   });

@@ -131,3 +131,18 @@ describe('NXT telegrams', () => {
   ];
   for (const r of rows) it(r.it, () => assert.deepEqual(decodeTelegram(r.bytes), r.want));
 });
+
+contractTable({
+  family: 'Txt and Lst: colour filters and text margins',
+  with: { txt: 'App.CreateText(\fTab\f-1\f0.06\fBold', lst: 'App.CreateList(\fa,b\fundefined\fundefined\fundefined\fundefined' },
+  rows: [
+    { it: 'SetColorFilter tints the background the text has now', send: ['txt', 'Obj.SetBackground(\f/Sys/Img/TabHi_.png\fstretch'], check: (b, ids) => {
+      b.send(ids.txt!, 'Txt.SetColorFilter(\f#33B4E5\fSRC_IN');
+      assert.deepEqual(b.obj(ids.txt!).colorFilter, { color: '#33B4E5', mode: 'SRC_IN', background: '/Sys/Img/TabHi_.png' });
+      assert.equal(b.obj(ids.txt!).backgroundOptions, 'stretch');
+    } },
+    { it: 'SetColorFilter without a mode is "SRC_IN"', send: ['txt', 'Txt.SetColorFilter(\f#ff0000\fundefined'], check: (b, ids) => assert.deepEqual(b.obj(ids.txt!).colorFilter, { color: '#ff0000', mode: 'SRC_IN', background: null }) },
+    { it: 'SetTextMargins keeps the four margins as fractions', send: ['lst', 'Lst.SetTextMargins(\f0\f0.02\f0\f0.02\fundefined'], check: (b, ids) => assert.deepEqual(b.obj(ids.lst!).textMargins, [0, 0.02, 0, 0.02]) },
+    { it: 'SetTextMargins in px divides by the display', send: ['lst', 'Lst.SetTextMargins(\f72\f128\f0\f0\fpx'], check: (b, ids) => assert.deepEqual(b.obj(ids.lst!).textMargins, [0.1, 0.1, 0, 0]) },
+  ],
+});
