@@ -16,6 +16,15 @@ function OnStart() {
 type Label = HostObject<TextState>;
 
 describe('tabs control', () => {
+  it('the runtime\'s CreateTabs loads the control on its first call', async () => {
+    const t = await helperApp([], 'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); tabs = app.CreateTabs("A,B", 0.8, 0.5); lay.AddChild(tabs); app.AddLayout(lay); }');
+    try {
+      assert.deepEqual((t.drive.find({ type: 'Text' }) as Label[]).map((l) => l.text), ['A', 'B']);
+      assert.equal(run(t, 'typeof tabs.ShowTab'), 'function');
+      assert.equal(run(t, 'typeof app.AddTabs'), 'function');
+    } finally { await t.cleanup(); }
+  });
+
   it('a list of one name: one full-width tab, selected, and no callback', async () => {
     const t = await app('Only', 0.8, 0.5, '');
     try {
