@@ -25,8 +25,9 @@ describe('brenvo run --serial', () => {
       await board.until((ran) => ran.includes('onInit()'));
       for (let i = 0; i < 250 && !out.includes('blinked 3 times'); i++) await new Promise((r) => setTimeout(r, 20));
       assert.deepEqual(board.ran.slice(0, 3), ['echo(0);', 'Modules.addCached("blink","exports.times=function(n){return \\"blinked \\"+n+\\" times\\";};\\n");', 'var blink = require("blink");']);
-      assert.match(out, /debug: board: "uploaded\\r\\n"/);
-      assert.match(out, /debug: board: "blinked 3 times\\r\\n"/);
+      // what the board sent, however the pieces of it arrived
+      const told = [...out.matchAll(/^debug: board: (".*")$/gm)].map((m) => JSON.parse(m[1]!) as string).join('');
+      assert.equal(told.replace(/^\r\n>/, ''), 'echo(0);\nuploaded\r\nblinked 3 times\r\n');
     } finally {
       const gone = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
