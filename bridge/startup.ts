@@ -22,6 +22,18 @@ function makeIde() {
   return ide;
 }
 
+/** An operation of app that a system script supplies: the first call loads it, then hands over. */
+function fromScript(script: string, name: string): Callable {
+  const stub: Callable = (...args) => {
+    _LoadScriptSync(script);
+    const app = g.app as Record<string, Callable | undefined>;
+    const real = app[name];
+    if (!real || real === stub) return undefined;
+    return real(...args);
+  };
+  return stub;
+}
+
 function makeApp(): Record<string, unknown> {
   return {
     ...appOps,
@@ -32,6 +44,7 @@ function makeApp(): Record<string, unknown> {
     SetDebug: setDebug,
     LoadScript: (name: string, callback?: (() => unknown) | null) => _LoadScript(name, callback),
     LoadPlugin: (name: string) => _LoadPlugin(name),
+    CreateTabs: fromScript('/Sys/helpers/tabs.js', 'CreateTabs'),
   };
 }
 

@@ -3,6 +3,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { startHeadless } from '../host/node/headless.ts';
 import { NodeSerial } from '../host/node/serial.ts';
+import { smartWatch } from '../host/core/families/smart-watch.ts';
 import { isSerialReply, relayOpener, type SerialReply, type SerialRequest } from '../host/node/serial-relay.ts';
 
 export interface AppWorkerData { app: string; device: string; turnLimit: number; serial?: string }
@@ -38,6 +39,8 @@ try {
     },
   });
   say(h.drive.screen());
+  // a smartwatch's screen is no part of the phone's
+  for (const o of h.host.objects.values()) if (smartWatch.is(o) && smartWatch.describe) say(smartWatch.describe(o));
   port.on('message', (m: AppWorkerCommand) => { if ('stop' in m) h.host.exit(); });
   // told after the turn that ended the app has finished, so its last lines come first
   await ended;

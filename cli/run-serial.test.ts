@@ -25,9 +25,9 @@ describe('brenvo run --serial', () => {
       await board.until((ran) => ran.includes('onInit()'));
       for (let i = 0; i < 250 && !out.includes('blinked 3 times'); i++) await new Promise((r) => setTimeout(r, 20));
       assert.deepEqual(board.ran.slice(0, 3), ['echo(0);', 'Modules.addCached("blink","exports.times=function(n){return \\"blinked \\"+n+\\" times\\";};\\n");', 'var blink = require("blink");']);
-      // the board's text comes in chunks as the line delivers it: read it whole, in order
-      const said = [...out.matchAll(/^debug: board: (".*")$/gm)].map((m) => JSON.parse(m[1]!) as string).join('');
-      assert.match(said, /uploaded\r\nblinked 3 times\r\n/);
+      // what the board sent, however the pieces of it arrived
+      const told = [...out.matchAll(/^debug: board: (".*")$/gm)].map((m) => JSON.parse(m[1]!) as string).join('');
+      assert.equal(told.replace(/^\r\n>/, ''), 'echo(0);\nuploaded\r\nblinked 3 times\r\n');
     } finally {
       const gone = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');

@@ -321,6 +321,42 @@ interface Spr extends SObj {
   Destroy(): void;
 }
 
+/** A LEGO NXT brick reached over Bluetooth with the brick's own direct-command telegrams. */
+interface Nxt extends SObj {
+  /** the result of every connection attempt; the callback may be given as a script expression */
+  SetOnConnectEx(callback: ((this: Nxt, success: boolean) => unknown) | null): void;
+  /** Bluetooth is switched on */
+  IsEnabled(): boolean;
+  /** asks the user to switch Bluetooth on */
+  RequestEnable(): void;
+  IsConnected(): boolean;
+  /** a brick of that name is paired with the phone */
+  IsPaired(name: string): boolean;
+  /** the result comes later to the connection callback; an unpaired brick is paired during the attempt, which then times out */
+  Connect(address: string): void;
+  Disconnect(): void;
+  /** the brick plays a tone: Hz and ms */
+  Beep(frequency: number, duration: number): void;
+}
+
+/** The list of Bluetooth devices in reach, shown over the app; a pick reports the name and the address. */
+interface Btl extends SObj {
+  /** the callback may be given as a script expression */
+  SetOnTouchEx(callback: ((this: Btl, name: string, address: string) => unknown) | null): void;
+  Dismiss(): void;
+}
+
+/** The screen of a smartwatch paired with the phone: the app shows one layout on it at a time, as data. */
+interface Swt extends SObj {
+  /** a layout as JSON: {type:"Layout",kind,options,children} holding {type:"Text",text,width,height,options,textSize} and {type:"Image",file,width,height,name}; sizes are fractions of the watch's screen */
+  Show(layout: string): void;
+  /** a touch on a named image: "Down" or "Up", where on the image, and its name */
+  SetOnTouch(callback: ((this: Swt, dir: string, x: number, y: number, name: string) => unknown) | null): void;
+  /** the watch shows this app again */
+  SetOnShow(callback: ((this: Swt) => unknown) | null): void;
+  Close(): void;
+}
+
 /** The app itself. */
 interface App {
   CreateLayout(type: string, options?: string): Lay;
@@ -404,7 +440,8 @@ interface App {
   OpenUrl(url: string, type?: string, choose?: string): void;
   CreateGameView(width?: number, height?: number, options?: string): string | null;
   CreateGLView(width?: number, height?: number, options?: string): string | null;
-  CreateNxtRemote(): string | null;
+  /** a LEGO NXT brick over Bluetooth; the bricks in reach are the device folder's */
+  CreateNxtRemote(): Nxt;
   /** the debug trace on or off */
   SetDebugEnabled(enable: boolean): void;
   /** blocks the script thread */
@@ -413,6 +450,10 @@ interface App {
   StartApp(file: string, options?: string, intent?: string): void;
   /** the names of the networks found, joined by "|", once the scan ends */
   WifiScan(callback: ((this: App, ssids: string) => unknown) | null): void;
+  /** shows the Bluetooth devices in reach whose address starts with filter */
+  CreateBluetoothList(filter?: string): Btl;
+  /** the smartwatch paired with the phone, as a watch plugin drives it */
+  CreateSmartWatch(): Swt;
   /** null when no serial device is attached; device "1st" (or none) is the first USB serial device */
   CreateUSBSerial(baudRate?: number, dataBits?: number, stopBits?: number, parity?: number, device?: string): Usb;
   /** options among "Upload", "ListDir", "NoWelcome" */

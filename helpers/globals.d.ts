@@ -47,3 +47,38 @@ interface EspruinoUploader {
   UploadModule(name: string): void;
   OnReceive(data: string): void;
 }
+
+interface NxtHelper {
+  nxt: Nxt | null;
+  nxtAddress: string;
+  nxtName: string;
+  reconnect: boolean;
+  nxt_OnConnected: ((success: boolean) => unknown) | null;
+  nxt_CreateNxt(): Nxt | null;
+  nxt_ShowDevices(): void;
+  nxt_OnSelect(name: string, address: string): void;
+  nxt_OnConnect(success: boolean): void;
+  nxt_Connect(): void;
+  nxt_CheckConnection(): boolean;
+}
+
+interface WatchLayout { type: 'Layout'; kind: string; options: string; children: WatchPart[]; AddChild(child: WatchPart): void }
+interface WatchText { type: 'Text'; text: string; width: number; height: number; options: string; textSize: number; SetTextSize(size: number): void }
+interface WatchImage {
+  type: 'Image'; file: string; width: number; height: number; name: string;
+  onTouch: ((dir: string, x: number, y: number, name: string) => unknown) | null;
+  SetName(name: string): void;
+  SetOnTouch(handler: ((dir: string, x: number, y: number, name: string) => unknown) | null): void;
+}
+type WatchPart = WatchLayout | WatchText | WatchImage;
+
+interface SonyWatch {
+  SetOnShow(callback: (() => unknown) | null): void;
+  CreateLayout(type: string, options?: string): WatchLayout;
+  CreateText(text: string, width?: number, height?: number, options?: string): WatchText;
+  CreateImage(file: string, width?: number, height?: number): WatchImage;
+  AddLayout(layout: WatchLayout): void;
+  ShowLayout(): void;
+}
+
+interface App { CreateSonySmartWatch2?(): SonyWatch | null }

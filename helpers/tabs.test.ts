@@ -16,6 +16,15 @@ function OnStart() {
 type Label = HostObject<TextState>;
 
 describe('tabs control', () => {
+  it('the runtime\'s CreateTabs loads the control on its first call', async () => {
+    const t = await helperApp([], 'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); tabs = app.CreateTabs("A,B", 0.8, 0.5); lay.AddChild(tabs); app.AddLayout(lay); }');
+    try {
+      assert.deepEqual((t.drive.find({ type: 'Text' }) as Label[]).map((l) => l.text), ['A', 'B']);
+      assert.equal(run(t, 'typeof tabs.ShowTab'), 'function');
+      assert.equal(run(t, 'typeof app.AddTabs'), 'function');
+    } finally { await t.cleanup(); }
+  });
+
   it('a list of one name: one full-width tab, selected, and no callback', async () => {
     const t = await app('Only', 0.8, 0.5, '');
     try {
@@ -44,7 +53,7 @@ describe('tabs control', () => {
       assert.ok(Math.abs(body.height - 0.54) < 1e-9);
       const labels = t.drive.find({ type: 'Text' }) as Label[];
       assert.deepEqual(labels.map((l) => l.background), ['/Sys/Img/TabHi_.png', '/Sys/Img/Tab_.png', '/Sys/Img/Tab_.png']);
-      assert.deepEqual(labels[0]!.colorFilter, { color: '#4285f4', mode: 'SRC_IN' });
+      assert.deepEqual(labels[0]!.colorFilter, { color: '#4285f4', mode: 'SRC_IN', background: '/Sys/Img/TabHi_.png' });
       assert.ok(labels.every((l) => l.width === -1));
       // the labels take the inner layout's width over three once laid out
       await t.drive.advance(101);
@@ -110,7 +119,7 @@ describe('tabs control', () => {
         const sent = sentSince(t, 0);
         assert.ok(sent.includes(`Obj.SetBackColor(|${c.back}`), JSON.stringify(c));
         assert.ok(sent.includes(`Lay.SetElevation(|${c.theme.holo ? 0 : 2}`), JSON.stringify(c));
-        assert.deepEqual((t.drive.one({ text: 'P' }) as Label).colorFilter, { color: c.tint, mode: 'SRC_IN' });
+        assert.deepEqual((t.drive.one({ text: 'P' }) as Label).colorFilter, { color: c.tint, mode: 'SRC_IN', background: '/Sys/Img/TabHi_.png' });
       } finally { await t.cleanup(); }
     }
   });

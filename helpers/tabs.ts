@@ -130,7 +130,8 @@ function _Tabs_OnTouch(ev: BvTouch): void {
 const g = globalThis as unknown as Record<string, unknown>;
 g._Tabs = Tabs;
 g._Tabs_OnTouch = _Tabs_OnTouch;
-if (!app.CreateTabs) app.CreateTabs = (list, width, height, options) => new (Tabs as unknown as new (...a: unknown[]) => TabsLayout)(list, width, height, options);
+// the runtime's CreateTabs loads this script on its first call; from then on it is this one
+app.CreateTabs = (list, width, height, options) => new (Tabs as unknown as new (...a: unknown[]) => TabsLayout)(list, width, height, options);
 if (!app.AddTabs) {
   app.AddTabs = (lay, list, width, height, options) => {
     const tabs = app.CreateTabs!(list, width, height, options);

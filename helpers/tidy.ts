@@ -1,7 +1,7 @@
 // The uploader's tidying of program text: blank lines and surplus spaces out, an opening brace
 // joined to the parenthesis before it. Literals and comments are left exactly as written, so a
 // string's text reaches the board unchanged; the code around them is found with acorn's tokenizer.
-import { tokenizer, tokTypes, type Comment, type Token } from 'acorn';
+import { tokenizer, tokTypes, type Token } from 'acorn';
 
 interface Segment { text: string; literal: boolean }
 
@@ -21,8 +21,6 @@ export function segments(src: string): Segment[] {
   const ranges: [number, number][] = [];
   const onComment = (_block: boolean, _text: string, start: number, end: number) => { ranges.push([start, end]); };
   const toks: Token[] = [];
-  const comments: Comment[] = [];
-  void comments;
   for (const tok of tokenizer(src, { ecmaVersion: 'latest', allowHashBang: true, allowReturnOutsideFunction: true, onComment })) toks.push(tok);
   for (const tok of toks) {
     if (literalTypes.has(tok.type)) ranges.push([tok.start, tok.end]);
@@ -46,7 +44,7 @@ export function segments(src: string): Segment[] {
 export function tidyLines(src: string): string[] {
   const segs = segments(src);
   for (const s of segs) if (!s.literal) for (const [re, to] of rewrites) s.text = s.text.replace(re, to);
-  // a rewrite that spans two code pieces around an empty literal cannot occur: literals are never empty
+  // every rewrite stays within one piece of code: a literal between two pieces keeps them apart
   const lines: string[] = [];
   let cur = '';
   for (const s of segs) {

@@ -27,6 +27,8 @@ const scripts: [string, string][] = [
   ['tools/browse-server.ts', 'Sys/ide/browse.js'],
   ['tools/assets.ts', 'Sys/ide/assets.js'],
   ['tools/make-plugin.ts', 'Sys/ide/makeplugin.js'],
+  ['helpers/nxt.ts', 'Sys/helpers/nxt.js'],
+  ['helpers/watch-plugin.ts', 'Sys/plugins/sonysmartwatch2/SonySmartWatch2.js'],
 ];
 
 /** Entries built beside the image rather than into it. */

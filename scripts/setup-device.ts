@@ -1,8 +1,10 @@
 // Lays out a new device folder: internal storage with sample music, and private storage.
 // Everything already there belongs to the user and is left exactly as it is.
-import { linkSync, mkdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { cpSync, existsSync, linkSync, mkdirSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { sampleTrackFiles, sampleTracks } from './audio.ts';
+import { imageDir } from './build.ts';
 
 function isErr(e: unknown, code: string): boolean {
   return e instanceof Error && (e as NodeJS.ErrnoException).code === code;
@@ -59,5 +61,52 @@ export function setupDevice(deviceDir: string): { created: boolean } {
       if (!exists(path)) created = createFile(path, t.data) || created;
     }
   }
+  created = installPlugins(deviceDir) || created;
+  created = installWatchApps(sdcard) || created;
+  if (!exists(join(deviceDir, 'devices.json'))) created = createFile(join(deviceDir, 'devices.json'), Buffer.from(JSON.stringify(sampleDevices, null, 2) + '\n')) || created;
   return { created };
+}
+
+/** The launcher demo's watch apps, in the runtime's user folder where the launcher looks for them. */
+export const sampleWatchApps = fileURLToPath(new URL('./sample-watch-apps', import.meta.url));
+
+function installWatchApps(sdcard: string): boolean {
+  let made = false;
+  const into = join(sdcard, 'Brenvo');
+  mkdirSync(into, { recursive: true });
+  for (const name of readdirSync(sampleWatchApps)) {
+    if (existsSync(join(into, name))) continue;
+    cpSync(join(sampleWatchApps, name), join(into, name), { recursive: true });
+    made = true;
+  }
+  return made;
+}
+
+/** What a new device has around it: a few WiFi networks and two NXT bricks, one of them paired. */
+const sampleDevices = {
+  wifi: { scanMs: 2000, networks: [{ ssid: 'HomeNet', at: 300 }, { ssid: 'Office-5G', at: 700 }, { ssid: 'Cafe Guest', at: 1200 }] },
+  bluetooth: {
+    enabled: true, timeoutMs: 5000,
+    devices: [
+      { name: 'NXT', address: '00:16:53:0A:1B:2C', paired: true, connectMs: 800 },
+      { name: 'NXT-2', address: '00:16:53:0D:3E:4F', paired: false, connectMs: 800 },
+      { name: 'Headphones', address: '5C:44:3E:00:11:22', paired: true, connectMs: 500 },
+    ],
+  },
+};
+
+/** The plugins that the device image ships (our watch plugin), put where apps load them: `<device>/data/Plugins`. */
+function installPlugins(deviceDir: string): boolean {
+  const shipped = join(imageDir, 'Sys/plugins');
+  if (!existsSync(shipped)) return false;
+  let created = false;
+  const into = join(deviceDir, 'data/Plugins');
+  mkdirSync(into, { recursive: true });
+  for (const name of readdirSync(shipped)) {
+    const dest = join(into, name);
+    if (existsSync(dest)) continue;
+    cpSync(join(shipped, name), dest, { recursive: true });
+    created = true;
+  }
+  return created;
 }

@@ -375,6 +375,38 @@ export const families: FamilyEntry[] = [
     ],
   },
   {
+    prefix: 'Nxt', type: 'NxtRemote', base: 'SObj',
+    doc: 'A LEGO NXT brick reached over Bluetooth with the brick\'s own direct-command telegrams.',
+    ops: [
+      { sig: 'SetOnConnectEx(callback:cb(success:bool))', doc: 'the result of every connection attempt; the callback may be given as a script expression' },
+      { sig: 'IsEnabled(): bool', doc: 'Bluetooth is switched on' },
+      { sig: 'RequestEnable()', doc: 'asks the user to switch Bluetooth on' },
+      'IsConnected(): bool',
+      { sig: 'IsPaired(name:str): bool', doc: 'a brick of that name is paired with the phone' },
+      { sig: 'Connect(address:str)', doc: 'the result comes later to the connection callback; an unpaired brick is paired during the attempt, which then times out' },
+      'Disconnect()',
+      { sig: 'Beep(frequency:num, duration:num)', doc: 'the brick plays a tone: Hz and ms' },
+    ],
+  },
+  {
+    prefix: 'Btl', type: 'BluetoothList', base: 'SObj',
+    doc: 'The list of Bluetooth devices in reach, shown over the app; a pick reports the name and the address.',
+    ops: [
+      { sig: 'SetOnTouchEx(callback:cb(name:str, address:str))', doc: 'the callback may be given as a script expression' },
+      'Dismiss()',
+    ],
+  },
+  {
+    prefix: 'Swt', type: 'SmartWatch', base: 'SObj',
+    doc: 'The screen of a smartwatch paired with the phone: the app shows one layout on it at a time, as data.',
+    ops: [
+      { sig: 'Show(layout:str)', doc: 'a layout as JSON: {type:"Layout",kind,options,children} holding {type:"Text",text,width,height,options,textSize} and {type:"Image",file,width,height,name}; sizes are fractions of the watch\'s screen' },
+      { sig: 'SetOnTouch(callback:cb(dir:str, x:num, y:num, name:str))', doc: 'a touch on a named image: "Down" or "Up", where on the image, and its name' },
+      { sig: 'SetOnShow(callback:cb())', doc: 'the watch shows this app again' },
+      'Close()',
+    ],
+  },
+  {
     prefix: '', type: 'Runtime', base: null, target: '#',
     doc: 'The runtime\'s own commands to the app, "#".',
     ops: [
@@ -472,12 +504,14 @@ export const families: FamilyEntry[] = [
       'OpenUrl(url:str, type?:str, choose?:str)',
       { sig: 'CreateGameView(width?:num, height?:num, options?:str): text', noEffect: 'no GLES game engine on these hosts: the answer is null; the page kind of game view (without "gles") runs in a web view' },
       { sig: 'CreateGLView(width?:num, height?:num, options?:str): text', noEffect: 'no GPU-backed drawing view on these hosts: the answer is null, so the fast canvas draws nowhere' },
-      { sig: 'CreateNxtRemote(): text', noEffect: 'no Bluetooth on these hosts yet; the answer is null' },
+      { sig: 'CreateNxtRemote(): @Nxt', doc: 'a LEGO NXT brick over Bluetooth; the bricks in reach are the device folder\'s' },
       // device helpers
       { sig: 'SetDebugEnabled(enable:bool)', doc: 'the debug trace on or off' },
       { sig: 'Wait(secs:num)', doc: 'blocks the script thread' },
       { sig: 'StartApp(file:str, options?:str, intent?:str)', doc: 'starts the app whose main script is file' },
       { sig: 'WifiScan(callback:cb(ssids:str))', doc: 'the names of the networks found, joined by "|", once the scan ends' },
+      { sig: 'CreateBluetoothList(filter?:str): @Btl', doc: 'shows the Bluetooth devices in reach whose address starts with filter' },
+      { sig: 'CreateSmartWatch(): @Swt', doc: 'the smartwatch paired with the phone, as a watch plugin drives it' },
       { sig: 'CreateUSBSerial(baudRate?:num, dataBits?:num, stopBits?:num, parity?:num, device?:str): @Usb', doc: 'null when no serial device is attached; device "1st" (or none) is the first USB serial device' },
       { sig: 'CreateWebServer(port:num, options?:str): @Wbs', doc: 'options among "Upload", "ListDir", "NoWelcome"' },
       { sig: 'CreateSysProc(cmd:str, env?:str, dir?:str, options?:str): @Spr', doc: 'a shell command run with its three pipes' },

@@ -1,5 +1,6 @@
 // What a user's action means, for every host: the driving API and the browser's renderer both call
 // these, so a touch, a pick or the back key does the same everywhere.
+import { bluetoothList, pickDevice } from './families/bluetooth-list.ts';
 import type { Touch } from './contract.ts';
 import { caller, type HostContext } from './family.ts';
 import type { ObjectBase } from './objects.ts';
@@ -108,6 +109,7 @@ export function pressEnter(c: HostContext, o: ObjectBase): void {
 
 /** An entry of a list or a list dialog is tapped; a list dialog closes. */
 export function pickItem(c: HostContext, o: ObjectBase, index: number): void {
+  if (bluetoothList.is(o)) return pickDevice(c, o, index);
   if (listDialog.is(o)) {
     const item = o.items[index];
     if (!item) throw new Error(`ListDialog "${o.title}" has no entry ${index}`);

@@ -260,6 +260,26 @@ export interface Contract {
     SetOnError: { args: { callback: string | null | undefined }; answer: void };
     Destroy: { args: { }; answer: void };
   };
+  Nxt: {
+    SetOnConnectEx: { args: { callback: string | null | undefined }; answer: void };
+    IsEnabled: { args: { }; answer: boolean };
+    RequestEnable: { args: { }; answer: void };
+    IsConnected: { args: { }; answer: boolean };
+    IsPaired: { args: { name: string | undefined }; answer: boolean };
+    Connect: { args: { address: string | undefined }; answer: void };
+    Disconnect: { args: { }; answer: void };
+    Beep: { args: { frequency: number | undefined; duration: number | undefined }; answer: void };
+  };
+  Btl: {
+    SetOnTouchEx: { args: { callback: string | null | undefined }; answer: void };
+    Dismiss: { args: { }; answer: void };
+  };
+  Swt: {
+    Show: { args: { layout: string | undefined }; answer: void };
+    SetOnTouch: { args: { callback: string | null | undefined }; answer: void };
+    SetOnShow: { args: { callback: string | null | undefined }; answer: void };
+    Close: { args: { }; answer: void };
+  };
   "": {
     _Init: { args: { }; answer: void };
     _Start: { args: { }; answer: void };
@@ -345,11 +365,13 @@ export interface Contract {
     OpenUrl: { args: { url: string | undefined; type?: string | undefined; choose?: string | undefined }; answer: void };
     CreateGameView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
     CreateGLView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
-    CreateNxtRemote: { args: { }; answer: string | null | undefined; noEffect: true };
+    CreateNxtRemote: { args: { }; answer: { readonly id: string } };
     SetDebugEnabled: { args: { enable: boolean | undefined }; answer: void };
     Wait: { args: { secs: number | undefined }; answer: void };
     StartApp: { args: { file: string | undefined; options?: string | undefined; intent?: string | undefined }; answer: void };
     WifiScan: { args: { callback: string | null | undefined }; answer: void };
+    CreateBluetoothList: { args: { filter?: string | undefined }; answer: { readonly id: string } };
+    CreateSmartWatch: { args: { }; answer: { readonly id: string } };
     CreateUSBSerial: { args: { baudRate?: number | undefined; dataBits?: number | undefined; stopBits?: number | undefined; parity?: number | undefined; device?: string | undefined }; answer: { readonly id: string } };
     CreateWebServer: { args: { port: number | undefined; options?: string | undefined }; answer: { readonly id: string } };
     CreateSysProc: { args: { cmd: string | undefined; env?: string | undefined; dir?: string | undefined; options?: string | undefined }; answer: { readonly id: string } };
@@ -429,6 +451,16 @@ export interface Events {
   Spr: {
     SetOnInput: [text: string];
     SetOnError: [text: string];
+  };
+  Nxt: {
+    SetOnConnectEx: [success: boolean];
+  };
+  Btl: {
+    SetOnTouchEx: [name: string, address: string];
+  };
+  Swt: {
+    SetOnTouch: [dir: string, x: number, y: number, name: string];
+    SetOnShow: [];
   };
   App: {
     SetOnBroadcast: [type: string, message: string];

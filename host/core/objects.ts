@@ -26,6 +26,8 @@ export interface ObjectBase {
   position?: { left: number; top: number };
   backColor?: string;
   background?: string;
+  /** How the background image is drawn: "stretch" fills the control. */
+  backgroundOptions?: string;
   alpha?: number;
   animation?: { type: string; time: number; at: number };
 }

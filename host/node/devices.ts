@@ -1,14 +1,7 @@
 // The headless host's devices: the device folder's settings, real serial ports, a Wait that blocks.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Devices } from '../core/devices/ports.ts';
-import { parseSettings, settingsFile } from '../core/devices/settings.ts';
 import { NodeSerial } from './serial.ts';
-
-export function readSettingsFile(device: string, log: (line: string) => void) {
-  const file = join(device, settingsFile);
-  return parseSettings(existsSync(file) ? readFileSync(file, 'utf8') : null, log);
-}
+import { readSettingsFile } from './device-settings.ts';
 
 const blocker = new Int32Array(new SharedArrayBuffer(4));
 

@@ -8,6 +8,7 @@ import { dialog } from '../core/families/dialog.ts';
 import { list } from '../core/families/list.ts';
 import { textEdit } from '../core/families/text-edit.ts';
 import { listDialog } from '../core/families/list-dialog.ts';
+import { bluetoothList } from '../core/families/bluetooth-list.ts';
 import type { OverlayState } from '../core/families/overlay.ts';
 import { answer, backKey, cancelDialog, holdItem, longTouch, longTouchMs, pickItem, pressEnter, seekMove, seekRelease, tap, touchDown, touchUp, typeText } from '../core/actions.ts';
 import { screenText, isShown, describe } from '../core/screen.ts';
@@ -93,7 +94,7 @@ export class Drive {
   /** Picks a list entry, or a list dialog's, by title or index. */
   async pick(target: Target, which: string | number): Promise<void> {
     const o = this.shown(target);
-    const items = listDialog.is(o) ? o.items : list.of(o).items;
+    const items = listDialog.is(o) || bluetoothList.is(o) ? o.items : list.of(o).items;
     const index = typeof which === 'number' ? which : items.findIndex((i) => i.title === which);
     if (!items[index]) throw new Error(`${this.describe(o)} has no entry ${JSON.stringify(which)}`);
     pickItem(this.host, o, index);

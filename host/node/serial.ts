@@ -1,10 +1,18 @@
 // Real serial ports for the headless host, through the serialport library.
 import { existsSync, readdirSync, realpathSync } from 'node:fs';
 import { StringDecoder } from 'node:string_decoder';
-import { SerialPort } from 'serialport';
+import { createRequire } from 'node:module';
+import type { SerialPort as SerialPortType } from 'serialport';
 import type { SerialBackend, SerialEvents, SerialLink, SerialOptions } from '../core/devices/ports.ts';
 
 const parities = ['none', 'odd', 'even', 'mark', 'space'] as const;
+
+// the library and its native binding load when a first port opens, not with every host
+let portClass: typeof SerialPortType | null = null;
+function serialPort(): typeof SerialPortType {
+  portClass ??= (createRequire(import.meta.url)('serialport') as typeof import('serialport')).SerialPort;
+  return portClass;
+}
 const usbNode = /^\/dev\/tty(USB|ACM)\d+$/;
 
 /** The first USB serial device of this machine, or null. */
@@ -56,6 +64,7 @@ export class NodeSerial implements SerialBackend {
 
 /** Opens the port at path. Its reads are polled on the main thread's loop, so this runs there. */
 export function openPort(path: string, opts: SerialOptions, events: SerialEvents): SerialLink {
+  const SerialPort = serialPort();
   const port = new SerialPort({
     path,
     baudRate: opts.baudRate,

@@ -36,6 +36,8 @@ export interface PageApi {
   /** The audio element of a media player, for what it holds. */
   audio(playerId: string): { src: string | null; paused: boolean; currentTime: number } | null;
   back(): void;
+  /** What the speaker of a device near the phone (an NXT brick) plays. */
+  deviceSpeaker: AnalyserNode;
 }
 
 declare global {

@@ -1,5 +1,7 @@
 // The browser host's page: the core host with the DOM renderer, Web Audio and the dev server's
 // storage, then the runtime and the app, started as a phone would start them.
+import { DeviceSpeaker } from './tone.ts';
+import { WatchPanel } from './watch.ts';
 import { Host } from '../core/host.ts';
 import { RealClock } from '../core/clock.ts';
 import { coreFamilies } from '../core/families/index.ts';
@@ -63,6 +65,11 @@ function part(parent: HTMLElement, cls: string): HTMLElement {
   return d;
 }
 
+function busyWait(ms: number): void {
+  const end = performance.now() + ms;
+  while (performance.now() < end) { /* the script thread is held, as on the phone */ }
+}
+
 function start(): void {
   const root = document.getElementById('screen')!;
   const pageToken = new URLSearchParams(location.search).get(tokenParam);
@@ -82,6 +89,7 @@ function start(): void {
   installMidi(navigator, midiInput, () => keyboard.show());
   let host!: Host;
   const media = new WebAudioMedia(() => host, (f) => storage.url(f));
+  const speaker = new DeviceSpeaker(media.ctx);
   host = new Host({
     families: coreFamilies,
     clock: new RealClock(),
@@ -96,6 +104,8 @@ function start(): void {
     privateRoot: info.privateRoot,
     internalFolder: info.internalFolder,
     externalFolder: () => info.externalFolder,
+    // no serial ports reach a page; Wait holds the page's one thread as it holds the phone's
+    devices: { settings: info.devices, serial: null, wait: busyWait, tone: (f, ms) => speaker.tone(f, ms), watch: new WatchPanel(document.body, () => host, fileUrl) },
   });
   renderer.host = host;
   host.engine = new PageEngine(host);
@@ -117,6 +127,7 @@ function start(): void {
       return el ? { src: el.getAttribute('src'), paused: el.paused, currentTime: el.currentTime } : null;
     },
     back,
+    deviceSpeaker: speaker.tap,
   };
   window.__brenvo = api;
 

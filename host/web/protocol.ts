@@ -1,6 +1,7 @@
 // What the page and the dev server agree on: where the RPC lives, how the token travels, and the
 // only methods the RPC answers. Imported by both sides, so nothing here touches Node or the DOM.
 import { storageShape, type ArgKind, type GroupName } from '../core/storage-shape.ts';
+import type { DeviceSettings } from '../core/devices/settings.ts';
 
 export const rpcPath = '/.brenvo/rpc';
 export const tokenHeader = 'x-brenvo-token';
@@ -37,4 +38,6 @@ export interface HostInfo {
   internalFolder: string;
   privateRoot: string;
   externalFolder: string | null;
+  /** What the device folder says of the world around the phone (devices.json). */
+  devices: DeviceSettings;
 }

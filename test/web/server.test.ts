@@ -1,4 +1,5 @@
 // The dev server through real sockets: only its own page gets in, and no path leaves the device folder.
+import { defaultSettings } from '../../host/core/devices/settings.ts';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -105,6 +106,7 @@ describe('the dev server', () => {
     assert.equal((await call(s, 'storage.virtualPath', ['Demo.js'])).value, '/Apps/Demo/Demo.js');
     assert.deepEqual((await call(s, 'host.info', [])).value, {
       appName: 'Demo', appPath: '/Apps/Demo', internalFolder: '/sdcard', privateRoot: '/data', externalFolder: null,
+      devices: defaultSettings(),
     });
     const table: [string, unknown[], number, RegExp][] = [
       ['storage.constructor', [], 404, /unknown method/],

@@ -1,6 +1,7 @@
 // What device objects need from the place the host runs in: a serial port, a way to block the
 // script thread. The headless host has real ones; the browser host has no serial port.
 import type { DeviceSettings } from './settings.ts';
+import type { ObjectBase } from '../objects.ts';
 
 export interface SerialOptions {
   baudRate: number;
@@ -29,9 +30,18 @@ export interface SerialBackend {
   open(opts: SerialOptions, events: SerialEvents): SerialLink | null;
 }
 
+/** A smartwatch's screen where the host can draw one. */
+export interface WatchScreen {
+  /** The watch object changed: draw what it shows. */
+  changed(watch: ObjectBase): void;
+}
+
 export interface Devices {
   settings: DeviceSettings;
   serial: SerialBackend | null;
   /** Blocks the script thread for ms milliseconds, as the phone's Wait does. */
   wait(ms: number): void;
+  /** Plays a tone that a device near by makes, where the host can be heard. */
+  tone?(frequency: number, ms: number): void;
+  watch?: WatchScreen;
 }

@@ -7,6 +7,14 @@ export interface WifiNetwork {
   at: number;
 }
 
+export interface BluetoothDevice {
+  name: string;
+  address: string;
+  paired: boolean;
+  /** How long a connection to it takes, in ms. */
+  connectMs: number;
+}
+
 export interface DeviceSettings {
   theme: { dark: boolean; holo: boolean };
   wifi: {
@@ -18,6 +26,12 @@ export interface DeviceSettings {
     /** The serial device that "1st" stands for; none: the first USB serial device found. */
     device: string | null;
   };
+  bluetooth: {
+    enabled: boolean;
+    /** A connection attempt that does not succeed fails after this many ms. */
+    timeoutMs: number;
+    devices: BluetoothDevice[];
+  };
 }
 
 export const settingsFile = 'devices.json';
@@ -27,6 +41,7 @@ export function defaultSettings(): DeviceSettings {
     theme: { dark: false, holo: false },
     wifi: { networks: [], scanMs: 2000 },
     serial: { device: null },
+    bluetooth: { enabled: true, timeoutMs: 5000, devices: [] },
   };
 }
 
@@ -63,5 +78,22 @@ export function parseSettings(text: string | null, log: (line: string) => void):
     }
   }
   if (isObj(raw.serial) && typeof raw.serial.device === 'string' && raw.serial.device) s.serial.device = raw.serial.device;
+  if (isObj(raw.bluetooth)) {
+    const bt = raw.bluetooth;
+    if (typeof bt.enabled === 'boolean') s.bluetooth.enabled = bt.enabled;
+    if (finite(bt.timeoutMs) && bt.timeoutMs >= 0) s.bluetooth.timeoutMs = bt.timeoutMs;
+    if (Array.isArray(bt.devices)) {
+      bt.devices.forEach((d: unknown, i: number) => {
+        if (!isObj(d) || typeof d.name !== 'string' || typeof d.address !== 'string') {
+          log(`${settingsFile}: Bluetooth device ${i + 1} needs a name and an address; left out`);
+          return;
+        }
+        s.bluetooth.devices.push({
+          name: d.name, address: d.address.toUpperCase(), paired: d.paired === true,
+          connectMs: finite(d.connectMs) && d.connectMs >= 0 ? d.connectMs : 800,
+        });
+      });
+    }
+  }
   return s;
 }

@@ -69,7 +69,7 @@ export const control = defineFamily({
       o.backColor = clr;
       c.changed(o);
     },
-    SetBackground: (c, o, a) => { o.background = str(a.file); c.changed(o); },
+    SetBackground: (c, o, a) => { o.background = str(a.file); o.backgroundOptions = str(a.options); c.changed(o); },
     SetBackAlpha: (c, o, a) => { o.alpha = clamp(num(a.alpha, 1), 0, 1); c.changed(o); },
     Animate: (c, o, a) => {
       const type = str(a.type);

@@ -5,6 +5,7 @@ import type { SerialBackend, SerialEvents, SerialOptions } from '../devices/port
 import { defaultSettings, parseSettings } from '../devices/settings.ts';
 import { contractTable } from './contract-fixture.ts';
 import { describe, it } from 'node:test';
+import { decodeTelegram, toneTelegram } from '../devices/nxt-telegram.ts';
 
 /** One serial device: what was opened with which settings, what was written, and a way to answer. */
 function serialDevice() {
@@ -77,4 +78,71 @@ describe('device settings', () => {
       else c.check(s);
     });
   }
+});
+
+contractTable({
+  family: 'Swt: smartwatch screens',
+  make: 'App.CreateSmartWatch(',
+  rows: [
+    { it: 'is made showing nothing', send: 'Swt.Close(', state: { layout: null, showing: false } },
+    { it: 'Show takes a layout as data, with defaults for what is left out', send: 'Swt.Show(\f{"type":"Layout","children":[{"type":"Text","text":"hi"},{"type":"Image","file":"/Sys/Img/Icon.png","name":"go"}]}', state: { showing: true, layout: { type: 'Layout', kind: 'Linear', options: '', children: [{ type: 'Text', text: 'hi', width: -1, height: -1, options: '', textSize: 8 }, { type: 'Image', file: '/Sys/Img/Icon.png', width: -1, height: -1, name: 'go' }] } } },
+    { it: 'Show refuses what is not JSON', send: 'Swt.Show(\f{', refused: /Swt.Show\( failed: the layout is not JSON/ },
+    { it: 'Show refuses a part of no known type, and says where', send: 'Swt.Show(\f{"type":"Layout","children":[{"type":"Video"}]}', refused: /layout.children\[0\] is of no known type: "Video"/ },
+    { it: 'Show refuses a tree nested past its depth', send: `Swt.Show(\f${'{"type":"Layout","children":['.repeat(20)}${']}'.repeat(20)}`, refused: /nested deeper than 16/ },
+    { it: 'Close keeps the layout but shows it no more', given: ['Swt.Show(\f{"type":"Layout"}'], send: 'Swt.Close(', state: { showing: false, layout: { type: 'Layout', kind: 'Linear', options: '', children: [] } } },
+  ],
+});
+
+contractTable({
+  family: 'Nxt and Btl: NXT bricks and the Bluetooth list',
+  devices: () => ({ settings: { ...defaultSettings(), bluetooth: { enabled: true, timeoutMs: 2000, devices: [{ name: 'NXT', address: '00:16:53:01:02:03', paired: true, connectMs: 100 }, { name: 'Pad', address: '22:00:00:00:00:00', paired: false, connectMs: 100 }] } } }),
+  make: 'App.CreateNxtRemote(',
+  rows: [
+    { it: 'is made connected to nothing', send: 'Nxt.IsConnected(', answer: 'false' },
+    { it: 'IsPaired answers by the brick\'s name', send: 'Nxt.IsPaired(\fNXT', answer: 'true' },
+    { it: 'Connect calls back true after the brick\'s connection time', given: ['Nxt.SetOnConnectEx(\f_h.onConnect'], send: 'Nxt.Connect(\f00:16:53:01:02:03', check: (b, ids) => {
+      b.clock.advance(100);
+      assert.deepEqual(b.events().map((c) => [c.token, ...c.args]), [['_h.onConnect', true]]);
+      assert.equal(b.send(ids.it!, 'Nxt.IsConnected('), 'true');
+    } },
+    { it: 'Connect to no brick in reach calls back false at the time-out', given: ['Nxt.SetOnConnectEx(\fdone'], send: 'Nxt.Connect(\f00:16:53:FF:FF:FF', check: (b) => {
+      b.clock.advance(1999);
+      assert.deepEqual(b.events(), []);
+      b.clock.advance(1);
+      assert.deepEqual(b.events().map((c) => c.args), [[false]]);
+    } },
+    { it: 'a Disconnect drops the result of the attempt before it', given: ['Nxt.SetOnConnectEx(\fdone', 'Nxt.Connect(\f00:16:53:01:02:03'], send: 'Nxt.Disconnect(', check: (b) => { b.clock.advance(5000); assert.deepEqual(b.events(), []); } },
+    { it: 'Beep without a brick is refused', send: 'Nxt.Beep(\f1000\f100', refused: /Nxt.Beep\( failed: no brick is connected/ },
+    { it: 'CreateBluetoothList shows the devices whose address starts with the filter', send: ['#', 'App.CreateBluetoothList(\f00:16:53'], check: (b, _ids, id) => {
+      assert.deepEqual(b.obj(id!).items, [{ title: 'NXT', body: '00:16:53:01:02:03', icon: null }]);
+      assert.deepEqual(b.host.app.dialogs, [id]);
+    } },
+  ],
+});
+
+describe('NXT telegrams', () => {
+  const rows: { it: string; bytes: number[]; want: ReturnType<typeof decodeTelegram> }[] = [
+    { it: 'the tone command', bytes: toneTelegram(440, 1000), want: { op: 'tone', frequency: 440, ms: 1000 } },
+    { it: 'a frequency is held to the brick\'s 200 to 14000 Hz', bytes: toneTelegram(20000, 5), want: { op: 'tone', frequency: 14000, ms: 5 } },
+    { it: 'a length that does not fit', bytes: [0x09, 0x00, 0x80, 0x03, 0, 0, 0, 0], want: { op: 'bad', why: 'the length says 9 bytes, 6 came' } },
+    { it: 'no direct command', bytes: [0x02, 0x00, 0x01, 0x03], want: { op: 'bad', why: 'command type 0x1 is no direct command' } },
+    { it: 'another opcode', bytes: [0x02, 0x00, 0x00, 0x0b], want: { op: 'unknown', opcode: 0x0b } },
+    { it: 'too short', bytes: [0x01], want: { op: 'bad', why: 'shorter than a length and a command' } },
+  ];
+  for (const r of rows) it(r.it, () => assert.deepEqual(decodeTelegram(r.bytes), r.want));
+});
+
+contractTable({
+  family: 'Txt and Lst: colour filters and text margins',
+  with: { txt: 'App.CreateText(\fTab\f-1\f0.06\fBold', lst: 'App.CreateList(\fa,b\fundefined\fundefined\fundefined\fundefined' },
+  rows: [
+    { it: 'SetColorFilter tints the background the text has now', send: ['txt', 'Obj.SetBackground(\f/Sys/Img/TabHi_.png\fstretch'], check: (b, ids) => {
+      b.send(ids.txt!, 'Txt.SetColorFilter(\f#33B4E5\fSRC_IN');
+      assert.deepEqual(b.obj(ids.txt!).colorFilter, { color: '#33B4E5', mode: 'SRC_IN', background: '/Sys/Img/TabHi_.png' });
+      assert.equal(b.obj(ids.txt!).backgroundOptions, 'stretch');
+    } },
+    { it: 'SetColorFilter without a mode is "SRC_IN"', send: ['txt', 'Txt.SetColorFilter(\f#ff0000\fundefined'], check: (b, ids) => assert.deepEqual(b.obj(ids.txt!).colorFilter, { color: '#ff0000', mode: 'SRC_IN', background: null }) },
+    { it: 'SetTextMargins keeps the four margins as fractions', send: ['lst', 'Lst.SetTextMargins(\f0\f0.02\f0\f0.02\fundefined'], check: (b, ids) => assert.deepEqual(b.obj(ids.lst!).textMargins, [0, 0.02, 0, 0.02]) },
+    { it: 'SetTextMargins in px divides by the display', send: ['lst', 'Lst.SetTextMargins(\f72\f128\f0\f0\fpx'], check: (b, ids) => assert.deepEqual(b.obj(ids.lst!).textMargins, [0.1, 0.1, 0, 0]) },
+  ],
 });

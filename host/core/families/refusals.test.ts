@@ -37,6 +37,9 @@ const makers: Record<string, string> = {
   Usb: 'App.CreateUSBSerial(\f115200\f8\f1\f0\f1st',
   Wbs: 'App.CreateWebServer(\f8889\fundefined',
   Spr: 'App.CreateSysProc(\fsh\fundefined\fundefined\fundefined',
+  Nxt: 'App.CreateNxtRemote(',
+  Btl: 'App.CreateBluetoothList(\fundefined',
+  Swt: 'App.CreateSmartWatch(',
 };
 
 /** A serial device that takes what is written and says nothing. */

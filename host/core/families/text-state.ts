@@ -16,7 +16,7 @@ export interface TextState {
   fontFile?: string;
   textShadow?: { radius: number; dx: number; dy: number; color: string };
   /** A tint over the background image. */
-  colorFilter?: { color: string; mode: string };
+  colorFilter?: { color: string; mode: string; background: string | null };
 }
 
 export const defaultTextSize = 14;

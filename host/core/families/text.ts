@@ -12,7 +12,8 @@ export const text = defineFamily<'Txt', TextState>({
   handlers: {
     ...textHandlers,
     GetLineCount: (_c, o) => o.text.split('\n').length,
-    SetColorFilter: (c, o, a) => { o.colorFilter = { color: str(a.clr), mode: str(a.mode, 'SRC_IN') }; c.changed(o); },
+    // the filter tints the background of the moment: a new background comes untinted
+    SetColorFilter: (c, o, a) => { o.colorFilter = { color: str(a.clr), mode: str(a.mode, 'SRC_IN'), background: o.background ?? null }; c.changed(o); },
     ...touchSetters,
   },
   describe: (o) => `Text "${o.text}"${style(o)}`,

@@ -13,7 +13,7 @@ import { defineView, viewElement, type View } from './view.ts';
 
 interface Card { title: HTMLElement; body: HTMLElement }
 
-function frame<O extends HostObject<OverlayState>>(ctx: Context, o: O): View<O> & Card {
+export function frame<O extends HostObject<OverlayState>>(ctx: Context, o: O): View<O> & Card {
   const back = viewElement(o, 'div', 'dlg-back');
   back.classList.add(o.family.toLowerCase());
   const card = document.createElement('div');
@@ -41,7 +41,7 @@ interface CardLook {
   dividerHeight?: number;
 }
 
-function drawCard(v: View, s: Screen, look: CardLook): void {
+export function drawCard(v: View, s: Screen, look: CardLook): void {
   const o = v.obj;
   const card = v.el.firstElementChild as HTMLElement;
   const title = card.firstElementChild as HTMLElement;

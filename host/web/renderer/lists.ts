@@ -21,6 +21,9 @@ export const listView = defineView({
     fillList(v, v.el, o.items, ctx.screen, o);
     const rows = v.el.children;
     for (let i = 0; i < rows.length; i++) rows[i]!.classList.toggle('selected', i === o.selected);
+    const m = o.textMargins;
+    const pad = m ? `${px(m[1] * ctx.screen.height)} ${px(m[2] * ctx.screen.width)} ${px(m[3] * ctx.screen.height)} ${px(m[0] * ctx.screen.width)}` : '';
+    for (let i = 0; i < rows.length; i++) (rows[i] as HTMLElement).style.padding = pad;
     if (o.scrolledTo >= 0 && v.el.dataset.scrolledTo !== String(o.scrolledTo)) {
       v.el.dataset.scrolledTo = String(o.scrolledTo);
       (rows[o.scrolledTo] as HTMLElement | undefined)?.scrollIntoView({ block: 'nearest' });

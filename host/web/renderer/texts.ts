@@ -9,6 +9,7 @@ import { cssColor, elevationShadow, fontFamily, px, textShadow } from '../style.
 import type { Context } from './context.ts';
 import { onLongPress } from './long-press.ts';
 import { hasIconCodes, showWithIcons } from './fa-icons.ts';
+import { tinted } from '../tint.ts';
 import { defineView, viewElement, type View } from './view.ts';
 
 function updateText(v: View<HostObject<TextState>>, ctx: Context): void {
@@ -17,11 +18,13 @@ function updateText(v: View<HostObject<TextState>>, ctx: Context): void {
   const w = optionWords(o.options);
   const ell = (o.ellipsize ?? '').toLowerCase();
   const single = w.has('singleline') || (ell !== '' && ell !== 'none');
-  const icons = o.family === 'Btn' && !o.html && w.has('fontawesome') && hasIconCodes(o.text);
-  const sig = `${o.html ? 'h' : icons ? 'i' : 't'}${ell === 'start' ? 's' : ''}:${o.text}`;
+  // a text made with "Html" reads every text it is given as markup
+  const html = o.html || (o.family === 'Txt' && w.has('html'));
+  const icons = o.family === 'Btn' && !html && w.has('fontawesome') && hasIconCodes(o.text);
+  const sig = `${html ? 'h' : icons ? 'i' : 't'}${ell === 'start' ? 's' : ''}:${o.text}`;
   if (v.sig !== sig) {
     v.sig = sig;
-    if (o.html) el.innerHTML = o.text;
+    if (html) el.innerHTML = o.text;
     else if (icons) showWithIcons(el, o.text, ctx.host, ctx.screen.fileUrl);
     // marks keep a path's slashes where they are when it is cut at its start
     else el.textContent = ell === 'start' ? `\u200e${o.text}\u200e` : o.text;
@@ -34,6 +37,24 @@ function updateText(v: View<HostObject<TextState>>, ctx: Context): void {
   el.style.fontFamily = fontFamily(o.fontFile, ctx.screen.fileUrl, (l) => ctx.host.debug(l));
   el.style.textShadow = textShadow(o.textShadow);
   el.style.textAlign = w.has('left') ? 'left' : w.has('right') ? 'right' : '';
+  tintBackground(v, ctx);
+}
+
+/** A background drawn "stretch" fills the control; a colour filter paints it in its colour. */
+function tintBackground(v: View<HostObject<TextState>>, ctx: Context): void {
+  const o = v.obj;
+  const st = v.el.style;
+  const url = o.background ? ctx.screen.fileUrl(o.background) : null;
+  st.backgroundSize = o.background && /stretch/i.test(o.backgroundOptions ?? '') ? '100% 100%' : '';
+  if (!url || !o.colorFilter || o.colorFilter.background !== o.background) { delete v.el.dataset.tint; return; }
+  const want = `${o.colorFilter.color}|${url}`;
+  v.el.dataset.tint = want;
+  const show = () => {
+    if (v.el.dataset.tint !== want) return;
+    const t = tinted(url, cssColor(o.colorFilter!.color) || o.colorFilter!.color, show);
+    if (t) st.backgroundImage = `url("${t}")`;
+  };
+  show();
 }
 
 export const textView = defineView({

@@ -9,6 +9,7 @@ import { seekBarView } from './seek-bars.ts';
 import { textEditView } from './text-edits.ts';
 import { buttonView, textView } from './texts.ts';
 import { webViewView } from './web-views.ts';
+import { bluetoothListView } from './bluetooth-lists.ts';
 
 const adView = defineView({
   family: adFamily,
@@ -17,5 +18,5 @@ const adView = defineView({
 
 export const coreViews: readonly ViewModule[] = [
   layoutView, scrollerView, textView, buttonView, imageView, seekBarView, listView, textEditView,
-  webViewView, adView, dialogView, yesNoView, listDialogView,
+  webViewView, adView, dialogView, yesNoView, listDialogView, bluetoothListView,
 ];

@@ -8,6 +8,7 @@ import { basename, join, resolve } from 'node:path';
 import { AppError, appMounts, defaultImage } from '../../node/headless.ts';
 import { DeviceStorage } from '../../node/storage.ts';
 import { TextStore } from '../../node/text-store.ts';
+import { readSettingsFile } from '../../node/device-settings.ts';
 import { tokenParam } from '../protocol.ts';
 import { BodyBudget, defaultBodyLimits } from './body.ts';
 import { sendText, type Middleware, type Request, type ServerContext } from './context.ts';
@@ -113,6 +114,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     info: {
       appName, appPath, internalFolder: '/sdcard', privateRoot: '/data',
       externalFolder: existsSync(join(device, 'extSdCard')) ? '/extSdCard' : null,
+      devices: readSettingsFile(device, log),
     },
     pagePath: appPath.split('/').map(encodeURIComponent).join('/') + '/',
     token,

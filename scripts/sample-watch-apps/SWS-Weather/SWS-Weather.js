@@ -1,0 +1,2 @@
+// A smartwatch app of the launcher demo.
+function OnStart() { app.ShowPopup("SWS-Weather started"); }

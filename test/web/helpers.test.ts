@@ -1,0 +1,68 @@
+// The tabs control and the common dialogs in Chromium, used by clicks and keys as a user would.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { WebKit } from './kit.ts';
+
+const kit = new WebKit();
+before(() => kit.launch());
+after(() => kit.close());
+
+const networks = JSON.stringify({ wifi: { scanMs: 1200, networks: [{ ssid: 'HomeNet', at: 200 }, { ssid: 'Office', at: 500 }, { ssid: 'HomeNet', at: 900 }] } });
+
+describe('tabs and dialogs in the browser host', () => {
+  it('the tabs switch by clicks on their labels; the selected label is tinted, the change is told', async (t) => {
+    const p = await kit.open(t, { app: 'TabsDemo' });
+    const shown = () => p.api((b) => b.find({ type: 'Text', visible: true }).map((id) => (b.host.get(id) as unknown as { text: string }).text).filter((x) => x.includes(' and ')));
+    assert.deepEqual(await shown(), ['Apples and pears']);
+    await (await p.one({ text: 'Nuts' })).click();
+    await p.until((b) => b.host.log.popups.includes('Tab Nuts'), undefined, 'the change to be told');
+    assert.deepEqual(await shown(), ['Almonds and hazelnuts']);
+    // the selected label shows the tinted highlight image, the others the plain one
+    await p.until((b) => {
+      const el = document.querySelector(`[data-id="${b.find({ text: 'Nuts' })[0]}"]`) as HTMLElement | null;
+      return !!el && el.style.backgroundImage.startsWith('url("data:image/png');
+    }, undefined, 'the tint to be drawn');
+    const plain = await (await p.one({ text: 'Fruit' })).evaluate((el) => (el as HTMLElement).style.backgroundImage);
+    assert.match(plain, /Tab_\.png/);
+    await (await p.one({ text: 'Vegetables' })).click();
+    await p.until((b) => b.host.log.popups.includes('Tab Vegetables'));
+    assert.deepEqual(await shown(), ['Leeks and beans']);
+    assert.deepEqual(await p.errors(), []);
+  });
+
+  it('the text dialog takes typed text and OK gives it to the app', async (t) => {
+    const p = await kit.open(t, { app: 'DialogsDemo' });
+    await (await p.one({ text: 'Ask a name' })).click();
+    const edit = await p.one({ type: 'TextEdit' });
+    await edit.click();
+    await p.page.keyboard.press('End');
+    await p.page.keyboard.type(' Lee');
+    await (await p.one({ text: 'OK' })).click();
+    await p.until((b) => b.find({ text: 'Name: Ann Lee' }).length === 1, undefined, 'the name to be shown');
+    assert.equal(await p.api((b) => b.find({ type: 'Dialog' }).some((id) => (b.host.get(id) as unknown as { shown: boolean }).shown)), false);
+  });
+
+  it('the tooltip shows where it is placed and goes when clicked', async (t) => {
+    const p = await kit.open(t, { app: 'DialogsDemo' });
+    await (await p.one({ text: 'Show a tip' })).click();
+    const tip = await p.one({ text: 'A <b>tip</b> for you' });
+    await tip.waitFor({ state: 'visible' });
+    assert.equal(await tip.locator('b').textContent(), 'tip');
+    // placed at 0.2, 0.25 of the screen
+    const screen = (await p.page.locator('#screen').boundingBox())!;
+    const card = (await tip.locator('xpath=ancestor::div[contains(@class,"dlg-card")]').boundingBox())!;
+    assert.ok(Math.abs(card.x - screen.x - 0.2 * screen.width) < 2 && Math.abs(card.y - screen.y - 0.25 * screen.height) < 2, JSON.stringify({ screen, card }));
+    await tip.click();
+    await p.until((b) => !b.find({ type: 'Dialog' }).some((id) => (b.host.get(id) as unknown as { shown: boolean }).shown), undefined, 'the tooltip to go');
+  });
+
+  it('the WiFi chooser lists the networks of the device folder once scanned, and a click chooses one', async (t) => {
+    const p = await kit.open(t, { app: 'DialogsDemo', device: { 'devices.json': networks } });
+    await (await p.one({ text: 'Choose WiFi' })).click();
+    await p.until((b) => b.find({ type: 'Dialog', title: 'Select WiFi' }).length === 1, undefined, 'the scan to end');
+    const titles = await p.page.locator('.item').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.title));
+    assert.deepEqual(titles, ['None', 'HomeNet', 'Office']);
+    await p.page.locator('.item[data-title="Office"]').click();
+    await p.until((b) => b.find({ text: 'WiFi: Office' }).length === 1, undefined, 'the choice to be shown');
+  });
+});

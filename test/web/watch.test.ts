@@ -1,0 +1,41 @@
+// The smartwatch launcher in Chromium: the watch's screen is drawn beside the phone with the icon
+// grid, and a click on an icon starts its app.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { WebKit } from './kit.ts';
+import { defaultImage } from '../../host/node/headless.ts';
+import { sampleWatchApps } from '../../scripts/setup-device.ts';
+
+const kit = new WebKit();
+before(() => kit.launch());
+after(() => kit.close());
+
+const plugin = readFileSync(`${defaultImage}/Sys/plugins/sonysmartwatch2/SonySmartWatch2.js`, 'utf8');
+
+describe('smartwatch launcher in the browser host', () => {
+  it('shows the grid on the watch beside the phone; a click on an icon starts its app', async (t) => {
+    const device: Record<string, string | Uint8Array> = { 'data/Plugins/sonysmartwatch2/SonySmartWatch2.js': plugin };
+    // the demo's watch apps, in the runtime's user folder as a new device folder has them
+    for (const name of readdirSync(sampleWatchApps)) {
+      for (const f of readdirSync(join(sampleWatchApps, name))) device[`sdcard/Brenvo/${name}/${f}`] = readFileSync(join(sampleWatchApps, name, f));
+    }
+    const p = await kit.open(t, { app: 'SmartWatchLauncher', device });
+    const watch = p.page.locator('aside.watch');
+    await watch.waitFor({ state: 'visible' });
+    const phone = await p.page.locator('#phone').boundingBox();
+    const box = await watch.boundingBox();
+    assert.ok(phone && box && box.x >= phone.x + phone.width, 'the watch is beside the phone');
+    const rows = watch.locator('.watch-screen > .watch-lay > .watch-lay');
+    assert.equal(await rows.count(), 2);
+    assert.deepEqual(await rows.nth(0).locator('.watch-img').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.name)), ['SW-Compass', 'SW-VeryLongName']);
+    assert.deepEqual(await rows.nth(1).locator('.watch-img').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.name)), ['SWS-Weather']);
+    assert.deepEqual(await watch.locator('.watch-txt').allTextContents(), ['Compass', 'VeryLong', 'Weather']);
+    // the icon is drawn from the image the launcher names
+    await p.page.waitForFunction(() => (document.querySelector('.watch-img') as HTMLImageElement | null)?.naturalWidth! > 0);
+    await watch.locator('.watch-img[data-name="SWS-Weather"]').click();
+    await p.until((b) => b.host.log.debug.some((l) => l.startsWith('StartApp /sdcard/Brenvo/SWS-Weather/SWS-Weather.js')), undefined, 'the app to be started');
+    assert.deepEqual(await p.errors(), []);
+  });
+});
