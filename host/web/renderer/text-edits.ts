@@ -1,7 +1,8 @@
-// Text edits: a text the user types, one line or many, with its cursor and focus.
+// Text edits: a text the user types, one line or many, with its cursor, selection, history and
+// focus, all raised from the real input element.
 import { textEdit } from '../../core/families/text-edit.ts';
 import { hasOption } from '../../core/options.ts';
-import { pressEnter, typeText } from '../../core/actions.ts';
+import { focusOn, pressEnter, typeText, undoTyping } from '../../core/actions.ts';
 import { cssColor, fontFamily, px } from '../style.ts';
 import { defineView, viewElement } from './view.ts';
 
@@ -11,24 +12,50 @@ export const textEditView = defineView({
   make: (ctx, o) => {
     const multi = hasOption(o.options, 'MultiLine');
     const e = viewElement(o, multi ? 'textarea' : 'input', 'txe') as HTMLInputElement;
-    const cursor = () => e.selectionStart ?? e.value.length;
+    const cursor = () => (e.selectionDirection === 'backward' ? e.selectionStart : e.selectionEnd) ?? e.value.length;
+    // the cursor and the selection move without a change of text too
+    const select = () => {
+      const s = e.selectionStart ?? e.value.length;
+      const t = e.selectionEnd ?? s;
+      o.cursor = cursor();
+      o.anchor = s === t ? undefined : o.cursor === t ? s : t;
+    };
+    e.addEventListener('beforeinput', (ev) => {
+      // the host keeps the history, so the field's own undo would not know of the app's changes
+      if (ev.inputType !== 'historyUndo' && ev.inputType !== 'historyRedo') return;
+      ev.preventDefault();
+      undoTyping(ctx.host, o, ev.inputType === 'historyRedo');
+    });
     e.addEventListener('input', () => typeText(ctx.host, o, e.value, cursor()));
-    e.addEventListener('keydown', (k) => { if (k.key === 'Enter') pressEnter(ctx.host, o); });
-    // the cursor moves without a change of text too
-    e.addEventListener('keyup', () => { o.cursor = cursor(); });
-    e.addEventListener('pointerup', () => { o.cursor = cursor(); });
-    e.addEventListener('focus', () => { ctx.host.app.focused = o.id; });
-    e.addEventListener('blur', () => { if (ctx.host.app.focused === o.id) ctx.host.app.focused = null; });
+    e.addEventListener('keydown', (k) => {
+      if (k.key === 'Enter') pressEnter(ctx.host, o);
+      else if ((k.ctrlKey || k.metaKey) && k.key.toLowerCase() === 'z') {
+        k.preventDefault();
+        undoTyping(ctx.host, o, k.shiftKey);
+      } else if ((k.ctrlKey || k.metaKey) && k.key.toLowerCase() === 'y') {
+        k.preventDefault();
+        undoTyping(ctx.host, o, true);
+      }
+    });
+    e.addEventListener('keyup', select);
+    e.addEventListener('pointerup', select);
+    e.addEventListener('select', select);
+    e.addEventListener('focus', () => focusOn(ctx.host, o));
+    e.addEventListener('blur', () => { if (ctx.host.app.focused === o.id) focusOn(ctx.host, null); });
     return { obj: o, el: e };
   },
   update: (v, ctx) => {
     const o = v.obj;
     const e = v.el as HTMLInputElement;
     if (e.value !== o.text) e.value = o.text;
-    if ((e.selectionStart ?? 0) !== o.cursor && document.activeElement === e) e.setSelectionRange(o.cursor, o.cursor);
+    if (document.activeElement === e) {
+      const [s, t] = o.anchor === undefined ? [o.cursor, o.cursor] : [Math.min(o.anchor, o.cursor), Math.max(o.anchor, o.cursor)];
+      if (e.selectionStart !== s || e.selectionEnd !== t) e.setSelectionRange(s, t, o.anchor !== undefined && o.cursor < o.anchor ? 'backward' : 'forward');
+    }
     e.placeholder = o.hint ?? '';
     e.style.fontSize = px(o.textSize);
     e.style.color = cssColor(o.textColor);
+    e.style.caretColor = o.cursorColor ? cssColor(o.cursorColor) : '';
     e.style.fontFamily = fontFamily(o.fontFile, ctx.screen.fileUrl, (l) => ctx.host.debug(l));
   },
 });
