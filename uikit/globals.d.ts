@@ -182,3 +182,54 @@ interface String {
   /** A weight name ("bold", "Medium") as the path of the kit's font of that weight. */
   toFontName(): string;
 }
+
+/** The inner edit's operations that the kit's text fields offer as their own. */
+type MuiEditOpName =
+  | 'ClearFocus' | 'ClearHistory' | 'Focus' | 'GetCursorLine' | 'GetCursorPos' | 'GetSelectedText' | 'GetSelectionEnd'
+  | 'GetSelectionStart' | 'GetText' | 'GetType' | 'InsertText' | 'Redo' | 'ReplaceText' | 'SetCursorPos' | 'SetOnChange'
+  | 'SetOnEnter' | 'SetText' | 'Undo';
+
+interface MuiEditOps extends Pick<Txe, MuiEditOpName> {}
+
+/** A text field whose decoration follows focus: the kit keeps its focus handler. */
+interface MuiTextEdit extends Omit<Lay, MuiEditOpName>, MuiEditOps {}
+
+/** A text field without a kit focus handler: the app may set its own. */
+interface MuiTextEditF extends MuiTextEdit {
+  SetOnFocus: Txe['SetOnFocus'];
+}
+
+/** The search field tells its change callback the text alone. */
+interface MuiSearchField extends Omit<MuiTextEdit, 'SetOnChange'> {
+  SetOnChange(callback: ((text: string) => unknown) | null): void;
+}
+
+interface MuiElegantSearch extends MuiTextEditF {
+  SetIconOnTouch: Btn['SetOnTouch'];
+}
+
+interface MuiTextEdits {
+  CreateTextEditOutline(width: number, options?: string, hint?: string, boolLabel?: boolean): MuiTextEdit;
+  CreateTextEditOutlineA(width: number, options?: string, hint?: string, boolLabel?: boolean, color?: string, backColor?: string): MuiTextEditF;
+  CreateTextEditFilled(width: number, options?: string, hint?: string, boolLabel?: boolean, color?: string): MuiTextEdit;
+  CreateTextEditFilledA(width?: number, options?: string, hint?: string, boolLabel?: boolean, color?: string): MuiTextEditF;
+  CreateTextEditUnique(width: number, options?: string, hint?: string, textColor?: string, backColor?: string): MuiTextEditF;
+  CreateTextEditSearch(width: number, options?: string, hint?: string, color?: string, backColor?: string): MuiSearchField;
+  CreateTEFilledIconLeft(width: number, options: string | undefined, icon: string, hint?: string, boolLabel?: boolean, color?: string): MuiTextEdit;
+  CreateTEFilledIconRight(width: number, options: string | undefined, icon: string, hint?: string, boolLabel?: boolean, color?: string): MuiTextEdit;
+  CreateTEOutlineIconLeft(width: number, options: string | undefined, icon: string, hint?: string, boolLabel?: boolean, color?: string, backColor?: string): MuiTextEdit;
+  CreateTEOutlineIconRight(width: number, options: string | undefined, icon: string, hint?: string, boolLabel?: boolean, color?: string, backColor?: string): MuiTextEdit;
+  CreateTESearchUnique(width?: number, hint?: string, icon?: string, iconColor?: string): MuiTextEdit;
+  CreateTESearchElegant(width?: number, hint?: string, icon?: string, iconPosition?: string, color?: string, option?: string): MuiElegantSearch;
+}
+
+interface MuiKit extends MuiTextEdits {}
+
+interface MuiTextAreas {
+  CreateTextAreaFilled(width: number, height: number, hint?: string, boolLabel?: boolean, color?: string): MuiTextEdit;
+  CreateTextAreaFilledA(width: number, height: number, hint?: string, boolLabel?: boolean, color?: string): MuiTextEditF;
+  CreateTextAreaOutline(width: number, height: number, hint?: string, boolLabel?: boolean, color?: string, backColor?: string): MuiTextEdit;
+  CreateTextAreaOutlineA(width: number, height: number, hint?: string, boolLabel?: boolean, color?: string, backColor?: string): MuiTextEditF;
+}
+
+interface MuiKit extends MuiTextAreas {}
