@@ -7,6 +7,8 @@ import { fabOps } from './fabs.ts';
 import { toggleOps } from './toggle.ts';
 import { textEditOps } from './text-edits.ts';
 import { textAreaOps } from './text-areas.ts';
+import { cardOps } from './cards.ts';
+import { appBarOps } from './app-bars.ts';
 
 export type FamilyOps = (kit: MuiKit, isBv: boolean) => object;
 
@@ -14,4 +16,6 @@ export const families: readonly FamilyOps[] = [
   layoutOps, typographyOps, buttonOps, fabOps, toggleOps,
   textEditOps,
   textAreaOps,
+  cardOps,
+  appBarOps,
 ];

@@ -233,3 +233,65 @@ interface MuiTextAreas {
 }
 
 interface MuiKit extends MuiTextAreas {}
+
+/** What a card is made from; the kit writes the normalised buttonType and avatarOnTop back. */
+interface MuiCardOptions {
+  title?: string;
+  body?: string;
+  image?: string;
+  /** Labels, or one text of labels split at ",". */
+  buttonText?: string | string[];
+  color?: string;
+  width?: number;
+  divider1?: boolean;
+  divider2?: boolean;
+  avatar?: string;
+  /** "raised", "round", "roundoutline", "raisedoutline" or "flat", in any case. */
+  buttonType?: string;
+  avatarOnTop?: boolean;
+  /** What the callbacks are told; the title when absent. */
+  name?: string;
+}
+
+interface MuiCard extends Omit<Lay, 'SetOnTouch'> {
+  SetOnButtonTouch(callback: ((text: string | null, name: string | undefined) => unknown) | null): void;
+  SetOnTouch(callback: ((text: string | null, name: string | undefined) => unknown) | null): void;
+  SetOnImageTouch(callback: ((name: string | undefined) => unknown) | null): void;
+  SetOnTouchImage(callback: ((name: string | undefined) => unknown) | null): void;
+  SetOnAvatarTouch(callback: ((name: string | undefined) => unknown) | null): void;
+  SetOnTitleTouch(callback: ((text: string | null, name: string | undefined) => unknown) | null): void;
+}
+
+interface MuiCards {
+  CreateCard(options: MuiCardOptions): MuiCard;
+}
+
+interface MuiAppBar extends Omit<Lay, 'GetHeight'> {
+  SetOnMenuTouch(callback: ((menu: Btn) => unknown) | null): void;
+  /** Told the touched icon's name and its place in the list, from 0. */
+  SetOnControlTouch(callback: ((icon: string | null, index: number) => unknown) | null): void;
+  /** The bar's height as a fraction of the display's. */
+  GetHeight(): number;
+  SetTitleText: Txt['SetText'];
+  GetTitleText: Txt['GetText'];
+  SetTitleTextColor: Txt['SetTextColor'];
+  /** Absent when the bar has no menu button. */
+  SetMenuIcon?: Btn['SetText'];
+  GetMenuIcon?: Btn['GetText'];
+  SetMenuIconColor?: Btn['SetTextColor'];
+}
+
+interface MuiModernAppBar extends Omit<MuiTextEditF, 'GetHeight'> {
+  SetOnMenuTouch(callback: ((menu: Btn) => unknown) | null): void;
+  SetOnLogoTouch(callback: ((menu: Btn) => unknown) | null): void;
+  SetOnControlTouch(callback: ((control: Btn) => unknown) | null): void;
+  GetHeight(): number;
+}
+
+interface MuiAppBars {
+  CreateAppBar(title?: string, logoIcon?: string, controls?: string): MuiAppBar;
+  CreateAppBarElegant(title?: string, logoIcon?: string, controls?: string): MuiAppBar;
+  CreateAppBarModern(hint?: string, controlIcon?: string, options?: string, color?: string): MuiModernAppBar;
+}
+
+interface MuiKit extends MuiCards, MuiAppBars {}
