@@ -53,6 +53,7 @@ export const textEditView = defineView({
       if (e.selectionStart !== s || e.selectionEnd !== t) e.setSelectionRange(s, t, o.anchor !== undefined && o.cursor < o.anchor ? 'backward' : 'forward');
     }
     e.placeholder = o.hint ?? '';
+    e.classList.toggle('own-back', o.backColor !== undefined);
     e.style.fontSize = px(o.textSize);
     e.style.color = cssColor(o.textColor);
     e.style.caretColor = o.cursorColor ? cssColor(o.cursorColor) : '';
