@@ -14,17 +14,55 @@ export const transparent = '#00000000';
 /** The grey of idle outlines, underlines and icons, in the theme of the moment. */
 export const idleGrey = (kit: MuiKit): string => (kit.L === 1 ? '#bdbdbd' : '#757575');
 
-/** The inner edit's operations attached to the composite, for fields whose focus handler is the kit's. */
-export function forward(outer: Lay, edit: Txe, without: readonly string[] = []): MuiTextEdit {
-  const from = edit as unknown as Record<string, unknown>;
-  const ops: Record<string, unknown> = {};
-  for (const n of forwardedNames) if (!without.includes(n)) ops[n] = from[n];
-  return Object.assign(outer, ops) as unknown as MuiTextEdit;
+/** An own, plain property, as an assignment would make it. */
+const own = (o: object, name: string, value: unknown) =>
+  Object.defineProperty(o, name, { value, writable: true, enumerable: true, configurable: true });
+
+/**
+ * Composites take the inner edit's operations through a prototype of their own: each one is read
+ * from the edit on first use and then kept, so a field costs no more than the operations the app uses.
+ */
+const forwarders = new Map<object, { plain: object; withFocus: object }>();
+
+function forwarder(base: object, names: readonly string[]): object {
+  const proto = Object.create(base) as object;
+  for (const name of names) {
+    Object.defineProperty(proto, name, {
+      enumerable: true,
+      configurable: true,
+      get(this: Obj) {
+        if (this === proto) return undefined;
+        const op = (this.data.edit as Record<string, unknown>)[name];
+        own(this, name, op);
+        return op;
+      },
+      set(this: object, value: unknown) { own(this, name, value); },
+    });
+  }
+  return proto;
+}
+
+function forwarding(outer: Lay, edit: Txe, withFocus: boolean): Lay {
+  const base = Object.getPrototypeOf(outer) as object;
+  let protos = forwarders.get(base);
+  if (!protos) {
+    const plain = forwarder(base, forwardedNames);
+    protos = { plain, withFocus: forwarder(plain, ['SetOnFocus']) };
+    forwarders.set(base, protos);
+  }
+  outer.data.edit = edit;
+  Object.setPrototypeOf(outer, withFocus ? protos.withFocus : protos.plain);
+  return outer;
+}
+
+/** The inner edit's operations offered by the composite, for fields whose focus handler is the kit's. */
+export function forward(outer: Lay, edit: Txe): MuiTextEdit {
+  return forwarding(outer, edit, false) as unknown as MuiTextEdit;
 }
 
 /** As forward, with SetOnFocus too: the kit has no handler of its own there. */
 export function forwardWithFocus(outer: Lay, edit: Txe): MuiTextEditF {
-  return Object.assign(forward(outer, edit), { SetOnFocus: edit.SetOnFocus });
+  return forwarding(outer, edit, true) as unknown as MuiTextEditF;
 }
 
 /** Size, typed-text and cursor colours of every inner edit; the card-like field keeps its own text colour. */

@@ -267,7 +267,7 @@ export function textEditOps(kit: MuiKit): MuiTextEdits {
       edit.SetOnChange(searchChanged);
       icon.data.edit = edit;
       icon.SetOnTouch(searchIconTouched);
-      const out = forward(card, edit, ['SetOnChange']) as unknown as Omit<MuiTextEdit, 'SetOnChange'>;
+      const out = forward(card, edit) as unknown as Omit<MuiTextEdit, 'SetOnChange'>;
       return Object.assign(out, { SetOnChange: (cb: ((text: string) => unknown) | null) => { rec.setOnChange = cb; } });
     },
     CreateTEFilledIconLeft: (width, options, icon, hint, boolLabel, color) =>
