@@ -160,6 +160,33 @@ describe('the kit\'s text fields, cards and app bars in the browser', () => {
     assert.deepEqual(await p.errors(), []);
   });
 
+  it('a field\'s selection, cursor and history are the real input\'s, whether the user or the app moves them', async (t) => {
+    const p = await kit.open(t, { app: app(`
+      var lay = app.CreateLayout("Linear", "Left");
+      f = UI.CreateTextEditFilled(0.9, "", "Notes");
+      lay.AddChild(f); app.AddLayout(lay);`) });
+    await settled(p);
+    const input = p.el((await parts(p, 'f')).edit);
+    await input.click();
+    await p.page.keyboard.type('hello world');
+    await p.until(() => (0, eval)('f.GetText()') === 'hello world');
+    await p.page.keyboard.press('Shift+ArrowLeft');
+    await p.page.keyboard.press('Shift+ArrowLeft');
+    await p.until(() => (0, eval)('f.GetSelectedText()') === 'ld', undefined, 'the user\'s selection to reach the host');
+    assert.deepEqual(await p.script('[f.GetSelectionStart(), f.GetSelectionEnd()]'), [9, 11]);
+    // the app selects on the inner edit itself, and the input shows it
+    const edit = (await parts(p, 'f')).edit;
+    await p.script(`_map["${edit}"].SetSelection(0, 5)`);
+    await p.page.waitForFunction((id) => { const e = document.querySelector<HTMLInputElement>(`[data-id="${id}"]`)!; return e.selectionStart === 0 && e.selectionEnd === 5; }, edit);
+    await p.script('f.ReplaceText("HELLO")');
+    assert.equal(await input.inputValue(), 'HELLO world');
+    await p.script('f.Undo()');
+    assert.equal(await input.inputValue(), 'hello world');
+    await p.script('f.Redo()');
+    assert.equal(await input.inputValue(), 'HELLO world');
+    assert.deepEqual(await p.errors(), []);
+  });
+
   it('the search field turns its icon into "close" as the user types, and the icon clears it', async (t) => {
     const p = await kit.open(t, { app: app(`
       var lay = app.CreateLayout("Linear", "Left");
