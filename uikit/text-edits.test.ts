@@ -16,11 +16,12 @@ function tree(k: KitApp, id: string): HostObject[] {
 
 /** A command as "family:"text" command", so a table reads without ids. */
 function named(k: KitApp, from: number): string[] {
-  return k.log.commands.slice(from).map((c) => {
-    const o = c.id ? k.host.get(c.id) : undefined;
-    const text = o && 'text' in o ? `"${String(o.text)}"` : '';
-    return `${o ? o.family : c.id}:${text} ${readable(c.cmd)}`;
-  });
+  const name = (id: string) => {
+    const o = k.host.get(id);
+    return `${o ? o.family : id}:${o && 'text' in o ? `"${String(o.text)}"` : ''}`;
+  };
+  return k.log.commands.slice(from).map((c) =>
+    `${c.id ? name(c.id) : 'null'} ${readable(c.cmd).replace(/^(Lay\.AddChild\(\|)(\d+)/, (_m, head: string, id: string) => head + name(id))}`);
 }
 
 const editOf = (k: KitApp, id: string) => tree(k, id).find((o) => o.family === 'Txe')!;
@@ -207,4 +208,45 @@ it('the elegant search box: small with a border, its icon first on the left', as
   k.run('touched = 0; e.SetIconOnTouch(function () { touched++; })');
   await k.drive.touch({ text: 'search' });
   assert.equal(k.run('touched'), 1);
+});
+
+it('the outlined field is made of these host calls, in this order', async (t) => {
+  const k = await kit();
+  t.after(() => k.cleanup());
+  const from = k.log.commands.length;
+  k.run('f = UI.CreateTextEditOutline(0.9, "Left, Round", "Name", true)');
+  const w = (dp: number) => String((dp * 2) / 720);
+  const h = (dp: number) => String((dp * 2) / 1280);
+  const got = named(k, from).map((c) => c.replace(/SetOnFocus\(\|.*/, 'SetOnFocus(|*'));
+  assert.deepEqual(got, [
+    'App: App.CreateLayout(|Absolute|undefined',
+    'Lay: Obj.SetSize(|0.9|undefined|undefined',
+    'App: App.CreateButton(||undefined|undefined|Custom, NoSound',
+    `Btn:"" Obj.SetSize(|0.9|${h(65)}|undefined`,
+    `${outline(50, grey)}`,
+    `Btn:"" Obj.SetPosition(|0|${h(6)}|undefined|undefined|undefined`,
+    'Lay: Lay.AddChild(|Btn:""|undefined',
+    'App: App.CreateText(|Name|undefined|undefined|undefined',
+    'Txt:"Name" Txt.SetFontFile(|/Sys/fonts/mui/Regular.ttf',
+    `Txt:"Name" Txt.SetTextColor(|${A}`,
+    'Txt:"Name" Txt.SetTextSize(|12|undefined',
+    `Txt:"Name" Obj.SetPadding(|${w(4)}|0|${w(4)}|0|undefined`,
+    'Txt:"Name" Obj.SetBackColor(|#f5f5f5',
+    'Txt:"Name" Obj.SetPosition(|0.075|0|undefined|undefined|undefined',
+    'Txt:"Name" Obj.Hide(',
+    'Lay: Lay.AddChild(|Txt:"Name"|undefined',
+    'App: App.CreateLayout(|Linear|VCenter, Horizontal, Left',
+    `Lay: Obj.SetSize(|0.9|${h(65)}|undefined`,
+    `Lay: Obj.SetPosition(|0|${h(3.5)}|undefined|undefined|undefined`,
+    'App: App.CreateTextEdit(||0.9|undefined|left, round,Singleline',
+    'Txe:"" Txe.SetTextSize(|16|undefined',
+    'Txe:"" Txe.SetTextColor(|#000000',
+    'Txe:"" Txe.SetCursorColor(|#424242',
+    `Txe:"" Obj.SetBackColor(|${clear}`,
+    `Txe:"" Obj.SetPadding(|${w(30)}|0|${w(18)}|0|undefined`,
+    'Txe:"" Txe.SetHint(|Name',
+    'Lay: Lay.AddChild(|Txe:""|undefined',
+    'Lay: Lay.AddChild(|Lay:|undefined',
+    'Txe:"" Txe.SetOnFocus(|*',
+  ]);
 });
