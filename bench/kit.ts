@@ -1,5 +1,5 @@
 // Making 1,000 kit controls of mixed kinds (the six buttons, the three floating buttons, toggles,
-// headings, paragraphs, dividers and cards) in an app on the headless host, against the very same
+// headings, paragraphs, dividers and cards, text fields, text areas, content cards and app bars) in an app on the headless host, against the very same
 // host calls replayed without the kit from the same script engine through the host channel, in the
 // same run. Both run as apps do, with the debug trace on; nothing is added to the screen. The kit's
 // side includes what the runtime's proxies cost (one per control and inner control) and the text
@@ -28,6 +28,14 @@ const kinds = [
   'UI.CreateTextParagraph("Paragraph " + i, 0.9, -1, "Left")',
   'UI.CreateDivider()',
   'UI.CreateLayout("Card")',
+  'UI.CreateTextEditOutline(0.9, "", "Name " + i, true)',
+  'UI.CreateTextEditFilled(0.9, "", "Name " + i, true)',
+  'UI.CreateTextEditSearch(0.9, "", "Search")',
+  'UI.CreateTESearchElegant(0.9, "Find")',
+  'UI.CreateTextAreaOutline(0.9, 0.2, "Notes", true)',
+  'UI.CreateCard({ title: "Card " + i, body: "Body", buttonText: "ok,cancel" })',
+  'UI.CreateAppBar("Bar " + i, "menu", "search,close")',
+  'UI.CreateAppBarModern("Search", "mic")',
 ];
 const make = `(function () {
   var made = [];

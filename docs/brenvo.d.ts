@@ -183,6 +183,25 @@ interface Txe extends Obj {
   GetCursorPos(): number;
   SetOnChange(callback: ((this: Txe) => unknown) | null): void;
   SetOnEnter(callback: ((this: Txe) => unknown) | null): void;
+  /** called with true when the field gains the focus, false when it loses it */
+  SetOnFocus(callback: ((this: Txe, focus: boolean) => unknown) | null): void;
+  SetCursorColor(clr: string): void;
+  /** selects the text from start to stop; the cursor goes to stop */
+  SetSelection(start: number, stop: number): void;
+  GetSelectionStart(): number;
+  GetSelectionEnd(): number;
+  GetSelectedText(): string | null;
+  /** the line of the cursor, from 0 */
+  GetCursorLine(): number;
+  /** at start, else at the cursor */
+  InsertText(text: string, start?: number): void;
+  /** the text from start to end, else the selection */
+  ReplaceText(text: string, start?: number, end?: number): void;
+  /** takes back the last change of the text */
+  Undo(): void;
+  Redo(): void;
+  /** forgets what Undo and Redo would bring back */
+  ClearHistory(): void;
 }
 
 /** A web view. */

@@ -5,7 +5,17 @@ import { typographyOps } from './typography.ts';
 import { buttonOps } from './buttons.ts';
 import { fabOps } from './fabs.ts';
 import { toggleOps } from './toggle.ts';
+import { textEditOps } from './text-edits.ts';
+import { textAreaOps } from './text-areas.ts';
+import { cardOps } from './cards.ts';
+import { appBarOps } from './app-bars.ts';
 
 export type FamilyOps = (kit: MuiKit, isBv: boolean) => object;
 
-export const families: readonly FamilyOps[] = [layoutOps, typographyOps, buttonOps, fabOps, toggleOps];
+export const families: readonly FamilyOps[] = [
+  layoutOps, typographyOps, buttonOps, fabOps, toggleOps,
+  textEditOps,
+  textAreaOps,
+  cardOps,
+  appBarOps,
+];

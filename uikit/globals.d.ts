@@ -182,3 +182,116 @@ interface String {
   /** A weight name ("bold", "Medium") as the path of the kit's font of that weight. */
   toFontName(): string;
 }
+
+/** The inner edit's operations that the kit's text fields offer as their own. */
+type MuiEditOpName =
+  | 'ClearFocus' | 'ClearHistory' | 'Focus' | 'GetCursorLine' | 'GetCursorPos' | 'GetSelectedText' | 'GetSelectionEnd'
+  | 'GetSelectionStart' | 'GetText' | 'GetType' | 'InsertText' | 'Redo' | 'ReplaceText' | 'SetCursorPos' | 'SetOnChange'
+  | 'SetOnEnter' | 'SetText' | 'Undo';
+
+interface MuiEditOps extends Pick<Txe, MuiEditOpName> {}
+
+/** A text field whose decoration follows focus: the kit keeps its focus handler. */
+interface MuiTextEdit extends Omit<Lay, MuiEditOpName>, MuiEditOps {}
+
+/** A text field without a kit focus handler: the app may set its own. */
+interface MuiTextEditF extends MuiTextEdit {
+  SetOnFocus: Txe['SetOnFocus'];
+}
+
+/** The search field tells its change callback the text alone. */
+interface MuiSearchField extends Omit<MuiTextEdit, 'SetOnChange'> {
+  SetOnChange(callback: ((text: string) => unknown) | null): void;
+}
+
+interface MuiElegantSearch extends MuiTextEditF {
+  SetIconOnTouch: Btn['SetOnTouch'];
+}
+
+interface MuiTextEdits {
+  CreateTextEditOutline(width: number, options?: string, hint?: string, boolLabel?: boolean): MuiTextEdit;
+  CreateTextEditOutlineA(width: number, options?: string, hint?: string, boolLabel?: boolean, color?: string, backColor?: string): MuiTextEditF;
+  CreateTextEditFilled(width: number, options?: string, hint?: string, boolLabel?: boolean, color?: string): MuiTextEdit;
+  CreateTextEditFilledA(width?: number, options?: string, hint?: string, boolLabel?: boolean, color?: string): MuiTextEditF;
+  CreateTextEditUnique(width: number, options?: string, hint?: string, textColor?: string, backColor?: string): MuiTextEditF;
+  CreateTextEditSearch(width: number, options?: string, hint?: string, color?: string, backColor?: string): MuiSearchField;
+  CreateTEFilledIconLeft(width: number, options: string | undefined, icon: string, hint?: string, boolLabel?: boolean, color?: string): MuiTextEdit;
+  CreateTEFilledIconRight(width: number, options: string | undefined, icon: string, hint?: string, boolLabel?: boolean, color?: string): MuiTextEdit;
+  CreateTEOutlineIconLeft(width: number, options: string | undefined, icon: string, hint?: string, boolLabel?: boolean, color?: string, backColor?: string): MuiTextEdit;
+  CreateTEOutlineIconRight(width: number, options: string | undefined, icon: string, hint?: string, boolLabel?: boolean, color?: string, backColor?: string): MuiTextEdit;
+  CreateTESearchUnique(width?: number, hint?: string, icon?: string, iconColor?: string): MuiTextEdit;
+  CreateTESearchElegant(width?: number, hint?: string, icon?: string, iconPosition?: string, color?: string, option?: string): MuiElegantSearch;
+}
+
+interface MuiKit extends MuiTextEdits {}
+
+interface MuiTextAreas {
+  CreateTextAreaFilled(width: number, height: number, hint?: string, boolLabel?: boolean, color?: string): MuiTextEdit;
+  CreateTextAreaFilledA(width: number, height: number, hint?: string, boolLabel?: boolean, color?: string): MuiTextEditF;
+  CreateTextAreaOutline(width: number, height: number, hint?: string, boolLabel?: boolean, color?: string, backColor?: string): MuiTextEdit;
+  CreateTextAreaOutlineA(width: number, height: number, hint?: string, boolLabel?: boolean, color?: string, backColor?: string): MuiTextEditF;
+}
+
+interface MuiKit extends MuiTextAreas {}
+
+/** What a card is made from; the kit writes the normalised buttonType and avatarOnTop back. */
+interface MuiCardOptions {
+  title?: string;
+  body?: string;
+  image?: string;
+  /** Labels, or one text of labels split at ",". */
+  buttonText?: string | string[];
+  color?: string;
+  width?: number;
+  divider1?: boolean;
+  divider2?: boolean;
+  avatar?: string;
+  /** "raised", "round", "roundoutline", "raisedoutline" or "flat", in any case. */
+  buttonType?: string;
+  avatarOnTop?: boolean;
+  /** What the callbacks are told; the title when absent. */
+  name?: string;
+}
+
+interface MuiCard extends Omit<Lay, 'SetOnTouch'> {
+  SetOnButtonTouch(callback: ((text: string | null, name: string | undefined) => unknown) | null): void;
+  SetOnTouch(callback: ((text: string | null, name: string | undefined) => unknown) | null): void;
+  SetOnImageTouch(callback: ((name: string | undefined) => unknown) | null): void;
+  SetOnTouchImage(callback: ((name: string | undefined) => unknown) | null): void;
+  SetOnAvatarTouch(callback: ((name: string | undefined) => unknown) | null): void;
+  SetOnTitleTouch(callback: ((text: string | null, name: string | undefined) => unknown) | null): void;
+}
+
+interface MuiCards {
+  CreateCard(options: MuiCardOptions): MuiCard;
+}
+
+interface MuiAppBar extends Omit<Lay, 'GetHeight'> {
+  SetOnMenuTouch(callback: ((menu: Btn) => unknown) | null): void;
+  /** Told the touched icon's name and its place in the list, from 0. */
+  SetOnControlTouch(callback: ((icon: string | null, index: number) => unknown) | null): void;
+  /** The bar's height as a fraction of the display's. */
+  GetHeight(): number;
+  SetTitleText: Txt['SetText'];
+  GetTitleText: Txt['GetText'];
+  SetTitleTextColor: Txt['SetTextColor'];
+  /** Absent when the bar has no menu button. */
+  SetMenuIcon?: Btn['SetText'];
+  GetMenuIcon?: Btn['GetText'];
+  SetMenuIconColor?: Btn['SetTextColor'];
+}
+
+interface MuiModernAppBar extends Omit<MuiTextEditF, 'GetHeight'> {
+  SetOnMenuTouch(callback: ((menu: Btn) => unknown) | null): void;
+  SetOnLogoTouch(callback: ((menu: Btn) => unknown) | null): void;
+  SetOnControlTouch(callback: ((control: Btn) => unknown) | null): void;
+  GetHeight(): number;
+}
+
+interface MuiAppBars {
+  CreateAppBar(title?: string, logoIcon?: string, controls?: string): MuiAppBar;
+  CreateAppBarElegant(title?: string, logoIcon?: string, controls?: string): MuiAppBar;
+  CreateAppBarModern(hint?: string, controlIcon?: string, options?: string, color?: string): MuiModernAppBar;
+}
+
+interface MuiKit extends MuiCards, MuiAppBars {}

@@ -13,7 +13,9 @@ it('the gallery shows every control of the kit\'s foundation and buttons, and it
   const texts = ['H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'Jumbo', 'Secondary text', 'TYPOGRAPHY', 'BUTTONS', 'TOGGLE BUTTONS', 'FLOATING ACTION BUTTONS'];
   const buttons = ['Raised', 'Outline', 'Flat', 'Round', 'Round O', 'Elegant', '[fa-plus-circle] Add', 'Bold', 'Italic', 'Dark', 'edit', 'search', 'favorite', 'add'];
   const shown = () => {
-    for (const text of [...texts, ...buttons]) assert.equal(h.drive.find({ text, visibleOnly: true }).length, 1, text);
+    // the search field of the text fields' section draws its icon with the same name
+    const counts: Record<string, number> = { search: 2 };
+    for (const text of [...texts, ...buttons]) assert.equal(h.drive.find({ text, visibleOnly: true }).length, counts[text] ?? 1, text);
   };
   shown();
   const page = () => layout.of(h.host.get(h.host.app.children[0]));

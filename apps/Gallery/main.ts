@@ -1,6 +1,7 @@
 // The kit's gallery: every control of the kit's foundation and its buttons, in the light or the
 // dark theme, with a switch between the two. Started with npm start -- Gallery.
 import { buttons, divider, fabs, toggles, typography } from './sections.ts';
+import { cardsAndBars, textFields } from './fields.ts';
 
 app.LoadScript('/Sys/uikit.js');
 
@@ -27,7 +28,11 @@ function build(): void {
   content.SetSize(1, -1);
   content.SetPadding(0, 0, 0, UI.Fr(96));
   content.AddChild(bar(dark));
-  for (const part of [typography(), divider(), buttons(), toggles(), fabs()]) content.AddChild(part);
+  const sections = [
+    typography, divider, buttons, toggles, fabs,
+    textFields, cardsAndBars,
+  ];
+  for (const part of sections) content.AddChild(part());
   scroller.AddChild(content);
   main.AddChild(scroller);
   // the real floating button, where the kit puts it: over the page's bottom right corner

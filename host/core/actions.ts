@@ -8,7 +8,8 @@ import { hasOption } from './options.ts';
 import { clamp } from './args.ts';
 import { button } from './families/button.ts';
 import { seekBar } from './families/seek-bar.ts';
-import { textEdit } from './families/text-edit.ts';
+import { changeText, textEdit, travel } from './families/text-edit.ts';
+import { moveFocus } from './focus.ts';
 import { entryArgs, list } from './families/list.ts';
 import { listDialog } from './families/list-dialog.ts';
 import { yesNoDialog } from './families/yes-no-dialog.ts';
@@ -94,9 +95,24 @@ export function seekRelease(c: HostContext, o: ObjectBase, value: number): void 
 /** The text of a text edit as the user has typed it, with the cursor after the last change. */
 export function typeText(c: HostContext, o: ObjectBase, text: string, cursor = text.length): void {
   const edit = textEdit.of(o);
-  edit.cursor = clamp(cursor, 0, text.length);
-  if (edit.text === text) return;
-  edit.text = text;
+  if (edit.text === text) {
+    edit.cursor = clamp(cursor, 0, text.length);
+    return;
+  }
+  changeText(edit, text, cursor);
+  c.changed(edit);
+  edits(c, edit, 'SetOnChange');
+}
+
+/** The user puts the focus on a control (a tap on a text field), or takes it away (null). */
+export function focusOn(c: HostContext, o: ObjectBase | null): void {
+  moveFocus(c, o ? o.id : null);
+}
+
+/** The user's undo (or redo) key in a text edit: the text goes back a step and the app is told. */
+export function undoTyping(c: HostContext, o: ObjectBase, redo = false): void {
+  const edit = textEdit.of(o);
+  if (!(redo ? travel(edit, 'redo', 'undo') : travel(edit, 'undo', 'redo'))) return;
   c.changed(edit);
   edits(c, edit, 'SetOnChange');
 }

@@ -155,6 +155,18 @@ export interface Contract {
     GetCursorPos: { args: { }; answer: number | undefined };
     SetOnChange: { args: { callback: string | null | undefined }; answer: void };
     SetOnEnter: { args: { callback: string | null | undefined }; answer: void };
+    SetOnFocus: { args: { callback: string | null | undefined }; answer: void };
+    SetCursorColor: { args: { clr: string | undefined }; answer: void };
+    SetSelection: { args: { start: number | undefined; stop: number | undefined }; answer: void };
+    GetSelectionStart: { args: { }; answer: number | undefined };
+    GetSelectionEnd: { args: { }; answer: number | undefined };
+    GetSelectedText: { args: { }; answer: string | null | undefined };
+    GetCursorLine: { args: { }; answer: number | undefined };
+    InsertText: { args: { text: string | undefined; start?: number | undefined }; answer: void };
+    ReplaceText: { args: { text: string | undefined; start?: number | undefined; end?: number | undefined }; answer: void };
+    Undo: { args: { }; answer: void };
+    Redo: { args: { }; answer: void };
+    ClearHistory: { args: { }; answer: void };
   };
   Web: {
     LoadUrl: { args: { url: string | undefined; options?: string | undefined }; answer: void };
@@ -418,6 +430,7 @@ export interface Events {
   Txe: {
     SetOnChange: [];
     SetOnEnter: [];
+    SetOnFocus: [focus: boolean];
   };
   Web: {
     SetOnProgress: [progress: number];

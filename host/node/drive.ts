@@ -10,7 +10,7 @@ import { textEdit } from '../core/families/text-edit.ts';
 import { listDialog } from '../core/families/list-dialog.ts';
 import { bluetoothList } from '../core/families/bluetooth-list.ts';
 import type { OverlayState } from '../core/families/overlay.ts';
-import { answer, backKey, cancelDialog, holdItem, longTouch, longTouchMs, pickItem, pressEnter, seekMove, seekRelease, tap, touchDown, touchUp, typeText } from '../core/actions.ts';
+import { answer, backKey, cancelDialog, focusOn, holdItem, longTouch, longTouchMs, pickItem, pressEnter, seekMove, seekRelease, tap, touchDown, touchUp, typeText } from '../core/actions.ts';
 import { screenText, isShown, describe } from '../core/screen.ts';
 import { findObjects, type Query } from '../core/find.ts';
 import { fileChosen } from '../core/families/app-choose.ts';
@@ -136,6 +136,12 @@ export class Drive {
       }
     }
     if (opts.enter) pressEnter(this.host, o);
+    await this.settle();
+  }
+
+  /** The user puts the focus in a control (a text field tapped), or takes it out of every one (null). */
+  async focus(target: Target | null): Promise<void> {
+    focusOn(this.host, target === null ? null : this.shown(target));
     await this.settle();
   }
 

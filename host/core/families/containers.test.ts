@@ -121,3 +121,23 @@ contractTable({
     { it: 'DestroyLayout refuses an id that is no object', send: 'App.DestroyLayout(\f404', refused: /no layout 404/ },
   ],
 });
+
+contractTable({
+  family: 'Lay: absolute layouts that fit their content',
+  with: kids,
+  make: 'App.CreateLayout(\fAbsolute\fundefined',
+  rows: [
+    {
+      it: 'reach as far down as their lowest placed child',
+      given: ['Lay.AddChild(\f{a}\fundefined', 'Lay.AddChild(\f{b}\fundefined', ['b', 'Obj.SetPosition(\f0.2\f0.3\fundefined\fundefined\fundefined']],
+      send: 'Obj.GetHeight(\fundefined',
+      answer: 0.3 + lineH,
+    },
+    {
+      it: 'and as far right as their rightmost one',
+      given: ['Lay.AddChild(\f{a}\fundefined', 'Lay.AddChild(\f{b}\fundefined', ['b', 'Obj.SetPosition(\f0.2\f0.3\fundefined\fundefined\fundefined']],
+      send: 'Obj.GetWidth(\fundefined',
+      answer: 0.2 + charW,
+    },
+  ],
+});

@@ -1,5 +1,6 @@
 // Operations that every control shares: visibility, size, margins, padding, position, background,
 // fades and focus.
+import { moveFocus } from '../focus.ts';
 import { defineFamily, type HostContext } from '../family.ts';
 import type { ObjectBase, Quad, Visibility } from '../objects.ts';
 import { clamp, inPixels, num, str } from '../args.ts';
@@ -88,16 +89,9 @@ export const control = defineFamily({
         if (token) c.deliver(o.id, token, []);
       }, time);
     },
-    Focus: (c, o) => {
-      const before = c.get(c.app.focused);
-      c.app.focused = o.id;
-      if (before) c.changed(before);
-      c.changed(o);
-    },
+    Focus: (c, o) => moveFocus(c, o.id),
     ClearFocus: (c, o) => {
-      if (c.app.focused !== o.id) return;
-      c.app.focused = null;
-      c.changed(o);
+      if (c.app.focused === o.id) moveFocus(c, null);
     },
   },
 });

@@ -17,14 +17,15 @@ export interface LayoutState {
   elevation?: number;
 }
 
-/** The children that take space, with their margins. */
-export function childSizes(o: HostObject, m: Measurer): { w: number; h: number }[] {
+/** The children that take space, with their margins; placed ones reach as far as their place puts them. */
+export function childSizes(o: HostObject, m: Measurer, placed = false): { w: number; h: number }[] {
   const out: { w: number; h: number }[] = [];
   for (const id of o.children) {
     const c = m.get(id);
     if (!c || c.visibility === 'Gone') continue;
     const s = m.measure(c);
-    out.push({ w: s.width + c.margins[0] + c.margins[2], h: s.height + c.margins[1] + c.margins[3] });
+    const at = placed && c.position ? c.position : { left: 0, top: 0 };
+    out.push({ w: at.left + s.width + c.margins[0] + c.margins[2], h: at.top + s.height + c.margins[1] + c.margins[3] });
   }
   return out;
 }
@@ -32,7 +33,7 @@ export function childSizes(o: HostObject, m: Measurer): { w: number; h: number }
 /** A holder's size: children side by side, one under another, or stacked. */
 export function holderSize(o: HostObject, m: Measurer, flow: 'across' | 'down' | 'stack', want: Size): Size {
   const { width: w, height: h } = want;
-  const sizes = childSizes(o, m);
+  const sizes = childSizes(o, m, flow === 'stack' && /^absolute$/i.test(String((o as { layoutType?: string }).layoutType)));
   const [pl, pt, pr, pb] = o.padding;
   const sum = (k: 'w' | 'h') => sizes.reduce((n, s) => n + s[k], 0);
   const max = (k: 'w' | 'h') => sizes.reduce((n, s) => Math.max(n, s[k]), 0);

@@ -149,9 +149,20 @@ export class DomRenderer implements Renderer {
     }
   }
 
+  /** The control that had the host's focus when it was last looked at. */
+  private hadFocus: string | null = null;
+
   private focus(): void {
     const id = this.host.app.focused;
     const v = id ? this.views.get(id) : undefined;
+    const before = this.hadFocus;
+    this.hadFocus = id;
+    if (!id) {
+      // the host took the focus away: the element that had it lets it go too
+      const was = before ? this.views.get(before) : undefined;
+      if (was && document.activeElement === was.el) was.el.blur();
+      return;
+    }
     if (!v || document.activeElement === v.el || !v.el.isConnected) return;
     v.el.focus({ preventScroll: true });
     // what needs the focus (a cursor) is drawn again now that it has it

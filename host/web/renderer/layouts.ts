@@ -6,12 +6,50 @@ import { defineView, viewElement } from './view.ts';
 
 const flexAlign: Record<Align, string> = { start: 'flex-start', center: 'center', end: 'flex-end' };
 
+/** Watches the children of absolute layouts that fit their content, which CSS leaves out of the size. */
+const placedChildren = new WeakMap<HTMLElement, ResizeObserver>();
+
+/** An absolute layout that fits its content reaches as far as its children do, as on a phone. */
+function fitPlaced(el: HTMLElement, fitW: boolean, fitH: boolean): void {
+  let w = 0;
+  let h = 0;
+  for (const c of el.children) {
+    if (!(c instanceof HTMLElement)) continue;
+    const st = getComputedStyle(c);
+    w = Math.max(w, c.offsetLeft + c.offsetWidth + (parseFloat(st.marginRight) || 0));
+    h = Math.max(h, c.offsetTop + c.offsetHeight + (parseFloat(st.marginBottom) || 0));
+  }
+  el.style.minWidth = fitW ? `${w}px` : '';
+  el.style.minHeight = fitH ? `${h}px` : '';
+}
+
 export const layoutView = defineView({
   family: layout,
   holds: true,
   make: (_ctx, o) => {
     const e = viewElement(o, 'div', 'lay');
     return { obj: o, el: e, box: e };
+  },
+  arranged: (v) => {
+    const o = v.obj;
+    const el = v.el;
+    const fits = o.layoutType.toLowerCase() === 'absolute' && (o.width < 0 || o.height < 0);
+    let watch = placedChildren.get(el);
+    if (!fits) {
+      watch?.disconnect();
+      placedChildren.delete(el);
+      el.style.minWidth = '';
+      el.style.minHeight = '';
+      return;
+    }
+    const fit = () => fitPlaced(el, o.width < 0, o.height < 0);
+    if (!watch) {
+      watch = new ResizeObserver(fit);
+      placedChildren.set(el, watch);
+    }
+    watch.disconnect();
+    for (const c of el.children) watch.observe(c);
+    fit();
   },
   update: (v) => {
     const o = v.obj;
