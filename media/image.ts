@@ -1,7 +1,7 @@
 // The media part of the device image: the Music plugin folder, the game libraries and the
 // system's own sounds.
 import { build } from 'esbuild';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,12 +15,32 @@ const require = createRequire(import.meta.url);
 /** Classic scripts of the media part, source to path in the image. */
 const scripts: [string, string][] = [
   ['plugs/Music/plugin.ts', 'Sys/plugs/Music/Music.inc'],
+  ['Libs/gfx/entry.ts', 'Sys/Libs/Gfx.js'],
 ];
 
 /** Library scripts copied from their packages, as they ship them, to path in the image. */
 const libraries: [string, string][] = [
   ['tone/build/Tone.js', 'Sys/plugs/Music/Tone.js'],
+  ['pixi.js/dist/pixi.min.js', 'Sys/Libs/pixi.js'],
+  ['matter-js/build/matter.min.js', 'Sys/Libs/matter.js'],
+  ['@tweenjs/tween.js/dist/tween.umd.js', 'Sys/Libs/tween.js'],
 ];
+
+/** Images of the system folder drawn from SVG sources here, width in pixels. */
+const images: [string, string, number][] = [
+  ['plugs/Music/icon/Music.svg', 'Sys/plugs/Music/Music.png', 148],
+  ['Libs/img/Question.svg', 'Sys/Img/Question.png', 64],
+];
+
+/** A file of an installed package by its path inside it, whatever the package exports. */
+function packageFile(spec: string): string {
+  // packages that export neither the file nor their package.json are still found where node puts them
+  for (const base of require.resolve.paths(spec) ?? []) {
+    const file = join(base, spec);
+    if (existsSync(file)) return file;
+  }
+  throw new Error(`${spec} is not installed`);
+}
 
 function write(root: string, rel: string, data: string | Uint8Array): void {
   const file = join(root, rel);
@@ -37,10 +57,12 @@ export async function writeMediaImage(imageDir: string): Promise<void> {
   }
   for (const [pkgFile, out] of libraries) {
     mkdirSync(dirname(join(imageDir, out)), { recursive: true });
-    copyFileSync(require.resolve(pkgFile), join(imageDir, out));
+    copyFileSync(packageFile(pkgFile), join(imageDir, out));
   }
   for (const [rel, text] of Object.entries(helpFiles())) write(imageDir, 'Sys/plugs/Music/' + rel, text);
-  const svg = readFileSync(join(here, 'plugs/Music/icon/Music.svg'));
-  write(imageDir, 'Sys/plugs/Music/Music.png', new Resvg(svg, { fitTo: { mode: 'width', value: 148 }, font: { loadSystemFonts: false } }).render().asPng());
+  for (const [src, out, width] of images) {
+    const svg = readFileSync(join(here, src));
+    write(imageDir, out, new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng());
+  }
   for (const [rel, data] of Object.entries(systemSounds())) write(imageDir, rel, data);
 }

@@ -139,8 +139,8 @@ describe('game and drawing views', () => {
     assert.equal(rt.run('v.GetType()'), 'GameView');
     assert.deepEqual(during(rt, 'v.SetFrameRate(30)'), []);
     const load = cmds(during(rt, 'v.SetFile("Game.js")'));
-    assert.equal(load.length, 1);
-    const [head, html, base] = load[0]!.split(FF);
+    assert.deepEqual(load.map((c) => c.split(FF)[0]), ['App.GetAppPath(', 'Web.LoadHtml(']);
+    const [head, html, base] = load[1]!.split(FF);
     assert.equal(head, 'Web.LoadHtml(');
     assert.equal(base, '');
     assert.match(html!, /<script src="\/Sys\/Libs\/Gfx.js"><\/script>\s*<script src="Game.js"><\/script>/);
@@ -190,6 +190,7 @@ describe('game and drawing views', () => {
       'App.PreventScreenLock(|true',
       'App.CreateLayout(|Linear|Vertical,FillXY,VCenter',
       'App.CreateWebView(|1|1|gameview',
+      'App.GetAppPath(',
       'Web.LoadHtml(|' + (rt.run('_WglTemplate("Rocks.js")') as string) + '||undefined',
       'Obj.Focus(',
       'Lay.AddChild(|11|undefined',
