@@ -16,6 +16,8 @@ const require = createRequire(import.meta.url);
 const scripts: [string, string][] = [
   ['plugs/Music/plugin.ts', 'Sys/plugs/Music/Music.inc'],
   ['Libs/gfx/entry.ts', 'Sys/Libs/Gfx.js'],
+  ['Libs/fast-canvas/plugin-call.ts', 'Sys/cp.js'],
+  ['Libs/fast-canvas/fast-canvas.ts', 'Sys/gl.js'],
 ];
 
 /** Library scripts copied from their packages, as they ship them, to path in the image. */

@@ -428,4 +428,11 @@ export const families: FamilyEntry[] = [
       { sig: 'CreateNxtRemote(): text', noEffect: 'no Bluetooth on these hosts yet; the answer is null' },
     ],
   },
+  {
+    prefix: 'Cp', type: 'PluginBridge', base: null, target: '#',
+    doc: 'The plugin-call bridge that native services such as the fast canvas are reached through.',
+    ops: [
+      { sig: 'Exec(service:str, action:str, args:str): text', doc: 'args is a JSON list; the answer is a JSON result', noEffect: 'no native plugin services (the GPU-backed fast canvas among them) on these hosts: the answer is null, so the call fails back' },
+    ],
+  },
 ];

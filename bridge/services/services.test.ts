@@ -297,3 +297,29 @@ describe('the game template on the headless host', () => {
     assert.match(html, /<script src="TestApp.js"><\/script>/, 'the file defaults to the app\'s name');
   });
 });
+
+describe('the fast canvas glue on the headless host', () => {
+  it('a drawing view queues its drawing and renders it through the plugin-call bridge, which fails back here', async (t) => {
+    const { tempApp } = await import('../../host/node/testing.ts');
+    const h = await tempApp({
+      'TestApp.js': `function OnStart() {
+        gl = app.CreateGLView(1, 0.5, "Fast2D");
+        ctx = gl.GetContext();
+        ctx.fillStyle = "#ff0000"; ctx.fillRect(0, 0, 10.5, 20); ctx.translate(1, 2);
+        failed = null;
+        _cp.exec(null, function (why) { failed = why; }, "FastCanvas", "capture");
+        gl.Render();
+        b = app.CreateButton("x");
+        app.ShowPopup([gl.GetType(), ctx === gl.ctx, gl.canvas.ctx.pending, typeof b.Render, b.GetContext(), failed].join("|"));
+      }`,
+    }, { recordCommands: true });
+    t.after(() => h.cleanup());
+    assert.deepEqual(h.log.popups, ['GLView|true|0|function||FastCanvas.capture is not available here']);
+    const sent = h.log.commands.map((c) => c.cmd).filter((c) => c.startsWith('Cp.Exec('));
+    assert.deepEqual(sent, [
+      `Cp.Exec(${FF}FastCanvas${FF}capture${FF}[]`,
+      `Cp.Exec(${FF}FastCanvas${FF}render${FF}[null,"fs#ff0000;fr0,0,10.5,20;tr1,2"]`,
+    ]);
+    assert.ok(h.log.debug.some((l) => l.startsWith('Cp.Exec has no effect here')), JSON.stringify(h.log.debug));
+  });
+});

@@ -312,6 +312,9 @@ export interface Contract {
     CreateGLView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
     CreateNxtRemote: { args: { }; answer: string | null | undefined; noEffect: true };
   };
+  Cp: {
+    Exec: { args: { service: string | undefined; action: string | undefined; args: string | undefined }; answer: string | null | undefined; noEffect: true };
+  };
 }
 
 /** What each event hands its callback, by family and the operation that sets the callback. */
