@@ -342,6 +342,7 @@ export const families: FamilyEntry[] = [
       { sig: '_IdeCmd(cmd:str): text', noEffect: 'no development environment is built into these hosts' },
       { sig: '_DoEvents(ms:num): text', noEffect: 'events run between script turns here; there is nothing to pump inside one' },
       { sig: '_CreateCP(service:str): text', noEffect: 'no Android content providers on these hosts' },
+      { sig: '_CpExec(service:str, action:str, args:str): text', doc: 'the plugin-call bridge: args is a JSON list, the answer a JSON result', noEffect: 'no native plugin services (the GPU-backed fast canvas among them) on these hosts: the answer is null, so the call fails back' },
     ],
   },
   {
@@ -426,13 +427,6 @@ export const families: FamilyEntry[] = [
       { sig: 'CreateGameView(width?:num, height?:num, options?:str): text', noEffect: 'no GLES game engine on these hosts: the answer is null; the page kind of game view (without "gles") runs in a web view' },
       { sig: 'CreateGLView(width?:num, height?:num, options?:str): text', noEffect: 'no GPU-backed drawing view on these hosts: the answer is null, so the fast canvas draws nowhere' },
       { sig: 'CreateNxtRemote(): text', noEffect: 'no Bluetooth on these hosts yet; the answer is null' },
-    ],
-  },
-  {
-    prefix: 'Cp', type: 'PluginBridge', base: null, target: '#',
-    doc: 'The plugin-call bridge that native services such as the fast canvas are reached through.',
-    ops: [
-      { sig: 'Exec(service:str, action:str, args:str): text', doc: 'args is a JSON list; the answer is a JSON result', noEffect: 'no native plugin services (the GPU-backed fast canvas among them) on these hosts: the answer is null, so the call fails back' },
     ],
   },
 ];

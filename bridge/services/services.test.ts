@@ -315,11 +315,11 @@ describe('the fast canvas glue on the headless host', () => {
     }, { recordCommands: true });
     t.after(() => h.cleanup());
     assert.deepEqual(h.log.popups, ['GLView|true|0|function||FastCanvas.capture is not available here']);
-    const sent = h.log.commands.map((c) => c.cmd).filter((c) => c.startsWith('Cp.Exec('));
+    const sent = h.log.commands.map((c) => c.cmd).filter((c) => c.startsWith('_CpExec('));
     assert.deepEqual(sent, [
-      `Cp.Exec(${FF}FastCanvas${FF}capture${FF}[]`,
-      `Cp.Exec(${FF}FastCanvas${FF}render${FF}[null,"fs#ff0000;fr0,0,10.5,20;tr1,2"]`,
+      `_CpExec(${FF}FastCanvas${FF}capture${FF}[]`,
+      `_CpExec(${FF}FastCanvas${FF}render${FF}[null,"fs#ff0000;fr0,0,10.5,20;tr1,2"]`,
     ]);
-    assert.ok(h.log.debug.some((l) => l.startsWith('Cp.Exec has no effect here')), JSON.stringify(h.log.debug));
+    assert.ok(h.log.debug.some((l) => l.startsWith('_CpExec has no effect here')), JSON.stringify(h.log.debug));
   });
 });

@@ -237,6 +237,7 @@ export interface Contract {
     _IdeCmd: { args: { cmd: string | undefined }; answer: string | null | undefined; noEffect: true };
     _DoEvents: { args: { ms: number | undefined }; answer: string | null | undefined; noEffect: true };
     _CreateCP: { args: { service: string | undefined }; answer: string | null | undefined; noEffect: true };
+    _CpExec: { args: { service: string | undefined; action: string | undefined; args: string | undefined }; answer: string | null | undefined; noEffect: true };
   };
   App: {
     CreateLayout: { args: { type: string | undefined; options?: string | undefined }; answer: { readonly id: string } };
@@ -311,9 +312,6 @@ export interface Contract {
     CreateGameView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
     CreateGLView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
     CreateNxtRemote: { args: { }; answer: string | null | undefined; noEffect: true };
-  };
-  Cp: {
-    Exec: { args: { service: string | undefined; action: string | undefined; args: string | undefined }; answer: string | null | undefined; noEffect: true };
   };
 }
 

@@ -1,13 +1,14 @@
 // The plugin-call bridge "/Sys/cp": a native service's action with its arguments, answered through
 // a success or a failure callback.
 type Done = ((result: unknown) => void) | null | undefined;
-type Call = (id: string, cmd: string) => string | null;
+type Call = (service: string, action: string, args: string) => string | null;
 
 export function exec(success: Done, fail: Done, service: string, action: string, args?: unknown[]): void {
-  const call = (globalThis as unknown as { _HostCall: Call })._HostCall;
+  // the runtime's own command to the host
+  const call = (globalThis as unknown as { _CpExec: Call })._CpExec;
   let answer: string | null = null;
   try {
-    answer = call('#', 'Cp.Exec(\f' + service + '\f' + action + '\f' + JSON.stringify(args ?? []));
+    answer = call(service, action, JSON.stringify(args ?? []));
   } catch (e) {
     if (fail) fail(e instanceof Error ? e.message : String(e));
     return;
