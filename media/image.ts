@@ -13,7 +13,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
 
 /** Classic scripts of the media part, source to path in the image. */
-const scripts: [string, string][] = [
+const scripts: [string, string, { footer?: string }?][] = [
+  // the engine reads the shim's result from its last statement
+  ['Libs/gles-shim/shim.ts', 'Sys/Libs/gles-shim.js', { footer: '"HTML5 loaded";' }],
   ['plugs/Music/plugin.ts', 'Sys/plugs/Music/Music.inc'],
   ['Libs/gfx/entry.ts', 'Sys/Libs/Gfx.js'],
   ['Libs/fast-canvas/plugin-call.ts', 'Sys/cp.js'],
@@ -51,10 +53,11 @@ function write(root: string, rel: string, data: string | Uint8Array): void {
 }
 
 export async function writeMediaImage(imageDir: string): Promise<void> {
-  for (const [src, out] of scripts) {
+  for (const [src, out, extra] of scripts) {
     await build({
       entryPoints: [join(here, src)], outfile: join(imageDir, out), bundle: true, format: 'iife',
-      platform: 'neutral', target: 'es2020', logLevel: 'warning',
+      platform: 'browser', target: 'es2020', logLevel: 'warning',
+      ...(extra?.footer ? { footer: { js: extra.footer } } : {}),
     });
   }
   for (const [pkgFile, out] of libraries) {

@@ -25,8 +25,9 @@ async function _OnStart(): Promise<void> {
     await gfx.loaded();
     _OnReady();
   } catch (e) {
+    // a view that cannot draw (no GL here) keeps the reason for the developer
     page._gameError = e instanceof Error ? e.message : String(e);
-    throw e;
+    console.log('Gfx: the game cannot start: ' + page._gameError);
   }
 }
 
