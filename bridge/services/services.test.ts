@@ -323,3 +323,28 @@ describe('the fast canvas glue on the headless host', () => {
     assert.ok(h.log.debug.some((l) => l.startsWith('_CpExec has no effect here')), JSON.stringify(h.log.debug));
   });
 });
+
+describe('Explode on the headless host', () => {
+  it('covers the control in its layout at twice its size, hides it, plays the sound and takes the burst away after its frames', async (t) => {
+    const { tempApp } = await import('../../host/node/testing.ts');
+    const h = await tempApp({
+      'TestApp.js': `function OnStart() {
+        lay = app.CreateLayout("Absolute");
+        b = app.CreateButton("Boom", 0.2, 0.1); b.SetPosition(0.4, 0.5, 0.2, 0.1);
+        lay.AddChild(b); app.AddLayout(lay);
+        b.Explode();
+      }`,
+    });
+    t.after(() => h.cleanup());
+    const g = h.engine.global as { b: { imgBack: { id: string; GetParent(): string; GetWidth(): number; GetHeight(): number }; player: { id: string }; IsVisible(): boolean }; lay: { id: string } };
+    assert.equal(g.b.imgBack.GetParent(), g.lay.id);
+    assert.equal(g.b.IsVisible(), false);
+    const pos = (h.host.objects.get(g.b.imgBack.id) as unknown as { position: { left: number; top: number } }).position;
+    assert.deepEqual(pos, { left: 0.30000000000000004, top: 0.45 });
+    assert.deepEqual([g.b.imgBack.GetWidth(), g.b.imgBack.GetHeight()], [0.4, 0.2]);
+    const player = h.host.objects.get(g.b.player.id) as unknown as { media: { file: string } };
+    assert.equal(player.media.file, '/Sys/Snd/Explode.mp3');
+    await h.drive.advance(1000);
+    assert.equal(g.b.imgBack.GetParent(), null, 'the burst is gone after its frames');
+  });
+});
