@@ -37,13 +37,13 @@ const images: [string, string, number][] = [
 ];
 
 /** A file of an installed package by its path inside it, whatever the package exports. */
-function packageFile(spec: string): string {
+function packageFile(inPackage: string): string {
   // packages that export neither the file nor their package.json are still found where node puts them
-  for (const base of require.resolve.paths(spec) ?? []) {
-    const file = join(base, spec);
+  for (const base of require.resolve.paths(inPackage) ?? []) {
+    const file = join(base, inPackage);
     if (existsSync(file)) return file;
   }
-  throw new Error(`${spec} is not installed`);
+  throw new Error(`${inPackage} is not installed`);
 }
 
 function write(root: string, rel: string, data: string | Uint8Array): void {
