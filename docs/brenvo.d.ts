@@ -503,3 +503,4 @@ declare function _Thread(file: string): string | null;
 declare function _IdeCmd(cmd: string): string | null;
 declare function _DoEvents(ms: number): string | null;
 declare function _CreateCP(service: string): string | null;
+declare function _CpExec(service: string, action: string, args: string): string | null;

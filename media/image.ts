@@ -1,7 +1,7 @@
 // The media part of the device image: the Music plugin folder, the game libraries and the
 // system's own sounds.
 import { build } from 'esbuild';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,14 +13,38 @@ const here = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
 
 /** Classic scripts of the media part, source to path in the image. */
-const scripts: [string, string][] = [
+const scripts: [string, string, { footer?: string }?][] = [
+  // the engine reads the shim's result from its last statement
+  ['Libs/gles-shim/shim.ts', 'Sys/Libs/gles-shim.js', { footer: '"HTML5 loaded";' }],
   ['plugs/Music/plugin.ts', 'Sys/plugs/Music/Music.inc'],
+  ['Libs/gfx/entry.ts', 'Sys/Libs/Gfx.js'],
+  ['Libs/fast-canvas/plugin-call.ts', 'Sys/cp.js'],
+  ['Libs/fast-canvas/fast-canvas.ts', 'Sys/gl.js'],
 ];
 
 /** Library scripts copied from their packages, as they ship them, to path in the image. */
 const libraries: [string, string][] = [
   ['tone/build/Tone.js', 'Sys/plugs/Music/Tone.js'],
+  ['pixi.js/dist/pixi.min.js', 'Sys/Libs/pixi.js'],
+  ['matter-js/build/matter.min.js', 'Sys/Libs/matter.js'],
+  ['@tweenjs/tween.js/dist/tween.umd.js', 'Sys/Libs/tween.js'],
 ];
+
+/** Images of the system folder drawn from SVG sources here, width in pixels. */
+const images: [string, string, number][] = [
+  ['plugs/Music/icon/Music.svg', 'Sys/plugs/Music/Music.png', 148],
+  ['Libs/img/Question.svg', 'Sys/Img/Question.png', 64],
+];
+
+/** A file of an installed package by its path inside it, whatever the package exports. */
+function packageFile(inPackage: string): string {
+  // packages that export neither the file nor their package.json are still found where node puts them
+  for (const base of require.resolve.paths(inPackage) ?? []) {
+    const file = join(base, inPackage);
+    if (existsSync(file)) return file;
+  }
+  throw new Error(`${inPackage} is not installed`);
+}
 
 function write(root: string, rel: string, data: string | Uint8Array): void {
   const file = join(root, rel);
@@ -29,18 +53,21 @@ function write(root: string, rel: string, data: string | Uint8Array): void {
 }
 
 export async function writeMediaImage(imageDir: string): Promise<void> {
-  for (const [src, out] of scripts) {
+  for (const [src, out, extra] of scripts) {
     await build({
       entryPoints: [join(here, src)], outfile: join(imageDir, out), bundle: true, format: 'iife',
-      platform: 'neutral', target: 'es2020', logLevel: 'warning',
+      platform: 'browser', target: 'es2020', logLevel: 'warning',
+      ...(extra?.footer ? { footer: { js: extra.footer } } : {}),
     });
   }
   for (const [pkgFile, out] of libraries) {
     mkdirSync(dirname(join(imageDir, out)), { recursive: true });
-    copyFileSync(require.resolve(pkgFile), join(imageDir, out));
+    copyFileSync(packageFile(pkgFile), join(imageDir, out));
   }
   for (const [rel, text] of Object.entries(helpFiles())) write(imageDir, 'Sys/plugs/Music/' + rel, text);
-  const svg = readFileSync(join(here, 'plugs/Music/icon/Music.svg'));
-  write(imageDir, 'Sys/plugs/Music/Music.png', new Resvg(svg, { fitTo: { mode: 'width', value: 148 }, font: { loadSystemFonts: false } }).render().asPng());
+  for (const [src, out, width] of images) {
+    const svg = readFileSync(join(here, src));
+    write(imageDir, out, new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng());
+  }
   for (const [rel, data] of Object.entries(systemSounds())) write(imageDir, rel, data);
 }

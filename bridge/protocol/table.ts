@@ -431,6 +431,7 @@ export const families: FamilyEntry[] = [
       { sig: '_IdeCmd(cmd:str): text', noEffect: 'no development environment is built into these hosts' },
       { sig: '_DoEvents(ms:num): text', noEffect: 'events run between script turns here; there is nothing to pump inside one' },
       { sig: '_CreateCP(service:str): text', noEffect: 'no Android content providers on these hosts' },
+      { sig: '_CpExec(service:str, action:str, args:str): text', doc: 'the plugin-call bridge: args is a JSON list, the answer a JSON result', noEffect: 'no native plugin services (the GPU-backed fast canvas among them) on these hosts: the answer is null, so the call fails back' },
     ],
   },
   {

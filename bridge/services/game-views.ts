@@ -23,14 +23,21 @@ export const gamePageScripts = ['/Sys/Libs/pixi.js', '/Sys/Libs/matter.js', '/Sy
 
 const attr = (s: string): string => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** The page of a game file: the runtime, the game libraries, then the game, started on load. */
+/**
+ * The page of a game file: the game libraries, then the game, started on load. Relative names
+ * (the game file, its images) are taken in the app's folder; the page reaches the host through
+ * the app's own channel when its view lets it.
+ */
 export function _WglTemplate(file: string, _options?: string): string {
-  const scripts = ['/Sys/app.js', ...gamePageScripts, file].map((s) => `<script src="${attr(s)}"></script>`).join('\n');
+  const appPath = String(appOps.GetAppPath() ?? '');
+  const scripts = [...gamePageScripts, file].map((s) => `<script src="${attr(s)}"></script>`).join('\n');
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta name="viewport" content="width=device-width, user-scalable=no">
+<base href="${attr(appPath)}/">
 <style>html,body{margin:0;padding:0;overflow:hidden;background:#000}canvas{display:block}</style>
+<script>var _appPath = ${JSON.stringify(appPath).replace(/</g, '\\u003c')}; var _isGles = false;</script>
 ${scripts}
 </head>
 <body onload="if (typeof _OnStart === 'function') _OnStart()">

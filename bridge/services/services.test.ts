@@ -139,8 +139,8 @@ describe('game and drawing views', () => {
     assert.equal(rt.run('v.GetType()'), 'GameView');
     assert.deepEqual(during(rt, 'v.SetFrameRate(30)'), []);
     const load = cmds(during(rt, 'v.SetFile("Game.js")'));
-    assert.equal(load.length, 1);
-    const [head, html, base] = load[0]!.split(FF);
+    assert.deepEqual(load.map((c) => c.split(FF)[0]), ['App.GetAppPath(', 'Web.LoadHtml(']);
+    const [head, html, base] = load[1]!.split(FF);
     assert.equal(head, 'Web.LoadHtml(');
     assert.equal(base, '');
     assert.match(html!, /<script src="\/Sys\/Libs\/Gfx.js"><\/script>\s*<script src="Game.js"><\/script>/);
@@ -190,6 +190,7 @@ describe('game and drawing views', () => {
       'App.PreventScreenLock(|true',
       'App.CreateLayout(|Linear|Vertical,FillXY,VCenter',
       'App.CreateWebView(|1|1|gameview',
+      'App.GetAppPath(',
       'Web.LoadHtml(|' + (rt.run('_WglTemplate("Rocks.js")') as string) + '||undefined',
       'Obj.Focus(',
       'Lay.AddChild(|11|undefined',
@@ -294,5 +295,56 @@ describe('the game template on the headless host', () => {
     assert.equal(app.keepAwake, true);
     const html = (h.host.objects.get(g.game!.id) as unknown as { html: string }).html;
     assert.match(html, /<script src="TestApp.js"><\/script>/, 'the file defaults to the app\'s name');
+  });
+});
+
+describe('the fast canvas glue on the headless host', () => {
+  it('a drawing view queues its drawing and renders it through the plugin-call bridge, which fails back here', async (t) => {
+    const { tempApp } = await import('../../host/node/testing.ts');
+    const h = await tempApp({
+      'TestApp.js': `function OnStart() {
+        gl = app.CreateGLView(1, 0.5, "Fast2D");
+        ctx = gl.GetContext();
+        ctx.fillStyle = "#ff0000"; ctx.fillRect(0, 0, 10.5, 20); ctx.translate(1, 2);
+        failed = null;
+        _cp.exec(null, function (why) { failed = why; }, "FastCanvas", "capture");
+        gl.Render();
+        b = app.CreateButton("x");
+        app.ShowPopup([gl.GetType(), ctx === gl.ctx, gl.canvas.ctx.pending, typeof b.Render, b.GetContext(), failed].join("|"));
+      }`,
+    }, { recordCommands: true });
+    t.after(() => h.cleanup());
+    assert.deepEqual(h.log.popups, ['GLView|true|0|function||FastCanvas.capture is not available here']);
+    const sent = h.log.commands.map((c) => c.cmd).filter((c) => c.startsWith('_CpExec('));
+    assert.deepEqual(sent, [
+      `_CpExec(${FF}FastCanvas${FF}capture${FF}[]`,
+      `_CpExec(${FF}FastCanvas${FF}render${FF}[null,"fs#ff0000;fr0,0,10.5,20;tr1,2"]`,
+    ]);
+    assert.ok(h.log.debug.some((l) => l.startsWith('_CpExec has no effect here')), JSON.stringify(h.log.debug));
+  });
+});
+
+describe('Explode on the headless host', () => {
+  it('covers the control in its layout at twice its size, hides it, plays the sound and takes the burst away after its frames', async (t) => {
+    const { tempApp } = await import('../../host/node/testing.ts');
+    const h = await tempApp({
+      'TestApp.js': `function OnStart() {
+        lay = app.CreateLayout("Absolute");
+        b = app.CreateButton("Boom", 0.2, 0.1); b.SetPosition(0.4, 0.5, 0.2, 0.1);
+        lay.AddChild(b); app.AddLayout(lay);
+        b.Explode();
+      }`,
+    });
+    t.after(() => h.cleanup());
+    const g = h.engine.global as { b: { imgBack: { id: string; GetParent(): string; GetWidth(): number; GetHeight(): number }; player: { id: string }; IsVisible(): boolean }; lay: { id: string } };
+    assert.equal(g.b.imgBack.GetParent(), g.lay.id);
+    assert.equal(g.b.IsVisible(), false);
+    const pos = (h.host.objects.get(g.b.imgBack.id) as unknown as { position: { left: number; top: number } }).position;
+    assert.deepEqual(pos, { left: 0.30000000000000004, top: 0.45 });
+    assert.deepEqual([g.b.imgBack.GetWidth(), g.b.imgBack.GetHeight()], [0.4, 0.2]);
+    const player = h.host.objects.get(g.b.player.id) as unknown as { media: { file: string } };
+    assert.equal(player.media.file, '/Sys/Snd/Explode.mp3');
+    await h.drive.advance(1000);
+    assert.equal(g.b.imgBack.GetParent(), null, 'the burst is gone after its frames');
   });
 });

@@ -302,6 +302,7 @@ export interface Contract {
     _IdeCmd: { args: { cmd: string | undefined }; answer: string | null | undefined; noEffect: true };
     _DoEvents: { args: { ms: number | undefined }; answer: string | null | undefined; noEffect: true };
     _CreateCP: { args: { service: string | undefined }; answer: string | null | undefined; noEffect: true };
+    _CpExec: { args: { service: string | undefined; action: string | undefined; args: string | undefined }; answer: string | null | undefined; noEffect: true };
   };
   App: {
     CreateLayout: { args: { type: string | undefined; options?: string | undefined }; answer: { readonly id: string } };

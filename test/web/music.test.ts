@@ -77,8 +77,11 @@ describe('the music sample app', () => {
     await key.waitFor({ state: 'visible' });
     await key.dispatchEvent('pointerdown', { pointerType: 'mouse', pressure: 0.5 });
     await p.page.waitForFunction(level + ' > 0.05', undefined, { polling: 50, timeout: 15000 });
+    assert.equal(await p.script('keys._synth.activeVoices'), 1);
     await key.dispatchEvent('pointerup');
     assert.deepEqual(await p.script('heard'), ['A4']);
+    // the note off releases the voice, which falls silent and is handed back
+    await p.page.waitForFunction('keys._synth.activeVoices === 0', undefined, { polling: 50, timeout: 15000 });
     assert.deepEqual(await p.errors(), []);
   });
 

@@ -7,7 +7,8 @@ export const webViewView = defineView({
   ownInput: true,
   make: (_ctx, o) => {
     const e = viewElement(o, 'iframe', 'web');
-    e.setAttribute('sandbox', 'allow-scripts');
+    // a game view's page is the app's own game, drawn from the app's files: it may load them
+    e.setAttribute('sandbox', /gameview/i.test(o.options) ? 'allow-scripts allow-same-origin' : 'allow-scripts');
     return { obj: o, el: e };
   },
   update: (v) => {

@@ -1,0 +1,75 @@
+// Sprites in one batch in the game view of headless Chromium (software GL, as the browser host runs
+// it here): the game library's frame (its tick: every sprite moved by the game's OnAnimate, tweens,
+// then the renderer drawing the stage, with one pixel read back so the drawing is counted) timed over 120
+// frames at doubling sprite counts, to find the most sprites drawn with a frame under 16 ms (60
+// frames a second). Baseline in the same page and run: the same frame with the batch empty.
+import { buildImage } from '../scripts/build.ts';
+import { WebKit } from '../test/web/kit.ts';
+import type { Frame } from 'playwright-core';
+
+const frames = 120;
+const counts = [250, 500, 1000, 2000, 4000, 8000, 16000, 32000, 64000, 128000];
+
+const game = `
+function OnStart() { app.CreateGame(); }
+var batch, sprites = [], tex;
+function OnLoad() { tex = gfx.CreateTexture("Img/dot.svg"); }
+function OnReady() {
+  batch = gfx.CreateBatch();
+  gfx.AddBatch(batch);
+  tex = PIXI.Assets.get("Img/dot.svg") || PIXI.Texture.WHITE;
+}
+function setCount(n) {
+  while (sprites.length < n) {
+    var s = gfx.CreateBasicSprite(tex);
+    s.width = s.height = 8;
+    s.x = Math.random() * gfx.width; s.y = Math.random() * gfx.height;
+    s.vx = Math.random() * 2 - 1; s.vy = Math.random() * 2 - 1;
+    batch.AddSprite(s);
+    sprites.push(s);
+  }
+}
+function OnAnimate() {
+  for (var i = 0; i < sprites.length; i++) {
+    var s = sprites[i];
+    s.x += s.vx; s.y += s.vy;
+    if (s.x < 0 || s.x > gfx.width) s.vx = -s.vx;
+    if (s.y < 0 || s.y > gfx.height) s.vy = -s.vy;
+  }
+}
+function timeFrames(n) {
+  var gl = gfx.renderer.gl, px = new Uint8Array(4), t = performance.now(), start = t;
+  // reading a pixel back waits until the frame has really been drawn
+  for (var i = 0; i < n; i++) { gfx.tick(t + i * 16.7); if (gl) gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px); }
+  return (performance.now() - start) / n;
+}`;
+
+await buildImage();
+const kit = new WebKit();
+await kit.launch();
+const cleanups: (() => unknown)[] = [];
+try {
+  const p = await kit.open({ after: (fn) => cleanups.push(fn) }, {
+    app: { files: { 'TestApp.js': game, 'Img/dot.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><circle cx="8" cy="8" r="7" fill="#4fc3f7"/></svg>' } },
+  });
+  const el = await p.page.waitForSelector('iframe');
+  const f = (await el.contentFrame()) as Frame;
+  await f.waitForFunction('window.gfx && gfx.isReady', undefined, { timeout: 30000 });
+  const kind = await f.evaluate('gfx.renderer.name || (gfx.renderer.gl ? "webgl" : "other")');
+  await f.evaluate(`timeFrames(30)`);
+  const base = (await f.evaluate(`timeFrames(${frames})`)) as number;
+  console.log(`renderer: ${kind}; ${frames} frames per count; baseline (empty batch): ${base.toFixed(3)} ms per frame`);
+  let best = 0;
+  for (const n of counts) {
+    await f.evaluate(`setCount(${n})`);
+    await f.evaluate('timeFrames(10)');
+    const ms = (await f.evaluate(`timeFrames(${frames})`)) as number;
+    console.log(`${String(n).padStart(6)} sprites: ${ms.toFixed(3)} ms per frame (${(ms / base).toFixed(1)}x baseline)`);
+    if (ms < 16) best = n;
+    else break;
+  }
+  console.log(`most sprites with a frame under 16 ms: ${best}${best === counts[counts.length - 1] ? ' (the largest count tried)' : ''}`);
+} finally {
+  for (const fn of cleanups.reverse()) await fn();
+  await kit.close();
+}

@@ -1,0 +1,50 @@
+// Takes docs/music-box.png and docs/bounce-game.png: the two media samples in the browser host,
+// the music app being played on the on-screen keyboard, the game a few seconds in after a touch.
+import { fileURLToPath } from 'node:url';
+import { buildImage } from './build.ts';
+import { WebKit, type AppPage } from '../test/web/kit.ts';
+
+const doc = (name: string): string => fileURLToPath(new URL(`../docs/${name}`, import.meta.url));
+
+async function musicBox(p: AppPage): Promise<void> {
+  const key = p.page.locator('.midi-key[data-note="64"]');
+  await key.waitFor({ state: 'visible' });
+  await key.dispatchEvent('pointerdown', { pointerType: 'mouse' });
+  await p.page.waitForFunction(() => document.body.textContent?.includes('Playing E4'));
+  await p.page.locator('#phone').screenshot({ path: doc('music-box.png') });
+  await key.dispatchEvent('pointerup');
+}
+
+async function bounce(p: AppPage): Promise<void> {
+  const f = (await (await p.page.waitForSelector('iframe')).contentFrame())!;
+  await f.waitForFunction('window.gfx && gfx.isReady');
+  const box = (await f.locator('canvas').boundingBox())!;
+  for (const x of [0.6, 0.8, 0.25]) {
+    await p.page.mouse.click(box.x + box.width * x, box.y + box.height * 0.15);
+    await p.page.waitForTimeout(500);
+  }
+  await f.waitForFunction('landed > 2', undefined, { timeout: 15000 });
+  await p.page.locator('#phone').screenshot({ path: doc('bounce-game.png') });
+}
+
+async function main(): Promise<void> {
+  await buildImage();
+  const kit = new WebKit();
+  await kit.launch({ scale: 2 });
+  const cleanups: (() => unknown)[] = [];
+  try {
+    for (const [app, shoot] of [['MusicBox', musicBox], ['Bounce', bounce]] as const) {
+      const p = await kit.open({ after: (fn) => cleanups.push(fn) }, { app });
+      await shoot(p);
+      console.log(`took ${app}`);
+    }
+  } finally {
+    for (const c of cleanups.reverse()) await c();
+    await kit.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error('screenshot failed:', e instanceof Error ? e.message : e);
+  process.exit(1);
+});
