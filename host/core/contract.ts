@@ -82,11 +82,13 @@ export interface Contract {
     SetPaintStyle: { args: { style: string | undefined }; answer: void };
     SetLineWidth: { args: { width: number | undefined }; answer: void };
     SetTextSize: { args: { size: number | undefined }; answer: void };
+    SetFontFile: { args: { file: string | undefined }; answer: void };
     SetAlpha: { args: { alpha: number | undefined }; answer: void };
     DrawLine: { args: { x1: number | undefined; y1: number | undefined; x2: number | undefined; y2: number | undefined }; answer: void };
     DrawCircle: { args: { x: number | undefined; y: number | undefined; radius: number | undefined }; answer: void };
     DrawRectangle: { args: { x1: number | undefined; y1: number | undefined; x2: number | undefined; y2: number | undefined }; answer: void };
     DrawText: { args: { text: string | undefined; x: number | undefined; y: number | undefined }; answer: void };
+    MeasureText: { args: { text: string | undefined }; answer: object | null };
     Clear: { args: { }; answer: void };
     Update: { args: { }; answer: void };
     SetAutoUpdate: { args: { onoff: boolean | undefined }; answer: void };
@@ -138,6 +140,15 @@ export interface Contract {
     SetTextSize: { args: { size: number | undefined; mode?: string | undefined }; answer: void };
     SetEllipsize: { args: { mode: string | undefined }; answer: void };
     SetDivider: { args: { height: number | undefined; color?: string | undefined }; answer: void };
+    SetTextMargins: { args: { left?: number | undefined; top?: number | undefined; right?: number | undefined; bottom?: number | undefined; mode?: string | undefined }; answer: void };
+    SetTextSize1: { args: { size: number | undefined; mode?: string | undefined }; answer: void };
+    SetTextSize2: { args: { size: number | undefined; mode?: string | undefined }; answer: void };
+    SetTextColor1: { args: { clr: string | undefined }; answer: void };
+    SetTextColor2: { args: { clr: string | undefined }; answer: void };
+    SetEllipsize1: { args: { mode: string | undefined }; answer: void };
+    SetIconMargins: { args: { left?: number | undefined; top?: number | undefined; right?: number | undefined; bottom?: number | undefined; mode?: string | undefined }; answer: void };
+    SetIconSize: { args: { size: number | undefined; mode?: string | undefined }; answer: void };
+    SetFontFile: { args: { file: string | undefined }; answer: void };
     SetOnTouch: { args: { callback: string | null | undefined }; answer: void };
     SetOnLongTouch: { args: { callback: string | null | undefined }; answer: void };
   };
@@ -314,6 +325,7 @@ export interface Contract {
     CreateGameView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
     CreateGLView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
     CreateNxtRemote: { args: { }; answer: string | null | undefined; noEffect: true };
+    SimulateTouch: { args: { obj: string | null | undefined; x: number | undefined; y: number | undefined; dir: string | undefined }; answer: void };
   };
 }
 
