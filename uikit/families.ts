@@ -5,7 +5,13 @@ import { typographyOps } from './typography.ts';
 import { buttonOps } from './buttons.ts';
 import { fabOps } from './fabs.ts';
 import { toggleOps } from './toggle.ts';
+import { listOps } from './lists.ts';
+import { modernListOps } from './modern-list.ts';
+import { dialogOps } from './dialogs.ts';
+import { listDialogOps } from './list-dialogs.ts';
 
 export type FamilyOps = (kit: MuiKit, isBv: boolean) => object;
 
-export const families: readonly FamilyOps[] = [layoutOps, typographyOps, buttonOps, fabOps, toggleOps];
+export const families: FamilyOps[] = [layoutOps, typographyOps, buttonOps, fabOps, toggleOps];
+families.push(listOps, modernListOps);
+families.push(dialogOps, listDialogOps);
