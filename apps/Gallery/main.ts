@@ -1,6 +1,8 @@
 // The kit's gallery: every control of the kit's foundation and its buttons, in the light or the
 // dark theme, with a switch between the two. Started with npm start -- Gallery.
 import { buttons, divider, fabs, toggles, typography } from './sections.ts';
+import { lists } from './lists-section.ts';
+import { dialogs, pickers } from './dialogs-section.ts';
 
 app.LoadScript('/Sys/uikit.js');
 
@@ -28,6 +30,7 @@ function build(): void {
   content.SetPadding(0, 0, 0, UI.Fr(96));
   content.AddChild(bar(dark));
   for (const part of [typography(), divider(), buttons(), toggles(), fabs()]) content.AddChild(part);
+  for (const part of [lists(), dialogs(), pickers()]) content.AddChild(part);
   scroller.AddChild(content);
   main.AddChild(scroller);
   // the real floating button, where the kit puts it: over the page's bottom right corner
