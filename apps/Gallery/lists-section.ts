@@ -3,7 +3,7 @@
 import { section } from './sections.ts';
 
 export function lists(): Lay {
-  const plain = UI.CreateList(['Inbox:12 new', 'Starred:3 kept', 'Sent:Yesterday'], 1, -1, 'divider');
+  const plain = UI.CreateList(['Inbox:[fa-inbox]', 'Starred:[fa-star]', 'Sent:[fa-paper-plane]'], 1, -1, 'divider');
   plain.SetOnTouch((title) => app.ShowPopup(title));
   const simple = UI.CreateListSimple([
     { title: 'Messages', icon: 'chat', badge: 4 },

@@ -28,7 +28,8 @@ export function box(v: View, s: Screen): void {
   st.backgroundColor = o.alpha !== undefined && o.family !== 'Img' && o.backColor ? withAlpha(cssColor(o.backColor), o.alpha) : cssColor(o.backColor);
   const bg = o.background ? s.fileUrl(o.background) : null;
   st.backgroundImage = bg ? `url("${bg}")` : '';
-  st.borderRadius = o.cornerRadius ? px(o.cornerRadius) : '';
+  // a radius of 0 set by the app squares a card's own rounded corners
+  st.borderRadius = o.cornerRadius !== undefined ? px(o.cornerRadius) : '';
   st.boxShadow = elevationShadow(o.elevation);
   if (o.cornerRadius) st.overflow = 'hidden';
   if (o.position) {

@@ -4,6 +4,8 @@ import type { ListItem } from '../../core/lists.ts';
 import type { Quad } from '../../core/objects.ts';
 import { holdItem, pickItem } from '../../core/actions.ts';
 import { listIcons } from '../icons.ts';
+import type { Host } from '../../core/host.ts';
+import { hasIconCodes, showWithIcons } from './fa-icons.ts';
 import { cssColor, fontFamily, px } from '../style.ts';
 import type { Screen } from './context.ts';
 import { onLongPress } from './long-press.ts';
@@ -20,7 +22,7 @@ export const listView = defineView({
   update: (v, ctx) => {
     const o = v.obj;
     v.el.style.fontFamily = fontFamily(o.fontFile, ctx.screen.fileUrl, (l) => ctx.host.debug(l));
-    fillList(v, v.el, o.items, ctx.screen, o);
+    fillList(v, v.el, o.items, ctx.screen, o, ctx.host);
     const rows = v.el.children;
     for (let i = 0; i < rows.length; i++) rows[i]!.classList.toggle('selected', i === o.selected);
     if (o.scrolledTo >= 0 && v.el.dataset.scrolledTo !== String(o.scrolledTo)) {
@@ -38,7 +40,8 @@ interface RowLook {
 const margin = (q: Quad | undefined, s: Screen): string =>
   (q ? `${px(q[1] * s.height)} ${px(q[2] * s.width)} ${px(q[3] * s.height)} ${px(q[0] * s.width)}` : '');
 
-export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Screen, look: RowLook): void {
+/** With the host, icon codes such as "[fa-star]" show as their Font Awesome glyphs. */
+export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Screen, look: RowLook, host?: Host): void {
   const sig = JSON.stringify([items, look.textSize, look.textColor, look.ellipsize, look.divider, look.bodySize, look.bodyColor, look.textMargins, look.iconMargins, look.iconSize]);
   if (v.sig === sig) return;
   v.sig = sig;
@@ -57,6 +60,8 @@ export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Scree
       if (drawn) {
         icon.innerHTML = drawn;
         icon.classList.add(item.icon.toLowerCase());
+      } else if (host && hasIconCodes(item.icon)) {
+        showWithIcons(icon, item.icon, host, s.fileUrl);
       } else if (/[./]/.test(item.icon)) {
         const img = document.createElement('img');
         img.src = s.fileUrl(item.icon) ?? '';
