@@ -90,9 +90,10 @@ export const control = defineFamily({
         if (o.animation !== mine) return;
         if (/fadeout/i.test(type)) o.visibility = 'Hide';
         // a control slid or zoomed out stays where its animation left it, as on the phone
-        else if (leaving.test(type)) return;
-        o.animation = undefined;
-        c.changed(o);
+        if (!leaving.test(type)) {
+          o.animation = undefined;
+          c.changed(o);
+        }
         if (token) c.deliver(o.id, token, []);
       }, time);
     },
