@@ -94,6 +94,11 @@ describe('the simple list', () => {
     await k.drive.advance(1);
     assert.deepEqual(rowsOf(k, col), ['B', 'C']);
     assert.deepEqual(k.value('s.GetList().map(function (i) { return i.title; })'), ['B', 'C']);
+    // an appended row fades in at the end; a new title shows while the item keeps its own
+    assert.deepEqual(k.sent('s.AppendItem({ title: "D" })').slice(-2), [`Lay.AddChild(|${k.host.get(k.run<string>(col))!.children.at(-1)}|undefined`, 'Obj.Animate(|FadeIn|null|undefined']);
+    k.run('s.SetTitleText("Dee", 2)');
+    await k.drive.touch({ text: 'Dee' });
+    assert.deepEqual(k.value('told.pop()'), ['D', 2, null, true]);
   });
 });
 
@@ -200,5 +205,31 @@ describe('the modern list', () => {
     assert.deepEqual(k.sent('m.Highlight(0)'), [html('#000000', '#424242')]);
     assert.deepEqual(k.sent('m.SetTitle("Amy", 0)'), [html('#000000', '#757575', 'Amy')]);
     assert.equal(k.value('m.GetItem(0).title'), 'Amy');
+  });
+
+  it('pictures: an existing file shows in the avatar with its text size from the measure; SetItem and SetImage follow the files', async (t) => {
+    const k = await kitApp({ display, deviceFiles: { 'sdcard/pic.png': new Uint8Array([137, 80, 78, 71]) }, main: `${screen}
+      var m = UI.CreateListModern([{ title: "Ann", body: "a", image: "/sdcard/pic.png", rightNote: "8:00" }, { title: "Ben", body: "b", image: "/sdcard/none.png" }], 1, 1, "RightNote");
+      lay.AddChild(m); var e = UI._controls[m.id].entries;` });
+    t.after(() => k.cleanup());
+    const shows = (i: number) => k.value<string | null>(`e[${i}].avatar.GetImageName()`);
+    assert.deepEqual([shows(0), shows(1)], ['/sdcard/pic.png', null]);
+    // "check" measured on the 80 by 80 pixel avatar at the size its glyph was drawn in, 22 at density 2
+    const m = (5 * 44 * 0.55) / 80;
+    const sent = k.sent('m.SetImage("/sdcard/pic.png", 1)');
+    assert.deepEqual(sent.filter((c) => !c.startsWith('App.FileExists(')), ['Img.SetImage(|/sdcard/pic.png|undefined|undefined|undefined', 'Img.MeasureText(|check', `Img.SetTextSize(|${190 - 2554.324 * m}`]);
+    assert.equal(k.value('m.GetItem(1).image'), '/sdcard/pic.png');
+    const set = k.sent('m.SetItem({ title: "Zoe", body: "z", rightNote: " 9:30 " }, 0)').filter((c) => !c.startsWith('App.FileExists('));
+    // the picture it showed gives way to the drawn avatar
+    assert.deepEqual(set, [
+      'Txt.SetHtml(|<b><font color="#000000">Zoe</font></b><br><font color="#424242">z</font>', 'Txt.SetText(|9:30',
+      'Img.GetImageName(', 'Img.SetImage(|null|undefined|undefined|undefined',
+      'Img.SetPaintColor(|#4285F4', 'Img.SetTextSize(|22', 'Img.DrawCircle(|0.5|0.5|1', 'Img.SetPaintColor(|#ffffff',
+      'Img.SetFontFile(|/Sys/fonts/mui/Icon.ttf', 'Img.DrawText(|Z|0.32|0.675',
+    ]);
+    assert.equal(shows(0), null);
+    k.run('m.AppendItem({ title: "Cy", body: "c", rightNote: "now" })');
+    assert.deepEqual(k.value('[m.GetList().length, UI._controls[m.id].titleIds.length]'), [3, 3]);
+    assert.equal(k.host.get(k.run<string>('e[2].row.id'))!.visibility, 'Show');
   });
 });

@@ -270,7 +270,11 @@ export function modernListOps(kit: MuiKit): Pick<MuiKit, 'CreateListModern'> {
           if (s._controlType === 'note') e.setRight?.(item.rightNote ? String(item.rightNote).trim() : '');
           else e.setRight?.(String(item.rightIcon ?? '').trim());
           if (hasFile(item.image)) picture(e.avatar, String(item.image));
-          else glyph(e.avatar, item, s._avatarType, 1);
+          else {
+            // a picture shown before would cover the drawing: the avatar goes back to blank first
+            if (e.avatar.GetImageName()) e.avatar.SetImage(null as unknown as string);
+            glyph(e.avatar, item, s._avatarType, 1);
+          }
         },
         GetList: () => rec.list,
         GetItem: (i: number) => rec.list[i],
