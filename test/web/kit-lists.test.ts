@@ -82,6 +82,23 @@ describe('the kit\'s lists and dialogs in the browser', () => {
     }
   }
 
+  it('a sheet shown over a page lies over it, its card at the bottom of the screen', async (t) => {
+    const p = await kit.open(t, { app: app(`
+      page = UI.CreateLayout("Linear", "FillXY"); page.AddChild(UI.CreateTextH1("Page")); app.AddLayout(page);
+      shown = UI.CreateListDialog("Send to", [{ name: "Share", icon: "share" }], null, true);
+      shown.Show();`) });
+    const [pageId, sheetId] = await p.script<[string, string]>('[page.id, shown.id]');
+    await p.el(sheetId).waitFor();
+    // the card's slide in over
+    await p.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    const box = (id: string) => p.el(id).boundingBox();
+    const [pageBox, sheetBox] = [await box(pageId), await box(sheetId)];
+    assert.deepEqual([sheetBox?.x, sheetBox?.y, sheetBox?.height], [pageBox?.x, pageBox?.y, pageBox?.height]);
+    const card = await p.script<string>('UI._controls[shown.id].card.id');
+    const cardBox = await box(card);
+    assert.equal(Math.round(cardBox!.y + cardBox!.height), Math.round(sheetBox!.y + sheetBox!.height));
+  });
+
   it('a modern list row removed with its animation slides out, then is gone from the screen after 300 ms', async (t) => {
     const p = await kit.open(t, { app: app(`
       root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, 1);
