@@ -98,11 +98,15 @@ interface Img extends Obj {
   SetPaintStyle(style: string): void;
   SetLineWidth(width: number): void;
   SetTextSize(size: number): void;
+  /** the font of the texts drawn from now on */
+  SetFontFile(file: string): void;
   SetAlpha(alpha: number): void;
   DrawLine(x1: number, y1: number, x2: number, y2: number): void;
   DrawCircle(x: number, y: number, radius: number): void;
   DrawRectangle(x1: number, y1: number, x2: number, y2: number): void;
   DrawText(text: string, x: number, y: number): void;
+  /** width and height of the text in the paint's size and font, as fractions of the image */
+  MeasureText(text: string): unknown;
   Clear(): void;
   Update(): void;
   SetAutoUpdate(onoff: boolean): void;
@@ -163,11 +167,21 @@ interface Lst extends Obj {
   SetTextSize(size: number, mode?: string): void;
   SetEllipsize(mode: string): void;
   SetDivider(height: number, color?: string): void;
-  SetTextMargins(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
   /** the first entry of that title */
   RemoveItem(title: string): void;
+  /** around each entry's texts; left, top, right, bottom */
+  SetTextMargins(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
   /** the entries' titles */
   SetTextSize1(size: number, mode?: string): void;
+  /** the entries' bodies */
+  SetTextSize2(size: number, mode?: string): void;
+  SetTextColor1(clr: string): void;
+  SetTextColor2(clr: string): void;
+  /** where a title too long for its row is cut: "start", "middle" or "end" */
+  SetEllipsize1(mode: string): void;
+  SetIconMargins(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
+  SetIconSize(size: number, mode?: string): void;
+  SetFontFile(file: string): void;
   SetOnTouch(callback: ((this: Lst, title: string, body: string, type: string, index: number) => unknown) | null): void;
   SetOnLongTouch(callback: ((this: Lst, title: string, body: string, type: string, index: number) => unknown) | null): void;
 }
@@ -487,6 +501,8 @@ interface App {
   OpenFile(file: string, type?: string, choose?: string): void;
   SetClipboardText(text: string): void;
   GetClipboardText(): string | null;
+  /** delivers a touch ("Down", "Move" or "Up") at x, y (fractions of the control) to the control */
+  SimulateTouch(obj: { id: string | null }, x: number, y: number, dir: string): void;
   /** Loads a script once, asynchronously; the callback runs after it has run. */
   LoadScript(name: string, callback?: (() => unknown) | null): void;
   /** Loads a plugin from the private Plugins folder. */

@@ -9,6 +9,10 @@ import { textEditOps } from './text-edits.ts';
 import { textAreaOps } from './text-areas.ts';
 import { cardOps } from './cards.ts';
 import { appBarOps } from './app-bars.ts';
+import { listOps } from './lists.ts';
+import { modernListOps } from './modern-list.ts';
+import { dialogOps } from './dialogs.ts';
+import { listDialogOps } from './list-dialogs.ts';
 
 export type FamilyOps = (kit: MuiKit, isBv: boolean) => object;
 
@@ -18,4 +22,8 @@ export const families: readonly FamilyOps[] = [
   textAreaOps,
   cardOps,
   appBarOps,
+  listOps,
+  modernListOps,
+  dialogOps,
+  listDialogOps,
 ];

@@ -2,6 +2,8 @@
 // dark theme, with a switch between the two. Started with npm start -- Gallery.
 import { buttons, divider, fabs, toggles, typography } from './sections.ts';
 import { cardsAndBars, textFields } from './fields.ts';
+import { lists } from './lists-section.ts';
+import { dialogs, pickers } from './dialogs-section.ts';
 
 app.LoadScript('/Sys/uikit.js');
 
@@ -31,6 +33,7 @@ function build(): void {
   const sections = [
     typography, divider, buttons, toggles, fabs,
     textFields, cardsAndBars,
+    lists, dialogs, pickers,
   ];
   for (const part of sections) content.AddChild(part());
   scroller.AddChild(content);

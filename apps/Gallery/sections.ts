@@ -1,7 +1,7 @@
 // The gallery's sections: each a layout holding every control of one kit family.
 
 /** A section: its caption, then its rows. */
-function section(title: string, ...rows: Obj[]): Lay {
+export function section(title: string, ...rows: Obj[]): Lay {
   const lay = app.CreateLayout('Linear', 'Left');
   lay.SetSize(1, -1);
   const caption = UI.CreateTextSecondary(title.toUpperCase(), 0.92, -1, 'Left', UI.theme.primary);
@@ -11,7 +11,7 @@ function section(title: string, ...rows: Obj[]): Lay {
   return lay;
 }
 
-function row(...items: Obj[]): Lay {
+export function row(...items: Obj[]): Lay {
   const lay = app.CreateLayout('Linear', 'Horizontal,VCenter,Left');
   lay.SetMargins(0.03, 0, 0.03, 0);
   for (const i of items) {

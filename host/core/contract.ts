@@ -83,11 +83,13 @@ export interface Contract {
     SetPaintStyle: { args: { style: string | undefined }; answer: void };
     SetLineWidth: { args: { width: number | undefined }; answer: void };
     SetTextSize: { args: { size: number | undefined }; answer: void };
+    SetFontFile: { args: { file: string | undefined }; answer: void };
     SetAlpha: { args: { alpha: number | undefined }; answer: void };
     DrawLine: { args: { x1: number | undefined; y1: number | undefined; x2: number | undefined; y2: number | undefined }; answer: void };
     DrawCircle: { args: { x: number | undefined; y: number | undefined; radius: number | undefined }; answer: void };
     DrawRectangle: { args: { x1: number | undefined; y1: number | undefined; x2: number | undefined; y2: number | undefined }; answer: void };
     DrawText: { args: { text: string | undefined; x: number | undefined; y: number | undefined }; answer: void };
+    MeasureText: { args: { text: string | undefined }; answer: object | null };
     Clear: { args: { }; answer: void };
     Update: { args: { }; answer: void };
     SetAutoUpdate: { args: { onoff: boolean | undefined }; answer: void };
@@ -139,9 +141,16 @@ export interface Contract {
     SetTextSize: { args: { size: number | undefined; mode?: string | undefined }; answer: void };
     SetEllipsize: { args: { mode: string | undefined }; answer: void };
     SetDivider: { args: { height: number | undefined; color?: string | undefined }; answer: void };
-    SetTextMargins: { args: { left?: number | undefined; top?: number | undefined; right?: number | undefined; bottom?: number | undefined; mode?: string | undefined }; answer: void };
     RemoveItem: { args: { title: string | undefined }; answer: void };
+    SetTextMargins: { args: { left?: number | undefined; top?: number | undefined; right?: number | undefined; bottom?: number | undefined; mode?: string | undefined }; answer: void };
     SetTextSize1: { args: { size: number | undefined; mode?: string | undefined }; answer: void };
+    SetTextSize2: { args: { size: number | undefined; mode?: string | undefined }; answer: void };
+    SetTextColor1: { args: { clr: string | undefined }; answer: void };
+    SetTextColor2: { args: { clr: string | undefined }; answer: void };
+    SetEllipsize1: { args: { mode: string | undefined }; answer: void };
+    SetIconMargins: { args: { left?: number | undefined; top?: number | undefined; right?: number | undefined; bottom?: number | undefined; mode?: string | undefined }; answer: void };
+    SetIconSize: { args: { size: number | undefined; mode?: string | undefined }; answer: void };
+    SetFontFile: { args: { file: string | undefined }; answer: void };
     SetOnTouch: { args: { callback: string | null | undefined }; answer: void };
     SetOnLongTouch: { args: { callback: string | null | undefined }; answer: void };
   };
@@ -393,6 +402,7 @@ export interface Contract {
     OpenFile: { args: { file: string | undefined; type?: string | undefined; choose?: string | undefined }; answer: void };
     SetClipboardText: { args: { text: string | undefined }; answer: void };
     GetClipboardText: { args: { }; answer: string | null | undefined };
+    SimulateTouch: { args: { obj: string | null | undefined; x: number | undefined; y: number | undefined; dir: string | undefined }; answer: void };
   };
 }
 

@@ -24,6 +24,7 @@ import { appFiles } from './app-files.ts';
 import { appDevices } from './app-devices.ts';
 import { appNet } from './app-net.ts';
 import { appChoose } from './app-choose.ts';
+import { tap, touchDown, touchMove, touchUp } from '../actions.ts';
 
 export const volumeChanged = 'android.media.VOLUME_CHANGED_ACTION';
 
@@ -53,6 +54,13 @@ function themeInfo(dark: boolean) {
     ? { dark: true, holo: false, textColor1: '#ffffff', textColor2: '#bdbdbd', backColor: '#121212', highlightColor: '#4285f4' }
     : { dark: false, holo: false, textColor1: '#000000', textColor2: '#424242', backColor: '#f5f5f5', highlightColor: '#4285f4' };
 }
+
+// a button is pressed when the finger leaves it; what comes before reaches no callback of it
+const simulated: Record<string, (c: HostContext, o: ObjectBase, X: number, Y: number) => void> = {
+  down: (c, o, X, Y) => { if (!button.is(o)) touchDown(c, o, X, Y); },
+  move: (c, o, X, Y) => { if (!button.is(o)) touchMove(c, o, X, Y); },
+  up: (c, o, X, Y) => { if (button.is(o)) tap(c, o, X, Y); else touchUp(c, o, X, Y); },
+};
 
 const isMusic = (stream: string | undefined) => /music/i.test(str(stream, 'Music'));
 
@@ -143,6 +151,14 @@ export const app = defineFamily<'App', AppState>({
     CreateGame: (c, _o, a) => { c.clock.setTimeout(() => c.deliver(null, '_Game', [a.file, a.orient]), 0); },
     Start: (c) => { c.clock.setTimeout(() => c.deliver(null, 'OnCreate', [false, false, false]), 0); },
     OpenUrl: (c, o, a) => { o.opened.push(str(a.url)); c.notify('opened', str(a.url)); },
+    SimulateTouch: (c, _o, a) => {
+      const target = objectArg(c, a.obj);
+      const dir = str(a.dir).toLowerCase();
+      const touch = simulated[dir];
+      if (!touch) throw new Error(`unknown touch "${str(a.dir)}"`);
+      // delivered after this request, as the user's own touch would be
+      c.clock.setTimeout(() => touch(c, target, num(a.x, 0.5), num(a.y, 0.5)), 0);
+    },
   },
 });
 

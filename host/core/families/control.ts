@@ -6,6 +6,12 @@ import type { ObjectBase, Quad, Visibility } from '../objects.ts';
 import { clamp, inPixels, num, str } from '../args.ts';
 import { colourArg } from '../colour.ts';
 
+/** Animations that bring a control in: a hidden control shows as they start. */
+const entering = /fadein|from|bounce|zoomin|grow|flip/i;
+
+/** Animations that take a control away without hiding it. */
+const leaving = /slideto|zoomout|exit/i;
+
 const visibilities: Record<string, Visibility> = { show: 'Show', hide: 'Hide', gone: 'Gone' };
 
 interface QuadArgs { left?: number; top?: number; right?: number; bottom?: number; mode?: string }
@@ -77,15 +83,18 @@ export const control = defineFamily({
       const time = num(a.time, 300);
       const mine = { type, time, at: c.clock.now() };
       o.animation = mine;
-      if (/fadein/i.test(type)) o.visibility = 'Show';
+      if (entering.test(type)) o.visibility = 'Show';
       c.changed(o);
       const token = a.callback ?? null;
       c.clock.setTimeout(() => {
         // a later animation took over: its own end decides
         if (o.animation !== mine) return;
         if (/fadeout/i.test(type)) o.visibility = 'Hide';
-        o.animation = undefined;
-        c.changed(o);
+        // a control slid or zoomed out stays where its animation left it, as on the phone
+        if (!leaving.test(type)) {
+          o.animation = undefined;
+          c.changed(o);
+        }
         if (token) c.deliver(o.id, token, []);
       }, time);
     },

@@ -5,6 +5,7 @@ import type { HostObject } from '../objects.ts';
 import { bool, clamp, need, num, str } from '../args.ts';
 import { touchSetters } from './touchable.ts';
 import { colourArg } from '../colour.ts';
+import { charFactor, fontExists } from './text-state.ts';
 
 export interface Paint {
   color: string;
@@ -13,6 +14,8 @@ export interface Paint {
   lineWidth: number;
   textSize: number;
   alpha: number;
+  /** The font file of drawn texts; the default font without one. */
+  font?: string;
 }
 
 export type Drawing =
@@ -98,11 +101,27 @@ export const image = defineFamily<'Img', ImageState>({
     SetPaintStyle: (_c, o, a) => { o.paint = { ...o.paint, style: /line|stroke/i.test(str(a.style)) ? 'Line' : 'Fill' }; },
     SetLineWidth: (_c, o, a) => { o.paint = { ...o.paint, lineWidth: Math.max(0, num(a.width, 1)) }; },
     SetTextSize: (_c, o, a) => { o.paint = { ...o.paint, textSize: need(a.size, 'size') }; },
+    SetFontFile: (c, o, a) => {
+      const file = str(a.file);
+      if (file && !fontExists(c.storage, file)) {
+        c.debug(`Img.SetFontFile: no font file "${file}"; ${o.paint.font ? `keeping ${o.paint.font}` : 'the default font stays'}`);
+        return;
+      }
+      o.paint = { ...o.paint, font: file || undefined };
+    },
     SetAlpha: (c, o, a) => { o.alpha = clamp(num(a.alpha, 1), 0, 1); c.changed(o); },
     DrawLine: (c, o, a) => draw(c, o, { op: 'line', x1: need(a.x1, 'x1'), y1: need(a.y1, 'y1'), x2: need(a.x2, 'x2'), y2: need(a.y2, 'y2'), paint: o.paint }),
     DrawCircle: (c, o, a) => draw(c, o, { op: 'circle', x: need(a.x, 'x'), y: need(a.y, 'y'), radius: need(a.radius, 'radius'), paint: o.paint }),
     DrawRectangle: (c, o, a) => draw(c, o, { op: 'rect', x1: need(a.x1, 'x1'), y1: need(a.y1, 'y1'), x2: need(a.x2, 'x2'), y2: need(a.y2, 'y2'), paint: o.paint }),
     DrawText: (c, o, a) => draw(c, o, { op: 'text', text: str(a.text), x: need(a.x, 'x'), y: need(a.y, 'y'), paint: o.paint }),
+    // the fixed measure of texts, so both hosts answer alike
+    MeasureText: (c, o, a) => {
+      const size = o.paint.textSize * c.display.density;
+      const box = c.measure(o);
+      const w = box.width * c.display.width;
+      const h = box.height * c.display.height;
+      return { width: w > 0 ? (str(a.text).length * size * charFactor) / w : 0, height: h > 0 ? (size * 1.4) / h : 0 };
+    },
     Clear: (c, o) => draw(c, o, { op: 'clear' }),
     Update: (c, o) => { o.shown = o.drawing.length; compact(o); c.changed(o); },
     SetColor: (c, o, a) => {

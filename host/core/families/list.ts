@@ -1,24 +1,31 @@
 // Lists of entries "title[:icon]"; a pick calls back with title, body, icon type and index.
-import { defineFamily } from '../family.ts';
+import { defineFamily, type HostContext } from '../family.ts';
+import type { Quad } from '../objects.ts';
 import { clamp, inPixels, need, num, str } from '../args.ts';
 import { parseList, type ListItem } from '../lists.ts';
 import { setCallback } from './touchable.ts';
-import { defaultTextSize } from './text-state.ts';
+import { defaultTextSize, fontExists } from './text-state.ts';
+import { colourArg } from '../colour.ts';
 
 export interface ListState {
   items: ListItem[];
   textSize: number;
-  /** The titles' text size, when set apart from the rest. */
-  titleSize?: number;
   textColor?: string;
+  /** The bodies' size and colour; the titles' are textSize and textColor. */
+  bodySize?: number;
+  bodyColor?: string;
+  /** Around each entry's texts, and around its icon: left, top, right, bottom as screen fractions. */
+  textMargins?: Quad;
+  iconMargins?: Quad;
+  /** The icon's size, in the host's text unit. */
+  iconSize?: number;
+  fontFile?: string;
   ellipsize?: string;
   divider?: { height: number; color: string };
   /** The highlighted entry, or -1. */
   selected: number;
   /** The entry scrolled to last, or -1. */
   scrolledTo: number;
-  /** Space around each entry's text: left, top, right, bottom as screen fractions. */
-  textMargins?: [number, number, number, number];
 }
 
 export function newList(list: string | undefined, delim: string | undefined): ListState {
@@ -29,18 +36,28 @@ export function newList(list: string | undefined, delim: string | undefined): Li
 export const entryArgs = (item: ListItem, index: number): [string, string, string, number] =>
   [item.title, item.body, item.icon ?? 'null', index];
 
+interface QuadArgs { left?: number; top?: number; right?: number; bottom?: number; mode?: string }
+
+/** Left, top, right, bottom as screen fractions; "px" gives them in pixels. */
+function quad(c: HostContext, a: QuadArgs): Quad {
+  const q: Quad = [num(a.left, 0), num(a.top, 0), num(a.right, 0), num(a.bottom, 0)];
+  if (!inPixels(a.mode)) return q;
+  const { width: W, height: H } = c.display;
+  return [q[0] / W, q[1] / H, q[2] / W, q[3] / H];
+}
+
+/** A text size in the host's unit; "px" gives it in pixels. */
+function textSize(c: HostContext, a: { size: number | undefined; mode?: string }): number {
+  const size = need(a.size, 'size');
+  return inPixels(a.mode) ? size / c.display.density : size;
+}
+
 export const list = defineFamily<'Lst', ListState>({
   prefix: 'Lst',
   type: 'List',
   base: 'Obj',
   handlers: {
     SetList: (c, o, a) => { o.items = parseList(str(a.list), str(a.delim) || undefined); o.selected = -1; c.changed(o); },
-    SetTextMargins: (c, o, a) => {
-      const px = inPixels(a.mode);
-      const f = (v: number | undefined, across: number) => (px ? num(v, 0) / across : num(v, 0));
-      o.textMargins = [f(a.left, c.display.width), f(a.top, c.display.height), f(a.right, c.display.width), f(a.bottom, c.display.height)];
-      c.changed(o);
-    },
     GetList: (_c, o) => o.items.map((i) => i.title),
     AddItem: (c, o, a) => { o.items.push({ title: str(a.title), body: str(a.body), icon: typeof a.image === 'string' ? a.image : null }); c.changed(o); },
     RemoveItemByIndex: (c, o, a) => {
@@ -72,7 +89,29 @@ export const list = defineFamily<'Lst', ListState>({
       else if (o.selected > i) o.selected--;
       c.changed(o);
     },
-    SetTextSize1: (c, o, a) => { const size = need(a.size, 'size'); o.titleSize = inPixels(a.mode) ? size / c.display.density : size; c.changed(o); },
+    SetTextMargins: (c, o, a) => { o.textMargins = quad(c, a); c.changed(o); },
+    SetTextSize1: (c, o, a) => { o.textSize = textSize(c, a); c.changed(o); },
+    SetTextSize2: (c, o, a) => { o.bodySize = textSize(c, a); c.changed(o); },
+    SetTextColor1: (c, o, a) => {
+      const clr = colourArg(c, a.clr, o.textColor, 'Lst.SetTextColor1');
+      if (clr !== undefined && clr !== o.textColor) { o.textColor = clr; c.changed(o); }
+    },
+    SetTextColor2: (c, o, a) => {
+      const clr = colourArg(c, a.clr, o.bodyColor, 'Lst.SetTextColor2');
+      if (clr !== undefined && clr !== o.bodyColor) { o.bodyColor = clr; c.changed(o); }
+    },
+    SetEllipsize1: (c, o, a) => { o.ellipsize = str(a.mode); c.changed(o); },
+    SetIconMargins: (c, o, a) => { o.iconMargins = quad(c, a); c.changed(o); },
+    SetIconSize: (c, o, a) => { o.iconSize = textSize(c, a); c.changed(o); },
+    SetFontFile: (c, o, a) => {
+      const file = str(a.file);
+      if (file && !fontExists(c.storage, file)) {
+        c.debug(`Lst.SetFontFile: no font file "${file}"; ${o.fontFile ? `keeping ${o.fontFile}` : 'the default font stays'}`);
+        return;
+      }
+      o.fontFile = file || undefined;
+      c.changed(o);
+    },
     SetOnTouch: setCallback('SetOnTouch'),
     SetOnLongTouch: setCallback('SetOnLongTouch'),
   },

@@ -33,7 +33,7 @@ type Ctx = HostContext;
 /** Font files found so far, per device: apps set the same few fonts on every control. */
 const knownFonts = new WeakMap<Storage, Set<string>>();
 
-function fontExists(storage: Storage, file: string): boolean {
+export function fontExists(storage: Storage, file: string): boolean {
   let known = knownFonts.get(storage);
   if (!known) knownFonts.set(storage, (known = new Set()));
   if (known.has(file)) return true;
@@ -43,10 +43,20 @@ function fontExists(storage: Storage, file: string): boolean {
 }
 type T = HostObject<TextState>;
 
+const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** What a markup text shows: its line breaks kept, its tags gone, its entities read. */
+export function shownText(html: string): string {
+  return html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#\d+|[a-z]+);/gi, (m, e: string) => (e[0] === '#' ? String.fromCharCode(Number(e.slice(1))) : entities[e.toLowerCase()] ?? m));
+}
+
 export const textHandlers = {
   SetText: (c: Ctx, o: T, a: { text: string | undefined }) => { o.text = str(a.text); o.html = false; c.changed(o); },
   SetHtml: (c: Ctx, o: T, a: { html: string | undefined }) => { o.text = str(a.html); o.html = true; c.changed(o); },
-  GetText: (_c: Ctx, o: T) => o.text,
+  GetText: (_c: Ctx, o: T) => (o.html ? shownText(o.text) : o.text),
   SetTextSize: (c: Ctx, o: T, a: { size: number | undefined; mode?: string | undefined }) => {
     const size = need(a.size, 'size');
     o.textSize = inPixels(a.mode) ? size / c.display.density : size;

@@ -28,7 +28,8 @@ export function box(v: View, s: Screen): void {
   st.backgroundColor = o.alpha !== undefined && o.family !== 'Img' && o.backColor ? withAlpha(cssColor(o.backColor), o.alpha) : cssColor(o.backColor);
   const bg = o.background ? s.fileUrl(o.background) : null;
   st.backgroundImage = bg ? `url("${bg}")` : '';
-  st.borderRadius = o.cornerRadius ? px(o.cornerRadius) : '';
+  // a radius of 0 set by the app squares a card's own rounded corners
+  st.borderRadius = o.cornerRadius !== undefined ? px(o.cornerRadius) : '';
   st.boxShadow = elevationShadow(o.elevation);
   if (o.cornerRadius) st.overflow = 'hidden';
   if (o.position) {
@@ -48,9 +49,34 @@ function animate(v: View): void {
   }
   if (v.anim?.at === a.at) return;
   v.anim?.run.cancel();
-  const fadeIn = /fadein/i.test(a.type);
-  const fadeOut = /fadeout/i.test(a.type);
-  if (!fadeIn && !fadeOut) return;
-  const frames = fadeIn ? [{ opacity: 0 }, { opacity: 1 }] : [{ opacity: 1 }, { opacity: 0 }];
-  v.anim = { at: a.at, run: v.el.animate(frames, { duration: Math.max(0, a.time), fill: fadeOut ? 'forwards' : 'none', easing: 'ease' }) };
+  const move = motion(a.type);
+  if (!move) return;
+  // an exit holds its end until the control leaves the screen or the core hides it
+  v.anim = { at: a.at, run: v.el.animate(move.frames, { duration: Math.max(0, a.time), fill: move.exit ? 'forwards' : 'none', easing: 'ease' }) };
+}
+
+interface Motion { frames: Keyframe[]; exit: boolean }
+
+const shift = (x: string, y: string) => `translate(${x}, ${y})`;
+
+/** The keyframes of an animation by its name, matched without regard to case. */
+const motions: [RegExp, Motion][] = [
+  [/fadein/i, { frames: [{ opacity: 0 }, { opacity: 1 }], exit: false }],
+  [/fadeout/i, { frames: [{ opacity: 1 }, { opacity: 0 }], exit: true }],
+  [/slidefromtop/i, { frames: [{ transform: shift('0', '-100%') }, { transform: 'none' }], exit: false }],
+  [/slidefrombottom/i, { frames: [{ transform: shift('0', '100%') }, { transform: 'none' }], exit: false }],
+  [/slidefromleft/i, { frames: [{ transform: shift('-100%', '0') }, { transform: 'none' }], exit: false }],
+  [/slidefromright/i, { frames: [{ transform: shift('100%', '0') }, { transform: 'none' }], exit: false }],
+  [/slidetotop/i, { frames: [{ transform: 'none' }, { transform: shift('0', '-100%') }], exit: true }],
+  [/slidetobottom/i, { frames: [{ transform: 'none' }, { transform: shift('0', '100%') }], exit: true }],
+  [/slidetoleft/i, { frames: [{ transform: 'none' }, { transform: shift('-100%', '0') }], exit: true }],
+  [/slidetoright/i, { frames: [{ transform: 'none' }, { transform: shift('100%', '0') }], exit: true }],
+  [/bounce/i, { frames: [{ transform: 'scale(0.3)', opacity: 0 }, { transform: 'scale(1.05)', opacity: 1, offset: 0.5 }, { transform: 'scale(0.9)', offset: 0.7 }, { transform: 'none' }], exit: false }],
+  [/zoomout/i, { frames: [{ transform: 'none', opacity: 1 }, { transform: 'scale(0.3)', opacity: 0 }], exit: true }],
+  [/zoomin/i, { frames: [{ transform: 'scale(0.3)', opacity: 0 }, { transform: 'none', opacity: 1 }], exit: false }],
+];
+
+function motion(type: string): Motion | undefined {
+  for (const [re, m] of motions) if (re.test(type)) return m;
+  return undefined;
 }

@@ -1,7 +1,7 @@
 // Images: a picture file, or else a canvas that plays what the image has shown of its drawing.
 import { image, shownDrawing, type ImageState } from '../../core/families/image.ts';
 import type { HostObject } from '../../core/objects.ts';
-import { cssColor, px } from '../style.ts';
+import { cssColor, fontFamily, px } from '../style.ts';
 import type { Screen } from './context.ts';
 import { defineView, viewElement, type View } from './view.ts';
 
@@ -39,6 +39,9 @@ function showFile(v: View<HostObject<ImageState>>, file: string, s: Screen): voi
   img.style.width = o.width >= 0 ? '100%' : '';
   img.style.height = o.height >= 0 ? '100%' : 'auto';
 }
+
+/** Drawings already drawn again for a face that was loading, so a face that fails is waited on once. */
+const retried = new WeakSet<object>();
 
 function showDrawing(v: View<HostObject<ImageState>>, s: Screen): void {
   const o = v.obj;
@@ -82,7 +85,14 @@ function showDrawing(v: View<HostObject<ImageState>>, s: Screen): void {
       const args = [d.x1 * w, d.y1 * h, (d.x2 - d.x1) * w, (d.y2 - d.y1) * h] as const;
       if (fill) g.fillRect(...args); else g.strokeRect(...args);
     } else {
-      g.font = `${p.textSize}px sans-serif`;
+      const family = p.font ? fontFamily(p.font, s.fileUrl) : 'sans-serif';
+      g.font = `${p.textSize}px ${family}`;
+      // a face still loading draws the text again once it is there
+      if (p.font && !document.fonts.check(g.font) && !retried.has(v.obj.drawing)) {
+        const at = v.obj.drawing;
+        retried.add(at);
+        void document.fonts.load(g.font).then(() => { if (v.obj.drawing === at) showDrawing(v, s); }, () => undefined);
+      }
       g.fillText(d.text, d.x * w, d.y * h);
     }
   }

@@ -2,6 +2,7 @@
 import { layout } from '../../core/families/layout.ts';
 import { scroller } from '../../core/families/scroller.ts';
 import { alignment, type Align } from '../style.ts';
+import { fills } from '../../core/options.ts';
 import { defineView, viewElement } from './view.ts';
 
 const flexAlign: Record<Align, string> = { start: 'flex-start', center: 'center', end: 'flex-end' };
@@ -61,6 +62,8 @@ export const layoutView = defineView({
     el.classList.toggle('frame', type === 'frame' || type === 'card');
     el.classList.toggle('card', type === 'card');
     el.classList.toggle('absolute', type === 'absolute');
+    // with no height of its own an absolute layout is as tall as what it holds, as on the phone
+    el.classList.toggle('wrap', type === 'absolute' && o.height < 0 && !fills(o.options).y);
     const st = el.style;
     if (linear) {
       const across = o.orientation === 'Horizontal';

@@ -1,9 +1,12 @@
 // Lists: rows of icon, title and body; a tap picks an entry, a long press holds it.
 import { list } from '../../core/families/list.ts';
 import type { ListItem } from '../../core/lists.ts';
+import type { Quad } from '../../core/objects.ts';
 import { holdItem, pickItem } from '../../core/actions.ts';
 import { listIcons } from '../icons.ts';
-import { cssColor, px } from '../style.ts';
+import type { Host } from '../../core/host.ts';
+import { hasIconCodes, showWithIcons } from './fa-icons.ts';
+import { cssColor, fontFamily, px } from '../style.ts';
 import type { Screen } from './context.ts';
 import { onLongPress } from './long-press.ts';
 import { defineView, viewElement, type View } from './view.ts';
@@ -18,12 +21,10 @@ export const listView = defineView({
   },
   update: (v, ctx) => {
     const o = v.obj;
-    fillList(v, v.el, o.items, ctx.screen, o);
+    v.el.style.fontFamily = fontFamily(o.fontFile, ctx.screen.fileUrl, (l) => ctx.host.debug(l));
+    fillList(v, v.el, o.items, ctx.screen, o, ctx.host);
     const rows = v.el.children;
     for (let i = 0; i < rows.length; i++) rows[i]!.classList.toggle('selected', i === o.selected);
-    const m = o.textMargins;
-    const pad = m ? `${px(m[1] * ctx.screen.height)} ${px(m[2] * ctx.screen.width)} ${px(m[3] * ctx.screen.height)} ${px(m[0] * ctx.screen.width)}` : '';
-    for (let i = 0; i < rows.length; i++) (rows[i] as HTMLElement).style.padding = pad;
     if (o.scrolledTo >= 0 && v.el.dataset.scrolledTo !== String(o.scrolledTo)) {
       v.el.dataset.scrolledTo = String(o.scrolledTo);
       (rows[o.scrolledTo] as HTMLElement | undefined)?.scrollIntoView({ block: 'nearest' });
@@ -31,10 +32,17 @@ export const listView = defineView({
   },
 });
 
-interface RowLook { textSize?: number; textColor?: string; ellipsize?: string; divider?: { height: number; color: string } }
+interface RowLook {
+  textSize?: number; textColor?: string; ellipsize?: string; divider?: { height: number; color: string };
+  bodySize?: number; bodyColor?: string; textMargins?: Quad; iconMargins?: Quad; iconSize?: number;
+}
 
-export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Screen, look: RowLook): void {
-  const sig = JSON.stringify([items, look.textSize, look.textColor, look.ellipsize, look.divider]);
+const margin = (q: Quad | undefined, s: Screen): string =>
+  (q ? `${px(q[1] * s.height)} ${px(q[2] * s.width)} ${px(q[3] * s.height)} ${px(q[0] * s.width)}` : '');
+
+/** With the host, icon codes such as "[fa-star]" show as their Font Awesome glyphs. */
+export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Screen, look: RowLook, host?: Host): void {
+  const sig = JSON.stringify([items, look.textSize, look.textColor, look.ellipsize, look.divider, look.bodySize, look.bodyColor, look.textMargins, look.iconMargins, look.iconSize]);
   if (v.sig === sig) return;
   v.sig = sig;
   const rows = items.map((item, i) => {
@@ -46,10 +54,14 @@ export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Scree
     if (item.icon) {
       const icon = document.createElement('span');
       icon.className = 'icon';
+      icon.style.margin = margin(look.iconMargins, s);
+      if (look.iconSize) icon.style.fontSize = px(look.iconSize);
       const drawn = listIcons[item.icon.toLowerCase()];
       if (drawn) {
         icon.innerHTML = drawn;
         icon.classList.add(item.icon.toLowerCase());
+      } else if (host && hasIconCodes(item.icon)) {
+        showWithIcons(icon, item.icon, host, s.fileUrl);
       } else if (/[./]/.test(item.icon)) {
         const img = document.createElement('img');
         img.src = s.fileUrl(item.icon) ?? '';
@@ -60,10 +72,12 @@ export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Scree
     }
     const texts = document.createElement('div');
     texts.className = 'texts';
+    texts.style.margin = margin(look.textMargins, s);
     const title = document.createElement('div');
     title.className = 'title';
     title.textContent = item.title;
     if (look.ellipsize?.toLowerCase() === 'start') title.classList.add('ellip-start');
+    if (look.ellipsize?.toLowerCase() === 'end') title.classList.add('ellip-end');
     if (look.textSize) title.style.fontSize = px(look.textSize);
     if (look.textColor) title.style.color = cssColor(look.textColor);
     texts.appendChild(title);
@@ -71,6 +85,8 @@ export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Scree
       const body = document.createElement('div');
       body.className = 'body';
       body.textContent = item.body;
+      if (look.bodySize) body.style.fontSize = px(look.bodySize);
+      if (look.bodyColor) body.style.color = cssColor(look.bodyColor);
       texts.appendChild(body);
     }
     row.appendChild(texts);
