@@ -65,6 +65,31 @@ function part(parent: HTMLElement, cls: string): HTMLElement {
   return d;
 }
 
+/** The page's address names the phone's theme, so that a restart of the app keeps the one chosen. */
+const themeParam = 'theme';
+
+function askedTheme(): boolean | undefined {
+  const asked = new URLSearchParams(location.search).get(themeParam);
+  return asked === 'dark' ? true : asked === 'light' ? false : undefined;
+}
+
+/** The frame's switch: the phone's theme changes, and the app starts again in it, as an activity is
+ *  restarted on a phone when its theme changes; the kit reads the theme once, at load. */
+function mountThemeSwitch(host: Host): void {
+  const dark = host.app.darkTheme;
+  document.documentElement.dataset.theme = dark ? 'dark' : 'light';
+  const input = document.getElementById('theme-switch');
+  if (!(input instanceof HTMLInputElement)) return;
+  input.checked = dark;
+  input.addEventListener('change', () => {
+    host.app.darkTheme = input.checked;
+    document.documentElement.dataset.theme = input.checked ? 'dark' : 'light';
+    const url = new URL(location.href);
+    url.searchParams.set(themeParam, input.checked ? 'dark' : 'light');
+    location.replace(url.href);
+  });
+}
+
 function busyWait(ms: number): void {
   const end = performance.now() + ms;
   while (performance.now() < end) { /* the script thread is held, as on the phone */ }
@@ -102,12 +127,14 @@ function start(): void {
     appPath: info.appPath,
     appName: info.appName,
     privateRoot: info.privateRoot,
+    darkTheme: askedTheme(),
     internalFolder: info.internalFolder,
     externalFolder: () => info.externalFolder,
     // no serial ports reach a page; Wait holds the page's one thread as it holds the phone's
     devices: { settings: info.devices, serial: null, wait: busyWait, tone: (f, ms) => speaker.tone(f, ms), watch: new WatchPanel(document.body, () => host, fileUrl) },
   });
   renderer.host = host;
+  mountThemeSwitch(host);
   host.engine = new PageEngine(host);
   media.setMaster(host.app.musicVolume);
 
