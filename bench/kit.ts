@@ -1,9 +1,11 @@
 // Making 1,000 kit controls of mixed kinds (the six buttons, the three floating buttons, toggles,
-// headings, paragraphs, dividers and cards, text fields, text areas, content cards and app bars) in an app on the headless host, against the very same
-// host calls replayed without the kit from the same script engine through the host channel, in the
-// same run. Both run as apps do, with the debug trace on; nothing is added to the screen. The kit's
-// side includes what the runtime's proxies cost (one per control and inner control) and the text
-// of each command being built; the replay hands over texts already built.
+// headings, paragraphs, dividers and cards, text fields, text areas, content cards and app bars) in
+// an app on the headless host, against the very same host calls replayed without the kit from the
+// same script engine through the host channel, in the same run. Both run as apps do, with the debug
+// trace on; nothing is added to the screen. The kit's side includes what the runtime's proxies cost
+// (one per control and inner control, each operation bound on its first use) and the text of each
+// command being built; the replay hands over texts already built. Timed is the second batch of a
+// fresh app (the first warms the code up), after a full collection, the sides alternating.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { tempApp, type TempApp } from '../host/node/testing.ts';
@@ -46,7 +48,8 @@ const make = `(function () {
 })()`;
 
 const main = 'app.LoadScript("/Sys/uikit.js");\nfunction onToggle(v) {}\nfunction OnStart() {}';
-const rounds = 12;
+const bareMain = 'function onToggle(v) {}\nfunction OnStart() {}';
+const rounds = 30;
 
 function timed(h: TempApp, code: string): number {
   gc();
@@ -55,35 +58,51 @@ function timed(h: TempApp, code: string): number {
   return performance.now() - t0;
 }
 
-// the kit's app: its first round's calls are recorded for the replay
-const kit = await tempApp({ 'TestApp.js': main });
-const from = kit.log.commands.length;
-timed(kit, make);
-const calls = kit.log.commands.slice(from).map((c): [string | null, string] => [c.id, c.cmd]);
-kit.host.opts.recordCommands = false;
-
-// the same calls from an app without the kit: its first round makes objects of the same ids, and
-// later rounds make as many again while their setters go to those
-const bare = await tempApp({ 'TestApp.js': 'function onToggle(v) {}\nfunction OnStart() {}' }, { recordCommands: false });
-(bare.engine.global as Record<string, unknown>).calls = calls;
+// the kit's calls, recorded once from an app of its own
+const first = await tempApp({ 'TestApp.js': main });
+const from = first.log.commands.length;
+first.engine.run(make, 'bench');
+const calls = first.log.commands.slice(from).map((c): [string | null, string] => [c.id, c.cmd]);
+await first.cleanup();
 const replay = '(function () { var c = calls, call = _HostCall; for (var i = 0; i < c.length; i++) call(c[i][0], c[i][1]); })()';
-const failed = bare.log.debug.length;
 
-// alternating, so that both see the same machine state; the first round of each warms up
-let kitMs = Infinity;
-let replayMs = Infinity;
-for (let round = 0; round < rounds; round++) {
-  const k = timed(kit, make);
-  const r = timed(bare, replay);
-  if (round === 0) continue;
-  kitMs = Math.min(kitMs, k);
-  replayMs = Math.min(replayMs, r);
+// Each round on a fresh pair of apps, so that no round finds more than one batch of objects before
+// it on the heap: each app makes a batch to warm up, and the second is timed. A fresh app without
+// the kit makes objects of the very ids the kit's calls name, and its second batch makes as many
+// again while the setters go to the first. The two sides alternate which goes first, and the
+// first round only warms up the process.
+const kitMs: number[] = [];
+const replayMs: number[] = [];
+async function kitRound(): Promise<number> {
+  const h = await tempApp({ 'TestApp.js': main }, { recordCommands: false });
+  try {
+    h.engine.run(make, 'warm-up');
+    return timed(h, make);
+  } finally { await h.cleanup(); }
 }
-if (bare.log.debug.length !== failed) throw new Error(`the replay went wrong: ${bare.log.debug.slice(failed, failed + 3).join('; ')}`);
-await kit.cleanup();
-await bare.cleanup();
+async function replayRound(): Promise<number> {
+  const h = await tempApp({ 'TestApp.js': bareMain }, { recordCommands: false });
+  (h.engine.global as Record<string, unknown>).calls = calls;
+  const failed = h.log.debug.length;
+  try {
+    h.engine.run(replay, 'warm-up');
+    const ms = timed(h, replay);
+    if (h.log.debug.length !== failed) throw new Error(`the replay went wrong: ${h.log.debug.slice(failed, failed + 3).join('; ')}`);
+    return ms;
+  } finally { await h.cleanup(); }
+}
+for (let round = 0; round <= rounds; round++) {
+  let k: number, r: number;
+  if (round % 2 === 0) { k = await kitRound(); r = await replayRound(); } else { r = await replayRound(); k = await kitRound(); }
+  if (round === 0) continue;
+  kitMs.push(k);
+  replayMs.push(r);
+}
+const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[s.length >> 1]!; };
+const spread = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return `${s[Math.floor(s.length / 4)]!.toFixed(1)}–${s[Math.floor(s.length * 3 / 4)]!.toFixed(1)}`; };
+const ratios = kitMs.map((k, i) => k / replayMs[i]!);
 
-console.log(`making ${N} kit controls of ${kinds.length} kinds on the headless host (best of ${rounds - 1} warm rounds): ${calls.length} host calls`);
-console.log(`  with the kit      ${kitMs.toFixed(1)} ms, ${(kitMs / N * 1000).toFixed(1)} µs per control`);
-console.log(`  calls replayed    ${replayMs.toFixed(1)} ms, ${(replayMs / N * 1000).toFixed(1)} µs per control`);
-console.log(`  ratio (kit / replay): ${(kitMs / replayMs).toFixed(2)}`);
+console.log(`making ${N} kit controls of ${kinds.length} kinds on the headless host (median of ${rounds} rounds, each the second batch of a fresh app, sides alternating, a full collection before each): ${calls.length} host calls`);
+console.log(`  with the kit      ${median(kitMs).toFixed(1)} ms (quartiles ${spread(kitMs)}), ${(median(kitMs) / N * 1000).toFixed(1)} µs per control`);
+console.log(`  calls replayed    ${median(replayMs).toFixed(1)} ms (quartiles ${spread(replayMs)}), ${(median(replayMs) / N * 1000).toFixed(1)} µs per control`);
+console.log(`  ratio (kit / replay): ${(median(kitMs) / median(replayMs)).toFixed(2)} (median of the rounds' own ratios ${median(ratios).toFixed(2)}, quartiles ${spread(ratios)})`);
