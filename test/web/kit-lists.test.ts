@@ -54,6 +54,23 @@ const families: { name: string; build: string; shoot: string }[] = [
     shoot: 'shown.id',
   },
   {
+    name: 'alert-simple',
+    build: `
+      shown = UI.CreateAlertSimple("Saved to your phone.");
+      shown.Show();`,
+    shoot: 'shown.id',
+  },
+  {
+    name: 'banner',
+    build: `
+      root = UI.CreateLayout("Linear", "FillXY");
+      app.AddLayout(root);
+      shown = UI.CreateBanner("The banner slides in at the top of the screen.", "FIX IT", "DISMISS");
+      shown.Show();`,
+    // the banner reaches above the screen by design: the screen's page shows where it lies
+    shoot: 'root.id',
+  },
+  {
     name: 'check-list',
     build: `
       shown = UI.CreateCheckList("Shopping", [{ name: "Milk", check: true }, { name: "Bread" }], UI.colors.teal.teal, true);
