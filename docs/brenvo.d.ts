@@ -263,6 +263,11 @@ interface Ynd extends Obj {
   SetBackColor(clr: string, radius?: number): void;
 }
 
+/** A game view of the "gles" kind: its game script runs without a page, the GLES page shim supplying the page globals. */
+interface Wgl extends Obj {
+  SetFile(file: string): void;
+}
+
 /** An advertisement view. */
 interface Adv extends Obj {
   Load(): void;
@@ -471,6 +476,7 @@ interface App {
   SetAutoWifi(auto: boolean): void;
   SetAutoStart(appName: string): void;
   OpenUrl(url: string, type?: string, choose?: string): void;
+  /** the "gles" kind: the browser host runs the game script in a worker that draws on an offscreen canvas; the headless host has no screen to draw on, answers null and writes one debug line naming the reason */
   CreateGameView(width?: number, height?: number, options?: string): string | null;
   CreateGLView(width?: number, height?: number, options?: string): string | null;
   /** a LEGO NXT brick over Bluetooth; the bricks in reach are the device folder's */

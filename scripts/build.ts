@@ -18,6 +18,7 @@ const scripts: [string, string][] = [
   ['player/block.ts', 'apps/AudioPlayer/block.js'],
   ['player/picker.ts', 'apps/AudioPlayer/picker.js'],
   ['host/web/page.ts', 'Sys/web/host.js'],
+  ['host/web/gles-worker.ts', 'Sys/web/gles-worker.js'],
   ['uikit/uikit.ts', 'Sys/uikit.js'],
   ['apps/Gallery/main.ts', 'apps/Gallery/Gallery.js'],
   ['helpers/tabs.ts', 'Sys/helpers/tabs.js'],

@@ -309,6 +309,11 @@ export const families: FamilyEntry[] = [
     ],
   },
   {
+    prefix: 'Wgl', type: 'GameView', base: 'Obj',
+    doc: 'A game view of the "gles" kind: its game script runs without a page, the GLES page shim supplying the page globals.',
+    ops: ['SetFile(file:str)'],
+  },
+  {
     prefix: 'Adv', type: 'AdView', base: 'Obj',
     doc: 'An advertisement view.',
     ops: ['Load()', 'SetOnStatus(callback:cb(status:str))'],
@@ -524,7 +529,7 @@ export const families: FamilyEntry[] = [
       { sig: 'SetAutoWifi(auto:bool)', noEffect: 'no WiFi radio on these hosts' },
       { sig: 'SetAutoStart(appName:str)', noEffect: 'these hosts do not boot, so no app starts at boot' },
       'OpenUrl(url:str, type?:str, choose?:str)',
-      { sig: 'CreateGameView(width?:num, height?:num, options?:str): text', noEffect: 'no GLES game engine on these hosts: the answer is null; the page kind of game view (without "gles") runs in a web view' },
+      { sig: 'CreateGameView(width?:num, height?:num, options?:str): text', doc: 'the "gles" kind: the browser host runs the game script in a worker that draws on an offscreen canvas; the headless host has no screen to draw on, answers null and writes one debug line naming the reason' },
       { sig: 'CreateGLView(width?:num, height?:num, options?:str): text', noEffect: 'no GPU-backed drawing view on these hosts: the answer is null, so the fast canvas draws nowhere' },
       { sig: 'CreateNxtRemote(): @Nxt', doc: 'a LEGO NXT brick over Bluetooth; the bricks in reach are the device folder\'s' },
       // device helpers

@@ -14,7 +14,8 @@ function typed(id: string | null, type: string): Proxy {
 }
 
 /** The GLES game view of the host. */
-export const WGL = (id: string | null): Proxy => typed(id, 'GameView');
+const wglProxy = familyFactory('Wgl');
+export const WGL = (id: string | null): Proxy => { const p = wglProxy(id); p.GetType = () => 'GameView'; return p; };
 /** The host's drawing view; the fast canvas glue renders it. */
 export const GLV = (id: string | null): Proxy => typed(id, 'GLView');
 

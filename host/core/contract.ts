@@ -215,6 +215,9 @@ export interface Contract {
     SetButtonText: { args: { yes: string | undefined; no: string | undefined }; answer: void };
     SetBackColor: { args: { clr: string | undefined; radius?: number | undefined }; answer: void };
   };
+  Wgl: {
+    SetFile: { args: { file: string | undefined }; answer: void };
+  };
   Adv: {
     Load: { args: { }; answer: void };
     SetOnStatus: { args: { callback: string | null | undefined }; answer: void };
@@ -385,7 +388,7 @@ export interface Contract {
     SetAutoWifi: { args: { auto: boolean | undefined }; answer: void; noEffect: true };
     SetAutoStart: { args: { appName: string | undefined }; answer: void; noEffect: true };
     OpenUrl: { args: { url: string | undefined; type?: string | undefined; choose?: string | undefined }; answer: void };
-    CreateGameView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
+    CreateGameView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined };
     CreateGLView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
     CreateNxtRemote: { args: { }; answer: { readonly id: string } };
     SetDebugEnabled: { args: { enable: boolean | undefined }; answer: void };

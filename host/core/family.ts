@@ -36,6 +36,8 @@ export interface HostContext {
   readonly devices: Devices;
   /** Web servers and shell processes, where the host has them. */
   readonly net?: NetPorts | undefined;
+  /** What runs game views of the "gles" kind, where the host has it. */
+  readonly gameEngine?: string | undefined;
   /** The app itself, "#". */
   readonly app: HostObject<AppState>;
   create<S extends object>(family: FamilyModule<S>, init: S & Partial<ObjectBase>): HostObject<S>;

@@ -20,6 +20,8 @@ export interface HostOptions {
   devices?: Partial<Devices>;
   /** Web servers and shell processes, where the host has them. */
   net?: NetPorts;
+  /** What runs game views of the "gles" kind; none: the host makes none. */
+  gameEngine?: string;
   /** The families this host makes and answers for: the core ones, and any a plugin adds. */
   families: readonly FamilyModule[];
   renderer?: Renderer;
@@ -111,6 +113,7 @@ export class Host implements HostContext {
   get textStore(): TextStoreLike { return this.opts.textStore; }
   get media(): MediaBackend { return this.opts.media; }
   get net(): NetPorts | undefined { return this.opts.net; }
+  get gameEngine(): string | undefined { return this.opts.gameEngine; }
   get display(): Display {
     const d = this.opts.display ?? { width: 720, height: 1280, density: 2 };
     const long = Math.max(d.width, d.height);

@@ -122,6 +122,7 @@ function start(): void {
     textStore: new WebTextStore(rpc),
     media,
     net: new WebNet(() => host, pageToken),
+    gameEngine: 'worker',
     renderer,
     display: { width: screenSize.width * screenSize.density, height: screenSize.height * screenSize.density, density: screenSize.density },
     appPath: info.appPath,

@@ -24,6 +24,7 @@ import { appFiles } from './app-files.ts';
 import { appDevices } from './app-devices.ts';
 import { appNet } from './app-net.ts';
 import { appChoose } from './app-choose.ts';
+import { appGames } from './game-view.ts';
 import { tap, touchDown, touchMove, touchUp } from '../actions.ts';
 
 export const volumeChanged = 'android.media.VOLUME_CHANGED_ACTION';
@@ -102,6 +103,7 @@ export const app = defineFamily<'App', AppState>({
     ...appDevices,
     ...appNet,
     ...appChoose,
+    ...appGames,
 
     GetDisplayWidth: (c) => c.display.width,
     GetDisplayHeight: (c) => c.display.height,

@@ -88,7 +88,7 @@ export class Bench extends Channel {
   readonly clock: VirtualClock;
   readonly engine = new RecordingEngine();
 
-  constructor(display: Display = phone, ports: { media?: MediaBackend; files?: readonly string[]; devices?: Partial<Devices>; net?: NetPorts } = {}) {
+  constructor(display: Display = phone, ports: { media?: MediaBackend; files?: readonly string[]; devices?: Partial<Devices>; net?: NetPorts; gameEngine?: string } = {}) {
     const clock = new VirtualClock();
     super(new Host({
       clock,
@@ -98,6 +98,7 @@ export class Bench extends Channel {
       media: ports.media ?? unreachable<MediaBackend>('media'),
       devices: ports.devices,
       net: ports.net,
+      ...(ports.gameEngine ? { gameEngine: ports.gameEngine } : {}),
       display,
       appPath: '/Apps/Test',
       appName: 'Test',

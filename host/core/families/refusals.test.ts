@@ -40,6 +40,7 @@ const makers: Record<string, string> = {
   Nxt: 'App.CreateNxtRemote(',
   Btl: 'App.CreateBluetoothList(\fundefined',
   Swt: 'App.CreateSmartWatch(',
+  Wgl: 'App.CreateGameView(\f1\f1\fgles',
 };
 
 /** A serial device that takes what is written and says nothing. */
@@ -69,7 +70,7 @@ describe('commands with bad arguments', () => {
     if (op.noEffect) continue;
     it(`${op.head} refuses what it cannot carry out and changes nothing then`, () => {
       for (const args of argumentSets(op)) {
-        const b = new Bench(undefined, { media: silent, devices: { serial }, net: offline });
+        const b = new Bench(undefined, { media: silent, devices: { serial }, net: offline, gameEngine: 'worker' });
         const id = family.target ?? b.make(makers[family.prefix]!);
         const cmd = command(op, args);
         const before = b.snapshot();
@@ -91,7 +92,7 @@ describe('commands to an object of another family', () => {
   for (const { op, family } of commands) {
     if (family.target) continue;
     it(`${op.head} is refused by name on objects that do not take it`, () => {
-      const b = new Bench(undefined, { media: silent, devices: { serial }, net: offline });
+      const b = new Bench(undefined, { media: silent, devices: { serial }, net: offline, gameEngine: 'worker' });
       for (const [prefix, maker] of Object.entries(makers)) {
         const id = b.make(maker);
         const fam = b.host.registry.family(b.obj(id).family)!;

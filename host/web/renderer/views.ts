@@ -10,6 +10,7 @@ import { textEditView } from './text-edits.ts';
 import { buttonView, textView } from './texts.ts';
 import { webViewView } from './web-views.ts';
 import { bluetoothListView } from './bluetooth-lists.ts';
+import { gameViewView } from './game-views.ts';
 
 const adView = defineView({
   family: adFamily,
@@ -18,5 +19,5 @@ const adView = defineView({
 
 export const coreViews: readonly ViewModule[] = [
   layoutView, scrollerView, textView, buttonView, imageView, seekBarView, listView, textEditView,
-  webViewView, adView, dialogView, yesNoView, listDialogView, bluetoothListView,
+  webViewView, adView, dialogView, yesNoView, listDialogView, bluetoothListView, gameViewView,
 ];

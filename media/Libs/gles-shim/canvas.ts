@@ -1,5 +1,5 @@
 // The single game canvas of the shim, with the defaults of its mouse emulation.
-import type { Callback } from './engine.ts';
+import { sg, type Callback } from './engine.ts';
 
 /** A 2D context that draws nothing: the engine draws through GL. */
 export const placeholder2d = {
@@ -64,7 +64,8 @@ export class GameCanvas {
   }
   getContext(kind: string): object | null {
     if (/^(webgl|experimental-webgl|webgl2)$/i.test(kind)) return this.gl();
-    if (/^2d$/i.test(kind)) return placeholder2d;
+    // an engine that draws 2D itself (the browser's worker) hands out its own context
+    if (/^2d$/i.test(kind)) return (sg._gles.ctx2d as object | undefined) ?? placeholder2d;
     return null;
   }
   focus(): void { /* nothing */ }

@@ -45,6 +45,8 @@ step('document');
 // 4. the game canvas, its size rectangle the whole screen
 const c = theCanvas();
 c.rect = { left: 0, top: 0, width: c.width, height: c.height };
+// the engine hands it the view's touches
+engine.canvas = c;
 step('canvas');
 
 // 5. the gamepads

@@ -1,0 +1,82 @@
+// The GLES game engine of the browser host: a worker that runs the page shim and then the game
+// script, drawing on the offscreen canvas its view handed over. Script assets are read with
+// synchronous requests (a worker may make them), timers and frames are the worker's own.
+import type { GlesStart, GlesToView, GlesToWorker } from './gles-messages.ts';
+
+type Cb = (...a: unknown[]) => unknown;
+interface ShimCanvas { dispatch(type: string, ev: object): void }
+interface Engine { canvas?: ShimCanvas; [k: string]: unknown }
+interface Shim {
+  _gles: Engine;
+  _file?: string;
+  _setTimer(kind: 't' | 'i', cb: Cb, ms: number): number;
+  _timerCallbacks: Record<number, Cb | null>;
+  _animationFrameCallback: Cb | null;
+  _logMsgs?: string[];
+  [k: string]: unknown;
+}
+
+const self_ = globalThis as unknown as Shim & { postMessage(m: GlesToView): void; onmessage: ((e: MessageEvent<GlesToWorker>) => void) | null };
+// the worker's own, taken before the shim puts its page globals in their place
+const realSetTimeout = setTimeout;
+const realSetInterval = setInterval;
+const realRaf = (globalThis as unknown as { requestAnimationFrame: (fn: (t: number) => void) => number }).requestAnimationFrame.bind(globalThis);
+const Request = XMLHttpRequest;
+const say = (m: GlesToView): void => self_.postMessage(m);
+let frames = 0;
+
+function read(url: string): string {
+  const r = new Request();
+  r.open('GET', url, false);
+  r.send();
+  if (r.status !== 200) throw new Error(`${url}: ${r.status}`);
+  return r.responseText;
+}
+
+/** The address of a game asset: names are taken in the app's folder unless they begin with "/". */
+const assetUrl = (s: GlesStart, name: string): string =>
+  (name.startsWith('/') ? name : s.appUrl + '/' + name).split('/').map((p, i) => (i === 0 ? p : encodeURIComponent(decodeURIComponent(p)))).join('/');
+
+function start(s: GlesStart): void {
+  // the page globals the shim assigns are getters here; own properties let it put its own
+  for (const k of ['navigator', 'location']) Object.defineProperty(self_, k, { value: undefined, writable: true, configurable: true });
+  const ctx2d = s.kind === '2d' ? s.canvas.getContext('2d') : null;
+  const gl = s.kind === '2d' ? {} : (s.canvas.getContext('webgl') ?? {});
+  self_._file = s.file;
+  self_._gles = {
+    loadStringAsset: (f: string) => read(assetUrl(s, f)),
+    execScript: (text: string, file: string) => (0, eval)(`${text}\n//# sourceURL=${file}`),
+    gl, ctx2d, width: s.canvas.width, height: s.canvas.height,
+    pageText: `<html><head><script src="${s.file.replace(/"/g, '&quot;')}"></script></head><body></body></html>`,
+  };
+  let next = 0;
+  self_._setTimer = (kind, cb, ms) => {
+    const id = ++next;
+    self_._timerCallbacks[id] = cb;
+    const fire = (): void => { const f = self_._timerCallbacks[id]; if (f) f(); if (kind === 't') self_._timerCallbacks[id] = null; };
+    if (kind === 't') realSetTimeout(fire, ms); else realSetInterval(fire, Math.max(ms, 1));
+    return id;
+  };
+  (0, eval)(read(s.shimUrl));
+  const frame = (t: number): void => {
+    const cb = self_._animationFrameCallback;
+    self_._animationFrameCallback = null;
+    try { if (cb) cb(t); } catch (e) { say({ type: 'error', message: e instanceof Error ? e.message : String(e) }); }
+    // the deferred log is written once a frame
+    const lines = self_._logMsgs?.splice(0) ?? [];
+    frames++;
+    say({ type: 'frame', frames, lines: lines.map(String) });
+    realRaf(frame);
+  };
+  realRaf(frame);
+}
+
+self_.onmessage = (e) => {
+  const m = e.data;
+  try {
+    if (m.type === 'start') start(m);
+    else self_._gles?.canvas?.dispatch(m.kind, { touches: [{ pageX: m.x, pageY: m.y, clientX: m.x, clientY: m.y }], changedTouches: [{ pageX: m.x, pageY: m.y, clientX: m.x, clientY: m.y }], pageX: m.x, pageY: m.y, clientX: m.x, clientY: m.y });
+  } catch (err) {
+    say({ type: 'error', message: err instanceof Error ? err.message : String(err) });
+  }
+};
