@@ -17,7 +17,10 @@ test('a command typed into the terminal comes back as I: and its error output as
     t.ws.send('echo hi\n');
     assert.equal(await t.until((m) => m.startsWith('I:')), 'I:hi\n');
     t.ws.send('ls /no-such-folder-here\n');
-    assert.match(await t.until((m) => m.startsWith('E:')), /^E:.*no-such-folder-here/);
+    // the error output may come in more than one piece, each marked E:
+    const errors = () => t.messages.filter((m) => m.startsWith('E:')).map((m) => m.slice(2)).join('');
+    await t.until((m) => m.startsWith('E:') && errors().includes('no-such-folder-here'));
+    assert.match(errors(), /no-such-folder-here/);
   } finally { t.close(); }
 });
 

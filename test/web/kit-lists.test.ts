@@ -127,7 +127,6 @@ describe('the kit\'s lists and dialogs in the browser', () => {
     // the host draws the change at the next frame: the row is looked at there
     const at = await p.page.evaluate((id) => new Promise<{ present: boolean; slide: string[] }>((done) => {
       (0, eval)('modern.RemoveItem(1)');
-      window.__removedAt = performance.now();
       requestAnimationFrame(() => requestAnimationFrame(() => {
         const el = document.querySelector(`[data-id="${id}"]`);
         const slide = el?.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform).join(' ')) ?? [];
@@ -137,14 +136,8 @@ describe('the kit\'s lists and dialogs in the browser', () => {
     assert.ok(at.present, 'the row is on the screen while it slides');
     assert.deepEqual(at.slide, ['none translate(100%, 0px)']);
     await p.page.waitForFunction((id) => !document.querySelector(`[data-id="${id}"]`), row);
-    const waited = await p.page.evaluate(() => performance.now() - window.__removedAt!);
-    // timers never run early: the row had its 300 ms
-    assert.ok(waited >= 300, `the row left after ${waited} ms`);
+    // when it leaves (300 ms on) is the removal queue's, tested on the virtual clock
     assert.deepEqual(await p.script('modern.GetList().map(function (i) { return i.title; })'), ['Ada Lovelace', 'linus']);
     assert.deepEqual(await p.errors(), []);
   });
 });
-
-declare global {
-  interface Window { __removedAt?: number }
-}
