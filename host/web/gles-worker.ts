@@ -92,7 +92,11 @@ self_.onmessage = (e) => {
   const m = e.data;
   try {
     if (m.type === 'start') start(m);
-    else self_._gles?.canvas?.dispatch(m.kind, { touches: [{ pageX: m.x, pageY: m.y, clientX: m.x, clientY: m.y }], changedTouches: [{ pageX: m.x, pageY: m.y, clientX: m.x, clientY: m.y }], pageX: m.x, pageY: m.y, clientX: m.x, clientY: m.y });
+    else {
+      // one finger: a lifted one is no longer among the touches, only among the changed ones
+      const at = { pageX: m.x, pageY: m.y, clientX: m.x, clientY: m.y, identifier: 0 };
+      self_._gles?.canvas?.dispatch(m.kind, { ...at, touches: m.kind === 'touchend' ? [] : [at], changedTouches: [at] });
+    }
   } catch (err) {
     say({ type: 'error', message: err instanceof Error ? err.message : String(err) });
   }
