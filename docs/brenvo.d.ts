@@ -268,6 +268,10 @@ interface Wgl extends Obj {
   SetFile(file: string): void;
 }
 
+/** A drawing view: the fast canvas glue draws on it through the plugin-call bridge. */
+interface Glv extends Obj {
+}
+
 /** An advertisement view. */
 interface Adv extends Obj {
   Load(): void;
@@ -478,6 +482,7 @@ interface App {
   OpenUrl(url: string, type?: string, choose?: string): void;
   /** the "gles" kind: the browser host runs the game script in a worker that draws on an offscreen canvas; the headless host has no screen to draw on, answers null and writes one debug line naming the reason */
   CreateGameView(width?: number, height?: number, options?: string): string | null;
+  /** the browser host makes a canvas that the fast canvas draws on; the headless host has no screen, answers null and writes one debug line naming the reason */
   CreateGLView(width?: number, height?: number, options?: string): string | null;
   /** a LEGO NXT brick over Bluetooth; the bricks in reach are the device folder's */
   CreateNxtRemote(): Nxt;

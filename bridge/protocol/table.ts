@@ -314,6 +314,11 @@ export const families: FamilyEntry[] = [
     ops: ['SetFile(file:str)'],
   },
   {
+    prefix: 'Glv', type: 'GLView', base: 'Obj',
+    doc: 'A drawing view: the fast canvas glue draws on it through the plugin-call bridge.',
+    ops: [],
+  },
+  {
     prefix: 'Adv', type: 'AdView', base: 'Obj',
     doc: 'An advertisement view.',
     ops: ['Load()', 'SetOnStatus(callback:cb(status:str))'],
@@ -445,7 +450,7 @@ export const families: FamilyEntry[] = [
       { sig: '_IdeCmd(cmd:str): text', noEffect: 'no development environment is built into these hosts' },
       { sig: '_DoEvents(ms:num): text', noEffect: 'events run between script turns here; there is nothing to pump inside one' },
       { sig: '_CreateCP(service:str): text', noEffect: 'no Android content providers on these hosts' },
-      { sig: '_CpExec(service:str, action:str, args:str): text', doc: 'the plugin-call bridge: args is a JSON list, the answer a JSON result', noEffect: 'no native plugin services (the GPU-backed fast canvas among them) on these hosts: the answer is null, so the call fails back' },
+      { sig: '_CpExec(service:str, action:str, args:str): text', doc: 'the plugin-call bridge: args is a JSON list, the answer a JSON result. The one service here is the fast canvas ("FastCanvas", "render", [view id, command text]), which draws on a drawing view; any other, or a host without drawing views, answers null with one debug line, so the call fails back' },
     ],
   },
   {
@@ -530,7 +535,7 @@ export const families: FamilyEntry[] = [
       { sig: 'SetAutoStart(appName:str)', noEffect: 'these hosts do not boot, so no app starts at boot' },
       'OpenUrl(url:str, type?:str, choose?:str)',
       { sig: 'CreateGameView(width?:num, height?:num, options?:str): text', doc: 'the "gles" kind: the browser host runs the game script in a worker that draws on an offscreen canvas; the headless host has no screen to draw on, answers null and writes one debug line naming the reason' },
-      { sig: 'CreateGLView(width?:num, height?:num, options?:str): text', noEffect: 'no GPU-backed drawing view on these hosts: the answer is null, so the fast canvas draws nowhere' },
+      { sig: 'CreateGLView(width?:num, height?:num, options?:str): text', doc: 'the browser host makes a canvas that the fast canvas draws on; the headless host has no screen, answers null and writes one debug line naming the reason' },
       { sig: 'CreateNxtRemote(): @Nxt', doc: 'a LEGO NXT brick over Bluetooth; the bricks in reach are the device folder\'s' },
       // device helpers
       { sig: 'SetDebugEnabled(enable:bool)', doc: 'the debug trace on or off' },

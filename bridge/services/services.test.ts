@@ -320,7 +320,12 @@ describe('the fast canvas glue on the headless host', () => {
       `_CpExec(${FF}FastCanvas${FF}capture${FF}[]`,
       `_CpExec(${FF}FastCanvas${FF}render${FF}[null,"fs#ff0000;fr0,0,10.5,20;tr1,2"]`,
     ]);
-    assert.ok(h.log.debug.some((l) => l.startsWith('_CpExec has no effect here')), JSON.stringify(h.log.debug));
+    // no screen here: no view, and each call to the bridge is refused with the reason
+    assert.deepEqual(h.log.debug.filter((l) => /^(CreateGLView|_CpExec)/.test(l)), [
+      'CreateGLView: no screen to draw on in this host; the view is not made',
+      '_CpExec: no native service FastCanvas.capture on this host',
+      '_CpExec: FastCanvas.render: no drawing view null',
+    ]);
   });
 });
 

@@ -218,6 +218,8 @@ export interface Contract {
   Wgl: {
     SetFile: { args: { file: string | undefined }; answer: void };
   };
+  Glv: {
+  };
   Adv: {
     Load: { args: { }; answer: void };
     SetOnStatus: { args: { callback: string | null | undefined }; answer: void };
@@ -314,7 +316,7 @@ export interface Contract {
     _IdeCmd: { args: { cmd: string | undefined }; answer: string | null | undefined; noEffect: true };
     _DoEvents: { args: { ms: number | undefined }; answer: string | null | undefined; noEffect: true };
     _CreateCP: { args: { service: string | undefined }; answer: string | null | undefined; noEffect: true };
-    _CpExec: { args: { service: string | undefined; action: string | undefined; args: string | undefined }; answer: string | null | undefined; noEffect: true };
+    _CpExec: { args: { service: string | undefined; action: string | undefined; args: string | undefined }; answer: string | null | undefined };
   };
   App: {
     CreateLayout: { args: { type: string | undefined; options?: string | undefined }; answer: { readonly id: string } };
@@ -389,7 +391,7 @@ export interface Contract {
     SetAutoStart: { args: { appName: string | undefined }; answer: void; noEffect: true };
     OpenUrl: { args: { url: string | undefined; type?: string | undefined; choose?: string | undefined }; answer: void };
     CreateGameView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined };
-    CreateGLView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined; noEffect: true };
+    CreateGLView: { args: { width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: string | null | undefined };
     CreateNxtRemote: { args: { }; answer: { readonly id: string } };
     SetDebugEnabled: { args: { enable: boolean | undefined }; answer: void };
     Wait: { args: { secs: number | undefined }; answer: void };

@@ -37,11 +37,28 @@ function read(url: string): string {
 const assetUrl = (s: GlesStart, name: string): string =>
   (name.startsWith('/') ? name : s.appUrl + '/' + name).split('/').map((p, i) => (i === 0 ? p : encodeURIComponent(decodeURIComponent(p)))).join('/');
 
+/**
+ * The worker's GL context with room for what the shim sets on it (its canvas, its lost flag): the
+ * real one's own are read-only. Methods are called on the real context.
+ */
+function overlay(real: WebGLRenderingContext): object {
+  const own: Record<string | symbol, unknown> = {};
+  return new Proxy(real, {
+    get: (t, k) => {
+      if (k in own) return own[k];
+      const v = (t as unknown as Record<string | symbol, unknown>)[k];
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(t) : v;
+    },
+    set: (_t, k, v) => { own[k] = v; return true; },
+  });
+}
+
 function start(s: GlesStart): void {
   // the page globals the shim assigns are getters here; own properties let it put its own
   for (const k of ['navigator', 'location']) Object.defineProperty(self_, k, { value: undefined, writable: true, configurable: true });
   const ctx2d = s.kind === '2d' ? s.canvas.getContext('2d') : null;
-  const gl = s.kind === '2d' ? {} : (s.canvas.getContext('webgl') ?? {});
+  const real = s.kind === 'webgl' ? s.canvas.getContext('webgl') : null;
+  const gl = real ? overlay(real) : {};
   self_._file = s.file;
   self_._gles = {
     loadStringAsset: (f: string) => read(assetUrl(s, f)),
@@ -75,7 +92,11 @@ self_.onmessage = (e) => {
   const m = e.data;
   try {
     if (m.type === 'start') start(m);
-    else self_._gles?.canvas?.dispatch(m.kind, { touches: [{ pageX: m.x, pageY: m.y, clientX: m.x, clientY: m.y }], changedTouches: [{ pageX: m.x, pageY: m.y, clientX: m.x, clientY: m.y }], pageX: m.x, pageY: m.y, clientX: m.x, clientY: m.y });
+    else {
+      // one finger: a lifted one is no longer among the touches, only among the changed ones
+      const at = { pageX: m.x, pageY: m.y, clientX: m.x, clientY: m.y, identifier: 0 };
+      self_._gles?.canvas?.dispatch(m.kind, { ...at, touches: m.kind === 'touchend' ? [] : [at], changedTouches: [at] });
+    }
   } catch (err) {
     say({ type: 'error', message: err instanceof Error ? err.message : String(err) });
   }

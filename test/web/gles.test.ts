@@ -1,5 +1,6 @@
 // The "gles" game view in real Chromium: the game script runs in a worker on an offscreen canvas,
-// its frames reach the phone's screen, and a touch on the view reaches the game script.
+// its frames reach the phone's screen, and a touch on the view reaches the game script; and a
+// drawing view shows what the fast canvas rendered.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { PNG } from 'pngjs';
@@ -38,6 +39,54 @@ describe('the gles game view', () => {
     let seen: Rgb = [0, 0, 0];
     for (let i = 0; i < 100 && !near(seen, [255, 0, 0]); i++) seen = pixel(PNG.sync.read(await view.screenshot()), 0.5, onGround);
     assert.ok(near(seen, [255, 0, 0]), `the dropped dot on the ground: ${seen}`);
+    assert.deepEqual(await p.errors(), []);
+  });
+
+  it('a drawing view shows each render of the fast canvas, and a later render over it', async (t) => {
+    const main = `
+      function OnStart() {
+        var lay = app.CreateLayout("Linear", "FillXY");
+        gl = app.CreateGLView(1, 0.5, "Fast2D");
+        lay.AddChild(gl);
+        app.AddLayout(lay);
+        var ctx = gl.GetContext();
+        ctx.fillStyle = "#0000ff";
+        ctx.fillRect(0, 0, gl.width, gl.height);
+        ctx.fillStyle = "#ff0000";
+        ctx.fillRect(0, 0, gl.width / 2, gl.height);
+        gl.Render();
+      }
+      function Again() {
+        var ctx = gl.GetContext();
+        ctx.fillStyle = "#00ff00";
+        ctx.fillRect(gl.width / 2, 0, gl.width / 2, gl.height);
+        gl.Render();
+      }`;
+    const p = await kit.open(t, { app: { name: 'Canvas', files: { 'Canvas.js': main } } });
+    const view = await p.one({ type: 'GLView' });
+    const first = PNG.sync.read(await view.screenshot());
+    assert.ok(near(pixel(first, 0.25, 0.5), [255, 0, 0]), `the left half: ${pixel(first, 0.25, 0.5)}`);
+    assert.ok(near(pixel(first, 0.75, 0.5), [0, 0, 255]), `the right half: ${pixel(first, 0.75, 0.5)}`);
+    await p.script('Again()');
+    const second = PNG.sync.read(await view.screenshot());
+    assert.ok(near(pixel(second, 0.25, 0.5), [255, 0, 0]), `the left half stays: ${pixel(second, 0.25, 0.5)}`);
+    assert.ok(near(pixel(second, 0.75, 0.5), [0, 255, 0]), `the right half drawn over: ${pixel(second, 0.75, 0.5)}`);
+    assert.deepEqual(await p.errors(), []);
+  });
+
+  it('a game that asks for WebGL draws through the worker\'s GL context', async (t) => {
+    const main = 'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); var g = app.CreateGameView(1, 1, "gles,webgl"); g.SetFile("gl.js"); lay.AddChild(g); app.AddLayout(lay); }';
+    const game = `
+      var gl = document.createElement("canvas").getContext("webgl");
+      function frame() { gl.clearColor(1, 0.5, 0, 1); gl.clear(gl.COLOR_BUFFER_BIT); requestAnimationFrame(frame); }
+      console.log("gl canvas is the game canvas: " + (gl.canvas === document.getElementsByTagName("canvas")[0]));
+      requestAnimationFrame(frame);`;
+    const p = await kit.open(t, { app: { name: 'GlGame', files: { 'GlGame.js': main, 'gl.js': game } } });
+    const view = await p.one({ type: 'GameView' });
+    await p.until((b) => b.host.log.debug.includes('gl canvas is the game canvas: true'), undefined, 'the game to see its canvas on the GL context');
+    let seen: Rgb = [0, 0, 0];
+    for (let i = 0; i < 100 && !near(seen, [255, 128, 0]); i++) seen = pixel(PNG.sync.read(await view.screenshot()), 0.5, 0.5);
+    assert.ok(near(seen, [255, 128, 0]), `the colour the game cleared to: ${seen}`);
     assert.deepEqual(await p.errors(), []);
   });
 });

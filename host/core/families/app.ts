@@ -25,6 +25,7 @@ import { appDevices } from './app-devices.ts';
 import { appNet } from './app-net.ts';
 import { appChoose } from './app-choose.ts';
 import { appGames } from './game-view.ts';
+import { appGLViews } from './gl-view.ts';
 import { tap, touchDown, touchMove, touchUp } from '../actions.ts';
 
 export const volumeChanged = 'android.media.VOLUME_CHANGED_ACTION';
@@ -104,6 +105,7 @@ export const app = defineFamily<'App', AppState>({
     ...appNet,
     ...appChoose,
     ...appGames,
+    ...appGLViews,
 
     GetDisplayWidth: (c) => c.display.width,
     GetDisplayHeight: (c) => c.display.height,

@@ -24,6 +24,7 @@ import { nxtRemote } from './nxt-remote.ts';
 import { bluetoothList } from './bluetooth-list.ts';
 import { smartWatch } from './smart-watch.ts';
 import { gameView } from './game-view.ts';
+import { glView } from './gl-view.ts';
 import { defineFamily } from '../family.ts';
 
 /** The light base: nothing of its own to answer. */
@@ -31,5 +32,5 @@ const light = defineFamily({ prefix: 'SObj', type: 'SObject', handlers: {} });
 
 export const coreFamilies: readonly FamilyModule[] = [
   control, light, layout, text, image, button, seekBar, scroller, list, textEdit, webView,
-  dialog, yesNoDialog, adView, listDialog, mediaPlayer, webServer, sysProc, runtime, app, usbSerial, nxtRemote, bluetoothList, smartWatch, gameView,
+  dialog, yesNoDialog, adView, listDialog, mediaPlayer, webServer, sysProc, runtime, app, usbSerial, nxtRemote, bluetoothList, smartWatch, gameView, glView,
 ];

@@ -41,6 +41,7 @@ const makers: Record<string, string> = {
   Btl: 'App.CreateBluetoothList(\fundefined',
   Swt: 'App.CreateSmartWatch(',
   Wgl: 'App.CreateGameView(\f1\f1\fgles',
+  Glv: 'App.CreateGLView(\f1\f1\ffast2d',
 };
 
 /** A serial device that takes what is written and says nothing. */

@@ -11,6 +11,7 @@ import { buttonView, textView } from './texts.ts';
 import { webViewView } from './web-views.ts';
 import { bluetoothListView } from './bluetooth-lists.ts';
 import { gameViewView } from './game-views.ts';
+import { glViewView } from './gl-views.ts';
 
 const adView = defineView({
   family: adFamily,
@@ -19,5 +20,5 @@ const adView = defineView({
 
 export const coreViews: readonly ViewModule[] = [
   layoutView, scrollerView, textView, buttonView, imageView, seekBarView, listView, textEditView,
-  webViewView, adView, dialogView, yesNoView, listDialogView, bluetoothListView, gameViewView,
+  webViewView, adView, dialogView, yesNoView, listDialogView, bluetoothListView, gameViewView, glViewView,
 ];
