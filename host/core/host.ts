@@ -10,6 +10,7 @@ import { fixedMeasure } from './measure.ts';
 import type { Devices } from './devices/ports.ts';
 import { defaultSettings } from './devices/settings.ts';
 import type { NetPorts } from './net-ports.ts';
+import type { PagePorts } from './page-ports.ts';
 
 export interface HostOptions {
   clock: Clock;
@@ -20,6 +21,8 @@ export interface HostOptions {
   devices?: Partial<Devices>;
   /** Web servers and shell processes, where the host has them. */
   net?: NetPorts;
+  /** Runs the scripts of pages the app generated, where the host can. */
+  pages?: PagePorts;
   /** The families this host makes and answers for: the core ones, and any a plugin adds. */
   families: readonly FamilyModule[];
   renderer?: Renderer;
@@ -111,6 +114,7 @@ export class Host implements HostContext {
   get textStore(): TextStoreLike { return this.opts.textStore; }
   get media(): MediaBackend { return this.opts.media; }
   get net(): NetPorts | undefined { return this.opts.net; }
+  get pages(): PagePorts | undefined { return this.opts.pages; }
   get display(): Display {
     const d = this.opts.display ?? { width: 720, height: 1280, density: 2 };
     const long = Math.max(d.width, d.height);
