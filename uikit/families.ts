@@ -14,6 +14,8 @@ import { modernListOps } from './modern-list.ts';
 import { dialogOps } from './dialogs.ts';
 import { listDialogOps } from './list-dialogs.ts';
 import { dataTableOps } from './data-table.ts';
+import { pickerOps } from './pickers.ts';
+import { pageOps } from './page.ts';
 
 export type FamilyOps = (kit: MuiKit, isBv: boolean) => object;
 
@@ -28,4 +30,6 @@ export const families: readonly FamilyOps[] = [
   dialogOps,
   listDialogOps,
   dataTableOps,
+  pickerOps,
+  pageOps,
 ];
