@@ -224,6 +224,8 @@ interface Web extends Obj {
   LoadHtml(html: string, base?: string, options?: string): void;
   GetUrl(): string | null;
   SetOnProgress(callback: ((this: Web, progress: number) => unknown) | null): void;
+  /** runs script text in a page the app loaded with LoadHtml */
+  Execute(code: string): void;
 }
 
 /** A dialog that holds layouts. */

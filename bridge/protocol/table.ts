@@ -266,6 +266,7 @@ export const families: FamilyEntry[] = [
       'LoadHtml(html:str, base?:str, options?:str)',
       'GetUrl(): text',
       'SetOnProgress(callback:cb(progress:num))',
+      { sig: 'Execute(code:str)', doc: 'runs script text in a page the app loaded with LoadHtml' },
     ],
   },
   {

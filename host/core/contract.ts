@@ -182,6 +182,7 @@ export interface Contract {
     LoadHtml: { args: { html: string | undefined; base?: string | undefined; options?: string | undefined }; answer: void };
     GetUrl: { args: { }; answer: string | null | undefined };
     SetOnProgress: { args: { callback: string | null | undefined }; answer: void };
+    Execute: { args: { code: string | undefined }; answer: void };
   };
   Dlg: {
     SetOnTouch: { args: { callback: string | null | undefined }; answer: void };

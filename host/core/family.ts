@@ -7,6 +7,7 @@ import { baseObject, type HostObject, type ObjectBase } from './objects.ts';
 import type { HostListener, MediaBackend, Storage, TextStoreLike } from './ports.ts';
 import type { Devices } from './devices/ports.ts';
 import type { NetPorts } from './net-ports.ts';
+import type { PagePorts } from './page-ports.ts';
 
 export interface Size { width: number; height: number }
 export interface Display { width: number; height: number; density: number }
@@ -38,6 +39,8 @@ export interface HostContext {
   readonly net?: NetPorts | undefined;
   /** What runs game views of the "gles" kind, where the host has it. */
   readonly gameEngine?: string | undefined;
+  /** Pages the app generated, where the host runs their scripts. */
+  readonly pages?: PagePorts | undefined;
   /** The app itself, "#". */
   readonly app: HostObject<AppState>;
   create<S extends object>(family: FamilyModule<S>, init: S & Partial<ObjectBase>): HostObject<S>;

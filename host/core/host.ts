@@ -10,6 +10,7 @@ import { fixedMeasure } from './measure.ts';
 import type { Devices } from './devices/ports.ts';
 import { defaultSettings } from './devices/settings.ts';
 import type { NetPorts } from './net-ports.ts';
+import type { PagePorts } from './page-ports.ts';
 
 export interface HostOptions {
   clock: Clock;
@@ -22,6 +23,8 @@ export interface HostOptions {
   net?: NetPorts;
   /** What runs game views of the "gles" kind; none: the host makes none. */
   gameEngine?: string;
+  /** Runs the scripts of pages the app generated, where the host can. */
+  pages?: PagePorts;
   /** The families this host makes and answers for: the core ones, and any a plugin adds. */
   families: readonly FamilyModule[];
   renderer?: Renderer;
@@ -114,6 +117,7 @@ export class Host implements HostContext {
   get media(): MediaBackend { return this.opts.media; }
   get net(): NetPorts | undefined { return this.opts.net; }
   get gameEngine(): string | undefined { return this.opts.gameEngine; }
+  get pages(): PagePorts | undefined { return this.opts.pages; }
   get display(): Display {
     const d = this.opts.display ?? { width: 720, height: 1280, density: 2 };
     const long = Math.max(d.width, d.height);

@@ -14,6 +14,7 @@ import { Drive } from './drive.ts';
 import { nodeDevices } from './devices.ts';
 import { NodeSerial } from './serial.ts';
 import { nodeNet, type NodeNetOptions } from './net.ts';
+import { JsdomPages } from './page-views.ts';
 
 export const defaultImage = fileURLToPath(new URL('../../dist/device', import.meta.url));
 
@@ -58,6 +59,8 @@ export class AppError extends Error {}
 export interface Headless {
   host: Host;
   engine: VmEngine;
+  /** The pages the app generated, run in jsdom. */
+  pages: JsdomPages;
   drive: Drive;
   storage: DeviceStorage;
   log: Host['log'];
@@ -119,11 +122,14 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   host.listeners.push({ exit: () => { const s = host.devices.serial; if (s instanceof NodeSerial) s.closeAll(); } });
   media.host = host;
   options.net = nodeNet(host, storage, opts.net);
+  const pages = new JsdomPages(host);
+  options.pages = pages;
   opts.onHost?.(host);
   const engine = new VmEngine(host, {
     userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page, turnLimit: opts.turnLimit,
   });
   host.engine = engine;
+  pages.engine = engine;
   const drive = new Drive(host);
 
   const load = (file: string) => {
@@ -151,7 +157,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   stopped();
 
   return {
-    host, engine, drive, storage, log: host.log,
+    host, engine, drive, storage, pages, log: host.log,
     async stop() {
       await drive.settle();
       host.exit();

@@ -78,7 +78,7 @@ export const app = defineFamily<'App', AppState>({
     CreateScroller: (c, _o, a) => c.create(scroller, { scrollX: 0, scrollY: 0, ...sized(a.width, a.height, a.options) }),
     CreateList: (c, _o, a) => c.create(list, { ...newList(a.list, a.delim), ...sized(a.width, a.height, a.options) }),
     CreateTextEdit: (c, _o, a) => c.create(textEdit, { ...newText(a.text), cursor: str(a.text).length, ...sized(a.width, a.height, a.options) }),
-    CreateWebView: (c, _o, a) => c.create(webView, { url: null, html: null, ...sized(a.width, a.height, a.options) }),
+    CreateWebView: (c, _o, a) => c.create(webView, { url: null, html: null, scripts: [], ...sized(a.width, a.height, a.options) }),
     CreateAdView: (c, _o, a) => c.create(adView, sized(a.width, a.height, a.options)),
     AddLayout: (c, o, a) => addChild(c, o, objectArg(c, a.layout, layout)),
     RemoveLayout: (c, o, a) => { const lay = objectArg(c, a.layout, layout); if (lay.parent === o.id) detach(c, lay); },

@@ -1,4 +1,5 @@
-// Web views: a page by address, or by its text with a base address.
+// Web views: a page by address, or by its text with a base address. Script text reaches only a
+// page the app loaded itself; one fetched from an address gets none.
 import { defineFamily } from '../family.ts';
 import { str } from '../args.ts';
 import { setCallback } from './touchable.ts';
@@ -7,6 +8,8 @@ export interface WebViewState {
   url: string | null;
   /** The page's text when the app loaded one; null once it loads an address. */
   html: string | null;
+  /** Script texts run in the page since it was loaded, in order. */
+  scripts: string[];
 }
 
 export const webView = defineFamily<'Web', WebViewState>({
@@ -14,10 +17,18 @@ export const webView = defineFamily<'Web', WebViewState>({
   type: 'WebView',
   base: 'Obj',
   handlers: {
-    LoadUrl: (c, o, a) => { o.url = str(a.url); o.html = null; c.changed(o); },
-    LoadHtml: (c, o, a) => { o.html = str(a.html); o.url = str(a.base) || null; c.changed(o); },
+    LoadUrl: (c, o, a) => { o.url = str(a.url); o.html = null; o.scripts = []; c.changed(o); c.pages?.load(o); },
+    LoadHtml: (c, o, a) => { o.html = str(a.html); o.url = str(a.base) || null; o.scripts = []; c.changed(o); c.pages?.load(o); },
     GetUrl: (_c, o) => o.url,
     SetOnProgress: setCallback('SetOnProgress'),
+    Execute: (c, o, a) => {
+      if (o.html === null) return c.fail(`${o.id}.Execute: the view shows no page of the app's own`);
+      const code = str(a.code);
+      o.scripts.push(code);
+      c.changed(o);
+      c.pages?.execute(o, code);
+      return null;
+    },
   },
   describe: (o) => `WebView ${o.html !== null ? '(page text)' : (o.url ?? '(blank)')}`,
   measure: (_o, _m, want) => ({ width: want.width >= 0 ? want.width : 0.2, height: want.height >= 0 ? want.height : 0.04 }),

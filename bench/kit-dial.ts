@@ -1,0 +1,56 @@
+// One redraw of the time picker's dial during a drag on the headless host: a "Move" touch on the
+// dial's top image, handled by the kit (the angle, the hour sector, the face and hand drawn
+// again on the lower image and updated), for 720 moves around the dial; against the very same
+// host calls replayed without the kit from the same script engine through the host channel, in
+// the same run. The touch's own delivery (the event queue and the callback call) is in the kit's
+// side only. Debug trace on, as apps run; the browser's canvas drawing is left out.
+import { touchMove } from '../host/core/actions.ts';
+import { tempApp, type TempApp } from '../host/node/testing.ts';
+
+const moves = 720;
+const main = 'app.LoadScript("/Sys/uikit.js");\nvar tp, rec;\nfunction OnStart() { tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id]; }';
+const rounds = 7;
+
+const kit = await tempApp({ 'TestApp.js': main });
+await kit.drive.settle();
+const front = kit.host.get(kit.engine.run('rec.frontClock.id', 'bench') as string)!;
+const drag = async (h: TempApp) => {
+  const t0 = performance.now();
+  for (let i = 0; i < moves; i++) {
+    const a = (i / moves) * 2 * Math.PI;
+    touchMove(h.host, front, 0.5 + 0.4 * Math.cos(a), 0.5 - 0.4 * Math.sin(a));
+    await h.drive.settle();
+  }
+  return performance.now() - t0;
+};
+const from = kit.log.commands.length;
+await drag(kit);
+const calls = kit.log.commands.slice(from).map((c): [string | null, string] => [c.id, c.cmd]);
+if (!calls.some((c) => c[1].startsWith('Img.DrawLine('))) throw new Error('the drag drew no hand');
+kit.host.opts.recordCommands = false;
+
+const bare = await tempApp({ 'TestApp.js': main }, { recordCommands: false });
+await bare.drive.settle();
+(bare.engine.global as Record<string, unknown>).calls = calls;
+const replay = '(function () { var c = calls, call = _HostCall; for (var i = 0; i < c.length; i++) call(c[i][0], c[i][1]); })()';
+const failed = bare.log.debug.length;
+
+let kitMs = Infinity;
+let replayMs = Infinity;
+for (let round = 0; round < rounds; round++) {
+  const k = await drag(kit);
+  const t0 = performance.now();
+  bare.engine.run(replay, 'bench');
+  const r = performance.now() - t0;
+  if (round === 0) continue;
+  kitMs = Math.min(kitMs, k);
+  replayMs = Math.min(replayMs, r);
+}
+if (bare.log.debug.length !== failed) throw new Error(`the replay went wrong: ${bare.log.debug.slice(failed, failed + 3).join('; ')}`);
+await kit.cleanup();
+await bare.cleanup();
+
+console.log(`one dial redraw of the time picker during a drag on the headless host, ${moves} moves (best of ${rounds - 1} warm rounds): ${calls.length / moves} host calls a move`);
+console.log(`  with the kit      ${(kitMs / moves).toFixed(3)} ms a move`);
+console.log(`  calls replayed    ${(replayMs / moves).toFixed(3)} ms a move`);
+console.log(`  ratio (kit / replay): ${(kitMs / replayMs).toFixed(2)}`);
