@@ -13,6 +13,9 @@ import { listOps } from './lists.ts';
 import { modernListOps } from './modern-list.ts';
 import { dialogOps } from './dialogs.ts';
 import { listDialogOps } from './list-dialogs.ts';
+import { radioOps } from './radios.ts';
+import { switchOps } from './switches.ts';
+import { checkboxOps } from './checkboxes.ts';
 
 export type FamilyOps = (kit: MuiKit, isBv: boolean) => object;
 
@@ -26,4 +29,7 @@ export const families: readonly FamilyOps[] = [
   modernListOps,
   dialogOps,
   listDialogOps,
+  radioOps,
+  switchOps,
+  checkboxOps,
 ];
