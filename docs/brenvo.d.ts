@@ -112,6 +112,8 @@ interface Img extends Obj {
   SetAutoUpdate(onoff: boolean): void;
   /** fills the whole image with one colour */
   SetColor(clr: string): void;
+  /** a disabled image still reports touches; what draws on it asks IsEnabled */
+  SetEnabled(enable: boolean): void;
 }
 
 /** A push button. */

@@ -16,6 +16,7 @@ import { listDialogOps } from './list-dialogs.ts';
 import { radioOps } from './radios.ts';
 import { switchOps } from './switches.ts';
 import { checkboxOps } from './checkboxes.ts';
+import { seekBarOps } from './seekbar.ts';
 
 export type FamilyOps = (kit: MuiKit, isBv: boolean) => object;
 
@@ -32,4 +33,5 @@ export const families: readonly FamilyOps[] = [
   radioOps,
   switchOps,
   checkboxOps,
+  seekBarOps,
 ];

@@ -154,6 +154,7 @@ export const families: FamilyEntry[] = [
       'Update()',
       'SetAutoUpdate(onoff:bool)',
       { sig: 'SetColor(clr:str)', doc: 'fills the whole image with one colour' },
+      { sig: 'SetEnabled(enable:bool)', doc: 'a disabled image still reports touches; what draws on it asks IsEnabled' },
     ],
   },
   {

@@ -94,6 +94,7 @@ export interface Contract {
     Update: { args: { }; answer: void };
     SetAutoUpdate: { args: { onoff: boolean | undefined }; answer: void };
     SetColor: { args: { clr: string | undefined }; answer: void };
+    SetEnabled: { args: { enable: boolean | undefined }; answer: void };
   };
   Btn: {
     SetEnabled: { args: { enable: boolean | undefined }; answer: void };
