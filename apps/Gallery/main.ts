@@ -4,6 +4,7 @@ import { buttons, divider, fabs, toggles, typography } from './sections.ts';
 import { cardsAndBars, textFields } from './fields.ts';
 import { lists } from './lists-section.ts';
 import { dialogs, pickers } from './dialogs-section.ts';
+import { seekBars, selections } from './selection-section.ts';
 
 app.LoadScript('/Sys/uikit.js');
 
@@ -34,6 +35,7 @@ function build(): void {
     typography, divider, buttons, toggles, fabs,
     textFields, cardsAndBars,
     lists, dialogs, pickers,
+    selections, seekBars,
   ];
   for (const part of sections) content.AddChild(part());
   scroller.AddChild(content);
