@@ -17,6 +17,8 @@ import { radioOps } from './radios.ts';
 import { switchOps } from './switches.ts';
 import { checkboxOps } from './checkboxes.ts';
 import { seekBarOps } from './seekbar.ts';
+import { tabOps } from './tabs.ts';
+import { menuOps } from './menus.ts';
 
 export type FamilyOps = (kit: MuiKit, isBv: boolean) => object;
 
@@ -34,4 +36,6 @@ export const families: readonly FamilyOps[] = [
   switchOps,
   checkboxOps,
   seekBarOps,
+  tabOps,
+  menuOps,
 ];
