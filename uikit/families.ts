@@ -19,6 +19,7 @@ import { checkboxOps } from './checkboxes.ts';
 import { seekBarOps } from './seekbar.ts';
 import { tabOps } from './tabs.ts';
 import { menuOps } from './menus.ts';
+import { colorPickerOps } from './color-picker.ts';
 
 export type FamilyOps = (kit: MuiKit, isBv: boolean) => object;
 
@@ -38,4 +39,5 @@ export const families: readonly FamilyOps[] = [
   seekBarOps,
   tabOps,
   menuOps,
+  colorPickerOps,
 ];
