@@ -70,10 +70,10 @@ export function menuOps(kit: MuiKit): MenuOps {
         const [name = '', icon = ''] = String(entry).split(':');
         const row = app.CreateLayout('Linear', 'FillX, Horizontal, Left, VCenter');
         const glyph = app.CreateText(icon.trim());
-        glyph.SetTextColor(text);
         glyph.SetFontFile(kit.fonts.icon);
-        m.padding(glyph, 20, 0, 0, 0);
+        glyph.SetTextColor(text);
         glyph.SetTextSize(18);
+        m.padding(glyph, 20, 0, 0, 0);
         const label = app.CreateText(name.trim(), 0.45, -1, 'Left');
         label.SetTextColor(text);
         m.padding(label, 12.5, 12.5, 20, 12.5);

@@ -1,4 +1,4 @@
-// The kit's radios, switches, check boxes and seek bar in the browser host: each family in the
+// The kit's radios, switches, check boxes, seek bar, tabs, menus and colour picker in the browser host: each family in the
 // light and the dark theme against its reference screenshot; a real drag along the seek bar.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -37,6 +37,20 @@ const families: { name: string; height: number; build: string }[] = [
     height: 0.2,
     build: add(`UI.CreateSeekBar(30, 100, 0.92), UI.CreateSeekBar(0.5, 1, 0.5, UI.colors.pink.pink), UI.CreateSeekBar(1, 1, 0.75)`),
   },
+  {
+    name: 'tabs',
+    height: 0.3,
+    build: `
+      var tabs = UI.CreateTabFixed("Songs,Albums,Artists", 1, 0.25, "Linear,Center", UI.colors.teal.teal);
+      tabs.GetLayout("albums").AddChild(UI.CreateTextParagraph("The albums page"));
+      tabs.SetActiveTabByIndex(1);
+      root.AddChild(tabs);`,
+  },
+];
+
+/** Pop-ups shown over the page, the whole screen taken. */
+const popups: { name: string; open: string }[] = [
+  { name: 'color-picker', open: 'shown = UI.CreateColorPicker("Accent"); shown.Show();' },
 ];
 
 describe('the kit\'s selection controls and seek bar in the browser', () => {
@@ -49,6 +63,17 @@ describe('the kit\'s selection controls and seek bar in the browser', () => {
           ${f.build}
           app.AddLayout(root);`) });
         const off = compareGolden(`${f.name}-${theme}`, await shot(p, await p.script<string>('root.id')));
+        assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
+        assert.deepEqual(await p.errors(), []);
+      });
+    }
+  }
+
+  for (const f of popups) {
+    for (const theme of ['light', 'dark']) {
+      it(`draws its ${f.name} in the ${theme} theme as its reference image shows`, async (t) => {
+        const p = await kit.open(t, { app: app(`app.InitializeUIKit(null, "${theme}"); ${f.open}`) });
+        const off = compareGolden(`${f.name}-${theme}`, await shot(p, await p.script<string>('shown.id')));
         assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
         assert.deepEqual(await p.errors(), []);
       });
