@@ -13,7 +13,7 @@ export function selections(): Lay {
   plain.SetOnTouch((on) => app.ShowPopup(on ? 'On' : 'Off'));
   const settings = UI.CreateSwitchSettings('Notifications', 0.92, -1, true);
   settings.SetOnTouch((text, on) => app.ShowPopup(`${text} ${on ? 'on' : 'off'}`));
-  const boxes = UI.CreateCheckbox('Milk,Eggs,Bread', 0.92, -1, UI.colors.deepOrange.deepOrange);
+  const boxes = UI.CreateCheckbox('Tea,Coffee,Juice', 0.92, -1, UI.colors.deepOrange.deepOrange);
   boxes.CheckItemByIndex(0);
   boxes.SetOnTouch(() => app.ShowPopup(boxes.GetCheckItem().join(', ') || 'Nothing'));
   return section('Radios, switches and check boxes', inset(material), inset(pills), inset(plain), inset(settings), inset(boxes));
