@@ -163,6 +163,10 @@ interface Lst extends Obj {
   RemoveItemByIndex(index: number): void;
   RemoveAll(): void;
   GetLength(): number;
+  /** changes one entry; a title, body or icon not given stays */
+  SetItemByIndex(index: number, title?: string, body?: string, image?: string): void;
+  /** the entry's title, body and icon; null for an index that names none */
+  GetItemByIndex(index: number): unknown;
   SelectItemByIndex(index: number, scroll?: boolean): void;
   ScrollToItemByIndex(index: number): void;
   SetTextColor(clr: string): void;

@@ -12,7 +12,7 @@ interface RadioRecord {
   backColor?: string;
 }
 
-type RadioOps = Pick<MuiSelections, 'CreateRadioMaterial' | 'CreateRadioButtons'>;
+type RadioOps = Pick<MuiSelections, 'CreateRadioMaterial' | 'CreateRadioButtons' | 'CreateRadio'>;
 
 /** The operations both groups share over their record. */
 function groupOps(scr: Scr, rec: RadioRecord, check: (index: number) => void) {
@@ -73,6 +73,39 @@ export function radioOps(kit: MuiKit): RadioOps {
       scr.AddChild(lay);
       kit._controls[scr.id!] = rec;
       return Object.assign(scr, groupOps(scr, rec, check)) as unknown as MuiRadioGroup;
+    },
+
+    CreateRadio(list, width, height, color) {
+      const off = '[fa-circle-thin]';
+      const on = '[fa-circle]';
+      const items = String(list ?? '').split(',').map((t) => `${t}:${off}`).join(',');
+      const lst = app.CreateList(items, width, height, 'Fontawesome');
+      lst.SetDivider(0, '#00000000');
+      lst.SetIconSize(22);
+      lst.SetIconMargins(kit.Fw(15), 0, 0, 0);
+      lst.SetTextMargins(0, kit.Fr(7), 0, kit.Fr(7));
+      lst.SetTextColor1(kit.theme.mainTextColor);
+      lst.SetTextColor2(color || kit.theme.primary);
+      lst.SetFontFile(kit.fonts.regular);
+      const rec: Omit<RadioRecord, 'list' | 'radios' | 'cb'> & { onSelect: MuiSelectCallback } = { checkItem: -1, onSelect: null };
+      const check = (index: number) => {
+        // no previous item on the first choice: nothing to reset
+        if (rec.checkItem >= 0) lst.SetItemByIndex(rec.checkItem, undefined, undefined, off);
+        lst.SetItemByIndex(index, undefined, undefined, on);
+        rec.checkItem = index;
+      };
+      lst.SetOnTouch((title, _body, _icon, index) => {
+        check(index);
+        if (rec.onSelect) rec.onSelect(title, index);
+      });
+      kit._controls[lst.id!] = rec;
+      const titleAt = (index: number) => (lst.GetItemByIndex(index) as { title?: string } | null)?.title;
+      return Object.assign(lst, {
+        SetOnSelect(callback: MuiSelectCallback) { rec.onSelect = callback; },
+        SetOnTouch(callback: MuiSelectCallback) { rec.onSelect = callback; },
+        GetCheckItem: () => (rec.checkItem < 0 ? null : titleAt(rec.checkItem) + ',' + rec.checkItem),
+        CheckItemByIndex: check,
+      }) as unknown as MuiRadioList;
     },
 
     CreateRadioButtons(list, width, height, orientation, color, backColor) {

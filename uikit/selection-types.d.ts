@@ -13,6 +13,13 @@ interface MuiRadioGroup extends Omit<Scr, 'SetOnTouch'> {
   Toggle(): void;
 }
 
+interface MuiRadioList extends Omit<Lst, 'SetOnTouch'> {
+  SetOnSelect(callback: MuiSelectCallback): void;
+  SetOnTouch(callback: MuiSelectCallback): void;
+  GetCheckItem(): string | null;
+  CheckItemByIndex(index: number): void;
+}
+
 interface MuiSwitch extends Omit<Btn, 'SetOnTouch'> {
   SetOnTouch(callback: ((value: boolean) => unknown) | null): void;
   /** The button's own touch registration. */
@@ -39,6 +46,7 @@ interface MuiCheckbox extends Omit<Scr, 'SetOnTouch'> {
 
 interface MuiSelections {
   CreateRadioMaterial(list: string, width?: MuiSize, height?: MuiSize, orientation?: string, color?: string, backColor?: string): MuiRadioGroup;
+  CreateRadio(list: string, width?: MuiSize, height?: MuiSize, color?: string): MuiRadioList;
   CreateRadioButtons(list: string, width?: MuiSize, height?: MuiSize, orientation?: string, color?: string, backColor?: string): MuiRadioGroup;
   CreateSwitch(value?: boolean, color?: string): MuiSwitch;
   CreateSwitchSettings(text: string, width?: MuiSize, height?: MuiSize, value?: unknown, color?: string, backColor?: string): MuiSwitchSettings;

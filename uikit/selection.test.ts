@@ -68,6 +68,24 @@ describe('radio groups', () => {
     assert.ok(dark.includes('Btn.SetTextColor(#e0e0e0') && dark.includes('Btn.SetStyle(|#121212|#121212|50|#e0e0e0|1|0'), dark.join('\n'));
   });
 
+  it('a list group: items with thin circles, the chosen one filled and the previous thinned, its title told and answered', async (t) => {
+    const k = await kitApp({ main: `${page} var g = UI.CreateRadio("Rock,Jazz", 0.8, 0.3, "#ff0000"); lay.AddChild(g);
+      g.SetOnSelect(function (text, i) { told.push([text, i]); });` });
+    t.after(() => k.cleanup());
+    const made = k.sent('UI.CreateRadio("A,B")');
+    assert.equal(made[0], 'App.CreateList(|A:[fa-circle-thin],B:[fa-circle-thin]|undefined|undefined|Fontawesome|undefined');
+    assert.ok(made.includes('Lst.SetTextColor2(|#4285F4') && made.includes('Lst.SetIconSize(|22|undefined'), made.join('\n'));
+    assert.equal(k.value('g.GetCheckItem()'), null);
+    const list = k.value<string>('g.id');
+    await k.drive.pick(list, 'Jazz');
+    await k.drive.pick(list, 'Rock');
+    assert.deepEqual(toldSince(k), [['Jazz', 1], ['Rock', 0]]);
+    assert.deepEqual(k.value('[g.GetItemByIndex(0).icon, g.GetItemByIndex(1).icon]'), ['[fa-circle]', '[fa-circle-thin]']);
+    assert.equal(k.value('g.GetCheckItem()'), 'Rock,0');
+    k.run('g.CheckItemByIndex(1)');
+    assert.deepEqual([k.value('g.GetCheckItem()'), toldSince(k)], ['Jazz,1', []]);
+  });
+
   it('Toggle hides a shown group and shows a hidden one', async (t) => {
     const k = await kitApp({ main: `${page} var g = UI.CreateRadioMaterial("A"); lay.AddChild(g);` });
     t.after(() => k.cleanup());

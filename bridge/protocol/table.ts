@@ -212,6 +212,8 @@ export const families: FamilyEntry[] = [
       'RemoveItemByIndex(index:num)',
       'RemoveAll()',
       'GetLength(): number',
+      { sig: 'SetItemByIndex(index:num, title?:str, body?:str, image?:str)', doc: 'changes one entry; a title, body or icon not given stays' },
+      { sig: 'GetItemByIndex(index:num): json', doc: 'the entry\'s title, body and icon; null for an index that names none' },
       'SelectItemByIndex(index:num, scroll?:bool)',
       'ScrollToItemByIndex(index:num)',
       'SetTextColor(clr:str)',
