@@ -18,11 +18,12 @@ const add = (items: string) => `[${items}].forEach(function (c) { c.SetMargins(0
 const families: { name: string; height: number; build: string }[] = [
   {
     name: 'radios',
-    height: 0.42,
+    height: 0.58,
     build: add(`
       UI.CreateRadioMaterial("Small, Medium,Large", 0.92, -1, "Horizontal"),
       UI.CreateRadioMaterial("One,Two", 0.92, -1, "Vertical"),
-      UI.CreateRadioButtons("Day,Week,Month", 0.92, -1, "", UI.colors.teal.teal)`),
+      UI.CreateRadioButtons("Day,Week,Month", 0.92, -1, "", UI.colors.teal.teal),
+      UI.CreateRadio("Rock,Jazz", 0.92, 0.14)`),
   },
   {
     name: 'switches',
