@@ -112,6 +112,8 @@ interface Img extends Obj {
   SetAutoUpdate(onoff: boolean): void;
   /** fills the whole image with one colour */
   SetColor(clr: string): void;
+  /** a disabled image still reports touches; what draws on it asks IsEnabled */
+  SetEnabled(enable: boolean): void;
 }
 
 /** A push button. */
@@ -161,6 +163,10 @@ interface Lst extends Obj {
   RemoveItemByIndex(index: number): void;
   RemoveAll(): void;
   GetLength(): number;
+  /** changes one entry; a title, body or icon not given stays */
+  SetItemByIndex(index: number, title?: string, body?: string, image?: string): void;
+  /** the entry's title, body and icon; null for an index that names none */
+  GetItemByIndex(index: number): unknown;
   SelectItemByIndex(index: number, scroll?: boolean): void;
   ScrollToItemByIndex(index: number): void;
   SetTextColor(clr: string): void;

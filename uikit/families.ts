@@ -16,6 +16,13 @@ import { listDialogOps } from './list-dialogs.ts';
 import { dataTableOps } from './data-table.ts';
 import { pickerOps } from './pickers.ts';
 import { pageOps } from './page.ts';
+import { radioOps } from './radios.ts';
+import { switchOps } from './switches.ts';
+import { checkboxOps } from './checkboxes.ts';
+import { seekBarOps } from './seekbar.ts';
+import { tabOps } from './tabs.ts';
+import { menuOps } from './menus.ts';
+import { colorPickerOps } from './color-picker.ts';
 
 export type FamilyOps = (kit: MuiKit, isBv: boolean) => object;
 
@@ -32,4 +39,11 @@ export const families: readonly FamilyOps[] = [
   dataTableOps,
   pickerOps,
   pageOps,
+  radioOps,
+  switchOps,
+  checkboxOps,
+  seekBarOps,
+  tabOps,
+  menuOps,
+  colorPickerOps,
 ];

@@ -5,6 +5,8 @@ import { cardsAndBars, textFields } from './fields.ts';
 import { lists } from './lists-section.ts';
 import { dialogs, pickers } from './dialogs-section.ts';
 import { dataTable, timeAndDate } from './tables-section.ts';
+import { seekBars, selections } from './selection-section.ts';
+import { tabsAndMenus } from './tabs-section.ts';
 
 app.LoadScript('/Sys/uikit.js');
 
@@ -36,6 +38,8 @@ function build(): void {
     textFields, cardsAndBars,
     lists, dialogs, pickers,
     dataTable, timeAndDate,
+    selections, seekBars,
+    tabsAndMenus,
   ];
   for (const part of sections) content.AddChild(part());
   scroller.AddChild(content);

@@ -154,6 +154,7 @@ export const families: FamilyEntry[] = [
       'Update()',
       'SetAutoUpdate(onoff:bool)',
       { sig: 'SetColor(clr:str)', doc: 'fills the whole image with one colour' },
+      { sig: 'SetEnabled(enable:bool)', doc: 'a disabled image still reports touches; what draws on it asks IsEnabled' },
     ],
   },
   {
@@ -211,6 +212,8 @@ export const families: FamilyEntry[] = [
       'RemoveItemByIndex(index:num)',
       'RemoveAll()',
       'GetLength(): number',
+      { sig: 'SetItemByIndex(index:num, title?:str, body?:str, image?:str)', doc: 'changes one entry; a title, body or icon not given stays' },
+      { sig: 'GetItemByIndex(index:num): json', doc: 'the entry\'s title, body and icon; null for an index that names none' },
       'SelectItemByIndex(index:num, scroll?:bool)',
       'ScrollToItemByIndex(index:num)',
       'SetTextColor(clr:str)',

@@ -94,6 +94,7 @@ export interface Contract {
     Update: { args: { }; answer: void };
     SetAutoUpdate: { args: { onoff: boolean | undefined }; answer: void };
     SetColor: { args: { clr: string | undefined }; answer: void };
+    SetEnabled: { args: { enable: boolean | undefined }; answer: void };
   };
   Btn: {
     SetEnabled: { args: { enable: boolean | undefined }; answer: void };
@@ -135,6 +136,8 @@ export interface Contract {
     RemoveItemByIndex: { args: { index: number | undefined }; answer: void };
     RemoveAll: { args: { }; answer: void };
     GetLength: { args: { }; answer: number | undefined };
+    SetItemByIndex: { args: { index: number | undefined; title?: string | undefined; body?: string | undefined; image?: string | undefined }; answer: void };
+    GetItemByIndex: { args: { index: number | undefined }; answer: object | null };
     SelectItemByIndex: { args: { index: number | undefined; scroll?: boolean | undefined }; answer: void };
     ScrollToItemByIndex: { args: { index: number | undefined }; answer: void };
     SetTextColor: { args: { clr: string | undefined }; answer: void };

@@ -128,6 +128,7 @@ export const image = defineFamily<'Img', ImageState>({
       const color = colourArg(c, a.clr, undefined, 'Img.SetColor');
       if (color !== undefined) draw(c, o, { op: 'fill', color });
     },
+    SetEnabled: (c, o, a) => { o.enabled = bool(a.enable, true); c.changed(o); },
     SetAutoUpdate: (c, o, a) => {
       o.autoUpdate = bool(a.onoff, true);
       if (o.autoUpdate) { o.shown = o.drawing.length; compact(o); c.changed(o); }

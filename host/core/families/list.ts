@@ -60,6 +60,19 @@ export const list = defineFamily<'Lst', ListState>({
     SetList: (c, o, a) => { o.items = parseList(str(a.list), str(a.delim) || undefined); o.selected = -1; c.changed(o); },
     GetList: (_c, o) => o.items.map((i) => i.title),
     AddItem: (c, o, a) => { o.items.push({ title: str(a.title), body: str(a.body), icon: typeof a.image === 'string' ? a.image : null }); c.changed(o); },
+    SetItemByIndex: (c, o, a) => {
+      const i = Math.floor(need(a.index, 'index'));
+      const item = o.items[i];
+      if (!item) throw new Error(`no entry ${i}`);
+      if (a.title != null) item.title = str(a.title);
+      if (a.body != null) item.body = str(a.body);
+      if (typeof a.image === 'string') item.icon = a.image;
+      c.changed(o);
+    },
+    GetItemByIndex: (_c, o, a) => {
+      const item = o.items[Math.floor(need(a.index, 'index'))];
+      return item ? { title: item.title, body: item.body, icon: item.icon } : null;
+    },
     RemoveItemByIndex: (c, o, a) => {
       const i = Math.floor(need(a.index, 'index'));
       if (i < 0 || i >= o.items.length) throw new Error(`no entry ${i}`);

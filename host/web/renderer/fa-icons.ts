@@ -25,13 +25,14 @@ function table(host: Host): Record<string, string> {
   return codes;
 }
 
-/** The glyph and font of a name; names ending in "-o" are the outline (regular) forms of old. */
+/** The glyph and font of a name; names ending in "-o" or "-thin" are the outline (regular) forms of old. */
 function glyph(host: Host, name: string): { char: string; font: string } | null {
   const t = table(host);
   let entry = t[name];
   let style: string | undefined;
-  if (!entry && name.endsWith('-o')) {
-    entry = t[name.slice(0, -2)];
+  const outline = /-(o|thin)$/.exec(name);
+  if (!entry && outline) {
+    entry = t[name.slice(0, outline.index)];
     if (entry?.split(':')[1]!.includes('r')) style = 'r';
   }
   if (!entry) return null;

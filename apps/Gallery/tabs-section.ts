@@ -1,0 +1,17 @@
+// The gallery's fixed tabs, pop-up menus and colour picker.
+import { row, section } from './sections.ts';
+
+export function tabsAndMenus(): Lay {
+  const tabs = UI.CreateTabFixed('Songs,Albums,Artists', 1, 0.22, 'Linear,Center', undefined, true);
+  for (const name of ['Songs', 'Albums', 'Artists']) tabs.GetLayout(name)!.AddChild(UI.CreateTextParagraph(`The ${name.toLowerCase()} page`));
+  tabs.SetOnSelect((title) => app.ShowPopup(title));
+  const menu = UI.CreateMenu('Copy,Paste,Select all', undefined, undefined, 'Top, Right');
+  menu.SetOnSelect((name) => app.ShowPopup(name));
+  const icons = UI.CreateMenuWithIcon('Share:share,Edit:edit,Delete:delete', undefined, undefined, 'Bottom, Left');
+  icons.SetOnSelect((name) => app.ShowPopup(name));
+  const picker = UI.CreateColorPicker();
+  picker.SetOnSelect((color) => app.ShowPopup(color ?? 'No colour'));
+  const opener = (text: string, open: () => void) => { const b = UI.CreateButtonFlat(text, 0.28); b.SetOnTouch(open); return b; };
+  return section('Tabs, menus and colours', tabs,
+    row(opener('Menu', () => menu.Show()), opener('Icon menu', () => icons.Show()), opener('Colour', () => picker.Show())));
+}

@@ -1,0 +1,95 @@
+// The seek bar: track, filled part and knob drawn on one image; the knob follows the finger and
+// grows under it, and the value is told when the finger is lifted.
+
+interface SeekData {
+  color: string;
+  x1: number;
+  x2: number;
+  w: number;
+  r: number;
+  r1: number;
+  range: number;
+  dec: number;
+  value: number | string;
+}
+
+interface SeekRecord {
+  onSelect: ((value: number | string) => unknown) | null;
+  onChange: ((value: number | string) => unknown) | null;
+}
+
+/** Knob radii, touched and at rest, by the bar's width; bounds inclusive. */
+export function knobRadii(width: number): [number, number] {
+  if (width >= 0.1 && width <= 0.2) return [0.06, 0.045];
+  if (width >= 0.3 && width <= 0.4) return [0.05, 0.04];
+  if (width >= 0.5 && width <= 0.6) return [0.035, 0.025];
+  if (width >= 0.7 && width <= 0.8) return [0.025, 0.018];
+  return [0.02, 0.015];
+}
+
+const round = (v: number, dec: number): number => Number(v.toFixed(dec));
+
+export function seekBarOps(kit: MuiKit): MuiSeekBars {
+  return {
+    CreateSeekBar(value, range, width, color) {
+      const w0 = width || 1;
+      const [r, r1] = knobRadii(w0);
+      const d: SeekData = {
+        color: color || kit.theme.primary, x1: r, x2: 1 - r, w: 1 - 2 * r, r, r1,
+        range: range || 1, dec: 2, value: value ?? 0,
+      };
+      const img = app.CreateImage(null as unknown as string, w0, 2 * r + 0.005);
+      img.data = d as unknown as Record<string, unknown>;
+      const rec: SeekRecord = { onSelect: null, onChange: null };
+      const track = () => (kit.L ? kit.colors.grey.lighten2 : '#757575');
+      const draw = (k: number | null, q: number, trackColor: string, lineWidth: number, fillWidth: number) => {
+        img.Clear();
+        img.SetPaintColor(trackColor);
+        img.SetLineWidth(lineWidth);
+        img.DrawLine(d.x1, 0.5, d.x2, 0.5);
+        img.SetPaintColor(d.color);
+        if (k !== null) {
+          img.SetLineWidth(fillWidth);
+          img.DrawLine(d.x1, 0.5, k, 0.5);
+        }
+        img.DrawCircle(k ?? d.x1, 0.5, q);
+        img.Update();
+      };
+      const at = (v: number) => d.x1 + (v / d.range) * d.w;
+      const tell = (v: number | string) => { d.value = v; if (rec.onSelect) rec.onSelect(v); };
+      img.SetColor('#00000000');
+      draw(at(Number(d.value)), r1, track(), 1, 3);
+      img.SetAutoUpdate(undefined as unknown as boolean);
+      img.SetOnTouch((ev) => {
+        if (!img.IsEnabled()) return;
+        const X = ev.X;
+        if (X > d.x1 && X < d.x2) {
+          const k = round(X, 2);
+          draw(k, d.r, track(), 1, 3);
+          if (ev.action !== 'Up') return;
+          draw(k, d.r1, track(), 1, 3);
+          tell(((k - d.x1) / d.w * d.range).toFixed(d.dec));
+        } else if (ev.action === 'Up' && X >= d.x2) {
+          draw(d.x2, d.r1, track(), 1, 3);
+          tell(d.range);
+        } else if (ev.action === 'Up') {
+          draw(null, d.r1, track(), 1, 3);
+          tell(0);
+        }
+      });
+      kit._controls[img.id!] = rec;
+      return Object.assign(img, {
+        GetValue: () => d.value,
+        SetValue(v: number) {
+          if (v > d.range) return;
+          d.value = Number(v).toFixed(d.dec);
+          draw(at(Number(v)), d.r1, kit.colors.grey.lighten2, 2.5, 2.5);
+        },
+        SetDecimals(n: number) { d.dec = n; },
+        SetOnSelect(callback: SeekRecord['onSelect']) { rec.onSelect = callback; },
+        SetOnTouch(callback: SeekRecord['onSelect']) { rec.onSelect = callback; },
+        SetOnChange(callback: SeekRecord['onChange']) { rec.onChange = callback; },
+      }) as unknown as MuiSeekBar;
+    },
+  };
+}
