@@ -2,8 +2,9 @@
 // in by message, and app.Execute sends script text back. The frame has an opaque origin, so these
 // messages are its only way into the app, and only pages the app generated get this script.
 
-/** The tag by which a generated page includes the runtime from the packaged assets. */
-export const runtimeTag = /<script\s+src=["']file:\/\/\/android_asset\/app\.js["']\s*><\/script>/i;
+import { runtimeTag } from '../../core/page-ports.ts';
+
+export { runtimeTag };
 
 export const bridgeTag = `<script>(function () {
   window.app = window.app || {};
