@@ -10,3 +10,7 @@ export interface PagePorts {
   /** The view is gone. */
   drop(view: HostObject<WebViewState>): void;
 }
+
+/** The tag by which a page the app generated includes the runtime from the packaged assets: such
+ * a page, and only such a page, gets the way back into the app (app.Execute). */
+export const runtimeTag = /<script\s+src=["']file:\/\/\/android_asset\/app\.js["']\s*><\/script>/i;

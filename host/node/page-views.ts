@@ -5,7 +5,7 @@ import { JSDOM } from 'jsdom';
 import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
 import type { WebViewState } from '../core/families/web-view.ts';
-import type { PagePorts } from '../core/page-ports.ts';
+import { runtimeTag, type PagePorts } from '../core/page-ports.ts';
 
 export interface PageRunner {
   /** Runs script text in the app's global scope. */
@@ -26,15 +26,16 @@ export class JsdomPages implements PagePorts {
   load(view: HostObject<WebViewState>): void {
     this.drop(view);
     if (view.html === null) return;
+    const html = view.html;
     const toApp = (code: unknown): void => {
       const text = String(code);
       this.host.clock.setTimeout(() => this.host.run(() => { this.engine?.run(text, `${view.id} page`); }), 0);
     };
     try {
-      const dom = new JSDOM(view.html, {
+      const dom = new JSDOM(html, {
         runScripts: 'dangerously',
         pretendToBeVisual: true,
-        beforeParse: (w) => { Object.assign(w, { app: { Execute: toApp } }); },
+        beforeParse: (w) => { if (runtimeTag.test(html)) Object.assign(w, { app: { Execute: toApp } }); },
       });
       this.pages.set(view.id, dom);
     } catch (e) {

@@ -3,12 +3,16 @@
 // an address gets neither.
 import { webView } from '../../core/families/web-view.ts';
 import { defineView, viewElement } from './view.ts';
-import { withBridge } from './page-bridge.ts';
+import { runtimeTag, withBridge, withInlineFonts } from './page-bridge.ts';
 
 interface FrameState {
   /** How many of the object's script texts the frame has been sent. */
   sent: number;
   loaded: boolean;
+  /** The page text the frame shows or is being made ready to show. */
+  html: string | null;
+  /** The frame's document as last set for that page text. */
+  doc: string | null;
   flush(): void;
 }
 
@@ -24,13 +28,16 @@ export const webViewView = defineView({
     const st: FrameState = {
       sent: 0,
       loaded: false,
+      html: null,
+      doc: null,
       flush: () => {
         if (!st.loaded || o.html === null || !e.contentWindow) return;
         for (; st.sent < o.scripts.length; st.sent++) e.contentWindow.postMessage({ brenvoPage: o.scripts[st.sent] }, '*');
       },
     };
     frames.set(e, st);
-    e.addEventListener('load', () => { st.loaded = true; st.flush(); });
+    // the frame's first blank page, or a page text being made ready, takes no scripts yet
+    e.addEventListener('load', () => { if (st.doc !== null && e.srcdoc === st.doc) { st.loaded = true; st.flush(); } });
     window.addEventListener('message', (m) => {
       if (m.source !== e.contentWindow || o.html === null || !e.isConnected) return;
       const data = m.data as { brenvoApp?: unknown } | null;
@@ -41,16 +48,21 @@ export const webViewView = defineView({
     });
     return { obj: o, el: e };
   },
-  update: (v) => {
+  update: (v, ctx) => {
     const o = v.obj;
     const e = v.el as HTMLIFrameElement;
     const st = frames.get(e)!;
     if (o.html !== null) {
-      const doc = withBridge(o.html);
-      if (e.srcdoc !== doc) {
+      if (st.html !== o.html) {
+        const html = o.html;
+        st.html = html;
         st.loaded = false;
         st.sent = 0;
-        e.srcdoc = doc;
+        st.doc = null;
+        const show = (doc: string) => { if (st.html === html) { st.doc = doc; e.srcdoc = doc; } };
+        // only a page of the app's own, which includes the runtime, gets the app's fonts inline
+        if (runtimeTag.test(html)) void withInlineFonts(withBridge(html), (n) => ctx.screen.fileUrl(n)).then(show);
+        else show(html);
       }
       // a page loaded again with the same text keeps its frame and starts its scripts afresh
       if (st.sent > o.scripts.length) st.sent = o.scripts.length;
@@ -58,6 +70,8 @@ export const webViewView = defineView({
       return;
     }
     // an address replaces a page text: srcdoc would win over src
+    st.html = null;
+    st.doc = null;
     if (e.hasAttribute('srcdoc')) e.removeAttribute('srcdoc');
     const url = o.url ?? 'about:blank';
     if (e.getAttribute('src') !== url) e.src = url;
