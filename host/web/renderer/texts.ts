@@ -35,6 +35,10 @@ function updateText(v: View<HostObject<TextState>>, ctx: Context): void {
   el.style.fontSize = px(o.textSize);
   el.style.color = cssColor(o.textColor);
   el.style.fontFamily = fontFamily(o.fontFile, ctx.screen.fileUrl, (l) => ctx.host.debug(l));
+  // an icon font draws a word as one glyph: broken up, the word would show as letters
+  const glyph = !!o.fontFile && /icon[^/]*$/i.test(o.fontFile) && !/\s/.test(o.text);
+  el.style.overflowWrap = glyph ? 'normal' : '';
+  el.style.flexShrink = glyph ? '0' : el.style.flexShrink;
   el.style.textShadow = textShadow(o.textShadow);
   el.style.textAlign = w.has('left') ? 'left' : w.has('right') ? 'right' : '';
   tintBackground(v, ctx);
