@@ -1,0 +1,59 @@
+// One redraw of the time picker's dial during a drag in the browser host (headless Chromium): a
+// pointer moving round the dial's top image, one move at a time, each handled by the kit (angle,
+// hour sector, face and hand drawn again on the lower image) and drawn by the browser's canvas
+// before the next move; 720 moves, best of 5 warm rounds. Against the same page with the pointer
+// moving over a plain layout that listens to touches and draws nothing (the event's own way from
+// the page to the script and back), in the same run. Debug trace on, as apps run.
+import { WebKit } from '../test/web/kit.ts';
+
+const moves = 720;
+const rounds = 6;
+const main = `app.LoadScript("/Sys/uikit.js");
+var tp, rec, pad;
+function OnStart() {
+  var lay = app.CreateLayout("Linear", "FillXY");
+  pad = app.CreateLayout("Linear"); pad.SetSize(0.9, 0.3); pad.SetOnTouch(function () {});
+  lay.AddChild(pad); app.AddLayout(lay);
+  tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id];
+}`;
+
+const kit = new WebKit();
+await kit.launch();
+const cleanups: (() => unknown)[] = [];
+try {
+  const p = await kit.open({ after: (fn) => cleanups.push(fn) }, { app: { files: { 'TestApp.js': main } } });
+  const front = await p.script<string>('rec.frontClock.id');
+  const pad = await p.script<string>('pad.id');
+  // each move is one turn of the page, its drawing done (the renderer flushes at the end of the turn)
+  // written as text: the page runs it as it is, with no helpers of the bundler around it
+  const drag = (id: string) => p.page.evaluate<number>(`(async () => {
+    const el = document.querySelector('[data-id="${id}"]');
+    const r = el.getBoundingClientRect();
+    const at = (a) => ({ clientX: r.left + r.width * (0.5 + 0.4 * Math.cos(a)), clientY: r.top + r.height * (0.5 - 0.4 * Math.sin(a)), pointerId: 7, bubbles: true });
+    el.dispatchEvent(new PointerEvent('pointerdown', { ...at(0), button: 0 }));
+    const t0 = performance.now();
+    for (let i = 0; i < ${moves}; i++) {
+      window.dispatchEvent(new PointerEvent('pointermove', at((i / ${moves}) * 2 * Math.PI)));
+      await Promise.resolve();
+    }
+    const ms = performance.now() - t0;
+    window.dispatchEvent(new PointerEvent('pointerup', at(0)));
+    return ms;
+  })()`);
+  let dial = Infinity;
+  let plain = Infinity;
+  for (let round = 0; round < rounds; round++) {
+    const d = await drag(front);
+    const q = await drag(pad);
+    if (round === 0) continue;
+    dial = Math.min(dial, d);
+    plain = Math.min(plain, q);
+  }
+  console.log(`one dial redraw during a drag in headless Chromium, ${moves} moves, best of ${rounds - 1} warm rounds:`);
+  console.log(`  time picker's dial   ${(dial / moves).toFixed(3)} ms a move (aim under 4 ms)`);
+  console.log(`  plain touch layout   ${(plain / moves).toFixed(3)} ms a move`);
+  console.log(`  ratio (dial / plain): ${(dial / plain).toFixed(2)}`);
+} finally {
+  for (const c of cleanups.reverse()) await c();
+  await kit.close();
+}
