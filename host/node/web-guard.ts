@@ -22,6 +22,7 @@ export function hostsFor(address: string, port: number): Set<string> {
   return names;
 }
 
+/** The same time whatever a guess of the right length holds; the length itself is no secret. */
 function sameToken(given: string, token: Buffer): boolean {
   const g = Buffer.from(given, 'utf8');
   return g.length === token.length && timingSafeEqual(g, token);
@@ -36,7 +37,7 @@ function cookie(req: IncomingMessage, name: string): string | undefined {
 }
 
 /** Why the request does not come from the server's own page, or null. */
-export function foreign(req: IncomingMessage, g: GuardContext): string | null {
+export function foreign(req: IncomingMessage, g: { hosts: ReadonlySet<string> }): string | null {
   const host = (req.headers.host ?? '').toLowerCase();
   if (!g.hosts.has(host)) return `Host "${host.slice(0, 80)}" does not name this server`;
   const origin = req.headers.origin;
@@ -52,12 +53,16 @@ export function foreign(req: IncomingMessage, g: GuardContext): string | null {
 /** Why the request lacks the token, or null; every token it shows must be the right one. */
 export function tokenRefusal(req: IncomingMessage, url: URL, g: GuardContext): string | null {
   const header = req.headers[tokenHeader];
-  const given = [typeof header === 'string' ? header : undefined, url.searchParams.get(tokenParam) ?? undefined, cookie(req, cookieFor(g.port))];
+  return tokensRefusal([typeof header === 'string' ? header : undefined, url.searchParams.get(tokenParam) ?? undefined, cookie(req, cookieFor(g.port))], g.token);
+}
+
+/** Why the tokens a request shows do not let it in, or null: it must show one, and every one it shows must be right. */
+export function tokensRefusal(given: readonly (string | undefined)[], token: Buffer): string | null {
   let shown = 0;
   for (const t of given) {
     if (t === undefined) continue;
     shown++;
-    if (!sameToken(t, g.token)) return 'wrong token';
+    if (!sameToken(t, token)) return 'wrong token';
   }
   return shown === 0 ? 'no token' : null;
 }

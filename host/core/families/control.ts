@@ -2,8 +2,8 @@
 // fades and focus.
 import { moveFocus } from '../focus.ts';
 import { defineFamily, type HostContext } from '../family.ts';
-import type { ObjectBase, Quad, Visibility } from '../objects.ts';
-import { clamp, inPixels, num, str } from '../args.ts';
+import type { ObjectBase, Visibility } from '../objects.ts';
+import { clamp, inPixels, num, str, quadArg } from '../args.ts';
 import { colourArg } from '../colour.ts';
 
 /** Animations that bring a control in: a hidden control shows as they start. */
@@ -14,15 +14,6 @@ const leaving = /slideto|zoomout|exit/i;
 
 const visibilities: Record<string, Visibility> = { show: 'Show', hide: 'Hide', gone: 'Gone' };
 
-interface QuadArgs { left?: number; top?: number; right?: number; bottom?: number; mode?: string }
-
-/** Left, top, right, bottom as screen fractions; "px" gives them in pixels. */
-function quad(c: HostContext, a: QuadArgs): Quad {
-  const q: Quad = [num(a.left, 0), num(a.top, 0), num(a.right, 0), num(a.bottom, 0)];
-  if (!inPixels(a.mode)) return q;
-  const { width: W, height: H } = c.display;
-  return [q[0] / W, q[1] / H, q[2] / W, q[3] / H];
-}
 
 const setVisibility = (c: HostContext, o: ObjectBase, v: Visibility) => { o.visibility = v; c.changed(o); };
 
@@ -47,8 +38,8 @@ export const control = defineFamily({
     Hide: (c, o) => setVisibility(c, o, 'Hide'),
     Gone: (c, o) => setVisibility(c, o, 'Gone'),
     IsEnabled: (_c, o) => o.enabled,
-    SetMargins: (c, o, a) => { o.margins = quad(c, a); c.changed(o); },
-    SetPadding: (c, o, a) => { o.padding = quad(c, a); c.changed(o); },
+    SetMargins: (c, o, a) => { o.margins = quadArg(a, c.display); c.changed(o); },
+    SetPadding: (c, o, a) => { o.padding = quadArg(a, c.display); c.changed(o); },
     SetSize: (c, o, a) => {
       const px = inPixels(a.mode);
       o.width = fraction(num(a.width, -1), px, c.display.width);

@@ -1,7 +1,7 @@
 // Lists of entries "title[:icon]"; a pick calls back with title, body, icon type and index.
 import { defineFamily, type HostContext } from '../family.ts';
 import type { Quad } from '../objects.ts';
-import { clamp, inPixels, need, num, str } from '../args.ts';
+import { clamp, inPixels, need, num, str, quadArg } from '../args.ts';
 import { parseList, type ListItem } from '../lists.ts';
 import { setCallback } from './touchable.ts';
 import { defaultTextSize, fontExists } from './text-state.ts';
@@ -36,15 +36,6 @@ export function newList(list: string | undefined, delim: string | undefined): Li
 export const entryArgs = (item: ListItem, index: number): [string, string, string, number] =>
   [item.title, item.body, item.icon ?? 'null', index];
 
-interface QuadArgs { left?: number; top?: number; right?: number; bottom?: number; mode?: string }
-
-/** Left, top, right, bottom as screen fractions; "px" gives them in pixels. */
-function quad(c: HostContext, a: QuadArgs): Quad {
-  const q: Quad = [num(a.left, 0), num(a.top, 0), num(a.right, 0), num(a.bottom, 0)];
-  if (!inPixels(a.mode)) return q;
-  const { width: W, height: H } = c.display;
-  return [q[0] / W, q[1] / H, q[2] / W, q[3] / H];
-}
 
 /** A text size in the host's unit; "px" gives it in pixels. */
 function textSize(c: HostContext, a: { size: number | undefined; mode?: string }): number {
@@ -102,7 +93,7 @@ export const list = defineFamily<'Lst', ListState>({
       else if (o.selected > i) o.selected--;
       c.changed(o);
     },
-    SetTextMargins: (c, o, a) => { o.textMargins = quad(c, a); c.changed(o); },
+    SetTextMargins: (c, o, a) => { o.textMargins = quadArg(a, c.display); c.changed(o); },
     SetTextSize1: (c, o, a) => { o.textSize = textSize(c, a); c.changed(o); },
     SetTextSize2: (c, o, a) => { o.bodySize = textSize(c, a); c.changed(o); },
     SetTextColor1: (c, o, a) => {
@@ -114,7 +105,7 @@ export const list = defineFamily<'Lst', ListState>({
       if (clr !== undefined && clr !== o.bodyColor) { o.bodyColor = clr; c.changed(o); }
     },
     SetEllipsize1: (c, o, a) => { o.ellipsize = str(a.mode); c.changed(o); },
-    SetIconMargins: (c, o, a) => { o.iconMargins = quad(c, a); c.changed(o); },
+    SetIconMargins: (c, o, a) => { o.iconMargins = quadArg(a, c.display); c.changed(o); },
     SetIconSize: (c, o, a) => { o.iconSize = textSize(c, a); c.changed(o); },
     SetFontFile: (c, o, a) => {
       const file = str(a.file);
