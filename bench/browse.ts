@@ -13,48 +13,21 @@
 // - terminal: echo round trip, a line sent over the websocket until its "I:" answer comes back,
 //   through the script's relay and a real sh; against a bare ws server piping to an sh of its own.
 //   Median of 300 round trips, one at a time.
-import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import crypto from 'node:crypto';
 import path from 'node:path';
-import { createServer, request, Agent, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { WebSocket, WebSocketServer } from 'ws';
 import { startBrowse } from '../tools/browse-kit.ts';
 import { tokenHeader } from '../host/node/web-guard.ts';
-
-interface Job { port: number; path: string; headers: Record<string, string>; requests: number; connections: number }
-interface Done { ms: number; bad: number }
+import { LoadClients } from './lib/http-load.ts';
 
 const clients = 4;
 const connections = 8;
 const rounds = 3;
 const MB = 1024 * 1024;
-const clientFlag = '--client';
-
-function client(): void {
-  process.on('message', (job: Job) => {
-    const agent = new Agent({ keepAlive: true, maxSockets: job.connections });
-    let started = 0;
-    let bad = 0;
-    const one = (): Promise<void> => new Promise((done, fail) => {
-      const req = request({ host: '127.0.0.1', port: job.port, path: job.path, headers: job.headers, agent }, (res) => {
-        if (res.statusCode !== 200) bad++;
-        res.on('data', () => undefined);
-        res.on('end', done);
-      });
-      req.on('error', fail);
-      req.end();
-    });
-    const lane = async () => { while (started < job.requests) { started++; await one(); } };
-    const t0 = performance.now();
-    void Promise.all(Array.from({ length: job.connections }, lane)).then(() => {
-      agent.destroy();
-      process.send!({ ms: performance.now() - t0, bad } satisfies Done);
-    });
-  });
-}
 
 const listen = (server: Server): Promise<number> => new Promise((ok) => server.listen(0, '127.0.0.1', () => ok((server.address() as AddressInfo).port)));
 
@@ -132,17 +105,10 @@ async function main(): Promise<void> {
   });
   const plainPort = await listen(plain);
   const plainUploadPort = await listen(plainUpload);
-  const kids: ChildProcess[] = Array.from({ length: clients }, () => fork(fileURLToPath(import.meta.url), [clientFlag], { execArgv: ['--import', 'tsx'] }));
-  const ask = (kid: ChildProcess, job: Job) => new Promise<Done>((ok) => { kid.once('message', (m) => ok(m as Done)); kid.send(job); });
+  const load = new LoadClients(clients, connections);
   const browseHeaders = { host: `127.0.0.1:${b.port}`, [tokenHeader]: b.token, 'sec-fetch-site': 'same-origin' };
 
-  async function rate(port: number, headers: Record<string, string>, p: string, requests: number): Promise<number> {
-    const per = Math.ceil(requests / clients);
-    const done = await Promise.all(kids.map((k) => ask(k, { port, path: p, headers, requests: per, connections })));
-    const bad = done.reduce((n, d) => n + d.bad, 0);
-    if (bad) throw new Error(`${bad} requests for ${p} failed`);
-    return (per * clients) / (Math.max(...done.map((d) => d.ms)) / 1000);
-  }
+  const rate = (port: number, headers: Record<string, string>, p: string, requests: number) => load.rate({ port, path: p, headers, statuses: [200] }, requests);
 
   try {
     console.log(`files: requests per second, ${clients} client processes x ${connections} connections, best of ${rounds} runs`);
@@ -208,12 +174,11 @@ async function main(): Promise<void> {
     sh.kill();
     bare.close();
   } finally {
-    for (const k of kids) k.disconnect();
+    load.close();
     plain.close(); plainUpload.close();
     plain.closeAllConnections(); plainUpload.closeAllConnections();
     await b.h.cleanup();
   }
 }
 
-if (process.argv[2] === clientFlag) client();
-else await main();
+await main();

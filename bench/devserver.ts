@@ -11,50 +11,20 @@
 //   few-line file server.
 // Clients: 4 processes with 8 kept-alive connections each, a fixed number of requests per run, the
 // best of 5 runs taken in turns after one warm-up run; the servers all run in this process.
-import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import { createServer, request, Agent, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { cookieName } from '../host/web/protocol.ts';
 import { parseRange, sendFile } from '../host/web/server/files.ts';
 import { startServer } from '../host/web/server/server.ts';
-
-interface Job { port: number; path: string; headers: Record<string, string>; requests: number; connections: number }
-interface Done { ms: number; bad: number }
+import { LoadClients } from './lib/http-load.ts';
 
 const clients = 4;
 const connections = 8;
 const rounds = 5;
 const MB = 1024 * 1024;
-const clientFlag = '--client';
-
-/** A client process: for each job, keeps its connections busy until its share is answered. */
-function client(): void {
-  process.on('message', (job: Job) => {
-    const agent = new Agent({ keepAlive: true, maxSockets: job.connections });
-    let started = 0;
-    let bad = 0;
-    const one = (): Promise<void> => new Promise((done, fail) => {
-      const req = request({ host: '127.0.0.1', port: job.port, path: job.path, headers: job.headers, agent }, (res) => {
-        if (res.statusCode !== 200 && res.statusCode !== 206) bad++;
-        res.on('data', () => undefined);
-        res.on('end', done);
-      });
-      req.on('error', fail);
-      req.end();
-    });
-    const lane = async () => { while (started < job.requests) { started++; await one(); } };
-    const t0 = performance.now();
-    void Promise.all(Array.from({ length: job.connections }, lane)).then(() => {
-      const ms = performance.now() - t0;
-      agent.destroy();
-      process.send!({ ms, bad } satisfies Done);
-    });
-  });
-}
 
 function listen(server: Server): Promise<number> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok((server.address() as AddressInfo).port)));
@@ -111,22 +81,13 @@ async function main(): Promise<void> {
     { name: '5 MB file', path: '/sdcard/bench/large.bin', requests: 240 },
   ];
 
-  const kids: ChildProcess[] = Array.from({ length: clients }, () => fork(fileURLToPath(import.meta.url), [clientFlag], { execArgv: ['--import', 'tsx'] }));
-  for (const k of kids) k.on('error', (e) => { throw e; });
-  const ask = (kid: ChildProcess, job: Job) => new Promise<Done>((ok) => {
-    kid.once('message', (m) => ok(m as Done));
-    kid.send(job);
-  });
+  const load = new LoadClients(clients, connections);
 
   /** Requests per second of one run. */
   async function run(name: Name, c: (typeof cases)[number], requests = c.requests): Promise<number> {
     const s = servers[name];
     const headers = { ...browserHeaders, host: `127.0.0.1:${s.port}`, ...s.headers, ...(c.range ? { range: c.range } : {}) };
-    const per = Math.ceil(requests / clients);
-    const done = await Promise.all(kids.map((k) => ask(k, { port: s.port, path: c.path, headers, requests: per, connections })));
-    const bad = done.reduce((n, d) => n + d.bad, 0);
-    if (bad) throw new Error(`${name}: ${bad} requests for the ${c.name} were not answered with it`);
-    return (per * clients) / (Math.max(...done.map((d) => d.ms)) / 1000);
+    return load.rate({ port: s.port, path: c.path, headers, statuses: [200, 206] }, requests);
   }
 
   const names = Object.keys(servers) as Name[];
@@ -143,12 +104,11 @@ async function main(): Promise<void> {
     }
     console.log('aim: dev at 0.80x of the plain server or better');
   } finally {
-    for (const k of kids) k.disconnect();
+    load.close();
     await dev.close();
     for (const s of [sameReads, streams]) s.closeAllConnections(), s.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-if (process.argv[2] === clientFlag) client();
-else await main();
+await main();

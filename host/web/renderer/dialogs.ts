@@ -92,15 +92,18 @@ export const dialogView = defineView({
   },
 });
 
+/** A dialog's frame whose body is a list of entries: a click picks one. */
+export function listFrame<O extends HostObject<OverlayState>>(ctx: Context, o: O): View<O> & Card {
+  const v = frame(ctx, o);
+  listEvents(v.body, (i) => pickItem(ctx.host, o, i), () => undefined);
+  return v;
+}
+
 export const listDialogView = defineView({
   family: listDialog,
   overlay: true,
   ownInput: true,
-  make: (ctx, o) => {
-    const v = frame(ctx, o);
-    listEvents(v.body, (i) => pickItem(ctx.host, o, i), () => undefined);
-    return v;
-  },
+  make: listFrame,
   update: (v, ctx) => {
     const o = v.obj;
     drawCard(v, ctx.screen, { ...o, heading: hasOption(o.options, 'NoTitle') ? '' : o.title, titleHeight: o.titleHeight >= 0 ? o.titleHeight : undefined });
