@@ -2,6 +2,7 @@
 // script, drawing on the offscreen canvas its view handed over. Script assets are read with
 // synchronous requests (a worker may make them), timers and frames are the worker's own.
 import type { GlesStart, GlesToView, GlesToWorker } from './gles-messages.ts';
+import { takeTimerSlot } from '../../media/Libs/gles-shim/timer-slots.ts';
 
 type Cb = (...a: unknown[]) => unknown;
 interface ShimCanvas { dispatch(type: string, ev: object): void }
@@ -11,6 +12,7 @@ interface Shim {
   _file?: string;
   _setTimer(kind: 't' | 'i', cb: Cb, ms: number): number;
   _timerCallbacks: Record<number, Cb | null>;
+  _timerIdx: number;
   _animationFrameCallback: Cb | null;
   _logMsgs?: string[];
   [k: string]: unknown;
@@ -66,10 +68,8 @@ function start(s: GlesStart): void {
     gl, ctx2d, width: s.canvas.width, height: s.canvas.height,
     pageText: `<html><head><script src="${s.file.replace(/"/g, '&quot;')}"></script></head><body></body></html>`,
   };
-  let next = 0;
   self_._setTimer = (kind, cb, ms) => {
-    const id = ++next;
-    self_._timerCallbacks[id] = cb;
+    const id = takeTimerSlot(self_, cb);
     const fire = (): void => { const f = self_._timerCallbacks[id]; if (f) f(); if (kind === 't') self_._timerCallbacks[id] = null; };
     if (kind === 't') realSetTimeout(fire, ms); else realSetInterval(fire, Math.max(ms, 1));
     return id;
