@@ -54,6 +54,7 @@ export function runShim(opts: NodeGlesOptions): NodeGles {
     performance: { now: () => now },
     Float32Array, Promise, queueMicrotask,
     _file: opts.file,
+    _isGles: true,
     _gles: {
       loadStringAsset: (f: string) => { asked.push(f); return read(f); },
       execScript: (text: string, file: string) => vm.runInContext(text, ctx, { filename: file }),
