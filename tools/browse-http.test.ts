@@ -31,7 +31,7 @@ async function multipart(files: Record<string, string>): Promise<{ body: Buffer;
 
 async function upload(to: string, files: Record<string, string>, headers: Record<string, string> = {}, withToken = true) {
   const { body, type } = await multipart(files);
-  return request(b.port, 'POST', withToken ? query(to, { token: b.token }) : to, { 'Content-Type': type, 'Content-Length': body.length, ...headers }, body);
+  return request(b.base, 'POST', withToken ? query(to, { token: b.token }) : to, { 'Content-Type': type, 'Content-Length': body.length, ...headers }, body);
 }
 
 const tree = () => ({ sd: snapshotTree(sdcard), out: snapshotTree(outside) });
@@ -77,7 +77,7 @@ test('uploads stay inside the upload folder', async (t) => {
 test('files and listings never reach out of the served folder', async (t) => {
   for (const p of ['/out/victim.txt', '/out/', '/%2e%2e/outside/victim.txt', '/dir/%2e%2e/%2e%2e/outside/victim.txt', '/dir/..%2F..%2Foutside/victim.txt']) {
     await t.test(p, async () => {
-      const res = await request(b.port, 'GET', `${p}?token=${b.token}`);
+      const res = await request(b.base, 'GET', `${p}?token=${b.token}`);
       assert.equal(res.status, 404);
       assert.doesNotMatch(res.body, /V/);
     });
@@ -88,12 +88,12 @@ test('files and listings never reach out of the served folder', async (t) => {
 
 test('the page comes through its redirect without the token; the rest needs it', async () => {
   writeTree(sdcard, { 'Brenvo/.edit/browse/index.html': '<p>page</p>' });
-  const r = await request(b.port, 'GET', '/browse/anything');
+  const r = await request(b.base, 'GET', '/browse/anything');
   assert.equal(r.status, 302);
   assert.equal(r.headers.location, '/Brenvo/.edit/browse/index.html');
-  assert.equal((await request(b.port, 'GET', '/Brenvo/.edit/browse/index.html')).body, '<p>page</p>');
-  assert.equal((await request(b.port, 'GET', '/Brenvo/.edit/browse/')).status, 403);
-  assert.equal((await request(b.port, 'GET', '/a.txt')).status, 403);
+  assert.equal((await request(b.base, 'GET', '/Brenvo/.edit/browse/index.html')).body, '<p>page</p>');
+  assert.equal((await request(b.base, 'GET', '/Brenvo/.edit/browse/')).status, 403);
+  assert.equal((await request(b.base, 'GET', '/a.txt')).status, 403);
 });
 
 const foreignRequests: { name: string; headers: Record<string, string>; withToken: boolean }[] = [
@@ -111,10 +111,10 @@ test('requests that are not the page\'s own are refused with 403 and change noth
       const before = tree();
       const tok: Record<string, string> = f.withToken ? { token: b.token } : {};
       const answers = [
-        await request(b.port, 'GET', query('/delete', { file: '/a.txt', ...tok }), f.headers),
-        await request(b.port, 'GET', query('/mkdir', { name: '/made', ...tok }), f.headers),
-        await request(b.port, 'GET', query('/a.txt', tok), f.headers),
-        await request(b.port, 'GET', query('/', tok), f.headers),
+        await request(b.base, 'GET', query('/delete', { file: '/a.txt', ...tok }), f.headers),
+        await request(b.base, 'GET', query('/mkdir', { name: '/made', ...tok }), f.headers),
+        await request(b.base, 'GET', query('/a.txt', tok), f.headers),
+        await request(b.base, 'GET', query('/', tok), f.headers),
         await upload('/', { 'new.txt': 'x' }, f.headers, f.withToken),
       ];
       for (const a of answers) {
@@ -122,7 +122,7 @@ test('requests that are not the page\'s own are refused with 403 and change noth
         assert.match(JSON.parse(a.body).status, /^Forbidden/);
       }
       assert.deepEqual(tree(), before);
-      const ws = new WebSocket(`ws://127.0.0.1:${b.port}/${f.withToken ? `?token=${b.token}` : ''}`, { headers: f.headers });
+      const ws = new WebSocket(`ws://127.0.0.1:${b.port}/${f.withToken ? `?token=${b.token}` : ''}`, { headers: { Host: b.host, ...f.headers } });
       const code = await new Promise<number>((resolve) => {
         ws.on('unexpected-response', (_q, res) => resolve(res.statusCode ?? 0));
         ws.on('open', () => resolve(101));
