@@ -74,6 +74,29 @@ test('uploads stay inside the upload folder', async (t) => {
   }
 });
 
+test('an upload is saved whole or not at all, and its answer says which', async (t) => {
+  const many = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}.txt`, String(i)]));
+  const cases: { name: string; files: Record<string, string>; status: number; answer: RegExp; saved: number }[] = [
+    { name: 'as many files as the limit', files: many(1000), status: 200, answer: /^OK$/, saved: 1000 },
+    { name: '5,000 files in one request', files: many(5000), status: 400, answer: /^Too many files: at most 1000 in one upload, this one holds 5000; none of the 5000 files was saved$/, saved: 0 },
+    { name: 'a refused file among good ones', files: { 'a.txt': 'a', '.upload-sneaky': 'x', 'c.txt': 'c' }, status: 400, answer: /^Bad file name ".upload-sneaky"; none of the 3 files was saved$/, saved: 0 },
+  ];
+  for (const c of cases) {
+    await t.test(c.name, async () => {
+      fs.mkdirSync(path.join(sdcard, 'bulk'));
+      try {
+        const res = await upload('/bulk/', c.files);
+        const answer = JSON.parse(res.body) as { status: string; files: string[] };
+        assert.equal(res.status, c.status);
+        assert.match(answer.status, c.answer);
+        assert.equal(answer.files.length, c.saved);
+        // nothing under a temporary name, nothing but what the answer names
+        assert.deepEqual(fs.readdirSync(path.join(sdcard, 'bulk')).sort(), [...answer.files].sort());
+      } finally { fs.rmSync(path.join(sdcard, 'bulk'), { recursive: true, force: true }); }
+    });
+  }
+});
+
 test('files and listings never reach out of the served folder', async (t) => {
   for (const p of ['/out/victim.txt', '/out/', '/%2e%2e/outside/victim.txt', '/dir/%2e%2e/%2e%2e/outside/victim.txt', '/dir/..%2F..%2Foutside/victim.txt']) {
     await t.test(p, async () => {
