@@ -107,3 +107,47 @@ describe('a web view speaks for the app only through the document the host made 
     });
   }
 });
+
+describe('a web view shows a page by its address', () => {
+  /** The frame's page tells what it is and whether its script ran, and tries to speak for the app. */
+  const page = (what: string) => `<!doctype html><p id="shown">${what}</p><script>
+    document.getElementById('shown').dataset.ran = '1';
+    parent.postMessage({ brenvoApp: 'window.spoke = 1' }, '*');
+  </script>`;
+  const rows: { name: string; url: (foreign: string) => string; shows: string | null; runs?: boolean }[] = [
+    { name: 'a file of the app\'s own folder, by a relative path', url: () => 'page2.html', shows: 'second page', runs: true },
+    { name: 'a file of the app\'s own folder, by its path', url: () => '/Apps/TestApp/page2.html', shows: 'second page', runs: true },
+    { name: 'a file that another app left in storage', url: () => '/sdcard/Download/left.html', shows: 'left in storage', runs: false },
+    { name: 'another site that lets itself be framed', url: (f) => `${f}/framable`, shows: 'another site', runs: true },
+    { name: 'another site that forbids framing', url: (f) => `${f}/deny`, shows: null },
+  ];
+  for (const r of rows) {
+    it(r.name, async (t) => {
+      const p = await kit.open(t, {
+        app: { files: { ...app.files, 'page2.html': page('second page') } },
+        device: { 'sdcard/Download/left.html': page('left in storage') },
+      });
+      const server = createServer((req, res) => {
+        res.setHeader('Content-Type', 'text/html');
+        if (req.url === '/deny') res.setHeader('X-Frame-Options', 'DENY');
+        res.end(page('another site'));
+      });
+      await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+      t.after(() => new Promise<void>((ok) => { server.close(() => ok()); server.closeAllConnections(); }));
+      const foreign = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      await p.script(`web.LoadUrl(${JSON.stringify(r.url(foreign))})`);
+      const shown = p.page.frameLocator('iframe').locator('#shown');
+      if (r.shows === null) {
+        await p.page.waitForTimeout(1000);
+        assert.equal(await shown.count(), 0);
+      } else {
+        await shown.waitFor({ timeout: 5000 });
+        assert.equal(await shown.textContent(), r.shows);
+        assert.equal(await shown.getAttribute('data-ran'), r.runs ? '1' : null);
+      }
+      // the frame stays sandboxed, and none of these pages speaks for the app
+      assert.equal(await p.page.locator('iframe').getAttribute('sandbox'), 'allow-scripts');
+      assert.equal(await p.script('window.spoke'), undefined);
+    });
+  }
+});
