@@ -38,7 +38,8 @@ export interface Terminal {
 export function request(at: string | number, method: string, path: string, headers: http.OutgoingHttpHeaders = {}, body?: Buffer | string, localAddress?: string) {
   const url = typeof at === 'string' ? new URL(at) : new URL(`http://127.0.0.1:${at}`);
   return new Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: Number(url.port), method, path, headers: { Host: url.host, ...headers }, localAddress, agent: false }, (res) => {
+    // a *.localhost name leads to loopback, as browsers resolve it
+    const req = http.request({ host: url.hostname.endsWith('.localhost') ? '127.0.0.1' : url.hostname, port: Number(url.port), method, path, headers: { Host: url.host, ...headers }, localAddress, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
@@ -53,9 +54,13 @@ export function query(path: string, params: Record<string, string>): string {
   return q ? `${path}?${q}` : path;
 }
 
-/** The browse server of a fresh app; on any free port unless one is given, which every start then takes. */
-export async function startBrowse(deviceFiles: Record<string, string | Uint8Array> = {}, main = 'function OnStart() { StartBrowseServer(); }', port = 0): Promise<Browse> {
-  const h = await tempApp({ 'TestApp.js': `_LoadScriptSync("/Sys/ide/browse.js");\n${main}` }, { net: { portFor: () => port }, deviceFiles });
+/**
+ * The browse server of a fresh app: on loopback and any free port, unless an address or a port is
+ * given, which every start then takes.
+ */
+export async function startBrowse(deviceFiles: Record<string, string | Uint8Array> = {}, main = 'function OnStart() { StartBrowseServer(); }', at: { port?: number; address?: string } = {}): Promise<Browse> {
+  let port = at.port ?? 0;
+  const h = await tempApp({ 'TestApp.js': `_LoadScriptSync("/Sys/ide/browse.js");\n${main}` }, { net: { portFor: () => port, ...(at.address ? { address: at.address } : {}) }, deviceFiles });
   await h.host.idle();
   const server = () => {
     const found = [...h.host.objects.values()].filter((o) => o.family === 'Wbs');

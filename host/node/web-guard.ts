@@ -5,7 +5,8 @@
 // Browsers send a cookie to every port of its host, so on a shared name such as 127.0.0.1 any
 // other local server would be handed the token. Each start therefore takes a name of its own, a
 // random *.localhost name that leads to loopback, and the token's cookie is host-only for it and
-// HttpOnly; a restart takes a new name, so an earlier start's cookie never meets the new token.
+// HttpOnly. The cookie's name is the start's own too, so that an earlier start's cookie, still in
+// the browser, never meets the new token, even where the server's name stays an address.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { cookieName, tokenHeader, tokenParam } from '../web/protocol.ts';
@@ -16,6 +17,8 @@ export interface GuardContext {
   /** Host header values that name this server, lower case, with the port. */
   hosts: ReadonlySet<string>;
   token: Buffer;
+  /** The name of the cookie that carries the token for this start. */
+  cookie: string;
 }
 
 /** Binds that the browser reaches on 127.0.0.1 or ::1, where every *.localhost name leads. */
@@ -26,18 +29,20 @@ export const reachesLoopback = (bind: string): boolean => loopbackBinds.has(bind
 
 /**
  * A name of the server's own for this start, so that its cookie goes to it alone: a random
- * *.localhost name where the bind reaches loopback, else the address it was told to bind.
+ * *.localhost name where the bind reaches loopback, else the address it was told to bind; and
+ * the name of this start's cookie.
  */
-export function ownName(bind: string): string {
-  if (reachesLoopback(bind)) return `brenvo-${randomBytes(8).toString('hex')}.localhost`;
-  return bind.includes(':') ? `[${bind.toLowerCase()}]` : bind.toLowerCase();
+export function ownName(bind: string): { name: string; cookie: string } {
+  const id = randomBytes(8).toString('hex');
+  const name = reachesLoopback(bind) ? `brenvo-${id}.localhost` : bind.includes(':') ? `[${bind.toLowerCase()}]` : bind.toLowerCase();
+  return { name, cookie: `${cookieName}-${id}` };
 }
 
 /** The Host header values of a server by that name on that port: the name alone. */
 export const hostsOf = (name: string, port: number): Set<string> => new Set([`${name.toLowerCase()}:${port}`]);
 
 /** The Set-Cookie value that hands the page its token: host-only, HttpOnly, never cross-site. */
-export const tokenCookie = (token: string): string => `${cookieName}=${token}; HttpOnly; SameSite=Strict; Path=/`;
+export const tokenCookie = (g: GuardContext): string => `${g.cookie}=${g.token.toString()}; HttpOnly; SameSite=Strict; Path=/`;
 
 /** The same time whatever a guess of the right length holds; the length itself is no secret. */
 function sameToken(given: string, token: Buffer): boolean {
@@ -71,7 +76,7 @@ export function foreign(req: IncomingMessage, g: { hosts: ReadonlySet<string> })
 export function tokenRefusal(req: IncomingMessage, url: URL, g: GuardContext): string | null {
   const header = req.headers[tokenHeader];
   const query = url.search ? url.searchParams.get(tokenParam) ?? undefined : undefined;
-  return tokensRefusal([typeof header === 'string' ? header : undefined, query, cookie(req, cookieName)], g.token);
+  return tokensRefusal([typeof header === 'string' ? header : undefined, query, cookie(req, g.cookie)], g.token);
 }
 
 /** Why the request does not let it in, or null: the page's own, with the token. */

@@ -55,7 +55,7 @@ export class NodeWebServers implements WebServerPort {
     const token = randomBytes(6).toString('hex');
     const server = http.createServer({ keepAliveTimeout: 5000 });
     const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
-    const run: Running = { server, wss, clients: new Map(), guard: { hosts: new Set(), token: Buffer.from(token) }, port: 0, closed: Promise.resolve() };
+    const run: Running = { server, wss, clients: new Map(), guard: { hosts: new Set(), token: Buffer.from(token), cookie: '' }, port: 0, closed: Promise.resolve() };
     server.on('request', (req, res) => {
       this.request(o, run, req, res).catch((e: unknown) => {
         this.sink.debug(`WebServer ${o.id}: ${req.method} failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -72,8 +72,8 @@ export class NodeWebServers implements WebServerPort {
     const addr = server.address();
     const port = typeof addr === 'object' && addr ? addr.port : asked;
     // a name of this start's own: its page's cookie reaches no other server, and no later start
-    const name = ownName(this.opts.address);
-    run.guard = { hosts: hostsOf(name, port), token: Buffer.from(token) };
+    const { name, cookie } = ownName(this.opts.address);
+    run.guard = { hosts: hostsOf(name, port), token: Buffer.from(token), cookie };
     run.port = port;
     if (!s.running || s.destroyed) {
       server.close();
@@ -163,7 +163,7 @@ export class NodeWebServers implements WebServerPort {
       this.sink.debug(`WebServer ${o.id}: refused ${req.method} ${path.slice(0, 120)}: ${noToken}`);
       return sendJson(res, 403, { status: `Forbidden: ${noToken}` });
     }
-    if (!noToken) res.setHeader('Set-Cookie', tokenCookie(run.guard.token.toString()));
+    if (!noToken) res.setHeader('Set-Cookie', tokenCookie(run.guard));
     if (servletFor(o, path)) {
       const request: Record<string, string> = {};
       for (const [k, v] of url.searchParams) if (k !== tokenParam && !Object.hasOwn(request, k)) request[k] = v;

@@ -45,33 +45,36 @@ async function logIn(page: Page, base: string, token: string): Promise<void> {
 }
 
 describe('the browse server in the browser', () => {
-  it('hands its token to its own page alone, and a restart on the same port lets the page in again', async (t) => {
-    const port = await freePort();
-    const b = await startBrowse({ 'sdcard/docs/a.txt': 'A' }, undefined, port);
-    t.after(() => b.h.cleanup());
-    const other = await otherServer(t);
-    const page = await browser.context.newPage();
-    t.after(() => page.close());
-    await logIn(page, b.base, b.token);
+  // on loopback the server takes a name of its own; bound to an address it keeps that address
+  for (const bind of [{ name: 'on loopback' }, { name: 'bound to another address', address: '127.0.0.2' }]) {
+    it(`hands its token to its own page alone, and a restart on the same port lets the page in again (${bind.name})`, async (t) => {
+      const port = await freePort();
+      const b = await startBrowse({ 'sdcard/docs/a.txt': 'A' }, undefined, { port, address: bind.address });
+      t.after(() => b.h.cleanup());
+      const other = await otherServer(t);
+      const page = await browser.context.newPage();
+      t.after(() => page.close());
+      await logIn(page, b.base, b.token);
 
-    // the same browser visits another server on another port by every loopback name
-    const tab = await browser.context.newPage();
-    for (const name of ['127.0.0.1', 'localhost', 'dev.localhost']) await tab.goto(`http://${name}:${other.port}/visit`);
-    await tab.close();
-    await page.evaluate(async (p) => { await fetch(`http://127.0.0.1:${p}/fetch`, { mode: 'no-cors', credentials: 'include' }).catch(() => undefined); }, other.port);
-    assert.ok(other.seen.some((r) => r.startsWith('GET /visit')));
-    for (const r of other.seen) assert.ok(!r.includes(b.token), `another server was handed the token:\n${r}`);
-    const cookies = (await browser.context.cookies()).filter((c) => c.value === b.token);
-    assert.deepEqual(cookies.map((c) => [c.domain, c.httpOnly, c.sameSite]), [[new URL(b.base).hostname, true, 'Strict']]);
+      // the same browser visits another server on another port by every loopback name
+      const tab = await browser.context.newPage();
+      for (const name of ['127.0.0.1', 'localhost', 'dev.localhost']) await tab.goto(`http://${name}:${other.port}/visit`);
+      await tab.close();
+      await page.evaluate(async (p) => { await fetch(`http://127.0.0.1:${p}/fetch`, { mode: 'no-cors', credentials: 'include' }).catch(() => undefined); }, other.port);
+      assert.ok(other.seen.some((r) => r.startsWith('GET /visit')));
+      for (const r of other.seen) assert.ok(!r.includes(b.token), `another server was handed the token:\n${r}`);
+      const cookies = (await browser.context.cookies()).filter((c) => c.value === b.token);
+      assert.deepEqual(cookies.map((c) => [c.domain, c.httpOnly, c.sameSite]), [[new URL(b.base).hostname, true, 'Strict']]);
 
-    // a restart on the same port: a new token, and the page at the address shown lets it in
-    b.h.host.deliver(null, 'StartBrowseServer', []);
-    await b.h.host.idle();
-    const s = b.server().server;
-    assert.ok(s.address && s.token && s.token !== b.token);
-    assert.equal(Number(new URL(s.address).port), port);
-    await logIn(page, s.address.replace(/\/$/, ''), s.token);
-  });
+      // a restart on the same port: a new token, and the page at the address shown lets it in
+      b.h.host.deliver(null, 'StartBrowseServer', []);
+      await b.h.host.idle();
+      const s = b.server().server;
+      assert.ok(s.address && s.token && s.token !== b.token);
+      assert.equal(Number(new URL(s.address).port), port);
+      await logIn(page, s.address.replace(/\/$/, ''), s.token);
+    });
+  }
 
   it('serves a file from storage so that it cannot use the server\'s servlets from the page it lands on', async (t) => {
     const other = await otherServer(t);

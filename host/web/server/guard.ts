@@ -11,6 +11,6 @@ export const guard: Middleware = ({ req, res, url }, ctx) => {
     sendText(res, 403, 'Forbidden\n');
     return true;
   }
-  if (url.search && url.searchParams.has(tokenParam)) res.setHeader('Set-Cookie', tokenCookie(ctx.token));
+  if (url.search && url.searchParams.has(tokenParam)) res.setHeader('Set-Cookie', tokenCookie(ctx.guard));
   return false;
 };

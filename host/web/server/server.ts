@@ -44,6 +44,8 @@ export interface DevServer {
   /** The name the page reaches it by, which no other server shares: "brenvo-<random>.localhost". */
   hostName: string;
   token: string;
+  /** The name of the cookie that carries the token for this start: "brenvo-<random>". */
+  cookie: string;
   /** The address of the app's page, with the token. */
   appUrl: string;
   /** The server's own origin, "http://<hostName>:<port>". */
@@ -106,7 +108,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     },
     pagePath: appPath.split('/').map(encodeURIComponent).join('/') + '/',
     token,
-    guard: { hosts: new Set(), token: Buffer.from(token, 'utf8') },
+    guard: { hosts: new Set(), token: Buffer.from(token, 'utf8'), cookie: '' },
     net: new NetRelay(storage, log, { portFor: opts.webServerPort }),
     log,
   };
@@ -133,12 +135,12 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     await listen(server, 0, host);
   }
   const port = (server.address() as AddressInfo).port;
-  const hostName = ownName(host);
-  ctx.guard = { ...ctx.guard, hosts: hostsOf(hostName, port) };
+  const { name: hostName, cookie } = ownName(host);
+  ctx.guard = { ...ctx.guard, hosts: hostsOf(hostName, port), cookie };
   if (!reachesLoopback(host)) log(`bound to ${host}: the page's cookie there reaches every server on that address`);
   const origin = `http://${hostName}:${port}`;
   return {
-    port, host, hostName, token, origin, storage,
+    port, host, hostName, token, cookie, origin, storage,
     appUrl: `${origin}${ctx.pagePath}?${tokenParam}=${token}`,
     close: () => new Promise<void>((ok) => {
       ctx.net.close();
