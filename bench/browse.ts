@@ -67,8 +67,8 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]!;
 }
 
-async function roundTrips(url: string, n: number): Promise<number> {
-  const ws = new WebSocket(url);
+async function roundTrips(url: string, n: number, host?: string): Promise<number> {
+  const ws = new WebSocket(url, host ? { headers: { Host: host } } : {});
   await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
   const times: number[] = [];
   try {
@@ -106,7 +106,7 @@ async function main(): Promise<void> {
   const plainPort = await listen(plain);
   const plainUploadPort = await listen(plainUpload);
   const load = new LoadClients(clients, connections);
-  const browseHeaders = { host: `127.0.0.1:${b.port}`, [tokenHeader]: b.token, 'sec-fetch-site': 'same-origin' };
+  const browseHeaders = { host: b.host, [tokenHeader]: b.token, 'sec-fetch-site': 'same-origin' };
 
   const rate = (port: number, headers: Record<string, string>, p: string, requests: number) => load.rate({ port, path: p, headers, statuses: [200] }, requests);
 
@@ -127,7 +127,7 @@ async function main(): Promise<void> {
 
     const size = 100 * MB;
     const form = multipartBody('big.bin', size);
-    const browseUp = await post(b.port, `/bench/?token=${b.token}`, { host: `127.0.0.1:${b.port}`, 'content-type': form.type, 'content-length': form.length }, size, form);
+    const browseUp = await post(b.port, `/bench/?token=${b.token}`, { host: b.host, 'content-type': form.type, 'content-length': form.length }, size, form);
     const plainUp = await post(plainUploadPort, '/', { 'content-length': size }, size);
     if (fs.statSync(path.join(sdcard, 'bench/big.bin')).size !== size) throw new Error('the upload is not whole');
     console.log(`upload of 100 MB: browse ${(100 / browseUp).toFixed(0)} MB/s  plain ${(100 / plainUp).toFixed(0)} MB/s  browse / plain ${(plainUp / browseUp).toFixed(2)}x`);
@@ -166,9 +166,9 @@ async function main(): Promise<void> {
     });
     await new Promise((ok) => bare.once('listening', ok));
     const barePort = (bare.address() as AddressInfo).port;
-    await roundTrips(`ws://127.0.0.1:${b.port}/?token=${b.token}`, 30);
+    await roundTrips(`ws://127.0.0.1:${b.port}/?token=${b.token}`, 30, b.host);
     await roundTrips(`ws://127.0.0.1:${barePort}/`, 30);
-    const relay = await roundTrips(`ws://127.0.0.1:${b.port}/?token=${b.token}`, 300);
+    const relay = await roundTrips(`ws://127.0.0.1:${b.port}/?token=${b.token}`, 300, b.host);
     const direct = await roundTrips(`ws://127.0.0.1:${barePort}/`, 300);
     console.log(`terminal echo round trip: browse ${relay.toFixed(3)} ms  bare ws to sh ${direct.toFixed(3)} ms  browse / bare ${(relay / direct).toFixed(2)}x, median of 300`);
     sh.kill();

@@ -59,7 +59,7 @@ test('Studio runs a project and starts the browse server showing where it is', a
     await h.host.idle();
     await h.drive.advance(200);
     const info = h.drive.one({ text: /^Browse server: / });
-    assert.match((info as unknown as { text: string }).text, /^Browse server: http:\/\/127\.0\.0\.1:\d+\/browse\/$/);
+    assert.match((info as unknown as { text: string }).text, /^Browse server: http:\/\/brenvo-[0-9a-f]+\.localhost:\d+\/browse\/$/);
     await h.drive.pick({ type: 'List' }, 'Greeter');
     await h.drive.touch({ text: 'Run' });
     assert.equal(h.log.popups.at(-1), 'greeter runs');
