@@ -8,7 +8,7 @@ import { RealClock, VirtualClock } from '../core/clock.ts';
 import { coreFamilies } from '../core/families/index.ts';
 import { DeviceStorage, type Mount } from './storage.ts';
 import { TextStore } from './text-store.ts';
-import { TurnLimitError, VmEngine } from './engine.ts';
+import { TurnLimitError, VmEngine, type TurnGuard } from './engine.ts';
 import { SimulatedMedia } from './media-sim.ts';
 import { Drive } from './drive.ts';
 import { nodeDevices } from './devices.ts';
@@ -45,6 +45,8 @@ export interface HeadlessOptions {
    * Five seconds unless given.
    */
   turnLimit?: number;
+  /** Who stops a turn past the limit from outside, when not vm's timer on this thread. */
+  turnGuard?: TurnGuard;
   /** The serial device that CreateUSBSerial's "1st" opens, over the device folder's setting. */
   serial?: string;
   /** Web servers and shells: where servers listen, which ports they take. */
@@ -127,6 +129,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   opts.onHost?.(host);
   const engine = new VmEngine(host, {
     userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page, turnLimit: opts.turnLimit,
+    turnGuard: opts.turnGuard,
   });
   host.engine = engine;
   pages.engine = engine;
