@@ -77,6 +77,9 @@ test('a turn that runs past the limit stops the app, at start-up or later', asyn
     ['loading', { 'TestApp.js': 'while (true) {}' }, /^app TestApp stopped: \/Apps\/TestApp\/TestApp\.js ran longer than the turn limit of 200 ms$/],
     ['OnStart', { 'TestApp.js': 'function OnStart() { for (;;) {} }' }, /^app TestApp stopped: callback OnCreate ran longer than the turn limit of 200 ms$/],
     ['a script OnStart loads', { 'TestApp.js': 'function OnStart() { app.LoadScript("spin.js"); }', 'spin.js': 'for (;;) {}' }, /^app TestApp stopped: callback OnCreate ran longer/],
+    // promise jobs belong to the turn that queued them
+    ['a promise job OnStart queues', { 'TestApp.js': 'function OnStart() { Promise.resolve().then(function () { for (;;) {} }); }' }, /^app TestApp stopped: callback OnCreate ran longer/],
+    ['an endless await', { 'TestApp.js': 'function OnStart() { (async function () { for (;;) await null; })(); }' }, /^app TestApp stopped: callback OnCreate ran longer/],
     // what a script throws is its own failure, whatever it looks like
     ['OnStart throwing a look-alike', { 'TestApp.js': 'function OnStart() { var e = new Error("x"); e.code = "ERR_SCRIPT_EXECUTION_TIMEOUT"; throw e; }' }, /^OnStart failed: Error: x$/],
   ];

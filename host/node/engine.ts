@@ -1,5 +1,6 @@
 // The script engine of the headless host: one vm context is the one global scope.
 import vm from 'node:vm';
+import { executionAsyncId } from 'node:async_hooks';
 import type { Host } from '../core/host.ts';
 import type { Engine } from '../core/ports.ts';
 import { bootstrap, turnName, type ScriptSide } from './script-globals.ts';
@@ -61,6 +62,20 @@ const bootstrapScript = new vm.Script(bootstrap, { filename: 'brenvo:globals' })
 const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
 /** A host failure as the script's globals take it, to be thrown there as the script's own error. */
 const failure = (e: unknown): string => '\0' + (e instanceof Error ? e.message : String(e));
+
+type AsyncStack = { popAsyncContext(id: number): boolean };
+
+/**
+ * vm's timer can cut a promise job short after Node entered its async context and before it
+ * left it; Node then aborts at the end of the current callback when async hooks are on (as under
+ * node:test). Node has no public way to leave those contexts, so its binding does it.
+ */
+function leaveCutJobs(outer: number): void {
+  if (executionAsyncId() === outer) return;
+  const binding = (process as unknown as { binding(name: string): AsyncStack }).binding;
+  const stack = binding('async_wrap');
+  while (executionAsyncId() !== outer && stack.popAsyncContext(executionAsyncId()));
+}
 
 export class VmEngine implements Engine {
   readonly context: vm.Context;
@@ -187,6 +202,7 @@ export class VmEngine implements Engine {
     const guard = this.guard;
     guard?.begin(what);
     const start = performance.now();
+    const asyncId = executionAsyncId();
     try {
       return run();
     } catch (e) {
@@ -195,6 +211,7 @@ export class VmEngine implements Engine {
       const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
       if (guard || code !== 'ERR_SCRIPT_EXECUTION_TIMEOUT' || performance.now() - start < this.turnLimit - 1) throw e;
       // the turn was cut short wherever it was, host requests included: nothing may run after it
+      leaveCutJobs(asyncId);
       this.halted = `app ${this.host.opts.appName} stopped: ${what} ran longer than the turn limit of ${this.turnLimit} ms`;
       this.host.exit();
       throw new TurnLimitError(this.halted);
