@@ -20,7 +20,7 @@ export const defaultHeapLimit = 512;
 const stopGraceMs = 1000;
 
 /** A worker whose entry is TypeScript: a worker thread does not inherit the main thread's loader. */
-function tsWorker(entry: URL, options: WorkerOptions): Worker {
+export function tsWorker(entry: URL, options: WorkerOptions): Worker {
   const api = import.meta.resolve('tsx/esm/api');
   const code = `import(${JSON.stringify(api)}).then((tsx) => tsx.tsImport(${JSON.stringify(entry.href)}, ${JSON.stringify(import.meta.url)}))`;
   return new Worker(code, { ...options, eval: true });
