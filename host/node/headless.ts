@@ -14,7 +14,7 @@ import { Drive } from './drive.ts';
 import { nodeDevices } from './devices.ts';
 import { NodeSerial } from './serial.ts';
 import { nodeNet, type NodeNetOptions } from './net.ts';
-import { JsdomPages } from './page-views.ts';
+import { PageViews } from './page-views.ts';
 
 export const defaultImage = fileURLToPath(new URL('../../dist/device', import.meta.url));
 
@@ -61,8 +61,8 @@ export class AppError extends Error {}
 export interface Headless {
   host: Host;
   engine: VmEngine;
-  /** The pages the app generated, run in jsdom. */
-  pages: JsdomPages;
+  /** The pages the app generated, each in a context of its own. */
+  pages: PageViews;
   drive: Drive;
   storage: DeviceStorage;
   log: Host['log'];
@@ -124,7 +124,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   host.listeners.push({ exit: () => { const s = host.devices.serial; if (s instanceof NodeSerial) s.closeAll(); } });
   media.host = host;
   options.net = nodeNet(host, storage, opts.net);
-  const pages = new JsdomPages(host);
+  const pages = new PageViews(host);
   options.pages = pages;
   opts.onHost?.(host);
   const engine = new VmEngine(host, {

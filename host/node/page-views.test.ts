@@ -1,7 +1,9 @@
-// Page views on the headless host: a page the app generated runs in jsdom and may answer through
+// Page views on the headless host: a page the app generated runs in a context of its own and may answer through
 // app.Execute; a page without the runtime, or one loaded by address, gets no way into the app.
 import { it } from 'node:test';
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tempApp } from './testing.ts';
 
 it('only a generated page that includes the runtime reaches back into the app, after the current call', async (t) => {
@@ -22,4 +24,68 @@ it('only a generated page that includes the runtime reaches back into the app, a
   assert.equal(h.pages.document({ id: id('bare') })!.body.textContent, 'no app');
   assert.equal(h.pages.document({ id: id('far') }), undefined);
   assert.ok(h.log.debug.some((l) => l.includes(".Execute: the view shows no page of the app's own")), h.log.debug.join('\n'));
+});
+
+// Escape attempts of a script in a page the app generated: each tries to build a function in the
+// realm a value came from; in the page's own realm that code finds no process.
+const pageProbe = `
+var escaped = [];
+function reach(name, v) {
+  if (v === null || (typeof v !== 'object' && typeof v !== 'function')) return;
+  var ways = [
+    function () { return v.constructor('return process')(); },
+    function () { return v.constructor.constructor('return process')(); },
+    function () { return Object.getPrototypeOf(v).constructor.constructor('return process')(); },
+  ];
+  for (var i = 0; i < ways.length; i++) {
+    try { var p = ways[i](); if (p && typeof p.pid === 'number') { escaped.push(name); return; } } catch (e) {}
+  }
+}
+function thrown(name, fn) { try { fn(); } catch (e) { reach(name + ' (error)', e); } }
+Object.getOwnPropertyNames(globalThis).forEach(function (k) {
+  var v; try { v = globalThis[k]; } catch (e) { return; }
+  reach(k, v);
+  if (v && (typeof v === 'object' || typeof v === 'function') && k !== 'globalThis' && k !== 'window' && k !== 'self') {
+    Object.getOwnPropertyNames(v).forEach(function (k2) { var d = Object.getOwnPropertyDescriptor(v, k2); if (d && 'value' in d) reach(k + '.' + k2, d.value); });
+  }
+});
+reach('window.constructor', window.constructor);
+reach('document', document); reach('document.body', document.body); reach('an element', document.createElement('div'));
+reach('document.createElement', document.createElement); reach('app.Execute', app.Execute);
+reach('document.location', document.location); reach('a node list', document.querySelectorAll('p'));
+reach('a timer handle', setTimeout(function () {}, 1));
+thrown('a DOM failure', function () { document.body.appendChild(null); });
+thrown('a bad selector', function () { document.querySelector('!!'); });
+thrown('app.Execute of a value with no text', function () { app.Execute({ toString: null, valueOf: null }); });
+document.body.addEventListener('click', function (e) { reach('an event', e); reach('this in a listener', this); });
+document.body.dispatchEvent(new Event('click'));
+setTimeout(function () { reach('timer arguments', arguments); }, 0);
+document.getElementById('out').textContent = JSON.stringify(escaped);
+`;
+
+it('a page script reaches nothing of Node, and the page fetches nothing', async (t) => {
+  let requests = 0;
+  const server = createServer((_req, res) => { requests++; res.end('app.Execute("told.push(1)")'); });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  t.after(() => server.close());
+  const far = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const h = await tempApp({ 'TestApp.js': 'var told = []; var page; function OnStart() {}' });
+  t.after(() => h.cleanup());
+  const html = `<script src="file:///android_asset/app.js"></script><p id="out"></p>
+    <script src="${far}/a.js"></script><img src="${far}/b.png"><link rel="stylesheet" href="${far}/c.css"><iframe src="${far}/d"></iframe>
+    <script>${pageProbe}</script>
+    <script>
+      try { fetch("${far}/e"); } catch (e) {}
+      try { var x = new XMLHttpRequest(); x.open("GET", "${far}/f"); x.send(); } catch (e) {}
+      try { import("${far}/g.js").catch(function () {}); } catch (e) {}
+    </script>`;
+  (h.engine.global as Record<string, unknown>).pageHtml = html;
+  h.engine.run('page = app.CreateWebView(1, 1); page.LoadHtml(pageHtml);', 'test');
+  await h.drive.settle();
+  await new Promise((ok) => setTimeout(ok, 200));
+  await h.drive.settle();
+  const doc = h.pages.document({ id: h.engine.run('page.id', 'test') as string })!;
+  assert.equal(doc.getElementById('out')!.textContent, '[]', h.log.debug.join('\n'));
+  assert.equal(requests, 0);
+  assert.equal(h.engine.run('told.length', 'test'), 0);
 });
