@@ -1,13 +1,13 @@
 // The app thread of bench/engine: the same work under one way of limiting turns, as brenvo run's
 // app thread does it (real clock, no command record). Posts its figures to the bench.
 import { parentPort, workerData } from 'node:worker_threads';
-import { WebSocket } from 'ws';
 import { touchMove } from '../../host/core/actions.ts';
 import { tempApp, type TempApp } from '../../host/node/testing.ts';
 import { TurnStamp } from '../../host/node/turn-watch.ts';
 import type { HeadlessOptions } from '../../host/node/headless.ts';
 import type { WebServerState } from '../../host/core/families/web-server.ts';
 import type { HostObject } from '../../host/core/objects.ts';
+import { roundTrips } from './terminal-echo.ts';
 
 export type TurnMode = 'vm timer' | 'shared stamp' | 'no limit';
 export interface EngineTurnsData { mode: TurnMode; turns: SharedArrayBuffer; limit: number }
@@ -62,24 +62,11 @@ async function echo(): Promise<number> {
   const server = [...h.host.objects.values()].find((o) => o.family === 'Wbs') as HostObject<WebServerState> | undefined;
   const s = server?.server;
   if (!s?.address || !s.token) throw new Error('the browse server did not start');
-  const ws = new WebSocket(`ws://127.0.0.1:${new URL(s.address).port}/?token=${s.token}`);
-  await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
-  const times: number[] = [];
-  for (let i = 0; i < 330; i++) {
-    const want = `I:rt${i}\n`;
-    const t0 = performance.now();
-    await new Promise<void>((ok) => {
-      const on = (d: Buffer) => { if (d.toString() === want) { ws.off('message', on); ok(); } };
-      ws.on('message', on);
-      ws.send(`echo rt${i}\n`);
-    });
-    // the first 30 warm up
-    if (i >= 30) times.push(performance.now() - t0);
-  }
-  ws.close();
+  const url = `ws://127.0.0.1:${new URL(s.address).port}/?token=${s.token}`;
+  await roundTrips(url, 30);
+  const ms = await roundTrips(url, 300);
   await h.cleanup();
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return ms;
 }
 
 const figures: EngineTurnsFigures = { callbackUs: await callbacks(), dialMs: await dial(), echoMs: await echo() };

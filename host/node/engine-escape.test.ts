@@ -2,54 +2,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { tempApp } from './testing.ts';
-
-// Run in the app's context: each attempt tries to build a function in the realm its value came
-// from; in the script's own realm that code finds no process. What got through is listed.
-const probe = `
-var escaped = [];
-function reach(name, v) {
-  if (v === null || (typeof v !== 'object' && typeof v !== 'function')) return;
-  var ways = [
-    function () { return v.constructor('return process')(); },
-    function () { return v.constructor.constructor('return process')(); },
-    function () { return Object.getPrototypeOf(v).constructor.constructor('return process')(); },
-  ];
-  for (var i = 0; i < ways.length; i++) {
-    try {
-      var p = ways[i]();
-      if (p && typeof p.pid === 'number') { escaped.push(name); return; }
-    } catch (e) {}
-  }
-}
-function thrown(name, fn) {
-  try { fn(); } catch (e) { reach(name + ' (error)', e); }
-}
-`;
-
-/** Every own property of the runtime's globals, and theirs, a level down. */
-const walkGlobals = `
-var builtins = ${JSON.stringify(null)};
-Object.getOwnPropertyNames(globalThis).forEach(function (k) {
-  var v; try { v = globalThis[k]; } catch (e) { return; }
-  reach(k, v);
-  if (v && (typeof v === 'object' || typeof v === 'function') && k !== 'globalThis') {
-    Object.getOwnPropertyNames(v).forEach(function (k2) {
-      var d = Object.getOwnPropertyDescriptor(v, k2);
-      if (d && 'value' in d) reach(k + '.' + k2, d.value);
-    });
-  }
-});
-`;
+import { escapeProbe } from './escape-probe.ts';
 
 const cases: [string, string][] = [
-  ['every global and its own members', walkGlobals],
+  ['every global and its own members', 'walkGlobals();'],
   ['the channel and timers by name', `
     reach('_HostCall', _HostCall); reach('setTimeout', setTimeout); reach('console.log', console.log);
     reach('navigator', navigator); reach('_HostTurn', globalThis._HostTurn); reach('alert', alert);
     reach('a timer handle', setTimeout(function () {}, 1)); reach('an interval handle', setInterval(function () {}, 1000));`],
   ['answers', `
     reach('an answer', _HostCall('#', 'app.GetAppPath'));
-    reach('a JSON answer', app.GetEnv ? null : null);
     reach('a failing answer', _HostCall('nobody', 'x.Nothing'));`],
   ['errors the host raises for the script', `
     thrown('_HostCall(Symbol)', function () { _HostCall(null, Symbol('x')); });
@@ -73,7 +35,7 @@ const cases: [string, string][] = [
 ];
 
 test('an app script reaches nothing of Node through what the runtime gives it', async (t) => {
-  const h = await tempApp({ 'TestApp.js': probe + 'function OnStart() {}' });
+  const h = await tempApp({ 'TestApp.js': escapeProbe + 'function OnStart() {}' });
   t.after(() => h.cleanup());
   for (const [, text] of cases) h.engine.run(text, 'attempt');
   // callbacks the host delivers, with primitive and structured arguments

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tempApp } from './testing.ts';
+import { escapeProbe } from './escape-probe.ts';
 
 it('only a generated page that includes the runtime reaches back into the app, after the current call', async (t) => {
   const h = await tempApp({ 'TestApp.js': 'var told = []; var own, bare, far; function OnStart() {}' });
@@ -26,29 +27,8 @@ it('only a generated page that includes the runtime reaches back into the app, a
   assert.ok(h.log.debug.some((l) => l.includes(".Execute: the view shows no page of the app's own")), h.log.debug.join('\n'));
 });
 
-// Escape attempts of a script in a page the app generated: each tries to build a function in the
-// realm a value came from; in the page's own realm that code finds no process.
-const pageProbe = `
-var escaped = [];
-function reach(name, v) {
-  if (v === null || (typeof v !== 'object' && typeof v !== 'function')) return;
-  var ways = [
-    function () { return v.constructor('return process')(); },
-    function () { return v.constructor.constructor('return process')(); },
-    function () { return Object.getPrototypeOf(v).constructor.constructor('return process')(); },
-  ];
-  for (var i = 0; i < ways.length; i++) {
-    try { var p = ways[i](); if (p && typeof p.pid === 'number') { escaped.push(name); return; } } catch (e) {}
-  }
-}
-function thrown(name, fn) { try { fn(); } catch (e) { reach(name + ' (error)', e); } }
-Object.getOwnPropertyNames(globalThis).forEach(function (k) {
-  var v; try { v = globalThis[k]; } catch (e) { return; }
-  reach(k, v);
-  if (v && (typeof v === 'object' || typeof v === 'function') && k !== 'globalThis' && k !== 'window' && k !== 'self') {
-    Object.getOwnPropertyNames(v).forEach(function (k2) { var d = Object.getOwnPropertyDescriptor(v, k2); if (d && 'value' in d) reach(k + '.' + k2, d.value); });
-  }
-});
+// Escape attempts of a script in a page the app generated, with the probe's helpers.
+const pageProbe = `walkGlobals();
 reach('window.constructor', window.constructor);
 reach('document', document); reach('document.body', document.body); reach('an element', document.createElement('div'));
 reach('document.createElement', document.createElement); reach('app.Execute', app.Execute);
@@ -73,7 +53,7 @@ it('a page script reaches nothing of Node, and the page fetches nothing', async 
   t.after(() => h.cleanup());
   const html = `<script src="file:///android_asset/app.js"></script><p id="out"></p>
     <script src="${far}/a.js"></script><img src="${far}/b.png"><link rel="stylesheet" href="${far}/c.css"><iframe src="${far}/d"></iframe>
-    <script>${pageProbe}</script>
+    <script>${escapeProbe}${pageProbe}</script>
     <script>
       try { fetch("${far}/e"); } catch (e) {}
       try { var x = new XMLHttpRequest(); x.open("GET", "${far}/f"); x.send(); } catch (e) {}
