@@ -34,18 +34,20 @@ const cases: [string, string][] = [
     function Thrower() { throw new Error('from a callback'); }`],
 ];
 
-test('an app script reaches nothing of Node through what the runtime gives it', async (t) => {
-  const h = await tempApp({ 'TestApp.js': escapeProbe + 'function OnStart() {}' });
-  t.after(() => h.cleanup());
-  for (const [, text] of cases) h.engine.run(text, 'attempt');
-  // callbacks the host delivers, with primitive and structured arguments
-  h.host.deliver(null, 'Probe', ['text', 1, true, null]);
-  h.host.deliver('#', 'Probe', [{ method: 'GET', headers: { host: 'x' } }, ['a', 'b']]);
-  h.host.deliver(null, 'Thrower', []);
-  await h.drive.advance(10);
-  const list = JSON.parse(h.engine.run('JSON.stringify(escaped)', 'check') as string) as string[];
-  assert.deepEqual(list, []);
-  // the attempts ran: the probe saw the values it was given
-  assert.equal(h.engine.run('typeof reach', 'check'), 'function');
-  assert.ok(h.log.errors.some((e) => /from a timer|hooked/.test(e)), h.log.errors.join('\n'));
-});
+// with a limit a turn enters the context through its own entry; with none it is called straight
+for (const [mode, turnLimit] of [['under the turn limit', undefined], ['with no turn limit', 0]] as const) {
+  test(`an app script reaches nothing of Node through what the runtime gives it, ${mode}`, async (t) => {
+    const h = await tempApp({ 'TestApp.js': escapeProbe + 'function OnStart() {}' }, { turnLimit });
+    t.after(() => h.cleanup());
+    for (const [, text] of cases) h.engine.run(text, 'attempt');
+    // callbacks the host delivers, with primitive and structured arguments
+    h.host.deliver(null, 'Probe', ['text', 1, true, null]);
+    h.host.deliver('#', 'Probe', [{ method: 'GET', headers: { host: 'x' } }, ['a', 'b']]);
+    h.host.deliver(null, 'Thrower', []);
+    await h.drive.advance(10);
+    const list = JSON.parse(h.engine.run('JSON.stringify(escaped)', 'check') as string) as string[];
+    assert.deepEqual(list, []);
+    // the attempts ran: the stack hook saw the failures
+    assert.ok(h.log.errors.some((e) => /hooked/.test(e)), h.log.errors.join('\n'));
+  });
+}

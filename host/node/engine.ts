@@ -42,10 +42,11 @@ export class TurnLimitError extends Error {
 // read (Math, the app's own functions) through an interceptor, which makes script code many times
 // slower than in Node itself; older Node versions have only that kind.
 const dontContextify = (vm.constants as Partial<typeof vm.constants> | undefined)?.DONT_CONTEXTIFY;
-// the promise jobs a turn queues run before the turn ends, under its limit
-const contextOptions = { name: 'brenvo', microtaskMode: 'afterEvaluate' } as const;
 
-function newGlobal(): { context: vm.Context; global: ScriptGlobal } {
+function newGlobal(limited: boolean): { context: vm.Context; global: ScriptGlobal } {
+  // under a limit the promise jobs a turn queues run before the turn ends, within it; with none
+  // they run after it, as Node runs its own
+  const contextOptions: vm.CreateContextOptions = limited ? { name: 'brenvo', microtaskMode: 'afterEvaluate' } : { name: 'brenvo' };
   if (dontContextify !== undefined) {
     const global = vm.createContext(dontContextify, contextOptions) as ScriptGlobal;
     return { context: global, global };
@@ -100,7 +101,7 @@ export class VmEngine implements Engine {
     this.guard = this.turnLimit ? opts.turnGuard : undefined;
     // a failure goes on as the script raised it, with no source line put before its stack
     this.runOptions = this.turnLimit && !this.guard ? { displayErrors: false, timeout: this.turnLimit } : { displayErrors: false };
-    ({ context: this.context, global: this.global } = newGlobal());
+    ({ context: this.context, global: this.global } = newGlobal(this.turnLimit > 0));
     // bound once: every request of every script passes here
     const call = host.call.bind(host);
     const hostCall = (id: string | null, cmd: string): string | null => {
@@ -191,10 +192,24 @@ export class VmEngine implements Engine {
    */
   private turn(what: string, fn: () => void): void {
     if (this.inTurn) return fn();
+    if (!this.turnLimit) return this.unlimited(fn);
     this.timed(what, () => {
       this.pending = fn;
       turnScript.runInContext(this.context, this.runOptions);
     });
+  }
+
+  /** A turn with no limit: called straight, its promise jobs left to Node's queue. */
+  private unlimited(fn: () => void): void {
+    this.inTurn = true;
+    try {
+      fn();
+    } catch (e) {
+      this.side.settle(e);
+      throw e;
+    } finally {
+      this.inTurn = false;
+    }
   }
 
   private timed<T>(what: string, run: () => T): T {

@@ -21,6 +21,8 @@ export interface ScriptSide {
   fire(n: number): void;
   /** A script element's script loaded (or did not). */
   scriptDone(n: number, ok: boolean): void;
+  /** Makes a failure's stack text here, in the script's realm, before the host reads it. */
+  settle(e: unknown): void;
 }
 
 /** The name of the script turn's entry, which the precompiled turn script calls. */
@@ -86,13 +88,14 @@ export const bootstrap = `(function (hostCall, op, userAgent, page) {
       try {
         failed(op('turn'));
       } catch (e) {
-        // a failure's stack is made here, in this realm: the host only reads the text
-        try { if (e !== null && typeof e === 'object') void e.stack; } catch (x) {}
+        settle(e);
         throw e;
       }
     },
     enumerable: false, writable: false, configurable: false,
   });
+  // a failure's stack is made here, in this realm, where a stack hook is handed this realm's frames
+  var settle = function (e) { try { if (e !== null && typeof e === 'object') void e.stack; } catch (x) {} };
   var callToken = function (token, senderId, args) {
     var fn = G;
     var parts = token.split('.');
@@ -103,6 +106,7 @@ export const bootstrap = `(function (hostCall, op, userAgent, page) {
     else fn.apply(undefined, args);
   };
   return {
+    settle: settle,
     deliver: function (token, senderId) { callToken(token, senderId, Array.prototype.slice.call(arguments, 2)); },
     deliverJson: function (token, senderId, json) { callToken(token, senderId, JSON.parse(json)); },
     fire: function (n) {
