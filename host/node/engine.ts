@@ -71,7 +71,7 @@ type AsyncStack = { popAsyncContext(id: number): boolean };
  * left it; Node then aborts at the end of the current callback when async hooks are on (as under
  * node:test). Node has no public way to leave those contexts, so its binding does it.
  */
-function leaveCutJobs(outer: number): void {
+export function leaveCutJobs(outer: number): void {
   if (executionAsyncId() === outer) return;
   const binding = (process as unknown as { binding(name: string): AsyncStack }).binding;
   const stack = binding('async_wrap');

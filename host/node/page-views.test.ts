@@ -69,3 +69,17 @@ it('a page script reaches nothing of Node, and the page fetches nothing', async 
   assert.equal(requests, 0);
   assert.equal(h.engine.run('told.length', 'test'), 0);
 });
+
+// a page's scripts run within the app's call that loads the page or runs script in it, and count
+// toward that call's turn; its timers are turns of the page's own
+it('a page timer past the turn limit, promise jobs included, stops its page, not the app', async (t) => {
+  const h = await tempApp({ 'TestApp.js': 'var page; function OnStart() {}' }, { turnLimit: 200 });
+  t.after(() => h.cleanup());
+  h.engine.run(`page = app.CreateWebView(1, 1); page.LoadHtml('<p id="p">x</p><script>setTimeout(function () { Promise.resolve().then(function () { for (;;) {} }); }, 10)</script>'); app.ShowPopup("after");`, 'test');
+  await h.drive.advance(10);
+  const id = h.engine.run('page.id', 'test') as string;
+  assert.ok(h.log.debug.includes(`${id} page: a page script ran longer than the turn limit of 200 ms; the page was stopped`), h.log.debug.join('\n'));
+  assert.equal(h.pages.document({ id }), undefined);
+  assert.deepEqual(h.log.popups, ['after']);
+  assert.equal(h.engine.halted, null);
+});

@@ -7,12 +7,15 @@ import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
 import type { WebViewState } from '../core/families/web-view.ts';
 import { runtimeTag, type PagePorts } from '../core/page-ports.ts';
-import { defaultTurnLimit } from './engine.ts';
+import { executionAsyncId } from 'node:async_hooks';
+import { defaultTurnLimit, leaveCutJobs } from './engine.ts';
 import { domScript } from './page-dom.ts';
 
 export interface PageRunner {
   /** Runs script text in the app's global scope. */
   run(text: string, filename: string): unknown;
+  /** How long a turn may run, in milliseconds; 0 for no limit. A page's turns have the same. */
+  readonly turnLimit: number;
 }
 
 /** A page's side, made in its context: each entry takes and gives primitives only. */
@@ -39,6 +42,27 @@ const pageBootstrap = new vm.Script(`(function (dom, html, bridge, toApp, timer,
   var describe = function (e) { try { return e instanceof Error ? e.name + ': ' + e.message : str(e); } catch (x) { return 'a failure'; } };
   ['Event', 'CustomEvent', 'InputEvent', 'EventTarget', 'Node', 'NodeList', 'Element', 'HTMLElement', 'Text', 'Comment',
    'DocumentFragment', 'DOMParser', 'NodeFilter', 'Document'].forEach(function (k) { if (lib[k]) G[k] = lib[k]; });
+  // what linkedom leaves out and pages the kit makes use: table sections, rows and cells, mouse events
+  var kids = function (el, tags) { var out = []; for (var c = el.firstElementChild; c; c = c.nextElementSibling) if (tags.indexOf(c.tagName) >= 0) out.push(c); return out; };
+  var getter = function (name, fn) { if (!(name in lib.HTMLElement.prototype)) Object.defineProperty(lib.HTMLElement.prototype, name, { get: fn, configurable: true }); };
+  getter('tBodies', function () { return this.tagName === 'TABLE' ? kids(this, ['TBODY']) : undefined; });
+  getter('tHead', function () { return this.tagName === 'TABLE' ? kids(this, ['THEAD'])[0] || null : undefined; });
+  getter('tFoot', function () { return this.tagName === 'TABLE' ? kids(this, ['TFOOT'])[0] || null : undefined; });
+  getter('rows', function () {
+    if (this.tagName !== 'TABLE') return ['THEAD', 'TBODY', 'TFOOT'].indexOf(this.tagName) >= 0 ? kids(this, ['TR']) : undefined;
+    var out = [];
+    kids(this, ['THEAD', 'TBODY', 'TR', 'TFOOT']).forEach(function (c) { if (c.tagName === 'TR') out.push(c); else out.push.apply(out, kids(c, ['TR'])); });
+    return out;
+  });
+  getter('cells', function () { return this.tagName === 'TR' ? kids(this, ['TD', 'TH']) : undefined; });
+  class MouseEvent extends lib.Event {
+    constructor(type, init) {
+      super(type, init);
+      var i = init || {};
+      this.clientX = +i.clientX || 0; this.clientY = +i.clientY || 0; this.button = +i.button || 0;
+    }
+  }
+  G.MouseEvent = MouseEvent;
   var events = new lib.EventTarget();
   G.window = G;
   G.self = G;
@@ -82,6 +106,9 @@ const pageBootstrap = new vm.Script(`(function (dom, html, bridge, toApp, timer,
         var s = scripts[i];
         // the runtime's own tag is the bridge above; nothing is fetched
         if (s.getAttribute('src') !== null) continue;
+        // data blocks (JSON and the like) are no scripts; modules are not run
+        var type = (s.getAttribute('type') || '').trim().toLowerCase();
+        if (type && !/^(text|application)\\/(x-)?(java|ecma)script$/.test(type)) continue;
         why = run(s.textContent, 'page script ' + (i + 1));
       }
       try {
@@ -118,7 +145,9 @@ export class PageViews implements PagePorts {
     const html = view.html;
     const host = this.host;
     const dontContextify = (vm.constants as Partial<typeof vm.constants>).DONT_CONTEXTIFY;
-    const context = dontContextify !== undefined ? vm.createContext(dontContextify) : vm.createContext({});
+    // under a limit the page's promise jobs run within the turn that queued them, as the app's do
+    const options: vm.CreateContextOptions = this.limit() ? { microtaskMode: 'afterEvaluate' } : {};
+    const context = dontContextify !== undefined ? vm.createContext(dontContextify, options) : vm.createContext({}, options);
     const timers = new Map<number, unknown>();
     let nextTimer = 1;
     let page: Page | undefined;
@@ -170,17 +199,25 @@ export class PageViews implements PagePorts {
     if (why) this.host.debug(`${view.id}.Execute: ${why}`);
   }
 
-  /** Runs page code under the turn limit, entering the page's context as every turn does. */
+  /** Runs page code under the app's turn limit, entering the page's context as every turn does. */
   private guarded(page: Page, view: { id: string }, fn: () => string): string {
     page.pending = fn;
+    const limit = this.limit();
+    const asyncId = executionAsyncId();
     try {
-      return String(enter.runInContext(page.context, { timeout: defaultTurnLimit, displayErrors: false }));
+      return String(enter.runInContext(page.context, limit ? { timeout: limit, displayErrors: false } : { displayErrors: false }));
     } catch {
+      // the page's own failures are answered as text: only the limit gets here
+      leaveCutJobs(asyncId);
       this.drop(view);
-      return `a page script ran longer than ${defaultTurnLimit} ms; the page was stopped`;
+      return `a page script ran longer than the turn limit of ${limit} ms; the page was stopped`;
     } finally {
       page.pending = null;
     }
+  }
+
+  private limit(): number {
+    return this.engine?.turnLimit ?? defaultTurnLimit;
   }
 
   drop(view: { id: string }): void {
