@@ -3,6 +3,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { tempApp } from './testing.ts';
 import { escapeProbe } from './escape-probe.ts';
+import { TurnStamp, turnStampBuffer } from './turn-watch.ts';
+import type { HeadlessOptions } from './headless.ts';
 
 const cases: [string, string][] = [
   ['every global and its own members', 'walkGlobals();'],
@@ -34,10 +36,16 @@ const cases: [string, string][] = [
     function Thrower() { throw new Error('from a callback'); }`],
 ];
 
-// with a limit a turn enters the context through its own entry; with none it is called straight
-for (const [mode, turnLimit] of [['under the turn limit', undefined], ['with no turn limit', 0]] as const) {
+// with a limit a turn enters the context through its own entry, timed by vm or marked for brenvo
+// run's watcher; with none it is called straight
+const modes: [string, Partial<HeadlessOptions>][] = [
+  ["under vm's turn timer", {}],
+  ['under the shared turn stamp', { turnGuard: new TurnStamp(turnStampBuffer()) }],
+  ['with no turn limit', { turnLimit: 0 }],
+];
+for (const [mode, limits] of modes) {
   test(`an app script reaches nothing of Node through what the runtime gives it, ${mode}`, async (t) => {
-    const h = await tempApp({ 'TestApp.js': escapeProbe + 'function OnStart() {}' }, { turnLimit });
+    const h = await tempApp({ 'TestApp.js': escapeProbe + 'function OnStart() {}' }, limits);
     t.after(() => h.cleanup());
     for (const [, text] of cases) h.engine.run(text, 'attempt');
     // callbacks the host delivers, with primitive and structured arguments
