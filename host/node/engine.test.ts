@@ -116,3 +116,12 @@ test('the turn limit is a few seconds unless set, and a bad one is refused', asy
   assert.ok(defaultTurnLimit >= 1000 && defaultTurnLimit <= 10_000);
   for (const turnLimit of [-1, NaN, 1.5, 2 ** 32]) await assert.rejects(tempApp({ 'TestApp.js': '' }, { turnLimit }), RangeError);
 });
+
+test('answers reach the script as they are, and host failures as its own errors', async (t) => {
+  const h = await tempApp({ 'TestApp.js': '' }, { deviceFiles: { 'sdcard/nul.txt': '\0first' } });
+  t.after(() => h.cleanup());
+  assert.equal(h.engine.run('app.ReadFile("/sdcard/nul.txt")', 'check'), '\0first');
+  assert.equal(h.engine.run('try { setTimeout(function () {}, 0); "none" } catch (e) { e instanceof Error }', 'check'), 'none');
+  // the host fails on nothing a script can give, as every value is made text on the script's side
+  assert.equal(h.engine.run('try { console.log({ toString: null, valueOf: null }); "none" } catch (e) { e instanceof TypeError }', 'check'), true);
+});

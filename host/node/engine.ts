@@ -61,8 +61,6 @@ const turnScript = new vm.Script(`${turnName}()`, { filename: 'brenvo:turn' });
 const bootstrapScript = new vm.Script(bootstrap, { filename: 'brenvo:globals' });
 
 const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
-/** A host failure as the script's globals take it, to be thrown there as the script's own error. */
-const failure = (e: unknown): string => '\0' + (e instanceof Error ? e.message : String(e));
 
 type AsyncStack = { popAsyncContext(id: number): boolean };
 
@@ -104,7 +102,13 @@ export class VmEngine implements Engine {
     ({ context: this.context, global: this.global } = newGlobal(this.turnLimit > 0));
     // bound once: every request of every script passes here
     const call = host.call.bind(host);
-    const hostCall = (id: string | null, cmd: string): string | null => {
+    // a host failure is answered as undefined, which no answer is, its message kept to be asked for
+    let lastFailure = '';
+    const failure = (e: unknown): undefined => {
+      lastFailure = e instanceof Error ? e.message : 'the host failed';
+      return undefined;
+    };
+    const hostCall = (id: string | null, cmd: string): string | null | undefined => {
       try {
         return call(id, cmd);
       } catch (e) {
@@ -114,6 +118,7 @@ export class VmEngine implements Engine {
     const op = (kind: string, a?: Primitive, b?: Primitive, c?: Primitive): Primitive => {
       // a turn's own failures go on as the script raised them, to the host's caller
       if (kind === 'turn') return this.runPending();
+      if (kind === 'failure') return lastFailure;
       try {
         return this.op(kind, a, b, c);
       } catch (e) {
@@ -153,11 +158,11 @@ export class VmEngine implements Engine {
     }
   }
 
-  private runPending(): undefined {
+  private runPending(): null {
     const fn = this.pending;
     this.pending = null;
     fn?.();
-    return undefined;
+    return null;
   }
 
   /** Runs a script text in the global scope; failures go to the caller. */

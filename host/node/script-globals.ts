@@ -9,7 +9,8 @@ export type HostOp =
   | ['timer', number, number, boolean]
   | ['clearTimer', number]
   | ['script', number, string]
-  | ['turn'];
+  | ['turn']
+  | ['failure'];
 
 /** The script-side entries the host calls; made by the bootstrap in the script's context. */
 export interface ScriptSide {
@@ -37,9 +38,10 @@ export const bootstrap = `(function (hostCall, op, userAgent, page) {
   var G = globalThis;
   var str = String;
   var join = function (args) { var out = []; for (var i = 0; i < args.length; i++) out.push(str(args[i])); return out.join(' '); };
-  // a host failure comes back as a string marked so; it is thrown here, as this realm's error
+  // a host failure comes back as undefined, which no answer is; its message is asked for and
+  // thrown here, as this realm's error
   var failed = function (r) {
-    if (typeof r === 'string' && r.charCodeAt(0) === 0) throw new Error(r.slice(1));
+    if (r === undefined) throw new Error(str(op('failure')));
     return r;
   };
   var prim = function (v) {
