@@ -19,10 +19,11 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocketServer } from 'ws';
 import { startBrowse } from '../tools/browse-kit.ts';
 import { tokenHeader } from '../host/node/web-guard.ts';
 import { LoadClients } from './lib/http-load.ts';
+import { roundTrips } from './lib/terminal-echo.ts';
 
 const clients = 4;
 const connections = 8;
@@ -60,30 +61,6 @@ function post(port: number, pathName: string, headers: Record<string, string | n
     };
     more();
   });
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
-async function roundTrips(url: string, n: number, host?: string): Promise<number> {
-  const ws = new WebSocket(url, host ? { headers: { Host: host } } : {});
-  await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < n; i++) {
-      const want = `I:rt${i}\n`;
-      const t0 = performance.now();
-      await new Promise<void>((ok) => {
-        const on = (d: Buffer) => { if (d.toString() === want) { ws.off('message', on); ok(); } };
-        ws.on('message', on);
-        ws.send(`echo rt${i}\n`);
-      });
-      times.push(performance.now() - t0);
-    }
-  } finally { ws.close(); }
-  return median(times);
 }
 
 async function main(): Promise<void> {

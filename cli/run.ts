@@ -12,6 +12,7 @@ import { setupDevice } from '../scripts/setup-device.ts';
 import { defaultDevice, parseArgs, wholeNumber } from './options.ts';
 import type { AppWorkerCommand, AppWorkerData, AppWorkerMessage } from './app-worker.ts';
 import { serialHost } from '../host/node/serial-relay.ts';
+import { turnStampBuffer, watchMemory, watchTurns, type TurnWatch } from '../host/node/turn-watch.ts';
 
 /** The heap that the app's scripts and its host may take, in megabytes. */
 export const defaultHeapLimit = 512;
@@ -19,7 +20,7 @@ export const defaultHeapLimit = 512;
 const stopGraceMs = 1000;
 
 /** A worker whose entry is TypeScript: a worker thread does not inherit the main thread's loader. */
-function tsWorker(entry: URL, options: WorkerOptions): Worker {
+export function tsWorker(entry: URL, options: WorkerOptions): Worker {
   const api = import.meta.resolve('tsx/esm/api');
   const code = `import(${JSON.stringify(api)}).then((tsx) => tsx.tsImport(${JSON.stringify(entry.href)}, ${JSON.stringify(import.meta.url)}))`;
   return new Worker(code, { ...options, eval: true });
@@ -36,7 +37,8 @@ export async function run(args: string[]): Promise<number> {
   if (!opts.device) setupDevice(device);
 
   // the serial device that the app's first USB serial link opens, over the device folder's setting
-  const data: AppWorkerData = { app, device, turnLimit, serial: opts.serial };
+  const turns = turnStampBuffer();
+  const data: AppWorkerData = { app, device, turnLimit, serial: opts.serial, turns, heapLimit };
   const worker = tsWorker(new URL('./app-worker.ts', import.meta.url), {
     workerData: data,
     resourceLimits: { maxOldGenerationSizeMb: heapLimit },
@@ -54,8 +56,19 @@ export async function run(args: string[]): Promise<number> {
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
   const interrupted = () => (signal ? 128 + constants.signals[signal] : 0);
+  const appName = basename(resolve(app));
+  const overHeap = () => new AppError(`app ${appName} stopped: it took more than the heap limit of ${heapLimit} MB`);
+  const watches: TurnWatch[] = [];
   try {
     return await new Promise<number>((resolveRun, rejectRun) => {
+      // a turn past the limit cannot be stopped from inside: the thread is ended from here
+      if (turnLimit) {
+        watches.push(watchTurns(turns, turnLimit, (what) => {
+          rejectRun(new AppError(`app ${appName} stopped: ${what} ran longer than the turn limit of ${turnLimit} ms`));
+          void worker.terminate();
+        }));
+      }
+      const overMemory = () => { rejectRun(overHeap()); void worker.terminate(); };
       let over = false;
       const ended = () => {
         if (over) return;
@@ -67,17 +80,19 @@ export async function run(args: string[]): Promise<number> {
         if ('serial' in m) ports.handle(m);
         else if ('line' in m) console.log(m.line);
         else if ('ended' in m) ended();
+        else if ('overHeap' in m) overMemory();
+        else if ('starting' in m) watches.push(watchMemory(heapLimit, overMemory));
         else rejectRun(new AppError(m.error));
       });
       worker.on('error', (e: Error & { code?: string }) => {
-        if (e.code === 'ERR_WORKER_OUT_OF_MEMORY') {
-          rejectRun(new AppError(`app ${basename(resolve(app))} stopped: it took more than the heap limit of ${heapLimit} MB`));
-        } else rejectRun(e);
+        if (e.code === 'ERR_WORKER_OUT_OF_MEMORY') rejectRun(overHeap());
+        else rejectRun(e);
       });
       // only a stopped thread ends without a word
-      worker.on('exit', () => (signal ? ended() : rejectRun(new AppError(`app ${basename(resolve(app))} stopped unexpectedly`))));
+      worker.on('exit', () => (signal ? ended() : rejectRun(new AppError(`app ${appName} stopped unexpectedly`))));
     });
   } finally {
+    for (const w of watches) w.stop();
     process.off('SIGINT', onSignal);
     process.off('SIGTERM', onSignal);
     await worker.terminate();
