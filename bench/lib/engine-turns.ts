@@ -62,9 +62,11 @@ async function echo(): Promise<number> {
   const server = [...h.host.objects.values()].find((o) => o.family === 'Wbs') as HostObject<WebServerState> | undefined;
   const s = server?.server;
   if (!s?.address || !s.token) throw new Error('the browse server did not start');
-  const url = `ws://127.0.0.1:${new URL(s.address).port}/?token=${s.token}`;
-  await roundTrips(url, 30);
-  const ms = await roundTrips(url, 300);
+  const at = new URL(s.address);
+  const url = `ws://127.0.0.1:${at.port}/?token=${s.token}`;
+  // the server answers only its own name
+  await roundTrips(url, 30, at.host);
+  const ms = await roundTrips(url, 300, at.host);
   await h.cleanup();
   return ms;
 }
