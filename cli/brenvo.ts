@@ -15,6 +15,11 @@ const commands: Record<string, Command> = {
     about: 'serve the browser host and print the address of the app',
     run: async (args) => (await import('./serve.ts')).serve(args),
   },
+  test: {
+    usage: 'brenvo test <app folder or name> [--browser] [--shots <folder>]',
+    about: "run the flows of the app's tests/*.test.js on the headless host, or in Chromium with --browser",
+    run: async (args) => (await import('./test.ts')).test(args),
+  },
   export: {
     usage: 'brenvo export <app folder or name> --out <folder> [--device <folder>] [--frame]',
     about: 'write the app as a static folder that runs in a browser without the dev server (offline too)',
