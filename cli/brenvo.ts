@@ -38,6 +38,10 @@ async function main(argv: string[]): Promise<number> {
     console.error(name && name !== '--help' ? `brenvo: unknown command "${name}"\n${help()}` : help());
     return name && name !== '--help' ? 2 : 0;
   }
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(`usage: ${cmd.usage}\n  ${cmd.about}`);
+    return 0;
+  }
   return cmd.run(args);
 }
 
