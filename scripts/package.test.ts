@@ -3,21 +3,28 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { makePackage } from './package.ts';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 describe('the brenvo package', () => {
   it('installs into an empty folder and runs run, export and --help from there', async () => {
-    const tarball = await makePackage();
     const dir = mkdtempSync(join(tmpdir(), 'brenvo-pack-'));
     try {
+      // npm pack as it is: its prepack step lays the package out
+      const packed = join(dir, 'packed');
+      mkdirSync(packed);
+      const name = execFileSync('npm', ['pack', '--silent', '--pack-destination', packed], { cwd: root, encoding: 'utf8' }).trim().split('\n').at(-1)!;
+      const tarball = join(packed, name);
       execFileSync('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error', tarball], { cwd: dir, stdio: 'pipe' });
       const bin = join(dir, 'node_modules/.bin/brenvo');
-      const installed = join(dir, 'node_modules/brenvo');
+      const installed = join(dir, 'node_modules/brenvo/dist/package');
       assert.equal(existsSync(join(installed, 'cli/brenvo.js')), true);
-      assert.equal(existsSync(join(installed, 'node_modules/tsx')) || existsSync(join(dir, 'node_modules/tsx')), false, 'tsx came along');
+      assert.equal(existsSync(join(installed, 'cli/brenvo.ts')), false, 'sources came along');
+      assert.equal(existsSync(join(dir, 'node_modules/tsx')), false, 'tsx came along');
       assert.match(readFileSync(join(installed, 'cli/brenvo.js'), 'utf8'), /^#!\/usr\/bin\/env node\n/);
       const env = { ...process.env, BRENVO_DEVICE: join(dir, 'device') };
 

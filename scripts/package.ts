@@ -1,9 +1,8 @@
-// Builds the brenvo command as a package of plain JavaScript: every module the CLI reaches, each
-// compiled where it lies in the source tree (so that paths made from a module's own address hold),
-// with the device image beside them; then packs it with npm pack into dist/.
+// Lays out the brenvo command as plain JavaScript in dist/package, which is what `npm pack` packs
+// (this runs as its prepack step): every module the CLI reaches, each compiled where it lies in the
+// source tree (so that paths made from a module's own address hold), with the device image beside.
 import { build } from 'esbuild';
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildImage, imageDir, root } from './build.ts';
@@ -17,7 +16,7 @@ const required = ['serialport'];
 /** A package's name from an import of it or of a file inside it. */
 const packageOf = (spec: string) => (spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0]!);
 
-export async function makePackage(): Promise<string> {
+export async function stagePackage(): Promise<void> {
   // tests run beside this one on the image: it is built only when missing (npm test builds it first)
   if (!existsSync(join(imageDir, 'Sys/app.js'))) await buildImage();
   rmSync(stageDir, { recursive: true, force: true });
@@ -44,26 +43,15 @@ export async function makePackage(): Promise<string> {
   }
   cpSync(imageDir, join(stageDir, relative(root, imageDir)), { recursive: true });
   cpSync(join(root, 'scripts/sample-watch-apps'), join(stageDir, 'scripts/sample-watch-apps'), { recursive: true });
-  const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
-    version: string; description: string; license: string; engines: Record<string, string>;
-    dependencies: Record<string, string>; devDependencies: Record<string, string>;
-  };
-  const versions = { ...own.devDependencies, ...own.dependencies };
-  const dependencies = Object.fromEntries([...packages].sort().map((p) => {
-    if (!versions[p]) throw new Error(`the CLI imports ${p}, which package.json does not name`);
-    return [p, versions[p]];
-  }));
-  writeFileSync(join(stageDir, 'package.json'), JSON.stringify({
-    name: 'brenvo', version: own.version, description: own.description, license: own.license, type: 'module',
-    bin: { brenvo: 'cli/brenvo.js' }, engines: own.engines, dependencies,
-  }, null, 2) + '\n');
-  writeFileSync(join(stageDir, 'README.md'), readFileSync(join(root, 'README.md')));
-  const name = execFileSync('npm', ['pack', '--pack-destination', join(root, 'dist')], { cwd: stageDir, encoding: 'utf8' }).trim().split('\n').at(-1)!;
-  return join(root, 'dist', name);
+  const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  // an installed package gets its dependencies only, not what the project develops with
+  const missing = [...packages].filter((p) => !own.dependencies[p]).sort();
+  if (missing.length) throw new Error(`the CLI imports ${missing.join(', ')}, which package.json does not list as dependencies`);
+  writeFileSync(join(stageDir, 'package.json'), JSON.stringify({ type: 'module', private: true }, null, 2) + '\n');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  makePackage().then((file) => console.log(file), (e: unknown) => {
+  stagePackage().catch((e: unknown) => {
     console.error('packing failed:', e instanceof Error ? e.message : e);
     process.exit(1);
   });
