@@ -42,6 +42,8 @@ function clearOut(out: string): void {
   rmSync(out, { recursive: true, force: true });
 }
 
+const htmlText = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+
 function hostPage(image: string, appName: string, frame: boolean): string {
   const html = readFileSync(join(image, 'Sys/web/index.html'), 'utf8');
   const head = [
@@ -54,7 +56,7 @@ function hostPage(image: string, appName: string, frame: boolean): string {
   ].join('\n  ');
   return html
     .replace('<html lang="en">', `<html lang="en" data-backend="browser" data-frame="${frame ? 'phone' : 'none'}">`)
-    .replace(/<title>[^<]*<\/title>/, `<title>${appName.replace(/[<&]/g, '')}</title>`)
+    .replace(/<title>[^<]*<\/title>/, `<title>${htmlText(appName)}</title>`)
     .replace('<link rel="icon" href="data:,">', '<link rel="icon" href="/icons/icon-192.png">')
     .replace('</head>', `  ${head}\n</head>`);
 }
@@ -109,7 +111,7 @@ export async function exportApp(args: string[]): Promise<number> {
     }
     writeFileSync(join(out, 'Apps', appName, seedFile), JSON.stringify(seed));
     writeFileSync(join(out, 'Apps', appName, 'index.html'), hostPage(image, appName, !!flags.frame));
-    writeFileSync(join(out, 'index.html'), `<!DOCTYPE html>\n<meta charset="utf-8">\n<title>${appName}</title>\n<meta http-equiv="refresh" content="0; url=Apps/${encodeURIComponent(appName)}/">\n`);
+    writeFileSync(join(out, 'index.html'), `<!DOCTYPE html>\n<meta charset="utf-8">\n<title>${htmlText(appName)}</title>\n<meta http-equiv="refresh" content="0; url=Apps/${encodeURIComponent(appName)}/">\n`);
     appIcons(appDir, appName, image, out);
     const shipped = walk(out, { files: [], folders: [] }, (rel) => rel === marker).files;
     writeFileSync(join(out, 'sw.js'), serviceWorker(seed.version, ['/', `${pagePath}/`, ...shipped.map((r) => '/' + r)]));

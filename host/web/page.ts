@@ -202,6 +202,14 @@ async function start(): Promise<void> {
     }
   });
   document.getElementById('back')?.addEventListener('click', back);
+  // full screen, with no Back button of the frame: the browser's own Back (a phone's, once installed) is it
+  if (document.documentElement.dataset.frame === 'none') {
+    history.pushState({ back: true }, '');
+    window.addEventListener('popstate', () => {
+      back();
+      if (api.state === 'running') history.pushState({ back: true }, '');
+    });
+  }
   const wake = () => media.resume();
   document.addEventListener('pointerdown', wake, true);
   document.addEventListener('keydown', wake, true);

@@ -114,5 +114,10 @@ describe('an exported app on a static server', () => {
     assert.ok(lines.some((l) => /WebServer .*cannot listen on port 8080: no web servers: this app runs exported/.test(l)), lines.join('\n'));
     assert.equal(await script(page, 'web.GetAddress()'), null);
     assert.deepEqual(await page.evaluate(() => window.__brenvo.host.log.errors), []);
+
+    // full screen, the browser's Back is the phone's: the gallery's main screen ends the app
+    assert.equal(await page.locator('#back').isVisible(), false);
+    await page.goBack();
+    await page.waitForFunction(() => window.__brenvo.state === 'ended');
   });
 });
