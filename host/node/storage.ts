@@ -12,7 +12,7 @@ import {
 } from './confined-open.ts';
 import { globTest, regexFilter, type Filtered } from './name-match.ts';
 import { alphaSorted } from '../core/name-patterns.ts';
-import { collapse, splitVirtual } from '../core/virtual-paths.ts';
+import { collapse, placeVirtual, splitVirtual } from '../core/virtual-paths.ts';
 
 export interface Mount { virtual: string; real: string; readOnly?: boolean }
 
@@ -97,21 +97,8 @@ export class DeviceStorage {
     }
   }
 
-  private findMount(parts: string[]): MountEntry | undefined {
-    return this.mounts.find((m) => m.parts.every((s, i) => parts[i] === s));
-  }
-
   private locateOrThrow(p: string, forWrite: boolean): Located {
-    if (typeof p !== 'string') throw new Refused('not a text');
-    if (p.includes('\0')) throw new Refused('holds a NUL byte');
-    const raw = splitVirtual(p.startsWith('/') ? p : this.cwd + '/' + p);
-    const parts = collapse(raw);
-    const mount = this.findMount(parts);
-    const up = raw.indexOf('..');
-    // ".." may move within a mount but never carry a path from one mount (or none) into another.
-    if (up >= 0 && (!mount || this.findMount(collapse(raw.slice(0, up))) !== mount)) throw new Refused('climbs out of its mount');
-    if (!mount) throw new Refused('names no mount');
-    if (forWrite && mount.readOnly) throw new Refused('mount is read-only');
+    const { parts, mount } = placeVirtual(p, this.cwd, this.mounts, forWrite);
     // The mount's own unfinished writes are no file of the app's.
     if (parts[mount.parts.length] === asideName) throw new Refused('a name the storage keeps for itself');
     const real = path.join(mount.real, ...parts.slice(mount.parts.length));

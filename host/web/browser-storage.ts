@@ -5,7 +5,7 @@ import { zipSync, type Zippable } from 'fflate';
 import type { Storage, TextStoreLike } from '../core/ports.ts';
 import { optionWords } from '../core/options.ts';
 import { alphaSorted, globTest, plainFormOf } from '../core/name-patterns.ts';
-import { collapse, splitVirtual } from '../core/virtual-paths.ts';
+import { placeVirtual, Refused, splitVirtual } from '../core/virtual-paths.ts';
 import type { Backup, StoredEntry } from './idb-backup.ts';
 import type { Seed } from './export-seed.ts';
 
@@ -43,8 +43,6 @@ function fetchNow(url: string): Uint8Array | null {
     return null;
   }
 }
-
-class Refused extends Error {}
 
 export class BrowserStorage implements Storage {
   private nodes = new Map<string, Node>();
@@ -171,24 +169,12 @@ export class BrowserStorage implements Storage {
 
   private locate(p: string, forWrite = false): { v: string; mount: MountEntry } | null {
     try {
-      if (typeof p !== 'string') throw new Refused('not a text');
-      if (p.includes('\0')) throw new Refused('holds a NUL byte');
-      const raw = splitVirtual(p.startsWith('/') ? p : this.cwd + '/' + p);
-      const parts = collapse(raw);
-      const mount = this.mountOf(parts);
-      const up = raw.indexOf('..');
-      if (up >= 0 && (!mount || this.mountOf(collapse(raw.slice(0, up))) !== mount)) throw new Refused('climbs out of its mount');
-      if (!mount) throw new Refused('names no mount');
-      if (forWrite && mount.readOnly) throw new Refused('mount is read-only');
+      const { parts, mount } = placeVirtual(p, this.cwd, this.mounts, forWrite);
       return { v: '/' + parts.join('/'), mount };
     } catch (e) {
       this.log(`storage: refused ${JSON.stringify(p)}: ${e instanceof Error ? e.message : String(e)}`);
       return null;
     }
-  }
-
-  private mountOf(parts: string[]): MountEntry | undefined {
-    return this.mounts.find((m) => m.parts.every((s, i) => parts[i] === s));
   }
 
   private isMountRoot(v: string): boolean {
