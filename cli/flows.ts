@@ -33,6 +33,8 @@ export class StepFailed extends Error {
 }
 
 const quote = (s: string) => JSON.stringify(s);
+/** What was said instead, for the failure's line. */
+const said = (all: string[]) => (all.length ? ` (there were: ${all.slice(-3).map(quote).join(', ')})` : '');
 
 /** The object a flow gets: the app, started on a fresh device. */
 export class FlowApp {
@@ -56,11 +58,11 @@ export class FlowApp {
   }
 
   /** Polls the condition for as long as the host is patient; fails with the message otherwise. */
-  private async until(ok: () => Promise<boolean>, why: () => string): Promise<void> {
+  private async until(ok: () => Promise<boolean>, why: () => string | Promise<string>): Promise<void> {
     const end = Date.now() + this.d.patienceMs;
     for (;;) {
       if (await ok()) return;
-      if (Date.now() >= end) throw new Error(why());
+      if (Date.now() >= end) throw new Error(await why());
       await new Promise((r) => setTimeout(r, 50));
     }
   }
@@ -88,13 +90,13 @@ export class FlowApp {
   expectPopup(text: string) {
     return this.step(`expect the popup ${quote(text)}`, () => this.until(
       async () => (await this.d.popups()).includes(text),
-      () => `no popup ${quote(text)}`,
+      async () => `no popup ${quote(text)}${said(await this.d.popups())}`,
     ));
   }
   expectMessage(text: string) {
     return this.step(`expect the message ${quote(text)}`, () => this.until(
       async () => (await this.d.messages()).some((m) => m.includes(text)),
-      () => `no message box says ${quote(text)}`,
+      async () => `no message box says ${quote(text)}${said(await this.d.messages())}`,
     ));
   }
 }

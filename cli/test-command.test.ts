@@ -39,7 +39,7 @@ describe('brenvo test', () => {
         const r = brenvo('test', join(dir, 'Hello'), ...where, '--shots', shots);
         assert.equal(r.status, 1, r.out);
         assert.match(r.out, /✔ broken\.test\.js › still fine/);
-        assert.match(r.out, /✖ broken\.test\.js › broken on purpose\n {4}failed at: expect the popup "Wrong"\n {4}because: no popup "Wrong"\n {4}the screen:\n {6}Layout Linear\n {8}Text "Hello from Brenvo"\n {8}Button "Press me"/);
+        assert.match(r.out, /✖ broken\.test\.js › broken on purpose\n {4}failed at: expect the popup "Wrong"\n {4}because: no popup "Wrong" \(there were: "Button pressed"\)\n {4}the screen:\n {6}Layout Linear\n {8}Text "Hello from Brenvo"\n {8}Button "Press me"/);
         assert.match(r.out, /^1 passed, 1 failed$/m);
         if (where.length) assert.deepEqual(readdirSync(shots), ['broken-broken_on_purpose.png']);
         else assert.equal(existsSync(shots), false);
