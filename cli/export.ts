@@ -75,7 +75,7 @@ export async function exportApp(args: string[]): Promise<number> {
   writeFileSync(join(out, marker), appName + '\n');
 
   // a device of its own: a new one, as `brenvo run` lays it out, unless one is named
-  let device = opts.device ? resolve(opts.device) : mkdtempSync(join(tmpdir(), 'brenvo-export-'));
+  const device = opts.device ? resolve(opts.device) : mkdtempSync(join(tmpdir(), 'brenvo-export-'));
   try {
     if (!opts.device) setupDevice(device);
     const appPath = `/Apps/${appName}`;
@@ -117,7 +117,6 @@ export async function exportApp(args: string[]): Promise<number> {
     writeFileSync(join(out, 'sw.js'), serviceWorker(seed.version, ['/', `${pagePath}/`, ...shipped.map((r) => '/' + r)]));
   } finally {
     if (!opts.device) rmSync(device, { recursive: true, force: true });
-    device = '';
   }
   const size = walk(out, { files: [], folders: [] }, () => false).files.reduce((n, r) => n + statSync(join(out, r)).size, 0);
   console.log(`exported ${appName} to ${out} (${(size / 1048576).toFixed(1)} MB)`);

@@ -1,10 +1,15 @@
 // Command-line options: --name value pairs and positional words.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { homedir } from 'node:os';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-/** The device folder that the commands use and create when none is named. */
-export const defaultDevice = process.env.BRENVO_DEVICE ?? join(projectRoot, 'device');
+/**
+ * The device folder that the commands use and create when none is named: the project's own, or,
+ * for the installed command, one in the user's home, which an update of the package leaves alone.
+ */
+export const defaultDevice = process.env.BRENVO_DEVICE
+  ?? (import.meta.url.endsWith('.js') ? join(homedir(), '.brenvo', 'device') : join(projectRoot, 'device'));
 
 /** Options in `known` take a value; those in `switches` stand alone. */
 export function parseArgs(args: string[], known: string[], switches: string[] = []): { words: string[]; opts: Record<string, string>; flags: Record<string, boolean> } {

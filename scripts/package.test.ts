@@ -26,7 +26,9 @@ describe('the brenvo package', () => {
       assert.equal(existsSync(join(installed, 'cli/brenvo.ts')), false, 'sources came along');
       assert.equal(existsSync(join(dir, 'node_modules/tsx')), false, 'tsx came along');
       assert.match(readFileSync(join(installed, 'cli/brenvo.js'), 'utf8'), /^#!\/usr\/bin\/env node\n/);
-      const env = { ...process.env, BRENVO_DEVICE: join(dir, 'device') };
+      // the installed command keeps its device in the user's home, out of the package's way
+      const env: NodeJS.ProcessEnv = { ...process.env, HOME: join(dir, 'home') };
+      delete env.BRENVO_DEVICE;
 
       for (const cmd of ['run', 'serve', 'test', 'export']) {
         const r = spawnSync(bin, [cmd, '--help'], { cwd: dir, encoding: 'utf8', env });
@@ -46,6 +48,8 @@ describe('the brenvo package', () => {
       assert.match(out, /Layout Linear\n {2}Text "Hello from Brenvo"\n {2}Button "Press me"\n/);
       assert.match(out, /app ended/);
       assert.equal(code, 130, out);
+      assert.equal(existsSync(join(dir, 'home/.brenvo/device/sdcard/Music')), true);
+      assert.equal(existsSync(join(dir, 'node_modules/brenvo/dist/package/device')), false);
 
       const site = join(dir, 'site');
       const exp = spawnSync(bin, ['export', 'Hello', '--out', site], { cwd: dir, encoding: 'utf8', env });
