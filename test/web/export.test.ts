@@ -74,6 +74,10 @@ describe('an exported app on a static server', () => {
     await page.reload();
     await started(page);
     assert.equal(await script(page, 'app.ReadFile("/sdcard/Download/note.txt")'), 'kept twice');
+    // a shipped track plays with the server gone, from what the worker kept
+    await script(page, `window.mp = app.CreateMediaPlayer(); mp.SetOnReady(function () { mp.Play(); });
+      mp.SetFile("/sdcard/Music/Morning/" + app.ListFolder("/sdcard/Music/Morning", "", 0, "alphasort")[0]);`);
+    await page.waitForFunction(() => (0, eval)('mp.GetPosition()') > 0.3, null, { timeout: 10_000 });
     // a file of the runtime read at once, from what the worker kept
     assert.match(await script<string>(page, 'app.ReadFile("/Sys/templates/page.html")'), /<html/i);
 
