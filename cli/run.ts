@@ -21,6 +21,8 @@ const stopGraceMs = 1000;
 
 /** A worker whose entry is TypeScript: a worker thread does not inherit the main thread's loader. */
 export function tsWorker(entry: URL, options: WorkerOptions): Worker {
+  // the built package runs its own JavaScript
+  if (import.meta.url.endsWith('.js')) return new Worker(new URL(entry.href.replace(/\.ts$/, '.js')), options);
   const api = import.meta.resolve('tsx/esm/api');
   const code = `import(${JSON.stringify(api)}).then((tsx) => tsx.tsImport(${JSON.stringify(entry.href)}, ${JSON.stringify(import.meta.url)}))`;
   return new Worker(code, { ...options, eval: true });
