@@ -3,11 +3,13 @@
 // stand out from what lies behind it, and every text is drawn in a face the image ships.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync, existsSync } from 'node:fs';
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { CDPSession, Page } from 'playwright-core';
-import { WebKit, type AppPage } from './kit.ts';
+import { WebKit, type AppPage, type Files } from './kit.ts';
+import { defaultImage } from '../../host/node/headless.ts';
+import { sampleWatchApps } from '../../scripts/setup-device.ts';
 import { probeScreen, type Probe, type Seen } from './walk-probe.ts';
 import { contrast, behind } from './walk-contrast.ts';
 
@@ -21,6 +23,16 @@ const only = process.env.BRENVO_WALK_APPS?.split(',');
 const apps = readdirSync(join(root, 'apps'))
   .filter((a) => existsSync(join(root, 'dist/device/apps', a, `${a}.js`)) && (!only || only.includes(a))).sort();
 const sizes = ['360x640', '412x915'];
+
+/** What an app needs in its device folder, as a new device folder has it. */
+function deviceFor(app: string): Files {
+  if (app !== 'SmartWatchLauncher') return {};
+  const files: Files = { 'data/Plugins/sonysmartwatch2/SonySmartWatch2.js': readFileSync(`${defaultImage}/Sys/plugins/sonysmartwatch2/SonySmartWatch2.js`) };
+  for (const name of readdirSync(sampleWatchApps)) {
+    for (const f of readdirSync(join(sampleWatchApps, name))) files[`sdcard/Brenvo/${name}/${f}`] = readFileSync(join(sampleWatchApps, name, f));
+  }
+  return files;
+}
 const themes = ['light', 'dark'];
 
 const iconFace = /icon|awesome/i;
@@ -115,7 +127,7 @@ describe('every sample app at phone sizes in both themes', () => {
       const found: string[] = [];
       for (const size of sizes) {
         for (const theme of themes) {
-          const p = await kit.open(t, { app, query: { display: size, theme } });
+          const p = await kit.open(t, { app, device: deviceFor(app), query: { display: size, theme } });
           await p.page.setViewportSize({ width: 1400, height: 1100 });
           const cdp = await p.page.context().newCDPSession(p.page);
           await cdp.send('DOM.enable');
