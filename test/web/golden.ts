@@ -19,7 +19,8 @@ const tolerance = 0.0002;
 /** Waits until every font the page asked for has loaded and two frames have been drawn. */
 export async function settled(p: AppPage): Promise<void> {
   await p.page.evaluate(async () => { await document.fonts.ready; });
-  await p.page.waitForFunction(() => [...document.fonts].every((f) => f.status === 'loaded' || f.status === 'error'));
+  // a face the page declares but never uses stays unloaded: only one still loading is waited for
+  await p.page.waitForFunction(() => [...document.fonts].every((f) => f.status !== 'loading'));
   await p.page.mouse.move(0, 0);
   await p.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }

@@ -30,6 +30,29 @@ describe('tabs and dialogs in the browser host', () => {
     assert.deepEqual(await p.errors(), []);
   });
 
+  it('the tab strip stands still from the first frame on, its labels bold in the middle of the strip', async (t) => {
+    const p = await kit.open(t, { app: 'TabsDemo' });
+    const strip = () => p.page.evaluate(() => [...document.querySelectorAll('#screen .txt')].slice(0, 3).map((el) => {
+      const r = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const line = range.getBoundingClientRect();
+      return { top: r.top, height: r.height, above: line.top - r.top, below: r.bottom - line.bottom, weight: getComputedStyle(el).fontWeight };
+    }));
+    const first = await strip();
+    // the labels' widths are set again once the card is laid out; nothing moves for it, nor at the first click
+    await p.page.waitForTimeout(300);
+    await (await p.one({ text: 'Vegetables' })).click();
+    await p.until((b) => b.host.log.popups.includes('Tab Vegetables'));
+    const after = await strip();
+    assert.deepEqual(after.map((l) => [Math.round(l.top), Math.round(l.height)]), first.map((l) => [Math.round(l.top), Math.round(l.height)]));
+    for (const l of after) {
+      assert.equal(l.weight, '700');
+      // the line stands clear of the underline at the strip's foot, in the middle as on a phone
+      assert.ok(l.below >= 6 && Math.abs(l.above - l.below) <= 2, JSON.stringify(l));
+    }
+  });
+
   it('the text dialog takes typed text and OK gives it to the app', async (t) => {
     const p = await kit.open(t, { app: 'DialogsDemo' });
     await (await p.one({ text: 'Ask a name' })).click();

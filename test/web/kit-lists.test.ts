@@ -90,7 +90,7 @@ describe('the kit\'s lists and dialogs in the browser', () => {
   for (const f of families) {
     for (const theme of ['light', 'dark']) {
       it(`draws its ${f.name} in the ${theme} theme as its reference image shows`, async (t) => {
-        const p = await kit.open(t, { app: app(`app.InitializeUIKit(null, "${theme}");\n${f.build}`) });
+        const p = await kit.open(t, { query: { theme }, app: app(`app.InitializeUIKit(null, "${theme}");\n${f.build}`) });
         const off = compareGolden(`${f.name}-${theme}`, await shot(p, await p.script<string>(f.shoot)));
         assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
         assert.deepEqual(await p.errors(), []);

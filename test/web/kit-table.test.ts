@@ -40,7 +40,7 @@ describe('the kit\'s data table, pickers and page in the browser', () => {
   for (const f of families) {
     for (const theme of ['light', 'dark']) {
       it(`draws its ${f.name} in the ${theme} theme as its reference image shows`, async (t) => {
-        const p = await kit.open(t, { app: app(`app.InitializeUIKit(null, "${theme}");\n${f.build}`) });
+        const p = await kit.open(t, { query: { theme }, app: app(`app.InitializeUIKit(null, "${theme}");\n${f.build}`) });
         if (f.name === 'data-table') await p.page.frameLocator('iframe').locator('tbody tr').nth(2).waitFor();
         const off = compareGolden(`${f.name}-${theme}`, await shot(p, await p.script<string>(f.shoot)));
         assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');

@@ -89,7 +89,7 @@ describe('the kit\'s text fields, cards and app bars in the browser', () => {
   for (const f of families) {
     for (const theme of ['light', 'dark']) {
       it(`draws its ${f.name} in the ${theme} theme as its reference image shows`, async (t) => {
-        const p = await kit.open(t, { app: app(`
+        const p = await kit.open(t, { query: { theme }, app: app(`
           app.InitializeUIKit(null, "${theme}");
           root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, ${f.height});
           ${f.build}

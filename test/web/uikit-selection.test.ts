@@ -58,7 +58,7 @@ describe('the kit\'s selection controls and seek bar in the browser', () => {
   for (const f of families) {
     for (const theme of ['light', 'dark']) {
       it(`draws its ${f.name} in the ${theme} theme as its reference image shows`, async (t) => {
-        const p = await kit.open(t, { app: app(`
+        const p = await kit.open(t, { query: { theme }, app: app(`
           app.InitializeUIKit(null, "${theme}");
           root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, ${f.height});
           ${f.build}
@@ -73,7 +73,7 @@ describe('the kit\'s selection controls and seek bar in the browser', () => {
   for (const f of popups) {
     for (const theme of ['light', 'dark']) {
       it(`draws its ${f.name} in the ${theme} theme as its reference image shows`, async (t) => {
-        const p = await kit.open(t, { app: app(`app.InitializeUIKit(null, "${theme}"); ${f.open}`) });
+        const p = await kit.open(t, { query: { theme }, app: app(`app.InitializeUIKit(null, "${theme}"); ${f.open}`) });
         const off = compareGolden(`${f.name}-${theme}`, await shot(p, await p.script<string>('shown.id')));
         assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
         assert.deepEqual(await p.errors(), []);
