@@ -75,6 +75,18 @@ describe('tabs and dialogs in the browser host', () => {
     const screen = (await p.page.locator('#screen').boundingBox())!;
     const card = (await tip.locator('xpath=ancestor::div[contains(@class,"dlg-card")]').boundingBox())!;
     assert.ok(Math.abs(card.x - screen.x - 0.2 * screen.width) < 2 && Math.abs(card.y - screen.y - 0.25 * screen.height) < 2, JSON.stringify({ screen, card }));
+    // asked for no dim: nothing shades the screen; the bubble is the host's own drawable, which loads
+    const look = await tip.evaluate(async (el) => {
+      const back = el.closest('.dlg-back')!;
+      const source = getComputedStyle(el).borderImageSource;
+      const url = /url\("?([^")]+)/.exec(source)?.[1] ?? '';
+      const res = url ? await fetch(url) : null;
+      return { shade: getComputedStyle(back).backgroundColor, source, status: res?.status, type: res?.headers.get('content-type') };
+    });
+    assert.equal(look.shade, 'rgba(0, 0, 0, 0)');
+    assert.match(look.source, /\/Res\/drawable\/tooltip_up\.svg/);
+    assert.deepEqual([look.status, look.type], [200, 'image/svg+xml']);
+    assert.deepEqual(p.serverLog.filter((l) => /refused/.test(l)), []);
     await tip.click();
     await p.until((b) => !b.find({ type: 'Dialog' }).some((id) => (b.host.get(id) as unknown as { shown: boolean }).shown), undefined, 'the tooltip to go');
   });

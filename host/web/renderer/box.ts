@@ -5,6 +5,7 @@ import { fills } from '../../core/options.ts';
 import { cssColor, elevationShadow, px, withAlpha } from '../style.ts';
 import type { Screen } from './context.ts';
 import type { View } from './view.ts';
+import { hostDrawable } from './drawables.ts';
 
 interface Shaped { cornerRadius?: number; elevation?: number }
 
@@ -26,8 +27,11 @@ export function box(v: View, s: Screen): void {
   v.el.classList.toggle('hide', o.visibility === 'Hide');
   // an image's alpha fades the picture; any other control's fades its background
   st.backgroundColor = o.alpha !== undefined && o.family !== 'Img' && o.backColor ? withAlpha(cssColor(o.backColor), o.alpha) : cssColor(o.backColor);
-  const bg = o.background ? s.fileUrl(o.background) : null;
+  const drawable = hostDrawable(o.background);
+  const bg = o.background && !drawable ? s.fileUrl(o.background) : null;
   st.backgroundImage = bg ? `url("${bg}")` : '';
+  if (drawable) v.el.dataset.drawable = drawable;
+  else delete v.el.dataset.drawable;
   // a radius of 0 set by the app squares a card's own rounded corners
   st.borderRadius = o.cornerRadius !== undefined ? px(o.cornerRadius) : '';
   st.boxShadow = elevationShadow(o.elevation);
