@@ -53,6 +53,8 @@ export async function run(args: string[]): Promise<number> {
   };
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
+  // said to a person at a terminal only: what the run prints stays the app's own
+  if (process.stderr.isTTY) console.error(`running ${basename(resolve(app))} on the headless host; Ctrl-C ends it`);
   const interrupted = () => (signal ? 128 + constants.signals[signal] : 0);
   try {
     return await new Promise<number>((resolveRun, rejectRun) => {
