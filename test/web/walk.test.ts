@@ -20,8 +20,10 @@ after(() => kit.close());
 const root = join(import.meta.dirname, '../..');
 // BRENVO_WALK_APPS=Hello,TabsDemo walks only those
 const only = process.env.BRENVO_WALK_APPS?.split(',');
-const apps = readdirSync(join(root, 'apps'))
-  .filter((a) => existsSync(join(root, 'dist/device/apps', a, `${a}.js`)) && (!only || only.includes(a))).sort();
+// the apps of the device image: the samples of apps/ and the audio player
+const imageApps = join(root, 'dist/device/apps');
+const apps = (existsSync(imageApps) ? readdirSync(imageApps) : [])
+  .filter((a) => existsSync(join(imageApps, a, `${a}.js`)) && (!only || only.includes(a))).sort();
 const sizes = ['360x640', '412x915'];
 
 /** What an app needs in its device folder, as a new device folder has it. */
