@@ -3,13 +3,12 @@
 // stand out from what lies behind it, and every text is drawn in a face the image ships.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { CDPSession, Page } from 'playwright-core';
 import { WebKit, type AppPage, type Files } from './kit.ts';
-import { defaultImage } from '../../host/node/headless.ts';
-import { sampleWatchApps } from '../../scripts/setup-device.ts';
+import { watchDemoDevice } from './watch-device.ts';
 import { probeScreen, type Probe, type Seen } from './walk-probe.ts';
 import { contrast, behind } from './walk-contrast.ts';
 
@@ -27,14 +26,7 @@ const apps = (existsSync(imageApps) ? readdirSync(imageApps) : [])
 const sizes = ['360x640', '412x915'];
 
 /** What an app needs in its device folder, as a new device folder has it. */
-function deviceFor(app: string): Files {
-  if (app !== 'SmartWatchLauncher') return {};
-  const files: Files = { 'data/Plugins/sonysmartwatch2/SonySmartWatch2.js': readFileSync(`${defaultImage}/Sys/plugins/sonysmartwatch2/SonySmartWatch2.js`) };
-  for (const name of readdirSync(sampleWatchApps)) {
-    for (const f of readdirSync(join(sampleWatchApps, name))) files[`sdcard/Brenvo/${name}/${f}`] = readFileSync(join(sampleWatchApps, name, f));
-  }
-  return files;
-}
+const deviceFor = (app: string): Files => (app === 'SmartWatchLauncher' ? watchDemoDevice() : {});
 const themes = ['light', 'dark'];
 
 const iconFace = /icon|awesome/i;

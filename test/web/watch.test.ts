@@ -2,26 +2,16 @@
 // grid, and a click on an icon starts its app.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { WebKit } from './kit.ts';
-import { defaultImage } from '../../host/node/headless.ts';
-import { sampleWatchApps } from '../../scripts/setup-device.ts';
+import { watchDemoDevice } from './watch-device.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
 after(() => kit.close());
 
-const plugin = readFileSync(`${defaultImage}/Sys/plugins/sonysmartwatch2/SonySmartWatch2.js`, 'utf8');
-
 describe('smartwatch launcher in the browser host', () => {
   it('shows the grid on the watch beside the phone; a click on an icon starts its app', async (t) => {
-    const device: Record<string, string | Uint8Array> = { 'data/Plugins/sonysmartwatch2/SonySmartWatch2.js': plugin };
-    // the demo's watch apps, in the runtime's user folder as a new device folder has them
-    for (const name of readdirSync(sampleWatchApps)) {
-      for (const f of readdirSync(join(sampleWatchApps, name))) device[`sdcard/Brenvo/${name}/${f}`] = readFileSync(join(sampleWatchApps, name, f));
-    }
-    const p = await kit.open(t, { app: 'SmartWatchLauncher', device });
+    const p = await kit.open(t, { app: 'SmartWatchLauncher', device: watchDemoDevice() });
     await p.page.setViewportSize({ width: 1200, height: 900 });
     const watch = p.page.locator('aside.watch');
     await watch.waitFor({ state: 'visible' });
@@ -51,11 +41,7 @@ describe('smartwatch launcher in the browser host', () => {
   });
 
   it('fits a narrow window: the watch goes under the phone, and every side of both can be reached', async (t) => {
-    const device: Record<string, string | Uint8Array> = { 'data/Plugins/sonysmartwatch2/SonySmartWatch2.js': plugin };
-    for (const name of readdirSync(sampleWatchApps)) {
-      for (const f of readdirSync(join(sampleWatchApps, name))) device[`sdcard/Brenvo/${name}/${f}`] = readFileSync(join(sampleWatchApps, name, f));
-    }
-    const p = await kit.open(t, { app: 'SmartWatchLauncher', device });
+    const p = await kit.open(t, { app: 'SmartWatchLauncher', device: watchDemoDevice() });
     await p.page.setViewportSize({ width: 412, height: 800 });
     const watch = p.page.locator('aside.watch');
     await watch.waitFor({ state: 'visible' });
