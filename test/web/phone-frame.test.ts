@@ -13,6 +13,7 @@ function OnStart() {
   var lay = app.CreateLayout("Linear", "FillXY");
   lay.AddChild(app.CreateText("Plain text", -1, -1));
   lay.AddChild(app.CreateButton("Plain button", 0.5, -1));
+  lay.AddChild(app.CreateTextEdit("Typed", 0.5, -1));
   app.AddLayout(lay);
   app.Debug("display " + [app.GetDisplayWidth(), app.GetDisplayHeight(), app.GetScreenDensity(), Math.round(UI.swdp), Math.round(UI.shdp)].join(" "));
 }`;
@@ -76,12 +77,13 @@ describe('the phone frame in the page', () => {
           text: getComputedStyle(text).color,
           button: getComputedStyle(btn).color,
           font: getComputedStyle(btn).fontFamily,
+          typed: getComputedStyle(document.querySelector('#screen .txe')!).fontFamily,
         };
       });
     }
     assert.deepEqual(looks, {
-      light: { screen: 'rgb(245, 245, 245)', text: 'rgb(33, 33, 33)', button: 'rgb(33, 33, 33)', font: 'Roboto, sans-serif' },
-      dark: { screen: 'rgb(18, 18, 18)', text: 'rgb(227, 227, 227)', button: 'rgb(227, 227, 227)', font: 'Roboto, sans-serif' },
+      light: { screen: 'rgb(245, 245, 245)', text: 'rgb(33, 33, 33)', button: 'rgb(33, 33, 33)', font: 'Roboto, sans-serif', typed: 'Roboto, sans-serif' },
+      dark: { screen: 'rgb(18, 18, 18)', text: 'rgb(227, 227, 227)', button: 'rgb(227, 227, 227)', font: 'Roboto, sans-serif', typed: 'Roboto, sans-serif' },
     });
   });
 });

@@ -19,6 +19,9 @@ export interface Seen {
   color: [number, number, number, number] | null;
   /** A disabled control's text needs no contrast. */
   disabled: boolean;
+  /** The contrast it needs: 3:1 for large text (24 px, or 18.66 px bold) and for the kit's own
+   *  texts, which keep the colours the kit gives them; 4.5:1 for the host's own body text. */
+  needs: number;
 }
 
 export interface Probe { screen: Rect; seen: Seen[] }
@@ -77,6 +80,13 @@ export function probeScreen(): Probe {
     return m;
   };
   const disabled = (el: Element) => !!el.closest(':disabled, [aria-disabled="true"]');
+  // the host's own texts draw in its default face; the kit names a font file of its own
+  const needs = (el: Element) => {
+    const s = getComputedStyle(el);
+    const size = parseFloat(s.fontSize);
+    const large = size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700);
+    return large || /bv-font/.test(s.fontFamily) ? 3 : 4.5;
+  };
 
   const walker = document.createTreeWalker(screenEl, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -89,7 +99,7 @@ export function probeScreen(): Probe {
     const at = shown(el, r);
     if (!at) continue;
     const [cr, cg, cb, ca] = rgba(getComputedStyle(el).color);
-    seen.push({ mark: mark(el), kind: 'text', what: text.slice(0, 40), rect: at.rect, seen: at.seen, spills: at.spills, color: [cr, cg, cb, ca * at.alpha], disabled: disabled(el) });
+    seen.push({ mark: mark(el), kind: 'text', what: text.slice(0, 40), rect: at.rect, seen: at.seen, spills: at.spills, color: [cr, cg, cb, ca * at.alpha], disabled: disabled(el), needs: needs(el) });
   }
   for (const el of screenEl.querySelectorAll('input, textarea')) {
     const f = el as HTMLInputElement | HTMLTextAreaElement;
@@ -97,13 +107,13 @@ export function probeScreen(): Probe {
     const at = shown(f, f.getBoundingClientRect());
     if (!at) continue;
     const [cr, cg, cb, ca] = rgba(getComputedStyle(f).color);
-    seen.push({ mark: mark(f), kind: 'text', what: f.value.slice(0, 40), rect: at.rect, seen: at.seen, spills: at.spills, color: [cr, cg, cb, ca * at.alpha], disabled: disabled(f) });
+    seen.push({ mark: mark(f), kind: 'text', what: f.value.slice(0, 40), rect: at.rect, seen: at.seen, spills: at.spills, color: [cr, cg, cb, ca * at.alpha], disabled: disabled(f), needs: needs(f) });
   }
   for (const el of screenEl.querySelectorAll('img, svg')) {
     if (el.closest('.measure')) continue;
     const at = shown(el, el.getBoundingClientRect());
     if (!at) continue;
-    seen.push({ mark: mark(el), kind: 'icon', what: (el.getAttribute('src') ?? el.tagName).slice(-40), rect: at.rect, seen: at.seen, spills: at.spills, color: null, disabled: false });
+    seen.push({ mark: mark(el), kind: 'icon', what: (el.getAttribute('src') ?? el.tagName).slice(-40), rect: at.rect, seen: at.seen, spills: at.spills, color: null, disabled: false, needs: 0 });
   }
   return { screen, seen };
 }

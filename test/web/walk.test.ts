@@ -1,6 +1,7 @@
 // Every sample app as people see it: each app at two phone sizes in both themes, its screens walked
 // (every scrolling part to its end). Nothing may show outside the phone's screen, every text must
-// stand out from what lies behind it, and every text is drawn in a face the image ships.
+// stand out from what lies behind it (3:1 at least; 4.5:1 for the host's own body text), and every
+// text is drawn in a face the image ships.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, existsSync } from 'node:fs';
@@ -84,7 +85,7 @@ async function faults(p: AppPage, cdp: CDPSession, where: string): Promise<strin
     if (s.kind === 'text' && s.color && s.seen && !s.disabled) {
       const bg = behind(png, s.seen);
       const ratio = contrast(s.color, bg);
-      if (ratio < 3) out.push(`${name} has contrast ${ratio.toFixed(2)}:1 (rgba(${s.color.join(', ')}) on rgb(${bg.join(', ')}))`);
+      if (ratio < s.needs) out.push(`${name} has contrast ${ratio.toFixed(2)}:1, under ${s.needs}:1 (rgba(${s.color.join(', ')}) on rgb(${bg.join(', ')}))`);
     }
     if (face?.fallback.length) out.push(`${name} is drawn in ${face.fallback.join(', ')}, not a bundled face`);
   }
