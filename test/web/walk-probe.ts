@@ -19,8 +19,8 @@ export interface Seen {
   color: [number, number, number, number] | null;
   /** A disabled control's text needs no contrast. */
   disabled: boolean;
-  /** The contrast it needs: 3:1 for large text (24 px, or 18.66 px bold) and for the kit's own
-   *  texts, which keep the colours the kit gives them; 4.5:1 for the host's own body text. */
+  /** The contrast it needs: 3:1 for large text (24 px, or 18.66 px bold) and for the kit's texts,
+   *  which keep the colours the kit gives them; 4.5:1 for other body text. */
   needs: number;
 }
 
@@ -80,14 +80,21 @@ export function probeScreen(): Probe {
     return m;
   };
   const disabled = (el: Element) => !!el.closest(':disabled, [aria-disabled="true"]');
-  // the host's own texts draw in its default face; the kit names a font file of its own
+  // with the kit loaded, a text whose colour or face was set (the kit sets both) has the kit's own
+  const kit = 'UI' in globalThis;
+  const kitGiven = (el: Element) => {
+    for (let a: Element | null = el; a && a !== screenEl; a = a.parentElement) {
+      const st = (a as HTMLElement).style;
+      if (st && (st.color || /bv-font/.test(st.fontFamily))) return true;
+    }
+    return false;
+  };
   const needs = (el: Element) => {
     const s = getComputedStyle(el);
     const size = parseFloat(s.fontSize);
     const large = size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700);
-    return large || /bv-font/.test(s.fontFamily) ? 3 : 4.5;
+    return large || (kit && kitGiven(el)) ? 3 : 4.5;
   };
-
   const walker = document.createTreeWalker(screenEl, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const text = (n.textContent ?? '').trim();

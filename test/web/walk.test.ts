@@ -1,6 +1,7 @@
 // Every sample app as people see it: each app at two phone sizes in both themes, its screens walked
 // (every scrolling part to its end). Nothing may show outside the phone's screen, every text must
-// stand out from what lies behind it (3:1 at least; 4.5:1 for the host's own body text), and every
+// stand out from what lies behind it (3:1 at least; 4.5:1 for body text that
+// the kit does not colour), and every
 // text is drawn in a face the image ships.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
