@@ -14,6 +14,8 @@ export interface Seen {
   seen: Rect | null;
   /** Outside the phone's screen, where no scrolling brings it in. */
   spills: boolean;
+  /** Partly cut off by a control that clips it, not on purpose (an ellipsis, one line kept). */
+  cut: boolean;
   /** Its colour as r, g, b, a (a counts the opacity of everything above it); none for images.
    *  A text drawn in an icon face is told apart by the font query. */
   color: [number, number, number, number] | null;
@@ -39,15 +41,18 @@ export function probeScreen(): Probe {
    *  that holds it (what sticks out of that is cut, as on a phone), or out of the screen where no
    *  scrolling part holds it; a scrolling part inside another stands for its content further up.
    *  Null when nothing of it shows. */
-  function shown(el: Element, r: DOMRect): { rect: Rect; seen: Rect | null; alpha: number; spills: boolean } | null {
+  function shown(el: Element, r: DOMRect): { rect: Rect; seen: Rect | null; alpha: number; spills: boolean; cut: boolean } | null {
     let l = r.left, t = r.top, rr = r.right, b = r.bottom;
     let sl = Math.max(l, sr.left), st = Math.max(t, sr.top), srr = Math.min(rr, sr.right), sb = Math.min(b, sr.bottom);
-    let alpha = 1, spills = false, whole: Rect | null = null;
+    let alpha = 1, spills = false, whole: Rect | null = null, cut = false;
+    // a text cut on purpose (an ellipsis, one line kept) is no fault
+    let meant = false;
     let below: Element = el;
     for (let a: Element | null = el; a && a !== screenEl; below = a, a = a.parentElement) {
       const s = getComputedStyle(a);
       if (s.display === 'none' || s.visibility === 'hidden' || s.visibility === 'collapse') return null;
       alpha *= Number(s.opacity);
+      if (s.textOverflow === 'ellipsis' || (s.whiteSpace === 'nowrap' && s.overflowX !== 'visible')) meant = true;
       if (a === el) continue;
       const c = a.getBoundingClientRect();
       if (s.overflowX !== 'visible') { sl = Math.max(sl, c.left); srr = Math.min(srr, c.right); }
@@ -57,17 +62,23 @@ export function probeScreen(): Probe {
         if (rr - l >= 1 && (l < content.left - 0.5 || rr > content.right + 0.5)) spills = true;
         whole ??= { x: l, y: t, w: rr - l, h: b - t };
         l = c.left; rr = c.right;
-      } else if (s.overflowX !== 'visible') { l = Math.max(l, c.left); rr = Math.min(rr, c.right); }
+      } else if (s.overflowX !== 'visible') {
+        if (l < c.left - 1 || rr > c.right + 1) cut = true;
+        l = Math.max(l, c.left); rr = Math.min(rr, c.right);
+      }
       if (scrolls(s.overflowY)) {
         if (b - t >= 1 && (t < content.top - 0.5 || b > content.bottom + 0.5)) spills = true;
         whole ??= { x: l, y: t, w: rr - l, h: b - t };
         t = c.top; b = c.bottom;
-      } else if (s.overflowY !== 'visible') { t = Math.max(t, c.top); b = Math.min(b, c.bottom); }
+      } else if (s.overflowY !== 'visible') {
+        if (t < c.top - 1 || b > c.bottom + 1) cut = true;
+        t = Math.max(t, c.top); b = Math.min(b, c.bottom);
+      }
     }
     if (alpha < 0.05 || rr - l < 1 || b - t < 1) return null;
     spills ||= l < sr.left - 0.5 || t < sr.top - 0.5 || rr > sr.right + 0.5 || b > sr.bottom + 0.5;
     const seen = srr - sl >= 1 && sb - st >= 1 ? { x: sl, y: st, w: srr - sl, h: sb - st } : null;
-    return { rect: whole ?? { x: l, y: t, w: rr - l, h: b - t }, seen, alpha, spills };
+    return { rect: whole ?? { x: l, y: t, w: rr - l, h: b - t }, seen, alpha, spills, cut: cut && !meant };
   }
 
   const rgba = (css: string): [number, number, number, number] => {
@@ -106,7 +117,7 @@ export function probeScreen(): Probe {
     const at = shown(el, r);
     if (!at) continue;
     const [cr, cg, cb, ca] = rgba(getComputedStyle(el).color);
-    seen.push({ mark: mark(el), kind: 'text', what: text.slice(0, 40), rect: at.rect, seen: at.seen, spills: at.spills, color: [cr, cg, cb, ca * at.alpha], disabled: disabled(el), needs: needs(el) });
+    seen.push({ mark: mark(el), kind: 'text', what: text.slice(0, 40), rect: at.rect, seen: at.seen, spills: at.spills, cut: at.cut, color: [cr, cg, cb, ca * at.alpha], disabled: disabled(el), needs: needs(el) });
   }
   for (const el of screenEl.querySelectorAll('input, textarea')) {
     const f = el as HTMLInputElement | HTMLTextAreaElement;
@@ -114,13 +125,13 @@ export function probeScreen(): Probe {
     const at = shown(f, f.getBoundingClientRect());
     if (!at) continue;
     const [cr, cg, cb, ca] = rgba(getComputedStyle(f).color);
-    seen.push({ mark: mark(f), kind: 'text', what: f.value.slice(0, 40), rect: at.rect, seen: at.seen, spills: at.spills, color: [cr, cg, cb, ca * at.alpha], disabled: disabled(f), needs: needs(f) });
+    seen.push({ mark: mark(f), kind: 'text', what: f.value.slice(0, 40), rect: at.rect, seen: at.seen, spills: at.spills, cut: at.cut, color: [cr, cg, cb, ca * at.alpha], disabled: disabled(f), needs: needs(f) });
   }
   for (const el of screenEl.querySelectorAll('img, svg')) {
     if (el.closest('.measure')) continue;
     const at = shown(el, el.getBoundingClientRect());
     if (!at) continue;
-    seen.push({ mark: mark(el), kind: 'icon', what: (el.getAttribute('src') ?? el.tagName).slice(-40), rect: at.rect, seen: at.seen, spills: at.spills, color: null, disabled: false, needs: 0 });
+    seen.push({ mark: mark(el), kind: 'icon', what: (el.getAttribute('src') ?? el.tagName).slice(-40), rect: at.rect, seen: at.seen, spills: at.spills, cut: at.cut, color: null, disabled: false, needs: 0 });
   }
   return { screen, seen };
 }

@@ -1,5 +1,6 @@
 // Every sample app as people see it: each app at two phone sizes in both themes, its screens walked
-// (every scrolling part to its end). Nothing may show outside the phone's screen, every text must
+// (every scrolling part to its end). Nothing may show outside the phone's screen or half cut off by
+// the control that holds it, every text must
 // stand out from what lies behind it (3:1 at least; 4.5:1 for body text that
 // the kit does not colour), and every
 // text is drawn in a face the image ships.
@@ -82,6 +83,7 @@ async function faults(p: AppPage, cdp: CDPSession, where: string): Promise<strin
     if (face?.icon) s.kind = 'icon';
     const name = `${where}: ${s.kind} "${s.what}"`;
     // where it lies is told for the screen as it first shows; scrolled, the same fault is told once
+    if (s.cut && !s.spills) out.push(`${name} is cut off by the control that holds it${where.endsWith('scrolled') ? '' : ` at ${box(s.rect)}`}`);
     if (s.spills) out.push(`${name} lies outside the ${pr.screen.w}x${pr.screen.h} screen${where.endsWith('scrolled') ? '' : ` at ${box(s.rect)}`}`);
     if (s.kind === 'text' && s.color && s.seen && !s.disabled) {
       const bg = behind(png, s.seen);
@@ -97,7 +99,8 @@ async function faults(p: AppPage, cdp: CDPSession, where: string): Promise<strin
 function addFaults(found: string[], lines: string[]): void {
   for (const line of lines) {
     const plain = line.replace(' scrolled:', ':');
-    if (!found.some((f) => f === plain || f.startsWith(plain + ' at ') || (plain.includes(' lies outside') && f.startsWith(plain.split(' lies outside')[0] + ' lies outside')))) found.push(line);
+    const head = (l: string) => l.replace(/ at x .*$/, '');
+    if (!found.some((f) => head(f) === head(plain))) found.push(line);
   }
 }
 
@@ -116,6 +119,40 @@ function scrollOn(page: Page): Promise<boolean> {
     return moved;
   });
 }
+
+describe('the walk\'s own checks', () => {
+  // one of each fault, and what is no fault: a text far down a scrolling part, one cut on purpose
+  const fixture = `function OnStart() {
+    var lay = app.CreateLayout("Linear", "FillXY,Left");
+    var out = app.CreateText("Off the screen", 0.4, -1); out.SetMargins(0.8, 0, 0, 0); lay.AddChild(out);
+    var faint = app.CreateText("Faint", -1, -1); faint.SetTextColor("#dddddd"); lay.AddChild(faint);
+    var row = app.CreateLayout("Linear", "Horizontal"); row.SetSize(0.3, -1);
+    row.AddChild(app.CreateText("Left half", 0.25, -1)); row.AddChild(app.CreateText("Right half", 0.25, -1));
+    lay.AddChild(row);
+    lay.AddChild(app.CreateText("A text kept to one line however long it runs on", 0.3, -1, "Singleline"));
+    lay.AddChild(app.CreateText("Snow \\u2603", -1, -1));
+    var scr = app.CreateScroller(1, 0.3); var inner = app.CreateLayout("Linear", "Vertical");
+    for (var i = 0; i < 40; i++) inner.AddChild(app.CreateText("Row " + i, -1, -1));
+    scr.AddChild(inner); lay.AddChild(scr);
+    app.AddLayout(lay);
+  }`;
+  it('finds a text off the screen, one cut off, one that does not stand out, one in a fallback face; not one to scroll to or cut on purpose', async (t) => {
+    const p = await kit.open(t, { app: { files: { 'TestApp.js': fixture } }, query: { theme: 'light' } });
+    await p.page.setViewportSize({ width: 1400, height: 1100 });
+    const cdp = await p.page.context().newCDPSession(p.page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const lines = (await faults(p, cdp, 'fixture')).map((l) => l.replace(/ at x .*| \(rgba.*/, '').replace(/contrast [\d.]+:1/, 'contrast').replace(/drawn in .+, not/, 'drawn in a fallback, not'));
+    assert.deepEqual(lines, [
+      'fixture: text "Off the screen" lies outside the 360x640 screen',
+      'fixture: text "Faint" has contrast, under 4.5:1',
+      'fixture: text "Left half" is cut off by the control that holds it',
+      'fixture: text "Right half" is cut off by the control that holds it',
+      'fixture: text "Snow \u2603" is drawn in a fallback, not a bundled face',
+    ]);
+    await cdp.detach();
+  });
+});
 
 describe('every sample app at phone sizes in both themes', () => {
   for (const app of apps) {

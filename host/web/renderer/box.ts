@@ -14,10 +14,12 @@ export function box(v: View, s: Screen): void {
   const { width: W, height: H } = s;
   const st = v.el.style;
   const fill = fills(o.options);
-  st.width = o.width >= 0 ? px(o.width * W) : fill.x ? '100%' : '';
-  st.height = o.height >= 0 ? px(o.height * H) : fill.y ? '100%' : '';
-  st.flexShrink = o.width >= 0 || o.height >= 0 ? '0' : '';
   const [ml, mt, mr, mb] = o.margins;
+  // as on a phone, a control that fills its parent keeps its margins inside the parent
+  const filled = (m: number) => (m ? `calc(100% - ${px(m)})` : '100%');
+  st.width = o.width >= 0 ? px(o.width * W) : fill.x ? filled((ml + mr) * W) : '';
+  st.height = o.height >= 0 ? px(o.height * H) : fill.y ? filled((mt + mb) * H) : '';
+  st.flexShrink = o.width >= 0 || o.height >= 0 ? '0' : '';
   st.margin = ml || mt || mr || mb ? `${px(mt * H)} ${px(mr * W)} ${px(mb * H)} ${px(ml * W)}` : '';
   let [pl, pt, pr, pb] = o.padding;
   // a button centres its text: its padding sizes it, the text stays in the middle
