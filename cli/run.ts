@@ -57,6 +57,8 @@ export async function run(args: string[]): Promise<number> {
   };
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
+  // said to a person at a terminal only: what the run prints stays the app's own
+  if (process.stderr.isTTY) console.error(`running ${basename(resolve(app))} on the headless host; Ctrl-C ends it`);
   const interrupted = () => (signal ? 128 + constants.signals[signal] : 0);
   const appName = basename(resolve(app));
   const overHeap = () => new AppError(`app ${appName} stopped: it took more than the heap limit of ${heapLimit} MB`);

@@ -498,7 +498,7 @@ interface App {
   SetDebugEnabled(enable: boolean): void;
   /** blocks the script thread */
   Wait(secs: number): void;
-  /** starts the app whose main script is file */
+  /** starts the app whose main script is file: the browser host's page becomes that app, and when it ends the app that started it has the phone again; the headless host runs one app and writes one debug line naming the start */
   StartApp(file: string, options?: string, intent?: string): void;
   /** the names of the networks found, joined by "|", once the scan ends */
   WifiScan(callback: ((this: App, ssids: string) => unknown) | null): void;

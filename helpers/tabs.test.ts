@@ -60,6 +60,8 @@ describe('tabs control', () => {
       const inner = t.host.get(t.host.get(body.parent)!.id)!;
       const w = t.host.measure(inner).width / 3;
       assert.ok(labels.every((l) => Math.abs(l.width - w) < 1e-9), `labels ${labels.map((l) => l.width)} want ${w}`);
+      // and keep the strip's height, so the strip does not move under the finger
+      assert.deepEqual(labels.map((l) => l.height), [0.06, 0.06, 0.06]);
     } finally { await t.cleanup(); }
   });
 

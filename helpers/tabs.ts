@@ -108,11 +108,12 @@ function Tabs(this: TabsControl, list: string, width?: number, height?: number, 
   lay.ShowTab(names[0]!);
   _RestoreDebug();
 
-  // the labels take their real width once the card is laid out on screen
+  // the labels take their real width once the card is laid out on screen; they keep the strip's
+  // height, so that nothing in the strip moves when they do
   setTimeout(() => {
     _SetTempDebug('console');
     const inner = layMain.GetWidth();
-    for (const name of Object.keys(self.tabs)) self.tabs[name]!.txt.SetSize(inner / n);
+    for (const name of Object.keys(self.tabs)) self.tabs[name]!.txt.SetSize(inner / n, stripHeight);
     _RestoreDebug();
   }, resizeMs);
   return lay;

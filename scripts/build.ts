@@ -44,6 +44,7 @@ const copies: [string, string][] = [
   ['host/web/index.html', 'Sys/web/index.html'],
   ['host/web/host.css', 'Sys/web/host.css'],
   ['Sys/Img', 'Sys/Img'],
+  ['host/res', 'Res'],
   ['apps', 'apps'],
   ['tools/ide/plugin.js', 'Sys/ide/plugin.js'],
   ['tools/ide/plugin.html', 'Sys/ide/plugin.html'],

@@ -82,8 +82,10 @@ function installWatchApps(sdcard: string): boolean {
   return made;
 }
 
-/** What a new device has around it: a few WiFi networks and two NXT bricks, one of them paired. */
+/** What a new device has around it: a few WiFi networks and two NXT bricks, one of them paired; a
+ *  dark theme, which the audio player's images (light on dark) are drawn for. */
 const sampleDevices = {
+  theme: { dark: true, holo: false },
   wifi: { scanMs: 2000, networks: [{ ssid: 'HomeNet', at: 300 }, { ssid: 'Office-5G', at: 700 }, { ssid: 'Cafe Guest', at: 1200 }] },
   bluetooth: {
     enabled: true, timeoutMs: 5000,

@@ -14,14 +14,16 @@ function OnStart() {
   music.SetTransportBpm(120);
   loop = music.Loop(function (time) { drum.PlayStopTone("C2", "8n", time); }, "4n");
 
+  // the app's own night-sky colours in a dark phone theme, their daylight twins in a light one
+  var dark = app.GetThemeInfo().dark;
   var lay = app.CreateLayout("Linear", "VCenter,FillXY");
-  lay.SetBackColor("#1d1b2f");
+  lay.SetBackColor(dark ? "#1d1b2f" : "#f3f1fb");
   var title = app.CreateText("Music Box", 0.9, -1);
   title.SetTextSize(26);
-  title.SetTextColor("#ffffff");
+  title.SetTextColor(dark ? "#ffffff" : "#1d1b2f");
   lay.AddChild(title);
   note = app.CreateText("Play the keyboard under the screen", 0.9, -1);
-  note.SetTextColor("#b0a8d8");
+  note.SetTextColor(dark ? "#b0a8d8" : "#4a4270");
   note.SetMargins(0, 0.02, 0, 0.03);
   lay.AddChild(note);
 

@@ -22,11 +22,13 @@ function OnStart() {
   isPortrait = app.GetOrientation() !== "Landscape";
   app.MakeFolder(appPath);
   layMain = app.CreateLayout("Linear", "Vertical,FillXY");
-  layMain.SetBackColor("#1E2124");
+  // the phone's theme: the host's own buttons and list take its colours, and so does the screen
+  var dark = app.GetThemeInfo().dark;
+  layMain.SetBackColor(dark ? "#1E2124" : "#F5F5F5");
 
   var title = app.CreateText("Studio", 1, -1);
   title.SetTextSize(22);
-  title.SetTextColor("#FFFFFF");
+  title.SetTextColor(dark ? "#FFFFFF" : "#202124");
   layMain.AddChild(title);
 
   lstProjects = app.CreateList(ProjectList(), 1, 0.5);
@@ -43,7 +45,7 @@ function OnStart() {
   layMain.AddChild(row2);
 
   txtInfo = app.CreateText("Pick a project", 1, -1, "Multiline");
-  txtInfo.SetTextColor("#CCCCCC");
+  txtInfo.SetTextColor(dark ? "#CCCCCC" : "#424242");
   layMain.AddChild(txtInfo);
   app.AddLayout(layMain);
 }

@@ -544,7 +544,7 @@ export const families: FamilyEntry[] = [
       // device helpers
       { sig: 'SetDebugEnabled(enable:bool)', doc: 'the debug trace on or off' },
       { sig: 'Wait(secs:num)', doc: 'blocks the script thread' },
-      { sig: 'StartApp(file:str, options?:str, intent?:str)', doc: 'starts the app whose main script is file' },
+      { sig: 'StartApp(file:str, options?:str, intent?:str)', doc: 'starts the app whose main script is file: the browser host\'s page becomes that app, and when it ends the app that started it has the phone again; the headless host runs one app and writes one debug line naming the start' },
       { sig: 'WifiScan(callback:cb(ssids:str))', doc: 'the names of the networks found, joined by "|", once the scan ends' },
       { sig: 'CreateBluetoothList(filter?:str): @Btl', doc: 'shows the Bluetooth devices in reach whose address starts with filter' },
       { sig: 'CreateSmartWatch(): @Swt', doc: 'the smartwatch paired with the phone, as a watch plugin drives it' },

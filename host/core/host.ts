@@ -9,6 +9,7 @@ import { Ring } from './ring.ts';
 import { fixedMeasure } from './measure.ts';
 import type { Devices } from './devices/ports.ts';
 import { defaultSettings } from './devices/settings.ts';
+import { inPixels } from './devices/display.ts';
 import type { NetPorts } from './net-ports.ts';
 import type { PagePorts } from './page-ports.ts';
 
@@ -119,7 +120,8 @@ export class Host implements HostContext {
   get gameEngine(): string | undefined { return this.opts.gameEngine; }
   get pages(): PagePorts | undefined { return this.opts.pages; }
   get display(): Display {
-    const d = this.opts.display ?? { width: 720, height: 1280, density: 2 };
+    // the host's own option wins; else the device folder's setting says
+    const d = this.opts.display ?? inPixels(this.devices.settings.display);
     const long = Math.max(d.width, d.height);
     const short = Math.min(d.width, d.height);
     // the phone turns: in landscape its long side lies across

@@ -56,4 +56,6 @@ export interface HostListener {
   chooseFile?(message: string, type: string): void;
   /** The app asked for its debug window. */
   debugWindow?(): void;
+  /** The app asked the system to start another app by its main script. */
+  startApp?(file: string): void;
 }

@@ -74,6 +74,8 @@ export function appMounts(image: string, appDir: string, appName: string, device
   const inImage = resolve(appDir).startsWith(resolve(image) + '/');
   const mounts: Mount[] = [
     { virtual: '/Sys', real: join(image, 'Sys'), readOnly: true },
+    // the host app's own resources, as scripts name them ("/Res/drawable/tooltip_up")
+    { virtual: '/Res', real: join(image, 'Res'), readOnly: true },
     { virtual: `/Apps/${appName}`, real: appDir, readOnly: inImage },
     { virtual: '/sdcard', real: join(device, 'sdcard') },
     { virtual: '/data', real: join(device, 'data') },

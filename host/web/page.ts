@@ -10,6 +10,7 @@ import { backKey } from '../core/actions.ts';
 import { screenText } from '../core/screen.ts';
 import { findObjects } from '../core/find.ts';
 import { pageBackend } from './backend.ts';
+import { inPixels } from '../core/devices/display.ts';
 import { FileChooser } from './chooser.ts';
 import { fileChosen } from '../core/families/app-choose.ts';
 import { PageEngine } from './engine.ts';
@@ -19,9 +20,7 @@ import { Overlays } from './overlays.ts';
 import { DebugPanel } from './debug-panel.ts';
 import type { FindQuery, PageApi } from './api.ts';
 import { VirtualInput, installMidi, mountKeyboard } from './midi-keyboard.ts';
-
-/** The phone's screen in CSS pixels, at two device pixels each. */
-const screenSize = { width: 360, height: 640, density: 2 };
+import { askedDisplay, mountDisplayPicker } from './display-picker.ts';
 
 type Global = Record<string, unknown>;
 const g = globalThis as unknown as Global;
@@ -87,6 +86,21 @@ function mountThemeSwitch(host: Host): void {
   });
 }
 
+const startParam = 'start';
+
+/** The app that StartApp asked for: its main script, its folder and its name. */
+function startedApp(): { main: string; path: string; name: string } | null {
+  const main = new URLSearchParams(location.search).get(startParam);
+  const m = main ? /^(\/.+)\/([^/]+)\.js$/i.exec(main) : null;
+  return m ? { main: main!, path: m[1]!, name: m[2]! } : null;
+}
+
+function withoutStart(): string {
+  const url = new URL(location.href);
+  url.searchParams.delete(startParam);
+  return url.href;
+}
+
 function busyWait(ms: number): void {
   const end = performance.now() + ms;
   while (performance.now() < end) { /* the script thread is held, as on the phone */ }
@@ -96,7 +110,12 @@ async function start(): Promise<void> {
   const root = document.getElementById('screen')!;
   const backend = await pageBackend();
   const { info, storage } = backend;
+  // the screen in CSS pixels, one per dp: the page's choice, else the device folder's
+  const screenSize = askedDisplay() ?? info.devices.display;
+  mountDisplayPicker(screenSize);
   const fileUrl = (name: string): string | null => (/^[a-z][\w+.-]*:/i.test(name) ? name : storage.url(name));
+  // an app another app started (StartApp) runs in this page in its stead, by its main script
+  const started = startedApp();
   const layers = part(root, 'layers');
   const dialogs = part(root, 'dialogs');
   const measureBox = part(root, 'measure');
@@ -119,9 +138,9 @@ async function start(): Promise<void> {
     net: backend.net(() => host),
     gameEngine: 'worker',
     renderer,
-    display: { width: screenSize.width * screenSize.density, height: screenSize.height * screenSize.density, density: screenSize.density },
-    appPath: info.appPath,
-    appName: info.appName,
+    display: inPixels(screenSize),
+    appPath: started?.path ?? info.appPath,
+    appName: started?.name ?? info.appName,
     privateRoot: info.privateRoot,
     darkTheme: askedTheme(),
     internalFolder: info.internalFolder,
@@ -179,7 +198,15 @@ async function start(): Promise<void> {
     textMessage: (to, body) => overlays.alert(body, 'Text message to ' + to),
     // the system opens an address in a browser of its own: a new tab, with no way back to this page
     opened: (url) => { if (/^(https?|mailto|tel):/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer'); },
+    startApp: (file) => {
+      if (!/\.js$/i.test(file)) return;
+      const url = new URL(location.href);
+      url.searchParams.set(startParam, file);
+      location.assign(url.href);
+    },
     exit: () => {
+      // a started app that ends hands the phone back to the app that started it
+      if (started) return location.replace(withoutStart());
       api.state = 'ended';
       media.stopAll();
       overlays.progress(false);
@@ -222,7 +249,7 @@ async function start(): Promise<void> {
 
   void (async () => {
     if (!(await addScript(storage.url('/Sys/app.js') ?? '/Sys/app.js'))) return fail('The runtime /Sys/app.js did not load: run npm run build');
-    const main = `${info.appPath}/${info.appName}.js`;
+    const main = started?.main ?? `${info.appPath}/${info.appName}.js`;
     if (!(await addScript(storage.url(main) ?? main))) return fail(`The app's main script ${main} did not load`);
     await scriptsSettled();
     const errors = host.log.errors.length;

@@ -37,7 +37,7 @@ export class WatchPanel implements WatchScreen {
     screen.className = 'watch-screen';
     Object.assign(screen.style, {
       width: `${watchSize.width}px`, height: `${watchSize.height}px`, background: '#000', color: '#fff',
-      overflow: 'hidden', display: 'flex', fontFamily: 'sans-serif',
+      overflow: 'hidden', display: 'flex', fontFamily: 'Roboto, sans-serif',
     });
     const home = document.createElement('button');
     home.type = 'button';

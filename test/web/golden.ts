@@ -21,7 +21,8 @@ const tolerance = 0.0002;
 /** Waits until every font the page asked for has loaded and two frames have been drawn. */
 export async function settled(p: AppPage): Promise<void> {
   await p.page.evaluate(async () => { await document.fonts.ready; });
-  await p.page.waitForFunction(() => [...document.fonts].every((f) => f.status === 'loaded' || f.status === 'error'));
+  // a face the page declares but never uses stays unloaded: only one still loading is waited for
+  await p.page.waitForFunction(() => [...document.fonts].every((f) => f.status !== 'loading'));
   await p.page.mouse.move(0, 0);
   await p.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
@@ -77,7 +78,8 @@ export function goldenSuite(kit: WebKit, app: (body: string) => OpenOptions['app
   for (const c of cases) {
     for (const theme of ['light', 'dark']) {
       it(`draws its ${c.name} in the ${theme} theme as its reference image shows`, async (t) => {
-        const p = await kit.open(t, { app: app(`app.InitializeUIKit(null, "${theme}");\n${c.build}`) });
+        // the phone's own theme matches the kit's, as an app in that theme would run
+        const p = await kit.open(t, { query: { theme }, app: app(`app.InitializeUIKit(null, "${theme}");\n${c.build}`) });
         await c.ready?.(p);
         const off = compareGolden(`${c.name}-${theme}`, await shot(p, await p.script<string>(c.shoot)));
         assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');

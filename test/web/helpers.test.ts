@@ -30,6 +30,29 @@ describe('tabs and dialogs in the browser host', () => {
     assert.deepEqual(await p.errors(), []);
   });
 
+  it('the tab strip stands still from the first frame on, its labels bold in the middle of the strip', async (t) => {
+    const p = await kit.open(t, { app: 'TabsDemo' });
+    const strip = () => p.page.evaluate(() => [...document.querySelectorAll('#screen .txt')].slice(0, 3).map((el) => {
+      const r = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const line = range.getBoundingClientRect();
+      return { top: r.top, height: r.height, above: line.top - r.top, below: r.bottom - line.bottom, weight: getComputedStyle(el).fontWeight };
+    }));
+    const first = await strip();
+    // the labels' widths are set again once the card is laid out; nothing moves for it, nor at the first click
+    await p.page.waitForTimeout(300);
+    await (await p.one({ text: 'Vegetables' })).click();
+    await p.until((b) => b.host.log.popups.includes('Tab Vegetables'));
+    const after = await strip();
+    assert.deepEqual(after.map((l) => [Math.round(l.top), Math.round(l.height)]), first.map((l) => [Math.round(l.top), Math.round(l.height)]));
+    for (const l of after) {
+      assert.equal(l.weight, '700');
+      // the line stands clear of the underline at the strip's foot, in the middle as on a phone
+      assert.ok(l.below >= 6 && Math.abs(l.above - l.below) <= 2, JSON.stringify(l));
+    }
+  });
+
   it('the text dialog takes typed text and OK gives it to the app', async (t) => {
     const p = await kit.open(t, { app: 'DialogsDemo' });
     await (await p.one({ text: 'Ask a name' })).click();
@@ -52,6 +75,18 @@ describe('tabs and dialogs in the browser host', () => {
     const screen = (await p.page.locator('#screen').boundingBox())!;
     const card = (await tip.locator('xpath=ancestor::div[contains(@class,"dlg-card")]').boundingBox())!;
     assert.ok(Math.abs(card.x - screen.x - 0.2 * screen.width) < 2 && Math.abs(card.y - screen.y - 0.25 * screen.height) < 2, JSON.stringify({ screen, card }));
+    // asked for no dim: nothing shades the screen; the bubble is the host's own drawable, which loads
+    const look = await tip.evaluate(async (el) => {
+      const back = el.closest('.dlg-back')!;
+      const source = getComputedStyle(el).borderImageSource;
+      const url = /url\("?([^")]+)/.exec(source)?.[1] ?? '';
+      const res = url ? await fetch(url) : null;
+      return { shade: getComputedStyle(back).backgroundColor, source, status: res?.status, type: res?.headers.get('content-type') };
+    });
+    assert.equal(look.shade, 'rgba(0, 0, 0, 0)');
+    assert.match(look.source, /\/Res\/drawable\/tooltip_up\.svg/);
+    assert.deepEqual([look.status, look.type], [200, 'image/svg+xml']);
+    assert.deepEqual(p.serverLog.filter((l) => /refused/.test(l)), []);
     await tip.click();
     await p.until((b) => !b.find({ type: 'Dialog' }).some((id) => (b.host.get(id) as unknown as { shown: boolean }).shown), undefined, 'the tooltip to go');
   });

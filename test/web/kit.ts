@@ -16,6 +16,8 @@ export interface OpenOptions {
   device?: Files;
   /** Called with the device folder before the server starts. */
   prepare?: (device: string) => void;
+  /** Added to the page's address (the phone's theme, its display size). */
+  query?: Record<string, string>;
 }
 
 /** The test compiler names inner functions through a helper that the page does not have. */
@@ -58,7 +60,7 @@ export class WebKit {
     server = await startServer({ app, device, log: (l) => lines.push(l), webServerPort: () => 0 });
     page = await this.browser.context.newPage();
     const p = new AppPage(page, server, device, lines);
-    await p.start();
+    await p.start(opts.query);
     return p;
   }
 }
@@ -72,8 +74,10 @@ export class AppPage {
   }
 
   /** Loads the page and waits until the app has started (or failed to). */
-  async start(): Promise<void> {
-    await this.page.goto(this.server.appUrl);
+  async start(query: Record<string, string> = {}): Promise<void> {
+    const url = new URL(this.server.appUrl);
+    for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
+    await this.page.goto(url.href);
     await this.waitStarted();
   }
 

@@ -131,7 +131,8 @@ describe('the kit in the browser', () => {
     // the outline form of an old name comes from the regular face, the filled ones from the solid face
     assert.notEqual(o.icons[0]!.font, k.icons[0]!.font);
     assert.deepEqual(await icons('plain'), { text: '[fa-music] as text', icons: [] });
-    const faces = await p.page.evaluate(() => [...document.fonts].map((f) => f.status));
+    // the icon faces the buttons asked for; the host's own text faces load as text needs them
+    const faces = await p.page.evaluate(() => [...document.fonts].filter((f) => !/Roboto/.test(f.family)).map((f) => f.status));
     assert.ok(faces.length >= 2 && faces.every((s) => s === 'loaded'), faces.join());
     assert.deepEqual(await p.api((b) => b.host.log.debug.filter((l) => /Font Awesome/.test(l))), ['no Font Awesome icon "fa-nosuch"; its code shows as text']);
   });
@@ -150,7 +151,8 @@ describe('the kit in the browser', () => {
     });
     await settled(p);
     const id = await p.script<string>('txt.id');
-    assert.equal(await p.page.evaluate((id) => getComputedStyle(document.querySelector(`[data-id="${id}"]`)!).color, id), 'rgb(227, 227, 227)');
+    // the host's default text colour, a light phone's
+    assert.equal(await p.page.evaluate((id) => getComputedStyle(document.querySelector(`[data-id="${id}"]`)!).color, id), 'rgb(33, 33, 33)');
     await p.until((b) => b.host.log.debug.some((l) => l.includes('is no font')));
     assert.deepEqual(await p.api((b) => b.host.log.debug.filter((l) => /colour|font/.test(l))), [
       'Txt.SetTextColor: "reddish" is not a colour; the default colour stays',

@@ -2,26 +2,17 @@
 // grid, and a click on an icon starts its app.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { WebKit } from './kit.ts';
-import { defaultImage } from '../../host/node/headless.ts';
-import { sampleWatchApps } from '../../scripts/setup-device.ts';
+import { watchDemoDevice } from './watch-device.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
 after(() => kit.close());
 
-const plugin = readFileSync(`${defaultImage}/Sys/plugins/sonysmartwatch2/SonySmartWatch2.js`, 'utf8');
-
 describe('smartwatch launcher in the browser host', () => {
   it('shows the grid on the watch beside the phone; a click on an icon starts its app', async (t) => {
-    const device: Record<string, string | Uint8Array> = { 'data/Plugins/sonysmartwatch2/SonySmartWatch2.js': plugin };
-    // the demo's watch apps, in the runtime's user folder as a new device folder has them
-    for (const name of readdirSync(sampleWatchApps)) {
-      for (const f of readdirSync(join(sampleWatchApps, name))) device[`sdcard/Brenvo/${name}/${f}`] = readFileSync(join(sampleWatchApps, name, f));
-    }
-    const p = await kit.open(t, { app: 'SmartWatchLauncher', device });
+    const p = await kit.open(t, { app: 'SmartWatchLauncher', device: watchDemoDevice() });
+    await p.page.setViewportSize({ width: 1200, height: 900 });
     const watch = p.page.locator('aside.watch');
     await watch.waitFor({ state: 'visible' });
     const phone = await p.page.locator('#phone').boundingBox();
@@ -35,7 +26,30 @@ describe('smartwatch launcher in the browser host', () => {
     // the icon is drawn from the image the launcher names
     await p.page.waitForFunction(() => (document.querySelector('.watch-img') as HTMLImageElement | null)?.naturalWidth! > 0);
     await watch.locator('.watch-img[data-name="SWS-Weather"]').click();
-    await p.until((b) => b.host.log.debug.some((l) => l.startsWith('StartApp /sdcard/Brenvo/SWS-Weather/SWS-Weather.js')), undefined, 'the app to be started');
+    // the page becomes the app started, which draws its own face on the watch
+    await p.page.waitForURL(/start=/);
+    await p.page.waitForFunction(() => window.__brenvo && window.__brenvo.state === 'running');
+    assert.equal(await p.api((b) => b.host.info.appName), 'SWS-Weather');
+    await p.page.locator('aside.watch .watch-txt', { hasText: 'Weather' }).waitFor();
+    assert.deepEqual(await watch.locator('.watch-txt').allTextContents(), ['Weather', 'Sunny, 21°']);
     assert.deepEqual(await p.errors(), []);
+    // Back ends the watch app, and the launcher has the phone again
+    await p.page.keyboard.press('Escape');
+    await p.page.waitForURL((u) => !u.searchParams.has('start'));
+    await watch.locator('.watch-img').first().waitFor();
+    assert.equal(await p.api((b) => b.host.info.appName), 'SmartWatchLauncher');
+  });
+
+  it('fits a narrow window: the watch goes under the phone, and every side of both can be reached', async (t) => {
+    const p = await kit.open(t, { app: 'SmartWatchLauncher', device: watchDemoDevice() });
+    await p.page.setViewportSize({ width: 412, height: 800 });
+    const watch = p.page.locator('aside.watch');
+    await watch.waitFor({ state: 'visible' });
+    const phone = (await p.page.locator('#phone').boundingBox())!;
+    const box = (await watch.boundingBox())!;
+    assert.ok(box.y >= phone.y + phone.height, 'the watch lies under the phone');
+    const page = await p.page.evaluate(() => ({ width: document.documentElement.scrollWidth, x: window.scrollX }));
+    assert.ok(phone.x >= 0 && phone.x + phone.width <= 412 && box.x >= 0 && box.x + box.width <= 412, `both fit the window: phone ${phone.x}..${phone.x + phone.width}, watch ${box.x}..${box.x + box.width}`);
+    assert.equal(page.width, 412, 'nothing wider than the window');
   });
 });

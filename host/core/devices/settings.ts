@@ -1,5 +1,7 @@
-// The device folder's description of the world around the phone: the WiFi networks in reach, the
-// theme, the serial device. Read once when a host starts; a bad file leaves the defaults.
+// The device folder's description of the phone and the world around it: its display, the WiFi
+// networks in reach, the theme, the serial device. Read once when a host starts; a bad file leaves the defaults.
+
+import { defaultDisplay, parseDisplay, type DisplaySize } from './display.ts';
 
 export interface WifiNetwork {
   ssid: string;
@@ -16,6 +18,8 @@ export interface BluetoothDevice {
 }
 
 export interface DeviceSettings {
+  /** The display in dp; "display": "412x915" or { width, height, density } in the file. */
+  display: DisplaySize;
   theme: { dark: boolean; holo: boolean };
   wifi: {
     networks: WifiNetwork[];
@@ -38,6 +42,7 @@ export const settingsFile = 'devices.json';
 
 export function defaultSettings(): DeviceSettings {
   return {
+    display: { ...defaultDisplay },
     theme: { dark: false, holo: false },
     wifi: { networks: [], scanMs: 2000 },
     serial: { device: null },
@@ -62,6 +67,11 @@ export function parseSettings(text: string | null, log: (line: string) => void):
   if (!isObj(raw)) {
     log(`${settingsFile} holds no object; the device has its defaults`);
     return s;
+  }
+  if (raw.display !== undefined) {
+    const d = parseDisplay(raw.display);
+    if (d) s.display = d;
+    else log(`${settingsFile}: display ${JSON.stringify(raw.display)} is no size such as "412x915"; the display stays ${s.display.width}x${s.display.height}`);
   }
   if (isObj(raw.theme)) {
     if (typeof raw.theme.dark === 'boolean') s.theme.dark = raw.theme.dark;

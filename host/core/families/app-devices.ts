@@ -14,8 +14,12 @@ export const appDevices = {
     const secs = num(a.secs, 0);
     if (secs > 0) c.devices.wait(Math.min(secs, 60) * 1000);
   },
-  // these hosts run one app each: the start is told, for the user and for tests
-  StartApp: (c, _o, a) => { c.debug(`StartApp ${str(a.file)}: these hosts run one app each; start it with its own host`); },
+  // the start is told, for the user and for tests; a host that can run another app (the page, which
+  // becomes that app) does so, the headless host runs one app each
+  StartApp: (c, _o, a) => {
+    c.debug(`StartApp ${str(a.file)}`);
+    c.notify('startApp', str(a.file));
+  },
   WifiScan: (c, _o, a) => wifiScan(c, a.callback),
   CreateUSBSerial: (c, _o, a) => openSerial(c, a),
   CreateNxtRemote: (c) => c.create(nxtRemote, { connected: null, attempt: 0 }),

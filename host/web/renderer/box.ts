@@ -5,6 +5,7 @@ import { fills } from '../../core/options.ts';
 import { cssColor, elevationShadow, px, withAlpha } from '../style.ts';
 import type { Screen } from './context.ts';
 import type { View } from './view.ts';
+import { hostDrawable } from './drawables.ts';
 
 interface Shaped { cornerRadius?: number; elevation?: number }
 
@@ -13,10 +14,12 @@ export function box(v: View, s: Screen): void {
   const { width: W, height: H } = s;
   const st = v.el.style;
   const fill = fills(o.options);
-  st.width = o.width >= 0 ? px(o.width * W) : fill.x ? '100%' : '';
-  st.height = o.height >= 0 ? px(o.height * H) : fill.y ? '100%' : '';
-  st.flexShrink = o.width >= 0 || o.height >= 0 ? '0' : '';
   const [ml, mt, mr, mb] = o.margins;
+  // as on a phone, a control that fills its parent keeps its margins inside the parent
+  const filled = (m: number) => (m ? `calc(100% - ${px(m)})` : '100%');
+  st.width = o.width >= 0 ? px(o.width * W) : fill.x ? filled((ml + mr) * W) : '';
+  st.height = o.height >= 0 ? px(o.height * H) : fill.y ? filled((mt + mb) * H) : '';
+  st.flexShrink = o.width >= 0 || o.height >= 0 ? '0' : '';
   st.margin = ml || mt || mr || mb ? `${px(mt * H)} ${px(mr * W)} ${px(mb * H)} ${px(ml * W)}` : '';
   let [pl, pt, pr, pb] = o.padding;
   // a button centres its text: its padding sizes it, the text stays in the middle
@@ -26,8 +29,11 @@ export function box(v: View, s: Screen): void {
   v.el.classList.toggle('hide', o.visibility === 'Hide');
   // an image's alpha fades the picture; any other control's fades its background
   st.backgroundColor = o.alpha !== undefined && o.family !== 'Img' && o.backColor ? withAlpha(cssColor(o.backColor), o.alpha) : cssColor(o.backColor);
-  const bg = o.background ? s.fileUrl(o.background) : null;
+  const drawable = hostDrawable(o.background);
+  const bg = o.background && !drawable ? s.fileUrl(o.background) : null;
   st.backgroundImage = bg ? `url("${bg}")` : '';
+  if (drawable) v.el.dataset.drawable = drawable;
+  else delete v.el.dataset.drawable;
   // a radius of 0 set by the app squares a card's own rounded corners
   st.borderRadius = o.cornerRadius !== undefined ? px(o.cornerRadius) : '';
   st.boxShadow = elevationShadow(o.elevation);

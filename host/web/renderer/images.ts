@@ -85,7 +85,7 @@ function showDrawing(v: View<HostObject<ImageState>>, s: Screen): void {
       const args = [d.x1 * w, d.y1 * h, (d.x2 - d.x1) * w, (d.y2 - d.y1) * h] as const;
       if (fill) g.fillRect(...args); else g.strokeRect(...args);
     } else {
-      const family = p.font ? fontFamily(p.font, s.fileUrl) : 'sans-serif';
+      const family = p.font ? fontFamily(p.font, s.fileUrl) : 'Roboto, sans-serif';
       g.font = `${p.textSize}px ${family}`;
       // a face still loading draws the text again once it is there
       if (p.font && !document.fonts.check(g.font) && !retried.has(v.obj.drawing)) {

@@ -41,6 +41,10 @@ function updateText(v: View<HostObject<TextState>>, ctx: Context): void {
   el.style.flexShrink = glyph ? '0' : el.style.flexShrink;
   el.style.textShadow = textShadow(o.textShadow);
   el.style.textAlign = w.has('left') ? 'left' : w.has('right') ? 'right' : '';
+  // a text taller than its lines keeps them in its middle when asked to
+  el.style.alignContent = w.has('vcenter') ? 'center' : '';
+  el.style.fontWeight = w.has('bold') ? '700' : '';
+  el.style.fontStyle = w.has('italic') ? 'italic' : '';
   tintBackground(v, ctx);
 }
 

@@ -1,5 +1,6 @@
 // A view: the element that shows one host object, and what is kept with it between draws; and a
 // view module, one per family, that makes and updates them.
+import { hasOption } from '../../core/options.ts';
 import type { FamilyModule } from '../../core/family.ts';
 import type { HostObject, ObjectBase } from '../../core/objects.ts';
 import type { Context } from './context.ts';
@@ -64,5 +65,7 @@ export function viewElement(o: ObjectBase, tag: string, cls: string): HTMLElemen
   e.className = cls;
   e.dataset.id = o.id;
   e.dataset.type = o.type;
+  // a dialog made with NoDim shades nothing behind it
+  if (hasOption(o.options, 'NoDim')) e.classList.add('no-dim');
   return e;
 }

@@ -1,0 +1,185 @@
+// Every sample app as people see it: each app at two phone sizes in both themes, its screens walked
+// (every scrolling part to its end). Nothing may show outside the phone's screen or half cut off by
+// the control that holds it, every text must
+// stand out from what lies behind it (3:1 at least; 4.5:1 for body text that
+// the kit does not colour), and every
+// text is drawn in a face the image ships.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readdirSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import type { CDPSession, Page } from 'playwright-core';
+import { WebKit, type AppPage, type Files } from './kit.ts';
+import { watchDemoDevice } from './watch-device.ts';
+import { probeScreen, type Probe, type Seen } from './walk-probe.ts';
+import { contrast, behind } from './walk-contrast.ts';
+
+const kit = new WebKit();
+before(() => kit.launch());
+after(() => kit.close());
+
+const root = join(import.meta.dirname, '../..');
+// BRENVO_WALK_APPS=Hello,TabsDemo walks only those
+const only = process.env.BRENVO_WALK_APPS?.split(',');
+// the apps of the device image: the samples of apps/ and the audio player
+const imageApps = join(root, 'dist/device/apps');
+const apps = (existsSync(imageApps) ? readdirSync(imageApps) : [])
+  .filter((a) => existsSync(join(imageApps, a, `${a}.js`)) && (!only || only.includes(a))).sort();
+const sizes = ['360x640', '412x915'];
+
+/** What an app needs in its device folder, as a new device folder has it. */
+const deviceFor = (app: string): Files => (app === 'SmartWatchLauncher' ? watchDemoDevice() : {});
+const themes = ['light', 'dark'];
+
+const iconFace = /icon|awesome/i;
+const nameShim = 'var __name = function (f) { return f; };';
+
+async function probe(page: Page): Promise<Probe> {
+  return page.evaluate(`${nameShim} (${probeScreen.toString()})()`) as Promise<Probe>;
+}
+
+/** Hides every text on the screen so that a screenshot shows what lies behind it. */
+const hideText = `.screen *, .screen *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important;
+  text-shadow: none !important; caret-color: transparent !important; transition: none !important; }`;
+
+async function backdrop(page: Page): Promise<PNG> {
+  const style = await page.addStyleTag({ content: hideText });
+  const shot = await page.screenshot({ clip: { x: 0, y: 0, width: page.viewportSize()!.width, height: page.viewportSize()!.height }, animations: 'disabled' });
+  await style.evaluate((s) => (s as Element).remove());
+  return PNG.sync.read(shot);
+}
+
+/** The faces that drew each marked element's text: which are the browser's fallback, and whether
+ *  all are icon faces (a glyph, not a text to read). */
+async function fontsOf(cdp: CDPSession, seen: Seen[]): Promise<Map<string, { fallback: string[]; icon: boolean }>> {
+  const { root: doc } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const out = new Map<string, { fallback: string[]; icon: boolean }>();
+  for (const s of seen) {
+    if (out.has(s.mark)) continue;
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: doc.nodeId, selector: `[data-walk="${s.mark}"]` });
+    if (!nodeId) continue;
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    const drew = fonts.filter((f) => f.glyphCount > 0);
+    out.set(s.mark, {
+      fallback: drew.filter((f) => !f.isCustomFont).map((f) => f.familyName),
+      icon: drew.length > 0 && drew.every((f) => iconFace.test(f.familyName)),
+    });
+  }
+  return out;
+}
+
+/** What is wrong on the screen as it is now, one line each. */
+async function faults(p: AppPage, cdp: CDPSession, where: string): Promise<string[]> {
+  await p.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const pr = await probe(p.page);
+  const png = await backdrop(p.page);
+  const faces = await fontsOf(cdp, pr.seen);
+  const out: string[] = [];
+  const box = (r: { x: number; y: number; w: number; h: number }) =>
+    `x ${Math.round(r.x - pr.screen.x)}..${Math.round(r.x + r.w - pr.screen.x)}, y ${Math.round(r.y - pr.screen.y)}..${Math.round(r.y + r.h - pr.screen.y)}`;
+  for (const s of pr.seen) {
+    const face = faces.get(s.mark);
+    if (face?.icon) s.kind = 'icon';
+    const name = `${where}: ${s.kind} "${s.what}"`;
+    // where it lies is told for the screen as it first shows; scrolled, the same fault is told once
+    if (s.cut && !s.spills) out.push(`${name} is cut off by the control that holds it${where.endsWith('scrolled') ? '' : ` at ${box(s.rect)}`}`);
+    if (s.spills) out.push(`${name} lies outside the ${pr.screen.w}x${pr.screen.h} screen${where.endsWith('scrolled') ? '' : ` at ${box(s.rect)}`}`);
+    if (s.kind === 'text' && s.color && s.seen && !s.disabled) {
+      const bg = behind(png, s.seen);
+      const ratio = contrast(s.color, bg);
+      if (ratio < s.needs) out.push(`${name} has contrast ${ratio.toFixed(2)}:1, under ${s.needs}:1 (rgba(${s.color.join(', ')}) on rgb(${bg.join(', ')}))`);
+    }
+    if (face?.fallback.length) out.push(`${name} is drawn in ${face.fallback.join(', ')}, not a bundled face`);
+  }
+  return out;
+}
+
+/** A fault once however often the walk meets it: scrolled, it may have been told before. */
+function addFaults(found: string[], lines: string[]): void {
+  for (const line of lines) {
+    const plain = line.replace(' scrolled:', ':');
+    const head = (l: string) => l.replace(/ at x .*$/, '');
+    if (!found.some((f) => head(f) === head(plain))) found.push(line);
+  }
+}
+
+/** Scrolls every scrolling part of the screen one step towards its end; false when all are there. */
+function scrollOn(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let moved = false;
+    for (const el of document.querySelectorAll('#screen *')) {
+      const s = getComputedStyle(el);
+      if (!/auto|scroll/.test(s.overflowY + s.overflowX)) continue;
+      const before = [el.scrollTop, el.scrollLeft];
+      el.scrollTop += el.clientHeight * 0.8;
+      el.scrollLeft += el.clientWidth * 0.8;
+      if (el.scrollTop !== before[0] || el.scrollLeft !== before[1]) moved = true;
+    }
+    return moved;
+  });
+}
+
+describe('the walk\'s own checks', () => {
+  // one of each fault, and what is no fault: a text far down a scrolling part, one cut on purpose
+  const fixture = `function OnStart() {
+    var lay = app.CreateLayout("Linear", "FillXY,Left");
+    var out = app.CreateText("Off the screen", 0.4, -1); out.SetMargins(0.8, 0, 0, 0); lay.AddChild(out);
+    var faint = app.CreateText("Faint", -1, -1); faint.SetTextColor("#dddddd"); lay.AddChild(faint);
+    var row = app.CreateLayout("Linear", "Horizontal"); row.SetSize(0.3, -1);
+    row.AddChild(app.CreateText("Left half", 0.25, -1)); row.AddChild(app.CreateText("Right half", 0.25, -1));
+    lay.AddChild(row);
+    lay.AddChild(app.CreateText("A text kept to one line however long it runs on", 0.3, -1, "Singleline"));
+    lay.AddChild(app.CreateText("Snow \\u2603", -1, -1));
+    var scr = app.CreateScroller(1, 0.3); var inner = app.CreateLayout("Linear", "Vertical");
+    for (var i = 0; i < 40; i++) inner.AddChild(app.CreateText("Row " + i, -1, -1));
+    scr.AddChild(inner); lay.AddChild(scr);
+    app.AddLayout(lay);
+  }`;
+  it('finds a text off the screen, one cut off, one that does not stand out, one in a fallback face; not one to scroll to or cut on purpose', async (t) => {
+    const p = await kit.open(t, { app: { files: { 'TestApp.js': fixture } }, query: { theme: 'light' } });
+    await p.page.setViewportSize({ width: 1400, height: 1100 });
+    const cdp = await p.page.context().newCDPSession(p.page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const lines = (await faults(p, cdp, 'fixture')).map((l) => l.replace(/ at x .*| \(rgba.*/, '').replace(/contrast [\d.]+:1/, 'contrast').replace(/drawn in .+, not/, 'drawn in a fallback, not'));
+    assert.deepEqual(lines, [
+      'fixture: text "Off the screen" lies outside the 360x640 screen',
+      'fixture: text "Faint" has contrast, under 4.5:1',
+      'fixture: text "Left half" is cut off by the control that holds it',
+      'fixture: text "Right half" is cut off by the control that holds it',
+      'fixture: text "Snow \u2603" is drawn in a fallback, not a bundled face',
+    ]);
+    await cdp.detach();
+  });
+});
+
+describe('every sample app at phone sizes in both themes', () => {
+  for (const app of apps) {
+    it(app, async (t) => {
+      const found: string[] = [];
+      for (const size of sizes) {
+        for (const theme of themes) {
+          const p = await kit.open(t, { app, device: deviceFor(app), query: { display: size, theme } });
+          await p.page.setViewportSize({ width: 1400, height: 1100 });
+          const cdp = await p.page.context().newCDPSession(p.page);
+          await cdp.send('DOM.enable');
+          await cdp.send('CSS.enable');
+          await p.page.waitForTimeout(700);
+          const where = `${size} ${theme}`;
+          const [w, h] = size.split('x').map(Number);
+          const screen = await p.page.evaluate(() => { const r = document.getElementById('screen')!.getBoundingClientRect(); return [r.width, r.height]; });
+          if (screen[0] !== w || screen[1] !== h) found.push(`${where}: the screen is ${screen.join('x')}`);
+          addFaults(found, await faults(p, cdp, where));
+          for (let step = 0; step < 8 && (await scrollOn(p.page)); step++) {
+            await p.page.waitForTimeout(100);
+            addFaults(found, await faults(p, cdp, `${where} scrolled`));
+          }
+          await cdp.detach();
+          await p.page.close();
+        }
+      }
+      assert.deepEqual(found, []);
+    });
+  }
+});
