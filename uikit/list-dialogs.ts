@@ -3,6 +3,7 @@
 // app its own entries back with their check flags.
 import { noStroke } from './button-look.ts';
 import { dpMargins } from './dp.ts';
+import { layerHidden, layerShown } from './back-key.ts';
 
 interface PopupRecord {
   lay: MuiPopup & Obj;
@@ -43,14 +44,15 @@ export function listDialogOps(kit: MuiKit): Pick<MuiKit, 'CreateListDialog' | 'C
       card.SetElevation(8);
       const hideLay = sheet.Hide;
       const showLay = sheet.Show;
+      const hide = () => { app.RemoveLayout(sheet); hideLay(); card.Hide(); layerHidden(hide); };
       control = Object.assign(sheet, {
         _bottom: true,
         HideLay: hideLay,
         ShowLay: showLay,
-        Show() { app.AddLayout(sheet); showLay(); card.Animate('SlideFromBottom'); },
-        Hide() { app.RemoveLayout(sheet); hideLay(); card.Hide(); },
+        Show() { app.AddLayout(sheet); showLay(); card.Animate('SlideFromBottom'); layerShown(hide); },
+        Hide: hide,
         SetHeight: (_h: number) => undefined,
-        Destroy() { app.DestroyLayout(sheet); },
+        Destroy() { layerHidden(hide); app.DestroyLayout(sheet); },
       });
       // a touch on the dimmed screen around the card closes the sheet
       sheet.SetOnTouchUp(function (this: Lay) { recOf(this)?.lay.Hide(); });

@@ -1,6 +1,7 @@
 // Pop-up menus: a card of entries in a corner or edge of the screen over a transparent layer;
 // choosing an entry tells it and closes the menu, and a touch outside the card closes it too.
 import { dpMargins } from './dp.ts';
+import { layerHidden, layerShown } from './back-key.ts';
 
 interface MenuRecord {
   lay: Lay;
@@ -20,7 +21,7 @@ export function menuOps(kit: MuiKit): MenuOps {
     // the menu's own Hide replaces the layer's: keep the layer's to call
     const hideLayer = lay.Hide.bind(lay);
     hideLayer();
-    const hide = () => { hideLayer(); app.RemoveLayout(lay); };
+    const hide = () => { hideLayer(); app.RemoveLayout(lay); layerHidden(hide); };
     lay.SetOnTouchUp(hide);
     const card = app.CreateLayout('Card');
     card.SetElevation(10);
@@ -33,9 +34,9 @@ export function menuOps(kit: MuiKit): MenuOps {
     kit._controls[lay.id!] = full;
     const menu = Object.assign(lay, {
       HideLay: hide,
-      Show() { app.AddLayout(lay); lay.Animate('FadeIn'); },
+      Show() { app.AddLayout(lay); lay.Animate('FadeIn'); layerShown(hide); },
       Hide: hide,
-      Destroy() { app.DestroyLayout(lay); },
+      Destroy() { layerHidden(hide); app.DestroyLayout(lay); },
       SetOnSelect(callback: MenuRecord['onSelect']) { full.onSelect = callback; },
     }) as unknown as MuiMenu;
     return { card, menu, hide, rec: full };
