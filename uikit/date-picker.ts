@@ -5,6 +5,7 @@ import { marginDp, padDp, sizeDp } from './edit-parts.ts';
 
 const untitled = undefined as unknown as string;
 const white = '#ffffff';
+const clear = '#00000000';
 
 export function datePickerOps(kit: MuiKit): Pick<MuiTimePickers, 'CreateDatePicker'> {
   const arrow = (name: string): Btn => {
@@ -17,8 +18,9 @@ export function datePickerOps(kit: MuiKit): Pick<MuiTimePickers, 'CreateDatePick
     b.SetFontFile(kit.fonts.icon);
     return b;
   };
+  // the cells overlap: an idle one is see-through, so a neighbour drawn after a chosen day leaves its circle whole
   const plain = (b: Btn) => {
-    b.SetStyle(kit.theme.frgClr, kit.theme.frgClr, 38, '0', 0, 0);
+    b.SetStyle(clear, clear, 38, '0', 0, 0);
     b.SetTextColor(kit.theme.mainTextColor);
   };
   const marked = (b: Btn, color: string) => {
@@ -86,7 +88,7 @@ export function datePickerOps(kit: MuiKit): Pick<MuiTimePickers, 'CreateDatePick
           marginDp(kit, b, -3, -2, -3, -2.5);
           b.SetTextColor(kit.theme.mainTextColor);
           b.SetTextSize(13, 'dp');
-          b.SetStyle(kit.theme.frgClr, kit.theme.frgClr, 38, '0', 0, 0);
+          b.SetStyle(clear, clear, 38, '0', 0, 0);
           b.data.id = id;
           b.data.color = accent;
           line.AddChild(b);

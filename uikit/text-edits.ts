@@ -158,7 +158,9 @@ export function textEditOps(kit: MuiKit): MuiTextEdits {
       under = line(width, fr(kit, 2), undefined, idleGrey(kit));
       outer.AddChild(under);
     } else {
-      under = line(width * kit.sw, 4, 'px', idleGrey(kit));
+      // beside a left icon the line starts after the icon and its margin, and ends with the field
+      const from = icon ? fw(kit, withLabel ? 40 : 30) : 0;
+      under = line((width - from) * kit.sw, 4, 'px', idleGrey(kit));
       column.AddChild(under);
       if (column !== outer) outer.AddChild(column);
     }
