@@ -37,7 +37,7 @@ export function checkboxOps(kit: MuiKit): Pick<MuiSelections, 'CreateCheckbox'> 
         row.SetSize(width, kit.Fr(50));
         const box = app.CreateButton('check_box_outline_blank', kit.Fw(55), kit.Fr(55), 'Custom');
         m.margins(box, 0, 3, 0, 0);
-        box.SetTextSize(22);
+        box.SetTextSize(22, 'dp');
         box.SetStyle(back, back, 50, noStroke, 0, 0);
         box.SetTextColor(c);
         box.SetFontFile(kit.fonts.icon);

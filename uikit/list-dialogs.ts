@@ -167,7 +167,7 @@ export function listDialogOps(kit: MuiKit): Pick<MuiKit, 'CreateListDialog' | 'C
           const row = app.CreateLayout('Linear', 'VCenter, Horizontal, Left');
           row.SetSize(f.w);
           const box = app.CreateButton(entry.check ? checked : unchecked, kit.Fw(48), kit.Fr(48), 'Custom');
-          box.SetTextSize(22);
+          box.SetTextSize(22, 'dp');
           m.margins(box, 5, 2.5, 5, 0);
           box.SetTextColor(accent);
           box.SetFontFile(kit.fonts.icon);

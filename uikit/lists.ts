@@ -39,7 +39,7 @@ export function listOps(kit: MuiKit): Pick<MuiKit, 'CreateList' | 'CreateListSim
     const b = app.CreateButton(badgeText(n), kit.Fw(wd), kit.Fr(35), 'Custom, NoSound');
     m.margins(b, 0, 0, 5, -2.5);
     b.SetStyle(color, color, 25, noStroke, 0, 0.25);
-    b.SetTextSize(12);
+    b.SetTextSize(12, 'dp');
     b.SetFontFile(kit.fonts.medium);
     return b;
   }

@@ -51,7 +51,7 @@ export function radioOps(kit: MuiKit): RadioOps {
         row.SetSize(-1, kit.Fr(50));
         const radio = app.CreateButton('radio_button_unchecked', kit.Fw(55), kit.Fr(55), 'Custom');
         m.margins(radio, 0, 3, 0, 0);
-        radio.SetTextSize(25);
+        radio.SetTextSize(25, 'dp');
         radio.SetStyle(back, back, 50, noStroke, 0, 0);
         radio.SetTextColor(c);
         radio.SetFontFile(kit.fonts.icon);
@@ -128,7 +128,7 @@ export function radioOps(kit: MuiKit): RadioOps {
       items.forEach((item, index) => {
         const btn = app.CreateButton(item, -1, kit.Fr(40), 'Custom');
         m.margins(btn, 0, 3, 0, 0);
-        btn.SetTextSize(14);
+        btn.SetTextSize(14, 'dp');
         idle(btn);
         btn.SetOnTouch(() => {
           check(index);

@@ -23,7 +23,7 @@ export function switchOps(kit: MuiKit): SwitchOps {
     const btn = app.CreateButton(rec.checked ? '[fa-toggle-on]' : '[fa-toggle-off]', kit.Fw(65), kit.Fr(65), 'Fontawesome, Custom');
     btn.SetStyle(back, back, 50, noStroke, 0, 0);
     m.margins(btn, 0, -2.5, 0, -5);
-    btn.SetTextSize(30);
+    btn.SetTextSize(30, 'dp');
     btn.SetTextColor(rec.checked ? rec.color : rec.offColor);
     return btn;
   };
