@@ -26,7 +26,6 @@ const hueRows: MuiHueName[][] = [
 const shades = (hue: MuiHue, name: string): string[] =>
   [hue.lighten4, hue.lighten3, hue.lighten2, hue.lighten1, hue[name]!, hue.darken1, hue.darken2, hue.darken3, hue.darken4];
 
-const untitled = undefined as unknown as string;
 
 export function colorPickerOps(kit: MuiKit): MuiColorPickers {
   const m = dpMargins(kit);
@@ -78,7 +77,7 @@ export function colorPickerOps(kit: MuiKit): MuiColorPickers {
   return {
     _createCircleClr: circle,
     CreateColorPicker(title) {
-      const dlg = app.CreateDialog(untitled, 'NoTitle');
+      const dlg = app.CreateDialog(undefined, 'NoTitle');
       const cardColor = kit.L ? '#ffffff' : '#212121';
       const card = app.CreateLayout('Card');
       card.SetElevation(10);

@@ -3,7 +3,6 @@
 import { headerDate, monthGrid } from './month-grid.ts';
 import { marginDp, padDp, sizeDp } from './edit-parts.ts';
 
-const untitled = undefined as unknown as string;
 const white = '#ffffff';
 const clear = '#00000000';
 
@@ -37,7 +36,7 @@ export function datePickerOps(kit: MuiKit): Pick<MuiTimePickers, 'CreateDatePick
       const accent = color || kit.theme.primary;
       const months = _mui_obj._months;
 
-      const dlg = app.CreateDialog(untitled, 'NoTitle') as MuiPickerDialog;
+      const dlg = app.CreateDialog(undefined, 'NoTitle') as MuiPickerDialog;
       const id = dlg.id!;
       const card = app.CreateLayout('Card');
       card.SetCornerRadius(4);

@@ -16,8 +16,6 @@ interface AlertRecord {
   alert: MuiAlert;
 }
 
-/** The host reads the text "null" as no title. */
-const untitled = undefined as unknown as string;
 
 export function dialogOps(kit: MuiKit): Pick<MuiKit, 'CreateDialog' | 'CreateBanner' | 'CreateModal' | 'CreateAlertSimple' | 'CreateAlert'> {
   const m = dpMargins(kit);
@@ -59,7 +57,7 @@ export function dialogOps(kit: MuiKit): Pick<MuiKit, 'CreateDialog' | 'CreateBan
 
   return {
     CreateDialog(title, body, okText, cancelText, divider) {
-      const dlg = app.CreateDialog(untitled);
+      const dlg = app.CreateDialog();
       const rec = register(dlg);
       const card = app.CreateLayout('Card');
       card.SetCornerRadius(8);
@@ -123,7 +121,7 @@ export function dialogOps(kit: MuiKit): Pick<MuiKit, 'CreateDialog' | 'CreateBan
     },
 
     CreateModal(title, bodyText, okText, cancelText, show) {
-      const dlg = app.CreateDialog(untitled);
+      const dlg = app.CreateDialog();
       const card = app.CreateLayout('Card');
       card.SetCornerRadius(6);
       card.SetBackColor(kit.theme.frgClr);
@@ -175,7 +173,7 @@ export function dialogOps(kit: MuiKit): Pick<MuiKit, 'CreateDialog' | 'CreateBan
     },
 
     CreateAlertSimple(text, btnText, color) {
-      const dlg = app.CreateDialog(untitled);
+      const dlg = app.CreateDialog();
       const rec = register(dlg);
       const card = app.CreateLayout('Card');
       card.SetCornerRadius(8);

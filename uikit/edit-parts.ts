@@ -81,12 +81,10 @@ export const padDp = (kit: MuiKit, o: Obj, l: number, t: number, r: number, b: n
 export const marginDp = (kit: MuiKit, o: Obj, l: number, t: number, r: number, b: number): void => o.SetMargins(...dpQuad(kit, l, t, r, b));
 export const sizeDp = (kit: MuiKit, o: Obj, w: number, h: number): void => o.SetSize(fw(kit, w), fr(kit, h));
 
-/** A blank image: the host reads the text "null" as no file. */
-const noFile = null as unknown as string;
 
 /** A line of one colour: a fixed bitmap of one pixel, stretched. */
 export function line(w: number, h: number, mode: string | undefined, color: string): Img {
-  const img = app.CreateImage(noFile, undefined, undefined, 'fix', 1, 1);
+  const img = app.CreateImage(null, undefined, undefined, 'fix', 1, 1);
   img.SetSize(w, h, mode);
   img.SetColor(color);
   return img;

@@ -58,7 +58,7 @@ export function listDialogOps(kit: MuiKit): Pick<MuiKit, 'CreateListDialog' | 'C
       sheet.SetOnTouchUp(function (this: Lay) { recOf(this)?.lay.Hide(); });
       sheet.AddChild(card);
     } else {
-      const dlg = app.CreateDialog(undefined as unknown as string);
+      const dlg = app.CreateDialog();
       const show = dlg.Show;
       const hide = dlg.Hide;
       control = Object.assign(dlg, {

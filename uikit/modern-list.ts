@@ -134,12 +134,11 @@ export function modernListOps(kit: MuiKit): Pick<MuiKit, 'CreateListModern'> {
     m.margins(holder, 15, 0, 15, 0);
     holder.SetCornerRadius(20);
     row.AddChild(holder);
-    const none = null as unknown as string;
-    const avatar = app.CreateImage(none, kit.Fw(40), kit.Fr(40));
+    const avatar = app.CreateImage(null, kit.Fw(40), kit.Fr(40));
     holder.AddChild(avatar);
     if (s._avatarType !== 'material' && hasFile(item.image)) picture(avatar, String(item.image));
     else glyph(avatar, item, s._avatarType, 0.5);
-    const check = app.CreateImage(none, kit.Fw(40), kit.Fr(40));
+    const check = app.CreateImage(null, kit.Fw(40), kit.Fr(40));
     check.SetBackColor(clear);
     check.SetFontFile(kit.fonts.icon);
     check.SetTextSize(22);
@@ -272,7 +271,7 @@ export function modernListOps(kit: MuiKit): Pick<MuiKit, 'CreateListModern'> {
           if (hasFile(item.image)) picture(e.avatar, String(item.image));
           else {
             // a picture shown before would cover the drawing: the avatar goes back to blank first
-            if (e.avatar.GetImageName()) e.avatar.SetImage(null as unknown as string);
+            if (e.avatar.GetImageName()) e.avatar.SetImage(null);
             glyph(e.avatar, item, s._avatarType, 1);
           }
         },

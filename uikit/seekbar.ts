@@ -38,7 +38,7 @@ export function seekBarOps(kit: MuiKit): MuiSeekBars {
         color: color || kit.theme.primary, x1: r, x2: 1 - r, w: 1 - 2 * r, r, r1,
         range: range || 1, dec: 2, value: value ?? 0,
       };
-      const img = app.CreateImage(null as unknown as string, w0, 2 * r + 0.005);
+      const img = app.CreateImage(null, w0, 2 * r + 0.005);
       img.data = d as unknown as Record<string, unknown>;
       const rec: SeekRecord = { onSelect: null, onChange: null };
       const track = () => (kit.L ? kit.colors.grey.lighten2 : '#757575');
@@ -59,7 +59,7 @@ export function seekBarOps(kit: MuiKit): MuiSeekBars {
       const tell = (v: number | string) => { d.value = v; if (rec.onSelect) rec.onSelect(v); };
       img.SetColor('#00000000');
       draw(at(Number(d.value)), r1, track(), 1, 3);
-      img.SetAutoUpdate(undefined as unknown as boolean);
+      img.SetAutoUpdate();
       img.SetOnTouch((ev) => {
         if (!img.IsEnabled()) return;
         const X = ev.X;

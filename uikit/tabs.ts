@@ -59,7 +59,7 @@ export function tabOps(kit: MuiKit): Pick<MuiTabsMenus, 'CreateTabFixed'> {
         title.SetTextColor(kit.L ? idleTitle : '#bdbdbd');
         m.padding(title, 0, 12.5, 0, 12.5);
         title.SetFontFile(kit.fonts.medium);
-        const border = app.CreateImage(null as unknown as string, w, kit.Fr(2), 'fix', 1, 1);
+        const border = app.CreateImage(null, w, kit.Fr(2), 'fix', 1, 1);
         border.SetColor(hidden);
         con.AddChild(title);
         con.AddChild(border);

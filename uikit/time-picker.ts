@@ -3,7 +3,6 @@
 import { hand, hourAngle, hourFace, hourSector, minuteAngle, minuteAt, minuteFace, touchAngle } from './dial.ts';
 import { marginDp, padDp, sizeDp } from './edit-parts.ts';
 
-const untitled = undefined as unknown as string;
 const white = '#ffffff';
 const idle = '#bdbdbd';
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
@@ -74,7 +73,7 @@ export function timePickerOps(kit: MuiKit): Pick<MuiTimePickers, 'CreateTimePick
       if (hour > 12) { hour -= 12; pos = 'PM'; }
       const accent = color || kit.theme.primary;
 
-      const dlg = app.CreateDialog(untitled, 'NoTitle') as MuiPickerDialog;
+      const dlg = app.CreateDialog(undefined, 'NoTitle') as MuiPickerDialog;
       const id = dlg.id!;
       const card = app.CreateLayout('Card');
       card.SetElevation(10);
@@ -114,7 +113,7 @@ export function timePickerOps(kit: MuiKit): Pick<MuiTimePickers, 'CreateTimePick
       const stack = app.CreateLayout('Absolute');
       clockBody.AddChild(stack);
       const dialImage = () => {
-        const img = app.CreateImage(null as unknown as string, kit.Fw(252), kit.Fr(252));
+        const img = app.CreateImage(null, kit.Fw(252), kit.Fr(252));
         img.SetAutoUpdate(false);
         stack.AddChild(img);
         return img;
