@@ -2,6 +2,7 @@
 // action icons on a coloured strip) and the modern one (a floating search-style bar).
 import { forwardWithFocus, marginDp, padDp, sizeDp } from './edit-parts.ts';
 import { fr, fw } from './units.ts';
+import { records } from './records.ts';
 
 interface BarRecord {
   menuCb?: ((menu: Btn) => unknown) | null;
@@ -11,7 +12,8 @@ interface BarRecord {
 const barHeight = 55;
 
 export function appBarOps(kit: MuiKit): MuiAppBars {
-  const recordOf = (o: Obj) => kit._controls[String(o.data.bar)] as BarRecord | undefined;
+  const recs = records<BarRecord>(kit, 'bars');
+  const recordOf = (o: Obj) => recs.of(String(o.data.bar));
   function menuTouched(this: Btn): void { recordOf(this)?.menuCb?.(this); }
   function controlTouched(this: Btn): void { recordOf(this)?.controlCb?.(this.GetText(), this.data.index); }
   function modernControlTouched(this: Btn): void { recordOf(this)?.controlCb?.(this); }
@@ -38,7 +40,7 @@ export function appBarOps(kit: MuiKit): MuiAppBars {
     card.SetElevation(5);
     card.SetCornerRadius(0);
     const rec: BarRecord = {};
-    kit._controls[card.id!] = rec;
+    recs.put(card.id, rec);
     const strip = app.CreateLayout('Linear', 'VCenter,Left,Horizontal');
     strip.SetSize(1, fr(kit, barHeight));
     strip.SetBackColor(fill);
@@ -94,7 +96,7 @@ export function appBarOps(kit: MuiKit): MuiAppBars {
       card.SetSize(0.95);
       card.SetMargins(0.025, 0, 0.025, 0);
       const rec: BarRecord = {};
-      kit._controls[card.id!] = rec;
+      recs.put(card.id, rec);
       const row = app.CreateLayout('Linear', 'VCenter, Left, Horizontal');
       row.SetSize(fw(kit, kit.swdp - 20), fr(kit, barHeight));
       const menu = iconBtn('menu', 60, 25, accent, surface, 2.5);

@@ -2,7 +2,7 @@
 // pass them by and end the app. While one is shown the kit keeps the key and closes the top one;
 // once none is left the key and OnBack are the app's again, as the app last set them.
 
-type Global = Record<string, unknown>;
+type Global = typeof globalThis & Record<string, unknown>;
 
 /** The close of every shown layer, the top one last. */
 const shown: (() => void)[] = [];
@@ -28,7 +28,7 @@ export function layerShown(close: () => void): void {
   const at = shown.indexOf(close);
   if (at >= 0) shown.splice(at, 1);
   if (!shown.length) {
-    const g = globalThis as unknown as Global;
+    const g = globalThis as Global;
     appOnBack = { had: 'OnBack' in g, value: g.OnBack };
     g.OnBack = back;
     enableKey(false);
@@ -41,7 +41,7 @@ export function layerHidden(close: () => void): void {
   if (at < 0) return;
   shown.splice(at, 1);
   if (shown.length) return;
-  const g = globalThis as unknown as Global;
+  const g = globalThis as Global;
   if (appOnBack.had) g.OnBack = appOnBack.value;
   else delete g.OnBack;
   if (!appKeepsKey) enableKey(true);

@@ -2,6 +2,7 @@
 // body text, optional dividers and a row of kit buttons, each touch told to the app with the card's
 // name.
 import { marginDp, padDp, sizeDp } from './edit-parts.ts';
+import { records } from './records.ts';
 
 interface CardRecord {
   buttonCb?: ((text: string | null, name: string | undefined) => unknown) | null;
@@ -14,7 +15,8 @@ interface CardRecord {
 const buttonTypes = ['raised', 'round', 'roundoutline', 'raisedoutline', 'flat'];
 
 export function cardOps(kit: MuiKit): MuiCards {
-  const recordOf = (o: Obj) => kit._controls[String(o.data.card)] as CardRecord | undefined;
+  const recs = records<CardRecord>(kit, 'cards');
+  const recordOf = (o: Obj) => recs.of(String(o.data.card));
   // one handler per kind of touch for every card: each child finds its card through its data
   function imageUp(this: Img): void { const r = recordOf(this); r?.imageCb?.(r.name); }
   function avatarUp(this: Img): void { const r = recordOf(this); r?.avatarCb?.(r.name); }
@@ -43,7 +45,7 @@ export function cardOps(kit: MuiKit): MuiCards {
       card.SetCornerRadius(4);
       card.SetBackColor(surface);
       const rec: CardRecord = { name };
-      kit._controls[card.id!] = rec;
+      recs.put(card.id, rec);
 
       const colWidth = _mui_obj.isPortrait ? width : (width * kit.swdp) / kit.shdp;
       const column = app.CreateLayout('Linear');

@@ -2,6 +2,7 @@
 // a check on the tapped shade, and "DONE" telling it.
 import { dpMargins } from './dp.ts';
 import { noStroke } from './button-look.ts';
+import { records } from './records.ts';
 
 interface PickerRecord {
   lay: Dlg;
@@ -28,13 +29,14 @@ const shades = (hue: MuiHue, name: string): string[] =>
 
 
 export function colorPickerOps(kit: MuiKit): MuiColorPickers {
+  const recs = records<PickerRecord>(kit, 'colorPickers');
   const m = dpMargins(kit);
   const dataOf = (b: Btn) => b.data as unknown as CircleData;
   const fill = (b: Btn, color: string, stroke = noStroke, width = 0) => b.SetStyle(color, color, 50, stroke, width, 0);
 
   function hueTapped(this: Btn): void {
     const d = dataOf(this);
-    const rec = kit._controls[d.id] as PickerRecord | undefined;
+    const rec = recs.of(d.id);
     if (!rec || !d.name) return;
     if (rec.prevGroup) fill(rec.prevGroup, dataOf(rec.prevGroup).color);
     fill(this, d.color, kit.L ? '#000000' : '#ffffff', 2);
@@ -50,7 +52,7 @@ export function colorPickerOps(kit: MuiKit): MuiColorPickers {
 
   function shadeTapped(this: Btn): void {
     const d = dataOf(this);
-    const rec = kit._controls[d.id] as PickerRecord | undefined;
+    const rec = recs.of(d.id);
     if (!rec) return;
     if (rec.lastChoosen) rec.lastChoosen.SetText('');
     this.SetText('check');
@@ -136,7 +138,7 @@ export function colorPickerOps(kit: MuiKit): MuiColorPickers {
 
       card.AddChild(col);
       dlg.AddLayout(card);
-      kit._controls[id] = rec;
+      recs.put(id, rec);
       return Object.assign(dlg, {
         SetOnSelect(callback: PickerRecord['onSelect']) { rec.onSelect = callback; },
         SetOnChange(callback: PickerRecord['onChange']) { rec.onChange = callback; },

@@ -1,6 +1,7 @@
 // The data table: a card holding a page view with a document the kit generates. The kit runs the
 // page's operations through the view's Execute; the page answers through app.Execute.
 import { jsData, tablePage } from './data-table-page.ts';
+import { records } from './records.ts';
 
 const iconInAssets = 'file:///android_asset/fonts/mui/Icon.ttf';
 const runtimeScript = 'file:///android_asset/app.js';
@@ -15,6 +16,7 @@ function indexText(indexes: number | number[] | string): string {
 }
 
 export function dataTableOps(kit: MuiKit, isBv: boolean): MuiDataTables {
+  const recs = records<MuiDataTableRecord>(kit, 'dataTables');
   return {
     CreateDataTable(columns, values, width, height, options) {
       const w = Number(width ?? 1);
@@ -37,7 +39,7 @@ export function dataTableOps(kit: MuiKit, isBv: boolean): MuiDataTables {
           rec.onRow?.(rows);
         },
       };
-      kit._controls[card.id!] = rec;
+      recs.put(card.id, rec);
 
       const t = kit.theme;
       web.LoadHtml(tablePage({

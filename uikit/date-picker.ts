@@ -2,11 +2,13 @@
 // day cells; the chosen date follows day taps, the month on display the arrows.
 import { headerDate, monthGrid } from './month-grid.ts';
 import { marginDp, padDp, sizeDp } from './edit-parts.ts';
+import { records } from './records.ts';
 
 const white = '#ffffff';
 const clear = '#00000000';
 
 export function datePickerOps(kit: MuiKit): Pick<MuiTimePickers, 'CreateDatePicker'> {
+  const recs = records<MuiDateRecord>(kit, 'datePickers');
   const arrow = (name: string): Btn => {
     const b = app.CreateButton(name, undefined, undefined, 'Custom');
     b.SetStyle(kit.theme.frgClr, kit.theme.frgClr, 50, '0', 0, 0);
@@ -117,7 +119,7 @@ export function datePickerOps(kit: MuiKit): Pick<MuiTimePickers, 'CreateDatePick
           }
         },
       };
-      kit._controls[id] = r;
+      recs.put(id, r);
       const startCell = monthGrid(year, month).indexOf(day);
       if (startCell >= 0) r.choosenDateBtn = datesArray[startCell]!;
       r.render('SlideFromRight');

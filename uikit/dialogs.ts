@@ -1,6 +1,7 @@
 // Message surfaces: the dialog, the banner that slides in at the top, the modal with a coloured
 // header and a body for the app, the simple alert and the alert strip with its close button.
 import { dpMargins } from './dp.ts';
+import { records } from './records.ts';
 
 type Answer = ((this: Btn, ok: boolean, text: string) => unknown) | null;
 
@@ -19,7 +20,9 @@ interface AlertRecord {
 
 export function dialogOps(kit: MuiKit): Pick<MuiKit, 'CreateDialog' | 'CreateBanner' | 'CreateModal' | 'CreateAlertSimple' | 'CreateAlert'> {
   const m = dpMargins(kit);
-  const recOf = (b: Obj) => kit._controls[String(b.data.owner)] as SurfaceRecord | undefined;
+  const surfaces = records<SurfaceRecord>(kit, 'surfaces');
+  const alerts = records<AlertRecord>(kit, 'alerts');
+  const recOf = (b: Obj) => surfaces.of(b.data.owner);
 
   /** Each surface's buttons: true for the confirming one, false for the cancelling one. */
   function answered(b: Btn, ok: boolean, before: (rec: SurfaceRecord) => void, after: (rec: SurfaceRecord) => void): void {
@@ -43,7 +46,7 @@ export function dialogOps(kit: MuiKit): Pick<MuiKit, 'CreateDialog' | 'CreateBan
 
   function register(surface: Obj, body?: Lay): SurfaceRecord {
     const rec: SurfaceRecord = body ? { surface, callback: null, body } : { surface, callback: null };
-    kit._controls[surface.id!] = rec;
+    surfaces.put(surface.id, rec);
     return rec;
   }
 
@@ -198,7 +201,7 @@ export function dialogOps(kit: MuiKit): Pick<MuiKit, 'CreateDialog' | 'CreateBan
       m.padding(alert, 0, 5, 0, 10);
       alert.Hide();
       const rec: AlertRecord = { onClose: null, alert };
-      kit._controls[alert.id!] = rec;
+      alerts.put(alert.id, rec);
       const card = app.CreateLayout('Card');
       card.SetCornerRadius(8);
       card.SetElevation(5);
@@ -231,7 +234,7 @@ export function dialogOps(kit: MuiKit): Pick<MuiKit, 'CreateDialog' | 'CreateBan
       close.SetPosition(1 - kit.Fw(48), 0);
       close.data.owner = alert.id;
       close.SetOnTouch(function (this: Btn) {
-        const r = kit._controls[String(this.data.owner)] as AlertRecord | undefined;
+        const r = alerts.of(this.data.owner);
         if (!r) return;
         if (r.onClose) r.onClose.call(this, true);
         r.alert.Hide();

@@ -4,6 +4,7 @@
 import { noStroke } from './button-look.ts';
 import { dpMargins } from './dp.ts';
 import { layerHidden, layerShown } from './back-key.ts';
+import { records } from './records.ts';
 
 interface PopupRecord {
   lay: MuiPopup & Obj;
@@ -28,8 +29,9 @@ const checked = 'check_box';
 const clear = '#00000000';
 
 export function listDialogOps(kit: MuiKit): Pick<MuiKit, 'CreateListDialog' | 'CreateCheckList'> {
+  const recs = records<PopupRecord>(kit, 'popups');
   const m = dpMargins(kit);
-  const recOf = (o: Obj) => kit._controls[String(o.data.popup)] as PopupRecord | undefined;
+  const recOf = (o: Obj) => recs.of(String(o.data.popup));
 
   function frame(title: string, accent: string, bottom: boolean, weight: string): Frame {
     const w = bottom ? 1 : 0.8;
@@ -86,7 +88,7 @@ export function listDialogOps(kit: MuiKit): Pick<MuiKit, 'CreateListDialog' | 'C
     content.AddChild(scroller);
     if (!bottom) (control as unknown as Dlg).AddLayout(card);
     const rec: PopupRecord = { lay: control, card };
-    kit._controls[control.id!] = rec;
+    recs.put(control.id, rec);
     return { control, column, content, scroller, rec, w };
   }
 

@@ -2,6 +2,7 @@
 // optional round icon, a title and an optional count badge.
 import { noStroke } from './button-look.ts';
 import { dpMargins } from './dp.ts';
+import { records } from './records.ts';
 
 interface SimpleEntry {
   data: MuiSimpleItem;
@@ -32,6 +33,7 @@ export const badgeWidth = (n: number): number => (n <= 9 ? 37 : n <= 99 ? 45 : 5
 const badgeText = (n: number): string => (n > 99 ? '99+' : String(n));
 
 export function listOps(kit: MuiKit): Pick<MuiKit, 'CreateList' | 'CreateListSimple'> {
+  const recs = records<SimpleRecord>(kit, 'simpleLists');
   const m = dpMargins(kit);
 
   function makeBadge(n: number, color: string): Btn {
@@ -45,7 +47,7 @@ export function listOps(kit: MuiKit): Pick<MuiKit, 'CreateList' | 'CreateListSim
   }
 
   function titleTouched(this: Txt, ev: { action: string }): void {
-    const rec = kit._controls[String(this.data.list)] as SimpleRecord | undefined;
+    const rec = recs.of(String(this.data.list));
     const e = rec?.entries[this.id!];
     if (!rec || !e) return;
     e.setBack(ev.action === 'Down' ? pressed : idle);
@@ -127,7 +129,7 @@ export function listOps(kit: MuiKit): Pick<MuiKit, 'CreateList' | 'CreateListSim
       scr._divider = divider;
       scr._width = w;
       const rec: SimpleRecord = { list, rows: [], titleIds: [], entries: {}, layout: col, callback: null, control: scr };
-      kit._controls[scr._id] = rec;
+      recs.put(scr._id, rec);
       for (const item of list) {
         const row = simpleRow(rec, item, w, divider);
         rec.rows.push(row);

@@ -2,6 +2,7 @@
 // choosing an entry tells it and closes the menu, and a touch outside the card closes it too.
 import { dpMargins } from './dp.ts';
 import { layerHidden, layerShown } from './back-key.ts';
+import { records } from './records.ts';
 
 interface MenuRecord {
   lay: Lay;
@@ -12,6 +13,7 @@ interface MenuRecord {
 type MenuOps = Pick<MuiTabsMenus, 'CreateMenu' | 'CreateMenuWithIcon'>;
 
 export function menuOps(kit: MuiKit): MenuOps {
+  const recs = records<MenuRecord>(kit, 'menus');
   const m = dpMargins(kit);
   const colours = () => (kit.L ? { back: kit.theme.backColor, text: '#000000' } : { back: '#424242', text: '#e0e0e0' });
 
@@ -31,7 +33,7 @@ export function menuOps(kit: MuiKit): MenuOps {
     card.SetSize(0.55, -1);
     lay.AddChild(card);
     const full: MenuRecord = { lay, ...rec };
-    kit._controls[lay.id!] = full;
+    recs.put(lay.id, full);
     const menu = Object.assign(lay, {
       HideLay: hide,
       Show() { app.AddLayout(lay); lay.Animate('FadeIn'); layerShown(hide); },

@@ -3,6 +3,7 @@
 
 import { noStroke } from './button-look.ts';
 import { dpMargins } from './dp.ts';
+import { records } from './records.ts';
 
 interface ModernEntry {
   setMarkup: (html: string) => void;
@@ -44,8 +45,9 @@ const markup = (item: MuiModernItem, title: string, body: string): string =>
   `<b><font color="${title}">${item.title ?? ''}</font></b><br><font color="${body}">${item.body ?? ''}</font>`;
 
 export function modernListOps(kit: MuiKit): Pick<MuiKit, 'CreateListModern'> {
+  const recs = records<ModernRecord>(kit, 'modernLists');
   const m = dpMargins(kit);
-  const recOf = (o: Obj) => kit._controls[String(o.data.list)] as ModernRecord | undefined;
+  const recOf = (o: Obj) => recs.of(String(o.data.list));
   const indexOf = (rec: ModernRecord, o: Obj) => rec.titleIds.indexOf(String(o.data.text));
 
   function glyph(img: Img, item: MuiModernItem, type: AvatarType, radius: number): void {
@@ -194,7 +196,7 @@ export function modernListOps(kit: MuiKit): Pick<MuiKit, 'CreateListModern'> {
         onTouch: null, onControlTouch: null, onAvatarTouch: null, onSelect: null,
         list: items, layout: col, entries: [], titleIds: [], selectable: o.indexOf('selectable') >= 0, selected: 0, control: s,
       };
-      kit._controls[s.id!] = rec;
+      recs.put(s.id, rec);
       for (const item of items) buildRow(rec, item);
 
       const has = (i: number) => i >= 0 && i < rec.list.length && !!rec.list[i];

@@ -2,6 +2,7 @@
 import { dpMargins } from './dp.ts';
 import { lightColor } from './units.ts';
 import { noStroke } from './button-look.ts';
+import { records } from './records.ts';
 
 interface RadioRecord {
   list: string[];
@@ -11,6 +12,9 @@ interface RadioRecord {
   color?: string;
   backColor?: string;
 }
+
+/** The plain radio list keeps less: its host list holds the items. */
+type RadioListRecord = Omit<RadioRecord, 'list' | 'radios' | 'cb'> & { onSelect: MuiSelectCallback };
 
 type RadioOps = Pick<MuiSelections, 'CreateRadioMaterial' | 'CreateRadioButtons' | 'CreateRadio'>;
 
@@ -28,6 +32,8 @@ function groupOps(scr: Scr, rec: RadioRecord, check: (index: number) => void) {
 }
 
 export function radioOps(kit: MuiKit): RadioOps {
+  const recs = records<RadioRecord>(kit, 'radios');
+  const listRecs = records<RadioListRecord>(kit, 'radioLists');
   const m = dpMargins(kit);
   return {
     CreateRadioMaterial(list, width, height, orientation, color, backColor) {
@@ -71,7 +77,7 @@ export function radioOps(kit: MuiKit): RadioOps {
         rec.radios.push(radio);
       });
       scr.AddChild(lay);
-      kit._controls[scr.id!] = rec;
+      recs.put(scr.id, rec);
       return Object.assign(scr, groupOps(scr, rec, check)) as unknown as MuiRadioGroup;
     },
 
@@ -87,7 +93,7 @@ export function radioOps(kit: MuiKit): RadioOps {
       lst.SetTextColor1(kit.theme.mainTextColor);
       lst.SetTextColor2(color || kit.theme.primary);
       lst.SetFontFile(kit.fonts.regular);
-      const rec: Omit<RadioRecord, 'list' | 'radios' | 'cb'> & { onSelect: MuiSelectCallback } = { checkItem: -1, onSelect: null };
+      const rec: RadioListRecord = { checkItem: -1, onSelect: null };
       const check = (index: number) => {
         // no previous item on the first choice: nothing to reset
         if (rec.checkItem >= 0) lst.SetItemByIndex(rec.checkItem, undefined, undefined, off);
@@ -98,7 +104,7 @@ export function radioOps(kit: MuiKit): RadioOps {
         check(index);
         if (rec.onSelect) rec.onSelect(title, index);
       });
-      kit._controls[lst.id!] = rec;
+      listRecs.put(lst.id, rec);
       const titleAt = (index: number) => (lst.GetItemByIndex(index) as { title?: string } | null)?.title;
       return Object.assign(lst, {
         SetOnSelect(callback: MuiSelectCallback) { rec.onSelect = callback; },
@@ -138,7 +144,7 @@ export function radioOps(kit: MuiKit): RadioOps {
         rec.radios.push(btn);
       });
       scr.AddChild(lay);
-      kit._controls[scr.id!] = rec;
+      recs.put(scr.id, rec);
       return Object.assign(scr, groupOps(scr, rec, check)) as unknown as MuiRadioGroup;
     },
   };

@@ -1,5 +1,6 @@
 // The seek bar: track, filled part and knob drawn on one image; the knob follows the finger and
 // grows under it, and the value is told when the finger is lifted.
+import { records } from './records.ts';
 
 interface SeekData {
   color: string;
@@ -30,6 +31,7 @@ export function knobRadii(width: number): [number, number] {
 const round = (v: number, dec: number): number => Number(v.toFixed(dec));
 
 export function seekBarOps(kit: MuiKit): MuiSeekBars {
+  const recs = records<SeekRecord>(kit, 'seekBars');
   return {
     CreateSeekBar(value, range, width, color) {
       const w0 = width || 1;
@@ -77,7 +79,7 @@ export function seekBarOps(kit: MuiKit): MuiSeekBars {
           tell(0);
         }
       });
-      kit._controls[img.id!] = rec;
+      recs.put(img.id, rec);
       return Object.assign(img, {
         GetValue: () => d.value,
         SetValue(v: number) {

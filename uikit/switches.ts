@@ -2,6 +2,7 @@
 // the right.
 import { dpMargins } from './dp.ts';
 import { noStroke } from './button-look.ts';
+import { records } from './records.ts';
 
 interface SwitchRecord {
   onTouch: ((...args: never[]) => unknown) | null;
@@ -13,6 +14,7 @@ interface SwitchRecord {
 type SwitchOps = Pick<MuiSelections, 'CreateSwitch' | 'CreateSwitchSettings'>;
 
 export function switchOps(kit: MuiKit): SwitchOps {
+  const recs = records<SwitchRecord>(kit, 'switches');
   const m = dpMargins(kit);
   const offColor = () => (kit.L ? '#9e9e9e' : '#616161');
   const look = (btn: Btn, rec: SwitchRecord) => {
@@ -40,7 +42,7 @@ export function switchOps(kit: MuiKit): SwitchOps {
         look(btn, rec);
         if (rec.onTouch) (rec.onTouch as (v: boolean) => unknown)(rec.checked);
       });
-      kit._controls[btn.id!] = rec;
+      recs.put(btn.id, rec);
       return Object.assign(btn, {
         SetOnPress: press,
         SetOnTouch(callback: ((value: boolean) => unknown) | null) { rec.onTouch = callback; },
@@ -66,7 +68,7 @@ export function switchOps(kit: MuiKit): SwitchOps {
         if (rec.onTouch) (rec.onTouch as (t: string, v: boolean) => unknown)(text, rec.checked);
       });
       row.AddChild(btn);
-      kit._controls[row.id!] = rec;
+      recs.put(row.id, rec);
       return Object.assign(row, {
         SetOnTouch(callback: ((t: string, v: boolean) => unknown) | null) { rec.onTouch = callback; },
         GetValue: () => rec.checked,

@@ -1,6 +1,7 @@
 // Fixed tabs: a bar of equal tabs on a card over their pages, one page shown at a time, the active
 // tab's title and underline in the accent.
 import { dpMargins } from './dp.ts';
+import { records } from './records.ts';
 
 interface Tab { title: Txt; border: Img; con: Lay; layout: Lay }
 interface Active { border: Img; title: Txt; layout: Lay; index: number }
@@ -19,6 +20,7 @@ const hidden = '#00ffffff';
 const clear = '#00000000';
 
 export function tabOps(kit: MuiKit): Pick<MuiTabsMenus, 'CreateTabFixed'> {
+  const recs = records<TabsRecord>(kit, 'tabs');
   const m = dpMargins(kit);
   return {
     CreateTabFixed(titles, width, height, options, color, animation) {
@@ -94,7 +96,7 @@ export function tabOps(kit: MuiKit): Pick<MuiTabsMenus, 'CreateTabFixed'> {
         become(index);
       };
       setActive(0);
-      kit._controls[ctl.id!] = rec;
+      recs.put(ctl.id, rec);
       return Object.assign(ctl, {
         SetOnSelect(callback: TabsRecord['callback']) { rec.callback = callback; },
         SetActiveTabByIndex: setActive,

@@ -6,6 +6,7 @@ import {
   type FocusRecord,
 } from './edit-parts.ts';
 import { fr, fw } from './units.ts';
+import { records } from './records.ts';
 
 const hasRound = (options: string) => /round/i.test(options);
 const plus = (options: string | undefined, word: string) => (options ? `${options}, ${word}` : word);
@@ -16,6 +17,7 @@ interface SearchRecord {
 }
 
 export function textEditOps(kit: MuiKit): MuiTextEdits {
+  const recs = records<SearchRecord>(kit, 'searchFields');
   const onFocus = focusHandler(kit);
   const light = () => kit.L === 1;
 
@@ -188,7 +190,7 @@ export function textEditOps(kit: MuiKit): MuiTextEdits {
     const d = this.data as { icon?: Btn; card?: string };
     const text = this.GetText() ?? '';
     if (text !== '') d.icon?.SetText('close');
-    const rec = kit._controls[d.card ?? ''] as SearchRecord | undefined;
+    const rec = recs.of(d.card ?? '');
     if (rec?.setOnChange) rec.setOnChange(text);
   }
 
@@ -261,7 +263,7 @@ export function textEditOps(kit: MuiKit): MuiTextEdits {
       row.AddChild(icon);
       card.AddChild(row);
       const rec: SearchRecord = { setOnChange: undefined, setOnFocus: null };
-      kit._controls[card.id!] = rec;
+      recs.put(card.id, rec);
       edit.data.icon = icon;
       edit.data.card = card.id;
       edit.data.focus = { color: c, icon, iconIdle: '#9e9e9e', boolLabel: false } satisfies FocusRecord;

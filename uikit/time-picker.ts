@@ -2,13 +2,15 @@
 // two stacked images, the face and hand below and the numbers above; hour first, then minute.
 import { hand, hourAngle, hourFace, hourSector, minuteAngle, minuteAt, minuteFace, touchAngle } from './dial.ts';
 import { marginDp, padDp, sizeDp } from './edit-parts.ts';
+import { records } from './records.ts';
 
 const white = '#ffffff';
 const idle = '#bdbdbd';
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 export function timePickerOps(kit: MuiKit): Pick<MuiTimePickers, 'CreateTimePicker'> {
-  const rec = (id: string) => kit._controls[id] as MuiTimeRecord | undefined;
+  const recs = records<MuiTimeRecord>(kit, 'timePickers');
+  const rec = (id: string) => recs.of(id);
   const faceColor = () => (kit.L === 1 ? '#e0e0e0' : '#424242');
 
   function face(r: MuiTimeRecord): void {
@@ -138,7 +140,7 @@ export function timePickerOps(kit: MuiKit): Pick<MuiTimePickers, 'CreateTimePick
         chosenTime: { hh: two(hour), mm: two(minute), pos },
         hhText, mmText, amText, pmText, backClock, frontClock, clockBody, okBtn, cancelBtn, cb: null,
       };
-      kit._controls[id] = r;
+      recs.put(id, r);
       fns.RenderHour(id, true);
 
       frontClock.SetOnTouch((ev) => {
