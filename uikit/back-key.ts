@@ -2,7 +2,8 @@
 // pass them by and end the app. While one is shown the kit keeps the key and closes the top one;
 // once none is left the key and OnBack are the app's again, as the app last set them.
 
-type Global = typeof globalThis & Record<string, unknown>;
+/** The app's OnBack, as the host calls it by name. */
+type Global = { OnBack?: unknown };
 
 /** The close of every shown layer, the top one last. */
 const shown: (() => void)[] = [];
