@@ -30,6 +30,30 @@ export function appBarOps(kit: MuiKit): MuiAppBars {
   };
 
   const heightOp = () => barHeight / kit.shdp;
+  const setMenu = function (this: Lay, cb: BarRecord['menuCb']) { const r = recs.of(this.id); if (r) r.menuCb = cb; };
+  const setControl = function (this: Lay, cb: BarRecord['controlCb']) { const r = recs.of(this.id); if (r) r.controlCb = cb; };
+  const part = (bar: Lay, name: 'title' | 'menu') => bar.data[name] as Txt | Btn;
+  // made once for every bar: each finds its bar's record and parts through the bar it is called on
+  const barOps = {
+    SetOnMenuTouch: setMenu,
+    SetOnControlTouch: setControl,
+    GetHeight: heightOp,
+    SetTitleText(this: Lay, text: string) { part(this, 'title').SetText(text); },
+    GetTitleText(this: Lay) { return part(this, 'title').GetText(); },
+    SetTitleTextColor(this: Lay, color: string) { part(this, 'title').SetTextColor(color); },
+  };
+  const menuOps = {
+    SetMenuIcon(this: Lay, icon: string) { part(this, 'menu').SetText(icon); },
+    GetMenuIcon(this: Lay) { return part(this, 'menu').GetText(); },
+    SetMenuIconColor(this: Lay, color: string) { part(this, 'menu').SetTextColor(color); },
+  };
+  const modernOps = {
+    SetOnMenuTouch: setMenu,
+    SetOnLogoTouch: setMenu,
+    SetOnControlTouch: setControl,
+    GetHeight: heightOp,
+    GetType: () => 'AppBar:Modern',
+  };
 
   const bar = (title: string | undefined, logoIcon: string | undefined, controls: string | undefined, elegant: boolean): MuiAppBar => {
     const light = kit.L === 1;
@@ -39,8 +63,7 @@ export function appBarOps(kit: MuiKit): MuiAppBars {
     const card = app.CreateLayout('Card');
     card.SetElevation(5);
     card.SetCornerRadius(0);
-    const rec: BarRecord = {};
-    recs.put(card.id, rec);
+    recs.put(card.id, {});
     const strip = app.CreateLayout('Linear', 'VCenter,Left,Horizontal');
     strip.SetSize(1, fr(kit, barHeight));
     strip.SetBackColor(fill);
@@ -70,16 +93,9 @@ export function appBarOps(kit: MuiKit): MuiAppBars {
       strip.AddChild(b);
     }
     card.AddChild(strip);
-    const ops = {
-      SetOnMenuTouch: (cb: BarRecord['menuCb']) => { rec.menuCb = cb; },
-      SetOnControlTouch: (cb: BarRecord['controlCb']) => { rec.controlCb = cb; },
-      GetHeight: heightOp,
-      SetTitleText: titleText.SetText,
-      GetTitleText: titleText.GetText,
-      SetTitleTextColor: titleText.SetTextColor,
-      ...(menu ? { SetMenuIcon: menu.SetText, GetMenuIcon: menu.GetText, SetMenuIconColor: menu.SetTextColor } : {}),
-    };
-    return Object.assign(card, ops) as unknown as MuiAppBar;
+    card.data.title = titleText;
+    if (menu) card.data.menu = menu;
+    return Object.assign(card, barOps, menu ? menuOps : null) as unknown as MuiAppBar;
   };
 
   return {
@@ -95,8 +111,7 @@ export function appBarOps(kit: MuiKit): MuiAppBars {
       card.SetBackColor(surface);
       card.SetSize(0.95);
       card.SetMargins(0.025, 0, 0.025, 0);
-      const rec: BarRecord = {};
-      recs.put(card.id, rec);
+      recs.put(card.id, {});
       const row = app.CreateLayout('Linear', 'VCenter, Left, Horizontal');
       row.SetSize(fw(kit, kit.swdp - 20), fr(kit, barHeight));
       const menu = iconBtn('menu', 60, 25, accent, surface, 2.5);
@@ -116,14 +131,7 @@ export function appBarOps(kit: MuiKit): MuiAppBars {
       control.SetOnTouch(modernControlTouched);
       row.AddChild(control);
       card.AddChild(row);
-      const setMenu = (cb: BarRecord['menuCb']) => { rec.menuCb = cb; };
-      return Object.assign(forwardWithFocus(card, edit), {
-        SetOnMenuTouch: setMenu,
-        SetOnLogoTouch: setMenu,
-        SetOnControlTouch: (cb: BarRecord['controlCb']) => { rec.controlCb = cb; },
-        GetHeight: heightOp,
-        GetType: () => 'AppBar:Modern',
-      }) as unknown as MuiModernAppBar;
+      return Object.assign(forwardWithFocus(card, edit), modernOps) as unknown as MuiModernAppBar;
     },
   };
 }

@@ -72,13 +72,9 @@ export function editLook(kit: MuiKit, edit: Txe, textColor = true): void {
   edit.SetCursorColor(kit.L === 1 ? '#424242' : '#F5F5F5');
 }
 
-/** Left, top, right and bottom in dp as screen fractions. */
-export function dpQuad(kit: MuiKit, l: number, t: number, r: number, b: number): [number, number, number, number] {
-  return [fw(kit, l), fr(kit, t), fw(kit, r), fr(kit, b)];
-}
-
-export const padDp = (kit: MuiKit, o: Obj, l: number, t: number, r: number, b: number): void => o.SetPadding(...dpQuad(kit, l, t, r, b));
-export const marginDp = (kit: MuiKit, o: Obj, l: number, t: number, r: number, b: number): void => o.SetMargins(...dpQuad(kit, l, t, r, b));
+// given whole, not spread from a quad: every field calls these a dozen times
+export const padDp = (kit: MuiKit, o: Obj, l: number, t: number, r: number, b: number): void => o.SetPadding(fw(kit, l), fr(kit, t), fw(kit, r), fr(kit, b));
+export const marginDp = (kit: MuiKit, o: Obj, l: number, t: number, r: number, b: number): void => o.SetMargins(fw(kit, l), fr(kit, t), fw(kit, r), fr(kit, b));
 export const sizeDp = (kit: MuiKit, o: Obj, w: number, h: number): void => o.SetSize(fw(kit, w), fr(kit, h));
 
 
