@@ -3,6 +3,7 @@
 import { dpMargins } from './dp.ts';
 import { noStroke } from './button-look.ts';
 import { records } from './records.ts';
+import { dialogCard } from './dialog-shell.ts';
 
 interface PickerRecord {
   lay: Dlg;
@@ -79,12 +80,8 @@ export function colorPickerOps(kit: MuiKit): MuiColorPickers {
   return {
     _createCircleClr: circle,
     CreateColorPicker(title) {
-      const dlg = app.CreateDialog(undefined, 'NoTitle');
       const cardColor = kit.L ? '#ffffff' : '#212121';
-      const card = app.CreateLayout('Card');
-      card.SetElevation(10);
-      card.SetCornerRadius(8);
-      card.SetBackColor(cardColor);
+      const { dlg, card } = dialogCard({ options: 'NoTitle', elevation: 10, radius: 8, back: cardColor });
       const col = app.CreateLayout('Linear', 'left');
       col.SetSize(kit.Fw(299), -1);
       m.padding(col, 12, 0, 12, 0);

@@ -12,9 +12,12 @@ export interface CardLook {
 
 /** The host dialog (no title: the kit draws its own) and its card, which the caller fills. */
 export function dialogCard(look: CardLook): { dlg: Dlg; card: Lay } {
-  const dlg = app.CreateDialog(undefined, look.options);
+  const dlg = kitDialog(look.options);
   return { dlg, card: kitCard(look) };
 }
+
+/** The host dialog of a kit dialog: it has no title of its own, the card draws one where it needs it. */
+export const kitDialog = (options?: string): Dlg => app.CreateDialog(undefined, options);
 
 /** A card in the kit dialogs' look. */
 export function kitCard(look: CardLook): Lay {

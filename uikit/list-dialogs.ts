@@ -4,6 +4,7 @@
 import { noStroke } from './button-look.ts';
 import { dpMargins } from './dp.ts';
 import { layerHidden, layerShown } from './back-key.ts';
+import { kitCard, kitDialog } from './dialog-shell.ts';
 import { records } from './records.ts';
 
 interface PopupRecord {
@@ -36,8 +37,7 @@ export function listDialogOps(kit: MuiKit): Pick<MuiKit, 'CreateListDialog' | 'C
   function frame(title: string, accent: string, bottom: boolean, weight: string): Frame {
     const w = bottom ? 1 : 0.8;
     let control: MuiPopup & Obj;
-    const card = app.CreateLayout('Card');
-    card.SetCornerRadius(bottom ? 0 : 10);
+    const card = kitCard({ radius: bottom ? 0 : 10 });
     if (bottom) {
       const sheet = app.CreateLayout('Linear', 'Center, FillXY, ' + 'Bottom');
       sheet.SetBackColor('#99000000');
@@ -60,7 +60,7 @@ export function listDialogOps(kit: MuiKit): Pick<MuiKit, 'CreateListDialog' | 'C
       sheet.SetOnTouchUp(function (this: Lay) { recOf(this)?.lay.Hide(); });
       sheet.AddChild(card);
     } else {
-      const dlg = app.CreateDialog();
+      const dlg = kitDialog();
       const show = dlg.Show;
       const hide = dlg.Hide;
       control = Object.assign(dlg, {
