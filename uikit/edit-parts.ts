@@ -11,6 +11,9 @@ export const forwardedNames = [
 
 export const transparent = '#00000000';
 
+/** The caller's options with a word the kit adds. */
+export const plus = (options: string | undefined, word: string) => (options ? `${options}, ${word}` : word);
+
 /** The grey of idle outlines, underlines and icons, in the theme of the moment. */
 export const idleGrey = (kit: MuiKit): string => (kit.L === 1 ? '#bdbdbd' : '#757575');
 
@@ -128,6 +131,17 @@ export interface FocusRecord {
  * its receiver. Gaining the focus shows the accent and raises the label; leaving the field empty
  * brings the idle look back, in the theme of that moment.
  */
+const handlers = new WeakMap<MuiKit, Map<string, (this: Txe, focus: boolean) => void>>();
+
+/** The one focus handler of a kind of field (the fields, the areas) for this kit, made on first use. */
+export function focusHandlerOf(kit: MuiKit, kind: string): (this: Txe, focus: boolean) => void {
+  let byKind = handlers.get(kit);
+  if (!byKind) handlers.set(kit, (byKind = new Map()));
+  let h = byKind.get(kind);
+  if (!h) byKind.set(kind, (h = focusHandler(kit)));
+  return h;
+}
+
 export function focusHandler(kit: MuiKit): (this: Txe, focus: boolean) => void {
   return function onFocus(this: Txe, focus: boolean): void {
     const r = this.data.focus as FocusRecord | undefined;
@@ -155,4 +169,10 @@ export function focusHandler(kit: MuiKit): (this: Txe, focus: boolean) => void {
       if (r.icon) r.icon.SetTextColor(r.iconIdle ?? grey);
     }
   };
+}
+
+/** The decoration the kit's focus handler changes, kept on the edit, and the fields' handler. */
+export function track(kit: MuiKit, edit: Txe, rec: FocusRecord): void {
+  edit.data.focus = rec;
+  edit.SetOnFocus(focusHandlerOf(kit, 'fields'));
 }
