@@ -131,7 +131,7 @@ function createList(kit: MuiKit, list: string[] | string, width?: number, height
 }
 
 /** The simple list's operations over its record. */
-function simpleOps(kit: MuiKit, rec: SimpleRecord, w: number, divider: boolean) {
+function simpleListMethods(kit: MuiKit, rec: SimpleRecord, w: number, divider: boolean) {
   const entryAt = (index: number) => rec.entries[rec.titleIds[index]!];
   const col = rec.layout;
   return {
@@ -192,7 +192,7 @@ function createListSimple(kit: MuiKit, list: MuiSimpleItem[], width?: number, he
     rec.rows.push(row);
     col.AddChild(row);
   }
-  return Object.assign(scr, simpleOps(kit, rec, w, divider));
+  return Object.assign(scr, simpleListMethods(kit, rec, w, divider));
 }
 
 export function listOps(kit: MuiKit): Pick<MuiKit, 'CreateList' | 'CreateListSimple'> {
