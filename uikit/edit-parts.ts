@@ -142,7 +142,7 @@ export function focusHandlerOf(kit: MuiKit, kind: string): (this: Txe, focus: bo
   return h;
 }
 
-export function focusHandler(kit: MuiKit): (this: Txe, focus: boolean) => void {
+function focusHandler(kit: MuiKit): (this: Txe, focus: boolean) => void {
   return function onFocus(this: Txe, focus: boolean): void {
     const r = this.data.focus as FocusRecord | undefined;
     if (!r) return;
