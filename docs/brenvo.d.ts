@@ -88,7 +88,7 @@ interface Txt extends Obj {
 
 /** An image from a file, or a blank image to draw on in fractions of its size. */
 interface Img extends Obj {
-  SetImage(file: string, width?: number, height?: number, options?: string): void;
+  SetImage(file: string | null, width?: number, height?: number, options?: string): void;
   GetImageName(): string | null;
   SetOnTouch(callback: ((this: Img, ev: BvTouch) => unknown) | null): void;
   SetOnTouchUp(callback: ((this: Img, ev: BvTouch) => unknown) | null): void;
@@ -109,7 +109,7 @@ interface Img extends Obj {
   MeasureText(text: string): unknown;
   Clear(): void;
   Update(): void;
-  SetAutoUpdate(onoff: boolean): void;
+  SetAutoUpdate(onoff?: boolean): void;
   /** fills the whole image with one colour */
   SetColor(clr: string): void;
   /** a disabled image still reports touches; what draws on it asks IsEnabled */
@@ -412,7 +412,7 @@ interface App {
   CreateLayout(type: string, options?: string): Lay;
   CreateText(text: string, width?: number, height?: number, options?: string): Txt;
   CreateButton(text: string, width?: number, height?: number, options?: string): Btn;
-  CreateImage(file: string, width?: number, height?: number, options?: string, w?: number, h?: number): Img;
+  CreateImage(file: string | null, width?: number, height?: number, options?: string, w?: number, h?: number): Img;
   CreateSeekBar(width?: number, height?: number, options?: string): Skb;
   CreateScroller(width?: number, height?: number, options?: string): Scr;
   CreateList(list: string, width?: number, height?: number, options?: string, delim?: string): Lst;
@@ -422,7 +422,7 @@ interface App {
   AddLayout(layout: { id: string | null }): void;
   RemoveLayout(layout: { id: string | null }): void;
   DestroyLayout(layout: { id: string | null }): void;
-  CreateDialog(title: string, options?: string): Dlg;
+  CreateDialog(title?: string, options?: string): Dlg;
   CreateYesNoDialog(message: string, options?: string): Ynd;
   CreateListDialog(title: string, list: string, options?: string): Ldg;
   ShowPopup(message: string, options?: string): void;

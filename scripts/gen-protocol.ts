@@ -14,11 +14,11 @@ const scriptRecordName = (name: string) => 'Bv' + recordName(name);
 /** Callback setters: their first argument is the callback that the event calls. */
 const isEventSetter = (op: Op) => op.name.startsWith('SetOn') && op.params[0]?.type === 'cb';
 const tsType: Record<Param['type'], string> = {
-  num: 'number', bool: 'boolean', str: 'string', obj: '{ id: string | null }', any: 'unknown', touch: scriptRecordName('touch'), cb: '',
+  num: 'number', bool: 'boolean', str: 'string', file: 'string | null', obj: '{ id: string | null }', any: 'unknown', touch: scriptRecordName('touch'), cb: '',
 };
 /** What a host handler sees of each argument once the parser has read it. */
 const hostType: Record<Param['type'], string> = {
-  num: 'number | undefined', bool: 'boolean | undefined', str: 'string | undefined', obj: 'string | null | undefined',
+  num: 'number | undefined', bool: 'boolean | undefined', str: 'string | undefined', file: 'string | undefined', obj: 'string | null | undefined',
   any: 'string | undefined', touch: recordName('touch'), cb: 'string | null | undefined',
 };
 /** What a host handler gives back for each answer kind. */
@@ -27,7 +27,7 @@ const hostAnswer: Record<Op['answer']['kind'], string> = {
   json: 'object | null', object: '{ readonly id: string }',
 };
 /** What a callback receives, as the host sends it. */
-const eventType: Record<Param['type'], string> = { ...hostType, num: 'number', bool: 'boolean', str: 'string', any: 'string', obj: 'string | null' };
+const eventType: Record<Param['type'], string> = { ...hostType, num: 'number', bool: 'boolean', str: 'string', file: 'string', any: 'string', obj: 'string | null' };
 
 export function commandText(op: Op): string {
   let s = `"${op.head}"`;

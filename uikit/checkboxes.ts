@@ -1,6 +1,7 @@
 // A column of check boxes with labels, any number checked; a label's touch taps its box.
 import { dpMargins } from './dp.ts';
 import { noStroke } from './button-look.ts';
+import { records } from './records.ts';
 
 interface CheckboxRecord {
   onTouch: ((index: number, checked: boolean) => unknown) | null;
@@ -17,6 +18,7 @@ function indexesOf(indexes: number | number[] | string): number[] {
 }
 
 export function checkboxOps(kit: MuiKit): Pick<MuiSelections, 'CreateCheckbox'> {
+  const recs = records<CheckboxRecord>(kit, 'checkboxes');
   const m = dpMargins(kit);
   return {
     CreateCheckbox(list, width, height, color) {
@@ -37,7 +39,7 @@ export function checkboxOps(kit: MuiKit): Pick<MuiSelections, 'CreateCheckbox'> 
         row.SetSize(width, kit.Fr(50));
         const box = app.CreateButton('check_box_outline_blank', kit.Fw(55), kit.Fr(55), 'Custom');
         m.margins(box, 0, 3, 0, 0);
-        box.SetTextSize(22);
+        box.SetTextSize(22, 'dp');
         box.SetStyle(back, back, 50, noStroke, 0, 0);
         box.SetTextColor(c);
         box.SetFontFile(kit.fonts.icon);
@@ -59,7 +61,7 @@ export function checkboxOps(kit: MuiKit): Pick<MuiSelections, 'CreateCheckbox'> 
         rec.checkBoxIndexes[box.id!] = index;
       });
       scr.AddChild(lay);
-      kit._controls[scr.id!] = rec;
+      recs.put(scr.id, rec);
       return Object.assign(scr, {
         SetOnTouch(callback: CheckboxRecord['onTouch']) { rec.onTouch = callback; },
         GetCheckItem: () => rec.checkItems.flatMap((on, i) => (on ? [i] : [])),

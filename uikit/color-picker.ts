@@ -2,6 +2,8 @@
 // a check on the tapped shade, and "DONE" telling it.
 import { dpMargins } from './dp.ts';
 import { noStroke } from './button-look.ts';
+import { records } from './records.ts';
+import { dialogCard } from './dialog-shell.ts';
 
 interface PickerRecord {
   lay: Dlg;
@@ -26,16 +28,16 @@ const hueRows: MuiHueName[][] = [
 const shades = (hue: MuiHue, name: string): string[] =>
   [hue.lighten4, hue.lighten3, hue.lighten2, hue.lighten1, hue[name]!, hue.darken1, hue.darken2, hue.darken3, hue.darken4];
 
-const untitled = undefined as unknown as string;
 
 export function colorPickerOps(kit: MuiKit): MuiColorPickers {
+  const recs = records<PickerRecord>(kit, 'colorPickers');
   const m = dpMargins(kit);
   const dataOf = (b: Btn) => b.data as unknown as CircleData;
   const fill = (b: Btn, color: string, stroke = noStroke, width = 0) => b.SetStyle(color, color, 50, stroke, width, 0);
 
   function hueTapped(this: Btn): void {
     const d = dataOf(this);
-    const rec = kit._controls[d.id] as PickerRecord | undefined;
+    const rec = recs.of(d.id);
     if (!rec || !d.name) return;
     if (rec.prevGroup) fill(rec.prevGroup, dataOf(rec.prevGroup).color);
     fill(this, d.color, kit.L ? '#000000' : '#ffffff', 2);
@@ -51,7 +53,7 @@ export function colorPickerOps(kit: MuiKit): MuiColorPickers {
 
   function shadeTapped(this: Btn): void {
     const d = dataOf(this);
-    const rec = kit._controls[d.id] as PickerRecord | undefined;
+    const rec = recs.of(d.id);
     if (!rec) return;
     if (rec.lastChoosen) rec.lastChoosen.SetText('');
     this.SetText('check');
@@ -78,12 +80,8 @@ export function colorPickerOps(kit: MuiKit): MuiColorPickers {
   return {
     _createCircleClr: circle,
     CreateColorPicker(title) {
-      const dlg = app.CreateDialog(untitled, 'NoTitle');
       const cardColor = kit.L ? '#ffffff' : '#212121';
-      const card = app.CreateLayout('Card');
-      card.SetElevation(10);
-      card.SetCornerRadius(8);
-      card.SetBackColor(cardColor);
+      const { dlg, card } = dialogCard({ options: 'NoTitle', elevation: 10, radius: 8, back: cardColor });
       const col = app.CreateLayout('Linear', 'left');
       col.SetSize(kit.Fw(299), -1);
       m.padding(col, 12, 0, 12, 0);
@@ -137,7 +135,7 @@ export function colorPickerOps(kit: MuiKit): MuiColorPickers {
 
       card.AddChild(col);
       dlg.AddLayout(card);
-      kit._controls[id] = rec;
+      recs.put(id, rec);
       return Object.assign(dlg, {
         SetOnSelect(callback: PickerRecord['onSelect']) { rec.onSelect = callback; },
         SetOnChange(callback: PickerRecord['onChange']) { rec.onChange = callback; },

@@ -11,6 +11,9 @@ export const forwardedNames = [
 
 export const transparent = '#00000000';
 
+/** The caller's options with a word the kit adds. */
+export const plus = (options: string | undefined, word: string) => (options ? `${options}, ${word}` : word);
+
 /** The grey of idle outlines, underlines and icons, in the theme of the moment. */
 export const idleGrey = (kit: MuiKit): string => (kit.L === 1 ? '#bdbdbd' : '#757575');
 
@@ -72,21 +75,15 @@ export function editLook(kit: MuiKit, edit: Txe, textColor = true): void {
   edit.SetCursorColor(kit.L === 1 ? '#424242' : '#F5F5F5');
 }
 
-/** Left, top, right and bottom in dp as screen fractions. */
-export function dpQuad(kit: MuiKit, l: number, t: number, r: number, b: number): [number, number, number, number] {
-  return [fw(kit, l), fr(kit, t), fw(kit, r), fr(kit, b)];
-}
-
-export const padDp = (kit: MuiKit, o: Obj, l: number, t: number, r: number, b: number): void => o.SetPadding(...dpQuad(kit, l, t, r, b));
-export const marginDp = (kit: MuiKit, o: Obj, l: number, t: number, r: number, b: number): void => o.SetMargins(...dpQuad(kit, l, t, r, b));
+// given whole, not spread from a quad: every field calls these a dozen times
+export const padDp = (kit: MuiKit, o: Obj, l: number, t: number, r: number, b: number): void => o.SetPadding(fw(kit, l), fr(kit, t), fw(kit, r), fr(kit, b));
+export const marginDp = (kit: MuiKit, o: Obj, l: number, t: number, r: number, b: number): void => o.SetMargins(fw(kit, l), fr(kit, t), fw(kit, r), fr(kit, b));
 export const sizeDp = (kit: MuiKit, o: Obj, w: number, h: number): void => o.SetSize(fw(kit, w), fr(kit, h));
 
-/** A blank image: the host reads the text "null" as no file. */
-const noFile = null as unknown as string;
 
 /** A line of one colour: a fixed bitmap of one pixel, stretched. */
 export function line(w: number, h: number, mode: string | undefined, color: string): Img {
-  const img = app.CreateImage(noFile, undefined, undefined, 'fix', 1, 1);
+  const img = app.CreateImage(null, undefined, undefined, 'fix', 1, 1);
   img.SetSize(w, h, mode);
   img.SetColor(color);
   return img;
@@ -134,7 +131,18 @@ export interface FocusRecord {
  * its receiver. Gaining the focus shows the accent and raises the label; leaving the field empty
  * brings the idle look back, in the theme of that moment.
  */
-export function focusHandler(kit: MuiKit): (this: Txe, focus: boolean) => void {
+const handlers = new WeakMap<MuiKit, Map<string, (this: Txe, focus: boolean) => void>>();
+
+/** The one focus handler of a kind of field (the fields, the areas) for this kit, made on first use. */
+export function focusHandlerOf(kit: MuiKit, kind: string): (this: Txe, focus: boolean) => void {
+  let byKind = handlers.get(kit);
+  if (!byKind) handlers.set(kit, (byKind = new Map()));
+  let h = byKind.get(kind);
+  if (!h) byKind.set(kind, (h = focusHandler(kit)));
+  return h;
+}
+
+function focusHandler(kit: MuiKit): (this: Txe, focus: boolean) => void {
   return function onFocus(this: Txe, focus: boolean): void {
     const r = this.data.focus as FocusRecord | undefined;
     if (!r) return;
@@ -161,4 +169,10 @@ export function focusHandler(kit: MuiKit): (this: Txe, focus: boolean) => void {
       if (r.icon) r.icon.SetTextColor(r.iconIdle ?? grey);
     }
   };
+}
+
+/** The decoration the kit's focus handler changes, kept on the edit, and the fields' handler. */
+export function track(kit: MuiKit, edit: Txe, rec: FocusRecord): void {
+  edit.data.focus = rec;
+  edit.SetOnFocus(focusHandlerOf(kit, 'fields'));
 }

@@ -5,10 +5,22 @@ import { fr, fw, lightColor } from './units.ts';
 
 const iconName = (icon: unknown): string => String(icon ?? '').trim().toLowerCase();
 
-/** The icon operations of a button, under the names floating buttons give them. */
-function iconOps(btn: Btn): MuiIconOps {
-  return { SetIcon: btn.SetText, SetIconColor: btn.SetTextColor, GetIcon: btn.GetText };
-}
+/** The button a floating button's icon operations act on: itself, or the one inside its card. */
+const iconButton = (o: Obj): Btn => (o.data.btn as Btn | undefined) ?? (o as Btn);
+
+/** The icon operations under the names floating buttons give them, made once for all of them. */
+const iconOps = {
+  SetIcon(this: Obj, icon: string) { iconButton(this).SetText(icon); },
+  SetIconColor(this: Obj, color: string) { iconButton(this).SetTextColor(color); },
+  GetIcon(this: Obj) { return iconButton(this).GetText(); },
+};
+
+/** The filled button's card hands the app's touch callbacks to the button inside, which raises the touches. */
+const cardTouchOps = {
+  ...iconOps,
+  SetOnTouch(this: Obj, cb: Parameters<Btn['SetOnTouch']>[0]) { iconButton(this).SetOnTouch(cb); },
+  SetOnLongTouch(this: Obj, cb: Parameters<Btn['SetOnLongTouch']>[0]) { iconButton(this).SetOnLongTouch(cb); },
+};
 
 export function fabOps(kit: MuiKit): MuiFabs {
   const place = (o: Obj) => o.SetPosition((kit.swdp - 80) / kit.swdp, (kit.shdp - 80) / kit.shdp);
@@ -21,7 +33,7 @@ export function fabOps(kit: MuiKit): MuiFabs {
     btn.SetTextSize(20);
     btn.SetTextColor(color);
     place(btn);
-    return Object.assign(btn, iconOps(btn));
+    return Object.assign(btn, iconOps);
   };
   return {
     CreateFAB(icon, color) {
@@ -41,8 +53,8 @@ export function fabOps(kit: MuiKit): MuiFabs {
       row.AddChild(btn);
       card.AddChild(row);
       place(card);
-      // the inner button raises the touches, so the app's callbacks go on it
-      return Object.assign(card, iconOps(btn), { SetOnTouch: btn.SetOnTouch, SetOnLongTouch: btn.SetOnLongTouch }) as unknown as MuiFab;
+      card.data.btn = btn;
+      return Object.assign(card, cardTouchOps) as unknown as MuiFab;
     },
     // the back colour argument is honoured when given; else the page's back colour
     CreateFABOutline: (icon, color, backColor) => {

@@ -5,6 +5,7 @@ import { darkColorList, makePalette } from './palette.ts';
 import { dpToPx, fontPath, fr, fw, lightColor } from './units.ts';
 import { emptyTheme, initializeUIKit } from './theme.ts';
 import { families } from './families.ts';
+import { watchBackKey } from './back-key.ts';
 
 export const version = 1.13;
 
@@ -50,6 +51,7 @@ export function loadKit(isBv: boolean): MuiKit {
     configurable: true,
     writable: true,
   });
+  watchBackKey();
   app.InitializeUIKit = initializeUIKit(kit, isBv);
   app.InitializeUIKit();
   return kit;

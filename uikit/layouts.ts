@@ -1,7 +1,6 @@
 // Plain layouts, cards and the divider, in the page's colours.
 
 /** A blank image: the host reads the text "null" as no file. */
-const noFile = null as unknown as string;
 
 export function layoutOps(kit: MuiKit): Pick<MuiFoundation, 'CreateLayout' | 'CreateDivider'> {
   return {
@@ -20,7 +19,7 @@ export function layoutOps(kit: MuiKit): Pick<MuiFoundation, 'CreateLayout' | 'Cr
     },
     CreateDivider(px, w) {
       // a fixed bitmap of one pixel, stretched to the line
-      const img = app.CreateImage(noFile, undefined, undefined, 'fix', 1, 1);
+      const img = app.CreateImage(null, undefined, undefined, 'fix', 1, 1);
       img.SetSize(w ?? kit.sw, px ?? 2, 'px');
       img.SetColor(kit.L === 1 ? '#E0E0E0' : '#424242');
       return img;

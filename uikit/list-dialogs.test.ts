@@ -20,7 +20,7 @@ describe('the list dialog', () => {
     t.after(() => k.cleanup());
     const card = k.host.get(k.run<string>('p.id'))!.children[0]!;
     const shown = k.sent('p.Show()');
-    assert.deepEqual(shown, [`App.AddLayout(|${k.run<string>('p.id')}`, 'Obj.Show(', 'Obj.Animate(|SlideFromBottom|null|undefined']);
+    assert.deepEqual(shown, [`App.AddLayout(|${k.run<string>('p.id')}`, 'Obj.Show(', 'Obj.Animate(|SlideFromBottom|null|undefined', 'App.EnableBackKey(|false']);
     assert.equal(k.host.get(card)!.visibility, 'Show');
     const names = textsOf(k, k.run<string>('p.id')).filter((id) => ['Mail', 'Phone', 'Post'].includes(textOf(k, id)));
     await k.drive.touch(names[2]!);

@@ -1,5 +1,6 @@
 // The seek bar: track, filled part and knob drawn on one image; the knob follows the finger and
 // grows under it, and the value is told when the finger is lifted.
+import { records } from './records.ts';
 
 interface SeekData {
   color: string;
@@ -29,67 +30,72 @@ export function knobRadii(width: number): [number, number] {
 
 const round = (v: number, dec: number): number => Number(v.toFixed(dec));
 
-export function seekBarOps(kit: MuiKit): MuiSeekBars {
-  return {
-    CreateSeekBar(value, range, width, color) {
-      const w0 = width || 1;
-      const [r, r1] = knobRadii(w0);
-      const d: SeekData = {
-        color: color || kit.theme.primary, x1: r, x2: 1 - r, w: 1 - 2 * r, r, r1,
-        range: range || 1, dec: 2, value: value ?? 0,
-      };
-      const img = app.CreateImage(null as unknown as string, w0, 2 * r + 0.005);
-      img.data = d as unknown as Record<string, unknown>;
-      const rec: SeekRecord = { onSelect: null, onChange: null };
-      const track = () => (kit.L ? kit.colors.grey.lighten2 : '#757575');
-      const draw = (k: number | null, q: number, trackColor: string, lineWidth: number, fillWidth: number) => {
-        img.Clear();
-        img.SetPaintColor(trackColor);
-        img.SetLineWidth(lineWidth);
-        img.DrawLine(d.x1, 0.5, d.x2, 0.5);
-        img.SetPaintColor(d.color);
-        if (k !== null) {
-          img.SetLineWidth(fillWidth);
-          img.DrawLine(d.x1, 0.5, k, 0.5);
-        }
-        img.DrawCircle(k ?? d.x1, 0.5, q);
-        img.Update();
-      };
-      const at = (v: number) => d.x1 + (v / d.range) * d.w;
-      const tell = (v: number | string) => { d.value = v; if (rec.onSelect) rec.onSelect(v); };
-      img.SetColor('#00000000');
-      draw(at(Number(d.value)), r1, track(), 1, 3);
-      img.SetAutoUpdate(undefined as unknown as boolean);
-      img.SetOnTouch((ev) => {
-        if (!img.IsEnabled()) return;
-        const X = ev.X;
-        if (X > d.x1 && X < d.x2) {
-          const k = round(X, 2);
-          draw(k, d.r, track(), 1, 3);
-          if (ev.action !== 'Up') return;
-          draw(k, d.r1, track(), 1, 3);
-          tell(((k - d.x1) / d.w * d.range).toFixed(d.dec));
-        } else if (ev.action === 'Up' && X >= d.x2) {
-          draw(d.x2, d.r1, track(), 1, 3);
-          tell(d.range);
-        } else if (ev.action === 'Up') {
-          draw(null, d.r1, track(), 1, 3);
-          tell(0);
-        }
-      });
-      kit._controls[img.id!] = rec;
-      return Object.assign(img, {
-        GetValue: () => d.value,
-        SetValue(v: number) {
-          if (v > d.range) return;
-          d.value = Number(v).toFixed(d.dec);
-          draw(at(Number(v)), d.r1, kit.colors.grey.lighten2, 2.5, 2.5);
-        },
-        SetDecimals(n: number) { d.dec = n; },
-        SetOnSelect(callback: SeekRecord['onSelect']) { rec.onSelect = callback; },
-        SetOnTouch(callback: SeekRecord['onSelect']) { rec.onSelect = callback; },
-        SetOnChange(callback: SeekRecord['onChange']) { rec.onChange = callback; },
-      }) as unknown as MuiSeekBar;
-    },
+/** Draws the track, the filled part up to k (none when k is null) and the knob of radius q. */
+function draw(img: Img, d: SeekData, k: number | null, q: number, trackColor: string, lineWidth: number, fillWidth: number): void {
+  img.Clear();
+  img.SetPaintColor(trackColor);
+  img.SetLineWidth(lineWidth);
+  img.DrawLine(d.x1, 0.5, d.x2, 0.5);
+  img.SetPaintColor(d.color);
+  if (k !== null) {
+    img.SetLineWidth(fillWidth);
+    img.DrawLine(d.x1, 0.5, k, 0.5);
+  }
+  img.DrawCircle(k ?? d.x1, 0.5, q);
+  img.Update();
+}
+
+/** A finger on the bar: the knob follows and grows; lifted, it rests and the value is told. */
+function touched(img: Img, d: SeekData, track: string, tell: (v: number | string) => void, ev: BvTouch): void {
+  if (!img.IsEnabled()) return;
+  const X = ev.X;
+  if (X > d.x1 && X < d.x2) {
+    const k = round(X, 2);
+    draw(img, d, k, d.r, track, 1, 3);
+    if (ev.action !== 'Up') return;
+    draw(img, d, k, d.r1, track, 1, 3);
+    tell(((k - d.x1) / d.w * d.range).toFixed(d.dec));
+  } else if (ev.action === 'Up' && X >= d.x2) {
+    draw(img, d, d.x2, d.r1, track, 1, 3);
+    tell(d.range);
+  } else if (ev.action === 'Up') {
+    draw(img, d, null, d.r1, track, 1, 3);
+    tell(0);
+  }
+}
+
+function createSeekBar(kit: MuiKit, value?: number, range?: number, width?: number, color?: string): MuiSeekBar {
+  const w0 = width || 1;
+  const [r, r1] = knobRadii(w0);
+  const d: SeekData = {
+    color: color || kit.theme.primary, x1: r, x2: 1 - r, w: 1 - 2 * r, r, r1,
+    range: range || 1, dec: 2, value: value ?? 0,
   };
+  const img = app.CreateImage(null, w0, 2 * r + 0.005);
+  img.data = d as unknown as Record<string, unknown>;
+  const rec: SeekRecord = { onSelect: null, onChange: null };
+  const track = () => (kit.L ? kit.colors.grey.lighten2 : '#757575');
+  const at = (v: number) => d.x1 + (v / d.range) * d.w;
+  const tell = (v: number | string) => { d.value = v; if (rec.onSelect) rec.onSelect(v); };
+  img.SetColor('#00000000');
+  draw(img, d, at(Number(d.value)), r1, track(), 1, 3);
+  img.SetAutoUpdate();
+  img.SetOnTouch((ev) => touched(img, d, track(), tell, ev));
+  records<SeekRecord>(kit, 'seekBars').put(img.id, rec);
+  return Object.assign(img, {
+    GetValue: () => d.value,
+    SetValue(v: number) {
+      if (v > d.range) return;
+      d.value = Number(v).toFixed(d.dec);
+      draw(img, d, at(Number(v)), d.r1, kit.colors.grey.lighten2, 2.5, 2.5);
+    },
+    SetDecimals(n: number) { d.dec = n; },
+    SetOnSelect(callback: SeekRecord['onSelect']) { rec.onSelect = callback; },
+    SetOnTouch(callback: SeekRecord['onSelect']) { rec.onSelect = callback; },
+    SetOnChange(callback: SeekRecord['onChange']) { rec.onChange = callback; },
+  }) as unknown as MuiSeekBar;
+}
+
+export function seekBarOps(kit: MuiKit): MuiSeekBars {
+  return { CreateSeekBar: (value, range, width, color) => createSeekBar(kit, value, range, width, color) };
 }

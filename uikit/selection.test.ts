@@ -39,7 +39,7 @@ describe('radio groups', () => {
     const sent = k.sent('var h = UI.CreateRadioMaterial("A", 0.5, 0.2, "Horizontal")');
     const radio = sent.slice(sent.findIndex((s) => s.startsWith('App.CreateButton(')), sent.findIndex((s) => s.startsWith('Btn.SetOnTouch(')));
     assert.deepEqual(radio.map((s) => s.replace(/\|-?\d*\.\d+(e-?\d+)?/g, '|n')), [
-      'App.CreateButton(|radio_button_unchecked|n|n|Custom', 'Obj.SetMargins(|0|n|0|0|undefined', 'Btn.SetTextSize(|25|undefined',
+      'App.CreateButton(|radio_button_unchecked|n|n|Custom', 'Obj.SetMargins(|0|n|0|0|undefined', 'Btn.SetTextSize(|25|dp',
       'Btn.SetStyle(|#f5f5f5|#f5f5f5|50|0|0|0', 'Btn.SetTextColor(#4285F4', `Btn.SetFontFile(|${I}`,
     ]);
     assert.ok(sent.includes('App.CreateLayout(|Linear|Horizontal'), sent.join('\n'));
@@ -110,7 +110,7 @@ describe('switches', () => {
     k.run('app.InitializeUIKit(null, "dark")');
     const made = k.sent('var d = UI.CreateSwitch(false)');
     assert.deepEqual(made.filter((c) => /SetTextColor|SetStyle|CreateButton|SetTextSize/.test(c)),
-      ['App.CreateButton(|[fa-toggle-off]|' + made[0]!.split('|').slice(2, 4).join('|') + '|Fontawesome, Custom', 'Btn.SetStyle(|#121212|#121212|50|0|0|0', 'Btn.SetTextSize(|30|undefined', 'Btn.SetTextColor(#616161']);
+      ['App.CreateButton(|[fa-toggle-off]|' + made[0]!.split('|').slice(2, 4).join('|') + '|Fontawesome, Custom', 'Btn.SetStyle(|#121212|#121212|50|0|0|0', 'Btn.SetTextSize(|30|dp', 'Btn.SetTextColor(#616161']);
   });
 
   it('a settings switch tells its label and the new state; SetValue(null) keeps the state and shows it again', async (t) => {

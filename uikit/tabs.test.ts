@@ -64,11 +64,11 @@ describe('menus', () => {
     const k = await kitApp({ main: `${page} var menu = UI.CreateMenu("Copy,Paste", null, null, "Top, Right"); menu.SetOnSelect(function (n, i) { told.push([n, i]); });` });
     t.after(() => k.cleanup());
     const shown = k.sent('menu.Show()');
-    assert.deepEqual(shown.map((c) => c.replace(/\|\d+/, '|id')), ['App.AddLayout(|id', 'Obj.Animate(|FadeIn|null|undefined']);
+    assert.deepEqual(shown.map((c) => c.replace(/\|\d+/, '|id')), ['App.AddLayout(|id', 'Obj.Animate(|FadeIn|null|undefined', 'App.EnableBackKey(|false']);
     const list = k.drive.one({ type: 'Lst' }).id;
     const from = k.log.commands.length;
     await k.drive.pick(list, 'Paste');
-    assert.deepEqual(k.log.commands.slice(from).map((c) => c.cmd.replaceAll('\f', '|').replace(/\|\d+/, '|id')), ['Obj.Hide(', 'App.RemoveLayout(|id']);
+    assert.deepEqual(k.log.commands.slice(from).map((c) => c.cmd.replaceAll('\f', '|').replace(/\|\d+/, '|id')), ['Obj.Hide(', 'App.RemoveLayout(|id', 'App.EnableBackKey(|true']);
     assert.deepEqual(k.value('told'), [['Paste', 1]]);
     k.run('menu.Show(); told = []');
     const layer = k.value<string>('menu.id');

@@ -2,6 +2,7 @@
 // registry and told to the app after each touch.
 import { buttonFont, textOf } from './button-look.ts';
 import { lightColor } from './units.ts';
+import { records } from './records.ts';
 
 interface ToggleRecord {
   callback?: ((this: Btn, value: boolean) => unknown) | null;
@@ -24,9 +25,10 @@ function offLook(btn: Btn, rec: ToggleRecord, kit: MuiKit): void {
 }
 
 export function toggleOps(kit: MuiKit): MuiToggles {
+  const recs = records<ToggleRecord>(kit, 'toggles');
   // one handler for every toggle: the host calls it with the touched button as its receiver
   function touched(this: Btn): void {
-    const rec = kit._controls[this.id!] as ToggleRecord | undefined;
+    const rec = recs.of(this.id!);
     if (!rec) return;
     rec.value = !rec.value;
     if (rec.value) onLook(this, rec);
@@ -43,7 +45,7 @@ export function toggleOps(kit: MuiKit): MuiToggles {
       offLook(btn, rec, kit);
       btn.SetTextColor(c);
       buttonFont(btn, t, kit);
-      kit._controls[btn.id!] = rec;
+      recs.put(btn.id, rec);
       if (rec.value) onLook(btn, rec);
       btn.SetOnTouch(touched);
       return btn;

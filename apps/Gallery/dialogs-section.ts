@@ -1,11 +1,5 @@
 // The gallery's message surfaces and pick pop-ups, each opened by a button.
-import { row, section } from './sections.ts';
-
-function opener(text: string, open: () => void): Btn {
-  const b = UI.CreateButtonFlat(text, 0.28);
-  b.SetOnTouch(open);
-  return b;
-}
+import { opener, row, section } from './sections.ts';
 
 const told = (ok: boolean, text: string) => app.ShowPopup(`${ok ? 'Yes' : 'No'}: ${text}`);
 

@@ -43,9 +43,10 @@ export function textFields(): Lay {
 }
 
 export function cardsAndBars(): Lay {
-  const card = UI.CreateCard({ title: 'A card', body: 'Its body text runs under the title, above the buttons.', buttonText: 'share,open' });
+  // the cards as wide as the section's margins leave
+  const card = UI.CreateCard({ width: 0.92, title: 'A card', body: 'Its body text runs under the title, above the buttons.', buttonText: 'share,open' });
   card.SetOnButtonTouch((text, name) => app.ShowPopup(`${text} ${name}`));
-  const raised = UI.CreateCard({ title: 'Raised buttons', body: 'With dividers above and below the body.', buttonText: 'ok', buttonType: 'raised', divider1: true, divider2: true, color: UI.colors.teal.teal });
+  const raised = UI.CreateCard({ width: 0.92, title: 'Raised buttons', body: 'With dividers above and below the body.', buttonText: 'ok', buttonType: 'raised', divider1: true, divider2: true, color: UI.colors.teal.teal });
   raised.SetOnButtonTouch((text, name) => app.ShowPopup(`${(text ?? "").trim()} ${name}`));
   const bar = UI.CreateAppBar('App bar', 'menu', 'notifications,more_vert');
   bar.SetOnControlTouch((icon, index) => app.ShowPopup(`${icon} ${index}`));
@@ -53,5 +54,9 @@ export function cardsAndBars(): Lay {
   const modern = UI.CreateAppBarModern('Search the modern bar', 'mic');
   modern.SetOnControlTouch(() => app.ShowPopup('mic'));
   const round = UI.CreateAppBarModern('Round modern bar', 'close', 'round', UI.colors.pink.pink);
-  return section('Cards and app bars', card, raised, bar, elegant, modern, round);
+  const lay = section('Cards and app bars', card, raised, bar, elegant, modern, round);
+  // a bar spans the screen, and the modern bars keep the side margins the kit gives them
+  for (const b of [bar, elegant]) b.SetMargins(0, 0.006, 0, 0.006);
+  for (const b of [modern, round]) b.SetMargins(0.025, 0.006, 0.025, 0.006);
+  return lay;
 }

@@ -11,6 +11,17 @@ export function section(title: string, ...rows: Obj[]): Lay {
   return lay;
 }
 
+/** Teal as an accent: in the dark theme its lighter shade, so that teal text on its own tint stays readable. */
+export const teal = (): string => (UI.L === 1 ? UI.colors.teal.teal : UI.colors.teal.lighten2);
+
+/** A button that opens a dialog, a menu or a page; three share a row (0.87 of the screen at most),
+ * each label on one line. */
+export function opener(text: string, open: () => void, width = 0.29): Btn {
+  const b = UI.CreateButtonFlat(text, width);
+  b.SetOnTouch(open);
+  return b;
+}
+
 export function row(...items: Obj[]): Lay {
   const lay = app.CreateLayout('Linear', 'Horizontal,VCenter,Left');
   lay.SetMargins(0.03, 0, 0.03, 0);
@@ -44,7 +55,7 @@ export function buttons(): Lay {
     row(UI.CreateButtonRaised('Raised', w), UI.CreateButtonRaisedO('Outline', w), UI.CreateButtonFlat('Flat', w)),
     row(UI.CreateButtonRound('Round', w), UI.CreateButtonRoundO('Round O', w), UI.CreateButtonElegant('Elegant', w)),
     row(UI.CreateButtonRaised('[fa-plus-circle] Add', w), UI.CreateButtonRound('[fa-heart] Like', w, -1, UI.colors.pink.pink),
-      UI.CreateButtonElegant('[fa-music] Play', w, -1, UI.colors.teal.teal)),
+      UI.CreateButtonElegant('[fa-music] Play', w, -1, teal())),
   );
 }
 

@@ -1,12 +1,12 @@
 // The gallery's selection controls and its seek bar, each telling what the user chose.
-import { section } from './sections.ts';
+import { section, teal } from './sections.ts';
 
 const inset = <T extends Obj>(o: T): T => { o.SetMargins(0.04, 0.004, 0.04, 0.004); return o; };
 
 export function selections(): Lay {
   const material = UI.CreateRadioMaterial('Small,Medium,Large', 0.92, -1, 'Horizontal');
   material.SetOnSelect((text) => app.ShowPopup(text));
-  const pills = UI.CreateRadioButtons('Day,Week,Month', 0.92, -1, '', UI.colors.teal.teal);
+  const pills = UI.CreateRadioButtons('Day,Week,Month', 0.92, -1, '', teal());
   pills.SetOnSelect((text) => app.ShowPopup(text));
   pills.CheckItemByIndex(1);
   const plain = UI.CreateSwitch(true);

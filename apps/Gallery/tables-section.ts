@@ -1,11 +1,5 @@
 // The gallery's data table, date and time pickers and a page, each in both themes.
-import { row, section } from './sections.ts';
-
-function opener(text: string, open: () => void): Btn {
-  const b = UI.CreateButtonFlat(text, 0.28);
-  b.SetOnTouch(open);
-  return b;
-}
+import { opener, row, section } from './sections.ts';
 
 export function dataTable(): Lay {
   const table = UI.CreateDataTable(
@@ -28,7 +22,7 @@ export function timeAndDate(): Lay {
   time.SetOnSelect((text: string) => app.ShowPopup(`Time ${text}`));
   let page: MuiPage | null = null;
   const openPage = () => {
-    page = UI.CreatePage('A page of its own', 'arrow_back', 'left', 'Left');
+    page = UI.CreatePage('A page of its own', 'arrow_back', 'left', '');
     page.Layout.AddChild(UI.CreateTextParagraph('Content scrolls under the header.', 0.9, -1, 'Left'));
     page.Icon.SetOnTouch(() => { if (page) app.RemoveLayout(page.Page); page = null; });
     app.AddLayout(page.Page);

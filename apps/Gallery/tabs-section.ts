@@ -1,5 +1,5 @@
 // The gallery's fixed tabs, pop-up menus and colour picker.
-import { row, section } from './sections.ts';
+import { opener, row, section } from './sections.ts';
 
 export function tabsAndMenus(): Lay {
   const tabs = UI.CreateTabFixed('Songs,Albums,Artists', 1, 0.22, 'Linear,Center', undefined, true);
@@ -11,7 +11,6 @@ export function tabsAndMenus(): Lay {
   icons.SetOnSelect((name) => app.ShowPopup(name));
   const picker = UI.CreateColorPicker();
   picker.SetOnSelect((color) => app.ShowPopup(color ?? 'No colour'));
-  const opener = (text: string, open: () => void) => { const b = UI.CreateButtonFlat(text, 0.28); b.SetOnTouch(open); return b; };
   return section('Tabs, menus and colours', tabs,
-    row(opener('Menu', () => menu.Show()), opener('Icon menu', () => icons.Show()), opener('Colour', () => picker.Show())));
+    row(opener('Menu', () => menu.Show(), 0.24), opener('Icon menu', () => icons.Show(), 0.34), opener('Colour', () => picker.Show())));
 }

@@ -5,7 +5,8 @@ export { records, type RecordEntry };
 
 export const FF = '\f';
 
-export type ArgType = 'num' | 'bool' | 'str' | 'obj' | 'any' | 'touch' | 'cb';
+/** `file` is a file's path, or null for none (the host reads the text "null" as no file). */
+export type ArgType = 'num' | 'bool' | 'str' | 'file' | 'obj' | 'any' | 'touch' | 'cb';
 
 export interface Param {
   name: string;
@@ -43,7 +44,7 @@ export interface Family {
   ops: Map<string, Op>;
 }
 
-const argTypes = new Set<ArgType>(['num', 'bool', 'str', 'obj', 'any', 'touch', 'cb']);
+const argTypes = new Set<ArgType>(['num', 'bool', 'str', 'file', 'obj', 'any', 'touch', 'cb']);
 
 function splitTop(text: string): string[] {
   const out: string[] = [];

@@ -34,7 +34,7 @@ export function Explode(this: Control): void {
   const h = 2 * this.GetHeight();
   this.w = w;
   this.h = h;
-  const img = appOps.CreateImage(null as unknown as string, w, h) as Img;
+  const img = appOps.CreateImage(null, w, h) as Img;
   img.SetPosition(this.GetLeft() - w / 4, this.GetTop() - h / 4, w, h);
   const parentId = this.GetParent();
   const parent = parentId != null ? (g._map[parentId] as { AddChild?(c: unknown): void } | undefined) : undefined;

@@ -92,7 +92,7 @@ export interface Contract {
     MeasureText: { args: { text: string | undefined }; answer: object | null };
     Clear: { args: { }; answer: void };
     Update: { args: { }; answer: void };
-    SetAutoUpdate: { args: { onoff: boolean | undefined }; answer: void };
+    SetAutoUpdate: { args: { onoff?: boolean | undefined }; answer: void };
     SetColor: { args: { clr: string | undefined }; answer: void };
     SetEnabled: { args: { enable: boolean | undefined }; answer: void };
   };
@@ -336,7 +336,7 @@ export interface Contract {
     AddLayout: { args: { layout: string | null | undefined }; answer: void };
     RemoveLayout: { args: { layout: string | null | undefined }; answer: void };
     DestroyLayout: { args: { layout: string | null | undefined }; answer: void };
-    CreateDialog: { args: { title: string | undefined; options?: string | undefined }; answer: { readonly id: string } };
+    CreateDialog: { args: { title?: string | undefined; options?: string | undefined }; answer: { readonly id: string } };
     CreateYesNoDialog: { args: { message: string | undefined; options?: string | undefined }; answer: { readonly id: string } };
     CreateListDialog: { args: { title: string | undefined; list: string | undefined; options?: string | undefined }; answer: { readonly id: string } };
     ShowPopup: { args: { message: string | undefined; options?: string | undefined }; answer: void };

@@ -21,10 +21,17 @@ export function box(v: View, s: Screen): void {
   st.height = o.height >= 0 ? px(o.height * H) : fill.y ? filled((mt + mb) * H) : '';
   st.flexShrink = o.width >= 0 || o.height >= 0 ? '0' : '';
   st.margin = ml || mt || mr || mb ? `${px(mt * H)} ${px(mr * W)} ${px(mb * H)} ${px(ml * W)}` : '';
-  let [pl, pt, pr, pb] = o.padding;
+  // CSS has no negative padding and would drop all four sides for one: that side gets none
+  let [pl, pt, pr, pb] = o.padding.map((p) => Math.max(0, p)) as [number, number, number, number];
   // a button centres its text: its padding sizes it, the text stays in the middle
   if (o.family === 'Btn') pt = pb = (pt + pb) / 2;
   st.padding = pl || pt || pr || pb ? `${px(pt * H)} ${px(pr * W)} ${px(pb * H)} ${px(pl * W)}` : '';
+  // a button given a width keeps it, as on a phone, even where that is less than its side padding
+  // and inset: the padding gives way (the 8 px are the inset of both sides)
+  if (o.family === 'Btn' && o.width >= 0 && !(pl || pr)) {
+    const side = Math.max(0, Math.min(16, (o.width * W - 8) / 2));
+    st.paddingLeft = st.paddingRight = side < 16 ? px(side) : '';
+  }
   v.el.classList.toggle('gone', o.visibility === 'Gone');
   v.el.classList.toggle('hide', o.visibility === 'Hide');
   // an image's alpha fades the picture; any other control's fades its background

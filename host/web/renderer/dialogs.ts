@@ -1,5 +1,6 @@
 // Dialogs: custom ones holding layouts, yes/no questions and list pickers, stacked in show order.
-import { dialog, titleHeight } from '../../core/families/dialog.ts';
+import { dialog, titleHeight, type DialogState } from '../../core/families/dialog.ts';
+import { layout } from '../../core/families/layout.ts';
 import { listDialog } from '../../core/families/list-dialog.ts';
 import { yesNoDialog } from '../../core/families/yes-no-dialog.ts';
 import type { OverlayState } from '../../core/families/overlay.ts';
@@ -71,6 +72,14 @@ export function drawCard(v: View, s: Screen, look: CardLook): void {
   ts.borderBottom = look.dividerHeight ? `${px(look.dividerHeight * H)} solid ${cssColor(look.dividerColor ?? '#808080')}` : '';
 }
 
+/** A dialog with no title bar and no look of its own that holds one card: as on a phone, the card
+ * is all there is to see on the dim, with no panel around it. */
+function bare(ctx: Context, o: HostObject<DialogState>, heading: string): boolean {
+  if (heading || o.backColor || o.background || o.children.length !== 1) return false;
+  const only = ctx.host.get(o.children[0]!);
+  return !!only && layout.is(only) && only.layoutType === 'Card';
+}
+
 export const dialogView = defineView({
   family: dialog,
   holds: true,
@@ -89,6 +98,7 @@ export const dialogView = defineView({
     const o = v.obj;
     const shown = hasOption(o.options, 'NoTitle') ? '' : o.title;
     drawCard(v, ctx.screen, { ...o, heading: shown, titleHeight: o.title ? titleHeight(o) : undefined });
+    (v.el.firstElementChild as HTMLElement).classList.toggle('bare', bare(ctx, o, shown));
   },
 });
 

@@ -62,6 +62,7 @@ export const layoutView = defineView({
     el.classList.toggle('frame', type === 'frame' || type === 'card');
     el.classList.toggle('card', type === 'card');
     el.classList.toggle('absolute', type === 'absolute');
+    el.classList.toggle('fit-x', o.width < 0 && !fills(o.options).x);
     // with no height of its own an absolute layout is as tall as what it holds, as on the phone
     el.classList.toggle('wrap', type === 'absolute' && o.height < 0 && !fills(o.options).y);
     const st = el.style;
