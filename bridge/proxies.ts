@@ -2,7 +2,7 @@
 import { protocol, proxyOps, type Op } from './protocol/model.ts';
 import { convert, numberOf, textOf } from './channel.ts';
 import { _Cbm } from './callbacks.ts';
-import { g, hostCall, type Fn } from './global.ts';
+import { g, hostCall, hostSend, type Fn } from './global.ts';
 
 export interface Proxy {
   id: string | null;
@@ -34,7 +34,12 @@ function compile(op: Op): Binder {
     const text = p.type === 'cb' ? `cb(${a})` : `(typeof ${a} === "string" ? ${a} : typeof ${a} === "number" ? "" + ${a} : text(${a}))`;
     return (i === 0 && !op.firstFF ? '' : '"\\f" + ') + text;
   });
-  const cmd = [JSON.stringify(op.head), ...parts, ...(op.trailingFF ? ['"\\f"'] : [])].join(' + ');
+  const argText = [...parts, ...(op.trailingFF ? ['"\\f"'] : [])].join(' + ') || '""';
+  // a head that ends at its parenthesis may travel apart from its arguments: the host need not
+  // find it, and the command it reads is the same head + arguments
+  const request = hostSend && op.head.endsWith('(')
+    ? `send(self.id, ${JSON.stringify(op.head)}, ${argText})`
+    : `call(self.id, ${JSON.stringify(op.head)} + ${argText})`;
   const kind = op.answer.kind;
   const answer = kind === 'none' ? 'return undefined;'
     : kind === 'object' ? 'return wrap(r);'
@@ -42,7 +47,7 @@ function compile(op: Op): Binder {
     : kind === 'bool' ? 'return r === "true";'
     : kind === 'number' ? 'return num(r);'
     : 'return convert(r);';
-  const body = `return function (self) { return function (${names.join(', ')}) { var r = call(self.id, ${cmd}); ${answer} }; };`;
+  const body = `return function (self) { return function (${names.join(', ')}) { var r = ${request}; ${answer} }; };`;
   const wrap = op.answer.kind === 'object' ? familyFactory(op.answer.family) : null;
   const convertKind = (r: string | null) => convert(kind, r);
   // a text is already a token: a path from the global scope to the function
@@ -52,7 +57,7 @@ function compile(op: Op): Binder {
     return t === null ? 'null' : t;
   };
   // eslint-disable-next-line no-new-func
-  return new Function('call', 'text', 'cb', 'convert', 'num', 'wrap', body)(hostCall, textOf, cbText, convertKind, numberOf, wrap) as Binder;
+  return new Function('call', 'send', 'text', 'cb', 'convert', 'num', 'wrap', body)(hostCall, hostSend, textOf, cbText, convertKind, numberOf, wrap) as Binder;
 }
 
 /** The shared operation sets: what is added to one reaches every proxy made from it. */

@@ -2,7 +2,7 @@
 // answers it, on which objects, and how its arguments are read.
 import { protocol, type ArgType, type Op } from '../../bridge/protocol/model.ts';
 import type { AnyHandler, FamilyModule } from './family.ts';
-import type { ArgValue } from './args.ts';
+import { compileReader, type ArgReader } from './parser.ts';
 
 export interface Route {
   op: Op;
@@ -16,15 +16,10 @@ export interface Route {
   names: readonly string[];
   types: readonly ArgType[];
   kind: Op['answer']['kind'];
-  /** Makes the named record from the argument values in order: one fixed shape per command. */
-  record: (values: readonly ArgValue[]) => Record<string, ArgValue>;
-}
-
-/** The table's parameter names are plain identifiers (the table's reader checks them). */
-function recordMaker(names: readonly string[]): Route['record'] {
-  const fields = names.map((n, i) => `${JSON.stringify(n)}: v[${i}]`).join(', ');
-  // eslint-disable-next-line no-new-func
-  return new Function('v', `return { ${fields} };`) as Route['record'];
+  /** Reads the arguments into the named record: one fixed shape per command. */
+  read: ArgReader;
+  /** The debug trace keeps the command: all but the trace's own switches. */
+  traced: boolean;
 }
 
 export class Registry {
@@ -48,7 +43,7 @@ export class Registry {
         this.routes.set(op.head, {
           op, target: fam.target, accepts, handler, noEffect: op.noEffect,
           names: op.params.map((p) => p.name), types: op.params.map((p) => p.type), kind: op.answer.kind,
-          record: recordMaker(op.params.map((p) => p.name)),
+          read: compileReader(op), traced: op.name !== '_UseDbg' && op.name !== 'SetDebug',
         });
       }
     }

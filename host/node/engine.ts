@@ -65,6 +65,7 @@ export class VmEngine implements Engine {
     const own: ScriptGlobal = {
       // bound once: every request of every script passes here
       _HostCall: host.call.bind(host),
+      _HostSend: host.send.bind(host),
       setTimeout: (fn: () => void, ms?: number) => clock.setTimeout(timer(fn), ms),
       clearTimeout: (h: number) => clock.clearTimeout(h),
       setInterval: (fn: () => void, ms?: number) => clock.setInterval(timer(fn), ms),
