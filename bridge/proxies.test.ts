@@ -107,6 +107,7 @@ test('an operation keeps addressing its own proxy however and whenever it is fir
     ['read through a copy before the proxy ever used it', 'o = {}; o.go = b.SetTextSize; a.SetTextSize(1); o.go(2)', [['10', `Btn.SetTextSize(${FF}1${FF}undefined`], ['11', `Btn.SetTextSize(${FF}2${FF}undefined`]]],
     ['called on another proxy of its family', 'a.GetText(); a.GetText.call(b); b.GetText.apply(a)', [['10', 'Btn.GetText('], ['10', 'Btn.GetText('], ['11', 'Btn.GetText(']]],
     ['on a frozen proxy', 'Object.freeze(a); a.SetText("x"); a.SetText("y")', [['10', 'Btn.SetText(x'], ['10', 'Btn.SetText(y']]],
+    ['on an object made from a used proxy, with an id of its own', 'a.SetText("x"); c = Object.create(a); c.id = "55"; c.SetText("y"); a.SetText("z")', [['10', 'Btn.SetText(x'], ['55', 'Btn.SetText(y'], ['10', 'Btn.SetText(z']]],
     ['after the proxy took a new id', 'a.SetText("x"); a.id = "77"; a.SetText("y")', [['10', 'Btn.SetText(x'], ['77', 'Btn.SetText(y']]],
   ];
   for (const [name, code, want] of cases) {
