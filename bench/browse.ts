@@ -8,12 +8,11 @@
 //   kept-alive connections, a fixed number of requests, best of 3 runs after a warm-up.
 // - upload: one 100 MB file as a multipart form, MB/s. browse: the token, the folder's checks,
 //   busboy's parsing and a temporary file renamed when whole. plain: the raw body piped to a file.
-// - zip: ZipFolder of a 30 MB project (10 MB of text, 20 MB of random bytes, 300 files) through
-//   the app's command channel, against the system's zip -r -q at its default level 6, same files.
+// (ZipFolder has a bench of its own: bench/zip.ts.)
 // - terminal: echo round trip, a line sent over the websocket until its "I:" answer comes back,
 //   through the script's relay and a real sh; against a bare ws server piping to an sh of its own.
 //   Median of 300 round trips, one at a time.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import crypto from 'node:crypto';
 import path from 'node:path';
@@ -133,28 +132,6 @@ async function main(): Promise<void> {
     console.log(`upload of 100 MB: browse ${(100 / browseUp).toFixed(0)} MB/s  plain ${(100 / plainUp).toFixed(0)} MB/s  browse / plain ${(plainUp / browseUp).toFixed(2)}x`);
     fs.rmSync(path.join(sdcard, 'bench/big.bin'));
     fs.rmSync(path.join(sdcard, 'plain-upload.bin'));
-
-    const proj = path.join(sdcard, 'Brenvo/Big');
-    for (let i = 0; i < 300; i++) {
-      const text = i < 100;
-      const data = text ? Buffer.from(`line ${i} of a project file with some words in it\n`.repeat(Math.ceil((100 * 1024) / 48))).subarray(0, 100 * 1024) : crypto.randomBytes((20 * MB) / 200);
-      fs.mkdirSync(path.join(proj, `d${i % 10}`), { recursive: true });
-      fs.writeFileSync(path.join(proj, `d${i % 10}`, `f${i}.${text ? 'txt' : 'bin'}`), data);
-    }
-    const FF = '\f';
-    const zipOurs = (): number => { const t0 = performance.now(); b.h.host.call('#', `App.ZipFolder(${FF}/sdcard/Brenvo/Big${FF}/sdcard/big.zip`); return performance.now() - t0; };
-    const zipSystem = (): number => {
-      fs.rmSync(path.join(sdcard, 'sys.zip'), { force: true });
-      const t0 = performance.now();
-      const r = spawnSync('zip', ['-r', '-q', path.join(sdcard, 'sys.zip'), '.'], { cwd: proj });
-      if (r.status !== 0) throw new Error('zip failed: ' + r.stderr);
-      return performance.now() - t0;
-    };
-    zipOurs(); zipSystem();
-    const ours = Math.min(zipOurs(), zipOurs(), zipOurs());
-    const sys = Math.min(zipSystem(), zipSystem(), zipSystem());
-    if (spawnSync('unzip', ['-tq', path.join(sdcard, 'big.zip')]).status !== 0) throw new Error('ZipFolder made a broken archive');
-    console.log(`ZipFolder of a 30 MB project: ${ours.toFixed(0)} ms  zip -r ${sys.toFixed(0)} ms  ZipFolder / zip ${(ours / sys).toFixed(2)}x (aim 1.5x or less), best of 3`);
 
     const bare = new WebSocketServer({ host: '127.0.0.1', port: 0 });
     const sh = spawn('/bin/sh', [], { stdio: ['pipe', 'pipe', 'pipe'] });

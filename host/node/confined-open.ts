@@ -120,6 +120,25 @@ export function writeAll(fd: number, data: Uint8Array): void {
   for (let done = 0; done < data.length;) done += fs.writeSync(fd, data, done, data.length - done);
 }
 
+/** Writes the pieces one after another, many to a call. */
+export function writeParts(fd: number, parts: readonly Uint8Array[]): void {
+  for (let i = 0; i < parts.length;) {
+    const batch = parts.slice(i, i + 512);
+    const want = batch.reduce((n, b) => n + b.length, 0);
+    const wrote = fs.writevSync(fd, batch);
+    // a short write goes on piece by piece from where it stopped
+    if (wrote < want) {
+      let skip = wrote;
+      for (const b of batch) {
+        if (skip >= b.length) { skip -= b.length; continue; }
+        writeAll(fd, b.subarray(skip));
+        skip = 0;
+      }
+    }
+    i += batch.length;
+  }
+}
+
 /** Copies the rest of one descriptor into another, a chunk at a time. */
 export function copyAll(from: number, to: number): void {
   const buf = Buffer.allocUnsafe(1 << 20);

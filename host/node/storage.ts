@@ -4,11 +4,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { optionWords } from '../core/options.ts';
-import { zipSync, type Zippable } from 'fflate';
-import { deflateRawSync } from 'node:zlib';
+import { zipEntries, type ZipEntry } from './zip-writer.ts';
 import {
   Held, Refused, appendIn, asideName, copyAll, errCode, holdAside, holding, isInside, openRegular, readRegular, sweepAside,
-  writeAll, writeAside,
+  writeAll, writeAside, writeParts,
 } from './confined-open.ts';
 import { globTest, regexFilter, type Filtered } from './name-match.ts';
 
@@ -50,13 +49,6 @@ function collapse(parts: string[]): string[] {
 /** One call of realpath(3) where node has it: the JS form walks every component. */
 function realpath(p: string): string {
   return (fs.realpathSync.native ?? fs.realpathSync)(p);
-}
-
-/** Whether deflating a file pays: a quick trial on its first part, as zip tools store what does not shrink. */
-function deflates(data: Uint8Array): boolean {
-  if (data.length < 1024) return true;
-  const sample = data.subarray(0, 65536);
-  return deflateRawSync(sample, { level: 1 }).length < sample.length * 0.95;
 }
 
 export class DeviceStorage {
@@ -470,10 +462,10 @@ export class DeviceStorage {
     try {
       const skip = this.canonical(to.real);
       const fromRoot = this.rootRealOf(from);
-      const files: Zippable = {};
+      const files: ZipEntry[] = [];
       holding(from.real, fromRoot, (h) => this.collectZip(h, '', fromRoot, skip, files));
-      const zip = zipSync(files);
-      this.holdParent(to, true, (dir, name, rootReal) => this.replace(dir, name, rootReal, (fd) => writeAll(fd, zip)));
+      const zip = zipEntries(files);
+      this.holdParent(to, true, (dir, name, rootReal) => this.replace(dir, name, rootReal, (fd) => writeParts(fd, zip)));
       return true;
     } catch (e) {
       return this.fail('zip', folder, e);
@@ -481,7 +473,7 @@ export class DeviceStorage {
   }
 
   /** Adds the tree to the archive, deflated where that helps; folders as entries of their own. */
-  private collectZip(dir: Held, prefix: string, rootReal: string, skip: string, out: Zippable): void {
+  private collectZip(dir: Held, prefix: string, rootReal: string, skip: string, out: ZipEntry[]): void {
     for (const d of fs.readdirSync(dir.path, { withFileTypes: true })) {
       if (this.isAside(dir.real, d.name, rootReal)) continue;
       const f = dir.at(d.name);
@@ -492,12 +484,12 @@ export class DeviceStorage {
         const { fd, stat } = openRegular(f, rootReal);
         try {
           const data = fs.readFileSync(fd);
-          out[name] = [data, { mtime: stat.mtime, level: deflates(data) ? 6 : 0 }];
+          out.push({ name, data, mtime: stat.mtime, deflate: true });
         } finally { fs.closeSync(fd); }
       } else if (kind === 'folder' && !d.isSymbolicLink()) {
         const sub = dir.child(d.name, rootReal);
         try {
-          out[name + '/'] = [new Uint8Array(0), { mtime: fs.fstatSync(sub.fd).mtime, level: 0 }];
+          out.push({ name: name + '/', data: new Uint8Array(0), mtime: fs.fstatSync(sub.fd).mtime, deflate: false });
           this.collectZip(sub, name + '/', rootReal, skip, out);
         } finally { sub.close(); }
       } else if (d.isSymbolicLink()) {
