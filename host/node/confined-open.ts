@@ -22,6 +22,16 @@ const viaProc = ((): boolean => {
   }
 })();
 
+/**
+ * Where a folder really is: opened, and named by its descriptor where /proc has it (a few calls
+ * where realpath(3) looks at every component of the path), else realpath.
+ */
+export function realFolder(p: string): string {
+  if (!viaProc) return fs.realpathSync.native(p);
+  const fd = fs.openSync(p, O_RDONLY | O_DIRECTORY);
+  try { return fs.readlinkSync(`/proc/self/fd/${fd}`); } finally { fs.closeSync(fd); }
+}
+
 export function isInside(p: string, root: string): boolean {
   if (p === root) return true;
   return p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
@@ -96,11 +106,13 @@ export function holding<T>(real: string, rootReal: string, f: (h: Held) => T, no
 }
 
 /** An open regular file inside the root, for reading; the caller closes it. */
-export function openRegular(p: string, rootReal: string): { fd: number; stat: fs.Stats } {
+export function openRegular(p: string, rootReal: string, alsoInside?: string): { fd: number; stat: fs.Stats } {
   // Non-blocking, so that opening a FIFO returns at once; a regular file reads the same either way.
   const fd = fs.openSync(p, O_RDONLY | O_NONBLOCK | O_NOCTTY);
   try {
-    if (!isInside(whereIs(fd, p), rootReal)) throw new Refused('leads out of its mount through a link');
+    const where = whereIs(fd, p);
+    if (!isInside(where, rootReal)) throw new Refused('leads out of its mount through a link');
+    if (alsoInside !== undefined && !isInside(where, alsoInside)) throw new Refused('leads out of its folder through a link');
     const stat = fs.fstatSync(fd);
     if (!stat.isFile()) throw new Refused('not a regular file');
     return { fd, stat };

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { optionWords } from '../core/options.ts';
 import { zipEntries, type ZipEntry } from './zip-writer.ts';
 import {
-  Held, Refused, appendIn, asideName, copyAll, errCode, holdAside, holding, isInside, openRegular, readRegular, sweepAside,
+  Held, Refused, appendIn, asideName, copyAll, errCode, holdAside, holding, isInside, openRegular, realFolder, readRegular, sweepAside,
   writeAll, writeAside, writeParts,
 } from './confined-open.ts';
 import { globTest, regexFilter, type Filtered } from './name-match.ts';
@@ -105,7 +105,8 @@ export class DeviceStorage {
     return this.mounts.find((m) => m.parts.every((s, i) => parts[i] === s));
   }
 
-  private locateOrThrow(p: string, forWrite: boolean): Located {
+  /** Where the path lies by its text alone: its mount and the real path under it; no link is followed. */
+  private place(p: string, forWrite: boolean): { virtual: string; real: string; mount: MountEntry; isMountRoot: boolean } {
     if (typeof p !== 'string') throw new Refused('not a text');
     if (p.includes('\0')) throw new Refused('holds a NUL byte');
     const raw = splitVirtual(p.startsWith('/') ? p : this.cwd + '/' + p);
@@ -119,6 +120,11 @@ export class DeviceStorage {
     // The mount's own unfinished writes are no file of the app's.
     if (parts[mount.parts.length] === asideName) throw new Refused('a name the storage keeps for itself');
     const real = path.join(mount.real, ...parts.slice(mount.parts.length));
+    return { virtual: '/' + parts.join('/'), real, mount, isMountRoot: parts.length === mount.parts.length };
+  }
+
+  private locateOrThrow(p: string, forWrite: boolean): Located {
+    const { virtual, real, mount, isMountRoot } = this.place(p, forWrite);
     let rootReal: string;
     try { rootReal = realpath(mount.real); } catch { throw new Refused('mount folder is missing'); }
     // Links are judged by where they really lead: the target, or the nearest entry that exists.
@@ -133,7 +139,36 @@ export class DeviceStorage {
     let probeReal: string;
     try { probeReal = realpath(probe); } catch { throw new Refused('leads through a broken or looping link'); }
     if (!isInside(probeReal, rootReal)) throw new Refused('leads out of its mount through a link');
-    return { virtual: '/' + parts.join('/'), real, mount: this.byEntry.get(mount)!, isMountRoot: parts.length === mount.parts.length };
+    return { virtual, real, mount: this.byEntry.get(mount)!, isMountRoot };
+  }
+
+  /**
+   * A regular file opened for reading when it really lies inside its mount and inside the folder
+   * `within` (a virtual path) that itself lies inside the mount, judged by where the opened
+   * descriptor and the folder really are, so no link leads out: the checks of locate and
+   * openFile in a few calls, for serving. Null, with nothing logged, for anything else: the caller
+   * then goes the long way, which tells why.
+   */
+  openFileWithin(p: string, within: string): OpenFile | null {
+    let file: ReturnType<DeviceStorage['place']>;
+    let folderReal: string;
+    let rootReal: string;
+    try {
+      file = this.place(p, false);
+      const folder = this.place(within, false);
+      if (folder.mount !== file.mount) return null;
+      rootReal = realFolder(file.mount.real);
+      folderReal = realFolder(folder.real);
+    } catch {
+      return null;
+    }
+    if (!isInside(folderReal, rootReal)) return null;
+    try {
+      const { fd, stat } = openRegular(file.real, rootReal, folderReal);
+      return { fd, size: stat.size, virtual: file.virtual };
+    } catch {
+      return null;
+    }
   }
 
   private fail(op: string, p: string, e: unknown): false {

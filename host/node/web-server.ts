@@ -9,8 +9,8 @@ import type { NetSink, WebServerObject, WebServerPort } from '../core/net-ports.
 import { hasOption, matchesPattern, servletFor } from '../core/families/web-server.ts';
 import type { DeviceStorage } from './storage.ts';
 import { cookieFor, foreign, hostsFor, sendJson, tokenParam, tokenRefusal, type GuardContext } from './web-guard.ts';
-import { confine, joinVirtual } from './web-paths.ts';
-import { sendFile, sendListing } from './web-files.ts';
+import { confine, joinVirtual, openServed } from './web-paths.ts';
+import { sendFile, sendListing, sendOpenFile } from './web-files.ts';
 import { receiveUpload } from './web-upload.ts';
 
 export interface WebServersOptions {
@@ -185,6 +185,8 @@ export class NodeWebServers implements WebServerPort {
       req.resume();
       return sendJson(res, 405, { status: 'Method Not Allowed' });
     }
+    const open = openServed(this.opts.storage, s.folder, path);
+    if (open) return sendOpenFile(req, res, open);
     const at = confine(this.opts.storage, s.folder, path);
     if (!at) return sendJson(res, 404, { status: 'Not Found' });
     let stat: fs.Stats;
