@@ -5,6 +5,8 @@
 // - the first play of ten blocks, each on a folder of 100,000 files: ListFolder of the folder,
 //   shuffle, playlist, first track, as on the first touch of each block's play image;
 // - one playlist refill for folders of growing size.
+// Both sides run with the same settings, as apps run: the debug trace on, no command log. The calls
+// to replay are recorded in a run of their own, which is not timed.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,14 +31,17 @@ function store(device: string, records: object[]): void {
 }
 
 
-/** Starts the player and measures OnCreate to HideProgress; answers the time and the commands between. */
-async function timedStart(device: string): Promise<{ ms: number; h: Headless; cmds: { id: string | null; cmd: string }[] }> {
+/**
+ * Starts the player and measures OnCreate to HideProgress; answers the time and, when it records
+ * them (a run that is not timed then), the commands between.
+ */
+async function timedStart(device: string, recordCommands = false): Promise<{ ms: number; h: Headless; cmds: { id: string | null; cmd: string }[] }> {
   let t0 = 0;
   let ms = 0;
   let from = 0;
   let to = 0;
   const h = await startHeadless({
-    device, app: appDir, clock: 'virtual', recordCommands: true,
+    device, app: appDir, clock: 'virtual', recordCommands,
     onHost: (host) => {
       const deliver = host.deliver.bind(host);
       host.deliver = (id, token, args) => {
@@ -56,7 +61,6 @@ writeFileSync(join(emptyApp, 'Empty.js'), '');
 
 async function replay(device: string, cmds: { id: string | null; cmd: string }[]): Promise<number> {
   const h = await startHeadless({ device, app: emptyApp, clock: 'virtual', recordCommands: false });
-  h.host.app.trace = false;
   const failed = h.log.debug.length;
   const t0 = performance.now();
   for (const c of cmds) h.host.call(c.id, c.cmd);
@@ -64,6 +68,16 @@ async function replay(device: string, cmds: { id: string | null; cmd: string }[]
   if (h.log.debug.length !== failed) throw new Error(`the replay went wrong: ${h.log.debug.slice(failed, failed + 3).join('; ')}`);
   await h.stop();
   return ms;
+}
+
+/** The commands that `act` makes on a started player, in a run of their own that records them. */
+async function recorded(device: string, act: (h: Headless) => void): Promise<{ id: string | null; cmd: string }[]> {
+  const r = await timedStart(device, true);
+  const from = r.h.log.commands.length;
+  act(r.h);
+  const cmds = r.h.log.commands.slice(from);
+  await r.h.stop();
+  return cmds;
 }
 
 const best = async (n: number, f: () => Promise<number>) => {
@@ -81,10 +95,13 @@ for (let b = 0; b < 10; b++) {
   records.push(record({ paths }));
 }
 store(startDevice, records);
-let startCmds: { id: string | null; cmd: string }[] = [];
+const startCmds = await (async () => {
+  const r = await timedStart(startDevice, true);
+  await r.h.stop();
+  return r.cmds;
+})();
 const startMs = await best(5, async () => {
   const r = await timedStart(startDevice);
-  startCmds = r.cmds;
   await r.h.stop();
   return r.ms;
 });
@@ -100,21 +117,19 @@ console.log(`  same calls replayed ${startReplay.toFixed(1)} ms; ratio ${(startM
   const files = 100_000;
   const folders = Array.from({ length: blocks }, (_, b) => folderOf(device, `Big ${b}`, files));
   store(device, folders.map((f) => record({ paths: [f] })));
-  let cmds: { id: string | null; cmd: string }[] = [];
+  const playAll = (h: Headless) => { for (let b = 0; b < blocks; b++) h.engine.run(`blocks[${b}].play()`, 'bench'); };
+  const cmds = await recorded(device, playAll);
   const ms = await best(3, async () => {
     const r = await timedStart(device);
-    const from = r.h.log.commands.length;
     const t0 = performance.now();
-    for (let b = 0; b < blocks; b++) r.h.engine.run(`blocks[${b}].play()`, 'bench');
+    playAll(r.h);
     const t = performance.now() - t0;
-    cmds = r.h.log.commands.slice(from);
     await r.h.stop();
     return t;
   });
   let listing = Infinity;
   const base = await best(3, async () => {
     const r = await timedStart(device);
-    r.h.host.app.trace = false;
     let inList = 0;
     const t0 = performance.now();
     for (const c of cmds) {
@@ -140,21 +155,19 @@ for (const n of [1000, 2000, 5000, 10000]) {
   const device = join(root, `refill-${n}`);
   const path = folderOf(device, 'Big', n);
   store(device, [record({ paths: [path] })]);
-  let cmds: { id: string | null; cmd: string }[] = [];
+  const play = (h: Headless) => { h.engine.run('blocks[0].play()', 'bench'); };
+  const cmds = await recorded(device, play);
   const ms = await best(5, async () => {
     const r = await timedStart(device);
-    const from = r.h.log.commands.length;
     const t0 = performance.now();
-    r.h.engine.run('blocks[0].play()', 'bench');
+    play(r.h);
     const t = performance.now() - t0;
-    cmds = r.h.log.commands.slice(from);
     await r.h.stop();
     return t;
   });
   const base = await best(5, async () => {
     // the recorded refill alone, on a host where the block's objects exist
     const r = await timedStart(device);
-    r.h.host.app.trace = false;
     const t0 = performance.now();
     for (const c of cmds) r.h.host.call(c.id, c.cmd);
     const t = performance.now() - t0;
