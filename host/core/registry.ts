@@ -40,11 +40,14 @@ export class Registry {
       for (const op of fam.ops.values()) {
         const handler = mod?.handlers[op.name];
         if (mod && !handler && !op.noEffect) throw new Error(`${fam.prefix}.${op.name} has no handler`);
-        this.routes.set(op.head, {
+        const route: Route = {
           op, target: fam.target, accepts, handler, noEffect: op.noEffect,
           names: op.params.map((p) => p.name), types: op.params.map((p) => p.type), kind: op.answer.kind,
-          read: compileReader(op), traced: op.name !== '_UseDbg' && op.name !== 'SetDebug',
-        });
+          // compiled at its first use: an app uses few of the hundreds of commands, and the host starts sooner
+          read: (cmd, pos) => (route.read = compileReader(op))(cmd, pos),
+          traced: op.name !== '_UseDbg' && op.name !== 'SetDebug',
+        };
+        this.routes.set(op.head, route);
       }
     }
   }
