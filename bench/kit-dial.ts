@@ -1,11 +1,12 @@
 // One redraw of the time picker's dial during a drag on the headless host: a "Move" touch on the
 // dial's top image, handled by the kit (the angle, the hour sector, the face and hand drawn
 // again on the lower image and updated), for 720 moves around the dial; against the very same
-// host calls replayed without the kit from the same script engine through the host channel, in
+// host calls replayed without the kit from the same script engine through the host channel, as the proxies hand them over, in
 // the same run. The touch's own delivery (the event queue and the callback call) is in the kit's
 // side only. Debug trace on, as apps run; the browser's canvas drawing is left out.
 import { touchMove } from '../host/core/actions.ts';
 import { tempApp, type TempApp } from '../host/node/testing.ts';
+import { asSent, replayScript } from './lib/replay.ts';
 
 const moves = 720;
 const main = 'app.LoadScript("/Sys/uikit.js");\nvar tp, rec;\nfunction OnStart() { tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id]; }';
@@ -31,8 +32,8 @@ kit.host.opts.recordCommands = false;
 
 const bare = await tempApp({ 'TestApp.js': main }, { recordCommands: false });
 await bare.drive.settle();
-(bare.engine.global as Record<string, unknown>).calls = calls;
-const replay = '(function () { var c = calls, call = _HostCall; for (var i = 0; i < c.length; i++) call(c[i][0], c[i][1]); })()';
+(bare.engine.global as Record<string, unknown>).calls = asSent(calls);
+const replay = replayScript;
 const failed = bare.log.debug.length;
 
 let kitMs = Infinity;

@@ -1,13 +1,14 @@
 // A modern list of 1,000 rows built, then 100 of its rows removed with their slide-out and taken
 // from the list when their 300 ms are up, in an app on the headless host on its virtual clock,
 // against the very same host calls replayed without the kit from the same script engine through
-// the host channel, in the same run. Both run as apps do, with the debug trace on; the list is not
+// the host channel, as the proxies hand them over, in the same run. Both run as apps do, with the debug trace on; the list is not
 // put on the screen. Each side's clock is moved on by the 300 ms, so the replay runs the host's own
 // animation timers as the kit's side does; the kit's side also runs its own removal timers, builds
 // each command's text and pays for the proxies.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { tempApp, type TempApp } from '../host/node/testing.ts';
+import { asSent, replayScript } from './lib/replay.ts';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -43,8 +44,8 @@ if (removals !== removed) throw new Error(`${removals} rows left their list, not
 kit.host.opts.recordCommands = false;
 
 const bare = await tempApp({ 'TestApp.js': 'function OnStart() {}' }, { recordCommands: false });
-(bare.engine.global as Record<string, unknown>).calls = calls;
-const replay = '(function () { var c = calls, call = _HostCall; for (var i = 0; i < c.length; i++) call(c[i][0], c[i][1]); })()';
+(bare.engine.global as Record<string, unknown>).calls = asSent(calls);
+const replay = replayScript;
 const failed = bare.log.debug.length;
 
 let kitMs = Infinity;

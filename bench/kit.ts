@@ -4,11 +4,13 @@
 // same script engine through the host channel, in the same run. Both run as apps do, with the debug
 // trace on; nothing is added to the screen. The kit's side includes what the runtime's proxies cost
 // (one per control and inner control, each operation bound on its first use) and the text of each
-// command being built; the replay hands over texts already built. Timed is the second batch of a
+// command being built; the replay hands over texts already built, each as the proxies hand it
+// over (bench/lib/replay.ts). Timed is the second batch of a
 // fresh app (the first warms the code up), after a full collection, the sides alternating.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { tempApp, type TempApp } from '../host/node/testing.ts';
+import { asSent, replayScript } from './lib/replay.ts';
 
 // a collection before each round, so that neither side pays for the other's garbage
 setFlagsFromString('--expose-gc');
@@ -64,7 +66,7 @@ const from = first.log.commands.length;
 first.engine.run(make, 'bench');
 const calls = first.log.commands.slice(from).map((c): [string | null, string] => [c.id, c.cmd]);
 await first.cleanup();
-const replay = '(function () { var c = calls, call = _HostCall; for (var i = 0; i < c.length; i++) call(c[i][0], c[i][1]); })()';
+const replay = replayScript;
 
 // Each round on a fresh pair of apps, so that no round finds more than one batch of objects before
 // it on the heap: each app makes a batch to warm up, and the second is timed. A fresh app without
@@ -82,7 +84,7 @@ async function kitRound(): Promise<number> {
 }
 async function replayRound(): Promise<number> {
   const h = await tempApp({ 'TestApp.js': bareMain }, { recordCommands: false });
-  (h.engine.global as Record<string, unknown>).calls = calls;
+  (h.engine.global as Record<string, unknown>).calls = asSent(calls);
   const failed = h.log.debug.length;
   try {
     h.engine.run(replay, 'warm-up');
