@@ -6,7 +6,8 @@
 //   shuffle, playlist, first track, as on the first touch of each block's play image;
 // - one playlist refill for folders of growing size.
 // Both sides run with the same settings, as apps run: the debug trace on, no command log. The calls
-// to replay are recorded in a run of their own, which is not timed.
+// to replay are recorded in a run of their own, which is not timed, and handed over as the proxies
+// hand them (bench/lib/replay.ts).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { startHeadless, defaultImage, type Headless } from '../host/node/headles
 import { TextStore } from '../host/node/text-store.ts';
 import { fixtureTrack } from '../scripts/audio.ts';
 import { record } from '../player/testkit.ts';
+import { asSent, type SentCall } from './lib/replay.ts';
 
 const appDir = join(defaultImage, 'apps/AudioPlayer');
 const root = mkdtempSync(join(tmpdir(), 'bench-player-'));
@@ -54,6 +56,12 @@ async function timedStart(device: string, recordCommands = false): Promise<{ ms:
   return { ms, h, cmds: h.log.commands.slice(from, to) };
 }
 
+/** One recorded call handed to the host as the proxies hand it over. */
+function hand(h: Headless, [id, head, rest]: SentCall): void {
+  if (head !== null) h.host.send(id, head, rest);
+  else h.host.call(id, rest);
+}
+
 /** The same commands handed straight to a fresh host whose app makes nothing: ids come out the same. */
 const emptyApp = join(root, 'Empty');
 mkdirSync(emptyApp, { recursive: true });
@@ -62,8 +70,9 @@ writeFileSync(join(emptyApp, 'Empty.js'), '');
 async function replay(device: string, cmds: { id: string | null; cmd: string }[]): Promise<number> {
   const h = await startHeadless({ device, app: emptyApp, clock: 'virtual', recordCommands: false });
   const failed = h.log.debug.length;
+  const sent = asSent(cmds.map((c) => [c.id, c.cmd] as const));
   const t0 = performance.now();
-  for (const c of cmds) h.host.call(c.id, c.cmd);
+  for (const c of sent) hand(h, c);
   const ms = performance.now() - t0;
   if (h.log.debug.length !== failed) throw new Error(`the replay went wrong: ${h.log.debug.slice(failed, failed + 3).join('; ')}`);
   await h.stop();
@@ -131,10 +140,11 @@ console.log(`  same calls replayed ${startReplay.toFixed(1)} ms; ratio ${(startM
   const base = await best(3, async () => {
     const r = await timedStart(device);
     let inList = 0;
+    const sent = asSent(cmds.map((c) => [c.id, c.cmd] as const));
     const t0 = performance.now();
-    for (const c of cmds) {
-      const l0 = c.cmd.startsWith('App.ListFolder(') ? performance.now() : 0;
-      r.h.host.call(c.id, c.cmd);
+    for (const c of sent) {
+      const l0 = c[1] === 'App.ListFolder(' ? performance.now() : 0;
+      hand(r.h, c);
       if (l0) inList += performance.now() - l0;
     }
     const t = performance.now() - t0;
@@ -168,8 +178,9 @@ for (const n of [1000, 2000, 5000, 10000]) {
   const base = await best(5, async () => {
     // the recorded refill alone, on a host where the block's objects exist
     const r = await timedStart(device);
+    const sent = asSent(cmds.map((c) => [c.id, c.cmd] as const));
     const t0 = performance.now();
-    for (const c of cmds) r.h.host.call(c.id, c.cmd);
+    for (const c of sent) hand(r.h, c);
     const t = performance.now() - t0;
     await r.h.stop();
     return t;
