@@ -22,16 +22,6 @@ const viaProc = ((): boolean => {
   }
 })();
 
-/**
- * Where a folder really is: opened, and named by its descriptor where /proc has it (a few calls
- * where realpath(3) looks at every component of the path), else realpath.
- */
-export function realFolder(p: string): string {
-  if (!viaProc) return fs.realpathSync.native(p);
-  const fd = fs.openSync(p, O_RDONLY | O_DIRECTORY);
-  try { return fs.readlinkSync(`/proc/self/fd/${fd}`); } finally { fs.closeSync(fd); }
-}
-
 export function isInside(p: string, root: string): boolean {
   if (p === root) return true;
   return p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { optionWords } from '../core/options.ts';
 import { zipEntries, type ZipEntry } from './zip-writer.ts';
 import {
-  Held, Refused, appendIn, asideName, copyAll, errCode, holdAside, holding, isInside, openRegular, realFolder, readRegular, sweepAside,
+  Held, Refused, appendIn, asideName, copyAll, errCode, holdAside, holding, isInside, openRegular, readRegular, sweepAside,
   writeAll, writeAside, writeParts,
 } from './confined-open.ts';
 import { globTest, regexFilter, type Filtered } from './name-match.ts';
@@ -157,8 +157,8 @@ export class DeviceStorage {
       file = this.place(p, false);
       const folder = this.place(within, false);
       if (folder.mount !== file.mount) return null;
-      rootReal = realFolder(file.mount.real);
-      folderReal = realFolder(folder.real);
+      rootReal = realpath(file.mount.real);
+      folderReal = realpath(folder.real);
     } catch {
       return null;
     }
