@@ -4,7 +4,8 @@ import type { AppInfo, AppState, Display, FamilyModule, HostContext, Size } from
 import { baseObject, type HostObject, type ObjectBase } from './objects.ts';
 import type { Engine, HostListener, MediaBackend, Renderer, Storage, TextStoreLike } from './ports.ts';
 import { parseCommand } from './parser.ts';
-import { Registry } from './registry.ts';
+import { Registry, type Route } from './registry.ts';
+import type { ArgValue } from './args.ts';
 import { Ring } from './ring.ts';
 import { fixedMeasure } from './measure.ts';
 import type { Devices } from './devices/ports.ts';
@@ -132,9 +133,26 @@ export class Host implements HostContext {
     if (this.opts.recordCommands) this.log.commands.push({ id, cmd });
     const parsed = parseCommand(this.registry.routes, cmd);
     if (typeof parsed === 'string') return this.fail(parsed);
-    const { route, args } = parsed;
+    return this.dispatch(id, parsed.route, parsed.args, cmd);
+  }
+
+  /**
+   * The same channel with the head passed apart from the argument text, as the proxies send it:
+   * the command is head + args, read as call reads it, but the head needs no finding and its
+   * arguments are read by the route's own reader. Anything irregular goes the way of call.
+   */
+  send(id: string | null, head: string, args: string): string | null {
+    const route = this.registry.routes.get(head);
+    const read = route === undefined ? null : route.read(args, 0);
+    if (read === null) return this.call(id, head + args);
+    const cmd = head + args;
+    if (this.opts.recordCommands) this.log.commands.push({ id, cmd });
+    return this.dispatch(id, route!, read, cmd);
+  }
+
+  private dispatch(id: string | null, route: Route, args: Record<string, ArgValue>, cmd: string): string | null {
     const op = route.op;
-    if (this.app.trace !== false && op.name !== '_UseDbg' && op.name !== 'SetDebug') this.traced.push(cmd);
+    if (route.traced && this.app.trace !== false) this.traced.push(cmd);
     let obj: ObjectBase | undefined;
     if (route.target) obj = id === route.target ? this.app : undefined;
     else {

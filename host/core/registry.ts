@@ -2,7 +2,7 @@
 // answers it, on which objects, and how its arguments are read.
 import { protocol, type ArgType, type Op } from '../../bridge/protocol/model.ts';
 import type { AnyHandler, FamilyModule } from './family.ts';
-import type { ArgValue } from './args.ts';
+import { compileReader, type ArgReader } from './parser.ts';
 
 export interface Route {
   op: Op;
@@ -16,15 +16,10 @@ export interface Route {
   names: readonly string[];
   types: readonly ArgType[];
   kind: Op['answer']['kind'];
-  /** Makes the named record from the argument values in order: one fixed shape per command. */
-  record: (values: readonly ArgValue[]) => Record<string, ArgValue>;
-}
-
-/** The table's parameter names are plain identifiers (the table's reader checks them). */
-function recordMaker(names: readonly string[]): Route['record'] {
-  const fields = names.map((n, i) => `${JSON.stringify(n)}: v[${i}]`).join(', ');
-  // eslint-disable-next-line no-new-func
-  return new Function('v', `return { ${fields} };`) as Route['record'];
+  /** Reads the arguments into the named record: one fixed shape per command. */
+  read: ArgReader;
+  /** The debug trace keeps the command: all but the trace's own switches. */
+  traced: boolean;
 }
 
 export class Registry {
@@ -45,11 +40,14 @@ export class Registry {
       for (const op of fam.ops.values()) {
         const handler = mod?.handlers[op.name];
         if (mod && !handler && !op.noEffect) throw new Error(`${fam.prefix}.${op.name} has no handler`);
-        this.routes.set(op.head, {
+        const route: Route = {
           op, target: fam.target, accepts, handler, noEffect: op.noEffect,
           names: op.params.map((p) => p.name), types: op.params.map((p) => p.type), kind: op.answer.kind,
-          record: recordMaker(op.params.map((p) => p.name)),
-        });
+          // compiled at its first use: an app uses few of the hundreds of commands, and the host starts sooner
+          read: (cmd, pos) => (route.read = compileReader(op))(cmd, pos),
+          traced: op.name !== '_UseDbg' && op.name !== 'SetDebug',
+        };
+        this.routes.set(op.head, route);
       }
     }
   }

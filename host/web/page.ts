@@ -217,6 +217,7 @@ async function start(): Promise<void> {
   window.addEventListener('error', (e) => host.scriptFailed(e.error ?? e.message));
 
   g._HostCall = (id: string | null, cmd: string) => host.call(id, cmd);
+  g._HostSend = (id: string | null, head: string, args: string) => host.send(id, head, args);
   // the engine's own message box; it does not block here
   g.alert = (msg: unknown) => host.messageBox(String(msg));
 
