@@ -37,7 +37,7 @@ function compile(op: Op): Binder {
   const cmd = [JSON.stringify(op.head), ...parts, ...(op.trailingFF ? ['"\\f"'] : [])].join(' + ');
   const kind = op.answer.kind;
   const answer = kind === 'none' ? 'return undefined;'
-    : kind === 'object' ? 'return wrap(r);'
+    : kind === 'object' ? (op.answer.kind === 'object' && op.answer.orNull ? 'return r === null ? null : wrap(r);' : 'return wrap(r);')
     : kind === 'text' ? 'return r;'
     : kind === 'bool' ? 'return r === "true";'
     : kind === 'number' ? 'return num(r);'

@@ -18,7 +18,8 @@ export interface Param {
 /** none, text, bool, number, list, json, or the prefix of a family for a new object. */
 export type Answer =
   | { kind: 'none' | 'text' | 'bool' | 'number' | 'list' | 'json' }
-  | { kind: 'object'; family: string };
+  /** orNull: the host may make none, and the script then gets no object. */
+  | { kind: 'object'; family: string; orNull: boolean };
 
 export interface Op {
   family: string;
@@ -71,7 +72,8 @@ function parseParam(text: string): Param {
 
 function parseAnswer(text: string | undefined): Answer {
   if (!text) return { kind: 'none' };
-  if (text.startsWith('@')) return { kind: 'object', family: text.slice(1) };
+  const made = /^@(\w+)(\?)?$/.exec(text);
+  if (made) return { kind: 'object', family: made[1], orNull: !!made[2] };
   if (['text', 'bool', 'number', 'list', 'json'].includes(text)) {
     return { kind: text as 'text' };
   }
@@ -80,7 +82,7 @@ function parseAnswer(text: string | undefined): Answer {
 
 export function parseOp(prefix: string, entry: string | OpEntry): Op {
   const e: OpEntry = typeof entry === 'string' ? { sig: entry } : entry;
-  const m = /^(\w+)\((.*)\)(?::\s*(@?\w+))?$/s.exec(e.sig.trim());
+  const m = /^(\w+)\((.*)\)(?::\s*(@?\w+\??))?$/s.exec(e.sig.trim());
   if (!m) throw new Error(`bad signature "${e.sig}"`);
   const name = m[1];
   return {
