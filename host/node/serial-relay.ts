@@ -39,7 +39,7 @@ export function relayOpener(post: (m: SerialRequest) => void) {
 
 /** The main thread's side: the real ports, by the worker's link numbers. */
 export function serialHost(post: (m: SerialReply) => void) {
-  const links = new Map<number, SerialLink>();
+  const links = new Map<number, ReturnType<typeof openPort>>();
   const handle = (m: SerialRequest): void => {
     if (m.serial === 'open') {
       links.set(m.link, openPort(m.path, m.opts, {
@@ -49,6 +49,7 @@ export function serialHost(post: (m: SerialReply) => void) {
     } else if (m.serial === 'write') links.get(m.link)?.write(m.text);
     else { links.get(m.link)?.close(); links.delete(m.link); }
   };
-  const closeAll = () => { for (const l of links.values()) l.close(); links.clear(); };
+  // the run is over: what is still unwritten is dropped, so that nothing holds the process
+  const closeAll = () => { for (const l of links.values()) l.close(true); links.clear(); };
   return { handle, closeAll };
 }

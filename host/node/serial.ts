@@ -2,16 +2,20 @@
 import { existsSync, readdirSync, realpathSync } from 'node:fs';
 import { StringDecoder } from 'node:string_decoder';
 import { createRequire } from 'node:module';
-import type { SerialPort as SerialPortType } from 'serialport';
+import type { SerialPortStream as SerialPortStreamType } from '@serialport/stream';
+import { serialLimits, steadyBinding, type StreamBinding } from './serial-binding.ts';
 import type { SerialBackend, SerialEvents, SerialLink, SerialOptions } from '../core/devices/ports.ts';
 
 const parities = ['none', 'odd', 'even', 'mark', 'space'] as const;
 
-// the library and its native binding load when a first port opens, not with every host
-let portClass: typeof SerialPortType | null = null;
-function serialPort(): typeof SerialPortType {
-  portClass ??= (createRequire(import.meta.url)('serialport') as typeof import('serialport')).SerialPort;
-  return portClass;
+// the library loads when a first port opens, not with every host
+let stream: { SerialPortStream: typeof SerialPortStreamType; binding: StreamBinding } | null = null;
+function serialStream() {
+  stream ??= {
+    SerialPortStream: (createRequire(import.meta.url)('@serialport/stream') as typeof import('@serialport/stream')).SerialPortStream,
+    binding: steadyBinding(),
+  };
+  return stream;
 }
 const usbNode = /^\/dev\/tty(USB|ACM)\d+$/;
 
@@ -62,32 +66,59 @@ export class NodeSerial implements SerialBackend {
   }
 }
 
-/** Opens the port at path. Its reads are polled on the main thread's loop, so this runs there. */
-export function openPort(path: string, opts: SerialOptions, events: SerialEvents): SerialLink {
-  const SerialPort = serialPort();
-  const port = new SerialPort({
+/** Ports still closing, by path: a port opened again waits for its close, or the lock refuses it. */
+const closing = new Map<string, Promise<void>>();
+
+/**
+ * Opens the port at path. Its reads are polled on the main thread's loop, so this runs there.
+ * Closing lets what was written go out first, for at most the stall limit; `now` drops it.
+ */
+export function openPort(path: string, opts: SerialOptions, events: SerialEvents): SerialLink & { close(now?: boolean): void } {
+  const { SerialPortStream, binding } = serialStream();
+  const port = new SerialPortStream({
+    binding,
     path,
+    autoOpen: false,
     baudRate: opts.baudRate,
     dataBits: ([5, 6, 7, 8] as const).find((d) => d === opts.dataBits) ?? 8,
     stopBits: opts.stopBits === 2 ? 2 : 1,
     parity: parities[opts.parity] ?? 'none',
   });
   const decoder = new StringDecoder('utf8');
-  let closing = false;
+  let ending = false;
+  let dropped = false;
   port.on('data', (chunk: Buffer) => {
     const text = decoder.write(chunk);
     if (text) events.data(text);
   });
-  port.on('error', (e: Error) => { if (!closing) events.closed(e.message); });
-  port.on('close', () => { if (!closing) events.closed(null); });
+  port.on('error', (e: Error) => { if (!ending) events.closed(e.message); });
+  port.on('close', () => { if (!ending) events.closed(null); });
+  // a port dropped while it was opening closes as soon as it is open
+  port.on('open', () => { if (dropped) port.close(); });
+  const before = closing.get(path) ?? Promise.resolve();
+  void before.then(() => { if (!dropped && (!ending || port.writableLength)) port.open(); });
+  let closed: Promise<void> | null = null;
   return {
-    // the port queues what is written before it has opened
+    // the stream keeps what is written before the port has opened
     write: (text) => { port.write(text); },
-    close: () => {
-      closing = true;
-      // what was written goes out before the port closes
-      if (port.isOpen) port.drain(() => port.close(() => undefined));
-      else port.once('open', () => port.close(() => undefined));
+    close: (now = false) => {
+      ending = true;
+      if (now) {
+        dropped = true;
+        if (port.isOpen) port.close();
+      }
+      closed ??= new Promise<void>((finish) => {
+        // a port that never opened, or a write that never ends, holds the path no longer than this
+        const bound = setTimeout(() => { dropped = true; if (port.isOpen) port.close(); else done(); }, serialLimits.stallMs + 1000);
+        bound.unref();
+        const done = () => { clearTimeout(bound); finish(); };
+        port.once('close', done);
+        port.once('error', () => { if (!port.isOpen) done(); });
+        const shut = () => { if (port.isOpen) port.close(); else if (!port.writableLength || dropped) done(); };
+        // an empty write is answered once every write before it has gone out, or has failed
+        void before.then(() => { if (dropped) shut(); else port.write('', shut); });
+      }).finally(() => { if (closing.get(path) === closed) closing.delete(path); });
+      closing.set(path, closed);
     },
   };
 }
