@@ -51,7 +51,6 @@ function compile(op: Op): Binder {
     const t = _Cbm(a as Fn | null | undefined);
     return t === null ? 'null' : t;
   };
-  // eslint-disable-next-line no-new-func
   return new Function('call', 'text', 'cb', 'convert', 'num', 'wrap', body)(hostCall, textOf, cbText, convertKind, numberOf, wrap) as Binder;
 }
 

@@ -1,7 +1,7 @@
 // The command table read into records that the runtime, the hosts and the generators share.
 import { families, records, type FamilyEntry, type OpEntry, type RecordEntry } from './table.ts';
 
-export { records, type RecordEntry };
+export { records, type FamilyEntry, type OpEntry, type RecordEntry };
 
 export const FF = '\f';
 
@@ -98,22 +98,19 @@ export function parseOp(prefix: string, entry: string | OpEntry): Op {
   };
 }
 
-function build(entries: FamilyEntry[]): Map<string, Family> {
-  const out = new Map<string, Family>();
-  for (const f of entries) {
-    const ops = new Map<string, Op>();
-    for (const entry of f.ops) {
-      const op = parseOp(f.prefix, entry);
-      if (ops.has(op.name)) throw new Error(`${f.prefix}.${op.name} twice`);
-      ops.set(op.name, op);
-    }
-    out.set(f.prefix, { prefix: f.prefix, type: f.type, base: f.base, target: f.target, doc: f.doc, ops });
+/** One family of the table read into its operations; a family from outside core is read the same way. */
+export function readFamily(f: FamilyEntry): Family {
+  const ops = new Map<string, Op>();
+  for (const entry of f.ops) {
+    const op = parseOp(f.prefix, entry);
+    if (ops.has(op.name)) throw new Error(`${f.prefix}.${op.name} twice`);
+    ops.set(op.name, op);
   }
-  return out;
+  return { prefix: f.prefix, type: f.type, base: f.base, target: f.target, doc: f.doc, ops };
 }
 
 /** Every family, keyed by prefix ("" for the runtime's own commands). */
-export const protocol: Map<string, Family> = build(families);
+export const protocol: ReadonlyMap<string, Family> = new Map(families.map((f) => [f.prefix, readFamily(f)]));
 
 /** The operations that a proxy of the family offers: its base's, replaced by its own. */
 export function proxyOps(prefix: string): Op[] {
@@ -123,16 +120,4 @@ export function proxyOps(prefix: string): Op[] {
   if (fam.base) for (const [n, op] of protocol.get(fam.base)!.ops) merged.set(n, op);
   for (const [n, op] of fam.ops) merged.set(n, op);
   return [...merged.values()];
-}
-
-/** Every head that a host must parse, with its operation. */
-export function headIndex(): Map<string, Op> {
-  const out = new Map<string, Op>();
-  for (const fam of protocol.values()) {
-    for (const op of fam.ops.values()) {
-      if (out.has(op.head)) throw new Error(`head ${op.head} twice`);
-      out.set(op.head, op);
-    }
-  }
-  return out;
 }

@@ -4,7 +4,7 @@
 import { JSDOM } from 'jsdom';
 import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
-import type { WebViewState } from '../core/families/web-view.ts';
+import type { WebViewState } from '../core/families/web-view-state.ts';
 import { runtimeTag, type PagePorts } from '../core/page-ports.ts';
 
 export interface PageRunner {

@@ -5,7 +5,6 @@ import type { TextStore } from '../../node/text-store.ts';
 import type { HostInfo } from '../protocol.ts';
 import type { BodyBudget, BodyLimits } from './body.ts';
 import type { ServedFiles } from './served-files.ts';
-import type { NetRelay } from './net-relay.ts';
 
 export interface ServerContext {
   storage: DeviceStorage;
@@ -23,8 +22,8 @@ export interface ServerContext {
   tokenBytes: Buffer;
   /** Host header values that name this server, such as "brenvo-5f0c3a9e1d27b64a.localhost:8080". */
   hosts: Set<string>;
-  /** The page's web servers and shells. */
-  net: NetRelay;
+  /** The page's web servers and shells: their requests, and their end with the server. */
+  net: { readonly middleware: Middleware; close(): void };
   log(line: string): void;
 }
 
