@@ -56,7 +56,7 @@ describe('Espruino uploader over a serial link', () => {
     } finally { await t.cleanup(); }
   });
 
-  it('every Send works, one right after another, to a board that reads slowly; each program arrives whole', async () => {
+  it('every Send works, one right after another, to a board that reads slowly; each program arrives whole, the port taken over by the next link', async () => {
     const pair = await ptyPair();
     // a board that takes in 40,000 bytes a second and leaves the rest in the line
     const board = await startBoard(pair.b, { linePace: 40_000 });
@@ -70,7 +70,7 @@ describe('Espruino uploader over a serial link', () => {
       const last = 'print("send 2:3.5 ' + '-'.repeat(40) + '");';
       await board.until((ran) => ran.includes(last));
       const sent = board.ran.filter((r) => r.startsWith('print("send'));
-      assert.equal(sent.length, 3 * 4 * 6);
+      assert.equal(sent.length, 3 * 4 * 6, JSON.stringify(t.log.debug));
       assert.deepEqual(sent, [...sent].sort((a, b) => a.localeCompare(b, 'en', { numeric: true })));
       assert.equal(board.ran.filter((r) => r === 'echo(0);').length, 12);
       assert.deepEqual(t.log.debug.filter((l) => /link closed|lock/i.test(l)), []);

@@ -69,11 +69,23 @@ export class NodeSerial implements SerialBackend {
 /** Ports still closing, by path: a port opened again waits for its close, or the lock refuses it. */
 const closing = new Map<string, Promise<void>>();
 
-/**
- * Opens the port at path. Its reads are polled on the main thread's loop, so this runs there.
- * Closing lets what was written go out first, for at most the stall limit; `now` drops it.
- */
-export function openPort(path: string, opts: SerialOptions, events: SerialEvents): SerialLink & { close(now?: boolean): void } {
+/** An open port and the link that has it now; a link closed leaves it open a while for the next. */
+interface Shared {
+  path: string;
+  port: SerialPortStreamType;
+  /** The settings it was opened with: a link that asks for others gets a port of its own. */
+  settings: string;
+  events: SerialEvents | null;
+  idle: ReturnType<typeof setTimeout> | null;
+  dropped: boolean;
+  closed: Promise<void> | null;
+}
+
+const shared = new Map<string, Shared>();
+/** How long a port stays open after its link closed, for the link that an app makes next. */
+const keepOpenMs = 1000;
+
+function openShared(path: string, settings: string, opts: SerialOptions): Shared {
   const { SerialPortStream, binding } = serialStream();
   const port = new SerialPortStream({
     binding,
@@ -84,41 +96,79 @@ export function openPort(path: string, opts: SerialOptions, events: SerialEvents
     stopBits: opts.stopBits === 2 ? 2 : 1,
     parity: parities[opts.parity] ?? 'none',
   });
+  const s: Shared = { path, port, settings, events: null, idle: null, dropped: false, closed: null };
   const decoder = new StringDecoder('utf8');
-  let ending = false;
-  let dropped = false;
   port.on('data', (chunk: Buffer) => {
     const text = decoder.write(chunk);
-    if (text) events.data(text);
+    if (text) s.events?.data(text);
   });
-  port.on('error', (e: Error) => { if (!ending) events.closed(e.message); });
-  port.on('close', () => { if (!ending) events.closed(null); });
+  const gone = (why: string | null) => {
+    if (shared.get(path) === s) shared.delete(path);
+    if (!s.closed) s.events?.closed(why);
+    s.events = null;
+  };
+  port.on('error', (e: Error) => gone(e.message));
+  port.on('close', () => gone(null));
   // a port dropped while it was opening closes as soon as it is open
-  port.on('open', () => { if (dropped) port.close(); });
-  const before = closing.get(path) ?? Promise.resolve();
-  void before.then(() => { if (!dropped && (!ending || port.writableLength)) port.open(); });
-  let closed: Promise<void> | null = null;
+  port.on('open', () => { if (s.dropped) port.close(); });
+  void (closing.get(path) ?? Promise.resolve()).then(() => { if (!s.dropped) port.open(); });
+  shared.set(path, s);
+  return s;
+}
+
+/** Closes the port: what was written goes out first, for at most the stall limit; `now` drops it. */
+function shut(s: Shared, now: boolean): void {
+  if (s.idle) clearTimeout(s.idle);
+  if (shared.get(s.path) === s) shared.delete(s.path);
+  if (now) {
+    s.dropped = true;
+    if (s.port.isOpen) s.port.close();
+  }
+  if (s.closed) return;
+  const port = s.port;
+  const closed = new Promise<void>((finish) => {
+    // a port that never opened, or a write that never ends, holds the path no longer than this
+    const bound = setTimeout(() => { s.dropped = true; if (port.isOpen) port.close(); else done(); }, serialLimits.stallMs + 1000);
+    bound.unref();
+    const done = () => { clearTimeout(bound); finish(); };
+    if (port.closed || (!port.isOpen && s.dropped)) return done();
+    port.once('close', done);
+    port.once('error', () => { if (!port.isOpen) done(); });
+    // an empty write is answered once every write before it has gone out, or has failed
+    if (!s.dropped) port.write('', () => { if (port.isOpen) port.close(); else done(); });
+  }).finally(() => { if (closing.get(s.path) === closed) closing.delete(s.path); });
+  s.closed = closed;
+  closing.set(s.path, closed);
+}
+
+/**
+ * A link to the port at path. Its reads are polled on the main thread's loop, so this runs there.
+ * A link made while the last one's port is still open takes that port over: an app that makes its
+ * link anew for each upload neither waits for the port to close nor meets its lock.
+ */
+export function openPort(path: string, opts: SerialOptions, events: SerialEvents): SerialLink & { close(now?: boolean): void } {
+  const settings = JSON.stringify([opts.baudRate, opts.dataBits, opts.stopBits, opts.parity]);
+  let s = shared.get(path);
+  if (s && s.settings !== settings) {
+    shut(s, false);
+    s = undefined;
+  }
+  const held = s ?? openShared(path, settings, opts);
+  if (held.idle) clearTimeout(held.idle);
+  held.idle = null;
+  held.events = events;
+  let mine = true;
   return {
     // the stream keeps what is written before the port has opened
-    write: (text) => { port.write(text); },
-    close: (now = false) => {
-      ending = true;
-      if (now) {
-        dropped = true;
-        if (port.isOpen) port.close();
-      }
-      closed ??= new Promise<void>((finish) => {
-        // a port that never opened, or a write that never ends, holds the path no longer than this
-        const bound = setTimeout(() => { dropped = true; if (port.isOpen) port.close(); else done(); }, serialLimits.stallMs + 1000);
-        bound.unref();
-        const done = () => { clearTimeout(bound); finish(); };
-        port.once('close', done);
-        port.once('error', () => { if (!port.isOpen) done(); });
-        const shut = () => { if (port.isOpen) port.close(); else if (!port.writableLength || dropped) done(); };
-        // an empty write is answered once every write before it has gone out, or has failed
-        void before.then(() => { if (dropped) shut(); else port.write('', shut); });
-      }).finally(() => { if (closing.get(path) === closed) closing.delete(path); });
-      closing.set(path, closed);
+    write: (text) => { if (mine) held.port.write(text); },
+    close: (now: boolean = false) => {
+      if (!mine) return;
+      mine = false;
+      if (held.events === events) held.events = null;
+      if (now || held.closed) return shut(held, now);
+      held.port.write('', () => {
+        if (held.events === null && !held.closed) held.idle = setTimeout(() => shut(held, false), keepOpenMs);
+      });
     },
   };
 }
