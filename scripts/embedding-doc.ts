@@ -67,7 +67,7 @@ export function embeddingDoc(): string {
     '',
     '### Rules',
     '',
-    '- One turn at a time: a script loaded, `OnCreate`, a callback, a timer. An event never runs inside a request: what a request raises (`SimulateTouch`, a dialog shown) is delivered after the turn that sent it. `App.Wait` holds the thread and runs nothing meanwhile.',
+    '- One turn at a time: a script loaded, `OnCreate`, a callback, a timer. An event never runs inside a request: what a request raises (`SimulateTouch`, an ad view\'s `Load`, a change of the volume) is delivered after the turn that sent it. `App.Wait` holds the thread and runs nothing meanwhile.',
     '- A turn that throws is logged (a debug-log line with the error) and the app goes on; a throw from `OnCreate` is the app failing to start.',
     '',
     '### Units and paths',
