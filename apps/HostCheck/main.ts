@@ -16,7 +16,9 @@ function showResults(): void {
   const lay = app.CreateLayout('Linear', 'FillXY,Left');
   lay.SetBackColor('#ffffff');
   const failed = results.filter((r) => r.result === 'fail').length;
-  const head = app.CreateText(failed ? `${failed} of ${results.length} checks failed` : `All ${results.length} checks passed`, 0.94, -1, 'Left');
+  const skipped = results.filter((r) => r.result === 'skip').length;
+  const rest = skipped ? `, ${skipped} not for this host` : '';
+  const head = app.CreateText(failed ? `${failed} of ${results.length} checks failed${rest}` : `${results.length - skipped} checks passed${rest}`, 0.94, -1, 'Left');
   head.SetTextSize(18);
   head.SetTextColor(failed ? colours.fail : colours.pass);
   lay.AddChild(head);
