@@ -1,7 +1,7 @@
 // Serial ports for an app in a worker thread: the port's reads are polled on the main thread's
 // loop only, so the main thread holds the ports and the worker's links talk to it by messages.
 import type { SerialEvents, SerialLink, SerialOptions } from '../core/devices/ports.ts';
-import { openPort } from './serial.ts';
+import { dropAllPorts, openPort } from './serial.ts';
 
 export type SerialRequest =
   | { serial: 'open'; link: number; path: string; opts: SerialOptions }
@@ -39,7 +39,7 @@ export function relayOpener(post: (m: SerialRequest) => void) {
 
 /** The main thread's side: the real ports, by the worker's link numbers. */
 export function serialHost(post: (m: SerialReply) => void) {
-  const links = new Map<number, ReturnType<typeof openPort>>();
+  const links = new Map<number, SerialLink>();
   const handle = (m: SerialRequest): void => {
     if (m.serial === 'open') {
       links.set(m.link, openPort(m.path, m.opts, {
@@ -50,6 +50,6 @@ export function serialHost(post: (m: SerialReply) => void) {
     else { links.get(m.link)?.close(); links.delete(m.link); }
   };
   // the run is over: what is still unwritten is dropped, so that nothing holds the process
-  const closeAll = () => { for (const l of links.values()) l.close(true); links.clear(); };
+  const closeAll = () => { links.clear(); dropAllPorts(); };
   return { handle, closeAll };
 }

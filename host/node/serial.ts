@@ -82,6 +82,8 @@ interface Shared {
 }
 
 const shared = new Map<string, Shared>();
+/** Every port not yet closed, those closing included. */
+const live = new Set<Shared>();
 /** How long a port stays open after its link closed, for the link that an app makes next. */
 const keepOpenMs = 1000;
 
@@ -103,6 +105,7 @@ function openShared(path: string, settings: string, opts: SerialOptions): Shared
     if (text) s.events?.data(text);
   });
   const gone = (why: string | null) => {
+    live.delete(s);
     if (shared.get(path) === s) shared.delete(path);
     if (!s.closed) s.events?.closed(why);
     s.events = null;
@@ -113,7 +116,13 @@ function openShared(path: string, settings: string, opts: SerialOptions): Shared
   port.on('open', () => { if (s.dropped) port.close(); });
   void (closing.get(path) ?? Promise.resolve()).then(() => { if (!s.dropped) port.open(); });
   shared.set(path, s);
+  live.add(s);
   return s;
+}
+
+/** Closes every port now, those still writing what a closed link left included: the run is over. */
+export function dropAllPorts(): void {
+  for (const s of live) shut(s, true);
 }
 
 /** Closes the port: what was written goes out first, for at most the stall limit; `now` drops it. */
@@ -130,7 +139,7 @@ function shut(s: Shared, now: boolean): void {
     // a port that never opened, or a write that never ends, holds the path no longer than this
     const bound = setTimeout(() => { s.dropped = true; if (port.isOpen) port.close(); else done(); }, serialLimits.stallMs + 1000);
     bound.unref();
-    const done = () => { clearTimeout(bound); finish(); };
+    const done = () => { clearTimeout(bound); live.delete(s); finish(); };
     if (port.closed || (!port.isOpen && s.dropped)) return done();
     port.once('close', done);
     port.once('error', () => { if (!port.isOpen) done(); });
@@ -146,7 +155,7 @@ function shut(s: Shared, now: boolean): void {
  * A link made while the last one's port is still open takes that port over: an app that makes its
  * link anew for each upload neither waits for the port to close nor meets its lock.
  */
-export function openPort(path: string, opts: SerialOptions, events: SerialEvents): SerialLink & { close(now?: boolean): void } {
+export function openPort(path: string, opts: SerialOptions, events: SerialEvents): SerialLink {
   const settings = JSON.stringify([opts.baudRate, opts.dataBits, opts.stopBits, opts.parity]);
   let s = shared.get(path);
   if (s && s.settings !== settings) {
@@ -161,11 +170,11 @@ export function openPort(path: string, opts: SerialOptions, events: SerialEvents
   return {
     // the stream keeps what is written before the port has opened
     write: (text) => { if (mine) held.port.write(text); },
-    close: (now: boolean = false) => {
+    close: () => {
       if (!mine) return;
       mine = false;
       if (held.events === events) held.events = null;
-      if (now || held.closed) return shut(held, now);
+      if (held.closed) return;
       held.port.write('', () => {
         if (held.events === null && !held.closed) held.idle = setTimeout(() => shut(held, false), keepOpenMs);
       });
