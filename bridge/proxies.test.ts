@@ -214,3 +214,11 @@ function vmValue(src: string): unknown {
   if (src.startsWith('{')) return null;
   return JSON.parse(src);
 }
+
+test('a creation the host may refuse gives no object for a null answer; others wrap whatever comes', () => {
+  const rt = bareRuntime(() => null);
+  assert.equal(rt.run('app.CreateUSBSerial(115200, 8, 1, 0, "1st")'), null);
+  assert.equal(rt.run('app.CreateButton("b").id'), null);
+  const given = bareRuntime((_id, cmd) => (cmd.startsWith('App.CreateUSBSerial(') ? '7' : null));
+  assert.equal(given.run('var u = app.CreateUSBSerial(); JSON.stringify([u.id, u.GetType()])'), '["7","USBSerial"]');
+});

@@ -42,7 +42,7 @@ function compile(op: Op): Binder {
     : `call(self.id, ${JSON.stringify(op.head)} + ${argText})`;
   const kind = op.answer.kind;
   const answer = kind === 'none' ? 'return undefined;'
-    : kind === 'object' ? 'return wrap(r);'
+    : kind === 'object' ? (op.answer.kind === 'object' && op.answer.orNull ? 'return r === null ? null : wrap(r);' : 'return wrap(r);')
     : kind === 'text' ? 'return r;'
     : kind === 'bool' ? 'return r === "true";'
     : kind === 'number' ? 'return num(r);'
@@ -56,7 +56,6 @@ function compile(op: Op): Binder {
     const t = _Cbm(a as Fn | null | undefined);
     return t === null ? 'null' : t;
   };
-  // eslint-disable-next-line no-new-func
   return new Function('call', 'send', 'text', 'cb', 'convert', 'num', 'wrap', body)(hostCall, hostSend, textOf, cbText, convertKind, numberOf, wrap) as Binder;
 }
 

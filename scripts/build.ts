@@ -21,6 +21,7 @@ const scripts: [string, string][] = [
   ['host/web/gles-worker.ts', 'Sys/web/gles-worker.js'],
   ['uikit/uikit.ts', 'Sys/uikit.js'],
   ['apps/Gallery/main.ts', 'apps/Gallery/Gallery.js'],
+  ['apps/HostCheck/main.ts', 'apps/HostCheck/HostCheck.js'],
   ['helpers/tabs.ts', 'Sys/helpers/tabs.js'],
   ['helpers/dialogs.ts', 'Sys/helpers/dialogs.js'],
   ['helpers/espruino.ts', 'Sys/helpers/espruino.js'],

@@ -1,6 +1,6 @@
 // What the core needs from the place it runs in: each host supplies these.
 import type { HostObject, ObjectBase } from './objects.ts';
-import type { MediaPlayerState } from './families/media-player.ts';
+import type { MediaPlayerState } from './families/media-state.ts';
 import type { Port, StorageShape } from './storage-shape.ts';
 
 type Player = HostObject<MediaPlayerState>;

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Host, type HostOptions } from '../core/host.ts';
-import type { Display } from '../core/family.ts';
+import type { Display, FamilyModule } from '../core/family.ts';
 import { RealClock, VirtualClock } from '../core/clock.ts';
 import { coreFamilies } from '../core/families/index.ts';
 import { DeviceStorage, type Mount } from './storage.ts';
@@ -51,6 +51,8 @@ export interface HeadlessOptions {
   serial?: string;
   /** Web servers and shells: where servers listen, which ports they take. */
   net?: NodeNetOptions;
+  /** The families the host makes: the core ones unless told, with a plugin's beside them. */
+  families?: readonly FamilyModule[];
   /** Called with the host before the runtime loads, e.g. to listen to it. */
   onHost?: (host: Host) => void;
 }
@@ -103,7 +105,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
     clock: opts.clock === 'real' ? new RealClock() : new VirtualClock(),
     // the settings are read before the host exists: what they say goes to its log once it does
     devices: nodeDevices(device, { serial: opts.serial, virtual: opts.clock !== 'real' }, (line) => early.push(line)),
-    families: coreFamilies,
+    families: opts.families ?? coreFamilies,
     storage,
     textStore: new TextStore(join(device, 'textstore'), log),
     media,

@@ -2,8 +2,10 @@
 import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
 import type { NetPorts, NetSink } from '../core/net-ports.ts';
-import { received, runServlet, type WebServerState } from '../core/families/web-server.ts';
-import { procEnded, procOutput, type SysProcState } from '../core/families/sys-proc.ts';
+import { received, runServlet } from '../core/families/web-server.ts';
+import type { WebServerState } from '../core/families/web-server-state.ts';
+import { procEnded, procOutput } from '../core/families/sys-proc.ts';
+import type { SysProcState } from '../core/families/sys-proc-state.ts';
 import type { DeviceStorage } from './storage.ts';
 import { NodeWebServers, type WebServersOptions } from './web-server.ts';
 import { NodeShells } from './shell.ts';

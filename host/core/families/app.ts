@@ -26,7 +26,7 @@ import { appNet } from './app-net.ts';
 import { appChoose } from './app-choose.ts';
 import { appGames } from './game-view.ts';
 import { appGLViews } from './gl-view.ts';
-import { tap, touchDown, touchMove, touchUp } from '../actions.ts';
+import { pickItem, seekMove, seekRelease, tap, touchDown, touchMove, touchUp } from '../actions.ts';
 
 export const volumeChanged = 'android.media.VOLUME_CHANGED_ACTION';
 
@@ -63,11 +63,22 @@ function themeInfo(dark: boolean) {
     : { dark: false, holo: false, textColor1: '#000000', textColor2: '#424242', backColor: '#f5f5f5', highlightColor: '#4285f4' };
 }
 
-// a button is pressed when the finger leaves it; what comes before reaches no callback of it
-const simulated: Record<string, (c: HostContext, o: ObjectBase, X: number, Y: number) => void> = {
-  down: (c, o, X, Y) => { if (!button.is(o)) touchDown(c, o, X, Y); },
-  move: (c, o, X, Y) => { if (!button.is(o)) touchMove(c, o, X, Y); },
-  up: (c, o, X, Y) => { if (button.is(o)) tap(c, o, X, Y); else touchUp(c, o, X, Y); },
+// A simulated touch means to each control what a finger there would: a button and a dialog are
+// pressed when it leaves them, a seek bar follows it across, a list picks the row it leaves (its
+// rows share its height); other controls get touch records.
+type Touched = (c: HostContext, o: ObjectBase, X: number, Y: number) => void;
+const pressed = (o: ObjectBase) => button.is(o) || dialog.is(o);
+const alongBar = (o: ObjectBase, X: number) => X * (seekBar.is(o) ? o.range : 0);
+const rowAt = (o: ObjectBase, Y: number) => (list.is(o) ? Math.min(o.items.length - 1, Math.max(0, Math.floor(Y * o.items.length))) : 0);
+const simulated: Record<string, Touched> = {
+  down: (c, o, X, Y) => { if (seekBar.is(o)) seekMove(c, o, alongBar(o, X)); else if (!pressed(o) && !list.is(o)) touchDown(c, o, X, Y); },
+  move: (c, o, X, Y) => { if (seekBar.is(o)) seekMove(c, o, alongBar(o, X)); else if (!pressed(o) && !list.is(o)) touchMove(c, o, X, Y); },
+  up: (c, o, X, Y) => {
+    if (pressed(o)) tap(c, o, X, Y);
+    else if (seekBar.is(o)) seekRelease(c, o, alongBar(o, X));
+    else if (list.is(o)) { if (o.items.length) pickItem(c, o, rowAt(o, Y)); }
+    else touchUp(c, o, X, Y);
+  },
 };
 
 const isMusic = (stream: string | undefined) => /music/i.test(str(stream, 'Music'));
