@@ -6,19 +6,22 @@ export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /** The device folder that the commands use and create when none is named. */
 export const defaultDevice = process.env.BRENVO_DEVICE ?? join(projectRoot, 'device');
 
-export function parseArgs(args: string[], known: string[]): { words: string[]; opts: Record<string, string> } {
+/** Options with a value (known) and options that stand alone (switches). */
+export function parseArgs(args: string[], known: string[], switches: string[] = []): { words: string[]; opts: Record<string, string>; flags: Record<string, true> } {
   const words: string[] = [];
   const opts: Record<string, string> = {};
+  const flags: Record<string, true> = {};
   for (let i = 0; i < args.length; i++) {
     const a = args[i];
     if (!a.startsWith('--')) { words.push(a); continue; }
     const name = a.slice(2);
+    if (switches.includes(name)) { flags[name] = true; continue; }
     if (!known.includes(name)) throw new Error(`unknown option ${a}`);
     const value = args[++i];
     if (value === undefined) throw new Error(`option ${a} needs a value`);
     opts[name] = value;
   }
-  return { words, opts };
+  return { words, opts, flags };
 }
 
 /** A whole number option (at least min), or the default when it is not given. */

@@ -22,6 +22,7 @@ import { Overlays } from './overlays.ts';
 import { DebugPanel } from './debug-panel.ts';
 import type { FindQuery, PageApi } from './api.ts';
 import { VirtualInput, installMidi, mountKeyboard } from './midi-keyboard.ts';
+import { listenForRestarts } from './restarts.ts';
 
 /** The phone's screen in CSS pixels, at two device pixels each. */
 const screenSize = { width: 360, height: 640, density: 2 };
@@ -158,6 +159,7 @@ function start(): void {
     deviceSpeaker: speaker.tap,
   };
   window.__brenvo = api;
+  listenForRestarts();
 
   const fail = (why: string) => {
     api.state = 'failed';
