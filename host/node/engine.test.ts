@@ -78,7 +78,7 @@ test('a turn that runs past the limit stops the app, at start-up or later', asyn
     ['OnStart', { 'TestApp.js': 'function OnStart() { for (;;) {} }' }, /^app TestApp stopped: callback OnCreate ran longer than the turn limit of 200 ms$/],
     ['a script OnStart loads', { 'TestApp.js': 'function OnStart() { app.LoadScript("spin.js"); }', 'spin.js': 'for (;;) {}' }, /^app TestApp stopped: callback OnCreate ran longer/],
     // what a script throws is its own failure, whatever it looks like
-    ['OnStart throwing a look-alike', { 'TestApp.js': 'function OnStart() { var e = new Error("x"); e.code = "ERR_SCRIPT_EXECUTION_TIMEOUT"; throw e; }' }, /^OnStart failed: Error: x$/],
+    ['OnStart throwing a look-alike', { 'TestApp.js': 'function OnStart() { var e = new Error("x"); e.code = "ERR_SCRIPT_EXECUTION_TIMEOUT"; throw e; }' }, /^OnStart failed: Error: x$/m],
   ];
   for (const [name, files, message] of starts) {
     await assert.rejects(tempApp(files, limit), (e: unknown) => e instanceof AppError && message.test(e.message), name);

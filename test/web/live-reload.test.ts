@@ -59,4 +59,11 @@ test('a save restarts the app in the page that brenvo serve serves, once for a b
   assert.equal((out.match(/^restarted Live: /gm) ?? []).length, 1, out);
   writeFileSync(join(dir, 'Live', 'more.js'), '// a new file');
   await shows('second 3');
+  // a broken save shows the error screen; the next save clears it
+  writeFileSync(join(dir, 'Live', 'Live.js'), 'function OnStart() {\n  app.ShowPopup(;\n}\n');
+  await page.locator('#screen .error-screen').waitFor({ timeout: 10_000 });
+  assert.match(await page.locator('.error-place').innerText(), /^\/Apps\/Live\/Live\.js, line 2/);
+  writeFileSync(join(dir, 'Live', 'Live.js'), main('third'));
+  await shows('third 4');
+  assert.equal(await page.locator('#screen .error-screen').count(), 0);
 });
