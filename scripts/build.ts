@@ -32,6 +32,11 @@ const scripts: [string, string][] = [
   ['helpers/watch-plugin.ts', 'Sys/plugins/sonysmartwatch2/SonySmartWatch2.js'],
 ];
 
+/** Page scripts that bundle packages for the browser (the browse page's editor). */
+const pageScripts: [string, string][] = [
+  ['tools/browse-page/editor.ts', 'Sys/ide/browse/editor.js'],
+];
+
 /** Entries built beside the image rather than into it. */
 const outside: [string, string][] = [
   ['uikit/plugin.ts', join(kitPluginDir, 'BrenvoUIKit.inc')],
@@ -48,7 +53,10 @@ const copies: [string, string][] = [
   ['tools/ide/plugin.js', 'Sys/ide/plugin.js'],
   ['tools/ide/plugin.html', 'Sys/ide/plugin.html'],
   ['tools/ide/plugin.png', 'Sys/ide/plugin.png'],
+  ['tools/ide/templates', 'Sys/ide/templates'],
   ['tools/browse-page', 'Sys/ide/browse'],
+  // completion and hover in the browse page's editor read the runtime's declarations
+  ['docs/brenvo.d.ts', 'Sys/ide/browse/brenvo.d.ts'],
   ['node_modules/@xterm/xterm/lib/xterm.js', 'Sys/ide/browse/xterm.js'],
   ['node_modules/@xterm/xterm/css/xterm.css', 'Sys/ide/browse/xterm.css'],
 ];
@@ -69,11 +77,17 @@ export async function buildImage(): Promise<void> {
       logLevel: 'warning',
     });
   }
+  for (const [src, out] of pageScripts) {
+    await build({
+      entryPoints: [join(root, src)], outfile: join(imageDir, out), bundle: true, format: 'iife',
+      platform: 'browser', target: 'es2020', minify: true, logLevel: 'warning',
+    });
+  }
   for (const [src, out] of copies) {
     if (!existsSync(join(root, src))) continue;
     mkdirSync(join(imageDir, out, '..'), { recursive: true });
     // apps written in TypeScript are in the image as their bundle only
-    cpSync(join(root, src), join(imageDir, out), { recursive: true, filter: (f) => !f.endsWith('.ts') });
+    cpSync(join(root, src), join(imageDir, out), { recursive: true, filter: (f) => !f.endsWith('.ts') || f === join(root, 'docs/brenvo.d.ts') });
   }
   copyFonts(imageDir);
   mkdirSync(join(kitPluginDir, 'Fonts'), { recursive: true });
@@ -87,6 +101,8 @@ export async function buildImage(): Promise<void> {
     const { rasteriseIcons } = await import('./icons.ts');
     rasteriseIcons(iconSrc, join(imageDir, 'apps/AudioPlayer/Img'));
     rasteriseIcons(join(root, 'helpers/Img'), join(imageDir, 'Sys/Img'));
+    // each new-project template's icon, ready to be the project's own
+    for (const t of ['blank', 'kit', 'game']) rasteriseIcons(join(root, 'tools/ide/templates', t), join(imageDir, 'Sys/ide/templates', t));
   }
 }
 

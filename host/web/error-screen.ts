@@ -1,5 +1,6 @@
 // The phone's error screen: a script that failed shows its message, its file and line and the line
-// itself over the app, where the author looks; the next start (a save) begins without it.
+// itself over the app, where the author looks. The next start (a save) begins without it, and so
+// does a script loaded again without failing (an IDE running its project anew).
 import type { ScriptErrorReport } from '../core/script-error.ts';
 
 const style: Partial<CSSStyleDeclaration> = {
@@ -10,12 +11,29 @@ const style: Partial<CSSStyleDeclaration> = {
 export class ErrorScreen {
   private el: HTMLElement | null = null;
 
-  constructor(private root: HTMLElement) {}
+  private failures = 0;
+  private readonly failuresAtAdd = new WeakMap<HTMLScriptElement, number>();
+
+  constructor(private root: HTMLElement) {
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLScriptElement) this.failuresAtAdd.set(n, this.failures);
+    }).observe(document.head, { childList: true });
+    document.addEventListener('load', (e) => {
+      const s = e.target;
+      if (s instanceof HTMLScriptElement && this.failuresAtAdd.get(s) === this.failures) this.clear();
+    }, true);
+  }
 
   get shown(): boolean { return this.el !== null; }
 
+  clear(): void {
+    this.el?.remove();
+    this.el = null;
+  }
+
   /** The first failure stays on top: later ones are often its consequences. */
   show(r: ScriptErrorReport): void {
+    this.failures++;
     if (this.el) return;
     const el = document.createElement('section');
     el.className = 'error-screen';

@@ -1,0 +1,16 @@
+// %NAME%: a layout, a text and a button.
+function OnStart() {
+  var lay = app.CreateLayout("Linear", "VCenter,FillXY");
+  var txt = app.CreateText("Hello from %NAME%", 0.8, -1);
+  txt.SetTextSize(22);
+  lay.AddChild(txt);
+  var btn = app.CreateButton("Press me", 0.4, -1);
+  btn.SetMargins(0, 0.04, 0, 0);
+  btn.SetOnTouch(btn_OnTouch);
+  lay.AddChild(btn);
+  app.AddLayout(lay);
+}
+
+function btn_OnTouch() {
+  app.ShowPopup("Button pressed");
+}
