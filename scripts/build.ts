@@ -1,7 +1,7 @@
 // Builds the device image: dist/device/Sys (runtime and system files) and dist/device/apps/<App>;
 // and the kit as a plugin that an app carries itself: dist/plugins/brenvouikit.
 import { build } from 'esbuild';
-import { copyFileSync, cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { copyFonts, kitFonts } from './fonts.ts';
@@ -89,6 +89,9 @@ export async function buildImage(): Promise<void> {
     // apps written in TypeScript are in the image as their bundle only
     cpSync(join(root, src), join(imageDir, out), { recursive: true, filter: (f) => !f.endsWith('.ts') || f === join(root, 'docs/brenvo.d.ts') });
   }
+  // the kit's declarations, for the browse page's editor beside the runtime's
+  const kitDeclarations = readdirSync(join(root, 'uikit')).filter((f) => f.endsWith('.d.ts')).sort((a, b) => Number(b === 'globals.d.ts') - Number(a === 'globals.d.ts'));
+  writeFileSync(join(imageDir, 'Sys/ide/browse/kit.d.ts'), kitDeclarations.map((f) => readFileSync(join(root, 'uikit', f), 'utf8')).join('\n'));
   copyFonts(imageDir);
   mkdirSync(join(kitPluginDir, 'Fonts'), { recursive: true });
   for (const f of kitFonts) copyFileSync(join(imageDir, 'Sys/fonts/mui', f), join(kitPluginDir, 'Fonts', f));

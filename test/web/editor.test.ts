@@ -97,6 +97,10 @@ test('type a completed app call, save, and the phone runs it; a syntax error is 
 test('unsaved changes survive a reload of the browse page; a file changed on the device is offered for reload', async (t) => {
   const { page, file } = await loop(t);
   await endOfLine(page, 5);
+  // the kit's controls complete too
+  await page.keyboard.type('\nUI.CreateButtonRa');
+  await page.locator('.cm-tooltip-autocomplete li', { hasText: 'CreateButtonRaised' }).first().waitFor();
+  await page.keyboard.press('Escape');
   await page.keyboard.type('\n// not saved yet');
   await page.waitForTimeout(500);
   await page.reload();

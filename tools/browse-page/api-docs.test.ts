@@ -1,9 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { answerType, membersOf, namesIn, readApi, signature } from './api-docs.ts';
 
-const api = readApi(readFileSync(new URL('../../docs/brenvo.d.ts', import.meta.url), 'utf8'));
+const read = (rel: string) => readFileSync(new URL(rel, import.meta.url), 'utf8');
+// as the build ships them: the runtime's, then the kit's
+const kit = readdirSync(new URL('../../uikit/', import.meta.url)).filter((f) => f.endsWith('.d.ts')).map((f) => read(`../../uikit/${f}`));
+const api = readApi(read('../../docs/brenvo.d.ts'), ...kit);
 
 test('the generated declarations read into the app, its objects and their bases', () => {
   assert.equal(api.globals.get('app'), 'App');
@@ -24,4 +27,16 @@ test('names assigned from the API are known by their type, also from one another
   assert.equal(names.get('dlg'), 'Dlg');
   assert.equal(names.get('b'), 'Btn');
   assert.equal(names.has('n'), false);
+});
+
+test('the kit reads in too: UI, its controls from many merged declarations, and what they answer', () => {
+  assert.equal(api.globals.get('UI'), 'MuiKit');
+  const kit = membersOf(api, 'MuiKit').map((m) => m.name);
+  for (const name of ['CreateButtonRaised', 'CreateTextAreaFilled', 'CreateLayout']) assert.ok(kit.includes(name), name);
+  const names = namesIn(api, 'var area = UI.CreateTextAreaFilled(0.8, 0.2, "Notes");');
+  assert.equal(names.get('area'), 'MuiTextEdit');
+  assert.ok(membersOf(api, 'MuiTextEdit').length > 0);
+  // the kit adds to the runtime's own App
+  assert.ok(membersOf(api, 'App').some((m) => m.name === 'InitializeUIKit'));
+  assert.ok(membersOf(api, 'App').some((m) => m.name === 'CreateButton'));
 });

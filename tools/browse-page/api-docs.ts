@@ -2,17 +2,38 @@
 // need: each interface's members with their parameters, answer and doc line.
 
 export interface Member { name: string; params: string; answer: string; doc: string; method: boolean }
-export interface ApiType { name: string; base: string | null; doc: string; members: Map<string, Member> }
+export interface ApiType { name: string; bases: string[]; doc: string; members: Map<string, Member> }
 export interface Api { types: Map<string, ApiType>; globals: Map<string, string> }
 
-const interfaceHead = /^interface (\w+)(?: extends (\w+))? \{$/;
+const interfaceHead = /^interface (\w+)(?: extends (.+?))? \{(\})?$/;
 const memberLine = /^ {2}(\w+)(\??)(\((.*)\))?: (.+);$/;
 const globalVar = /^declare var (\w+): (\w+);$/;
 
-/** Reads the declarations; a line it does not know is passed over. */
-export function readApi(dts: string): Api {
+/** "Omit<Lay, Names>, MuiEditOps" names Lay and MuiEditOps: what a base draws its members from. */
+function basesOf(text: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let part = '';
+  for (const ch of text + ',') {
+    if (ch === '<') depth++;
+    if (ch === '>') depth--;
+    if (ch === ',' && depth === 0) {
+      const m = /^\s*(?:(?:Omit|Pick|Partial|Readonly)<\s*)?(\w+)/.exec(part);
+      if (m) out.push(m[1]!);
+      part = '';
+    } else part += ch;
+  }
+  return out;
+}
+
+/**
+ * Reads declarations (the runtime's, then the kit's: an interface declared again gains members
+ * and bases); a line it does not know is passed over.
+ */
+export function readApi(...files: string[]): Api {
   const types = new Map<string, ApiType>();
   const globals = new Map<string, string>();
+  const dts = files.join('\n');
   let doc = '';
   let current: ApiType | null = null;
   for (const raw of dts.split('\n')) {
@@ -21,8 +42,11 @@ export function readApi(dts: string): Api {
     if (comment) { doc = comment[1]!; continue; }
     const head = interfaceHead.exec(line);
     if (head) {
-      current = { name: head[1]!, base: head[2] ?? null, doc, members: new Map() };
-      types.set(current.name, current);
+      const name = head[1]!;
+      current = types.get(name) ?? { name, bases: [], doc, members: new Map() };
+      types.set(name, current);
+      for (const b of basesOf(head[2] ?? '')) if (!current.bases.includes(b)) current.bases.push(b);
+      if (head[3]) current = null;
       doc = '';
       continue;
     }
@@ -43,9 +67,15 @@ export function readApi(dts: string): Api {
 /** Every member of a type, its bases' included; the type's own first. */
 export function membersOf(api: Api, typeName: string): Member[] {
   const out = new Map<string, Member>();
-  for (let t = api.types.get(typeName); t; t = t.base ? api.types.get(t.base) : undefined) {
+  const seen = new Set<string>();
+  const walk = (name: string) => {
+    const t = api.types.get(name);
+    if (!t || seen.has(name)) return;
+    seen.add(name);
     for (const m of t.members.values()) if (!out.has(m.name)) out.set(m.name, m);
-  }
+    for (const b of t.bases) walk(b);
+  };
+  walk(typeName);
   return [...out.values()];
 }
 

@@ -130,8 +130,12 @@ class Editor {
 
   private async loadApi(): Promise<void> {
     try {
-      const res = await fetch('brenvo.d.ts');
-      this.apiData = readApi(await res.text());
+      // the runtime's declarations, then the kit's, which add to them
+      const texts = await Promise.all(['brenvo.d.ts', 'kit.d.ts'].map(async (f) => {
+        const res = await fetch(f);
+        return res.ok ? res.text() : '';
+      }));
+      this.apiData = readApi(...texts);
       this.view?.dispatch({ effects: this.api.reconfigure(this.apiExtensions()) });
     } catch { this.status('No API documentation: completion is off'); }
   }
