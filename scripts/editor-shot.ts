@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { buildImage } from './build.ts';
 import { WebKit } from '../test/web/kit.ts';
+import { openInEditor } from '../test/web/browse-editor.ts';
 
 const out = fileURLToPath(new URL('../docs/author-loop.png', import.meta.url));
 const project = readFileSync(fileURLToPath(new URL('../tools/ide/templates/blank/main.js', import.meta.url)), 'utf8').split('%NAME%').join('Hello');
@@ -27,20 +28,8 @@ async function main(): Promise<void> {
   const cleanups: (() => unknown)[] = [];
   try {
     const phone = await kit.open({ after: (fn) => cleanups.push(fn) }, { app: 'Studio', device: { 'sdcard/Brenvo/Hello/Hello.js': project } });
-    await (await phone.one({ text: 'Browse server' })).click();
-    await phone.until((b) => /Token: /.test(b.screen()));
-    const screen = (await phone.api((b) => b.screen())).replace(/\\n/g, '\n');
-    const [, address, token] = /Browse server: (\S+)browse\/\s*Token: ([^\s"]+)/.exec(screen) ?? [];
-    const page = await phone.page.context().newPage();
+    const page = await openInEditor(phone, 'Hello', 'Hello.js', { width: 1240, height: 720 });
     cleanups.push(() => page.close());
-    await page.setViewportSize({ width: 1240, height: 720 });
-    await page.goto(`${address}browse/`);
-    await page.fill('#token', token!);
-    await page.click('#login button');
-    await page.locator('tr[data-name="Brenvo"] a').click();
-    await page.locator('tr[data-name="Hello"] a').click();
-    await page.locator('tr[data-name="Hello.js"] button.edit').click();
-    await page.locator('#editor-host .cm-content').waitFor();
     // the author changes the greeting and saves; the phone runs the change
     await page.getByText('"Hello from Hello"').click();
     await page.keyboard.press('End');
@@ -50,7 +39,7 @@ async function main(): Promise<void> {
     await page.click('#editor-save');
     await phone.until((b) => /Saved, and running/.test(b.screen()));
     // a completion open as it is typed, over the next line
-    await page.locator('#editor-host .cm-line').nth(10).click();
+    await page.locator('#editor-host .cm-line', { hasText: 'app.AddLayout(lay);' }).click();
     await page.keyboard.press('End');
     await page.keyboard.press('Enter');
     await page.keyboard.type('app.ShowP');

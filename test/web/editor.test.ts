@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { WebKit, type AppPage } from './kit.ts';
+import { openInEditor } from './browse-editor.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -23,23 +24,11 @@ const main = [
   '',
 ].join('\n');
 
-/** Studio with its browse server, and the browse page logged in with the token Studio shows. */
+/** Studio with its browse server, and the browse page logged in with Hello.js open. */
 async function loop(t: { after(fn: () => unknown): void }): Promise<{ phone: AppPage; page: Page; file: string }> {
   const phone = await kit.open(t, { app: 'Studio', device: { 'sdcard/Brenvo/Hello/Hello.js': main } });
-  await (await phone.one({ text: 'Browse server' })).click();
-  await phone.until((b) => /Token: \S+/.test(b.screen()), undefined, 'the address and token on Studio\'s screen');
-  const shown = await phone.api((b) => b.screen());
-  const [, address, token] = /Browse server: (\S+)browse\/\\?n?\s*Token: (\S+?)"?$/m.exec(shown.replace(/\\n/g, '\n')) ?? [];
-  assert.ok(address && token, shown);
-  const page = await phone.page.context().newPage();
+  const page = await openInEditor(phone, 'Hello', 'Hello.js');
   t.after(() => page.close());
-  await page.goto(`${address}browse/`);
-  await page.fill('#token', token!);
-  await page.click('#login button');
-  await page.locator('tr[data-name="Brenvo"] a').click();
-  await page.locator('tr[data-name="Hello"] a').click();
-  await page.locator('tr[data-name="Hello.js"] button.edit').click();
-  await page.locator('#editor-host .cm-content').waitFor();
   return { phone, page, file: path.join(phone.device, 'sdcard/Brenvo/Hello/Hello.js') };
 }
 

@@ -1,16 +1,18 @@
-// %NAME%: a layout, a text and a button.
+// %NAME%: a text that counts the touches of a button.
+var count = 0, txtCount;
+
 function OnStart() {
   var lay = app.CreateLayout("Linear", "VCenter,FillXY");
-  var txt = app.CreateText("Hello from %NAME%", 0.8, -1);
-  txt.SetTextSize(22);
-  lay.AddChild(txt);
-  var btn = app.CreateButton("Press me", 0.4, -1);
-  btn.SetMargins(0, 0.04, 0, 0);
-  btn.SetOnTouch(btn_OnTouch);
+  var title = app.CreateText("Hello from %NAME%", 0.8, -1);
+  title.SetTextSize(22);
+  lay.AddChild(title);
+  txtCount = app.CreateText("Not touched yet", 0.8, -1);
+  lay.AddChild(txtCount);
+  var btn = app.CreateButton("Touch me", 0.4, -1);
+  btn.SetOnTouch(function () {
+    count++;
+    txtCount.SetText("Touches: " + count);
+  });
   lay.AddChild(btn);
   app.AddLayout(lay);
-}
-
-function btn_OnTouch() {
-  app.ShowPopup("Button pressed");
 }
