@@ -72,7 +72,9 @@ test('Studio runs a project and starts the browse server showing where it is', a
     assert.equal(h.log.popups.at(-1), 'greeter runs');
 
     // the browse page's Run: the project starts again from its saved files, its old screen gone
-    fs.writeFileSync(path.join(d.dir, 'sdcard/Brenvo/Greeter/Greeter.js'), 'function OnStart() { var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("run " + Date.now())); app.AddLayout(l); setInterval(function () {}, 50); app.ShowPopup("greeter runs again"); }');
+    // its own further script, named without a folder, comes from the project
+    fs.writeFileSync(path.join(d.dir, 'sdcard/Brenvo/Greeter/words.js'), 'var again = "greeter runs again";');
+    fs.writeFileSync(path.join(d.dir, 'sdcard/Brenvo/Greeter/Greeter.js'), 'app.LoadScript("words.js");\nfunction OnStart() { var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("run " + Date.now())); app.AddLayout(l); setInterval(function () {}, 50); app.ShowPopup(again); }');
     const run = (project: string) => request(Number(port), 'GET', `/run?project=${encodeURIComponent(project)}&token=${server.server.token}`);
     for (const round of [1, 2]) {
       assert.deepEqual(JSON.parse((await run('Greeter')).body), { status: 'OK' }, `round ${round}`);

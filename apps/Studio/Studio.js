@@ -126,10 +126,12 @@ function btnRun_OnTouch() {
 // what the running project made that outlives a run: its layouts and its repeating timers
 var project = null;
 var realAddLayout = app.AddLayout, realSetInterval = setInterval, realLoadScript = app.LoadScript;
-// scripts the project loads as it loads: its OnStart waits for them, as it would at an app's start
+// scripts the project loads as it loads: its OnStart waits for them, as it would at an app's start;
+// a name without a folder is the project's own file, as it is when the project runs as an app
 app.LoadScript = function (name, callback) {
   var p = project;
-  if (!p || p.started) return realLoadScript.apply(app, arguments);
+  if (p && typeof name === "string" && name.charAt(0) !== "/" && name.indexOf(":") < 0) name = p.folder + name;
+  if (!p || p.started) return realLoadScript.call(app, name, callback);
   p.loading++;
   realLoadScript.call(app, name, function () {
     p.loading--;
@@ -167,7 +169,7 @@ function RunProject(name) {
   var main = folder + name + ".js";
   // the project's scripts load anew each run
   for (var loaded in _scripts) if (loaded.indexOf(folder) === 0) delete _scripts[loaded];
-  var p = project = { layouts: [], timers: [], loading: 1, started: false };
+  var p = project = { folder: folder, layouts: [], timers: [], loading: 1, started: false };
   globalThis.OnStart = undefined;
   _LoadScript(main, function () {
     p.loading--;
