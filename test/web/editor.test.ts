@@ -54,12 +54,9 @@ test('type a completed app call, save, and the phone runs it; a syntax error is 
   await page.locator('.api-hover').waitFor();
   assert.match(await page.locator('.api-hover').innerText(), /App\.ShowPopup\(message: string, options\?: string\): void/);
 
-  const savedAt = Date.now();
   await page.click('#editor-save');
   await phone.until((b) => b.host.log.popups.includes('edited') && /version one/.test(b.screen()), undefined, 'the phone to run the edited project');
-  const shownMs = Date.now() - savedAt;
   assert.match(fs.readFileSync(file, 'utf8'), /\n {2}app\.ShowPopup\("edited"\);\n/);
-  console.log(`# from Save to the popup on the phone: ${shownMs} ms`);
 
   // a syntax error on line 3, marked as it is typed
   await endOfLine(page, 3);

@@ -52,10 +52,8 @@ test('a save restarts the app in the page that brenvo serve serves, once for a b
     return b && b.state === 'running' && b.screen().includes(want);
   }, text, { timeout: 10_000, polling: 50 });
   await shows('first 1');
-  const savedAt = Date.now();
   for (let i = 0; i < 5; i++) writeFileSync(join(dir, 'Live', 'Live.js'), main('second'));
   await shows('second 2');
-  console.log(`# from the save to the app running again in the page: ${Date.now() - savedAt} ms`);
   await new Promise((r) => setTimeout(r, 500));
   assert.equal(loads, 2, 'one restart for the burst');
   assert.equal((out.match(/^restarted Live: /gm) ?? []).length, 1, out);
