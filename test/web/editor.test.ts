@@ -43,10 +43,15 @@ test('type a completed app call, save, and the phone runs it; a syntax error is 
   await endOfLine(page, 4);
   await page.keyboard.press('Enter');
   await page.keyboard.type('app.ShowPo');
-  const option = page.locator('.cm-tooltip-autocomplete li', { hasText: 'ShowPopup' });
-  await option.first().waitFor();
+  // the option chosen once it is the one selected, so that Enter takes it and not a new line
+  const option = page.locator('.cm-tooltip-autocomplete li[aria-selected="true"]', { hasText: 'ShowPopup' });
+  await option.waitFor();
   assert.match(await page.locator('.cm-tooltip-autocomplete').innerText(), /ShowPopup/);
+  await page.waitForFunction(() => document.querySelector('.cm-tooltip-autocomplete li[aria-selected="true"]')?.textContent?.startsWith('ShowPopup'));
+  // the list ignores keys for a moment after it opens, so that a quick Enter makes a new line
+  await page.waitForTimeout(200);
   await page.keyboard.press('Enter');
+  await page.locator('.cm-tooltip-autocomplete').waitFor({ state: 'detached' });
   await page.keyboard.type('("edited");');
   assert.match(await page.locator('.cm-line').nth(4).innerText(), /^\s*app\.ShowPopup\("edited"\);$/);
   // the method's documentation on hover
