@@ -19,10 +19,11 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocketServer } from 'ws';
 import { startBrowse } from '../tools/browse-kit.ts';
 import { tokenHeader } from '../host/node/web-guard.ts';
 import { LoadClients } from './lib/http-load.ts';
+import { roundTrips } from './lib/terminal-echo.ts';
 
 const clients = 4;
 const connections = 8;
@@ -62,30 +63,6 @@ function post(port: number, pathName: string, headers: Record<string, string | n
   });
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
-async function roundTrips(url: string, n: number): Promise<number> {
-  const ws = new WebSocket(url);
-  await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < n; i++) {
-      const want = `I:rt${i}\n`;
-      const t0 = performance.now();
-      await new Promise<void>((ok) => {
-        const on = (d: Buffer) => { if (d.toString() === want) { ws.off('message', on); ok(); } };
-        ws.on('message', on);
-        ws.send(`echo rt${i}\n`);
-      });
-      times.push(performance.now() - t0);
-    }
-  } finally { ws.close(); }
-  return median(times);
-}
-
 async function main(): Promise<void> {
   const b = await startBrowse({ 'sdcard/bench/small.bin': Buffer.alloc(1024, 7), 'sdcard/bench/large.bin': Buffer.alloc(5 * MB, 9) });
   const sdcard = path.join(b.h.dir, 'device', 'sdcard');
@@ -106,7 +83,7 @@ async function main(): Promise<void> {
   const plainPort = await listen(plain);
   const plainUploadPort = await listen(plainUpload);
   const load = new LoadClients(clients, connections);
-  const browseHeaders = { host: `127.0.0.1:${b.port}`, [tokenHeader]: b.token, 'sec-fetch-site': 'same-origin' };
+  const browseHeaders = { host: b.host, [tokenHeader]: b.token, 'sec-fetch-site': 'same-origin' };
 
   const rate = (port: number, headers: Record<string, string>, p: string, requests: number) => load.rate({ port, path: p, headers, statuses: [200] }, requests);
 
@@ -127,7 +104,7 @@ async function main(): Promise<void> {
 
     const size = 100 * MB;
     const form = multipartBody('big.bin', size);
-    const browseUp = await post(b.port, `/bench/?token=${b.token}`, { host: `127.0.0.1:${b.port}`, 'content-type': form.type, 'content-length': form.length }, size, form);
+    const browseUp = await post(b.port, `/bench/?token=${b.token}`, { host: b.host, 'content-type': form.type, 'content-length': form.length }, size, form);
     const plainUp = await post(plainUploadPort, '/', { 'content-length': size }, size);
     if (fs.statSync(path.join(sdcard, 'bench/big.bin')).size !== size) throw new Error('the upload is not whole');
     console.log(`upload of 100 MB: browse ${(100 / browseUp).toFixed(0)} MB/s  plain ${(100 / plainUp).toFixed(0)} MB/s  browse / plain ${(plainUp / browseUp).toFixed(2)}x`);
@@ -166,9 +143,9 @@ async function main(): Promise<void> {
     });
     await new Promise((ok) => bare.once('listening', ok));
     const barePort = (bare.address() as AddressInfo).port;
-    await roundTrips(`ws://127.0.0.1:${b.port}/?token=${b.token}`, 30);
+    await roundTrips(`ws://127.0.0.1:${b.port}/?token=${b.token}`, 30, b.host);
     await roundTrips(`ws://127.0.0.1:${barePort}/`, 30);
-    const relay = await roundTrips(`ws://127.0.0.1:${b.port}/?token=${b.token}`, 300);
+    const relay = await roundTrips(`ws://127.0.0.1:${b.port}/?token=${b.token}`, 300, b.host);
     const direct = await roundTrips(`ws://127.0.0.1:${barePort}/`, 300);
     console.log(`terminal echo round trip: browse ${relay.toFixed(3)} ms  bare ws to sh ${direct.toFixed(3)} ms  browse / bare ${(relay / direct).toFixed(2)}x, median of 300`);
     sh.kill();

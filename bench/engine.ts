@@ -2,10 +2,19 @@
 // that reads the global Math twice per item) over 100,000 items, in the engine as startHeadless
 // sets it up, against the same script text in Node's own main context, in the same run. A vm
 // context made from a plain object (contextified: every global read asks the context's
-// interceptor) is measured beside them. Then what the turn limit costs each turn: callbacks
-// that do nothing, delivered by the host under the default limit against the same with no limit.
+// interceptor) is measured beside them.
+// Then what the turn limit costs, on an app thread as brenvo run runs it (real clock, no command
+// record), three times the same work: under vm's timer on each turn (the test host's way), under
+// the shared stamp that brenvo run's main thread watches, and with no limit at all:
+// - a callback that does nothing, delivered by the host: the turn's whole cost;
+// - one dial redraw of the time picker during a drag (a Move touch, the kit's drawing, settled);
+// - a terminal echo round trip through the browse server's script relay and a real sh, median.
 import vm from 'node:vm';
-import { tempApp, type TempApp } from '../host/node/testing.ts';
+import { tempApp } from '../host/node/testing.ts';
+import { defaultTurnLimit } from '../host/node/engine.ts';
+import { turnStampBuffer, watchTurns } from '../host/node/turn-watch.ts';
+import { tsWorker } from '../cli/run.ts';
+import type { EngineTurnsData, EngineTurnsFigures, TurnMode } from './lib/engine-turns.ts';
 
 const items = 100_000;
 const runs = 20;
@@ -51,23 +60,39 @@ console.log(`ratio headless engine / main context: ${(best['headless engine'] / 
 console.log(`ratio contextified / main context: ${(best['contextified vm context'] / plain).toFixed(2)}`);
 await h.cleanup();
 
-const turns = 2000;
-const callbackApp = { 'TestApp.js': 'var calls = 0; function OnTick() { calls++; }' };
-const limited = await tempApp(callbackApp, { recordCommands: false });
-const unlimited = await tempApp(callbackApp, { recordCommands: false, turnLimit: 0 });
-const turnSetups: Record<string, TempApp> = { [`turn limit ${limited.engine.turnLimit} ms`]: limited, 'no turn limit': unlimited };
-const bestTurn: Record<string, number> = {};
-for (let round = 0; round <= 10; round++) {
-  for (const [name, app] of Object.entries(turnSetups)) {
-    const t0 = performance.now();
-    for (let i = 0; i < turns; i++) app.host.deliver(null, 'OnTick', []);
-    const us = ((performance.now() - t0) * 1000) / turns;
-    if (round > 0) bestTurn[name] = Math.min(bestTurn[name] ?? Infinity, us);
+async function onAppThread(mode: TurnMode): Promise<EngineTurnsFigures> {
+  const turns = turnStampBuffer();
+  const data: EngineTurnsData = { mode, turns, limit: defaultTurnLimit };
+  const worker = tsWorker(new URL('./lib/engine-turns.ts', import.meta.url), { workerData: data });
+  // watched as brenvo run watches its app, so that the watch's own cost is in the figures
+  const watch = watchTurns(turns, defaultTurnLimit, (what) => { throw new Error(`${what} ran past the limit`); });
+  try {
+    return await new Promise<EngineTurnsFigures>((ok, fail) => { worker.once('message', ok); worker.once('error', fail); });
+  } finally {
+    watch.stop();
+    await worker.terminate();
   }
 }
-console.log(`a callback that does nothing, delivered by the host (best of 10 runs of ${turns}):`);
-for (const name of Object.keys(turnSetups)) console.log(`  ${name.padEnd(24)} ${bestTurn[name].toFixed(2)} µs a turn`);
-const [withLimit, without] = Object.keys(turnSetups).map((n) => bestTurn[n]);
-console.log(`ratio turn limit / none: ${(withLimit / without).toFixed(1)}`);
-await limited.cleanup();
-await unlimited.cleanup();
+
+const modes: TurnMode[] = ['vm timer', 'shared stamp', 'no limit'];
+const figures = new Map<TurnMode, EngineTurnsFigures>();
+// two passes in turn, the best of each figure kept
+for (let pass = 0; pass < 2; pass++) {
+  for (const mode of modes) {
+    const f = await onAppThread(mode);
+    const had = figures.get(mode);
+    figures.set(mode, had ? { callbackUs: Math.min(had.callbackUs, f.callbackUs), dialMs: Math.min(had.dialMs, f.dialMs), echoMs: Math.min(had.echoMs, f.echoMs) } : f);
+  }
+}
+const none = figures.get('no limit')!;
+console.log(`the turn limit of ${defaultTurnLimit} ms on an app thread as brenvo run runs it, against no limit:`);
+const line = (label: string, key: keyof EngineTurnsFigures, unit: string, digits: number) => {
+  const cells = modes.map((m) => `${m} ${figures.get(m)![key].toFixed(digits)} ${unit}`).join('  ');
+  const ratios = modes.slice(0, 2).map((m) => `${m} / none ${(figures.get(m)![key] / none[key]).toFixed(2)}`).join('  ');
+  console.log(`  ${label}: ${cells}; ${ratios}`);
+};
+line('a callback that does nothing (best of 10 runs of 5,000)', 'callbackUs', 'µs', 2);
+line('a time-picker dial move, redrawn and settled (best of 5 rounds of 720)', 'dialMs', 'ms', 3);
+line('a terminal echo round trip through the browse server and sh (median of 300)', 'echoMs', 'ms', 3);
+const stampCost = figures.get('shared stamp')!.callbackUs - none.callbackUs;
+console.log(`  the shared stamp's cost a turn: ${stampCost.toFixed(2)} µs (aim 2 µs or less)`);

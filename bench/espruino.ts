@@ -6,7 +6,7 @@
 // limit (bytes the board received / 11,520 s) and a baseline run side by side: the very same
 // bytes written by a plain serial port in one write to the same board, the same way.
 import { SerialPort } from 'serialport';
-import { helperApp, run } from '../helpers/testkit.ts';
+import { helperApp } from '../helpers/testkit.ts';
 import { ptyPair } from '../helpers/pty-pair.ts';
 import { startBoard } from '../helpers/board-standin.ts';
 
@@ -43,7 +43,7 @@ async function uploaderRun(code: string): Promise<{ ms: number; bytes: number; t
   const t = await helperApp(['espruino'], 'function OnStart() {}', { clock: 'real', serial: pair.a, recordCommands: false }, modules);
   try {
     const t0 = performance.now();
-    run(t, `new Espruino().Send(${JSON.stringify(code)}, null)`);
+    t.run(`new Espruino().Send(${JSON.stringify(code)}, null)`);
     await board.until((ran) => ran.includes('onInit()'));
     const ms = performance.now() - t0;
     return { ms, bytes: board.received(), text: board.ran.join('\n') };
@@ -77,7 +77,7 @@ let sent = '';
   const pair = await ptyPair();
   const board = await startBoard(pair.b);
   const t = await helperApp(['espruino'], 'function OnStart() {}', { clock: 'real', serial: pair.a, recordCommands: false }, modules);
-  run(t, `new Espruino().Send(${JSON.stringify(code)}, null)`);
+  t.run(`new Espruino().Send(${JSON.stringify(code)}, null)`);
   await board.until((ran) => ran.includes('onInit()'));
   sent = board.ran.map((s) => s + '\n').join('');
   await t.cleanup();

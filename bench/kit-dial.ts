@@ -6,6 +6,7 @@
 // side only. Debug trace on, as apps run; the browser's canvas drawing is left out.
 import { touchMove } from '../host/core/actions.ts';
 import { tempApp, type TempApp } from '../host/node/testing.ts';
+import { readyReplay, recordCalls } from './lib/replay.ts';
 
 const moves = 720;
 const main = 'app.LoadScript("/Sys/uikit.js");\nvar tp, rec;\nfunction OnStart() { tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id]; }';
@@ -23,30 +24,26 @@ const drag = async (h: TempApp) => {
   }
   return performance.now() - t0;
 };
-const from = kit.log.commands.length;
-await drag(kit);
-const calls = kit.log.commands.slice(from).map((c): [string | null, string] => [c.id, c.cmd]);
+const calls = await recordCalls(kit, () => drag(kit));
 if (!calls.some((c) => c[1].startsWith('Img.DrawLine('))) throw new Error('the drag drew no hand');
 kit.host.opts.recordCommands = false;
 
 const bare = await tempApp({ 'TestApp.js': main }, { recordCommands: false });
 await bare.drive.settle();
-(bare.engine.global as Record<string, unknown>).calls = calls;
-const replay = '(function () { var c = calls, call = _HostCall; for (var i = 0; i < c.length; i++) call(c[i][0], c[i][1]); })()';
-const failed = bare.log.debug.length;
+const replay = readyReplay(bare, calls);
 
 let kitMs = Infinity;
 let replayMs = Infinity;
 for (let round = 0; round < rounds; round++) {
   const k = await drag(kit);
   const t0 = performance.now();
-  bare.engine.run(replay, 'bench');
+  bare.engine.run(replay.code, 'bench');
   const r = performance.now() - t0;
   if (round === 0) continue;
   kitMs = Math.min(kitMs, k);
   replayMs = Math.min(replayMs, r);
 }
-if (bare.log.debug.length !== failed) throw new Error(`the replay went wrong: ${bare.log.debug.slice(failed, failed + 3).join('; ')}`);
+replay.check();
 await kit.cleanup();
 await bare.cleanup();
 

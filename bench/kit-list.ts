@@ -8,6 +8,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { tempApp, type TempApp } from '../host/node/testing.ts';
+import { readyReplay, recordCalls } from './lib/replay.ts';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -35,28 +36,24 @@ async function timed(h: TempApp, code: string): Promise<number> {
 }
 
 const kit = await tempApp({ 'TestApp.js': main });
-const from = kit.log.commands.length;
-await timed(kit, build);
-const calls = kit.log.commands.slice(from).map((c): [string | null, string] => [c.id, c.cmd]);
+const calls = await recordCalls(kit, () => timed(kit, build));
 const removals = calls.filter((c) => c[1].startsWith('Lay.RemoveChild(')).length;
 if (removals !== removed) throw new Error(`${removals} rows left their list, not ${removed}`);
 kit.host.opts.recordCommands = false;
 
 const bare = await tempApp({ 'TestApp.js': 'function OnStart() {}' }, { recordCommands: false });
-(bare.engine.global as Record<string, unknown>).calls = calls;
-const replay = '(function () { var c = calls, call = _HostCall; for (var i = 0; i < c.length; i++) call(c[i][0], c[i][1]); })()';
-const failed = bare.log.debug.length;
+const replay = readyReplay(bare, calls);
 
 let kitMs = Infinity;
 let replayMs = Infinity;
 for (let round = 0; round < rounds; round++) {
   const k = await timed(kit, build);
-  const r = await timed(bare, replay);
+  const r = await timed(bare, replay.code);
   if (round === 0) continue;
   kitMs = Math.min(kitMs, k);
   replayMs = Math.min(replayMs, r);
 }
-if (bare.log.debug.length !== failed) throw new Error(`the replay went wrong: ${bare.log.debug.slice(failed, failed + 3).join('; ')}`);
+replay.check();
 await kit.cleanup();
 await bare.cleanup();
 

@@ -9,6 +9,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { tempApp, type TempApp } from '../host/node/testing.ts';
+import { readyReplay, recordCalls } from './lib/replay.ts';
 
 // a collection before each round, so that neither side pays for the other's garbage
 setFlagsFromString('--expose-gc');
@@ -60,11 +61,8 @@ function timed(h: TempApp, code: string): number {
 
 // the kit's calls, recorded once from an app of its own
 const first = await tempApp({ 'TestApp.js': main });
-const from = first.log.commands.length;
-first.engine.run(make, 'bench');
-const calls = first.log.commands.slice(from).map((c): [string | null, string] => [c.id, c.cmd]);
+const calls = await recordCalls(first, () => first.engine.run(make, 'bench'));
 await first.cleanup();
-const replay = '(function () { var c = calls, call = _HostCall; for (var i = 0; i < c.length; i++) call(c[i][0], c[i][1]); })()';
 
 // Each round on a fresh pair of apps, so that no round finds more than one batch of objects before
 // it on the heap: each app makes a batch to warm up, and the second is timed. A fresh app without
@@ -82,12 +80,11 @@ async function kitRound(): Promise<number> {
 }
 async function replayRound(): Promise<number> {
   const h = await tempApp({ 'TestApp.js': bareMain }, { recordCommands: false });
-  (h.engine.global as Record<string, unknown>).calls = calls;
-  const failed = h.log.debug.length;
+  const replay = readyReplay(h, calls);
   try {
-    h.engine.run(replay, 'warm-up');
-    const ms = timed(h, replay);
-    if (h.log.debug.length !== failed) throw new Error(`the replay went wrong: ${h.log.debug.slice(failed, failed + 3).join('; ')}`);
+    h.engine.run(replay.code, 'warm-up');
+    const ms = timed(h, replay.code);
+    replay.check();
     return ms;
   } finally { await h.cleanup(); }
 }

@@ -60,6 +60,18 @@ test('plugins are looked for as Name.inc, then as Name.js, in the lower-case fol
   assert.equal(found.engine.global.MusicLoaded, 'inc');
 });
 
+test('app.LoadPlugin takes a plugin the runtime ships by its name when the app has none of its own', async (t) => {
+  const h = await tempApp(main(`function OnStart() { app.LoadPlugin("Music"); app.ShowPopup(typeof app.CreateMusic); }`));
+  t.after(() => h.cleanup());
+  assert.deepEqual(h.log.alerts, []);
+  assert.deepEqual(h.log.popups, ['function']);
+  assert.ok(h.log.commands.some((c) => c.cmd === `_ExecV8(${FF}/Sys/plugs/Music/Music.inc`), 'the shipped plugin was run');
+
+  const missing = await tempApp(main(`function OnStart() { app.LoadPlugin("Nowhere"); }`));
+  t.after(() => missing.cleanup());
+  assert.deepEqual(missing.log.alerts, ['Error: /data/Plugins/nowhere/Nowhere.js not found!'], 'a plugin found nowhere is told as before');
+});
+
 test('OnCreate runs OnStart and then reports the start; without OnStart nothing is sent', async (t) => {
   const withStart = await tempApp(main('function OnStart() { app.Debug("started"); }'), { debug: true });
   t.after(() => withStart.cleanup());

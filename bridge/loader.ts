@@ -58,10 +58,28 @@ export function _LoadScriptSync(name: string): void {
   (0, eval)((text ?? '') + '\n//# sourceURL=' + name);
 }
 
+const pluginFolder = (name: string): string => appOps.GetPrivateFolder('Plugins') + '/' + name.toLowerCase() + '/';
+
 export function _LoadPlugin(name: string | null | undefined): void {
   if (!name) return;
-  const dir = appOps.GetPrivateFolder('Plugins') + '/' + name.toLowerCase() + '/';
+  const dir = pluginFolder(name);
   // this check shows in the app's trace, unlike the loaders' own
   const file = appOps.FileExists(dir + name + '.inc') ? dir + name + '.inc' : dir + name + scriptExt;
   _LoadScriptSync(file);
+}
+
+/**
+ * `LoadPlugin` of app: the app's own plugin of that name, else the one the runtime ships under
+ * /Sys/plugs, so apps need not know where a system plugin lies.
+ */
+export function LoadPlugin(name: string | null | undefined): void {
+  if (!name) return;
+  const own = pluginFolder(name) + name;
+  const shipped = '/Sys/plugs/' + name + '/' + name;
+  const system = quietly(() => {
+    if (appOps.FileExists(own + '.inc') || appOps.FileExists(own + scriptExt)) return null;
+    return [shipped + '.inc', shipped + scriptExt].find((f) => appOps.FileExists(f)) ?? null;
+  });
+  if (system) _LoadScriptSync(system);
+  else _LoadPlugin(name);
 }

@@ -2,7 +2,7 @@
 import { g } from './global.ts';
 import { rt, appOps } from './runtime-commands.ts';
 import { setDebug } from './debug.ts';
-import { _LoadScript, _LoadScriptSync, _LoadPlugin } from './loader.ts';
+import { _LoadScript, _LoadScriptSync, LoadPlugin } from './loader.ts';
 import { appServices } from './services/index.ts';
 
 type Callable = (...args: unknown[]) => unknown;
@@ -43,7 +43,7 @@ function makeApp(): Record<string, unknown> {
     GetType: () => 'App',
     SetDebug: setDebug,
     LoadScript: (name: string, callback?: (() => unknown) | null) => _LoadScript(name, callback),
-    LoadPlugin: (name: string) => _LoadPlugin(name),
+    LoadPlugin: (name: string) => LoadPlugin(name),
     CreateTabs: fromScript('/Sys/helpers/tabs.js', 'CreateTabs'),
   };
 }

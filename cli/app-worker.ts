@@ -1,20 +1,28 @@
 // The app of `brenvo run`, in a worker thread of its own: the thread's heap limit bounds what the
 // scripts may take, and the main thread stays free to end the run on a signal whatever they do.
+import { getHeapStatistics } from 'node:v8';
 import { parentPort, workerData } from 'node:worker_threads';
 import { startHeadless } from '../host/node/headless.ts';
 import { NodeSerial } from '../host/node/serial.ts';
 import { smartWatch } from '../host/core/families/smart-watch.ts';
 import { isSerialReply, relayOpener, type SerialReply, type SerialRequest } from '../host/node/serial-relay.ts';
+import { TurnStamp } from '../host/node/turn-watch.ts';
 
-export interface AppWorkerData { app: string; device: string; turnLimit: number; serial?: string }
+export interface AppWorkerData {
+  app: string; device: string; turnLimit: number; serial?: string;
+  /** Where each script turn is marked for the main thread's watcher. */
+  turns: SharedArrayBuffer;
+  /** The memory limit in megabytes: the heap, and the array buffers and wasm memory beside it. */
+  heapLimit: number;
+}
 
 /** What the worker tells the main thread, in order: lines to print, then how the app ended. */
-export type AppWorkerMessage = { line: string } | { ended: true } | { error: string } | SerialRequest;
+export type AppWorkerMessage = { line: string } | { ended: true } | { error: string } | { overHeap: true } | { starting: true } | SerialRequest;
 /** What the main thread tells the worker: end the app as the system would. */
 export type AppWorkerCommand = { stop: true } | SerialReply;
 
 const port = parentPort!;
-const { app, device, turnLimit, serial } = workerData as AppWorkerData;
+const { app, device, turnLimit, serial, turns, heapLimit } = workerData as AppWorkerData;
 const tell = (m: AppWorkerMessage) => port.postMessage(m);
 const say = (line: string) => tell({ line });
 
@@ -22,11 +30,20 @@ const say = (line: string) => tell({ line });
 const relay = relayOpener((m) => tell(m));
 port.on('message', (m: AppWorkerCommand) => { if (isSerialReply(m)) relay.reply(m); });
 
+// the thread's heap limit does not count array buffers or wasm memory, which live outside the
+// heap: between turns they are held to the same limit of their own
+const memoryCheckMs = 20;
+setInterval(() => {
+  if (getHeapStatistics().external_memory > heapLimit * 1024 * 1024) tell({ overHeap: true });
+}, memoryCheckMs).unref();
+// what the process holds before the app's first script, for the main thread's watch within a turn
+tell({ starting: true });
+
 let done!: () => void;
 const ended = new Promise<void>((r) => { done = r; });
 try {
   const h = await startHeadless({
-    app, device, clock: 'real', recordCommands: false, turnLimit, serial,
+    app, device, clock: 'real', recordCommands: false, turnLimit, serial, turnGuard: new TurnStamp(turns),
     onHost: (host) => {
       host.devices.serial = new NodeSerial(host.devices.settings.serial.device, (line) => host.debug(line), relay.open);
       host.listeners.push({

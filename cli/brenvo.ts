@@ -15,6 +15,16 @@ const commands: Record<string, Command> = {
     about: 'serve the browser host and print the address of the app',
     run: async (args) => (await import('./serve.ts')).serve(args),
   },
+  test: {
+    usage: 'brenvo test <app folder or name> [--browser] [--shots <folder>]',
+    about: "run the flows of the app's tests/*.test.js on the headless host, or in Chromium with --browser",
+    run: async (args) => (await import('./test.ts')).test(args),
+  },
+  export: {
+    usage: 'brenvo export <app folder or name> --out <folder> [--device <folder>] [--frame]',
+    about: 'write the app as a static folder that runs in a browser without the dev server (offline too)',
+    run: async (args) => (await import('./export.ts')).exportApp(args),
+  },
 };
 
 function help(): string {
@@ -27,6 +37,10 @@ async function main(argv: string[]): Promise<number> {
   if (!cmd) {
     console.error(name && name !== '--help' ? `brenvo: unknown command "${name}"\n${help()}` : help());
     return name && name !== '--help' ? 2 : 0;
+  }
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(`usage: ${cmd.usage}\n  ${cmd.about}`);
+    return 0;
   }
   return cmd.run(args);
 }

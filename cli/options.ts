@@ -1,16 +1,21 @@
 // Command-line options: --name value pairs and positional words.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { homedir } from 'node:os';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-/** The device folder that the commands use and create when none is named. */
-export const defaultDevice = process.env.BRENVO_DEVICE ?? join(projectRoot, 'device');
+/**
+ * The device folder that the commands use and create when none is named: the project's own, or,
+ * for the installed command, one in the user's home, which an update of the package leaves alone.
+ */
+export const defaultDevice = process.env.BRENVO_DEVICE
+  ?? (import.meta.url.endsWith('.js') ? join(homedir(), '.brenvo', 'device') : join(projectRoot, 'device'));
 
-/** Options with a value (known) and options that stand alone (switches). */
-export function parseArgs(args: string[], known: string[], switches: string[] = []): { words: string[]; opts: Record<string, string>; flags: Record<string, true> } {
+/** Options in `known` take a value; those in `switches` stand alone. */
+export function parseArgs(args: string[], known: string[], switches: string[] = []): { words: string[]; opts: Record<string, string>; flags: Record<string, boolean> } {
   const words: string[] = [];
   const opts: Record<string, string> = {};
-  const flags: Record<string, true> = {};
+  const flags: Record<string, boolean> = {};
   for (let i = 0; i < args.length; i++) {
     const a = args[i];
     if (!a.startsWith('--')) { words.push(a); continue; }

@@ -63,6 +63,14 @@ test('a runaway script stops the run with one line that names the app, wherever 
     'Nested/Nested.js': 'app.LoadScript("spin.js");',
     'Nested/spin.js': 'for (;;) {}',
     'Bomb/Bomb.js': 'function OnStart() { var hoard = []; for (;;) hoard.push(new Array(100000).fill(1.5)); }',
+    // promise jobs belong to the turn that queued them
+    'Jobs/Jobs.js': 'function OnStart() { Promise.resolve().then(function () { for (;;) {} }); }',
+    'Awaits/Awaits.js': 'function OnStart() { (async function () { for (;;) await null; })(); }',
+    'LateJobs/LateJobs.js': 'function OnStart() { setTimeout(function () { Promise.resolve().then(function () { for (;;) {} }); }, 10); }',
+    // memory outside the heap counts too: held between turns, held in one, filled in one
+    'Buffers/Buffers.js': 'var hoard = []; function OnStart() { setInterval(function () { hoard.push(new ArrayBuffer(16 * 1024 * 1024)); }, 1); }',
+    'Wasm/Wasm.js': 'var mem; function OnStart() { mem = new WebAssembly.Memory({ initial: 32768 }); app.Debug("held " + mem.buffer.byteLength); }',
+    'Fill/Fill.js': 'function OnStart() { var hoard = []; for (;;) hoard.push(new Uint8Array(1 << 24).fill(1)); }',
   });
   const turn = ['--turn-limit', '300'];
   const cases: [string, string[], RegExp][] = [
@@ -73,6 +81,12 @@ test('a runaway script stops the run with one line that names the app, wherever 
     ['Nested', turn, /^brenvo: app Nested stopped: \/Apps\/Nested\/Nested\.js ran longer than the turn limit of 300 ms$/],
     // the heap limit, with time enough for the hoard to reach it
     ['Bomb', ['--heap-limit', '64', '--turn-limit', '600000'], /^brenvo: app Bomb stopped: it took more than the heap limit of 64 MB$/],
+    ['Jobs', turn, /^brenvo: app Jobs stopped: callback OnCreate ran longer than the turn limit of 300 ms$/],
+    ['Awaits', turn, /^brenvo: app Awaits stopped: callback OnCreate ran longer than the turn limit of 300 ms$/],
+    ['LateJobs', turn, /^brenvo: app LateJobs stopped: a timer ran longer than the turn limit of 300 ms$/],
+    ['Buffers', ['--heap-limit', '64', '--turn-limit', '600000'], /^brenvo: app Buffers stopped: it took more than the heap limit of 64 MB$/],
+    ['Wasm', ['--heap-limit', '64', '--turn-limit', '600000'], /^brenvo: app Wasm stopped: it took more than the heap limit of 64 MB$/],
+    ['Fill', ['--heap-limit', '64', '--turn-limit', '600000'], /^brenvo: app Fill stopped: it took more than the heap limit of 64 MB$/],
   ];
   await Promise.all(cases.map(async ([app, flags, line]) => {
     const r = await brenvoRun([join(dir, app), '--device', join(dir, 'device'), ...flags]).ended;

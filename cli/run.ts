@@ -14,6 +14,7 @@ import { watchApp } from './watch.ts';
 import { findApp } from '../host/web/server/server.ts';
 import type { AppWorkerCommand, AppWorkerData, AppWorkerMessage } from './app-worker.ts';
 import { serialHost } from '../host/node/serial-relay.ts';
+import { turnStampBuffer, watchMemory, watchTurns, type TurnWatch } from '../host/node/turn-watch.ts';
 
 /** The heap that the app's scripts and its host may take, in megabytes. */
 export const defaultHeapLimit = 512;
@@ -21,7 +22,9 @@ export const defaultHeapLimit = 512;
 const stopGraceMs = 1000;
 
 /** A worker whose entry is TypeScript: a worker thread does not inherit the main thread's loader. */
-function tsWorker(entry: URL, options: WorkerOptions): Worker {
+export function tsWorker(entry: URL, options: WorkerOptions): Worker {
+  // the built package runs its own JavaScript
+  if (import.meta.url.endsWith('.js')) return new Worker(new URL(entry.href.replace(/\.ts$/, '.js')), options);
   const api = import.meta.resolve('tsx/esm/api');
   const code = `import(${JSON.stringify(api)}).then((tsx) => tsx.tsImport(${JSON.stringify(entry.href)}, ${JSON.stringify(import.meta.url)}))`;
   return new Worker(code, { ...options, eval: true });
@@ -37,8 +40,6 @@ export async function run(args: string[]): Promise<number> {
   const device = opts.device ?? defaultDevice;
   if (!opts.device) setupDevice(device);
 
-  // the serial device that the app's first USB serial link opens, over the device folder's setting
-  const data: AppWorkerData = { app, device, turnLimit, serial: opts.serial };
   let signal: NodeJS.Signals | null = null;
   let current: Worker | null = null;
   let stopWaiting: (() => void) | null = null;
@@ -55,10 +56,12 @@ export async function run(args: string[]): Promise<number> {
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
   const interrupted = () => (signal ? 128 + constants.signals[signal] : 0);
-  const once = (restart?: Promise<string>) => runWorker(app, data, heapLimit, (w) => { current = w; }, () => signal !== null, interrupted, restart);
+  const signalled = () => signal !== null;
+  const limits = { app, device, turnLimit, heapLimit, serial: opts.serial };
+  const once = (restart?: Promise<string>) => runWorker(limits, (w) => { current = w; }, signalled, interrupted, restart);
   try {
     if (!flags.watch) return await once();
-    return await watchRuns(app, once, (stop) => { stopWaiting = stop; }, () => signal !== null, interrupted);
+    return await watchRuns(app, once, (stop) => { stopWaiting = stop; }, signalled, interrupted);
   } finally {
     process.off('SIGINT', onSignal);
     process.off('SIGTERM', onSignal);
@@ -103,8 +106,14 @@ async function watchRuns(app: string, once: (restart: Promise<string>) => Promis
   }
 }
 
+interface RunLimits { app: string; device: string; turnLimit: number; heapLimit: number; serial?: string }
+
 /** One run of the app in its worker; a restart, when it comes, ends it as the system would. */
-async function runWorker(app: string, data: AppWorkerData, heapLimit: number, onWorker: (w: Worker | null) => void, signalled: () => boolean, interrupted: () => number, restart?: Promise<string>): Promise<number> {
+async function runWorker(limits: RunLimits, onWorker: (w: Worker | null) => void, signalled: () => boolean, interrupted: () => number, restart?: Promise<string>): Promise<number> {
+  const { app, device, turnLimit, heapLimit, serial } = limits;
+  // the serial device that the app's first USB serial link opens, over the device folder's setting
+  const turns = turnStampBuffer();
+  const data: AppWorkerData = { app, device, turnLimit, serial, turns, heapLimit };
   const worker = tsWorker(new URL('./app-worker.ts', import.meta.url), {
     workerData: data,
     resourceLimits: { maxOldGenerationSizeMb: heapLimit },
@@ -112,9 +121,20 @@ async function runWorker(app: string, data: AppWorkerData, heapLimit: number, on
   onWorker(worker);
   // the app's serial ports are read on this thread's loop
   const ports = serialHost((m) => worker.postMessage(m satisfies AppWorkerCommand));
+  const appName = basename(resolve(app));
+  const overHeap = () => new AppError(`app ${appName} stopped: it took more than the heap limit of ${heapLimit} MB`);
+  const watches: TurnWatch[] = [];
   let restarting = false;
   try {
     return await new Promise<number>((resolveRun, rejectRun) => {
+      // a turn past the limit cannot be stopped from inside: the thread is ended from here
+      if (turnLimit) {
+        watches.push(watchTurns(turns, turnLimit, (what) => {
+          rejectRun(new AppError(`app ${appName} stopped: ${what} ran longer than the turn limit of ${turnLimit} ms`));
+          void worker.terminate();
+        }));
+      }
+      const overMemory = () => { rejectRun(overHeap()); void worker.terminate(); };
       let over = false;
       const ended = () => {
         if (over) return;
@@ -133,17 +153,19 @@ async function runWorker(app: string, data: AppWorkerData, heapLimit: number, on
         if ('serial' in m) ports.handle(m);
         else if ('line' in m) console.log(m.line);
         else if ('ended' in m) ended();
+        else if ('overHeap' in m) overMemory();
+        else if ('starting' in m) watches.push(watchMemory(heapLimit, overMemory));
         else rejectRun(new AppError(m.error));
       });
       worker.on('error', (e: Error & { code?: string }) => {
-        if (e.code === 'ERR_WORKER_OUT_OF_MEMORY') {
-          rejectRun(new AppError(`app ${basename(resolve(app))} stopped: it took more than the heap limit of ${heapLimit} MB`));
-        } else rejectRun(e);
+        if (e.code === 'ERR_WORKER_OUT_OF_MEMORY') rejectRun(overHeap());
+        else rejectRun(e);
       });
       // only a stopped thread ends without a word
-      worker.on('exit', () => (signalled() || restarting ? ended() : rejectRun(new AppError(`app ${basename(resolve(app))} stopped unexpectedly`))));
+      worker.on('exit', () => (signalled() || restarting ? ended() : rejectRun(new AppError(`app ${appName} stopped unexpectedly`))));
     });
   } finally {
+    for (const w of watches) w.stop();
     onWorker(null);
     await worker.terminate();
     ports.closeAll();

@@ -1,7 +1,7 @@
 // The common dialogs on the headless host: text input, tooltip, WiFi chooser.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { helperApp, json, run } from './testkit.ts';
+import { helperApp } from './testkit.ts';
 import type { HostObject } from '../host/core/objects.ts';
 import type { OverlayState } from '../host/core/families/overlay.ts';
 import type { ListState } from '../host/core/families/list.ts';
@@ -18,31 +18,31 @@ describe('text dialog', () => {
   it('OK calls back with the text, an empty field only closes, Cancel closes', async () => {
     const t = await dialogsApp();
     try {
-      run(t, '_ShowTextDialog("Name", "Ann", function (s) { got.push(s); })');
+      t.run('_ShowTextDialog("Name", "Ann", function (s) { got.push(s); })');
       const dlg = t.drive.one({ type: 'Dialog', title: 'Name' });
       assert.equal(t.drive.one({ type: 'TextEdit' }).width, 0.8);
       assert.deepEqual(t.drive.find({ type: 'Button' }).map((b) => b.width), [0.4, 0.4]);
       await t.drive.touch({ text: 'OK' });
       assert.equal(shown(dlg), false);
-      assert.deepEqual(json(t, 'got'), ['Ann']);
-      run(t, '_ShowTextDialog("Typed", "", function (s) { got.push(s); })');
+      assert.deepEqual(t.value('got'), ['Ann']);
+      t.run('_ShowTextDialog("Typed", "", function (s) { got.push(s); })');
       await t.drive.type({ type: 'TextEdit', visibleOnly: true }, 'Ann Lee');
       await t.drive.touch({ text: 'OK', visibleOnly: true });
-      assert.deepEqual(json(t, 'got'), ['Ann', 'Ann Lee']);
-      run(t, '_ShowTextDialog("Empty", "", function (s) { got.push(s); })');
+      assert.deepEqual(t.value('got'), ['Ann', 'Ann Lee']);
+      t.run('_ShowTextDialog("Empty", "", function (s) { got.push(s); })');
       await t.drive.touch({ text: 'OK', visibleOnly: true });
       assert.equal(shown(t.drive.one({ type: 'Dialog', title: 'Empty' })), false);
-      run(t, '_ShowTextDialog("Gone", "x", function (s) { got.push(s); })');
+      t.run('_ShowTextDialog("Gone", "x", function (s) { got.push(s); })');
       await t.drive.touch({ text: 'Cancel', visibleOnly: true });
       assert.equal(shown(t.drive.one({ type: 'Dialog', title: 'Gone' })), false);
-      assert.deepEqual(json(t, 'got'), ['Ann', 'Ann Lee']);
+      assert.deepEqual(t.value('got'), ['Ann', 'Ann Lee']);
     } finally { await t.cleanup(); }
   });
 
   it('in landscape the field is 0.5 wide and the buttons 0.25', async () => {
     const t = await dialogsApp();
     try {
-      run(t, 'app.SetOrientation("Landscape"); _ShowTextDialog("T", "", null)');
+      t.run('app.SetOrientation("Landscape"); _ShowTextDialog("T", "", null)');
       assert.equal(t.drive.one({ type: 'TextEdit' }).width, 0.5);
       assert.deepEqual(t.drive.find({ type: 'Button' }).map((b) => b.width), [0.25, 0.25]);
     } finally { await t.cleanup(); }
@@ -53,7 +53,7 @@ describe('tooltip', () => {
   it('sits where asked, on the bubble its options choose, and goes after its timeout', async () => {
     const t = await dialogsApp();
     try {
-      run(t, '_ShowTip("<b>Hi</b>", 0.3, 0.6, 1000, "Up")');
+      t.run('_ShowTip("<b>Hi</b>", 0.3, 0.6, 1000, "Up")');
       const dlg = t.drive.one({ type: 'Dialog' });
       assert.deepEqual(dlg.position, { left: 0.3, top: 0.6 });
       assert.equal(dlg.options, 'AutoCancel,NoDim,up');
@@ -65,16 +65,16 @@ describe('tooltip', () => {
       assert.equal(shown(dlg), true);
       await t.drive.advance(1);
       assert.equal(shown(dlg), false);
-      assert.equal(run(t, '_dlgTip'), null);
+      assert.equal(t.run('_dlgTip'), null);
     } finally { await t.cleanup(); }
   });
 
   it('a second tooltip replaces the first, whose timer never closes the second', async () => {
     const t = await dialogsApp();
     try {
-      run(t, '_ShowTip("one", 0.1, 0.1, 500)');
+      t.run('_ShowTip("one", 0.1, 0.1, 500)');
       await t.drive.advance(300);
-      run(t, '_ShowTip("two", 0.2, 0.2, 1000, "")');
+      t.run('_ShowTip("two", 0.2, 0.2, 1000, "")');
       const [first, second] = t.drive.find({ type: 'Dialog' });
       assert.equal(shown(first!), false);
       assert.equal(t.drive.one({ text: 'two' }).background, '/Res/drawable/tooltip_down');
@@ -88,7 +88,7 @@ describe('tooltip', () => {
   it('a touch on the text dismisses it; without a timeout it stays', async () => {
     const t = await dialogsApp();
     try {
-      run(t, '_ShowTip("tap me", 0.1, 0.1)');
+      t.run('_ShowTip("tap me", 0.1, 0.1)');
       const dlg = t.drive.one({ type: 'Dialog' });
       await t.drive.advance(60000);
       assert.equal(shown(dlg), true);
@@ -105,7 +105,7 @@ describe('WiFi chooser', () => {
   it('animates its title while the scan runs, then lists what the scan found', async () => {
     const t = await dialogsApp(networks);
     try {
-      run(t, 'chooser = new _WifiScan(null, null, function (n, a) { got.push(n + "/" + a); }); chooser.Select()');
+      t.run('chooser = new _WifiScan(null, null, function (n, a) { got.push(n + "/" + a); }); chooser.Select()');
       const dlg = t.drive.one({ type: 'Dialog' });
       const titles: string[] = [];
       for (let i = 0; i < 8; i++) {
@@ -118,7 +118,7 @@ describe('WiFi chooser', () => {
       await t.drive.advance(2000);
       assert.equal(titleOf(dlg), 'Select WiFi', 'the animation stopped');
       await t.drive.pick({ type: 'List' }, 'NetGear');
-      assert.deepEqual(json(t, 'got'), ['NetGear/']);
+      assert.deepEqual(t.value('got'), ['NetGear/']);
       assert.equal(shown(dlg), false);
     } finally { await t.cleanup(); }
   });
@@ -131,7 +131,7 @@ describe('WiFi chooser', () => {
     it(`the filter "${f.filt}" is case-sensitive; extra entries come first, unfiltered`, async () => {
       const t = await dialogsApp(networks);
       try {
-        run(t, `chooser = new _WifiScan("Looking", "Pick", null, "", "None|Manual"); chooser.Select("${f.filt}")`);
+        t.run(`chooser = new _WifiScan("Looking", "Pick", null, "", "None|Manual"); chooser.Select("${f.filt}")`);
         await t.drive.advance(4000);
         assert.deepEqual(entries(t), f.want);
         assert.equal(titleOf(t.drive.one({ type: 'Dialog' })), 'Pick');
@@ -142,11 +142,11 @@ describe('WiFi chooser', () => {
   it('"force" makes it NoCancel; otherwise a cancel closes it and stops the animation, with no callback', async () => {
     const t = await dialogsApp(networks);
     try {
-      run(t, 'a = new _WifiScan("", "", function () { got.push("a"); }, "Force,Large"); a.Select()');
+      t.run('a = new _WifiScan("", "", function () { got.push("a"); }, "Force,Large"); a.Select()');
       const forced = t.drive.one({ type: 'Dialog' });
       assert.equal(forced.options, 'NoCancel');
       assert.deepEqual((t.drive.one({ type: 'List' }) as HostObject<ListState>).textMargins, [0, 0.02, 0, 0.02]);
-      run(t, 'b = new _WifiScan("", "", function () { got.push("b"); }); b.Select()');
+      t.run('b = new _WifiScan("", "", function () { got.push("b"); }); b.Select()');
       const free = t.drive.find({ type: 'Dialog' })[1]!;
       assert.equal(free.options, 'AutoCancel');
       await t.drive.advance(1000);
@@ -155,14 +155,14 @@ describe('WiFi chooser', () => {
       const title = titleOf(free);
       await t.drive.advance(1000);
       assert.equal(titleOf(free), title);
-      assert.deepEqual(json(t, 'got'), []);
+      assert.deepEqual(t.value('got'), []);
     } finally { await t.cleanup(); }
   });
 
   it('a scan that finds nothing leaves only the extra entries, under the second title', async () => {
     const t = await dialogsApp();
     try {
-      run(t, 'c = new _WifiScan("", "", null, "", "Manual"); c.Select()');
+      t.run('c = new _WifiScan("", "", null, "", "Manual"); c.Select()');
       await t.drive.advance(2000);
       assert.deepEqual(entries(t), ['Manual']);
       assert.equal(titleOf(t.drive.one({ type: 'Dialog' })), 'Select WiFi');

@@ -2,7 +2,7 @@
 // and what the board prints coming back into the terminal in order.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { helperApp, json, run } from './testkit.ts';
+import { helperApp } from './testkit.ts';
 import { ptyPair } from './pty-pair.ts';
 import { startBoard } from './board-standin.ts';
 
@@ -22,10 +22,10 @@ describe('Espruino uploader over a serial link', () => {
     const t = await helperApp(['espruino'], 'var got = ""; var term = { Log: function (t, f) { if (!f) got += t; } }; function OnStart() {}',
       { clock: 'real', serial: pair.a }, { 'esp/greet.min.js': 'exports.hello=function(n){return "hello, "+n;};' });
     try {
-      run(t, `new Espruino().Send(${JSON.stringify(program)}, term)`);
+      t.run(`new Espruino().Send(${JSON.stringify(program)}, term)`);
       await board.until((ran) => ran.includes('onInit()'));
       // the board's last words come back over the link and through the host's callback
-      for (let i = 0; i < 250 && !String(json(t, 'got')).includes('hello, board'); i++) await new Promise((r) => setTimeout(r, 20));
+      for (let i = 0; i < 250 && !String(t.value('got')).includes('hello, board'); i++) await new Promise((r) => setTimeout(r, 20));
       assert.deepEqual(board.ran, [
         'echo(0);',
         `Modules.addCached("greet","exports.hello=function(n){return \\"hello, \\"+n;};");`,
@@ -35,7 +35,7 @@ describe('Espruino uploader over a serial link', () => {
         'throw new Error("boom");',
         'onInit()',
       ]);
-      const got = String(json(t, 'got'));
+      const got = String(t.value('got'));
       // the echo of "echo(0);" (after the prompt, if it was still on the line) comes first; then only what the program prints
       assert.equal(got.replace(/^\r\n>/, ''), 'echo(0);\nloaded, 2\r\nUncaught Error: boom\r\nhello, board\r\n');
     } finally {
@@ -48,7 +48,7 @@ describe('Espruino uploader over a serial link', () => {
   it('with no device at the configured place the user is told to connect the board', async () => {
     const t = await helperApp(['espruino'], 'function OnStart() {}', { clock: 'real', serial: '/nonexistent/tty' });
     try {
-      run(t, 'new Espruino().Send("x();", null)');
+      t.run('new Espruino().Send("x();", null)');
       assert.deepEqual(t.log.popups, ['Please connect your Espruino to the USB port']);
     } finally { await t.cleanup(); }
   });

@@ -1,7 +1,7 @@
 // The Espruino uploader's text to the board, over a link that records what is written.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { helperApp, json, run } from './testkit.ts';
+import { helperApp } from './testkit.ts';
 import type { SerialBackend } from '../host/core/devices/ports.ts';
 
 /** A serial backend whose one device keeps what the app writes, and can be unplugged. */
@@ -26,7 +26,7 @@ async function upload(code: string, attached = true) {
     onHost: (h) => { h.devices.serial = r.backend; },
   // the modules lie beside the app, where the uploader reads them inside the development environment
   }, modules);
-  run(t, `esp = new Espruino(); esp.Send(${JSON.stringify(code)}, term);`);
+  t.run(`esp = new Espruino(); esp.Send(${JSON.stringify(code)}, term);`);
   return { t, r };
 }
 
@@ -51,7 +51,7 @@ describe('Espruino uploader: the text sent', () => {
       try {
         assert.deepEqual(r.state.written, ['echo(0);\n', ...c.sent]);
         // the terminal shows what was sent, marked as sent
-        assert.deepEqual(json(t, 'logged'), c.sent.map((s) => [s, true]));
+        assert.deepEqual(t.value('logged'), c.sent.map((s) => [s, true]));
       } finally { await t.cleanup(); }
     });
   }
@@ -81,12 +81,12 @@ describe('Espruino uploader: the text sent', () => {
   it('each Send makes a new link, stopping the last; no device: the popup and nothing sent', async () => {
     const { t, r } = await upload('a();');
     try {
-      run(t, 'esp.Send("b();", term)');
+      t.run('esp.Send("b();", term)');
       assert.equal(r.state.opened, 2);
       assert.equal(r.state.closed, 1);
       assert.deepEqual(r.state.written, ['echo(0);\n', 'a();\n', 'echo(0);\n', 'b();\n']);
       r.state.attached = false;
-      run(t, 'esp.Send("require(\\"led\\"); c();", term)');
+      t.run('esp.Send("require(\\"led\\"); c();", term)');
       assert.equal(r.state.closed, 2);
       assert.deepEqual(t.log.popups, ['Please connect your Espruino to the USB port']);
       assert.equal(r.state.written.length, 4);

@@ -2,7 +2,7 @@
 // brick, pairing, connecting, the beep's telegram, the connection test, and two helpers.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { helperApp, json, run } from './testkit.ts';
+import { helperApp } from './testkit.ts';
 import { radio } from '../host/core/devices/bluetooth.ts';
 import type { HostObject } from '../host/core/objects.ts';
 import type { BluetoothListState } from '../host/core/families/bluetooth-list.ts';
@@ -33,43 +33,43 @@ describe('NXT helper', () => {
   it('lists the NXT bricks only; a paired one connects, beeps 2000 Hz for 200 ms by its tone telegram, and calls back', async () => {
     const t = await nxtApp();
     try {
-      run(t, 'helper.nxt_ShowDevices()');
+      t.run('helper.nxt_ShowDevices()');
       assert.deepEqual(listed(t), ['NXT-A', 'NXT-B']);
       await t.drive.pick({ type: 'BluetoothList' }, 'NXT-A');
       assert.equal(t.host.app.progress, true);
-      assert.equal(run(t, 'helper.nxtAddress'), '00:16:53:AA:00:01');
+      assert.equal(t.run('helper.nxtAddress'), '00:16:53:AA:00:01');
       await t.drive.advance(499);
-      assert.deepEqual(json(t, 'results'), []);
+      assert.deepEqual(t.value('results'), []);
       await t.drive.advance(1);
-      assert.deepEqual(json(t, 'results'), [true]);
+      assert.deepEqual(t.value('results'), [true]);
       assert.equal(t.host.app.progress, false);
       const brick = radio(t.host).bricks[0]!;
       // length 6, direct command without reply, PLAYTONE, 2000 = 0x07D0, 200 = 0x00C8, little-endian
       assert.deepEqual(brick.telegrams, [[0x06, 0x00, 0x80, 0x03, 0xd0, 0x07, 0xc8, 0x00]]);
       assert.deepEqual(brick.tones.map((x) => [x.frequency, x.ms]), [[2000, 200]]);
-      assert.equal(run(t, 'helper.nxt_CheckConnection()'), true);
-      assert.equal(run(t, 'nxt.IsConnected()'), true, 'the second proxy addresses the same object');
+      assert.equal(t.run('helper.nxt_CheckConnection()'), true);
+      assert.equal(t.run('nxt.IsConnected()'), true, 'the second proxy addresses the same object');
     } finally { await t.cleanup(); }
   });
 
   it('an unpaired brick: "Pairing...", then "Failed to connect!"; the next test connects, is not up yet, then is', async () => {
     const t = await nxtApp();
     try {
-      run(t, 'helper.nxt_ShowDevices()');
+      t.run('helper.nxt_ShowDevices()');
       await t.drive.pick({ type: 'BluetoothList' }, 'NXT-B');
       assert.deepEqual(t.log.debug.filter((l) => l.startsWith('App.')), []);
       assert.equal(t.host.app.progress, true);
       await t.drive.advance(3000);
       assert.deepEqual(t.log.alerts, ['Failed to connect!']);
-      assert.deepEqual(json(t, 'results'), [false]);
-      assert.equal(run(t, 'helper.reconnect'), true);
+      assert.deepEqual(t.value('results'), [false]);
+      assert.equal(t.run('helper.reconnect'), true);
       assert.equal(radio(t.host).bricks[1]!.paired, true, 'the attempt paired it');
-      assert.equal(run(t, 'helper.nxt_CheckConnection()'), false);
+      assert.equal(t.run('helper.nxt_CheckConnection()'), false);
       assert.deepEqual(t.log.popups, ['Not Connected']);
-      assert.equal(run(t, 'helper.reconnect'), false);
+      assert.equal(t.run('helper.reconnect'), false);
       await t.drive.advance(500);
-      assert.deepEqual(json(t, 'results'), [false, true]);
-      assert.equal(run(t, 'helper.nxt_CheckConnection()'), true);
+      assert.deepEqual(t.value('results'), [false, true]);
+      assert.equal(t.run('helper.nxt_CheckConnection()'), true);
     } finally { await t.cleanup(); }
   });
 
@@ -77,17 +77,17 @@ describe('NXT helper', () => {
     const settings = { bluetooth: { ...bricks.bluetooth, devices: bricks.bluetooth.devices.map((d) => ({ ...d, paired: true })) } };
     const t = await nxtApp(settings);
     try {
-      run(t, 'helper.nxt_ShowDevices()');
+      t.run('helper.nxt_ShowDevices()');
       await t.drive.pick({ type: 'BluetoothList' }, 'NXT-A');
       await t.drive.advance(500);
       const mark = t.log.commands.length;
-      run(t, 'helper.nxt_ShowDevices()');
+      t.run('helper.nxt_ShowDevices()');
       await t.drive.pick({ type: 'BluetoothList', visibleOnly: true }, 'NXT-B');
       const sent = t.log.commands.slice(mark).map((c) => c.cmd.replace(/\f/g, '|'));
       const at = (head: string) => sent.findIndex((c) => c.startsWith(head));
       assert.ok(at('Nxt.Disconnect(') >= 0 && at('App.Wait(|1') > at('Nxt.Disconnect(') && at('Nxt.Connect(|00:16:53:BB:00:02') > at('App.Wait(|1'), sent.join('\n'));
       await t.drive.advance(500);
-      assert.deepEqual(json(t, 'results'), [true, true]);
+      assert.deepEqual(t.value('results'), [true, true]);
       assert.equal(radio(t.host).bricks[1]!.tones.length, 1);
     } finally { await t.cleanup(); }
   });
@@ -96,30 +96,30 @@ describe('NXT helper', () => {
     const settings = { bluetooth: { ...bricks.bluetooth, devices: [{ ...bricks.bluetooth.devices[0], paired: true }] } };
     const t = await nxtApp(settings);
     try {
-      run(t, 'second = new _NxtHelp(); second.nxt_CreateNxt(); secondResults = []; second.nxt_OnConnected = function (ok) { secondResults.push(ok); };');
+      t.run('second = new _NxtHelp(); second.nxt_CreateNxt(); secondResults = []; second.nxt_OnConnected = function (ok) { secondResults.push(ok); };');
       // the first helper shows the list: the pick reaches the first
-      run(t, 'helper.nxt_ShowDevices()');
+      t.run('helper.nxt_ShowDevices()');
       await t.drive.pick({ type: 'BluetoothList' }, 'NXT-A');
-      assert.equal(run(t, 'helper.nxtName'), 'NXT-A');
-      assert.equal(run(t, 'second.nxtName'), '');
+      assert.equal(t.run('helper.nxtName'), 'NXT-A');
+      assert.equal(t.run('second.nxtName'), '');
       await t.drive.advance(500);
       // its object's connection result is handed to the helper that acted last: the first again
-      assert.deepEqual(json(t, 'results'), [true]);
-      run(t, 'second.nxt_CreateNxt()');
-      run(t, 'helper.nxt_Connect()');
+      assert.deepEqual(t.value('results'), [true]);
+      t.run('second.nxt_CreateNxt()');
+      t.run('helper.nxt_Connect()');
       await t.drive.advance(500);
-      assert.deepEqual(json(t, 'results'), [true]);
-      assert.deepEqual(json(t, 'secondResults'), [true], 'the second helper made its object last');
+      assert.deepEqual(t.value('results'), [true]);
+      assert.deepEqual(t.value('secondResults'), [true], 'the second helper made its object last');
     } finally { await t.cleanup(); }
   });
 
   it('Bluetooth off: the list is not shown and the host is asked to switch it on', async () => {
     const t = await nxtApp({ bluetooth: { ...bricks.bluetooth, enabled: false } });
     try {
-      run(t, 'helper.nxt_ShowDevices()');
+      t.run('helper.nxt_ShowDevices()');
       assert.deepEqual(t.drive.find({ type: 'BluetoothList' }), []);
       assert.ok(t.log.debug.includes('Bluetooth switched on at the app\'s request'));
-      run(t, 'helper.nxt_ShowDevices()');
+      t.run('helper.nxt_ShowDevices()');
       assert.deepEqual(listed(t), ['NXT-A', 'NXT-B']);
     } finally { await t.cleanup(); }
   });
@@ -127,7 +127,7 @@ describe('NXT helper', () => {
   it('connecting a brick that is not paired alerts its name', async () => {
     const t = await nxtApp();
     try {
-      run(t, 'helper.nxtName = "NXT-B"; helper.nxtAddress = "00:16:53:BB:00:02"; helper.nxt_Connect()');
+      t.run('helper.nxtName = "NXT-B"; helper.nxtAddress = "00:16:53:BB:00:02"; helper.nxt_Connect()');
       assert.deepEqual(t.log.alerts, ['NXT-B is not Paired!']);
     } finally { await t.cleanup(); }
   });

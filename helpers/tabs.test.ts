@@ -1,7 +1,7 @@
 // The tabs control on the headless host: what it builds, how it switches, what it calls back.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { helperApp, json, run, sentSince } from './testkit.ts';
+import { helperApp } from './testkit.ts';
 import type { HostObject } from '../host/core/objects.ts';
 import type { TextState } from '../host/core/families/text-state.ts';
 
@@ -20,8 +20,8 @@ describe('tabs control', () => {
     const t = await helperApp([], 'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); tabs = app.CreateTabs("A,B", 0.8, 0.5); lay.AddChild(tabs); app.AddLayout(lay); }');
     try {
       assert.deepEqual((t.drive.find({ type: 'Text' }) as Label[]).map((l) => l.text), ['A', 'B']);
-      assert.equal(run(t, 'typeof tabs.ShowTab'), 'function');
-      assert.equal(run(t, 'typeof app.AddTabs'), 'function');
+      assert.equal(t.run('typeof tabs.ShowTab'), 'function');
+      assert.equal(t.run('typeof app.AddTabs'), 'function');
     } finally { await t.cleanup(); }
   });
 
@@ -34,7 +34,7 @@ describe('tabs control', () => {
       const cell = t.host.get(labels[0]!.parent)!;
       assert.equal(cell.width, 0.8);
       assert.equal(cell.height, 0.06);
-      assert.equal(run(t, 'changes.length'), 0);
+      assert.equal(t.run('changes.length'), 0);
     } finally { await t.cleanup(); }
   });
 
@@ -66,19 +66,19 @@ describe('tabs control', () => {
   it('switches by touch and by ShowTab; the callback fires once per real switch, after it', async () => {
     const t = await app('Red,Green,Blue', 0.9, 0.6, '');
     try {
-      run(t, 'tabs.SetOnChange(function (name) { changes.push(name + ":" + tabs.GetLayout(name).IsVisible()); })');
+      t.run('tabs.SetOnChange(function (name) { changes.push(name + ":" + tabs.GetLayout(name).IsVisible()); })');
       await t.drive.touch({ text: 'Green' });
-      assert.deepEqual(json(t, 'changes'), ['Green:true']);
+      assert.deepEqual(t.value('changes'), ['Green:true']);
       const contents = t.drive.find({ type: 'Layout' }).filter((l) => l.options.startsWith('FillXY,'));
       assert.deepEqual(contents.map((l) => l.visibility), ['Hide', 'Show', 'Hide']);
-      run(t, 'tabs.ShowTab("Green")');
-      assert.deepEqual(json(t, 'changes'), ['Green:true'], 'the current tab again fires nothing');
-      run(t, 'tabs.ShowTab("Nope"); tabs.ShowTab("Nope")');
-      assert.deepEqual(json(t, 'changes'), ['Green:true'], 'a name without a tab fires nothing');
-      run(t, 'tabs.ShowTab("Blue")');
-      assert.deepEqual(json(t, 'changes'), ['Green:true', 'Blue:true']);
+      t.run('tabs.ShowTab("Green")');
+      assert.deepEqual(t.value('changes'), ['Green:true'], 'the current tab again fires nothing');
+      t.run('tabs.ShowTab("Nope"); tabs.ShowTab("Nope")');
+      assert.deepEqual(t.value('changes'), ['Green:true'], 'a name without a tab fires nothing');
+      t.run('tabs.ShowTab("Blue")');
+      assert.deepEqual(t.value('changes'), ['Green:true', 'Blue:true']);
       assert.deepEqual(contents.map((l) => l.visibility), ['Hide', 'Hide', 'Show']);
-      assert.equal(run(t, 'tabs.GetLayout("Nope")'), undefined);
+      assert.equal(t.run('tabs.GetLayout("Nope")'), undefined);
     } finally { await t.cleanup(); }
   });
 
@@ -87,7 +87,7 @@ describe('tabs control', () => {
     try {
       const mark = t.log.commands.length;
       await t.drive.touch({ text: 'Two' });
-      const sent = sentSince(t, mark);
+      const sent = t.sentSince(mark);
       const fadeIn = sent.findIndex((c) => c.startsWith('Obj.Animate(|FadeIn|null|200'));
       const front = sent.findIndex((c) => c.startsWith('Lay.ChildToFront('));
       const fadeOut = sent.findIndex((c) => c.startsWith('Obj.Animate(|FadeOut|null|200'));
@@ -116,7 +116,7 @@ describe('tabs control', () => {
     for (const c of cases) {
       const t = await app('P,Q', 0.8, 0.5, '', { theme: c.theme });
       try {
-        const sent = sentSince(t, 0);
+        const sent = t.sentSince(0);
         assert.ok(sent.includes(`Obj.SetBackColor(|${c.back}`), JSON.stringify(c));
         assert.ok(sent.includes(`Lay.SetElevation(|${c.theme.holo ? 0 : 2}`), JSON.stringify(c));
         assert.deepEqual((t.drive.one({ text: 'P' }) as Label).colorFilter, { color: c.tint, mode: 'SRC_IN', background: '/Sys/Img/TabHi_.png' });

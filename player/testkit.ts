@@ -1,9 +1,8 @@
 // Drives the built player in the headless host on a throw-away device folder, for the tests.
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startHeadless, type Headless } from '../host/node/headless.ts';
+import { startTestApp, tempFolder, writeFile, type TestApp } from '../host/node/testing.ts';
 import type { HostObject } from '../host/core/objects.ts';
 import { button } from '../host/core/families/button.ts';
 import { image } from '../host/core/families/image.ts';
@@ -34,25 +33,17 @@ export interface DeviceSpec {
   external?: boolean;
 }
 
-const roots: string[] = [];
-process.on('exit', () => { for (const r of roots) rmSync(r, { recursive: true, force: true }); });
-
 function real(device: string, path: string): string {
   if (path.startsWith('/extSdCard')) return join(device, path);
   return join(device, 'sdcard', path.replace(/^\/sdcard/, ''));
 }
 
 export function makeDevice(spec: DeviceSpec = {}): string {
-  const device = mkdtempSync(join(tmpdir(), 'player-'));
-  roots.push(device);
+  const device = tempFolder('player-');
   mkdirSync(join(device, 'sdcard'), { recursive: true });
   if (spec.external) mkdirSync(join(device, 'extSdCard'));
   for (const f of spec.folders ?? []) mkdirSync(real(device, f), { recursive: true });
-  for (const [path, body] of Object.entries(spec.files ?? {})) {
-    const file = real(device, path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, body);
-  }
+  for (const [path, body] of Object.entries(spec.files ?? {})) writeFile(real(device, path), body);
   if (spec.stored !== undefined) {
     const text = typeof spec.stored === 'string' ? spec.stored : JSON.stringify(spec.stored);
     textStore(device).save('data', text, 'config');
@@ -75,13 +66,13 @@ export function record(over: Partial<BlockRecord> = {}): BlockRecord {
 
 export async function startPlayer(device: string): Promise<Player> {
   if (!existsSync(join(appDir, 'AudioPlayer.js'))) throw new Error(`no built player in ${appDir}: run npm run build`);
-  const h = await startHeadless({ device, app: appDir, clock: 'virtual' });
+  const h = await startTestApp({ device, app: appDir, clock: 'virtual' });
   return new Player(h, device);
 }
 
 export class Player {
   private mark = 0;
-  constructor(readonly h: Headless, readonly device: string) {}
+  constructor(readonly h: TestApp, readonly device: string) {}
 
   get drive() { return this.h.drive; }
   get log() { return this.h.log; }
@@ -100,7 +91,7 @@ export class Player {
 
   /** Command strings sent since the mark, with the form feeds shown as "|". */
   commands(head?: string): string[] {
-    return this.log.commands.slice(this.mark).map((c) => c.cmd.replace(/\f/g, '|')).filter((c) => !head || c.startsWith(head));
+    return this.h.sentSince(this.mark).filter((c) => !head || c.startsWith(head));
   }
 
   storedText(key = 'data'): string | undefined {

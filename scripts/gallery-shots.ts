@@ -3,8 +3,8 @@
 // the rest of the gallery a screen at a time as the user scrolls it (gallery-<theme>-2.png, ...).
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { buildImage } from './build.ts';
-import { WebKit, type AppPage } from '../test/web/kit.ts';
+import type { AppPage } from '../test/web/kit.ts';
+import { takeShots } from './phone-pages.ts';
 import { settled } from '../test/web/golden.ts';
 
 const docs = fileURLToPath(new URL('../docs', import.meta.url));
@@ -29,13 +29,9 @@ async function scrolled(p: AppPage, theme: string): Promise<number> {
   return screens - 1;
 }
 
-async function main(): Promise<void> {
-  await buildImage();
-  const kit = new WebKit();
-  await kit.launch({ scale: 2 });
-  const cleanups: (() => unknown)[] = [];
-  try {
-    const p = await kit.open({ after: (fn) => cleanups.push(fn) }, { app: 'Gallery' });
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  takeShots(async (open) => {
+    const p = await open({ app: 'Gallery' });
     await settled(p);
     await p.page.locator('#phone').screenshot({ path: join(out, 'gallery-light.png'), animations: 'disabled' });
     const light = await scrolled(p, 'light');
@@ -45,15 +41,5 @@ async function main(): Promise<void> {
     await p.page.locator('#phone').screenshot({ path: join(out, 'gallery-dark.png'), animations: 'disabled' });
     const dark = await scrolled(p, 'dark');
     console.log(`wrote ${join(out, 'gallery-light.png')}, ${join(out, 'gallery-dark.png')} and ${light + dark} more screens`);
-  } finally {
-    for (const c of cleanups.reverse()) await c();
-    await kit.close();
-  }
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  main().catch((e: unknown) => {
-    console.error('screenshot failed:', e instanceof Error ? e.message : e);
-    process.exit(1);
   });
 }

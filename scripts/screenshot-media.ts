@@ -1,8 +1,8 @@
 // Takes docs/music-box.png and docs/bounce-game.png: the two media samples in the browser host,
 // the music app being played on the on-screen keyboard, the game a few seconds in after a touch.
 import { fileURLToPath } from 'node:url';
-import { buildImage } from './build.ts';
-import { WebKit, type AppPage } from '../test/web/kit.ts';
+import type { AppPage } from '../test/web/kit.ts';
+import { takeShots } from './phone-pages.ts';
 
 const doc = (name: string): string => fileURLToPath(new URL(`../docs/${name}`, import.meta.url));
 
@@ -27,24 +27,10 @@ async function bounce(p: AppPage): Promise<void> {
   await p.page.locator('#phone').screenshot({ path: doc('bounce-game.png') });
 }
 
-async function main(): Promise<void> {
-  await buildImage();
-  const kit = new WebKit();
-  await kit.launch({ scale: 2 });
-  const cleanups: (() => unknown)[] = [];
-  try {
-    for (const [app, shoot] of [['MusicBox', musicBox], ['Bounce', bounce]] as const) {
-      const p = await kit.open({ after: (fn) => cleanups.push(fn) }, { app });
-      await shoot(p);
-      console.log(`took ${app}`);
-    }
-  } finally {
-    for (const c of cleanups.reverse()) await c();
-    await kit.close();
+takeShots(async (open) => {
+  for (const [app, shoot] of [['MusicBox', musicBox], ['Bounce', bounce]] as const) {
+    const p = await open({ app });
+    await shoot(p);
+    console.log(`took ${app}`);
   }
-}
-
-main().catch((e: unknown) => {
-  console.error('screenshot failed:', e instanceof Error ? e.message : e);
-  process.exit(1);
 });

@@ -31,7 +31,7 @@ async function multipart(files: Record<string, string>): Promise<{ body: Buffer;
 
 async function upload(to: string, files: Record<string, string>, headers: Record<string, string> = {}, withToken = true) {
   const { body, type } = await multipart(files);
-  return request(b.port, 'POST', withToken ? query(to, { token: b.token }) : to, { 'Content-Type': type, 'Content-Length': body.length, ...headers }, body);
+  return request(b.base, 'POST', withToken ? query(to, { token: b.token }) : to, { 'Content-Type': type, 'Content-Length': body.length, ...headers }, body);
 }
 
 const tree = () => ({ sd: snapshotTree(sdcard), out: snapshotTree(outside) });
@@ -74,10 +74,33 @@ test('uploads stay inside the upload folder', async (t) => {
   }
 });
 
+test('an upload is saved whole or not at all, and its answer says which', async (t) => {
+  const many = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}.txt`, String(i)]));
+  const cases: { name: string; files: Record<string, string>; status: number; answer: RegExp; saved: number }[] = [
+    { name: 'as many files as the limit', files: many(1000), status: 200, answer: /^OK$/, saved: 1000 },
+    { name: '5,000 files in one request', files: many(5000), status: 400, answer: /^Too many files: at most 1000 in one upload, this one holds 5000; none of the 5000 files was saved$/, saved: 0 },
+    { name: 'a refused file among good ones', files: { 'a.txt': 'a', '.upload-sneaky': 'x', 'c.txt': 'c' }, status: 400, answer: /^Bad file name ".upload-sneaky"; none of the 3 files was saved$/, saved: 0 },
+  ];
+  for (const c of cases) {
+    await t.test(c.name, async () => {
+      fs.mkdirSync(path.join(sdcard, 'bulk'));
+      try {
+        const res = await upload('/bulk/', c.files);
+        const answer = JSON.parse(res.body) as { status: string; files: string[] };
+        assert.equal(res.status, c.status);
+        assert.match(answer.status, c.answer);
+        assert.equal(answer.files.length, c.saved);
+        // nothing under a temporary name, nothing but what the answer names
+        assert.deepEqual(fs.readdirSync(path.join(sdcard, 'bulk')).sort(), [...answer.files].sort());
+      } finally { fs.rmSync(path.join(sdcard, 'bulk'), { recursive: true, force: true }); }
+    });
+  }
+});
+
 test('files and listings never reach out of the served folder', async (t) => {
   for (const p of ['/out/victim.txt', '/out/', '/%2e%2e/outside/victim.txt', '/dir/%2e%2e/%2e%2e/outside/victim.txt', '/dir/..%2F..%2Foutside/victim.txt']) {
     await t.test(p, async () => {
-      const res = await request(b.port, 'GET', `${p}?token=${b.token}`);
+      const res = await request(b.base, 'GET', `${p}?token=${b.token}`);
       assert.equal(res.status, 404);
       assert.doesNotMatch(res.body, /V/);
     });
@@ -88,12 +111,12 @@ test('files and listings never reach out of the served folder', async (t) => {
 
 test('the page comes through its redirect without the token; the rest needs it', async () => {
   writeTree(sdcard, { 'Brenvo/.edit/browse/index.html': '<p>page</p>' });
-  const r = await request(b.port, 'GET', '/browse/anything');
+  const r = await request(b.base, 'GET', '/browse/anything');
   assert.equal(r.status, 302);
   assert.equal(r.headers.location, '/Brenvo/.edit/browse/index.html');
-  assert.equal((await request(b.port, 'GET', '/Brenvo/.edit/browse/index.html')).body, '<p>page</p>');
-  assert.equal((await request(b.port, 'GET', '/Brenvo/.edit/browse/')).status, 403);
-  assert.equal((await request(b.port, 'GET', '/a.txt')).status, 403);
+  assert.equal((await request(b.base, 'GET', '/Brenvo/.edit/browse/index.html')).body, '<p>page</p>');
+  assert.equal((await request(b.base, 'GET', '/Brenvo/.edit/browse/')).status, 403);
+  assert.equal((await request(b.base, 'GET', '/a.txt')).status, 403);
 });
 
 const foreignRequests: { name: string; headers: Record<string, string>; withToken: boolean }[] = [
@@ -111,10 +134,10 @@ test('requests that are not the page\'s own are refused with 403 and change noth
       const before = tree();
       const tok: Record<string, string> = f.withToken ? { token: b.token } : {};
       const answers = [
-        await request(b.port, 'GET', query('/delete', { file: '/a.txt', ...tok }), f.headers),
-        await request(b.port, 'GET', query('/mkdir', { name: '/made', ...tok }), f.headers),
-        await request(b.port, 'GET', query('/a.txt', tok), f.headers),
-        await request(b.port, 'GET', query('/', tok), f.headers),
+        await request(b.base, 'GET', query('/delete', { file: '/a.txt', ...tok }), f.headers),
+        await request(b.base, 'GET', query('/mkdir', { name: '/made', ...tok }), f.headers),
+        await request(b.base, 'GET', query('/a.txt', tok), f.headers),
+        await request(b.base, 'GET', query('/', tok), f.headers),
         await upload('/', { 'new.txt': 'x' }, f.headers, f.withToken),
       ];
       for (const a of answers) {
@@ -122,7 +145,7 @@ test('requests that are not the page\'s own are refused with 403 and change noth
         assert.match(JSON.parse(a.body).status, /^Forbidden/);
       }
       assert.deepEqual(tree(), before);
-      const ws = new WebSocket(`ws://127.0.0.1:${b.port}/${f.withToken ? `?token=${b.token}` : ''}`, { headers: f.headers });
+      const ws = new WebSocket(`ws://127.0.0.1:${b.port}/${f.withToken ? `?token=${b.token}` : ''}`, { headers: { Host: b.host, ...f.headers } });
       const code = await new Promise<number>((resolve) => {
         ws.on('unexpected-response', (_q, res) => resolve(res.statusCode ?? 0));
         ws.on('open', () => resolve(101));

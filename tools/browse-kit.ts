@@ -8,7 +8,10 @@ import { VirtualClock } from '../host/core/clock.ts';
 
 export interface Browse {
   h: TempApp;
+  /** The server's address, on the name of its own it took for this start, without the final slash. */
   base: string;
+  /** The Host header that names it. */
+  host: string;
   token: string;
   port: number;
   server(): HostObject<WebServerState>;
@@ -28,10 +31,15 @@ export interface Terminal {
   close(): void;
 }
 
-/** A raw request, so that Host, Origin and the rest are exactly what the test sends. */
-export function request(port: number, method: string, path: string, headers: http.OutgoingHttpHeaders = {}, body?: Buffer | string, localAddress?: string) {
+/**
+ * A raw request, so that Host, Origin and the rest are exactly what the test sends: to a server's
+ * address (its own name as Host), or to a port by the bare loopback address.
+ */
+export function request(at: string | number, method: string, path: string, headers: http.OutgoingHttpHeaders = {}, body?: Buffer | string, localAddress?: string) {
+  const url = typeof at === 'string' ? new URL(at) : new URL(`http://127.0.0.1:${at}`);
   return new Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, method, path, headers: { Host: `127.0.0.1:${port}`, ...headers }, localAddress, agent: false }, (res) => {
+    // a *.localhost name leads to loopback, as browsers resolve it
+    const req = http.request({ host: url.hostname.endsWith('.localhost') ? '127.0.0.1' : url.hostname, port: Number(url.port), method, path, headers: { Host: url.host, ...headers }, localAddress, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
@@ -46,8 +54,13 @@ export function query(path: string, params: Record<string, string>): string {
   return q ? `${path}?${q}` : path;
 }
 
-export async function startBrowse(deviceFiles: Record<string, string | Uint8Array> = {}, main = 'function OnStart() { StartBrowseServer(); }'): Promise<Browse> {
-  const h = await tempApp({ 'TestApp.js': `_LoadScriptSync("/Sys/ide/browse.js");\n${main}` }, { net: { portFor: () => 0 }, deviceFiles });
+/**
+ * The browse server of a fresh app: on loopback and any free port, unless an address or a port is
+ * given, which every start then takes.
+ */
+export async function startBrowse(deviceFiles: Record<string, string | Uint8Array> = {}, main = 'function OnStart() { StartBrowseServer(); }', at: { port?: number; address?: string } = {}): Promise<Browse> {
+  let port = at.port ?? 0;
+  const h = await tempApp({ 'TestApp.js': `_LoadScriptSync("/Sys/ide/browse.js");\n${main}` }, { net: { portFor: () => port, ...(at.address ? { address: at.address } : {}) }, deviceFiles });
   await h.host.idle();
   const server = () => {
     const found = [...h.host.objects.values()].filter((o) => o.family === 'Wbs');
@@ -56,14 +69,15 @@ export async function startBrowse(deviceFiles: Record<string, string | Uint8Arra
   };
   const s = server().server;
   if (!s.address || !s.token) throw new Error('the browse server did not start: ' + h.log.debug.slice(-3).join(' | '));
-  const port = Number(new URL(s.address).port);
+  port = Number(new URL(s.address).port);
+  const host = new URL(s.address).host;
   const token = s.token;
   const b: Browse = {
-    h, base: s.address.replace(/\/$/, ''), token, port, server,
-    get: (path, params = {}, headers = {}) => request(port, 'GET', query(path, { ...params, token }), headers),
+    h, base: s.address.replace(/\/$/, ''), host, token, port, server,
+    get: (path, params = {}, headers = {}) => request(s.address!, 'GET', query(path, { ...params, token }), headers),
     async terminal(opts = {}) {
       const { withToken = true, ...rest } = opts;
-      const ws = new WebSocket(`ws://127.0.0.1:${port}/${withToken ? `?token=${token}` : ''}`, rest);
+      const ws = new WebSocket(`ws://127.0.0.1:${port}/${withToken ? `?token=${token}` : ''}`, { ...rest, headers: { Host: host, ...rest.headers } });
       const messages: string[] = [];
       const waiting: { pred: (m: string) => boolean; done: (m: string) => void }[] = [];
       ws.on('message', (d) => {

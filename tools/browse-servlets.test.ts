@@ -96,7 +96,7 @@ test('servlets answer each status of the table and change only what they say', a
 
 test('a parameter sent twice counts by its first value, and the token is no parameter', async () => {
   resetTree();
-  const res = await request(b.port, 'GET', `/mkdir?name=/first&name=/second&token=${b.token}`);
+  const res = await request(b.base, 'GET', `/mkdir?name=/first&name=/second&token=${b.token}`);
   assert.deepEqual(JSON.parse(res.body), { status: 'OK' });
   assert.ok(fs.existsSync(path.join(sdcard, 'first')));
   assert.ok(!fs.existsSync(path.join(sdcard, 'second')));

@@ -63,8 +63,8 @@ test('Studio runs a project and starts the browse server showing where it is', a
     // the address and the token stay on Studio's screen while the server runs
     const info = h.drive.one({ text: /^Browse server: / });
     const server = [...h.host.objects.values()].find((o) => o.family === 'Wbs') as HostObject<WebServerState>;
-    const [, port] = /^Browse server: http:\/\/127\.0\.0\.1:(\d+)\/browse\/\nToken: (\S+)$/.exec((info as unknown as { text: string }).text) ?? [];
-    assert.equal((info as unknown as { text: string }).text, `Browse server: http://127.0.0.1:${port}/browse/\nToken: ${server.server.token}`);
+    const [, port] = /^Browse server: http:\/\/brenvo-[0-9a-f]+\.localhost:(\d+)\/browse\/\nToken: (\S+)$/.exec((info as unknown as { text: string }).text) ?? [];
+    assert.equal((info as unknown as { text: string }).text, `Browse server: ${server.server.address}browse/\nToken: ${server.server.token}`);
     // the token is shown, never written to the debug log by Studio
     assert.deepEqual(h.log.debug.filter((l) => l.includes(server.server.token!) && !/listening at/.test(l)), []);
     await h.drive.pick({ type: 'List' }, 'Greeter');
@@ -75,7 +75,7 @@ test('Studio runs a project and starts the browse server showing where it is', a
     // its own further script, named without a folder, comes from the project
     fs.writeFileSync(path.join(d.dir, 'sdcard/Brenvo/Greeter/words.js'), 'var again = "greeter runs again";');
     fs.writeFileSync(path.join(d.dir, 'sdcard/Brenvo/Greeter/Greeter.js'), 'app.LoadScript("words.js");\nfunction OnStart() { var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("run " + Date.now())); app.AddLayout(l); setInterval(function () {}, 50); app.ShowPopup(again); }');
-    const run = (project: string) => request(Number(port), 'GET', `/run?project=${encodeURIComponent(project)}&token=${server.server.token}`);
+    const run = (project: string) => request(server.server.address!, 'GET', `/run?project=${encodeURIComponent(project)}&token=${server.server.token}`);
     for (const round of [1, 2]) {
       assert.deepEqual(JSON.parse((await run('Greeter')).body), { status: 'OK' }, `round ${round}`);
       await h.drive.advance(10);

@@ -1,24 +1,12 @@
-// Drives the built kit on the headless host for the kit's tests: an app that loads it, and the
-// command strings that a piece of kit code sends, in a form that reads.
-import { tempApp, type TempApp } from '../host/node/testing.ts';
-import type { HeadlessOptions } from '../host/node/headless.ts';
+// Starts the built kit on the headless host for the kit's tests: an app that loads it.
+import { tempApp, type TempApp, type TempAppOptions } from '../host/node/testing.ts';
 
-export interface KitApp extends TempApp {
-  /** Runs script text in the app's global scope and gives its value. */
-  run<T = unknown>(text: string): T;
-  /** The value of the script expression, copied out of the script's realm as JSON. */
-  value<T = unknown>(text: string): T;
-  /** What the script text sends: each command with its form feeds shown as "|". */
-  sent(text: string): string[];
-  /** As sent, each command after the id of the object it went to. */
-  sentTo(text: string): string[];
-}
+export { readable } from '../host/node/testing.ts';
+export type KitApp = TempApp;
 
-export interface KitOptions extends Partial<HeadlessOptions> {
+export interface KitOptions extends TempAppOptions {
   /** Main script text run after the kit has loaded, before OnStart. */
   main?: string;
-  /** Files of the device folder. */
-  deviceFiles?: Record<string, string | Uint8Array>;
   /** The files of the app beside its main script. */
   files?: Record<string, string>;
   /** The line that loads the kit; the runtime's kit unless told. */
@@ -27,21 +15,7 @@ export interface KitOptions extends Partial<HeadlessOptions> {
 
 export const loadLine = 'app.LoadScript("/Sys/uikit.js");';
 
-export const readable = (cmd: string): string => cmd.replaceAll('\f', '|');
-
-export async function kitApp(opts: KitOptions = {}): Promise<KitApp> {
+export function kitApp(opts: KitOptions = {}): Promise<KitApp> {
   const { main = '', files = {}, load = loadLine, ...rest } = opts;
-  const h = await tempApp({ ...files, 'TestApp.js': `${load}\n${main}\nfunction OnStart() {}` }, rest);
-  const run = <T>(text: string): T => h.engine.run(text, 'test') as T;
-  const slice = (text: string) => {
-    const from = h.log.commands.length;
-    run(text);
-    return h.log.commands.slice(from);
-  };
-  return Object.assign(h, {
-    run,
-    value: <T>(text: string): T => JSON.parse(run<string>(`JSON.stringify(${text})`)) as T,
-    sent: (text: string) => slice(text).map((c) => readable(c.cmd)),
-    sentTo: (text: string) => slice(text).map((c) => `${c.id} ${readable(c.cmd)}`),
-  });
+  return tempApp({ ...files, 'TestApp.js': `${load}\n${main}\nfunction OnStart() {}` }, rest);
 }

@@ -3,7 +3,7 @@
 var music, keys, drum, bells, loop, note, looping = false, heard = [];
 
 function OnStart() {
-  _LoadScriptSync("/Sys/plugs/Music/Music.inc");
+  app.LoadPlugin("Music");
   music = app.CreateMusic();
 
   // the keyboard's synth goes through a delay and a low-pass filter

@@ -8,7 +8,9 @@ import path from 'node:path';
 import { sweepLeftovers } from './leftovers.ts';
 
 /** A call the storage refuses; the message says why. */
-export class Refused extends Error {}
+import { Refused } from '../core/virtual-paths.ts';
+
+export { Refused };
 
 const { O_RDONLY, O_WRONLY, O_CREAT, O_EXCL, O_APPEND, O_NOFOLLOW, O_NONBLOCK, O_DIRECTORY, O_NOCTTY } = fs.constants;
 

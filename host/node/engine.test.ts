@@ -77,6 +77,9 @@ test('a turn that runs past the limit stops the app, at start-up or later', asyn
     ['loading', { 'TestApp.js': 'while (true) {}' }, /^app TestApp stopped: \/Apps\/TestApp\/TestApp\.js ran longer than the turn limit of 200 ms$/],
     ['OnStart', { 'TestApp.js': 'function OnStart() { for (;;) {} }' }, /^app TestApp stopped: callback OnCreate ran longer than the turn limit of 200 ms$/],
     ['a script OnStart loads', { 'TestApp.js': 'function OnStart() { app.LoadScript("spin.js"); }', 'spin.js': 'for (;;) {}' }, /^app TestApp stopped: callback OnCreate ran longer/],
+    // promise jobs belong to the turn that queued them
+    ['a promise job OnStart queues', { 'TestApp.js': 'function OnStart() { Promise.resolve().then(function () { for (;;) {} }); }' }, /^app TestApp stopped: callback OnCreate ran longer/],
+    ['an endless await', { 'TestApp.js': 'function OnStart() { (async function () { for (;;) await null; })(); }' }, /^app TestApp stopped: callback OnCreate ran longer/],
     // what a script throws is its own failure, whatever it looks like
     ['OnStart throwing a look-alike', { 'TestApp.js': 'function OnStart() { var e = new Error("x"); e.code = "ERR_SCRIPT_EXECUTION_TIMEOUT"; throw e; }' }, /^OnStart failed: Error: x$/m],
   ];
@@ -112,4 +115,13 @@ test('the turn limit is a few seconds unless set, and a bad one is refused', asy
   assert.equal(h.engine.turnLimit, defaultTurnLimit);
   assert.ok(defaultTurnLimit >= 1000 && defaultTurnLimit <= 10_000);
   for (const turnLimit of [-1, NaN, 1.5, 2 ** 32]) await assert.rejects(tempApp({ 'TestApp.js': '' }, { turnLimit }), RangeError);
+});
+
+test('answers reach the script as they are, and host failures as its own errors', async (t) => {
+  const h = await tempApp({ 'TestApp.js': '' }, { deviceFiles: { 'sdcard/nul.txt': '\0first' } });
+  t.after(() => h.cleanup());
+  assert.equal(h.engine.run('app.ReadFile("/sdcard/nul.txt")', 'check'), '\0first');
+  assert.equal(h.engine.run('try { setTimeout(function () {}, 0); "none" } catch (e) { e instanceof Error }', 'check'), 'none');
+  // the host fails on nothing a script can give, as every value is made text on the script's side
+  assert.equal(h.engine.run('try { console.log({ toString: null, valueOf: null }); "none" } catch (e) { e instanceof TypeError }', 'check'), true);
 });

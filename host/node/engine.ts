@@ -1,24 +1,37 @@
 // The script engine of the headless host: one vm context is the one global scope.
 import vm from 'node:vm';
+import { executionAsyncId } from 'node:async_hooks';
 import type { Host } from '../core/host.ts';
 import type { Engine } from '../core/ports.ts';
-import { callToken } from '../core/tokens.ts';
+import { bootstrap, turnName, type ScriptSide } from './script-globals.ts';
 
 /** How long one script turn may run when nothing else is said, in milliseconds. */
 export const defaultTurnLimit = 5000;
+
+/**
+ * Marks script turns for a watcher that stops the app from outside when one runs past the limit
+ * (brenvo run's app thread). Without one, vm's own timer times each turn.
+ */
+export interface TurnGuard {
+  begin(what: string): void;
+  end(): void;
+}
 
 export interface EngineOptions {
   userAgent: string;
   /** Emulate a page: scripts added with a script element load later, as in a browser. */
   page?: boolean;
   /**
-   * How long one script turn (a script loaded, a callback, a timer) may run, in milliseconds of
-   * real time; 0 for no limit. A turn that runs past it stops the app.
+   * How long one script turn (a script loaded, a callback, a timer, with the promise jobs it
+   * queues) may run, in milliseconds of real time; 0 for no limit. A turn that runs past it stops the app.
    */
   turnLimit?: number;
+  /** Who stops a turn past the limit, when not vm's timer. */
+  turnGuard?: TurnGuard;
 }
 
 type ScriptGlobal = Record<string, unknown>;
+type Primitive = string | number | boolean | null | undefined;
 
 /** A script turn ran past the turn limit; the app has been stopped. */
 export class TurnLimitError extends Error {
@@ -30,20 +43,38 @@ export class TurnLimitError extends Error {
 // slower than in Node itself; older Node versions have only that kind.
 const dontContextify = (vm.constants as Partial<typeof vm.constants> | undefined)?.DONT_CONTEXTIFY;
 
-function newGlobal(own: ScriptGlobal): { context: vm.Context; global: ScriptGlobal } {
+function newGlobal(limited: boolean): { context: vm.Context; global: ScriptGlobal } {
+  // under a limit the promise jobs a turn queues run before the turn ends, within it; with none
+  // they run after it, as Node runs its own
+  const contextOptions: vm.CreateContextOptions = limited ? { name: 'brenvo', microtaskMode: 'afterEvaluate' } : { name: 'brenvo' };
   if (dontContextify !== undefined) {
-    const global = vm.createContext(dontContextify, { name: 'brenvo' }) as ScriptGlobal;
-    Object.assign(global, own);
+    const global = vm.createContext(dontContextify, contextOptions) as ScriptGlobal;
     return { context: global, global };
   }
-  const context = vm.createContext(own, { name: 'brenvo' });
+  const context = vm.createContext({}, contextOptions);
   return { context, global: vm.runInContext('globalThis', context) as ScriptGlobal };
 }
 
-// The one entry of every turn that is no script text: vm's time limit covers only code that runs
-// inside one of its run calls, so such a turn is a call of this precompiled script.
-const turnName = '_HostTurn';
+// Every turn enters the context through this precompiled script: vm's time limit and the
+// context's promise jobs cover only what runs inside one of its run calls.
 const turnScript = new vm.Script(`${turnName}()`, { filename: 'brenvo:turn' });
+const bootstrapScript = new vm.Script(bootstrap, { filename: 'brenvo:globals' });
+
+const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
+
+type AsyncStack = { popAsyncContext(id: number): boolean };
+
+/**
+ * vm's timer can cut a promise job short after Node entered its async context and before it
+ * left it; Node then aborts at the end of the current callback when async hooks are on (as under
+ * node:test). Node has no public way to leave those contexts, so its binding does it.
+ */
+export function leaveCutJobs(outer: number): void {
+  if (executionAsyncId() === outer) return;
+  const binding = (process as unknown as { binding(name: string): AsyncStack }).binding;
+  const stack = binding('async_wrap');
+  while (executionAsyncId() !== outer && stack.popAsyncContext(executionAsyncId()));
+}
 
 export class VmEngine implements Engine {
   readonly context: vm.Context;
@@ -52,47 +83,96 @@ export class VmEngine implements Engine {
   /** Why the app was stopped, once a turn ran past the limit. */
   halted: string | null = null;
   private inTurn = false;
-  private pending: (() => unknown) | null = null;
+  private pending: (() => void) | null = null;
+  private side: ScriptSide;
+  private guard: TurnGuard | undefined;
+  private timers = new Map<number, number>();
+  private nextTimer = 1;
+  private runOptions: vm.RunningScriptOptions;
 
   constructor(private host: Host, opts: EngineOptions) {
-    const clock = host.clock;
     this.turnLimit = opts.turnLimit ?? defaultTurnLimit;
     // vm takes a whole number of milliseconds that fits 32 bits
     if (!Number.isInteger(this.turnLimit) || this.turnLimit < 0 || this.turnLimit > 0xffffffff) {
       throw new RangeError(`the turn limit must be a whole number of milliseconds from 0 to ${0xffffffff}, not ${opts.turnLimit}`);
     }
-    const timer = (fn: () => void) => () => host.run(() => this.turn('a timer', () => fn()));
-    const own: ScriptGlobal = {
-      // bound once: every request of every script passes here
-      _HostCall: host.call.bind(host),
-      setTimeout: (fn: () => void, ms?: number) => clock.setTimeout(timer(fn), ms),
-      clearTimeout: (h: number) => clock.clearTimeout(h),
-      setInterval: (fn: () => void, ms?: number) => clock.setInterval(timer(fn), ms),
-      clearInterval: (h: number) => clock.clearInterval(h),
-      navigator: { userAgent: opts.userAgent },
-      alert: (msg: unknown) => host.messageBox(String(msg)),
-      console: {
-        log: (...a: unknown[]) => host.debug(a.map(String).join(' ')),
-        error: (...a: unknown[]) => host.debug('ERROR: ' + a.map(String).join(' ')),
-        warn: (...a: unknown[]) => host.debug(a.map(String).join(' ')),
-      },
+    this.guard = this.turnLimit ? opts.turnGuard : undefined;
+    // a failure goes on as the script raised it, with no source line put before its stack
+    this.runOptions = this.turnLimit && !this.guard ? { displayErrors: false, timeout: this.turnLimit } : { displayErrors: false };
+    ({ context: this.context, global: this.global } = newGlobal(this.turnLimit > 0));
+    // bound once: every request of every script passes here
+    const call = host.call.bind(host);
+    // a host failure is answered as undefined, which no answer is, its message kept to be asked for
+    let lastFailure = '';
+    const failure = (e: unknown): undefined => {
+      lastFailure = e instanceof Error ? e.message : 'the host failed';
+      return undefined;
     };
-    if (opts.page) own.document = this.pageDocument();
-    ({ context: this.context, global: this.global } = newGlobal(own));
-    Object.defineProperty(this.global, turnName, {
-      value: () => {
-        const fn = this.pending;
-        this.pending = null;
-        return fn?.();
-      },
-      enumerable: false, writable: false, configurable: false,
-    });
+    const hostCall = (id: string | null, cmd: string): string | null | undefined => {
+      try {
+        return call(id, cmd);
+      } catch (e) {
+        return failure(e);
+      }
+    };
+    const op = (kind: string, a?: Primitive, b?: Primitive, c?: Primitive): Primitive => {
+      // a turn's own failures go on as the script raised them, to the host's caller
+      if (kind === 'turn') return this.runPending();
+      if (kind === 'failure') return lastFailure;
+      try {
+        return this.op(kind, a, b, c);
+      } catch (e) {
+        return failure(e);
+      }
+    };
+    const make = bootstrapScript.runInContext(this.context) as (...a: unknown[]) => ScriptSide;
+    this.side = make(hostCall, op, opts.userAgent, !!opts.page);
+  }
+
+  private op(kind: string, a: Primitive, b: Primitive, c: Primitive): Primitive {
+    const host = this.host;
+    switch (kind) {
+      case 'debug': host.debug(String(a)); return null;
+      case 'alert': host.messageBox(String(a)); return null;
+      case 'timer': {
+        if (!b) {
+          host.debug('a timer was set without a function to call');
+          return 0;
+        }
+        const n = this.nextTimer++;
+        const fire = () => host.run(() => this.turn('a timer', () => this.side.fire(n)));
+        const repeat = !!c;
+        const once = () => { this.timers.delete(n); fire(); };
+        this.timers.set(n, repeat ? host.clock.setInterval(fire, Number(a)) : host.clock.setTimeout(once, Number(a)));
+        return n;
+      }
+      case 'clearTimer': {
+        const h = this.timers.get(Number(a));
+        this.timers.delete(Number(a));
+        // either kind clears either, as in a browser
+        if (h !== undefined) host.clock.clearTimeout(h);
+        return null;
+      }
+      case 'script': this.loadLater(Number(a), String(b)); return null;
+      default: throw new Error(`no host operation ${kind}`);
+    }
+  }
+
+  private runPending(): null {
+    const fn = this.pending;
+    this.pending = null;
+    fn?.();
+    return null;
   }
 
   /** Runs a script text in the global scope; failures go to the caller. */
   run(text: string, filename: string): unknown {
-    if (this.inTurn || !this.turnLimit) return vm.runInContext(text, this.context, { filename });
-    return this.timed(filename, () => vm.runInContext(text, this.context, { filename, timeout: this.turnLimit }));
+    // no source line put before a failure's stack: vm would make that stack in the host's realm
+    const runText = () => vm.runInContext(text, this.context, { filename, displayErrors: false });
+    if (this.inTurn) return runText();
+    let value: unknown;
+    this.turn(filename, () => { value = runText(); });
+    return value;
   }
 
   exec(file: string): string | null {
@@ -103,63 +183,77 @@ export class VmEngine implements Engine {
   }
 
   call(token: string, senderId: string | null, args: unknown[]): void {
-    this.turn(`callback ${token}`, () => callToken(this.host, this.global, token, senderId, args));
+    const side = this.side;
+    // what is no primitive crosses as text and is made anew on the script's side
+    const deliver = args.every(isPrimitive)
+      ? () => side.deliver(token, senderId, ...args)
+      : () => side.deliverJson(token, senderId, JSON.stringify(args));
+    this.turn(`callback ${token}`, deliver);
   }
 
   /**
    * Runs fn as one script turn under the limit. A turn started inside another (a script loaded
    * during a request) is part of that one and shares its limit.
    */
-  private turn<T>(what: string, fn: () => T): T {
-    if (this.inTurn || !this.turnLimit) return fn();
-    return this.timed(what, () => {
+  private turn(what: string, fn: () => void): void {
+    if (this.inTurn) return fn();
+    if (!this.turnLimit) return this.unlimited(fn);
+    this.timed(what, () => {
       this.pending = fn;
-      // a failure goes on as the script raised it, with no source line put before its stack
-      return turnScript.runInContext(this.context, { timeout: this.turnLimit, displayErrors: false }) as T;
+      turnScript.runInContext(this.context, this.runOptions);
     });
+  }
+
+  /** A turn with no limit: called straight, its promise jobs left to Node's queue. */
+  private unlimited(fn: () => void): void {
+    this.inTurn = true;
+    try {
+      fn();
+    } catch (e) {
+      this.side.settle(e);
+      throw e;
+    } finally {
+      this.inTurn = false;
+    }
   }
 
   private timed<T>(what: string, run: () => T): T {
     this.inTurn = true;
+    const guard = this.guard;
+    guard?.begin(what);
     const start = performance.now();
+    const asyncId = executionAsyncId();
     try {
       return run();
     } catch (e) {
       // vm makes its error in the scripts' realm, where a script could make one alike: the time
       // the turn took tells them apart (vm's timer has whole milliseconds)
       const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
-      if (code !== 'ERR_SCRIPT_EXECUTION_TIMEOUT' || performance.now() - start < this.turnLimit - 1) throw e;
+      if (guard || code !== 'ERR_SCRIPT_EXECUTION_TIMEOUT' || performance.now() - start < this.turnLimit - 1) throw e;
       // the turn was cut short wherever it was, host requests included: nothing may run after it
+      leaveCutJobs(asyncId);
       this.halted = `app ${this.host.opts.appName} stopped: ${what} ran longer than the turn limit of ${this.turnLimit} ms`;
       this.host.exit();
       throw new TurnLimitError(this.halted);
     } finally {
+      guard?.end();
       this.inTurn = false;
       this.pending = null;
     }
   }
 
-  /** Just enough of a page for the runtime's page-mode loader. */
-  private pageDocument() {
+  /** A script element's script, read from the device as a page would fetch it, in a turn of its own. */
+  private loadLater(n: number, src: string): void {
     const host = this.host;
-    type ScriptEl = { src?: string; onload?: () => void; onerror?: () => void };
-    return {
-      createElement: (): ScriptEl => ({}),
-      head: {
-        appendChild: (el: ScriptEl) => {
-          host.clock.setTimeout(() => host.run(() => this.turn(`script ${el.src}`, () => {
-            const text = el.src ? host.storage.readText(el.src) : null;
-            if (text === null) {
-              host.debug(`script ${el.src} failed to load`);
-              el.onerror?.();
-              return;
-            }
-            this.run(text, el.src!);
-            el.onload?.();
-          })), 0);
-          return el;
-        },
-      },
-    };
+    host.clock.setTimeout(() => host.run(() => this.turn(`script ${src}`, () => {
+      const text = src ? host.storage.readText(src) : null;
+      if (text === null) {
+        host.debug(`script ${src} failed to load`);
+        this.side.scriptDone(n, false);
+        return;
+      }
+      this.run(text, src);
+      this.side.scriptDone(n, true);
+    })), 0);
   }
 }

@@ -9,13 +9,13 @@ import { RealClock, VirtualClock } from '../core/clock.ts';
 import { coreFamilies } from '../core/families/index.ts';
 import { DeviceStorage, type Mount } from './storage.ts';
 import { TextStore } from './text-store.ts';
-import { TurnLimitError, VmEngine } from './engine.ts';
+import { TurnLimitError, VmEngine, type TurnGuard } from './engine.ts';
 import { SimulatedMedia } from './media-sim.ts';
 import { Drive } from './drive.ts';
 import { nodeDevices } from './devices.ts';
 import { NodeSerial } from './serial.ts';
 import { nodeNet, type NodeNetOptions } from './net.ts';
-import { JsdomPages } from './page-views.ts';
+import { PageViews } from './page-views.ts';
 
 export const defaultImage = fileURLToPath(new URL('../../dist/device', import.meta.url));
 
@@ -46,6 +46,8 @@ export interface HeadlessOptions {
    * Five seconds unless given.
    */
   turnLimit?: number;
+  /** Who stops a turn past the limit from outside, when not vm's timer on this thread. */
+  turnGuard?: TurnGuard;
   /** The serial device that CreateUSBSerial's "1st" opens, over the device folder's setting. */
   serial?: string;
   /** Web servers and shells: where servers listen, which ports they take. */
@@ -60,8 +62,8 @@ export class AppError extends Error {}
 export interface Headless {
   host: Host;
   engine: VmEngine;
-  /** The pages the app generated, run in jsdom. */
-  pages: JsdomPages;
+  /** The pages the app generated, each in a context of its own. */
+  pages: PageViews;
   drive: Drive;
   storage: DeviceStorage;
   log: Host['log'];
@@ -123,11 +125,12 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   host.listeners.push({ exit: () => { const s = host.devices.serial; if (s instanceof NodeSerial) s.closeAll(); } });
   media.host = host;
   options.net = nodeNet(host, storage, opts.net);
-  const pages = new JsdomPages(host);
+  const pages = new PageViews(host);
   options.pages = pages;
   opts.onHost?.(host);
   const engine = new VmEngine(host, {
     userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page, turnLimit: opts.turnLimit,
+    turnGuard: opts.turnGuard,
   });
   host.engine = engine;
   pages.engine = engine;

@@ -11,6 +11,8 @@ import {
   writeAll, writeAside,
 } from './confined-open.ts';
 import { globTest, regexFilter, type Filtered } from './name-match.ts';
+import { alphaSorted } from '../core/name-patterns.ts';
+import { collapse, placeVirtual, splitVirtual } from '../core/virtual-paths.ts';
 
 export interface Mount { virtual: string; real: string; readOnly?: boolean }
 
@@ -32,20 +34,6 @@ export interface Located { virtual: string; real: string; mount: Mount; isMountR
 export interface OpenFile { fd: number; size: number; virtual: string }
 
 type Kind = 'file' | 'folder' | 'other';
-
-/** Splits at "/", dropping empty and "." parts; ".." stays for the caller to collapse. */
-function splitVirtual(p: string): string[] {
-  return p.split('/').filter((s) => s !== '' && s !== '.');
-}
-
-function collapse(parts: string[]): string[] {
-  const out: string[] = [];
-  for (const part of parts) {
-    if (part === '..') out.pop();
-    else out.push(part);
-  }
-  return out;
-}
 
 /** One call of realpath(3) where node has it: the JS form walks every component. */
 function realpath(p: string): string {
@@ -109,21 +97,8 @@ export class DeviceStorage {
     }
   }
 
-  private findMount(parts: string[]): MountEntry | undefined {
-    return this.mounts.find((m) => m.parts.every((s, i) => parts[i] === s));
-  }
-
   private locateOrThrow(p: string, forWrite: boolean): Located {
-    if (typeof p !== 'string') throw new Refused('not a text');
-    if (p.includes('\0')) throw new Refused('holds a NUL byte');
-    const raw = splitVirtual(p.startsWith('/') ? p : this.cwd + '/' + p);
-    const parts = collapse(raw);
-    const mount = this.findMount(parts);
-    const up = raw.indexOf('..');
-    // ".." may move within a mount but never carry a path from one mount (or none) into another.
-    if (up >= 0 && (!mount || this.findMount(collapse(raw.slice(0, up))) !== mount)) throw new Refused('climbs out of its mount');
-    if (!mount) throw new Refused('names no mount');
-    if (forWrite && mount.readOnly) throw new Refused('mount is read-only');
+    const { parts, mount } = placeVirtual(p, this.cwd, this.mounts, forWrite);
     // The mount's own unfinished writes are no file of the app's.
     if (parts[mount.parts.length] === asideName) throw new Refused('a name the storage keeps for itself');
     const real = path.join(mount.real, ...parts.slice(mount.parts.length));
@@ -557,11 +532,4 @@ export class DeviceStorage {
     const base = loc.virtual === '/' ? '' : loc.virtual;
     return limited.map((n) => base + '/' + n);
   }
-}
-
-/** Ignoring case, then by code units where only case tells them apart; each name folded once. */
-function alphaSorted(names: string[]): string[] {
-  const keyed = names.map((n) => ({ n, k: n.toLowerCase() }));
-  keyed.sort((a, b) => (a.k !== b.k ? (a.k < b.k ? -1 : 1) : a.n < b.n ? -1 : a.n > b.n ? 1 : 0));
-  return keyed.map((e) => e.n);
 }

@@ -56,9 +56,10 @@ export function sendListing(req: IncomingMessage, res: ServerResponse, url: URL,
 }
 
 /** A regular file, opened through the storage so that it is checked where it really is. */
-export function sendFile(req: IncomingMessage, res: ServerResponse, storage: DeviceStorage, at: Confined): void {
+export function sendFile(req: IncomingMessage, res: ServerResponse, storage: DeviceStorage, at: Confined, opts: { sandboxed: boolean }): void {
   const file = storage.openFile(at.virtual);
   if (!file) return sendJson(res, 404, { status: 'Not Found' });
+  if (opts.sandboxed) res.setHeader('Content-Security-Policy', 'sandbox');
   res.writeHead(200, { 'Content-Type': contentType(at.virtual), 'Content-Length': file.size, 'Cache-Control': 'no-cache' });
   if (req.method === 'HEAD') {
     fs.closeSync(file.fd);

@@ -1,26 +1,48 @@
 // Only the server's own page gets through: a Host header that names this server (against DNS
-// rebinding), no foreign Origin or cross-site fetch, and the token of this start.
-import { timingSafeEqual } from 'node:crypto';
+// rebinding), no foreign Origin or cross-site fetch, and the token of this start. One guard for
+// the dev server and the device's web servers alike.
+//
+// Browsers send a cookie to every port of its host, so on a shared name such as 127.0.0.1 any
+// other local server would be handed the token. Each start therefore takes a name of its own, a
+// random *.localhost name that leads to loopback, and the token's cookie is host-only for it and
+// HttpOnly. The cookie's name is the start's own too, so that an earlier start's cookie, still in
+// the browser, never meets the new token, even where the server's name stays an address.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { cookieName, tokenHeader, tokenParam } from '../web/protocol.ts';
 
-export const tokenHeader = 'x-brenvo-token';
-export const tokenParam = 'token';
-/** Browsers send a cookie to every port of a host, so the name holds the port. */
-export const cookieFor = (port: number): string => `brenvo-browse-${port}`;
+export { tokenHeader, tokenParam };
 
 export interface GuardContext {
   /** Host header values that name this server, lower case, with the port. */
-  hosts: Set<string>;
+  hosts: ReadonlySet<string>;
   token: Buffer;
-  port: number;
+  /** The name of the cookie that carries the token for this start. */
+  cookie: string;
 }
 
-/** Loopback names for the port, and the listening address when it is another one. */
-export function hostsFor(address: string, port: number): Set<string> {
-  const names = new Set([`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`]);
-  names.add(address.includes(':') ? `[${address.toLowerCase()}]:${port}` : `${address.toLowerCase()}:${port}`);
-  return names;
+/** Binds that the browser reaches on 127.0.0.1 or ::1, where every *.localhost name leads. */
+const loopbackBinds = new Set(['127.0.0.1', '::1', 'localhost', '0.0.0.0', '::']);
+
+/** Whether a bind is reached by loopback names, so that a name of the server's own can lead to it. */
+export const reachesLoopback = (bind: string): boolean => loopbackBinds.has(bind.toLowerCase());
+
+/**
+ * A name of the server's own for this start, so that its cookie goes to it alone: a random
+ * *.localhost name where the bind reaches loopback, else the address it was told to bind; and
+ * the name of this start's cookie.
+ */
+export function ownName(bind: string): { name: string; cookie: string } {
+  const id = randomBytes(8).toString('hex');
+  const name = reachesLoopback(bind) ? `brenvo-${id}.localhost` : bind.includes(':') ? `[${bind.toLowerCase()}]` : bind.toLowerCase();
+  return { name, cookie: `${cookieName}-${id}` };
 }
+
+/** The Host header values of a server by that name on that port: the name alone. */
+export const hostsOf = (name: string, port: number): Set<string> => new Set([`${name.toLowerCase()}:${port}`]);
+
+/** The Set-Cookie value that hands the page its token: host-only, HttpOnly, never cross-site. */
+export const tokenCookie = (g: GuardContext): string => `${g.cookie}=${g.token.toString()}; HttpOnly; SameSite=Strict; Path=/`;
 
 /** The same time whatever a guess of the right length holds; the length itself is no secret. */
 function sameToken(given: string, token: Buffer): boolean {
@@ -50,11 +72,15 @@ export function foreign(req: IncomingMessage, g: { hosts: ReadonlySet<string> })
   return null;
 }
 
-/** Why the request lacks the token, or null; every token it shows must be the right one. */
+/** Why the request lacks the token (header, query or cookie), or null. */
 export function tokenRefusal(req: IncomingMessage, url: URL, g: GuardContext): string | null {
   const header = req.headers[tokenHeader];
-  return tokensRefusal([typeof header === 'string' ? header : undefined, url.searchParams.get(tokenParam) ?? undefined, cookie(req, cookieFor(g.port))], g.token);
+  const query = url.search ? url.searchParams.get(tokenParam) ?? undefined : undefined;
+  return tokensRefusal([typeof header === 'string' ? header : undefined, query, cookie(req, g.cookie)], g.token);
 }
+
+/** Why the request does not let it in, or null: the page's own, with the token. */
+export const refusal = (req: IncomingMessage, url: URL, g: GuardContext): string | null => foreign(req, g) ?? tokenRefusal(req, url, g);
 
 /** Why the tokens a request shows do not let it in, or null: it must show one, and every one it shows must be right. */
 export function tokensRefusal(given: readonly (string | undefined)[], token: Buffer): string | null {

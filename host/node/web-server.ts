@@ -8,7 +8,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { NetSink, WebServerObject, WebServerPort } from '../core/net-ports.ts';
 import { hasOption, matchesPattern, servletFor } from '../core/families/web-server.ts';
 import type { DeviceStorage } from './storage.ts';
-import { cookieFor, foreign, hostsFor, sendJson, tokenParam, tokenRefusal, type GuardContext } from './web-guard.ts';
+import { foreign, hostsOf, ownName, refusal, sendJson, tokenCookie, tokenParam, tokenRefusal, type GuardContext } from './web-guard.ts';
 import { confine, joinVirtual } from './web-paths.ts';
 import { sendFile, sendListing } from './web-files.ts';
 import { receiveUpload } from './web-upload.ts';
@@ -28,6 +28,7 @@ interface Running {
   wss: WebSocketServer;
   clients: Map<WebSocket, string>;
   guard: GuardContext;
+  port: number;
   closed: Promise<void>;
 }
 
@@ -54,7 +55,7 @@ export class NodeWebServers implements WebServerPort {
     const token = randomBytes(6).toString('hex');
     const server = http.createServer({ keepAliveTimeout: 5000 });
     const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
-    const run: Running = { server, wss, clients: new Map(), guard: { hosts: new Set(), token: Buffer.from(token), port: 0 }, closed: Promise.resolve() };
+    const run: Running = { server, wss, clients: new Map(), guard: { hosts: new Set(), token: Buffer.from(token), cookie: '' }, port: 0, closed: Promise.resolve() };
     server.on('request', (req, res) => {
       this.request(o, run, req, res).catch((e: unknown) => {
         this.sink.debug(`WebServer ${o.id}: ${req.method} failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -70,15 +71,17 @@ export class NodeWebServers implements WebServerPort {
     });
     const addr = server.address();
     const port = typeof addr === 'object' && addr ? addr.port : asked;
-    run.guard = { hosts: hostsFor(this.opts.address, port), token: Buffer.from(token), port };
+    // a name of this start's own: its page's cookie reaches no other server, and no later start
+    const { name, cookie } = ownName(this.opts.address);
+    run.guard = { hosts: hostsOf(name, port), token: Buffer.from(token), cookie };
+    run.port = port;
     if (!s.running || s.destroyed) {
       server.close();
       return;
     }
     this.running.set(o.id, run);
     this.objects.set(o.id, o);
-    const shown = this.opts.address.includes(':') ? `[${this.opts.address}]` : this.opts.address;
-    s.address = `http://${shown}:${port}/`;
+    s.address = `http://${name}:${port}/`;
     s.token = token;
     this.sink.listening(o, s.address, token);
   }
@@ -91,7 +94,7 @@ export class NodeWebServers implements WebServerPort {
     o.server.token = null;
     for (const ws of run.clients.keys()) ws.terminate();
     run.wss.close();
-    const port = run.guard.port;
+    const port = run.port;
     const closed = new Promise<void>((r) => run.server.close(() => r()));
     run.server.closeAllConnections();
     this.closing.set(port, closed);
@@ -114,7 +117,7 @@ export class NodeWebServers implements WebServerPort {
   private upgrade(o: WebServerObject, run: Running, req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
     let url: URL;
     try { url = new URL(req.url ?? '/', 'http://device'); } catch { return upgradeRefused(socket, 'Bad Request'); }
-    const why = foreign(req, run.guard) ?? tokenRefusal(req, url, run.guard);
+    const why = refusal(req, url, run.guard);
     if (why) {
       this.sink.debug(`WebServer ${o.id}: refused a websocket: ${why}`);
       return upgradeRefused(socket, `Forbidden: ${why}`);
@@ -133,6 +136,7 @@ export class NodeWebServers implements WebServerPort {
 
   private async request(o: WebServerObject, run: Running, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const s = o.server;
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const why = foreign(req, run.guard);
     if (why) {
       this.sink.debug(`WebServer ${o.id}: refused ${req.method}: ${why}`);
@@ -159,7 +163,7 @@ export class NodeWebServers implements WebServerPort {
       this.sink.debug(`WebServer ${o.id}: refused ${req.method} ${path.slice(0, 120)}: ${noToken}`);
       return sendJson(res, 403, { status: `Forbidden: ${noToken}` });
     }
-    if (!noToken) res.setHeader('Set-Cookie', `${cookieFor(run.guard.port)}=${run.guard.token.toString()}; SameSite=Strict; Path=/`);
+    if (!noToken) res.setHeader('Set-Cookie', tokenCookie(run.guard));
     if (servletFor(o, path)) {
       const request: Record<string, string> = {};
       for (const [k, v] of url.searchParams) if (k !== tokenParam && !Object.hasOwn(request, k)) request[k] = v;
@@ -194,6 +198,8 @@ export class NodeWebServers implements WebServerPort {
       const servedReal = fs.realpathSync.native(this.opts.storage.resolve(joinVirtual(s.folder, ''))!);
       return sendListing(req, res, url, path, at, servedReal);
     }
-    sendFile(req, res, this.opts.storage, at);
+    // a page the server names in a redirect is its own; any other file from storage, whoever wrote
+    // it, runs in an opaque origin, where the guard refuses what it asks of the server
+    sendFile(req, res, this.opts.storage, at, { sandboxed: !s.redirects.some((r) => r.target === path) });
   }
 }

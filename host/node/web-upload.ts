@@ -1,10 +1,14 @@
-// Uploads: multipart form files written into a folder of the upload folder, each under a temporary
-// name first and renamed when whole, so a broken upload never leaves half a file under its name.
+// Uploads: multipart form files written into a folder of the upload folder. Each file goes under a
+// temporary name first, and only when the whole upload has arrived sound are they all given their
+// names: a broken or refused upload leaves nothing behind, and never answers "OK" for part of it.
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
+
+/** Most files one upload may hold. */
+export const maxUploadFiles = 1000;
 
 /** A file name as one path segment, or null when it is none. */
 export function uploadName(raw: string): string | null {
@@ -13,24 +17,30 @@ export function uploadName(raw: string): string | null {
   return name;
 }
 
+/** "OK" with every file saved, or why not, with the files that were saved despite it (none, unless naming them failed). */
 export interface UploadResult { status: string; files: string[] }
 
+const count = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
+
 /** Writes the request's files into the folder (a real path already confined). */
-export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes: number): Promise<UploadResult> {
+export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes: number, maxFiles = maxUploadFiles): Promise<UploadResult> {
   return new Promise((resolve) => {
-    const saved: string[] = [];
+    const ready: { temp: string; name: string }[] = [];
     const temps = new Set<string>();
     const writes: Promise<void>[] = [];
+    let files = 0;
     let failure: string | null = null;
     const fail = (why: string) => { failure ??= why; };
     let parser: busboy.Busboy;
     try {
-      parser = busboy({ headers: req.headers, limits: { fileSize: maxBytes, files: 1000, fields: 100, parts: 1100 } });
+      parser = busboy({ headers: req.headers, limits: { fileSize: maxBytes, fields: 100 } });
     } catch (e) {
       resolve({ status: `Bad upload: ${e instanceof Error ? e.message : String(e)}`, files: [] });
       return;
     }
     parser.on('file', (_field, stream, info) => {
+      // past the limit the rest is read to its end only to count it
+      if (++files > maxFiles || failure) { stream.resume(); return; }
       const name = uploadName(info.filename ?? '');
       if (!name) { fail(`Bad file name "${String(info.filename).slice(0, 80)}"`); stream.resume(); return; }
       const temp = path.join(folderReal, `.upload-${randomBytes(6).toString('hex')}`);
@@ -41,23 +51,36 @@ export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes
         stream.on('limit', () => { fail(`${name} is larger than ${maxBytes} bytes`); out.destroy(); done(); });
         out.on('error', (e) => { fail(`Cannot write ${name}: ${(e as NodeJS.ErrnoException).code ?? e.message}`); stream.resume(); done(); });
         out.on('finish', () => {
-          if (stream.truncated || failure) return done();
-          try {
-            fs.renameSync(temp, path.join(folderReal, name));
-            temps.delete(temp);
-            saved.push(name);
-          } catch (e) {
-            fail(`Cannot write ${name}: ${(e as NodeJS.ErrnoException).code ?? String(e)}`);
-          }
+          if (!stream.truncated) ready.push({ temp, name });
           done();
         });
       }));
       stream.pipe(out);
     });
+    let finished = false;
     const finish = () => {
+      if (finished) return;
+      finished = true;
       void Promise.all(writes).then(() => {
+        if (files > maxFiles) fail(`Too many files: at most ${maxFiles} in one upload, this one holds ${files}`);
+        const saved: string[] = [];
+        if (!failure) {
+          for (const r of ready) {
+            try {
+              fs.renameSync(r.temp, path.join(folderReal, r.name));
+              temps.delete(r.temp);
+              saved.push(r.name);
+            } catch (e) {
+              fail(`Cannot write ${r.name}: ${(e as NodeJS.ErrnoException).code ?? String(e)}`);
+              break;
+            }
+          }
+        }
         for (const t of temps) fs.rmSync(t, { force: true });
-        resolve({ status: failure ?? (saved.length ? 'OK' : 'No files in the upload'), files: saved });
+        if (!failure) return resolve({ status: saved.length ? 'OK' : 'No files in the upload', files: saved });
+        const lost = files - saved.length;
+        const what = saved.length ? `; ${count(lost)} of ${files} not saved` : files > 1 ? `; none of the ${files} files was saved` : files ? '; the file was not saved' : '';
+        resolve({ status: failure + what, files: saved });
       });
     };
     parser.on('error', (e: unknown) => { fail(`Bad upload: ${e instanceof Error ? e.message : String(e)}`); req.unpipe(parser); finish(); });

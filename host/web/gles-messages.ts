@@ -9,6 +9,8 @@ export interface GlesStart {
   file: string;
   /** The app folder's address. */
   appUrl: string;
+  /** The runtime's library folder, where a game run from local files finds the libraries it loads. */
+  libsUrl: string;
   shimUrl: string;
 }
 

@@ -9,12 +9,9 @@ import { mediaPlayer } from '../core/families/media-player.ts';
 import { backKey } from '../core/actions.ts';
 import { screenText } from '../core/screen.ts';
 import { findObjects } from '../core/find.ts';
-import { tokenParam, type HostInfo } from './protocol.ts';
-import { makeRpc } from './rpc-client.ts';
-import { WebNet } from './net.ts';
+import { pageBackend } from './backend.ts';
 import { FileChooser } from './chooser.ts';
 import { fileChosen } from '../core/families/app-choose.ts';
-import { WebStorage, WebTextStore } from './storage.ts';
 import { PageEngine } from './engine.ts';
 import { WebAudioMedia } from './media.ts';
 import { DomRenderer } from './renderer/index.ts';
@@ -97,12 +94,10 @@ function busyWait(ms: number): void {
   while (performance.now() < end) { /* the script thread is held, as on the phone */ }
 }
 
-function start(): void {
+async function start(): Promise<void> {
   const root = document.getElementById('screen')!;
-  const pageToken = new URLSearchParams(location.search).get(tokenParam);
-  const rpc = makeRpc(pageToken);
-  const info = rpc('host.info') as HostInfo;
-  const storage = new WebStorage(rpc);
+  const backend = await pageBackend();
+  const { info, storage } = backend;
   const fileUrl = (name: string): string | null => (/^[a-z][\w+.-]*:/i.test(name) ? name : storage.url(name));
   const layers = part(root, 'layers');
   const dialogs = part(root, 'dialogs');
@@ -121,9 +116,9 @@ function start(): void {
     families: coreFamilies,
     clock: new RealClock(),
     storage,
-    textStore: new WebTextStore(rpc),
+    textStore: backend.textStore,
     media,
-    net: new WebNet(() => host, pageToken),
+    net: backend.net(() => host),
     gameEngine: 'worker',
     renderer,
     display: { width: screenSize.width * screenSize.density, height: screenSize.height * screenSize.density, density: screenSize.density },
@@ -138,6 +133,7 @@ function start(): void {
     devices: { settings: info.devices, serial: null, wait: busyWait, tone: (f, ms) => speaker.tone(f, ms), watch: new WatchPanel(document.body, () => host, fileUrl) },
   });
   renderer.host = host;
+  backend.attach((line) => host.debug(line));
   mountThemeSwitch(host);
   host.engine = new PageEngine(host);
   media.setMaster(host.app.musicVolume);
@@ -159,6 +155,7 @@ function start(): void {
     },
     back,
     deviceSpeaker: speaker.tap,
+    saved: () => backend.saved(),
   };
   window.__brenvo = api;
   listenForRestarts();
@@ -212,6 +209,14 @@ function start(): void {
     }
   });
   document.getElementById('back')?.addEventListener('click', back);
+  // full screen, with no Back button of the frame: the browser's own Back (a phone's, once installed) is it
+  if (document.documentElement.dataset.frame === 'none') {
+    history.pushState({ back: true }, '');
+    window.addEventListener('popstate', () => {
+      back();
+      if (api.state === 'running') history.pushState({ back: true }, '');
+    });
+  }
   const wake = () => media.resume();
   document.addEventListener('pointerdown', wake, true);
   document.addEventListener('keydown', wake, true);
@@ -227,7 +232,7 @@ function start(): void {
   g.alert = (msg: unknown) => host.messageBox(String(msg));
 
   void (async () => {
-    if (!(await addScript('/Sys/app.js'))) return fail('The runtime /Sys/app.js did not load: run npm run build');
+    if (!(await addScript(storage.url('/Sys/app.js') ?? '/Sys/app.js'))) return fail('The runtime /Sys/app.js did not load: run npm run build');
     const main = `${info.appPath}/${info.appName}.js`;
     if (!(await addScript(storage.url(main) ?? main))) return fail(`The app's main script ${main} did not load`);
     await scriptsSettled();
@@ -252,4 +257,8 @@ function find(host: Host, q: FindQuery): string[] {
   return findObjects(host, { ...q, visibleOnly: q.visible }).map((o) => o.id);
 }
 
-start();
+start().catch((e: unknown) => {
+  const why = e instanceof Error ? e.message : String(e);
+  console.error('[host]', why);
+  document.getElementById('screen')!.textContent = `The app cannot start: ${why}`;
+});

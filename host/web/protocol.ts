@@ -8,7 +8,7 @@ export const rpcPath = '/.brenvo/rpc';
 export const restartsPath = '/.brenvo/restarts';
 export const tokenHeader = 'x-brenvo-token';
 export const tokenParam = 'token';
-/** Host-only for the server's own name, which no other server shares. */
+/** The token's cookie is named this, a dash and the start's own id; host-only for the server's own name. */
 export const cookieName = 'brenvo';
 
 /** The one method beside storage and the text store: what the page must know before it starts. */

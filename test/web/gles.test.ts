@@ -89,4 +89,56 @@ describe('the gles game view', () => {
     assert.ok(near(seen, [255, 128, 0]), `the colour the game cleared to: ${seen}`);
     assert.deepEqual(await p.errors(), []);
   });
+  it('timers in the game engine take their ids from the shim\'s one counter, as on the headless engine', async (t) => {
+    const main = 'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); var g = app.CreateGameView(1, 1, "gles"); g.SetFile("timers.js"); lay.AddChild(g); app.AddLayout(lay); }';
+    const game = `
+      var fired = [], a = setTimeout(function () { fired.push("a"); }, 10), b = setInterval(function () { fired.push("b"); }, 10);
+      var c = setTimeout(function () { fired.push("c"); }, 10);
+      clearTimeout(c);
+      console.log("ids " + [_timerIdx, a, b, c].join(","));
+      setTimeout(function () { clearInterval(b); console.log("fired " + (fired.indexOf("c") < 0) + " " + fired.filter(function (f) { return f === "b"; }).length); }, 200);`;
+    const p = await kit.open(t, { app: { name: 'Timers', files: { 'Timers.js': main, 'timers.js': game } } });
+    await p.until((b) => b.host.log.debug.some((l) => l.startsWith('fired ')), undefined, 'the timers to fire');
+    const log = await p.api((b) => b.host.log.debug);
+    assert.ok(log.includes('ids 3,0,1,2'), `ids from _timerIdx, one counter for both kinds: ${log.filter((l) => l.startsWith('ids'))}`);
+    const fired = log.find((l) => l.startsWith('fired '))!.split(' ');
+    assert.equal(fired[1], 'true', 'a cleared timer never fires');
+    assert.ok(Number(fired[2]) > 1, `an interval repeats: ${fired[2]} times`);
+    assert.deepEqual(await p.errors(), []);
+  });
+
+  it('a game on the game library draws through the worker\'s GL context, and its worker ends with its view', async (t) => {
+    const main = `var lay, g;
+      function OnStart() { lay = app.CreateLayout("Linear", "FillXY"); g = app.CreateGameView(1, 1, "gles,webgl"); g.SetFile("__play.js"); lay.AddChild(g); app.AddLayout(lay); }
+      function Gone() { lay.DestroyChild(g); }`;
+    const game = `
+      var crate;
+      function OnLoad() { crate = gfx.CreateSprite("Img/red.png", 0.5); }
+      function OnReady() {
+        var r = gfx.CreateRectangle(1, 1, "#ff8000");
+        gfx.AddObject(r, 0, 0);
+        gfx.AddObject(crate, 0, 0);
+        setInterval(function () { console.log("alive"); }, 20);
+        gfx.Play();
+        console.log("gfx ready " + gfx.width + "x" + gfx.height);
+      }`;
+    const red = new PNG({ width: 8, height: 8 });
+    for (let i = 0; i < 64; i++) red.data.set([255, 0, 0, 255], i * 4);
+    const p = await kit.open(t, { app: { name: 'GfxGame', files: { 'GfxGame.js': main, '__play.js': game, 'Img/red.png': PNG.sync.write(red) } } });
+    const view = await p.one({ type: 'GameView' });
+    await p.until((b) => b.host.log.debug.some((l) => l.startsWith('gfx ready')), undefined, 'the game library to start in the worker');
+    let seen: Rgb = [0, 0, 0];
+    for (let i = 0; i < 100 && !near(seen, [255, 128, 0]); i++) seen = pixel(PNG.sync.read(await view.screenshot()), 0.5, 0.75);
+    assert.ok(near(seen, [255, 128, 0]), `the rectangle drawn by the game library: ${seen}`);
+    const shot = PNG.sync.read(await view.screenshot());
+    assert.ok(near(pixel(shot, 0.1, 0.05), [255, 0, 0]), `the sprite of the game's image over it: ${pixel(shot, 0.1, 0.05)}`);
+
+    await p.script('Gone()');
+    const count = async (): Promise<number> => (await p.api((b) => b.host.log.debug)).filter((l) => l === 'alive').length;
+    await p.page.waitForTimeout(300);
+    const then = await count();
+    await p.page.waitForTimeout(500);
+    assert.equal(await count(), then, 'nothing more from the game once its view is gone');
+    assert.deepEqual(await p.errors(), []);
+  });
 });

@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import pixelmatch from 'pixelmatch';
-import type { AppPage } from './kit.ts';
+import { it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { AppPage, OpenOptions, WebKit } from './kit.ts';
 
 export const goldenDir = fileURLToPath(new URL('./golden', import.meta.url));
 export const updating = process.env.BRENVO_UPDATE_GOLDEN === '1';
@@ -54,4 +56,43 @@ export function compareGolden(name: string, png: Buffer): Mismatch | null {
   if (differing <= allowed) return null;
   writeFileSync(join(where, 'diff.png'), PNG.sync.write(diff));
   return { differing, allowed, where };
+}
+
+export interface GoldenCase {
+  /** The reference image's name before its theme: "buttons" for buttons-light.png. */
+  name: string;
+  /** App code run in OnStart once the kit has its theme. */
+  build: string;
+  /** The script expression for the id of the object shot. */
+  shoot: string;
+  /** What to wait for or do before the shot. */
+  ready?: (p: AppPage) => Promise<void>;
+}
+
+/**
+ * One test per case and theme: the shot matches its reference image, and the app failed nowhere and
+ * said nothing in the debug log about a colour or a font it could not use.
+ */
+export function goldenSuite(kit: WebKit, app: (body: string) => OpenOptions['app'], cases: readonly GoldenCase[]): void {
+  for (const c of cases) {
+    for (const theme of ['light', 'dark']) {
+      it(`draws its ${c.name} in the ${theme} theme as its reference image shows`, async (t) => {
+        const p = await kit.open(t, { app: app(`app.InitializeUIKit(null, "${theme}");\n${c.build}`) });
+        await c.ready?.(p);
+        const off = compareGolden(`${c.name}-${theme}`, await shot(p, await p.script<string>(c.shoot)));
+        assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
+        assert.deepEqual(await p.errors(), []);
+        assert.deepEqual((await p.api((b) => b.host.log.debug)).filter((l) => /colour|font/i.test(l)), []);
+      });
+    }
+  }
+}
+
+/** A case whose controls are built into `root`, a kit layout of the page's width and the height given. */
+export function inRoot(c: { name: string; height: number; build: string }): GoldenCase {
+  return {
+    name: c.name,
+    build: `root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, ${c.height});\n${c.build}\napp.AddLayout(root);`,
+    shoot: 'root.id',
+  };
 }

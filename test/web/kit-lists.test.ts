@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebKit } from './kit.ts';
-import { compareGolden, shot } from './golden.ts';
+import { goldenSuite } from './golden.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -87,17 +87,7 @@ const families: { name: string; build: string; shoot: string }[] = [
 ];
 
 describe('the kit\'s lists and dialogs in the browser', () => {
-  for (const f of families) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws its ${f.name} in the ${theme} theme as its reference image shows`, async (t) => {
-        const p = await kit.open(t, { app: app(`app.InitializeUIKit(null, "${theme}");\n${f.build}`) });
-        const off = compareGolden(`${f.name}-${theme}`, await shot(p, await p.script<string>(f.shoot)));
-        assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
-        assert.deepEqual(await p.errors(), []);
-        assert.deepEqual((await p.api((b) => b.host.log.debug)).filter((l) => /colour|font/i.test(l)), []);
-      });
-    }
-  }
+  goldenSuite(kit, app, families);
 
   it('a sheet shown over a page lies over it, its card at the bottom of the screen', async (t) => {
     const p = await kit.open(t, { app: app(`

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebKit } from './kit.ts';
-import { compareGolden, shot } from './golden.ts';
+import { goldenSuite } from './golden.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -37,17 +37,10 @@ const families: { name: string; build: string; shoot: string }[] = [
 ];
 
 describe('the kit\'s data table, pickers and page in the browser', () => {
-  for (const f of families) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws its ${f.name} in the ${theme} theme as its reference image shows`, async (t) => {
-        const p = await kit.open(t, { app: app(`app.InitializeUIKit(null, "${theme}");\n${f.build}`) });
-        if (f.name === 'data-table') await p.page.frameLocator('iframe').locator('tbody tr').nth(2).waitFor();
-        const off = compareGolden(`${f.name}-${theme}`, await shot(p, await p.script<string>(f.shoot)));
-        assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
-        assert.deepEqual(await p.errors(), []);
-      });
-    }
-  }
+  goldenSuite(kit, app, families.map((f) => f.name !== 'data-table' ? f : {
+    ...f,
+    ready: (p) => p.page.frameLocator('iframe').locator('tbody tr').nth(2).waitFor(),
+  }));
 
   it('a drag of the time picker\'s hand to 3 o\'clock picks 3, then shows the minute dial', async (t) => {
     const p = await kit.open(t, { app: app('tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id];') });

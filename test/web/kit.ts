@@ -1,12 +1,11 @@
 // Browser tests: one Chromium per test file, and per test a throw-away device folder, an app, a
 // dev server on a free port and a page, all cleaned up after the test.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { launchChromium, type Browser } from '../../host/web/browser.ts';
 import { startServer, type DevServer } from '../../host/web/server/server.ts';
 import type { FindQuery, PageApi } from '../../host/web/api.ts';
+import { removeTempFolder, tempFolder, writeTree } from '../../host/node/testing.ts';
 
 export type Files = Record<string, string | Uint8Array>;
 
@@ -24,15 +23,6 @@ const nameShim = 'var __name = function (f) { return f; };';
 
 interface TestContext { after(fn: () => unknown): void }
 
-function writeTree(root: string, files: Files): void {
-  mkdirSync(root, { recursive: true });
-  for (const [rel, data] of Object.entries(files)) {
-    const file = join(root, rel);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, data);
-  }
-}
-
 export class WebKit {
   private browser: Browser | null = null;
 
@@ -47,7 +37,7 @@ export class WebKit {
 
   async open(t: TestContext, opts: OpenOptions): Promise<AppPage> {
     if (!this.browser) throw new Error('launch the browser first');
-    const dir = mkdtempSync(join(tmpdir(), 'brenvo-web-'));
+    const dir = tempFolder('brenvo-web-');
     const device = join(dir, 'device');
     writeTree(device, opts.device ?? {});
     opts.prepare?.(device);
@@ -63,7 +53,7 @@ export class WebKit {
     t.after(async () => {
       await page?.close();
       await server?.close();
-      rmSync(dir, { recursive: true, force: true });
+      removeTempFolder(dir);
     });
     server = await startServer({ app, device, log: (l) => lines.push(l), webServerPort: () => 0 });
     page = await this.browser.context.newPage();

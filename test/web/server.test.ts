@@ -65,11 +65,12 @@ describe('the dev server', () => {
     const first = await send(s.port, 'GET', `/Apps/Demo/?token=${s.token}`, { host: hostOf(s), 'sec-fetch-site': 'none' });
     assert.equal(first.status, 200);
     const set = String(first.headers['set-cookie']);
-    assert.match(set, new RegExp(`^${cookieName}=${s.token};`));
+    assert.match(set, new RegExp(`^${s.cookie}=${s.token};`));
+    assert.match(s.cookie, new RegExp(`^${cookieName}-[0-9a-f]{16}$`));
     assert.match(set, /HttpOnly/);
     assert.match(set, /SameSite=Strict/);
     assert.doesNotMatch(set, /Domain=/i);
-    const cookie = `${cookieName}=${s.token}`;
+    const cookie = `${s.cookie}=${s.token}`;
     const later = await send(s.port, 'GET', '/sdcard/a.txt', { host: hostOf(s), cookie, 'sec-fetch-site': 'same-origin' });
     assert.deepEqual([later.status, later.body], [200, 'hello']);
     const written = await call(s, 'storage.writeText', ['/sdcard/by-cookie.txt', 'c'], { host: hostOf(s), cookie });
@@ -250,8 +251,9 @@ describe('the dev server', () => {
       ['a wrong token of the same length', () => ({ host: hostOf(s), [tokenHeader]: wrong() })],
       ['a short token', () => ({ host: hostOf(s), [tokenHeader]: s.token.slice(0, 8) })],
       ['an empty token', () => ({ host: hostOf(s), [tokenHeader]: '' })],
-      ['a right cookie with a wrong header', () => ({ host: hostOf(s), cookie: `${cookieName}=${s.token}`, [tokenHeader]: wrong() })],
+      ['a right cookie with a wrong header', () => ({ host: hostOf(s), cookie: `${s.cookie}=${s.token}`, [tokenHeader]: wrong() })],
       ['the cookie under another name', () => ({ host: hostOf(s), cookie: `${cookieName}_${s.port}=${s.token}` })],
+      ['the cookie under the name of another start', () => ({ host: hostOf(s), cookie: `${cookieName}=${s.token}; ${cookieName}-0000000000000000=${s.token}` })],
       ['a foreign Host header', () => ({ ...own(s), host: `attacker.example:${s.port}` })],
       ['a Host header with another port', () => ({ ...own(s), host: `${s.hostName}:${s.port + 1}` })],
       ['a Host header without a port', () => ({ ...own(s), host: s.hostName })],

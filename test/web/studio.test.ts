@@ -59,14 +59,14 @@ test('Studio starts the browse server in the browser host: its servlets and term
   assert.ok(address && token, shown);
   const port = Number(new URL(address).port);
 
-  const made = await request(port, 'GET', `/mkdir?name=/docs/made&token=${token}`);
+  const made = await request(address, 'GET', `/mkdir?name=/docs/made&token=${token}`);
   assert.deepEqual(JSON.parse(made.body), { status: 'OK' });
   assert.ok(fs.statSync(path.join(studio.device, 'sdcard/docs/made')).isDirectory());
-  const refused = await request(port, 'GET', `/delete?file=/docs/a.txt&token=${token}`, { Origin: 'http://evil.example' });
+  const refused = await request(address, 'GET', `/delete?file=/docs/a.txt&token=${token}`, { Origin: 'http://evil.example' });
   assert.equal(refused.status, 403);
   assert.ok(fs.existsSync(path.join(studio.device, 'sdcard/docs/a.txt')));
 
-  const ws = new WebSocket(`ws://127.0.0.1:${port}/?token=${token}`);
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/?token=${token}`, { headers: { Host: new URL(address).host } });
   try {
     await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
     const got = new Promise<string>((ok) => ws.on('message', (d) => { if (String(d).startsWith('I:')) ok(String(d)); }));

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebKit, type AppPage } from './kit.ts';
-import { compareGolden, settled, shot } from './golden.ts';
+import { goldenSuite, inRoot, settled } from './golden.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -86,21 +86,7 @@ async function parts(p: AppPage, composite: string) {
 }
 
 describe('the kit\'s text fields, cards and app bars in the browser', () => {
-  for (const f of families) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws its ${f.name} in the ${theme} theme as its reference image shows`, async (t) => {
-        const p = await kit.open(t, { app: app(`
-          app.InitializeUIKit(null, "${theme}");
-          root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, ${f.height});
-          ${f.build}
-          app.AddLayout(root);`) });
-        const off = compareGolden(`${f.name}-${theme}`, await shot(p, await p.script<string>('root.id')));
-        assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
-        assert.deepEqual(await p.errors(), []);
-        assert.deepEqual((await p.api((b) => b.host.log.debug)).filter((l) => /colour|font/i.test(l)), []);
-      });
-    }
-  }
+  goldenSuite(kit, app, families.map(inRoot));
 
   it('a focused outlined field raises its label, takes typed text that reaches SetOnChange, and keeps its label when left with text', async (t) => {
     const p = await kit.open(t, { app: app(`

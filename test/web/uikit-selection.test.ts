@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebKit } from './kit.ts';
-import { compareGolden, shot } from './golden.ts';
+import { goldenSuite, inRoot } from './golden.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -55,31 +55,9 @@ const popups: { name: string; open: string }[] = [
 ];
 
 describe('the kit\'s selection controls and seek bar in the browser', () => {
-  for (const f of families) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws its ${f.name} in the ${theme} theme as its reference image shows`, async (t) => {
-        const p = await kit.open(t, { app: app(`
-          app.InitializeUIKit(null, "${theme}");
-          root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, ${f.height});
-          ${f.build}
-          app.AddLayout(root);`) });
-        const off = compareGolden(`${f.name}-${theme}`, await shot(p, await p.script<string>('root.id')));
-        assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
-        assert.deepEqual(await p.errors(), []);
-      });
-    }
-  }
+  goldenSuite(kit, app, families.map(inRoot));
 
-  for (const f of popups) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws its ${f.name} in the ${theme} theme as its reference image shows`, async (t) => {
-        const p = await kit.open(t, { app: app(`app.InitializeUIKit(null, "${theme}"); ${f.open}`) });
-        const off = compareGolden(`${f.name}-${theme}`, await shot(p, await p.script<string>('shown.id')));
-        assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
-        assert.deepEqual(await p.errors(), []);
-      });
-    }
-  }
+  goldenSuite(kit, app, popups.map((f) => ({ name: f.name, build: f.open, shoot: 'shown.id' })));
 
   it('a drag along the seek bar moves the knob under the finger and tells the value where it is lifted', async (t) => {
     const p = await kit.open(t, { app: app(`

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebKit } from './kit.ts';
-import { compareGolden, settled, shot } from './golden.ts';
+import { goldenSuite, inRoot, settled } from './golden.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -71,26 +71,14 @@ const families: { name: string; height: number; build: string }[] = [
 ];
 
 describe('the kit in the browser', () => {
-  for (const f of families) {
-    for (const theme of ['light', 'dark']) {
-      it(`draws its ${f.name} in the ${theme} theme as its reference image shows`, async (t) => {
-        const p = await kit.open(t, { app: app(`
-          app.InitializeUIKit(null, "${theme}");
-          root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, ${f.height});
-          ${f.build}
-          app.AddLayout(root);`) });
-        if (f.name === 'toggle') {
-          // the touched toggle shows the look its handler gives it
-          await (await p.one({ text: 'Touched' })).click();
-          await p.page.waitForFunction(() => (globalThis as unknown as { UI: { _controls: Record<string, { value: boolean }> } }).UI._controls[(globalThis as unknown as { touched: { id: string } }).touched.id]!.value);
-        }
-        const off = compareGolden(`${f.name}-${theme}`, await shot(p, await p.script<string>('root.id')));
-        assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
-        assert.deepEqual(await p.errors(), []);
-        assert.deepEqual((await p.api((b) => b.host.log.debug)).filter((l) => /colour|font/i.test(l)), []);
-      });
-    }
-  }
+  goldenSuite(kit, app, families.map((f) => f.name !== 'toggle' ? inRoot(f) : {
+    ...inRoot(f),
+    // the touched toggle shows the look its handler gives it
+    ready: async (p) => {
+      await (await p.one({ text: 'Touched' })).click();
+      await p.page.waitForFunction(() => (globalThis as unknown as { UI: { _controls: Record<string, { value: boolean }> } }).UI._controls[(globalThis as unknown as { touched: { id: string } }).touched.id]!.value);
+    },
+  }));
 
   it('draws an icon name in the icon font as one glyph, not as the word', async (t) => {
     const p = await kit.open(t, { app: app(`

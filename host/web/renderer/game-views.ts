@@ -6,6 +6,8 @@ import { defineView, viewElement } from './view.ts';
 
 /** Frames drawn per view, for the page's API and tests. */
 export const gameFrames = new Map<string, number>();
+/** The worker that runs each view's game: it ends with its view. */
+const workers = new WeakMap<object, Worker>();
 
 export const gameViewView = defineView({
   family: gameView,
@@ -29,8 +31,10 @@ export const gameViewView = defineView({
     const workerUrl = ctx.screen.fileUrl('/Sys/web/gles-worker.js');
     const shimUrl = ctx.screen.fileUrl('/Sys/Libs/gles-shim.js');
     const appUrl = ctx.screen.fileUrl(host.info.appPath);
-    if (!workerUrl || !shimUrl || !appUrl) { host.debug(`GameView ${o.id}: the game engine's files are not in the image`); return; }
+    const libsUrl = ctx.screen.fileUrl('/Sys/Libs');
+    if (!workerUrl || !shimUrl || !appUrl || !libsUrl) { host.debug(`GameView ${o.id}: the game engine's files are not in the image`); return; }
     const worker = new Worker(workerUrl);
+    workers.set(v, worker);
     worker.onmessage = (e: MessageEvent<GlesToView>) => {
       const m = e.data;
       if (m.type === 'error') { host.debug(`GameView ${o.id}: ${m.message}`); return; }
@@ -40,7 +44,7 @@ export const gameViewView = defineView({
     };
     worker.onerror = (e) => { host.debug(`GameView ${o.id}: ${e.message}`); };
     const off = canvas.transferControlToOffscreen();
-    const start: GlesToWorker = { type: 'start', canvas: off, kind: /webgl/i.test(o.options) ? 'webgl' : '2d', file: o.file, appUrl, shimUrl };
+    const start: GlesToWorker = { type: 'start', canvas: off, kind: /webgl/i.test(o.options) ? 'webgl' : '2d', file: o.file, appUrl, libsUrl, shimUrl };
     worker.postMessage(start, [off]);
     const send = (kind: 'touchstart' | 'touchmove' | 'touchend', e: PointerEvent): void => {
       const r = canvas.getBoundingClientRect();
@@ -51,5 +55,10 @@ export const gameViewView = defineView({
     canvas.addEventListener('pointerdown', (e) => { try { canvas.setPointerCapture(e.pointerId); } catch { /* gone already */ } send('touchstart', e); });
     canvas.addEventListener('pointermove', (e) => { if (e.buttons) send('touchmove', e); });
     canvas.addEventListener('pointerup', (e) => send('touchend', e));
+  },
+  dispose: (v) => {
+    workers.get(v)?.terminate();
+    workers.delete(v);
+    gameFrames.delete(v.obj.id);
   },
 });

@@ -71,7 +71,7 @@ export class DomRenderer implements Renderer {
       this.dirty.clear();
       const live = batch.filter((o) => this.host.objects.get(o.id) === o);
       if (batch.includes(app)) appChanged = true;
-      for (const o of batch) if (!live.includes(o)) this.views.delete(o.id);
+      for (const o of batch) if (!live.includes(o)) this.drop(o);
       for (const o of live) this.ensure(o, true);
       for (const o of live) this.arrange(o);
     }
@@ -79,6 +79,14 @@ export class DomRenderer implements Renderer {
     this.sync(this.s.dialogs, app.dialogs);
     if (appChanged) this.device();
     this.focus();
+  }
+
+  /** An object that is gone takes its view with it. */
+  private drop(o: ObjectBase): void {
+    const v = this.views.get(o.id);
+    if (!v || v.obj !== o) return;
+    this.views.delete(o.id);
+    this.modules.get(o.family)?.dispose(v);
   }
 
   private ensure(o: ObjectBase, refresh = false): View | undefined {

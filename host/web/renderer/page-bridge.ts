@@ -1,23 +1,33 @@
-// The runtime a framed page of the app's own gets in the browser: script text from the app comes
-// in by message, and app.Execute sends script text back. The frame has an opaque origin, so these
-// messages are its only way into the app, and only pages the app generated get this script.
+// The runtime a framed page of the app's own gets in the browser. The frame has an opaque origin,
+// and its window stays the same object when it navigates, so neither tells the host who speaks.
+// The document therefore greets with the secret made for this load, handing over a channel of its
+// own; script text comes in and app.Execute goes out on that channel alone, which a document
+// that replaces it in the frame never holds.
 
 import { runtimeTag } from '../../core/page-ports.ts';
 
 export { runtimeTag };
 
-export const bridgeTag = `<script>(function () {
+/** A secret for one load of a page: known to the document the host made and to nobody else. */
+export function loadSecret(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(18));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export const bridgeTag = (secret: string): string => `<script>(function () {
+  var channel = new MessageChannel();
+  var port = channel.port1;
   window.app = window.app || {};
-  app.Execute = function (code) { parent.postMessage({ brenvoApp: String(code) }, '*'); };
-  window.addEventListener('message', function (e) {
-    if (e.source !== parent || !e.data || typeof e.data.brenvoPage !== 'string') return;
-    (0, eval)(e.data.brenvoPage);
-  });
+  app.Execute = function (code) { port.postMessage({ brenvoApp: String(code) }); };
+  port.onmessage = function (e) {
+    if (e.data && typeof e.data.brenvoPage === 'string') (0, eval)(e.data.brenvoPage);
+  };
+  parent.postMessage({ brenvoHello: '${secret}' }, '*', [channel.port2]);
 })();</script>`;
 
 /** The page as the frame gets it: with the bridge in place of the runtime's tag, if it has one. */
-export const withBridge = (html: string): string =>
-  runtimeTag.test(html) ? html.replace(runtimeTag, () => bridgeTag) : html;
+export const withBridge = (html: string, secret: string): string =>
+  runtimeTag.test(html) ? html.replace(runtimeTag, () => bridgeTag(secret)) : html;
 
 const fontFace = /(@font-face\s*\{[^}]*?src:\s*url\(\s*)"([^"]+)"(\s*\))/g;
 

@@ -22,6 +22,8 @@ export interface ViewSpec<S extends object> {
   update?(v: View<HostObject<S>>, ctx: Context): void;
   /** After its children are in place. */
   arranged?(v: View<HostObject<S>>, ctx: Context): void;
+  /** Its object is gone: let go of what the view holds beyond its element (a worker...). */
+  dispose?(v: View<HostObject<S>>): void;
   /** It takes its touches itself (a button, a list...), not as touch records. */
   ownInput?: boolean;
   /** It lies above the layouts and draws its own frame: dialogs. */
@@ -39,6 +41,7 @@ export interface ViewModule {
   make(ctx: Context, o: ObjectBase): View;
   update(v: View, ctx: Context): void;
   arranged(v: View, ctx: Context): void;
+  dispose(v: View): void;
 }
 
 export function defineView<S extends object>(spec: ViewSpec<S>): ViewModule {
@@ -51,6 +54,7 @@ export function defineView<S extends object>(spec: ViewSpec<S>): ViewModule {
     make: (ctx, o) => spec.make(ctx, fam.of(o)) as View,
     update: (v, ctx) => spec.update?.(v as View<HostObject<S>>, ctx),
     arranged: (v, ctx) => spec.arranged?.(v as View<HostObject<S>>, ctx),
+    dispose: (v) => spec.dispose?.(v as View<HostObject<S>>),
   };
 }
 

@@ -1,22 +1,30 @@
 // Web views: a page by address or by its text, in a sandboxed frame. A page the app generated
 // takes the app's script texts and may answer through app.Execute (page-bridge.ts); a page from
-// an address gets neither.
+// an address, or one the frame has navigated to, gets neither.
 import { webView } from '../../core/families/web-view.ts';
 import { defineView, viewElement } from './view.ts';
-import { runtimeTag, withBridge, withInlineFonts } from './page-bridge.ts';
+import { loadSecret, runtimeTag, withBridge, withInlineFonts } from './page-bridge.ts';
 
 interface FrameState {
-  /** How many of the object's script texts the frame has been sent. */
+  /** How many of the object's script texts the page has been sent. */
   sent: number;
-  loaded: boolean;
   /** The page text the frame shows or is being made ready to show. */
   html: string | null;
-  /** The frame's document as last set for that page text. */
-  doc: string | null;
+  /** The greeting this load's document will bring; null once it came, or when none will. */
+  secret: string | null;
+  /** The channel of the document that greeted: the only one that speaks for the app. */
+  port: MessagePort | null;
   flush(): void;
 }
 
 const frames = new WeakMap<HTMLIFrameElement, FrameState>();
+
+function hangUp(st: FrameState): void {
+  st.port?.close();
+  st.port = null;
+  st.secret = null;
+  st.sent = 0;
+}
 
 export const webViewView = defineView({
   family: webView,
@@ -27,24 +35,32 @@ export const webViewView = defineView({
     e.setAttribute('sandbox', /gameview/i.test(o.options) ? 'allow-scripts allow-same-origin' : 'allow-scripts');
     const st: FrameState = {
       sent: 0,
-      loaded: false,
       html: null,
-      doc: null,
+      secret: null,
+      port: null,
       flush: () => {
-        if (!st.loaded || o.html === null || !e.contentWindow) return;
-        for (; st.sent < o.scripts.length; st.sent++) e.contentWindow.postMessage({ brenvoPage: o.scripts[st.sent] }, '*');
+        if (!st.port || o.html === null) return;
+        for (; st.sent < o.scripts.length; st.sent++) st.port.postMessage({ brenvoPage: o.scripts[st.sent] });
       },
     };
     frames.set(e, st);
-    // the frame's first blank page, or a page text being made ready, takes no scripts yet
-    e.addEventListener('load', () => { if (st.doc !== null && e.srcdoc === st.doc) { st.loaded = true; st.flush(); } });
     window.addEventListener('message', (m) => {
-      if (m.source !== e.contentWindow || o.html === null || !e.isConnected) return;
-      const data = m.data as { brenvoApp?: unknown } | null;
-      if (!data || typeof data.brenvoApp !== 'string') return;
-      const code = data.brenvoApp;
-      // the app's script context is this page's global scope; a failure is the app's
-      setTimeout(() => ctx.host.run(() => { (0, eval)(code); }), 0);
+      if (m.source !== e.contentWindow || st.secret === null || o.html === null || !e.isConnected) return;
+      const data = m.data as { brenvoHello?: unknown } | null;
+      const port = m.ports[0];
+      if (!data || data.brenvoHello !== st.secret || !port) return;
+      // one greeting a load: the secret is spent
+      st.secret = null;
+      st.port = port;
+      port.onmessage = (pm) => {
+        if (st.port !== port || o.html === null || !e.isConnected) return;
+        const said = pm.data as { brenvoApp?: unknown } | null;
+        if (!said || typeof said.brenvoApp !== 'string') return;
+        const code = said.brenvoApp;
+        // the app's script context is this page's global scope; a failure is the app's
+        setTimeout(() => ctx.host.run(() => { (0, eval)(code); }), 0);
+      };
+      st.flush();
     });
     return { obj: o, el: e };
   },
@@ -56,13 +72,14 @@ export const webViewView = defineView({
       if (st.html !== o.html) {
         const html = o.html;
         st.html = html;
-        st.loaded = false;
-        st.sent = 0;
-        st.doc = null;
-        const show = (doc: string) => { if (st.html === html) { st.doc = doc; e.srcdoc = doc; } };
-        // only a page of the app's own, which includes the runtime, gets the app's fonts inline
-        if (runtimeTag.test(html)) void withInlineFonts(withBridge(html), (n) => ctx.screen.fileUrl(n)).then(show);
-        else show(html);
+        hangUp(st);
+        const show = (doc: string) => { if (st.html === html) e.srcdoc = doc; };
+        // only a page of the app's own, which includes the runtime, gets the bridge and the app's fonts inline
+        if (runtimeTag.test(html)) {
+          const secret = loadSecret();
+          st.secret = secret;
+          void withInlineFonts(withBridge(html, secret), (n) => ctx.screen.fileUrl(n)).then(show);
+        } else show(html);
       }
       // a page loaded again with the same text keeps its frame and starts its scripts afresh
       if (st.sent > o.scripts.length) st.sent = o.scripts.length;
@@ -71,7 +88,7 @@ export const webViewView = defineView({
     }
     // an address replaces a page text: srcdoc would win over src
     st.html = null;
-    st.doc = null;
+    hangUp(st);
     if (e.hasAttribute('srcdoc')) e.removeAttribute('srcdoc');
     const url = o.url ?? 'about:blank';
     if (e.getAttribute('src') !== url) e.src = url;

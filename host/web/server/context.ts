@@ -1,6 +1,7 @@
 // What every middleware of the dev server is handed, and the small helpers they share.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DeviceStorage } from '../../node/storage.ts';
+import type { GuardContext } from '../../node/web-guard.ts';
 import type { TextStore } from '../../node/text-store.ts';
 import type { HostInfo } from '../protocol.ts';
 import type { BodyBudget, BodyLimits } from './body.ts';
@@ -19,10 +20,8 @@ export interface ServerContext {
   pagePath: string;
   /** Made anew at each start; the page carries it. */
   token: string;
-  /** The token's bytes, for the comparison. */
-  tokenBytes: Buffer;
-  /** Host header values that name this server, such as "brenvo-5f0c3a9e1d27b64a.localhost:8080". */
-  hosts: Set<string>;
+  /** The names of this server, such as "brenvo-5f0c3a9e1d27b64a.localhost:8080", and the token's bytes. */
+  guard: GuardContext;
   /** The page's web servers and shells. */
   net: NetRelay;
   log(line: string): void;

@@ -88,8 +88,14 @@ export const files: Middleware = ({ req, res, url }, ctx) => {
   const type = contentType(file.virtual);
   res.setHeader('Content-Type', type);
   res.setHeader('Accept-Ranges', 'bytes');
-  // documents from storage never run with the page's rights when opened on their own
-  if (/^text\/html|^image\/svg/.test(type)) res.setHeader('Content-Security-Policy', 'sandbox');
+  if (/^text\/html|^image\/svg/.test(type)) {
+    // a document never runs with the page's rights: it gets an opaque origin, which the guard
+    // refuses; one of the app's own folder may run its scripts there. The page's own web views
+    // may frame it, no other site may.
+    const own = file.virtual.startsWith(ctx.info.appPath + '/');
+    res.setHeader('Content-Security-Policy', `sandbox${own ? ' allow-scripts' : ''}; frame-ancestors 'self'`);
+    res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+  }
   const range = parseRange(req.headers.range, size);
   if (range === 'bad') {
     fs.closeSync(fd);

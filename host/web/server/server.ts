@@ -9,7 +9,7 @@ import { AppError, appMounts, defaultImage } from '../../node/headless.ts';
 import { DeviceStorage } from '../../node/storage.ts';
 import { TextStore } from '../../node/text-store.ts';
 import { readSettingsFile } from '../../node/device-settings.ts';
-import { tokenParam } from '../protocol.ts';
+import { hostsOf, ownName, reachesLoopback, tokenParam } from '../../node/web-guard.ts';
 import { BodyBudget, defaultBodyLimits } from './body.ts';
 import { sendText, type Middleware, type Request, type ServerContext } from './context.ts';
 import { ServedFiles } from './served-files.ts';
@@ -45,6 +45,8 @@ export interface DevServer {
   /** The name the page reaches it by, which no other server shares: "brenvo-<random>.localhost". */
   hostName: string;
   token: string;
+  /** The name of the cookie that carries the token for this start: "brenvo-<random>". */
+  cookie: string;
   /** The address of the app's page, with the token. */
   appUrl: string;
   /** The server's own origin, "http://<hostName>:<port>". */
@@ -64,18 +66,6 @@ async function handle(r: Request, ctx: ServerContext, chain: Middleware[]): Prom
     if (done === true || (done !== false && (await done))) return;
   }
   sendText(r.res, 405, 'Method not allowed\n');
-}
-
-/** Binds that the browser reaches on 127.0.0.1 or ::1, where every *.localhost name leads. */
-const loopbackBinds = new Set(['127.0.0.1', '::1', 'localhost', '0.0.0.0', '::']);
-
-/**
- * A name of the server's own, so that its cookie goes to it alone: a random *.localhost name
- * where the bind reaches loopback, else the address it was told to bind.
- */
-function ownName(host: string): string {
-  if (loopbackBinds.has(host.toLowerCase())) return `brenvo-${randomBytes(8).toString('hex')}.localhost`;
-  return host.includes(':') ? `[${host}]` : host;
 }
 
 /** The app folder for a name or a path, as the headless host finds it. */
@@ -121,8 +111,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     },
     pagePath: appPath.split('/').map(encodeURIComponent).join('/') + '/',
     token,
-    tokenBytes: Buffer.from(token, 'utf8'),
-    hosts: new Set(),
+    guard: { hosts: new Set(), token: Buffer.from(token, 'utf8'), cookie: '' },
     net: new NetRelay(storage, log, { portFor: opts.webServerPort }),
     log,
   };
@@ -151,12 +140,12 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     await listen(server, 0, host);
   }
   const port = (server.address() as AddressInfo).port;
-  const hostName = ownName(host);
-  ctx.hosts.add(`${hostName.toLowerCase()}:${port}`);
-  if (!loopbackBinds.has(host.toLowerCase())) log(`bound to ${host}: the page's cookie there reaches every server on that address`);
+  const { name: hostName, cookie } = ownName(host);
+  ctx.guard = { ...ctx.guard, hosts: hostsOf(hostName, port), cookie };
+  if (!reachesLoopback(host)) log(`bound to ${host}: the page's cookie there reaches every server on that address`);
   const origin = `http://${hostName}:${port}`;
   return {
-    port, host, hostName, token, origin, storage, appDir,
+    port, host, hostName, token, cookie, origin, storage, appDir,
     appUrl: `${origin}${ctx.pagePath}?${tokenParam}=${token}`,
     restart: (why) => restarts.restart(why),
     close: () => new Promise<void>((ok) => {

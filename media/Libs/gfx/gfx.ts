@@ -57,6 +57,8 @@ export class Gfx {
   private keyDownCb: Cb = null;
   private keyUpCb: Cb = null;
   private pending: Promise<unknown>[] = [];
+  /** The tweens of this game: the frame loop moves them on. */
+  private tweens: InstanceType<NonNullable<ReturnType<typeof tween>>['Group']> | null = null;
   private bodies = new Map<number, GameObject>();
   /** Frames drawn since the page started: for tests and benches. */
   frames = 0;
@@ -121,6 +123,8 @@ export class Gfx {
     }
     const animate = gameFn('OnAnimate');
     if (animate) animate(this.GetTime(), dt);
+    this.tweens?.update(now);
+    // a game's own tweens made in the library's main group move on too
     tween()?.update(now);
     this.render();
   }
@@ -158,17 +162,23 @@ export class Gfx {
     if (this.renderer) this.renderer.background.color = c.color;
   }
 
+  /** A texture of the image: empty until the image has loaded, then the sprites made from it show it. */
   CreateTexture(file: string): PixiLib.Texture {
-    return this.load(file, () => undefined);
+    const tex = new (pixi().Texture)({ dynamic: true });
+    this.load(file, (t) => {
+      tex.source = t.source;
+      tex.frame.copyFrom(t.frame);
+      tex.update();
+    });
+    return tex;
   }
 
-  /** A texture that fills in once its image has loaded; a missing image shows the placeholder. */
-  private load(file: string, done: (t: PixiLib.Texture) => void): PixiLib.Texture {
+  /** Loads an image, then hands its texture on; a missing image gives the placeholder's. */
+  private load(file: string, done: (t: PixiLib.Texture) => void): void {
     const P = pixi();
     const url = _fixFilePath(file);
     const p = P.Assets.load<PixiLib.Texture>(url).catch(() => P.Assets.load<PixiLib.Texture>(_fixFilePath(missingImage(this.gles)))).then((t) => { done(t); return t; });
     this.pending.push(p);
-    return P.Texture.EMPTY;
   }
 
   CreateBackground(file: string, options?: string): Background {
@@ -303,8 +313,25 @@ export class Gfx {
     };
   }
   AddBatch(batch: Batch): void { this.stage.addChild(batch.container); }
-  CreateBasicSprite(texture: PixiLib.Texture): PixiLib.Sprite { return new (pixi().Sprite)(texture); }
-  AddBasicSprite(sprite: PixiLib.Sprite): void { this.stage.addChild(sprite); }
+  /**
+   * A plain sprite of the texture. Out of pixel mode its position and size are screen fractions, so
+   * it starts scaled to show the image at its own pixel size.
+   */
+  CreateBasicSprite(texture: PixiLib.Texture): PixiLib.Sprite {
+    const s = new (pixi().Sprite)(texture);
+    if (!this.pixelMode) s.scale.set(1 / this.width, 1 / this.height);
+    return s;
+  }
+  /** Puts a plain sprite on the stage; out of pixel mode inside a holder that turns fractions into pixels. */
+  AddBasicSprite(sprite: PixiLib.Sprite): void {
+    if (this.pixelMode) { this.stage.addChild(sprite); return; }
+    const holder = new (pixi().Container)();
+    holder.scale.set(this.width, this.height);
+    holder.addChild(sprite);
+    // the holder goes with its sprite, wherever the game moves or removes it from
+    sprite.once('removed', () => holder.destroy());
+    this.stage.addChild(holder);
+  }
 
   /** Places a game object in a parent: position, size, angle and alpha (fractions unless in pixel mode). */
   _AddSpriteToParent(parent: PixiLib.Container, obj: GameObject, x?: number, y?: number, w?: number, h?: number, angle?: number, alpha?: number): void {
@@ -327,7 +354,8 @@ export class Gfx {
   Tween(target: Record<string, number>, to: Record<string, number>, ms: number, onUpdate?: Cb): unknown {
     const T = tween();
     if (!T) return null;
-    const t = new T.Tween(target).to(to, ms).easing(T.Easing.Quadratic.InOut);
+    this.tweens ??= new T.Group();
+    const t = new T.Tween(target, this.tweens).to(to, ms).easing(T.Easing.Quadratic.InOut);
     if (onUpdate) t.onUpdate(() => onUpdate(target));
     return t.start(performance.now());
   }

@@ -27,16 +27,30 @@ export function pageScripts(doc: ShimDocument): { src: string | null; text: stri
   return DomUtils.getElementsByTagName('script', doc.tree).map((s) => ({ src: s.attribs.src ?? null, text: DomUtils.textContent(s) }));
 }
 
+/** What libraries do to page elements here, where nothing is laid out: accepted, and nothing happens. */
+const inert = {
+  appendChild: <T>(c: T): T => c,
+  removeChild: <T>(c: T): T => c,
+  insertBefore: <T>(c: T): T => c,
+  remove: (): void => undefined,
+  setAttribute: (): void => undefined,
+  addEventListener: (): void => undefined,
+  removeEventListener: (): void => undefined,
+};
+
 export function makeDocument(text: string, canvas: () => GameCanvas): ShimDocument {
   const tree = parseDocument(text);
   const ids = new Map<string, Element>();
   for (const el of DomUtils.findAll((e) => !!e.attribs.id, tree.children)) if (!ids.has(el.attribs.id!)) ids.set(el.attribs.id!, el);
-  const byName = (name: string): Element | null => DomUtils.getElementsByTagName(name, tree, true, 1)[0] ?? null;
+  const byName = (name: string): Element | null => {
+    const el = DomUtils.getElementsByTagName(name, tree, true, 1)[0] ?? null;
+    return el && Object.assign(el, { ...inert, style: {} });
+  };
   return {
     tree, ids, head: byName('head'), body: byName('body'), readyState: 'complete', _onReady: [],
     getElementById: (id) => (id === 'canvas' && !ids.has(id) ? null : ids.get(id) ?? null),
     getElementsByTagName: (name) => (/^canvas$/i.test(name) ? [canvas()] : DomUtils.getElementsByTagName(name, tree)),
-    createElement: (name) => (/^canvas$/i.test(String(name)) ? canvas() : { nodeName: String(name).toUpperCase(), style: {}, appendChild: (c: unknown) => c, setAttribute() { /* plain */ } }),
+    createElement: (name) => (/^canvas$/i.test(String(name)) ? canvas() : { ...inert, nodeName: String(name).toUpperCase(), style: {} }),
     // the document's listeners go to the game canvas too
     addEventListener: (type, fn) => canvas().addEventListener(type, fn),
     removeEventListener: () => undefined,

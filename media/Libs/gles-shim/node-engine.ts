@@ -5,6 +5,7 @@ import vm from 'node:vm';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { takeTimerSlot } from './timer-slots.ts';
 
 export const shimFile = fileURLToPath(new URL('../../../dist/device/Sys/Libs/gles-shim.js', import.meta.url));
 export const libsDir = fileURLToPath(new URL('../../../dist/device/Sys/Libs', import.meta.url));
@@ -53,6 +54,7 @@ export function runShim(opts: NodeGlesOptions): NodeGles {
     performance: { now: () => now },
     Float32Array, Promise, queueMicrotask,
     _file: opts.file,
+    _isGles: true,
     _gles: {
       loadStringAsset: (f: string) => { asked.push(f); return read(f); },
       execScript: (text: string, file: string) => vm.runInContext(text, ctx, { filename: file }),
@@ -64,8 +66,7 @@ export function runShim(opts: NodeGlesOptions): NodeGles {
   });
   const g = ctx as unknown as { _timerIdx: number; _timerCallbacks: Record<number, Cb | null>; _animationFrameCallback: Cb | null; _logMsgs: string[]; _console_log: (l: string) => void; _setTimer: unknown };
   g._setTimer = (kind: 't' | 'i', cb: Cb, ms: number): number => {
-    const id = g._timerIdx++;
-    g._timerCallbacks[id] = cb;
+    const id = takeTimerSlot(g, cb);
     due.push({ id, at: now + Math.max(0, ms), every: kind === 'i' ? Math.max(1, ms) : 0 });
     return id;
   };

@@ -71,6 +71,12 @@ export function glContext(canvas: () => GameCanvas): object {
   const gl = sg._gles.gl as Record<string, unknown>;
   gl.canvas = canvas();
   gl.isContextLost = () => false;
+  // libraries that test for GL lose their test context on purpose; here that would be the only one
+  const extension = gl.getExtension;
+  if (typeof extension === 'function') {
+    const keep = { loseContext: () => undefined, restoreContext: () => undefined };
+    gl.getExtension = (name: string) => (/^WEBGL_lose_context$/i.test(String(name)) ? keep : extension.call(gl, name));
+  }
   return gl;
 }
 

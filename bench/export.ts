@@ -1,0 +1,79 @@
+// First start of the exported audio player in headless Chromium: a first visit in a fresh browser
+// context (nothing cached, no service worker yet), from the start of the navigation to the app
+// running, served by a plain static server; the seed read, IndexedDB opened, the storage built in
+// the page included. Baseline: the same player on the dev server, on a device laid out the same
+// way, its storage one request per call. Also the exported folder's size.
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../host/web/browser.ts';
+import { startServer } from '../host/web/server/server.ts';
+import { setupDevice } from '../scripts/setup-device.ts';
+import { exportApp } from '../cli/export.ts';
+import { ensureImage } from '../cli/image.ts';
+import { serveStatic } from '../test/web/static-server.ts';
+
+const runs = 10;
+const dir = mkdtempSync(join(tmpdir(), 'bench-export-'));
+await ensureImage();
+const out = join(dir, 'site');
+const say = console.log;
+console.log = () => undefined;
+await exportApp(['AudioPlayer', '--out', out]);
+console.log = say;
+const device = join(dir, 'device');
+setupDevice(device);
+
+const site = await serveStatic(out);
+const dev = await startServer({ app: 'AudioPlayer', device });
+const browser: Browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true, args: chromiumArgs });
+
+/** Milliseconds from the navigation's start to the app running, in a context of its own. */
+async function firstStart(url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__brenvo && window.__brenvo.state !== 'starting', null, { polling: 'raf', timeout: 30_000 });
+    const [state, ms] = await page.evaluate(() => [window.__brenvo.state, performance.now()] as const);
+    if (state !== 'running') throw new Error(`the player did not start at ${url}`);
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const exported: number[] = [];
+const served: number[] = [];
+// one of each in turn, after one of each to warm the browser and the servers
+await firstStart(site.origin + '/');
+await firstStart(dev.appUrl);
+for (let i = 0; i < runs; i++) {
+  exported.push(await firstStart(site.origin + '/'));
+  served.push(await firstStart(dev.appUrl));
+}
+await browser.close();
+await site.close();
+await dev.close();
+
+function size(d: string): { bytes: number; files: number } {
+  let bytes = 0;
+  let files = 0;
+  for (const e of readdirSync(d, { withFileTypes: true, recursive: true })) {
+    if (!e.isFile()) continue;
+    bytes += statSync(join(e.parentPath, e.name)).size;
+    files++;
+  }
+  return { bytes, files };
+}
+const s = size(out);
+const seed = statSync(join(out, 'Apps/AudioPlayer/brenvo-seed.json')).size;
+rmSync(dir, { recursive: true, force: true });
+
+console.log(`first start of the audio player in Chromium, median of ${runs} fresh visits:`);
+console.log(`  exported, plain static server: ${median(exported).toFixed(0)} ms`);
+console.log(`  dev server (baseline):         ${median(served).toFixed(0)} ms`);
+console.log(`  ratio exported / dev server:   ${(median(exported) / median(served)).toFixed(2)}`);
+console.log(`exported folder: ${(s.bytes / 1048576).toFixed(1)} MB in ${s.files} files (seed ${(seed / 1024).toFixed(0)} KB)`);

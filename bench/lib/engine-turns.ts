@@ -1,0 +1,75 @@
+// The app thread of bench/engine: the same work under one way of limiting turns, as brenvo run's
+// app thread does it (real clock, no command record). Posts its figures to the bench.
+import { parentPort, workerData } from 'node:worker_threads';
+import { touchMove } from '../../host/core/actions.ts';
+import { tempApp, type TempApp } from '../../host/node/testing.ts';
+import { TurnStamp } from '../../host/node/turn-watch.ts';
+import type { HeadlessOptions } from '../../host/node/headless.ts';
+import type { WebServerState } from '../../host/core/families/web-server.ts';
+import type { HostObject } from '../../host/core/objects.ts';
+import { roundTrips } from './terminal-echo.ts';
+
+export type TurnMode = 'vm timer' | 'shared stamp' | 'no limit';
+export interface EngineTurnsData { mode: TurnMode; turns: SharedArrayBuffer; limit: number }
+export interface EngineTurnsFigures { callbackUs: number; dialMs: number; echoMs: number }
+
+const { mode, turns, limit } = workerData as EngineTurnsData;
+const limits: Partial<HeadlessOptions> = mode === 'no limit' ? { turnLimit: 0 }
+  : mode === 'vm timer' ? { turnLimit: limit } : { turnLimit: limit, turnGuard: new TurnStamp(turns) };
+const opts: Partial<HeadlessOptions> = { recordCommands: false, clock: 'real', ...limits };
+
+async function callbacks(): Promise<number> {
+  const h = await tempApp({ 'TestApp.js': 'var calls = 0; function OnTick() { calls++; }' }, opts);
+  const n = 5000;
+  let best = Infinity;
+  for (let round = 0; round <= 10; round++) {
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) h.host.deliver(null, 'OnTick', []);
+    const us = ((performance.now() - t0) * 1000) / n;
+    if (round > 0) best = Math.min(best, us);
+  }
+  await h.cleanup();
+  return best;
+}
+
+async function dial(): Promise<number> {
+  const main = 'app.LoadScript("/Sys/uikit.js");\nvar tp, rec;\nfunction OnStart() { tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id]; }';
+  const h = await tempApp({ 'TestApp.js': main }, opts);
+  await h.drive.settle();
+  const front = h.host.get(h.engine.run('rec.frontClock.id', 'bench') as string)!;
+  const moves = 720;
+  const drag = async (app: TempApp) => {
+    const t0 = performance.now();
+    for (let i = 0; i < moves; i++) {
+      const a = (i / moves) * 2 * Math.PI;
+      touchMove(app.host, front, 0.5 + 0.4 * Math.cos(a), 0.5 - 0.4 * Math.sin(a));
+      await app.drive.settle();
+    }
+    return (performance.now() - t0) / moves;
+  };
+  let best = Infinity;
+  for (let round = 0; round < 6; round++) {
+    const ms = await drag(h);
+    if (round > 0) best = Math.min(best, ms);
+  }
+  await h.cleanup();
+  return best;
+}
+
+async function echo(): Promise<number> {
+  const h = await tempApp({ 'TestApp.js': '_LoadScriptSync("/Sys/ide/browse.js");\nfunction OnStart() { StartBrowseServer(); }' }, { ...opts, net: { portFor: () => 0 } });
+  await h.host.idle();
+  const server = [...h.host.objects.values()].find((o) => o.family === 'Wbs') as HostObject<WebServerState> | undefined;
+  const s = server?.server;
+  if (!s?.address || !s.token) throw new Error('the browse server did not start');
+  const at = new URL(s.address);
+  const url = `ws://127.0.0.1:${at.port}/?token=${s.token}`;
+  // the server answers only its own name
+  await roundTrips(url, 30, at.host);
+  const ms = await roundTrips(url, 300, at.host);
+  await h.cleanup();
+  return ms;
+}
+
+const figures: EngineTurnsFigures = { callbackUs: await callbacks(), dialMs: await dial(), echoMs: await echo() };
+parentPort!.postMessage(figures);

@@ -1,0 +1,27 @@
+// Terminal echo round trips over a websocket: a line sent until its "I:" answer comes back.
+import { WebSocket } from 'ws';
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+/** The median of n round trips, one at a time; host names the server's own name where it asks for one. */
+export async function roundTrips(url: string, n: number, host?: string): Promise<number> {
+  const ws = new WebSocket(url, host ? { headers: { Host: host } } : {});
+  await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < n; i++) {
+      const want = `I:rt${i}\n`;
+      const t0 = performance.now();
+      await new Promise<void>((ok) => {
+        const on = (d: Buffer) => { if (d.toString() === want) { ws.off('message', on); ok(); } };
+        ws.on('message', on);
+        ws.send(`echo rt${i}\n`);
+      });
+      times.push(performance.now() - t0);
+    }
+  } finally { ws.close(); }
+  return median(times);
+}

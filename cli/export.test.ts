@@ -1,0 +1,51 @@
+// brenvo export's folder: it replaces only an earlier export, never a folder of other files, and
+// its pages name the app as text, full screen unless the frame is asked for.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { exportApp } from './export.ts';
+import { snapshotTree, writeFile } from '../host/node/testing.ts';
+
+const quietly = async <T>(f: () => Promise<T>): Promise<T> => {
+  const log = console.log;
+  console.log = () => undefined;
+  try { return await f(); } finally { console.log = log; }
+};
+
+describe('brenvo export', () => {
+  it('leaves a folder of other files exactly as it was, and replaces an earlier export', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'brenvo-export-cli-'));
+    try {
+      const mine = join(dir, 'mine');
+      writeFile(join(mine, 'notes.txt'), 'my own');
+      const before = snapshotTree(mine);
+      await assert.rejects(quietly(() => exportApp(['Hello', '--out', mine])), /holds other files/);
+      assert.deepEqual(snapshotTree(mine), before);
+
+      const out = join(dir, 'site');
+      assert.equal(await quietly(() => exportApp(['Hello', '--out', out])), 0);
+      assert.match(readFileSync(join(out, 'Apps/Hello/index.html'), 'utf8'), /<html lang="en" data-backend="browser" data-frame="none">/);
+      writeFile(join(out, 'stale.txt'), 'left by hand');
+      assert.equal(await quietly(() => exportApp(['Hello', '--out', out, '--frame'])), 0);
+      assert.equal(existsSync(join(out, 'stale.txt')), false);
+      const page = readFileSync(join(out, 'Apps/Hello/index.html'), 'utf8');
+      assert.match(page, /data-frame="phone"/);
+      assert.match(page, /<title>Hello<\/title>/);
+      const manifest = JSON.parse(readFileSync(join(out, 'manifest.webmanifest'), 'utf8')) as { start_url: string; icons: { sizes: string }[] };
+      assert.equal(manifest.start_url, '/Apps/Hello/');
+      assert.deepEqual(manifest.icons.map((i) => i.sizes), ['192x192', '512x512']);
+      // the icons are PNGs of their sizes
+      const png = readFileSync(join(out, 'icons/icon-512.png'));
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [512, 512]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('names what it needs', async () => {
+    await assert.rejects(exportApp(['Hello']), /name the app and the folder/);
+    await assert.rejects(exportApp(['NoSuchApp', '--out', join(tmpdir(), 'never-made')]), /no app folder NoSuchApp/);
+  });
+});

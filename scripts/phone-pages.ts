@@ -1,0 +1,27 @@
+// The screenshot scripts' one way to open an app's page in the browser host: the runtime built,
+// Chromium at twice the pixels so the pictures stay sharp, every page and server closed at the end.
+import { buildImage } from './build.ts';
+import { WebKit, type AppPage, type OpenOptions } from '../test/web/kit.ts';
+
+export type OpenPage = (opts: OpenOptions) => Promise<AppPage>;
+
+async function withPhonePages(take: (open: OpenPage) => Promise<void>): Promise<void> {
+  await buildImage();
+  const kit = new WebKit();
+  await kit.launch({ scale: 2 });
+  const cleanups: (() => unknown)[] = [];
+  try {
+    await take((opts) => kit.open({ after: (fn) => cleanups.push(fn) }, opts));
+  } finally {
+    for (const c of cleanups.reverse()) await c();
+    await kit.close();
+  }
+}
+
+/** Runs a screenshot script's work; a failure is told and ends the process with status 1. */
+export function takeShots(take: (open: OpenPage) => Promise<void>): void {
+  withPhonePages(take).catch((e: unknown) => {
+    console.error('screenshot failed:', e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}
