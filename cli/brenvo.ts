@@ -6,8 +6,8 @@ interface Command { usage: string; about: string; run(args: string[]): Promise<n
 
 const commands: Record<string, Command> = {
   run: {
-    usage: 'brenvo run <app folder or name> [--device <folder>] [--turn-limit <ms>] [--heap-limit <MB>] [--serial <device>]\n  brenvo run --conformance [--device <folder>]',
-    about: 'run an app on the headless host and print what it shows; with --conformance, HostCheck and its report',
+    usage: 'brenvo run <app folder or name> [--watch] [--device <folder>] [--turn-limit <ms>] [--heap-limit <MB>] [--serial <device>]\n  brenvo run --conformance [--device <folder>]',
+    about: 'run an app on the headless host and print what it shows; --watch runs it again after each save; with --conformance, HostCheck and its report',
     run: async (args) => (args.includes('--conformance') ? (await import('./conformance.ts')).conformance(args) : (await import('./run.ts')).run(args)),
   },
   serve: {

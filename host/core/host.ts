@@ -12,6 +12,7 @@ import type { Devices } from './devices/ports.ts';
 import { defaultSettings } from './devices/settings.ts';
 import type { NetPorts } from './net-ports.ts';
 import type { PagePorts } from './page-ports.ts';
+import { appScriptFile, scriptErrorReport, whereText, type SourcePlace } from './script-error.ts';
 
 export interface HostOptions {
   clock: Clock;
@@ -44,6 +45,8 @@ export interface HostOptions {
   darkTheme?: boolean;
   /** Keep every command in log.commands (tests). */
   recordCommands?: boolean;
+  /** The storage path of a script as the engine names it in a stack (a page names its address). */
+  scriptFile?: (name: string) => string | null;
   /** How many traced commands the debug trace keeps. */
   traceSize?: number;
 }
@@ -273,10 +276,16 @@ export class Host implements HostContext {
 
   /** A script failure: kept whole for tests, one line for the debug log. Errors of the script's
    * own realm are no instances of ours, so their stack is read as it is. */
-  scriptFailed(e: unknown): void {
+  scriptFailed(e: unknown, at?: SourcePlace | null): void {
     const stack = typeof e === 'object' && e !== null && 'stack' in e && typeof e.stack === 'string' ? e.stack : String(e);
     keep(this.log.errors, stack);
     this.debug('ERROR: ' + stack.split('\n')[0]);
+    // where in the app's files, with the line itself, for the author
+    const toFile = this.opts.scriptFile ?? appScriptFile(this.opts.appPath);
+    const report = scriptErrorReport(e, { at, toFile, read: (f) => this.opts.storage.readText(f) });
+    const where = whereText(report);
+    if (where) this.debug('  ' + where);
+    this.notify('scriptError', report);
   }
 
   track<T>(p: Promise<T>): Promise<T> {

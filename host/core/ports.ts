@@ -1,5 +1,6 @@
 // What the core needs from the place it runs in: each host supplies these.
 import type { HostObject, ObjectBase } from './objects.ts';
+import type { ScriptErrorReport } from './script-error.ts';
 import type { MediaPlayerState } from './families/media-state.ts';
 import type { Port, StorageShape } from './storage-shape.ts';
 
@@ -56,4 +57,6 @@ export interface HostListener {
   chooseFile?(message: string, type: string): void;
   /** The app asked for its debug window. */
   debugWindow?(): void;
+  /** A script failed while loading, starting or in a callback. */
+  scriptError?(report: ScriptErrorReport): void;
 }

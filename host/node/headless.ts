@@ -1,4 +1,5 @@
 // The headless host: a real device folder, the runtime and an app in a vm, media on a clock.
+import { appScriptFile, scriptErrorReport, whereText } from '../core/script-error.ts';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -137,6 +138,11 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   pages.engine = engine;
   const drive = new Drive(host);
 
+  // the place in the app's files, on a line of its own under the message
+  const whereLine = (e: unknown) => {
+    const where = whereText(scriptErrorReport(e, { toFile: appScriptFile(appPath), read: (f) => storage.readText(f) }));
+    return where ? `\n  ${where}` : '';
+  };
   const load = (file: string) => {
     const text = storage.readText(file);
     if (text === null) throw new AppError(`cannot read ${file}`);
@@ -144,7 +150,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
       engine.run(text, file);
     } catch (e) {
       if (e instanceof TurnLimitError) throw new AppError(e.message);
-      throw new AppError(`${file} failed: ${e instanceof Error ? e.message : String(e)}`);
+      throw new AppError(`${file} failed: ${e instanceof Error ? e.message : String(e)}${whereLine(e)}`);
     }
   };
   const stopped = () => {
@@ -157,7 +163,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   const errors = host.log.errors.length;
   host.deliver(null, 'OnCreate', [false, !!opts.debug, false]);
   stopped();
-  if (host.log.errors.length > errors) throw new AppError(`OnStart failed: ${host.log.errors[errors].split('\n')[0]}`);
+  if (host.log.errors.length > errors) throw new AppError(`OnStart failed: ${host.log.errors[errors].split('\n')[0]}${whereLine({ stack: host.log.errors[errors] })}`);
   await drive.settle();
   stopped();
 
