@@ -65,8 +65,8 @@ test('Studio runs a project and starts the browse server showing where it is', a
     const server = [...h.host.objects.values()].find((o) => o.family === 'Wbs') as HostObject<WebServerState>;
     const [, port] = /^Browse server: http:\/\/brenvo-[0-9a-f]+\.localhost:(\d+)\/browse\/\nToken: (\S+)$/.exec((info as unknown as { text: string }).text) ?? [];
     assert.equal((info as unknown as { text: string }).text, `Browse server: ${server.server.address}browse/\nToken: ${server.server.token}`);
-    // the token is shown, never written to the debug log by Studio
-    assert.deepEqual(h.log.debug.filter((l) => l.includes(server.server.token!) && !/listening at/.test(l)), []);
+    // the token is shown, never written to the debug log
+    assert.deepEqual(h.log.debug.filter((l) => l.includes(server.server.token!)), []);
     await h.drive.pick({ type: 'List' }, 'Greeter');
     await h.drive.touch({ text: 'Run' });
     assert.equal(h.log.popups.at(-1), 'greeter runs');

@@ -42,7 +42,8 @@ export function hostSink(host: Host): NetSink {
       else o.proc.ended = true;
     },
     listening: (o, address, token) => {
-      host.debug(`WebServer ${o.id} listening at ${address} with the token ${token}`);
+      // the token is shown on the phone, never kept in the debug log
+      host.debug(`WebServer ${o.id} listening at ${address}; its token is shown on the screen`);
       host.notify('popup', `Web server at ${address}\nToken: ${token}`);
     },
     debug: (line) => host.debug(line),

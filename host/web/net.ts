@@ -94,7 +94,8 @@ export class WebNet implements NetPorts, WebServerPort, ShellPort {
         break;
       }
       case 'listening':
-        host.debug(`WebServer ${e.server.slice(this.session.length + 1)} listening at ${e.address} with the token ${e.token}`);
+        // the token is shown on the phone, never kept in the debug log
+        host.debug(`WebServer ${e.server.slice(this.session.length + 1)} listening at ${e.address}; its token is shown on the screen`);
         host.notify('popup', `Web server at ${e.address}\nToken: ${e.token}`);
         break;
       case 'debug':
