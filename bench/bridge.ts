@@ -3,7 +3,9 @@
 // Apps run with the debug trace on (the host starts with it on and the player never turns it
 // off), and `brenvo run` keeps no command log, so that is the set-up here; the trace is also
 // measured off. Beside them, in the same run: the same proxies into a host whose channel answers a
-// constant (the bridge side alone), and the floor, a hand-built command string into that channel.
+// constant (the bridge side alone), and two floors of a hand-built command string: into that
+// channel, which never reads the string, and into one that reads it as any text parser must (the
+// string built by joining is flattened when its first character is read).
 import { tempApp, type TempApp } from '../host/node/testing.ts';
 
 const N = 1_000_000;
@@ -14,7 +16,14 @@ const real = await tempApp(app, { recordCommands: false });
 // every request answered with one text, whatever it asks: the channel and nothing behind it
 const constant = await tempApp(app, {
   recordCommands: false,
-  onHost: (host) => { host.call = () => 'Play'; },
+  onHost: (host) => { host.call = () => 'Play'; host.send = () => 'Play'; },
+});
+const reading = await tempApp(app, {
+  recordCommands: false,
+  onHost: (host) => {
+    host.call = (_id, cmd) => (cmd.charCodeAt(cmd.length - 1) === 12 ? null : 'Play');
+    host.send = (_id, head, args) => (head.charCodeAt(0) === 12 || args.charCodeAt(args.length - 1) === 12 ? null : 'Play');
+  },
 });
 
 // Each loop runs in the script engine, in a function with local names as app code has them; the
@@ -30,10 +39,12 @@ const cases: Case[] = [
   { name: 'SetText, proxy to host, trace off', h: real, code: setter, trace: false },
   { name: 'SetText, proxy to constant', h: constant, code: setter, trace: true },
   { name: 'SetText, by hand to constant', h: constant, code: loop('var h = _HostCall, id = btn.id', 'h(id, "Btn.SetText(" + texts[i & 15])'), trace: true },
+  { name: 'SetText, by hand to a reader', h: reading, code: loop('var h = _HostCall, id = btn.id', 'h(id, "Btn.SetText(" + texts[i & 15])'), trace: true },
   { name: 'GetText, proxy to host, trace on', h: real, code: query, trace: true },
   { name: 'GetText, proxy to host, trace off', h: real, code: query, trace: false },
   { name: 'GetText, proxy to constant', h: constant, code: query, trace: true },
   { name: 'GetText, by hand to constant', h: constant, code: loop('var h = _HostCall, id = btn.id', 's += h(id, "Btn.GetText(").length'), trace: true },
+  { name: 'GetText, by hand to a reader', h: reading, code: loop('var h = _HostCall, id = btn.id', 's += h(id, "Btn.GetText(").length'), trace: true },
 ];
 real.engine.run('btn.SetText("Track 0")', 'bench');
 
@@ -60,8 +71,10 @@ const millions = (r: number) => `${(r / 1e6).toFixed(2)} M`;
 console.log(`calls per second, ${N.toLocaleString('en')} calls a run, best of ${rounds} (no command log, as brenvo run):`);
 for (const c of cases) console.log(`  ${c.name.padEnd(36)} ${millions(rate(c)).padStart(9)}   ${(best.get(c)! * 1e6 / N).toFixed(0).padStart(4)} ns a call`);
 for (const op of ['SetText', 'GetText']) {
-  const [host, off, bridge, floor] = cases.filter((c) => c.name.startsWith(op));
-  console.log(`ratio ${op} floor / proxy to host: trace on ${(rate(floor) / rate(host)).toFixed(2)}, trace off ${(rate(floor) / rate(off)).toFixed(2)}, bridge side alone ${(rate(floor) / rate(bridge)).toFixed(2)}`);
+  const [host, off, bridge, floor, read] = cases.filter((c) => c.name.startsWith(op));
+  console.log(`ratio ${op} proxy to host / floor that reads: trace on ${(rate(read!) / rate(host!)).toFixed(2)}, trace off ${(rate(read!) / rate(off!)).toFixed(2)}`);
+  console.log(`ratio ${op} proxy to host / floor that never reads: trace on ${(rate(floor!) / rate(host!)).toFixed(2)}, trace off ${(rate(floor!) / rate(off!)).toFixed(2)}, bridge side alone ${(rate(floor!) / rate(bridge!)).toFixed(2)}`);
 }
 await real.cleanup();
 await constant.cleanup();
+await reading.cleanup();

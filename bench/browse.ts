@@ -3,27 +3,30 @@
 // over loopback.
 // - files: requests per second for a 1 KB and a 5 MB file. browse: every check it makes (Host,
 //   Origin, fetch site, the start's token from a header, confinement to the served folder with
-//   links resolved, regular files only) and its headers. plain: stats the path under the same
-//   folder and streams it with fs.createReadStream, checking nothing. 4 client processes x 8
-//   kept-alive connections, a fixed number of requests, best of 3 runs after a warm-up.
+//   links resolved, regular files only) and its headers. plain, same reads (as bench/devserver.ts
+//   has it): opens the path under the same folder, stats the descriptor and sends the file as the
+//   browse server does (one read up to 128 KB, a stream above), checking nothing; the ratio against
+//   it is the price of the checks. plain, streams: stats the path and streams it with
+//   fs.createReadStream, the usual few-line file server. 4 client processes x 8 kept-alive
+//   connections, a fixed number of requests, best of 3 runs after a warm-up, the servers in turns.
 // - upload: one 100 MB file as a multipart form, MB/s. browse: the token, the folder's checks,
 //   busboy's parsing and a temporary file renamed when whole. plain: the raw body piped to a file.
-// - zip: ZipFolder of a 30 MB project (10 MB of text, 20 MB of random bytes, 300 files) through
-//   the app's command channel, against the system's zip -r -q at its default level 6, same files.
+// (ZipFolder has a bench of its own: bench/zip.ts.)
 // - terminal: echo round trip, a line sent over the websocket until its "I:" answer comes back,
 //   through the script's relay and a real sh; against a bare ws server piping to an sh of its own.
 //   Median of 300 round trips, one at a time.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import crypto from 'node:crypto';
 import path from 'node:path';
-import { createServer, request, type Server } from 'node:http';
+import { createServer, request, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { startBrowse } from '../tools/browse-kit.ts';
 import { tokenHeader } from '../host/node/web-guard.ts';
 import { LoadClients } from './lib/http-load.ts';
 import { roundTrips } from './lib/terminal-echo.ts';
+import { sendFile } from '../host/web/server/files.ts';
 
 const clients = 4;
 const connections = 8;
@@ -66,8 +69,17 @@ function post(port: number, pathName: string, headers: Record<string, string | n
 async function main(): Promise<void> {
   const b = await startBrowse({ 'sdcard/bench/small.bin': Buffer.alloc(1024, 7), 'sdcard/bench/large.bin': Buffer.alloc(5 * MB, 9) });
   const sdcard = path.join(b.h.dir, 'device', 'sdcard');
-  const plain = createServer((req, res) => {
-    const file = path.join(sdcard, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+  const fileOf = (req: IncomingMessage) => path.join(sdcard, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+  const sameReads = createServer((req, res) => {
+    let fd: number;
+    try { fd = fs.openSync(fileOf(req), 'r'); } catch { res.statusCode = 404; res.end(); return; }
+    const size = fs.fstatSync(fd).size;
+    res.setHeader('Content-Type', 'application/octet-stream');
+    res.setHeader('Content-Length', size);
+    sendFile(res, fd, 0, size - 1, false);
+  });
+  const streams = createServer((req, res) => {
+    const file = fileOf(req);
     fs.stat(file, (err, st) => {
       if (err || !st.isFile()) { res.statusCode = 404; res.end(); return; }
       res.setHeader('Content-Type', 'application/octet-stream');
@@ -80,7 +92,8 @@ async function main(): Promise<void> {
     req.pipe(out);
     out.on('finish', () => res.end('{"status":"OK"}'));
   });
-  const plainPort = await listen(plain);
+  const sameReadsPort = await listen(sameReads);
+  const streamsPort = await listen(streams);
   const plainUploadPort = await listen(plainUpload);
   const load = new LoadClients(clients, connections);
   const browseHeaders = { host: b.host, [tokenHeader]: b.token, 'sec-fetch-site': 'same-origin' };
@@ -90,16 +103,14 @@ async function main(): Promise<void> {
   try {
     console.log(`files: requests per second, ${clients} client processes x ${connections} connections, best of ${rounds} runs`);
     for (const c of [{ name: '1 KB file', p: '/bench/small.bin', n: 8000 }, { name: '5 MB file', p: '/bench/large.bin', n: 200 }]) {
-      let best = { browse: 0, plain: 0 };
-      await rate(b.port, browseHeaders, c.p, c.n / 4);
-      await rate(plainPort, { host: `127.0.0.1:${plainPort}` }, c.p, c.n / 4);
+      const sides = { browse: { port: b.port, headers: browseHeaders }, 'same reads': { port: sameReadsPort, headers: { host: `127.0.0.1:${sameReadsPort}` } }, streams: { port: streamsPort, headers: { host: `127.0.0.1:${streamsPort}` } } };
+      const best = { browse: 0, 'same reads': 0, streams: 0 };
+      for (const side of Object.values(sides)) await rate(side.port, side.headers, c.p, c.n / 4);
       for (let r = 0; r < rounds; r++) {
-        best = {
-          browse: Math.max(best.browse, await rate(b.port, browseHeaders, c.p, c.n)),
-          plain: Math.max(best.plain, await rate(plainPort, { host: `127.0.0.1:${plainPort}` }, c.p, c.n)),
-        };
+        for (const [name, side] of Object.entries(sides) as [keyof typeof sides, (typeof sides)[keyof typeof sides]][]) best[name] = Math.max(best[name], await rate(side.port, side.headers, c.p, c.n));
       }
-      console.log(`  ${c.name.padEnd(10)} browse ${Math.round(best.browse).toLocaleString('en').padStart(7)}  plain ${Math.round(best.plain).toLocaleString('en').padStart(7)}  browse / plain ${(best.browse / best.plain).toFixed(2)}x (aim 0.80x or better)`);
+      const n = (x: number) => Math.round(x).toLocaleString('en').padStart(7);
+      console.log(`  ${c.name.padEnd(10)} browse ${n(best.browse)}  plain, same reads ${n(best['same reads'])}  plain, streams ${n(best.streams)}  browse / same reads ${(best.browse / best['same reads']).toFixed(2)}x (aim 0.80x or better), browse / streams ${(best.browse / best.streams).toFixed(2)}x`);
     }
 
     const size = 100 * MB;
@@ -110,28 +121,6 @@ async function main(): Promise<void> {
     console.log(`upload of 100 MB: browse ${(100 / browseUp).toFixed(0)} MB/s  plain ${(100 / plainUp).toFixed(0)} MB/s  browse / plain ${(plainUp / browseUp).toFixed(2)}x`);
     fs.rmSync(path.join(sdcard, 'bench/big.bin'));
     fs.rmSync(path.join(sdcard, 'plain-upload.bin'));
-
-    const proj = path.join(sdcard, 'Brenvo/Big');
-    for (let i = 0; i < 300; i++) {
-      const text = i < 100;
-      const data = text ? Buffer.from(`line ${i} of a project file with some words in it\n`.repeat(Math.ceil((100 * 1024) / 48))).subarray(0, 100 * 1024) : crypto.randomBytes((20 * MB) / 200);
-      fs.mkdirSync(path.join(proj, `d${i % 10}`), { recursive: true });
-      fs.writeFileSync(path.join(proj, `d${i % 10}`, `f${i}.${text ? 'txt' : 'bin'}`), data);
-    }
-    const FF = '\f';
-    const zipOurs = (): number => { const t0 = performance.now(); b.h.host.call('#', `App.ZipFolder(${FF}/sdcard/Brenvo/Big${FF}/sdcard/big.zip`); return performance.now() - t0; };
-    const zipSystem = (): number => {
-      fs.rmSync(path.join(sdcard, 'sys.zip'), { force: true });
-      const t0 = performance.now();
-      const r = spawnSync('zip', ['-r', '-q', path.join(sdcard, 'sys.zip'), '.'], { cwd: proj });
-      if (r.status !== 0) throw new Error('zip failed: ' + r.stderr);
-      return performance.now() - t0;
-    };
-    zipOurs(); zipSystem();
-    const ours = Math.min(zipOurs(), zipOurs(), zipOurs());
-    const sys = Math.min(zipSystem(), zipSystem(), zipSystem());
-    if (spawnSync('unzip', ['-tq', path.join(sdcard, 'big.zip')]).status !== 0) throw new Error('ZipFolder made a broken archive');
-    console.log(`ZipFolder of a 30 MB project: ${ours.toFixed(0)} ms  zip -r ${sys.toFixed(0)} ms  ZipFolder / zip ${(ours / sys).toFixed(2)}x (aim 1.5x or less), best of 3`);
 
     const bare = new WebSocketServer({ host: '127.0.0.1', port: 0 });
     const sh = spawn('/bin/sh', [], { stdio: ['pipe', 'pipe', 'pipe'] });
@@ -152,8 +141,8 @@ async function main(): Promise<void> {
     bare.close();
   } finally {
     load.close();
-    plain.close(); plainUpload.close();
-    plain.closeAllConnections(); plainUpload.closeAllConnections();
+    sameReads.close(); streams.close(); plainUpload.close();
+    sameReads.closeAllConnections(); streams.closeAllConnections(); plainUpload.closeAllConnections();
     await b.h.cleanup();
   }
 }

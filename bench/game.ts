@@ -1,13 +1,15 @@
 // Sprites in one batch in the game view of headless Chromium (software GL, as the browser host runs
 // it here): the game library's frame (its tick: every sprite moved by the game's OnAnimate, tweens,
-// then the renderer drawing the stage, with one pixel read back so the drawing is counted) timed over 120
-// frames at doubling sprite counts, to find the most sprites drawn with a frame under 16 ms (60
-// frames a second). Baseline in the same page and run: the same frame with the batch empty.
+// then the renderer drawing the stage, with one pixel read back so the drawing is counted) timed at
+// doubling sprite counts, each count in 5 passes of 60 frames and its median pass taken, to find the
+// most sprites drawn with a frame under 16 ms (60 frames a second). Baseline in the same page and
+// run: the same frame with the batch empty, timed the same way.
 import { buildImage } from '../scripts/build.ts';
 import { WebKit } from '../test/web/kit.ts';
 import type { Frame } from 'playwright-core';
 
-const frames = 120;
+const frames = 60;
+const passes = 5;
 const counts = [250, 500, 1000, 2000, 4000, 8000, 16000, 32000, 64000, 128000];
 
 const game = `
@@ -57,14 +59,21 @@ try {
   await f.waitForFunction('window.gfx && gfx.isReady', undefined, { timeout: 30000 });
   const kind = await f.evaluate('gfx.renderer.name || (gfx.renderer.gl ? "webgl" : "other")');
   await f.evaluate(`timeFrames(30)`);
-  const base = (await f.evaluate(`timeFrames(${frames})`)) as number;
-  console.log(`renderer: ${kind}; ${frames} frames per count; baseline (empty batch): ${base.toFixed(3)} ms per frame`);
+  /** The median of the passes, each its frames' mean: one busy moment of the machine moves no verdict. */
+  const timed = async (): Promise<{ ms: number; spread: string }> => {
+    const ms: number[] = [];
+    for (let i = 0; i < passes; i++) ms.push((await f.evaluate(`timeFrames(${frames})`)) as number);
+    ms.sort((a, b) => a - b);
+    return { ms: ms[passes >> 1]!, spread: `${ms[0]!.toFixed(2)}–${ms[passes - 1]!.toFixed(2)}` };
+  };
+  const base = (await timed()).ms;
+  console.log(`renderer: ${kind}; per count the median of ${passes} passes of ${frames} frames; baseline (empty batch): ${base.toFixed(3)} ms per frame`);
   let best = 0;
   for (const n of counts) {
     await f.evaluate(`setCount(${n})`);
     await f.evaluate('timeFrames(10)');
-    const ms = (await f.evaluate(`timeFrames(${frames})`)) as number;
-    console.log(`${String(n).padStart(6)} sprites: ${ms.toFixed(3)} ms per frame (${(ms / base).toFixed(1)}x baseline)`);
+    const { ms, spread } = await timed();
+    console.log(`${String(n).padStart(6)} sprites: ${ms.toFixed(3)} ms per frame (passes ${spread}; ${(ms / base).toFixed(1)}x baseline)`);
     if (ms < 16) best = n;
     else break;
   }

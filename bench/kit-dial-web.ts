@@ -1,13 +1,16 @@
 // One redraw of the time picker's dial during a drag in the browser host (headless Chromium): a
 // pointer moving round the dial's top image, one move at a time, each handled by the kit (angle,
-// hour sector, face and hand drawn again on the lower image) and drawn by the browser's canvas
-// before the next move; 720 moves, best of 5 warm rounds. Against the same page with the pointer
+// hour sector, face and hand drawn again on the lower image) and painted in a frame of its own
+// before the next move. Headless Chromium paints at most 60 frames a second, so the time of a move
+// is its page's busy time: the event's handling to the end of its turn, plus the frame's rendering
+// (from the start of its animation-frame callbacks to the first task after it painted), the wait
+// for the frame left out. 240 moves, best of 4 warm rounds. Against the same page with the pointer
 // moving over a plain layout that listens to touches and draws nothing (the event's own way from
-// the page to the script and back), in the same run. Debug trace on, as apps run.
+// the page to the script and back, and a frame), in the same run. Debug trace on, as apps run.
 import { WebKit } from '../test/web/kit.ts';
 
-const moves = 720;
-const rounds = 6;
+const moves = 240;
+const rounds = 5;
 const main = `app.LoadScript("/Sys/uikit.js");
 var tp, rec, pad;
 function OnStart() {
@@ -24,21 +27,27 @@ try {
   const p = await kit.open({ after: (fn) => cleanups.push(fn) }, { app: { files: { 'TestApp.js': main } } });
   const front = await p.script<string>('rec.frontClock.id');
   const pad = await p.script<string>('pad.id');
-  // each move is one turn of the page, its drawing done (the renderer flushes at the end of the turn)
+  // each move is one turn of the page and one painted frame
   // written as text: the page runs it as it is, with no helpers of the bundler around it
   const drag = (id: string) => p.page.evaluate<number>(`(async () => {
     const el = document.querySelector('[data-id="${id}"]');
     const r = el.getBoundingClientRect();
     const at = (a) => ({ clientX: r.left + r.width * (0.5 + 0.4 * Math.cos(a)), clientY: r.top + r.height * (0.5 - 0.4 * Math.sin(a)), pointerId: 7, bubbles: true });
     el.dispatchEvent(new PointerEvent('pointerdown', { ...at(0), button: 0 }));
-    const t0 = performance.now();
+    let busy = 0;
     for (let i = 0; i < ${moves}; i++) {
+      // asked for first, so this frame's callbacks start with it
+      let rendering = 0;
+      const painted = new Promise((done) => requestAnimationFrame(() => { rendering = performance.now(); setTimeout(done, 0); }));
+      const t0 = performance.now();
       window.dispatchEvent(new PointerEvent('pointermove', at((i / ${moves}) * 2 * Math.PI)));
       await Promise.resolve();
+      const handled = performance.now() - t0;
+      await painted;
+      busy += handled + (performance.now() - rendering);
     }
-    const ms = performance.now() - t0;
     window.dispatchEvent(new PointerEvent('pointerup', at(0)));
-    return ms;
+    return busy;
   })()`);
   let dial = Infinity;
   let plain = Infinity;
@@ -49,7 +58,7 @@ try {
     dial = Math.min(dial, d);
     plain = Math.min(plain, q);
   }
-  console.log(`one dial redraw during a drag in headless Chromium, ${moves} moves, best of ${rounds - 1} warm rounds:`);
+  console.log(`one dial redraw during a drag in headless Chromium, each move painted, ${moves} moves, best of ${rounds - 1} warm rounds (the page's busy time a move):`);
   console.log(`  time picker's dial   ${(dial / moves).toFixed(3)} ms a move (aim under 4 ms)`);
   console.log(`  plain touch layout   ${(plain / moves).toFixed(3)} ms a move`);
   console.log(`  ratio (dial / plain): ${(dial / plain).toFixed(2)}`);

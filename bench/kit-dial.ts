@@ -1,7 +1,7 @@
 // One redraw of the time picker's dial during a drag on the headless host: a "Move" touch on the
 // dial's top image, handled by the kit (the angle, the hour sector, the face and hand drawn
 // again on the lower image and updated), for 720 moves around the dial; against the very same
-// host calls replayed without the kit from the same script engine through the host channel, in
+// host calls replayed without the kit from the same script engine through the host channel, as the proxies hand them over, in
 // the same run. The touch's own delivery (the event queue and the callback call) is in the kit's
 // side only. Debug trace on, as apps run; the browser's canvas drawing is left out.
 import { touchMove } from '../host/core/actions.ts';

@@ -1,7 +1,7 @@
 // A modern list of 1,000 rows built, then 100 of its rows removed with their slide-out and taken
 // from the list when their 300 ms are up, in an app on the headless host on its virtual clock,
 // against the very same host calls replayed without the kit from the same script engine through
-// the host channel, in the same run. Both run as apps do, with the debug trace on; the list is not
+// the host channel, as the proxies hand them over, in the same run. Both run as apps do, with the debug trace on; the list is not
 // put on the screen. Each side's clock is moved on by the 300 ms, so the replay runs the host's own
 // animation timers as the kit's side does; the kit's side also runs its own removal timers, builds
 // each command's text and pays for the proxies.

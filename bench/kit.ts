@@ -4,7 +4,8 @@
 // same script engine through the host channel, in the same run. Both run as apps do, with the debug
 // trace on; nothing is added to the screen. The kit's side includes what the runtime's proxies cost
 // (one per control and inner control, each operation bound on its first use) and the text of each
-// command being built; the replay hands over texts already built. Timed is the second batch of a
+// command being built; the replay hands over texts already built, each as the proxies hand it
+// over (bench/lib/replay.ts). Timed is the second batch of a
 // fresh app (the first warms the code up), after a full collection, the sides alternating.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';

@@ -5,6 +5,9 @@
 // - the first play of ten blocks, each on a folder of 100,000 files: ListFolder of the folder,
 //   shuffle, playlist, first track, as on the first touch of each block's play image;
 // - one playlist refill for folders of growing size.
+// Both sides run with the same settings, as apps run: the debug trace on, no command log. The calls
+// to replay are recorded in a run of their own, which is not timed, and handed over as the proxies
+// hand them (bench/lib/replay.ts).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +15,7 @@ import { startHeadless, defaultImage, type Headless } from '../host/node/headles
 import { TextStore } from '../host/node/text-store.ts';
 import { fixtureTrack } from '../scripts/audio.ts';
 import { record } from '../player/testkit.ts';
+import { asSent, type SentCall } from './lib/replay.ts';
 
 const appDir = join(defaultImage, 'apps/AudioPlayer');
 const root = mkdtempSync(join(tmpdir(), 'bench-player-'));
@@ -29,14 +33,17 @@ function store(device: string, records: object[]): void {
 }
 
 
-/** Starts the player and measures OnCreate to HideProgress; answers the time and the commands between. */
-async function timedStart(device: string): Promise<{ ms: number; h: Headless; cmds: { id: string | null; cmd: string }[] }> {
+/**
+ * Starts the player and measures OnCreate to HideProgress; answers the time and, when it records
+ * them (a run that is not timed then), the commands between.
+ */
+async function timedStart(device: string, recordCommands = false): Promise<{ ms: number; h: Headless; cmds: { id: string | null; cmd: string }[] }> {
   let t0 = 0;
   let ms = 0;
   let from = 0;
   let to = 0;
   const h = await startHeadless({
-    device, app: appDir, clock: 'virtual', recordCommands: true,
+    device, app: appDir, clock: 'virtual', recordCommands,
     onHost: (host) => {
       const deliver = host.deliver.bind(host);
       host.deliver = (id, token, args) => {
@@ -49,6 +56,12 @@ async function timedStart(device: string): Promise<{ ms: number; h: Headless; cm
   return { ms, h, cmds: h.log.commands.slice(from, to) };
 }
 
+/** One recorded call handed to the host as the proxies hand it over. */
+function hand(h: Headless, [id, head, rest]: SentCall): void {
+  if (head !== null) h.host.send(id, head, rest);
+  else h.host.call(id, rest);
+}
+
 /** The same commands handed straight to a fresh host whose app makes nothing: ids come out the same. */
 const emptyApp = join(root, 'Empty');
 mkdirSync(emptyApp, { recursive: true });
@@ -56,14 +69,24 @@ writeFileSync(join(emptyApp, 'Empty.js'), '');
 
 async function replay(device: string, cmds: { id: string | null; cmd: string }[]): Promise<number> {
   const h = await startHeadless({ device, app: emptyApp, clock: 'virtual', recordCommands: false });
-  h.host.app.trace = false;
   const failed = h.log.debug.length;
+  const sent = asSent(cmds.map((c) => [c.id, c.cmd] as const));
   const t0 = performance.now();
-  for (const c of cmds) h.host.call(c.id, c.cmd);
+  for (const c of sent) hand(h, c);
   const ms = performance.now() - t0;
   if (h.log.debug.length !== failed) throw new Error(`the replay went wrong: ${h.log.debug.slice(failed, failed + 3).join('; ')}`);
   await h.stop();
   return ms;
+}
+
+/** The commands that `act` makes on a started player, in a run of their own that records them. */
+async function recorded(device: string, act: (h: Headless) => void): Promise<{ id: string | null; cmd: string }[]> {
+  const r = await timedStart(device, true);
+  const from = r.h.log.commands.length;
+  act(r.h);
+  const cmds = r.h.log.commands.slice(from);
+  await r.h.stop();
+  return cmds;
 }
 
 const best = async (n: number, f: () => Promise<number>) => {
@@ -81,10 +104,13 @@ for (let b = 0; b < 10; b++) {
   records.push(record({ paths }));
 }
 store(startDevice, records);
-let startCmds: { id: string | null; cmd: string }[] = [];
+const startCmds = await (async () => {
+  const r = await timedStart(startDevice, true);
+  await r.h.stop();
+  return r.cmds;
+})();
 const startMs = await best(5, async () => {
   const r = await timedStart(startDevice);
-  startCmds = r.cmds;
   await r.h.stop();
   return r.ms;
 });
@@ -100,26 +126,25 @@ console.log(`  same calls replayed ${startReplay.toFixed(1)} ms; ratio ${(startM
   const files = 100_000;
   const folders = Array.from({ length: blocks }, (_, b) => folderOf(device, `Big ${b}`, files));
   store(device, folders.map((f) => record({ paths: [f] })));
-  let cmds: { id: string | null; cmd: string }[] = [];
+  const playAll = (h: Headless) => { for (let b = 0; b < blocks; b++) h.engine.run(`blocks[${b}].play()`, 'bench'); };
+  const cmds = await recorded(device, playAll);
   const ms = await best(3, async () => {
     const r = await timedStart(device);
-    const from = r.h.log.commands.length;
     const t0 = performance.now();
-    for (let b = 0; b < blocks; b++) r.h.engine.run(`blocks[${b}].play()`, 'bench');
+    playAll(r.h);
     const t = performance.now() - t0;
-    cmds = r.h.log.commands.slice(from);
     await r.h.stop();
     return t;
   });
   let listing = Infinity;
   const base = await best(3, async () => {
     const r = await timedStart(device);
-    r.h.host.app.trace = false;
     let inList = 0;
+    const sent = asSent(cmds.map((c) => [c.id, c.cmd] as const));
     const t0 = performance.now();
-    for (const c of cmds) {
-      const l0 = c.cmd.startsWith('App.ListFolder(') ? performance.now() : 0;
-      r.h.host.call(c.id, c.cmd);
+    for (const c of sent) {
+      const l0 = c[1] === 'App.ListFolder(' ? performance.now() : 0;
+      hand(r.h, c);
       if (l0) inList += performance.now() - l0;
     }
     const t = performance.now() - t0;
@@ -140,23 +165,22 @@ for (const n of [1000, 2000, 5000, 10000]) {
   const device = join(root, `refill-${n}`);
   const path = folderOf(device, 'Big', n);
   store(device, [record({ paths: [path] })]);
-  let cmds: { id: string | null; cmd: string }[] = [];
+  const play = (h: Headless) => { h.engine.run('blocks[0].play()', 'bench'); };
+  const cmds = await recorded(device, play);
   const ms = await best(5, async () => {
     const r = await timedStart(device);
-    const from = r.h.log.commands.length;
     const t0 = performance.now();
-    r.h.engine.run('blocks[0].play()', 'bench');
+    play(r.h);
     const t = performance.now() - t0;
-    cmds = r.h.log.commands.slice(from);
     await r.h.stop();
     return t;
   });
   const base = await best(5, async () => {
     // the recorded refill alone, on a host where the block's objects exist
     const r = await timedStart(device);
-    r.h.host.app.trace = false;
+    const sent = asSent(cmds.map((c) => [c.id, c.cmd] as const));
     const t0 = performance.now();
-    for (const c of cmds) r.h.host.call(c.id, c.cmd);
+    for (const c of sent) hand(r.h, c);
     const t = performance.now() - t0;
     await r.h.stop();
     return t;

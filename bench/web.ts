@@ -3,7 +3,8 @@
 // (the renderer's task time from the DevTools Performance domain, and long tasks from the page's
 // own observer), against the same page idle with its ten blocks loaded, in the same run. Beside it,
 // the CPU time of every process of the Chromium (the browser process and all its descendants:
-// renderers, GPU, audio and network services, zygotes), read from /proc over the same windows.
+// renderers, GPU, audio and network services, zygotes), read from /proc over the same windows, and
+// the renderer's share split by its threads (main, media pipeline, audio rendering, compositor).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,6 +32,23 @@ function procStat(pid: number): { ppid: number; ticks: number } | null {
   // the fields after the command name, which may itself hold spaces and parentheses
   const f = text.slice(text.lastIndexOf(')') + 2).split(' ');
   return { ppid: Number(f[1]), ticks: Number(f[11]) + Number(f[12]) };
+}
+
+/** CPU seconds so far of each thread of the processes, by "pid/tid name". */
+function threadCpu(pids: readonly number[]): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const pid of pids) {
+    let tids: string[];
+    try { tids = readdirSync(`/proc/${pid}/task`); } catch { continue; }
+    for (const tid of tids) {
+      let text: string;
+      try { text = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8'); } catch { continue; }
+      const name = text.slice(text.indexOf('(') + 1, text.lastIndexOf(')'));
+      const f = text.slice(text.lastIndexOf(')') + 2).split(' ');
+      out.set(`${pid}/${tid} ${name}`, (Number(f[11]) + Number(f[12])) / ticksPerSecond);
+    }
+  }
+  return out;
 }
 
 /** CPU seconds so far of each process in the tree under root, by pid. */
@@ -81,12 +99,21 @@ try {
   if (!browserPid) throw new Error('the browser did not name its own process');
 
   /** Chromium's CPU over a window, as a share of one core: in all, and by kind of process. */
-  async function chromiumCpu<T>(work: () => Promise<T>): Promise<{ result: T; total: number; byKind: Map<string, number> }> {
+  async function chromiumCpu<T>(work: () => Promise<T>): Promise<{ result: T; total: number; byKind: Map<string, number>; rendererThreads: Map<string, number> }> {
+    const renderers = (await processes()).filter((i) => i.type === 'renderer').map((i) => i.id);
     const before = treeCpu(browserPid!);
+    const threadsBefore = threadCpu(renderers);
     const t0 = performance.now();
     const result = await work();
     const seconds = (performance.now() - t0) / 1000;
     const after = treeCpu(browserPid!);
+    const rendererThreads = new Map<string, number>();
+    for (const [key, cpu] of threadCpu(renderers)) {
+      // threads of one kind (the pool's workers) counted together, by their name
+      const thread = key.slice(key.indexOf(' ') + 1).replace(/\d+$/, '');
+      const name = thread === 'chromium' ? 'main' : thread;
+      rendererThreads.set(name, (rendererThreads.get(name) ?? 0) + (cpu - (threadsBefore.get(key) ?? cpu)) / seconds);
+    }
     const kinds = new Map((await processes()).map((i) => [i.id, i.type]));
     const byKind = new Map<string, number>();
     let total = 0;
@@ -96,7 +123,7 @@ try {
       const kind = kinds.get(pid) ?? 'other';
       byKind.set(kind, (byKind.get(kind) ?? 0) + used);
     }
-    return { result, total, byKind };
+    return { result, total, byKind, rendererThreads };
   }
   const taskSeconds = async (): Promise<number> => {
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -149,6 +176,8 @@ try {
   console.log(`CPU of all Chromium's processes, share of one core (user + system time from /proc):`);
   console.log(`  idle with ${blocks} blocks loaded (${idleSeconds} s): ${pct(idleCpu.total)} (${kinds(idleCpu)})`);
   console.log(`  ${blocks} blocks playing (${playSeconds} s): ${pct(playingCpu.total)} (${kinds(playingCpu)})`);
+  const threads = (c: typeof idleCpu) => [...c.rendererThreads].filter(([, v]) => v >= 0.0005).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${pct(v)}`).join(', ');
+  console.log(`  the renderer's threads while playing: ${threads(playingCpu)} (idle: ${threads(idleCpu)})`);
   console.log(`ratio Chromium CPU (playing / idle): ${(playingCpu.total / Math.max(idleCpu.total, 1e-6)).toFixed(1)}`);
   if (!all) process.exitCode = 1;
 } finally {

@@ -54,7 +54,8 @@ export function _LoadScriptSync(name: string): void {
     return;
   }
   const text = quietly(() => appOps.ReadFile(name) as string | null);
-  (0, eval)(text ?? '');
+  // named, so that a failure's stack says which file and line
+  (0, eval)((text ?? '') + '\n//# sourceURL=' + name);
 }
 
 const pluginFolder = (name: string): string => appOps.GetPrivateFolder('Plugins') + '/' + name.toLowerCase() + '/';

@@ -2,16 +2,16 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { bareRuntime } from './runtime-vm.ts';
 import { protocol, proxyOps, type Param } from './protocol/model.ts';
-import { parseCommand } from '../host/core/parser.ts';
+import { parseCommand, readArgs } from '../host/core/parser.ts';
 import { Registry } from '../host/core/registry.ts';
 import { coreFamilies } from '../host/core/families/index.ts';
 
 const FF = '\f';
 
 /** A runtime whose creations answer ids and whose queries answer `reply`. */
-function runtime(reply: string | null = null, ua = 'Android test') {
+function runtime(reply: string | null = null, ua = 'Android test', split = false) {
   let next = 10;
-  return bareRuntime((_id, cmd) => (cmd.startsWith('App.Create') ? String(next++) : reply), { navigator: { userAgent: ua } });
+  return bareRuntime((_id, cmd) => (cmd.startsWith('App.Create') ? String(next++) : reply), { navigator: { userAgent: ua } }, split);
 }
 
 /** A value from the vm's realm as a plain one of ours. */
@@ -107,6 +107,7 @@ test('an operation keeps addressing its own proxy however and whenever it is fir
     ['read through a copy before the proxy ever used it', 'o = {}; o.go = b.SetTextSize; a.SetTextSize(1); o.go(2)', [['10', `Btn.SetTextSize(${FF}1${FF}undefined`], ['11', `Btn.SetTextSize(${FF}2${FF}undefined`]]],
     ['called on another proxy of its family', 'a.GetText(); a.GetText.call(b); b.GetText.apply(a)', [['10', 'Btn.GetText('], ['10', 'Btn.GetText('], ['11', 'Btn.GetText(']]],
     ['on a frozen proxy', 'Object.freeze(a); a.SetText("x"); a.SetText("y")', [['10', 'Btn.SetText(x'], ['10', 'Btn.SetText(y']]],
+    ['on an object made from a used proxy, with an id of its own', 'a.SetText("x"); c = Object.create(a); c.id = "55"; c.SetText("y"); a.SetText("z")', [['10', 'Btn.SetText(x'], ['55', 'Btn.SetText(y'], ['10', 'Btn.SetText(z']]],
     ['after the proxy took a new id', 'a.SetText("x"); a.id = "77"; a.SetText("y")', [['10', 'Btn.SetText(x'], ['77', 'Btn.SetText(y']]],
   ];
   for (const [name, code, want] of cases) {
@@ -178,8 +179,8 @@ function sample(p: Param, i: number): string {
 
 const runtimeMade = new Set(['CreateGameView', 'CreateGLView']);
 
-test('every command of the table travels from its proxy to the host parser intact', () => {
-  const rt = runtime();
+for (const split of [false, true]) test(`every command of the table travels from its proxy to the host parser intact${split ? ', its head passed apart' : ''}`, () => {
+  const rt = runtime(null, 'Android test', split);
   rt.run('function OnSample() {}');
   const routes = new Registry(coreFamilies).routes;
   let checked = 0;
@@ -200,6 +201,8 @@ test('every command of the table travels from its proxy to the host parser intac
         return [p.name, p.type === 'obj' ? `o${i}` : v];
       }));
       assert.deepEqual(parsed.args, want, op.head);
+      // the general reader, which tells what is wrong with arguments, reads them alike
+      assert.deepEqual(readArgs(parsed.route, cmd, op.head.length, op.head), { route: parsed.route, args: want }, op.head);
       checked++;
     }
   }
@@ -211,3 +214,11 @@ function vmValue(src: string): unknown {
   if (src.startsWith('{')) return null;
   return JSON.parse(src);
 }
+
+test('a creation the host may refuse gives no object for a null answer; others wrap whatever comes', () => {
+  const rt = bareRuntime(() => null);
+  assert.equal(rt.run('app.CreateUSBSerial(115200, 8, 1, 0, "1st")'), null);
+  assert.equal(rt.run('app.CreateButton("b").id'), null);
+  const given = bareRuntime((_id, cmd) => (cmd.startsWith('App.CreateUSBSerial(') ? '7' : null));
+  assert.equal(given.run('var u = app.CreateUSBSerial(); JSON.stringify([u.id, u.GetType()])'), '["7","USBSerial"]');
+});

@@ -2,7 +2,7 @@
 import { protocol, proxyOps, type Op } from './protocol/model.ts';
 import { convert, numberOf, textOf } from './channel.ts';
 import { _Cbm } from './callbacks.ts';
-import { g, hostCall, type Fn } from './global.ts';
+import { g, hostCall, hostSend, type Fn } from './global.ts';
 
 export interface Proxy {
   id: string | null;
@@ -34,15 +34,20 @@ function compile(op: Op): Binder {
     const text = p.type === 'cb' ? `cb(${a})` : `(typeof ${a} === "string" ? ${a} : typeof ${a} === "number" ? "" + ${a} : text(${a}))`;
     return (i === 0 && !op.firstFF ? '' : '"\\f" + ') + text;
   });
-  const cmd = [JSON.stringify(op.head), ...parts, ...(op.trailingFF ? ['"\\f"'] : [])].join(' + ');
+  const argText = [...parts, ...(op.trailingFF ? ['"\\f"'] : [])].join(' + ') || '""';
+  // a head that ends at its parenthesis may travel apart from its arguments: the host need not
+  // find it, and the command it reads is the same head + arguments
+  const request = hostSend && op.head.endsWith('(')
+    ? `send(self.id, ${JSON.stringify(op.head)}, ${argText})`
+    : `call(self.id, ${JSON.stringify(op.head)} + ${argText})`;
   const kind = op.answer.kind;
   const answer = kind === 'none' ? 'return undefined;'
-    : kind === 'object' ? 'return wrap(r);'
+    : kind === 'object' ? (op.answer.kind === 'object' && op.answer.orNull ? 'return r === null ? null : wrap(r);' : 'return wrap(r);')
     : kind === 'text' ? 'return r;'
     : kind === 'bool' ? 'return r === "true";'
     : kind === 'number' ? 'return num(r);'
     : 'return convert(r);';
-  const body = `return function (self) { return function (${names.join(', ')}) { var r = call(self.id, ${cmd}); ${answer} }; };`;
+  const body = `return function (self) { return function (${names.join(', ')}) { var r = ${request}; ${answer} }; };`;
   const wrap = op.answer.kind === 'object' ? familyFactory(op.answer.family) : null;
   const convertKind = (r: string | null) => convert(kind, r);
   // a text is already a token: a path from the global scope to the function
@@ -51,8 +56,7 @@ function compile(op: Op): Binder {
     const t = _Cbm(a as Fn | null | undefined);
     return t === null ? 'null' : t;
   };
-  // eslint-disable-next-line no-new-func
-  return new Function('call', 'text', 'cb', 'convert', 'num', 'wrap', body)(hostCall, textOf, cbText, convertKind, numberOf, wrap) as Binder;
+  return new Function('call', 'send', 'text', 'cb', 'convert', 'num', 'wrap', body)(hostCall, hostSend, textOf, cbText, convertKind, numberOf, wrap) as Binder;
 }
 
 /** The shared operation sets: what is added to one reaches every proxy made from it. */
@@ -65,28 +69,46 @@ const own = (o: object, name: string, value: unknown): boolean =>
   Reflect.defineProperty(o, name, { value, writable: true, enumerable: true, configurable: true });
 
 /**
+ * Where a proxy keeps the operations bound to it, one slot per operation of its family: a proxy is
+ * made with the slot empty, so every proxy of a family keeps one shape however many of its
+ * operations it uses and in whatever order. The last place names the proxy the senders belong to,
+ * so an object made from a proxy gets senders of its own.
+ */
+const sendersKey = Symbol('senders');
+type Senders = (Sender | object | undefined)[];
+type WithSenders = { id: string | null; [sendersKey]?: Senders | null };
+
+/**
  * The family's operations, bound on first use: a proxy is made with its id and data alone, and an
- * operation is bound to it when first read, then kept as its own, so what was read once addresses
+ * operation is bound to it when first read, then kept in its slot, so what was read once addresses
  * that proxy wherever it is called from. Most proxies use a handful of their dozens of operations.
+ * An operation assigned to a proxy is its own property, as an assignment would make it.
  */
 function familyPrototype(prefix: string, base: object | null, type: string): object {
   const proto = Object.create(base) as object;
   // the type name needs no proxy, so a copied GetType answers the same
   Object.defineProperty(proto, 'GetType', { value: () => type, writable: true, enumerable: true, configurable: true });
-  for (const op of proxyOps(prefix)) {
+  const ops = proxyOps(prefix);
+  const owner = ops.length;
+  ops.forEach((op, slot) => {
     Object.defineProperty(proto, op.name, {
       enumerable: true,
       configurable: true,
-      get(this: { id: string | null }) {
+      get(this: WithSenders) {
         // the shared prototype itself is no proxy: it has no id to address
         if (this === proto) return undefined;
-        const send = bindOp(op, this);
-        own(this, op.name, send);
-        return send;
+        let senders = this[sendersKey];
+        if (senders == null || senders[owner] !== this) {
+          senders = new Array<Sender | object | undefined>(owner + 1);
+          senders[owner] = this;
+          // a frozen object keeps nothing: it gets a fresh sender at each read
+          if (!Reflect.set(this, sendersKey, senders)) return bindOp(op, this);
+        }
+        return (senders[slot] as Sender | undefined) ?? (senders[slot] = bindOp(op, this));
       },
       set(this: object, value: unknown) { own(this, op.name, value); },
     });
-  }
+  });
   return proto;
 }
 
@@ -98,9 +120,10 @@ export function familyFactory(prefix: string): (id: string | null) => Proxy {
   if (!fam) throw new Error(`unknown family ${prefix}`);
   const proto = familyPrototype(prefix, fam.base ? shared[fam.base] : shared[prefix as 'Obj' | 'SObj'] ?? null, fam.type);
   const make = (id: string | null): Proxy => {
-    const self = Object.create(proto) as Proxy;
+    const self = Object.create(proto) as Proxy & WithSenders;
     self.id = id;
     self.data = {};
+    self[sendersKey] = null;
     if (id != null) g._map[id] = self;
     return self;
   };

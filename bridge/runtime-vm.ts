@@ -16,11 +16,14 @@ export interface BareRuntime {
 export function bareRuntime(
   answer: (id: string | null, cmd: string) => string | null = () => null,
   globals: Record<string, unknown> = { navigator: { userAgent: 'Android test' } },
+  /** Offer the channel that takes the head apart, as the real hosts do; each request is kept whole. */
+  split = false,
 ): BareRuntime {
   const sent: [string | null, string][] = [];
   const ctx = vm.createContext({
     ...globals,
     _HostCall: (id: string | null, cmd: string) => { sent.push([id, cmd]); return answer(id, cmd); },
+    ...(split ? { _HostSend: (id: string | null, head: string, args: string) => { sent.push([id, head + args]); return answer(id, head + args); } } : {}),
   });
   vm.runInContext(readFileSync(runtimeFile, 'utf8'), ctx, { filename: 'app.js' });
   return {

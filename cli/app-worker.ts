@@ -53,12 +53,13 @@ try {
       progress: (shown) => say(shown ? 'busy...' : 'ready'),
       exit: () => done(),
       });
+      // heard from the start: a signal may come while the app is still starting
+      port.on('message', (m: AppWorkerCommand) => { if ('stop' in m) host.exit(); });
     },
   });
   say(h.drive.screen());
   // a smartwatch's screen is no part of the phone's
   for (const o of h.host.objects.values()) if (smartWatch.is(o) && smartWatch.describe) say(smartWatch.describe(o));
-  port.on('message', (m: AppWorkerCommand) => { if ('stop' in m) h.host.exit(); });
   // told after the turn that ended the app has finished, so its last lines come first
   await ended;
   tell(h.engine.halted ? { error: h.engine.halted } : { ended: true });

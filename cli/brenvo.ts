@@ -6,9 +6,9 @@ interface Command { usage: string; about: string; run(args: string[]): Promise<n
 
 const commands: Record<string, Command> = {
   run: {
-    usage: 'brenvo run <app folder or name> [--device <folder>] [--turn-limit <ms>] [--heap-limit <MB>] [--serial <device>]',
-    about: 'run an app on the headless host and print what it shows',
-    run: async (args) => (await import('./run.ts')).run(args),
+    usage: 'brenvo run <app folder or name> [--watch] [--device <folder>] [--turn-limit <ms>] [--heap-limit <MB>] [--serial <device>]\n  brenvo run --conformance [--device <folder>]',
+    about: 'run an app on the headless host and print what it shows; --watch runs it again after each save; with --conformance, HostCheck and its report',
+    run: async (args) => (args.includes('--conformance') ? (await import('./conformance.ts')).conformance(args) : (await import('./run.ts')).run(args)),
   },
   serve: {
     usage: 'brenvo serve [<app>] [--device <folder>] [--port <n>] [--host <address>]',

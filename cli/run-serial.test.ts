@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { ptyPair } from '../helpers/pty-pair.ts';
 import { startBoard } from '../helpers/board-standin.ts';
+import { writeTree } from '../host/node/testing.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -37,4 +38,35 @@ describe('brenvo run --serial', () => {
       rmSync(device, { recursive: true, force: true });
     }
   });
+
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+    it(`${signal} ends the run while the board has stopped reading, the link left mid-write`, async () => {
+      const pair = await ptyPair();
+      // a board that takes in one byte a second: the line stays full
+      const board = await startBoard(pair.b, { linePace: 1 });
+      const device = mkdtempSync(join(tmpdir(), 'brenvo-dev-'));
+      // an app that sends a program of 60 KB at its start, far more than the line holds
+      const program = Array.from({ length: 600 }, (_v, i) => `print("${i} ${'z'.repeat(90)}");`).join('\n');
+      writeTree(join(device, 'Big'), { 'Big.js': `app.LoadScript("/Sys/helpers/espruino.js");\nfunction OnStart() { new Espruino().Send(${JSON.stringify(program)}, null); }\n` });
+      const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'cli/brenvo.ts'), 'run', join(device, 'Big'), '--device', device, '--serial', pair.a], { cwd: root });
+      let out = '';
+      child.stdout.on('data', (d: Buffer) => { out += d.toString(); });
+      const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
+      try {
+        for (let i = 0; i < 500 && board.received() === 0; i++) await new Promise((r) => setTimeout(r, 20));
+        assert.ok(board.received() > 0, 'the upload to have begun');
+        child.kill(signal);
+        // the run ends of itself; a run that hangs is stopped here and fails
+        const code = await Promise.race([exited, new Promise<'hung'>((r) => setTimeout(() => r('hung'), 5000))]);
+        assert.notEqual(code, 'hung', out);
+        assert.match(out, /app ended/);
+      } finally {
+        if (child.exitCode === null) child.kill('SIGKILL');
+        await exited;
+        await board.close();
+        await pair.close();
+        rmSync(device, { recursive: true, force: true });
+      }
+    });
+  }
 });

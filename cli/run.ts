@@ -2,14 +2,16 @@
 // The app runs in a worker thread with a heap limit, each script turn under a time limit; SIGINT
 // and SIGTERM end the run even while a script is busy.
 import { existsSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { constants } from 'node:os';
 import { Worker, type WorkerOptions } from 'node:worker_threads';
 import { AppError } from '../host/node/headless.ts';
 import { defaultTurnLimit } from '../host/node/engine.ts';
 import { buildImage, imageDir } from '../scripts/build.ts';
 import { setupDevice } from '../scripts/setup-device.ts';
-import { defaultDevice, parseArgs, wholeNumber } from './options.ts';
+import { defaultDevice, parseArgs, projectRoot, wholeNumber } from './options.ts';
+import { watchApp } from './watch.ts';
+import { findApp } from '../host/web/server/server.ts';
 import type { AppWorkerCommand, AppWorkerData, AppWorkerMessage } from './app-worker.ts';
 import { serialHost } from '../host/node/serial-relay.ts';
 import { turnStampBuffer, watchMemory, watchTurns, type TurnWatch } from '../host/node/turn-watch.ts';
@@ -29,7 +31,7 @@ export function tsWorker(entry: URL, options: WorkerOptions): Worker {
 }
 
 export async function run(args: string[]): Promise<number> {
-  const { words, opts } = parseArgs(args, ['device', 'turn-limit', 'heap-limit', 'serial']);
+  const { words, opts, flags } = parseArgs(args, ['device', 'turn-limit', 'heap-limit', 'serial'], ['watch']);
   const app = words[0];
   if (!app) throw new AppError('name the app to run: brenvo run <app folder or name>');
   const turnLimit = wholeNumber(opts['turn-limit'], '--turn-limit', defaultTurnLimit);
@@ -38,19 +40,15 @@ export async function run(args: string[]): Promise<number> {
   const device = opts.device ?? defaultDevice;
   if (!opts.device) setupDevice(device);
 
-  // the serial device that the app's first USB serial link opens, over the device folder's setting
-  const turns = turnStampBuffer();
-  const data: AppWorkerData = { app, device, turnLimit, serial: opts.serial, turns, heapLimit };
-  const worker = tsWorker(new URL('./app-worker.ts', import.meta.url), {
-    workerData: data,
-    resourceLimits: { maxOldGenerationSizeMb: heapLimit },
-  });
-  // the app's serial ports are read on this thread's loop
-  const ports = serialHost((m) => worker.postMessage(m satisfies AppWorkerCommand));
   let signal: NodeJS.Signals | null = null;
+  let current: Worker | null = null;
+  let stopWaiting: (() => void) | null = null;
   const onSignal = (s: NodeJS.Signals) => {
     if (signal) return;
     signal = s;
+    stopWaiting?.();
+    const worker = current;
+    if (!worker) return;
     worker.postMessage({ stop: true } satisfies AppWorkerCommand);
     // a script busy in a turn cannot hear it: stop the thread
     setTimeout(() => void worker.terminate(), stopGraceMs).unref();
@@ -60,9 +58,75 @@ export async function run(args: string[]): Promise<number> {
   // said to a person at a terminal only: what the run prints stays the app's own
   if (process.stderr.isTTY) console.error(`running ${basename(resolve(app))} on the headless host; Ctrl-C ends it`);
   const interrupted = () => (signal ? 128 + constants.signals[signal] : 0);
+  const signalled = () => signal !== null;
+  const limits = { app, device, turnLimit, heapLimit, serial: opts.serial };
+  const once = (restart?: Promise<string>) => runWorker(limits, (w) => { current = w; }, signalled, interrupted, restart);
+  try {
+    if (!flags.watch) return await once();
+    return await watchRuns(app, once, (stop) => { stopWaiting = stop; }, signalled, interrupted);
+  } finally {
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+  }
+}
+
+/**
+ * brenvo run --watch: the app again after each save of its files, once for a burst; an app that
+ * failed or ended waits for the next save.
+ */
+async function watchRuns(app: string, once: (restart: Promise<string>) => Promise<number>, onStop: (stop: () => void) => void, signalled: () => boolean, interrupted: () => number): Promise<number> {
+  const appDir = findApp(app, imageDir);
+  let saved: ((why: string) => void) | null = null;
+  let next = new Promise<string>((r) => { saved = r; });
+  const { watched, watch } = await watchApp(appDir, imageDir, join(projectRoot, 'apps'), (files) => {
+    const s = saved;
+    next = new Promise<string>((r) => { saved = r; });
+    s?.(files.map((f) => relative(appDir, f) || '.').join(', '));
+  }, (why) => console.log(`no more restarts on save: ${why}`));
+  console.log(`watching ${watched}: a save restarts the app; Ctrl-C ends it`);
+  try {
+    for (;;) {
+      const restart = next;
+      let why: string | null = null;
+      void restart.then((w) => { why = w; });
+      try {
+        await once(restart);
+      } catch (e) {
+        console.log(`brenvo: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (signalled()) return interrupted();
+      if (why === null) {
+        console.log('waiting for a save...');
+        const stopped = new Promise<null>((r) => onStop(() => r(null)));
+        why = await Promise.race([restart, stopped]);
+        if (why === null) return interrupted();
+      }
+      console.log(`restarting ${basename(appDir)}: ${why} changed`);
+    }
+  } finally {
+    await watch.close();
+  }
+}
+
+interface RunLimits { app: string; device: string; turnLimit: number; heapLimit: number; serial?: string }
+
+/** One run of the app in its worker; a restart, when it comes, ends it as the system would. */
+async function runWorker(limits: RunLimits, onWorker: (w: Worker | null) => void, signalled: () => boolean, interrupted: () => number, restart?: Promise<string>): Promise<number> {
+  const { app, device, turnLimit, heapLimit, serial } = limits;
+  // the serial device that the app's first USB serial link opens, over the device folder's setting
+  const turns = turnStampBuffer();
+  const data: AppWorkerData = { app, device, turnLimit, serial, turns, heapLimit };
+  const worker = tsWorker(new URL('./app-worker.ts', import.meta.url), {
+    workerData: data,
+    resourceLimits: { maxOldGenerationSizeMb: heapLimit },
+  });
+  onWorker(worker);
+  // the app's serial ports are read on this thread's loop
+  const ports = serialHost((m) => worker.postMessage(m satisfies AppWorkerCommand));
   const appName = basename(resolve(app));
   const overHeap = () => new AppError(`app ${appName} stopped: it took more than the heap limit of ${heapLimit} MB`);
   const watches: TurnWatch[] = [];
+  let restarting = false;
   try {
     return await new Promise<number>((resolveRun, rejectRun) => {
       // a turn past the limit cannot be stopped from inside: the thread is ended from here
@@ -80,7 +144,14 @@ export async function run(args: string[]): Promise<number> {
         console.log('app ended');
         resolveRun(interrupted());
       };
+      void restart?.then(() => {
+        if (over) return;
+        over = true;
+        restarting = true;
+        resolveRun(0);
+      });
       worker.on('message', (m: AppWorkerMessage) => {
+        if (restarting) return;
         if ('serial' in m) ports.handle(m);
         else if ('line' in m) console.log(m.line);
         else if ('ended' in m) ended();
@@ -93,12 +164,11 @@ export async function run(args: string[]): Promise<number> {
         else rejectRun(e);
       });
       // only a stopped thread ends without a word
-      worker.on('exit', () => (signal ? ended() : rejectRun(new AppError(`app ${appName} stopped unexpectedly`))));
+      worker.on('exit', () => (signalled() || restarting ? ended() : rejectRun(new AppError(`app ${appName} stopped unexpectedly`))));
     });
   } finally {
     for (const w of watches) w.stop();
-    process.off('SIGINT', onSignal);
-    process.off('SIGTERM', onSignal);
+    onWorker(null);
     await worker.terminate();
     ports.closeAll();
   }

@@ -1,12 +1,13 @@
 // brenvo serve: the browser host's dev server for an app (the audio player unless named), on
 // loopback, until Ctrl-C.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { AppError } from '../host/node/headless.ts';
 import { startServer } from '../host/web/server/server.ts';
 import { buildImage, imageDir } from '../scripts/build.ts';
 import { setupDevice } from '../scripts/setup-device.ts';
-import { defaultDevice, parseArgs } from './options.ts';
+import { defaultDevice, parseArgs, projectRoot } from './options.ts';
+import { watchApp, type FolderWatch } from './watch.ts';
 
 const defaultPort = 8080;
 
@@ -38,11 +39,24 @@ export async function serve(args: string[]): Promise<number> {
   if (server.port !== port && port !== 0) console.log(`port ${port} is taken; using ${server.port}`);
   console.log(`serving ${app} from the device folder ${device}`);
   console.log(`open ${server.appUrl}`);
+  let watching: FolderWatch | null = null;
+  try {
+    // a save of any of the app's files starts it again in the phone frame
+    const w = await watchApp(server.appDir, imageDir, join(projectRoot, 'apps'), (changed) => {
+      const told = server.restart(changed.map((f) => relative(server.appDir, f) || '.').join(', '));
+      if (told) console.log(`restarted ${basename(server.appDir)}: ${relative(server.appDir, changed[0]) || 'its folder'} changed`);
+    }, (why) => console.log(`no more restarts on save: ${why}`));
+    watching = w.watch;
+    console.log(`watching ${w.watched}: a save restarts the app`);
+  } catch (e) {
+    console.log(`no restarts on save: ${(e as Error).message}`);
+  }
   console.log('press Ctrl-C to stop');
   await new Promise<void>((done) => {
     process.once('SIGINT', done);
     process.once('SIGTERM', done);
   });
+  await watching?.close();
   await server.close();
   console.log('stopped');
   return 0;

@@ -506,8 +506,8 @@ interface App {
   CreateBluetoothList(filter?: string): Btl;
   /** the smartwatch paired with the phone, as a watch plugin drives it */
   CreateSmartWatch(): Swt;
-  /** null when no serial device is attached; device "1st" (or none) is the first USB serial device */
-  CreateUSBSerial(baudRate?: number, dataBits?: number, stopBits?: number, parity?: number, device?: string): Usb;
+  /** null when no serial device is attached or the device is refused, and the script gets no object; device "1st" (or none) is the first USB serial device */
+  CreateUSBSerial(baudRate?: number, dataBits?: number, stopBits?: number, parity?: number, device?: string): Usb | null;
   /** options among "Upload", "ListDir", "NoWelcome" */
   CreateWebServer(port: number, options?: string): Wbs;
   /** a shell command run with its three pipes */
@@ -522,7 +522,11 @@ interface App {
   GetClipboardText(): string | null;
   /** delivers a touch ("Down", "Move" or "Up") at x, y (fractions of the control) to the control */
   SimulateTouch(obj: { id: string | null }, x: number, y: number, dir: string): void;
-  /** Loads a script once, asynchronously; the callback runs after it has run. */
+  /**
+   * Loads a script once; the callback runs after it has run. On a host that runs the scripts in its
+   * engine (a phone) the script has run, and the callback too, when LoadScript returns; in a page
+   * (the browser host) the script loads after the current turn, and a missing one never calls back.
+   */
   LoadScript(name: string, callback?: (() => unknown) | null): void;
   /** Loads a plugin from the private Plugins folder. */
   LoadPlugin(name: string): void;

@@ -115,10 +115,15 @@ export function startBoard(path: string, opts: BoardOptions = {}): Promise<Board
       pacer = null;
       credit = 0;
     }
+    if (port.isPaused() && queued() < holdBytes) port.resume();
   };
+  // what the board has not taken in stays in the pseudo-terminal, so a writer meets a full line
+  const holdBytes = 256;
+  const queued = () => queue.reduce((n, b) => n + b.length, 0);
   port.on('data', (chunk: Buffer) => {
     if (!pace) return take(chunk);
     queue.push(chunk);
+    if (queued() >= holdBytes) port.pause();
     if (!pacer) {
       last = performance.now();
       pacer = setInterval(drain, 2);

@@ -5,6 +5,9 @@ import { describe, it } from 'node:test';
 import { helperApp } from './testkit.ts';
 import { ptyPair } from './pty-pair.ts';
 import { startBoard } from './board-standin.ts';
+import { serialLimits } from '../host/node/serial-binding.ts';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const program = [
   'var greet = require("greet");',
@@ -51,5 +54,70 @@ describe('Espruino uploader over a serial link', () => {
       t.run('new Espruino().Send("x();", null)');
       assert.deepEqual(t.log.popups, ['Please connect your Espruino to the USB port']);
     } finally { await t.cleanup(); }
+  });
+
+  it('every Send works, one right after another, to a board that reads slowly; each program arrives whole, the port taken over by the next link', async () => {
+    const pair = await ptyPair();
+    // a board that takes in 40,000 bytes a second and leaves the rest in the line
+    const board = await startBoard(pair.b, { linePace: 40_000 });
+    const t = await helperApp(['espruino'], 'var e = new Espruino(); function OnStart() {}', { clock: 'real', serial: pair.a });
+    try {
+      const programs = Array.from({ length: 4 }, (_v, round) => Array.from({ length: 6 }, (_w, i) => `print("send ${round}.${i} ${'-'.repeat(40)}");`).join('\n'));
+      // run after run, each Send in the same turn as the last
+      for (let round = 0; round < 3; round++) {
+        t.run(programs.map((p) => `e.Send(${JSON.stringify(p.replace(/send /g, `send ${round}:`))}, null);`).join(''));
+      }
+      const last = 'print("send 2:3.5 ' + '-'.repeat(40) + '");';
+      await board.until((ran) => ran.includes(last));
+      const sent = board.ran.filter((r) => r.startsWith('print("send'));
+      assert.equal(sent.length, 3 * 4 * 6, JSON.stringify(t.log.debug));
+      assert.deepEqual(sent, [...sent].sort((a, b) => a.localeCompare(b, 'en', { numeric: true })));
+      assert.equal(board.ran.filter((r) => r === 'echo(0);').length, 12);
+      assert.deepEqual(t.log.debug.filter((l) => /link closed|lock/i.test(l)), []);
+    } finally {
+      await t.cleanup();
+      await board.close();
+      await pair.close();
+    }
+  });
+
+  it('a 50 KB program arrives whole every time, at the pace the board reads it', async () => {
+    const line = (i: number) => `print("${String(i).padStart(5, '0')} ${'x'.repeat(80)}");`;
+    const program = Array.from({ length: 560 }, (_v, i) => line(i)).join('\n');
+    assert.ok(program.length > 50_000);
+    for (let time = 0; time < 5; time++) {
+      const pair = await ptyPair();
+      const board = await startBoard(pair.b, { linePace: 120_000 });
+      const t = await helperApp(['espruino'], 'function OnStart() {}', { clock: 'real', serial: pair.a });
+      try {
+        t.run(`new Espruino().Send(${JSON.stringify(program)}, null)`);
+        await board.until((ran) => ran.includes(line(559)));
+        assert.equal(board.ran.filter((r) => r.startsWith('print("')).length, 560, `time ${time}`);
+      } finally {
+        await t.cleanup();
+        await board.close();
+        await pair.close();
+      }
+    }
+  });
+
+  it('a link whose device takes nothing ends after the stall limit, saying why', async () => {
+    const pair = await ptyPair();
+    const was = serialLimits.stallMs;
+    serialLimits.stallMs = 300;
+    // a board that has stopped reading: the line fills and stays full
+    const board = await startBoard(pair.b, { linePace: 1 });
+    const t = await helperApp(['espruino'], 'function OnStart() {}', { clock: 'real', serial: pair.a });
+    try {
+      t.run(`new Espruino().Send(${JSON.stringify(('print("' + 'y'.repeat(200) + '");\n').repeat(2000))}, null)`);
+      for (let i = 0; i < 300 && !t.log.debug.some((l) => l.includes('the link closed')); i++) await sleep(20);
+      assert.deepEqual(t.log.debug.filter((l) => l.includes('the link closed')).map((l) => l.replace(/USBSerial \d+/, 'USBSerial')),
+        ['USBSerial: the link closed: the device took no data for 0.3 s']);
+    } finally {
+      serialLimits.stallMs = was;
+      await t.cleanup();
+      await board.close();
+      await pair.close();
+    }
   });
 });

@@ -1,7 +1,7 @@
 // Builds the device image: dist/device/Sys (runtime and system files) and dist/device/apps/<App>;
 // and the kit as a plugin that an app carries itself: dist/plugins/brenvouikit.
 import { build } from 'esbuild';
-import { copyFileSync, cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { copyFonts, kitFonts } from './fonts.ts';
@@ -21,6 +21,7 @@ const scripts: [string, string][] = [
   ['host/web/gles-worker.ts', 'Sys/web/gles-worker.js'],
   ['uikit/uikit.ts', 'Sys/uikit.js'],
   ['apps/Gallery/main.ts', 'apps/Gallery/Gallery.js'],
+  ['apps/HostCheck/main.ts', 'apps/HostCheck/HostCheck.js'],
   ['helpers/tabs.ts', 'Sys/helpers/tabs.js'],
   ['helpers/dialogs.ts', 'Sys/helpers/dialogs.js'],
   ['helpers/espruino.ts', 'Sys/helpers/espruino.js'],
@@ -30,6 +31,11 @@ const scripts: [string, string][] = [
   ['tools/make-plugin.ts', 'Sys/ide/makeplugin.js'],
   ['helpers/nxt.ts', 'Sys/helpers/nxt.js'],
   ['helpers/watch-plugin.ts', 'Sys/plugins/sonysmartwatch2/SonySmartWatch2.js'],
+];
+
+/** Page scripts that bundle packages for the browser (the browse page's editor). */
+const pageScripts: [string, string][] = [
+  ['tools/browse-page/editor.ts', 'Sys/ide/browse/editor.js'],
 ];
 
 /** Entries built beside the image rather than into it. */
@@ -49,7 +55,10 @@ const copies: [string, string][] = [
   ['tools/ide/plugin.js', 'Sys/ide/plugin.js'],
   ['tools/ide/plugin.html', 'Sys/ide/plugin.html'],
   ['tools/ide/plugin.png', 'Sys/ide/plugin.png'],
+  ['tools/ide/templates', 'Sys/ide/templates'],
   ['tools/browse-page', 'Sys/ide/browse'],
+  // completion and hover in the browse page's editor read the runtime's declarations
+  ['docs/brenvo.d.ts', 'Sys/ide/browse/brenvo.d.ts'],
   ['node_modules/@xterm/xterm/lib/xterm.js', 'Sys/ide/browse/xterm.js'],
   ['node_modules/@xterm/xterm/css/xterm.css', 'Sys/ide/browse/xterm.css'],
 ];
@@ -70,12 +79,21 @@ export async function buildImage(): Promise<void> {
       logLevel: 'warning',
     });
   }
+  for (const [src, out] of pageScripts) {
+    await build({
+      entryPoints: [join(root, src)], outfile: join(imageDir, out), bundle: true, format: 'iife',
+      platform: 'browser', target: 'es2020', minify: true, logLevel: 'warning',
+    });
+  }
   for (const [src, out] of copies) {
     if (!existsSync(join(root, src))) continue;
     mkdirSync(join(imageDir, out, '..'), { recursive: true });
     // apps written in TypeScript are in the image as their bundle only
-    cpSync(join(root, src), join(imageDir, out), { recursive: true, filter: (f) => !f.endsWith('.ts') });
+    cpSync(join(root, src), join(imageDir, out), { recursive: true, filter: (f) => !f.endsWith('.ts') || f === join(root, 'docs/brenvo.d.ts') });
   }
+  // the kit's declarations, for the browse page's editor beside the runtime's
+  const kitDeclarations = readdirSync(join(root, 'uikit')).filter((f) => f.endsWith('.d.ts')).sort((a, b) => Number(b === 'globals.d.ts') - Number(a === 'globals.d.ts'));
+  writeFileSync(join(imageDir, 'Sys/ide/browse/kit.d.ts'), kitDeclarations.map((f) => readFileSync(join(root, 'uikit', f), 'utf8')).join('\n'));
   copyFonts(imageDir);
   mkdirSync(join(kitPluginDir, 'Fonts'), { recursive: true });
   for (const f of kitFonts) copyFileSync(join(imageDir, 'Sys/fonts/mui', f), join(kitPluginDir, 'Fonts', f));
@@ -88,6 +106,8 @@ export async function buildImage(): Promise<void> {
     const { rasteriseIcons } = await import('./icons.ts');
     rasteriseIcons(iconSrc, join(imageDir, 'apps/AudioPlayer/Img'));
     rasteriseIcons(join(root, 'helpers/Img'), join(imageDir, 'Sys/Img'));
+    // each new-project template's icon, ready to be the project's own
+    for (const t of ['blank', 'kit', 'game']) rasteriseIcons(join(root, 'tools/ide/templates', t), join(imageDir, 'Sys/ide/templates', t));
   }
 }
 

@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { protocol, proxyOps, records, type Op, type Param, type Family } from '../bridge/protocol/model.ts';
+import { embeddingDoc } from './embedding-doc.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const banner = 'generated from bridge/protocol/table.ts by scripts/gen-protocol.ts, do not edit';
@@ -40,7 +41,7 @@ export function commandText(op: Op): string {
 
 function answerText(op: Op): string {
   const a = op.answer;
-  if (a.kind === 'object') return `id of a new ${protocol.get(a.family)!.type}`;
+  if (a.kind === 'object') return `id of a new ${protocol.get(a.family)!.type}${a.orNull ? ', or null' : ''}`;
   return {
     none: 'none', text: 'text', bool: 'true exactly when "true"', number: 'leading number',
     list: 'JSON array of texts', json: 'JSON text',
@@ -56,7 +57,7 @@ function paramTs(p: Param, receiver: string): string {
 
 function answerTs(op: Op): string {
   const a = op.answer;
-  if (a.kind === 'object') return proxyName(a.family);
+  if (a.kind === 'object') return proxyName(a.family) + (a.orNull ? ' | null' : '');
   return { none: 'void', text: 'string | null', bool: 'boolean', number: 'number', list: 'string[]', json: 'unknown' }[a.kind];
 }
 
@@ -79,7 +80,7 @@ function declarations(): string {
   }
   out.push('/** The app itself. */', 'interface App {');
   for (const op of protocol.get('App')!.ops.values()) out.push(methodTs(op, 'App'));
-  out.push('  /** Loads a script once, asynchronously; the callback runs after it has run. */');
+  out.push('  /**', '   * Loads a script once; the callback runs after it has run. On a host that runs the scripts in its', '   * engine (a phone) the script has run, and the callback too, when LoadScript returns; in a page', '   * (the browser host) the script loads after the current turn, and a missing one never calls back.', '   */');
   out.push('  LoadScript(name: string, callback?: (() => unknown) | null): void;');
   out.push('  /** Loads a plugin from the private Plugins folder. */', '  LoadPlugin(name: string): void;');
   out.push('}', '', 'declare var app: App;');
@@ -180,8 +181,14 @@ function protocolDoc(): string {
     'callbacks as a token. Events: the host resolves a token as a dotted path from the global scope',
     'and calls `_Call(senderId, fn, args)`.',
     '',
+    'A host may also offer `_HostSend(id, head, args)`: the same request with the head passed apart',
+    'from the argument text. The command is head + args and is read, answered, logged and traced',
+    'exactly as `_HostCall` reads it; the head needs no finding. The proxies send by it, where the host',
+    'has it, every command whose head ends at its parenthesis.',
+    '',
     `The table holds ${protocol.size} families and ${count} commands.`,
     '',
+    embeddingDoc(),
     ...[...protocol.values()].map(familyDoc),
     `Proxies also offer the base operations: a \`Btn\` answers ${proxyOps('Btn').length} operations.`,
     '',

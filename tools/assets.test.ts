@@ -57,7 +57,11 @@ test('the list holds the four asset folders in order, each sorted, with the icon
 
 test('a project without asset folders shows an empty list', async () => {
   const h = await open({ 'sdcard/Brenvo/Proj/Proj.js': '' });
-  try { assert.deepEqual(entries(h), []); } finally { await h.cleanup(); }
+  try {
+    assert.deepEqual(entries(h), []);
+    // no complaint of missing folders in the log (a terminal full of them, before)
+    assert.deepEqual(h.log.debug.filter((l) => /ENOENT|no such|not found|cannot list/i.test(l)), []);
+  } finally { await h.cleanup(); }
 });
 
 test('the add button\'s height follows the orientation on a phone', async (t) => {

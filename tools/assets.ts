@@ -27,6 +27,8 @@ function GetAssetList(fldr: string): string {
   const entries: string[] = [];
   for (const folder of assetFolders) {
     const dir = `${fldr}/${folder.name}`;
+    // a missing folder is simply empty, with no complaint of the storage's
+    if (!app.FolderExists(dir)) continue;
     const files = app.ListFolder(dir, '', 0, 'alphasort') ?? [];
     for (const file of files) entries.push(`${folder.name}/${file}:${folder.icon(file, `${dir}/${file}`)}`);
   }

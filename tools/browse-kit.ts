@@ -3,7 +3,7 @@ import http from 'node:http';
 import { WebSocket, type ClientOptions } from 'ws';
 import { tempApp, type TempApp } from '../host/node/testing.ts';
 import type { HostObject } from '../host/core/objects.ts';
-import type { WebServerState } from '../host/core/families/web-server.ts';
+import type { WebServerState } from '../host/core/families/web-server-state.ts';
 import { VirtualClock } from '../host/core/clock.ts';
 
 export interface Browse {

@@ -88,9 +88,14 @@ function StartBrowseServer(): void {
   sys = newShell();
 }
 
+/** The running server, for the IDE's own servlets (its Run). */
+function BrowseServer(): Wbs | null {
+  return serv;
+}
+
 /** Where the editor reaches the running server, once it listens. */
 function BrowseServerAddress(): string | null {
   return serv ? serv.GetAddress() : null;
 }
 
-Object.assign(globalThis, { StartBrowseServer, BrowseServerAddress });
+Object.assign(globalThis, { StartBrowseServer, BrowseServerAddress, BrowseServer });

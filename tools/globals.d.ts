@@ -16,3 +16,4 @@ declare function IsUnDisplayableFile(name: string): boolean;
 declare function ShowIcons(reload: boolean): void;
 declare function ShowTextDialog(title: string, text: string, third: unknown, callback: string): void;
 declare function BrowseServerAddress(): string | null;
+declare function BrowseServer(): Wbs | null;

@@ -9,6 +9,8 @@ import { startHeadless, type Headless } from '../host/node/headless.ts';
 import { writeTree } from '../host/node/testing.ts';
 import type { HostObject } from '../host/core/objects.ts';
 import type { ListState } from '../host/core/families/list.ts';
+import type { WebServerState } from '../host/core/families/web-server-state.ts';
+import { request } from './browse-kit.ts';
 
 function device(): { dir: string; cleanup(): void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-studio-'));
@@ -58,11 +60,60 @@ test('Studio runs a project and starts the browse server showing where it is', a
     await h.drive.touch({ text: 'Browse server' });
     await h.host.idle();
     await h.drive.advance(200);
+    // the address and the token stay on Studio's screen while the server runs
     const info = h.drive.one({ text: /^Browse server: / });
-    assert.match((info as unknown as { text: string }).text, /^Browse server: http:\/\/brenvo-[0-9a-f]+\.localhost:\d+\/browse\/$/);
+    const server = [...h.host.objects.values()].find((o) => o.family === 'Wbs') as HostObject<WebServerState>;
+    const [, port] = /^Browse server: http:\/\/brenvo-[0-9a-f]+\.localhost:(\d+)\/browse\/\nToken: (\S+)$/.exec((info as unknown as { text: string }).text) ?? [];
+    assert.equal((info as unknown as { text: string }).text, `Browse server: ${server.server.address}browse/\nToken: ${server.server.token}`);
+    // the token is shown, never written to the debug log
+    assert.deepEqual(h.log.debug.filter((l) => l.includes(server.server.token!)), []);
     await h.drive.pick({ type: 'List' }, 'Greeter');
     await h.drive.touch({ text: 'Run' });
     assert.equal(h.log.popups.at(-1), 'greeter runs');
+
+    // the browse page's Run: the project starts again from its saved files, its old screen gone
+    // its own further script, named without a folder, comes from the project
+    fs.writeFileSync(path.join(d.dir, 'sdcard/Brenvo/Greeter/words.js'), 'var again = "greeter runs again";');
+    fs.writeFileSync(path.join(d.dir, 'sdcard/Brenvo/Greeter/Greeter.js'), 'app.LoadScript("words.js");\nfunction OnStart() { var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("run " + Date.now())); app.AddLayout(l); setInterval(function () {}, 50); app.ShowPopup(again); }');
+    const run = (project: string) => request(server.server.address!, 'GET', `/run?project=${encodeURIComponent(project)}&token=${server.server.token}`);
+    for (const round of [1, 2]) {
+      assert.deepEqual(JSON.parse((await run('Greeter')).body), { status: 'OK' }, `round ${round}`);
+      await h.drive.advance(10);
+      assert.equal(h.log.popups.at(-1), 'greeter runs again');
+      assert.equal(h.drive.find({ text: /^run \d+$/ }).length, 1, 'one screen of the project');
+    }
+    // the earlier runs' repeating timers were stopped with them
+    const timers = (h.host.clock as unknown as { timers: Map<number, { every: number | null }> }).timers;
+    assert.equal([...timers.values()].filter((x) => x.every !== null).length, 1, 'only the last run\'s timer');
+    for (const bad of ['Nope', '../Greeter', '.edit', '']) {
+      assert.deepEqual(JSON.parse((await run(bad)).body), { status: `No project ${bad}` }, bad);
+    }
     await h.stop();
   } finally { d.cleanup(); }
+});
+
+test('Studio makes a new project from each template, with its icon, and runs it', async (t) => {
+  const shows: Record<string, RegExp> = { 'Blank app': /Text "Hello from Fresh\w*"/, 'Kit app': /Say hello/, Game: /Text "Score: 0"/ };
+  for (const [template, screen] of Object.entries(shows)) {
+    await t.test(template, async () => {
+      const d = device();
+      try {
+        const h = await studio(d.dir);
+        const name = 'Fresh' + template.replace(/\W/g, '');
+        await h.drive.touch({ text: 'New' });
+        await h.drive.type({ type: 'TextEdit' }, name);
+        await h.drive.touch({ text: 'OK' });
+        await h.drive.pick({ type: 'ListDialog' }, template);
+        const folder = path.join(d.dir, 'sdcard/Brenvo', name);
+        assert.match(fs.readFileSync(path.join(folder, `${name}.js`), 'utf8'), new RegExp(name));
+        assert.equal(fs.readFileSync(path.join(folder, 'Img', `${name}.png`)).subarray(1, 4).toString(), 'PNG');
+        assert.ok((h.drive.one({ type: 'List' }) as HostObject<ListState>).items.some((i) => i.title === name));
+        await h.drive.touch({ text: 'Run' });
+        await h.drive.advance(100);
+        assert.match(h.drive.screen(), screen);
+        assert.deepEqual(h.log.errors, []);
+        await h.stop();
+      } finally { d.cleanup(); }
+    });
+  }
 });

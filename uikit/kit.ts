@@ -45,7 +45,6 @@ export function loadKit(isBv: boolean): MuiKit {
   _mui_obj._dark_colors = kit.darkColors.slice();
   g.UI = kit;
   g.MUI = kit;
-  // eslint-disable-next-line no-extend-native
   Object.defineProperty(String.prototype, 'toFontName', {
     value: function toFontName(this: string) { return fontPath(String(this), isBv); },
     configurable: true,

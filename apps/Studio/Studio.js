@@ -1,6 +1,7 @@
 // Studio: a small development environment on the device. It lists the projects of the user
-// folder, runs one, opens its asset manager, makes a plugin of it, and starts the file-browse
-// server with its remote terminal.
+// folder, makes a new one from a template, runs one (again, when the browse page's editor asks),
+// opens its asset manager, makes a plugin of it, and starts the file-browse server with its
+// remote terminal, whose address and token it shows while the server runs.
 _LoadScriptSync("/Sys/ide/browse.js");
 _LoadScriptSync("/Sys/ide/assets.js");
 
@@ -16,7 +17,11 @@ function IsSoundFile(name) { return /\.(mp3|ogg|wav|m4a|aac|flac|mid)$/i.test(na
 function IsWebFile(name) { return /\.(html?|css|js|json|xml)$/i.test(name); }
 function IsVideoFile(name) { return /\.(mp4|webm|3gp|mkv|avi|mov)$/i.test(name); }
 
-var layMain, lstProjects, txtInfo;
+var layMain, lstProjects, txtInfo, txtServer;
+
+// the templates of a new project: the folder under /Sys/ide/templates and the name shown
+var templates = [["blank", "Blank app"], ["kit", "Kit app"], ["game", "Game"]];
+var newName = "";
 
 function OnStart() {
   isPortrait = app.GetOrientation() !== "Landscape";
@@ -41,12 +46,17 @@ function OnStart() {
   AddButton(row, "Plugin", btnPlugin_OnTouch);
   layMain.AddChild(row);
   var row2 = app.CreateLayout("Linear", "Horizontal,FillX");
+  AddButton(row2, "New", btnNew_OnTouch);
   AddButton(row2, "Browse server", btnBrowse_OnTouch);
   layMain.AddChild(row2);
 
   txtInfo = app.CreateText("Pick a project", 1, -1, "Multiline");
   txtInfo.SetTextColor(dark ? "#CCCCCC" : "#424242");
   layMain.AddChild(txtInfo);
+  // the browse server's address and token, for as long as it runs
+  txtServer = app.CreateText("", 1, -1, "Multiline");
+  txtServer.SetTextColor("#FFFFFF");
+  layMain.AddChild(txtServer);
   app.AddLayout(layMain);
 }
 
@@ -112,12 +122,109 @@ function AsProject() {
 }
 
 function btnRun_OnTouch() {
-  if (!NeedProject()) return;
+  if (NeedProject()) RunProject(curProgram);
+}
+
+// what the running project made that outlives a run: its layouts and its repeating timers
+var project = null;
+var realAddLayout = app.AddLayout, realSetInterval = setInterval, realLoadScript = app.LoadScript;
+// scripts the project loads as it loads: its OnStart waits for them, as it would at an app's start;
+// a name without a folder is the project's own file, as it is when the project runs as an app
+app.LoadScript = function (name, callback) {
+  var p = project;
+  if (p && typeof name === "string" && name.charAt(0) !== "/" && name.indexOf(":") < 0) name = p.folder + name;
+  if (!p || p.started) return realLoadScript.call(app, name, callback);
+  p.loading++;
+  realLoadScript.call(app, name, function () {
+    p.loading--;
+    if (callback) callback();
+    StartWhenLoaded(p);
+  });
+};
+app.AddLayout = function (lay) {
+  if (project) project.layouts.push(lay);
+  return realAddLayout.apply(app, arguments);
+};
+globalThis.setInterval = function () {
+  var id = realSetInterval.apply(globalThis, arguments);
+  if (project) project.timers.push(id);
+  return id;
+};
+
+function StopProject() {
+  if (!project) return;
+  for (var i = 0; i < project.timers.length; i++) clearInterval(project.timers[i]);
+  for (var j = 0; j < project.layouts.length; j++) app.DestroyLayout(project.layouts[j]);
+  project = null;
+}
+
+/** Runs the project, or runs it again from its saved files; Studio's own screen gives way to it. */
+function RunProject(name) {
+  StopProject();
+  if (layMain) {
+    app.DestroyLayout(layMain);
+    layMain = null;
+  }
+  curProgram = name;
   AsProject();
-  app.DestroyLayout(layMain);
+  var folder = appPath + "/" + name + "/";
+  var main = folder + name + ".js";
+  // the project's scripts load anew each run
+  for (var loaded in _scripts) if (loaded.indexOf(folder) === 0) delete _scripts[loaded];
+  var p = project = { folder: folder, layouts: [], timers: [], loading: 1, started: false };
   globalThis.OnStart = undefined;
-  _LoadScriptSync(appPath + "/" + curProgram + "/" + curProgram + ".js");
+  _LoadScript(main, function () {
+    p.loading--;
+    StartWhenLoaded(p);
+  });
+}
+
+function StartWhenLoaded(p) {
+  if (p !== project || p.loading > 0 || p.started) return;
+  p.started = true;
   if (typeof globalThis.OnStart === "function") globalThis.OnStart();
+}
+
+/** The browse page's Run: the project named starts again on the phone. */
+function OnRunRequest(request) {
+  var name = request.project;
+  var found = typeof name === "string" && /^[^\/.][^\/]*$/.test(name) && app.FileExists(appPath + "/" + name + "/" + name + ".js");
+  BrowseServer().SetResponse(JSON.stringify({ status: found ? "OK" : "No project " + name }));
+  // after the answer, so that a failing project fails on its own turn
+  if (found) setTimeout(function () { RunProject(name); }, 0);
+}
+
+function btnNew_OnTouch() {
+  ShowTextDialog("New project", "", null, "OnNewName");
+}
+
+function OnNewName(name) {
+  name = (name || "").trim();
+  if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(name)) return app.ShowPopup("A project name is a letter, then letters, digits or _");
+  if (app.FolderExists(appPath + "/" + name)) return app.ShowPopup("A project named " + name + " already exists");
+  newName = name;
+  var names = [];
+  for (var i = 0; i < templates.length; i++) names.push(templates[i][1]);
+  var dlg = app.CreateListDialog("Template", names.join(","));
+  dlg.SetOnTouch(OnTemplate);
+  dlg.Show();
+}
+
+/** The project's folder from the template: its main script named after it, and its icon. */
+function OnTemplate(title) {
+  var t = null;
+  for (var i = 0; i < templates.length; i++) if (templates[i][1] === title) t = templates[i][0];
+  if (!t || !newName) return;
+  var from = "/Sys/ide/templates/" + t + "/";
+  var folder = appPath + "/" + newName;
+  app.MakeFolder(folder);
+  app.MakeFolder(folder + "/Img");
+  app.WriteFile(folder + "/" + newName + ".js", (app.ReadFile(from + "main.js") || "").split("%NAME%").join(newName));
+  app.CopyFile(from + "icon.png", folder + "/Img/" + newName + ".png");
+  lstProjects.SetList(ProjectList());
+  curProgram = newName;
+  txtInfo.SetText("Project: " + newName + " (new, from the " + title + " template)");
+  newName = "";
 }
 
 function btnAssets_OnTouchIde() {
@@ -135,12 +242,15 @@ function OnPluginName(name) {
 
 function btnBrowse_OnTouch() {
   StartBrowseServer();
+  var server = BrowseServer();
+  if (server) server.AddServlet("/run", OnRunRequest);
   var tries = 0;
   var timer = setInterval(function () {
     var address = BrowseServerAddress();
     if (address || ++tries > 50) {
       clearInterval(timer);
-      txtInfo.SetText(address ? "Browse server: " + address + "browse/" : "The browse server did not start");
+      // shown on the device alone: the token is the key to this device's files and shell
+      if (txtServer) txtServer.SetText(address ? "Browse server: " + address + "browse/\nToken: " + server.GetToken() : "The browse server did not start");
     }
   }, 100);
 }

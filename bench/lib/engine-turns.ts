@@ -5,7 +5,7 @@ import { touchMove } from '../../host/core/actions.ts';
 import { tempApp, type TempApp } from '../../host/node/testing.ts';
 import { TurnStamp } from '../../host/node/turn-watch.ts';
 import type { HeadlessOptions } from '../../host/node/headless.ts';
-import type { WebServerState } from '../../host/core/families/web-server.ts';
+import type { WebServerState } from '../../host/core/families/web-server-state.ts';
 import type { HostObject } from '../../host/core/objects.ts';
 import { roundTrips } from './terminal-echo.ts';
 

@@ -1,7 +1,7 @@
 // The command table read into records that the runtime, the hosts and the generators share.
 import { families, records, type FamilyEntry, type OpEntry, type RecordEntry } from './table.ts';
 
-export { records, type RecordEntry };
+export { records, type FamilyEntry, type OpEntry, type RecordEntry };
 
 export const FF = '\f';
 
@@ -19,7 +19,8 @@ export interface Param {
 /** none, text, bool, number, list, json, or the prefix of a family for a new object. */
 export type Answer =
   | { kind: 'none' | 'text' | 'bool' | 'number' | 'list' | 'json' }
-  | { kind: 'object'; family: string };
+  /** orNull: the host may make none, and the script then gets no object. */
+  | { kind: 'object'; family: string; orNull: boolean };
 
 export interface Op {
   family: string;
@@ -72,7 +73,8 @@ function parseParam(text: string): Param {
 
 function parseAnswer(text: string | undefined): Answer {
   if (!text) return { kind: 'none' };
-  if (text.startsWith('@')) return { kind: 'object', family: text.slice(1) };
+  const made = /^@(\w+)(\?)?$/.exec(text);
+  if (made) return { kind: 'object', family: made[1], orNull: !!made[2] };
   if (['text', 'bool', 'number', 'list', 'json'].includes(text)) {
     return { kind: text as 'text' };
   }
@@ -81,7 +83,7 @@ function parseAnswer(text: string | undefined): Answer {
 
 export function parseOp(prefix: string, entry: string | OpEntry): Op {
   const e: OpEntry = typeof entry === 'string' ? { sig: entry } : entry;
-  const m = /^(\w+)\((.*)\)(?::\s*(@?\w+))?$/s.exec(e.sig.trim());
+  const m = /^(\w+)\((.*)\)(?::\s*(@?\w+\??))?$/s.exec(e.sig.trim());
   if (!m) throw new Error(`bad signature "${e.sig}"`);
   const name = m[1];
   return {
@@ -97,22 +99,19 @@ export function parseOp(prefix: string, entry: string | OpEntry): Op {
   };
 }
 
-function build(entries: FamilyEntry[]): Map<string, Family> {
-  const out = new Map<string, Family>();
-  for (const f of entries) {
-    const ops = new Map<string, Op>();
-    for (const entry of f.ops) {
-      const op = parseOp(f.prefix, entry);
-      if (ops.has(op.name)) throw new Error(`${f.prefix}.${op.name} twice`);
-      ops.set(op.name, op);
-    }
-    out.set(f.prefix, { prefix: f.prefix, type: f.type, base: f.base, target: f.target, doc: f.doc, ops });
+/** One family of the table read into its operations; a family from outside core is read the same way. */
+export function readFamily(f: FamilyEntry): Family {
+  const ops = new Map<string, Op>();
+  for (const entry of f.ops) {
+    const op = parseOp(f.prefix, entry);
+    if (ops.has(op.name)) throw new Error(`${f.prefix}.${op.name} twice`);
+    ops.set(op.name, op);
   }
-  return out;
+  return { prefix: f.prefix, type: f.type, base: f.base, target: f.target, doc: f.doc, ops };
 }
 
 /** Every family, keyed by prefix ("" for the runtime's own commands). */
-export const protocol: Map<string, Family> = build(families);
+export const protocol: ReadonlyMap<string, Family> = new Map(families.map((f) => [f.prefix, readFamily(f)]));
 
 /** The operations that a proxy of the family offers: its base's, replaced by its own. */
 export function proxyOps(prefix: string): Op[] {
@@ -122,16 +121,4 @@ export function proxyOps(prefix: string): Op[] {
   if (fam.base) for (const [n, op] of protocol.get(fam.base)!.ops) merged.set(n, op);
   for (const [n, op] of fam.ops) merged.set(n, op);
   return [...merged.values()];
-}
-
-/** Every head that a host must parse, with its operation. */
-export function headIndex(): Map<string, Op> {
-  const out = new Map<string, Op>();
-  for (const fam of protocol.values()) {
-    for (const op of fam.ops.values()) {
-      if (out.has(op.head)) throw new Error(`head ${op.head} twice`);
-      out.set(op.head, op);
-    }
-  }
-  return out;
 }

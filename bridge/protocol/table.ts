@@ -3,7 +3,8 @@
 //
 // An operation is written as a signature:  Name(arg:type, opt?:type): answer
 //   types:   num, bool, str, obj, any, touch, cb(param:type, ...)
-//   answer:  text, bool, number, list (a JSON array of texts), json, or @Family (a new object's id)
+//   answer:  text, bool, number, list (a JSON array of texts), json, or @Family (a new object's id;
+//            @Family? when the host may make none, and the script then gets no object)
 // Deviations from the regular form are flags on the entry: a renamed or bare head, no form feed
 // before the first argument, a trailing form feed after the last one.
 
@@ -548,7 +549,7 @@ export const families: FamilyEntry[] = [
       { sig: 'WifiScan(callback:cb(ssids:str))', doc: 'the names of the networks found, joined by "|", once the scan ends' },
       { sig: 'CreateBluetoothList(filter?:str): @Btl', doc: 'shows the Bluetooth devices in reach whose address starts with filter' },
       { sig: 'CreateSmartWatch(): @Swt', doc: 'the smartwatch paired with the phone, as a watch plugin drives it' },
-      { sig: 'CreateUSBSerial(baudRate?:num, dataBits?:num, stopBits?:num, parity?:num, device?:str): @Usb', doc: 'null when no serial device is attached; device "1st" (or none) is the first USB serial device' },
+      { sig: 'CreateUSBSerial(baudRate?:num, dataBits?:num, stopBits?:num, parity?:num, device?:str): @Usb?', doc: 'null when no serial device is attached or the device is refused, and the script gets no object; device "1st" (or none) is the first USB serial device' },
       { sig: 'CreateWebServer(port:num, options?:str): @Wbs', doc: 'options among "Upload", "ListDir", "NoWelcome"' },
       { sig: 'CreateSysProc(cmd:str, env?:str, dir?:str, options?:str): @Spr', doc: 'a shell command run with its three pipes' },
       { sig: 'IsTablet(): bool', doc: 'a screen of seven inches or more across its diagonal' },

@@ -2,6 +2,8 @@
 // screen says of it and how it measures without a screen. Families know the host only through
 // the narrow context below.
 import type { Contract, Events } from './contract.ts';
+import type { FamilyEntry, OpEntry } from '../../bridge/protocol/model.ts';
+import type { ArgValue } from './args.ts';
 import type { Clock } from './clock.ts';
 import { baseObject, type HostObject, type ObjectBase } from './objects.ts';
 import type { HostListener, MediaBackend, Storage, TextStoreLike } from './ports.ts';
@@ -144,6 +146,10 @@ export interface FamilyModule<S extends object = object> {
   of(o: ObjectBase | undefined): HostObject<S>;
   describe?(o: ObjectBase): string;
   measure?(o: ObjectBase, m: Measurer, want: Size): Size;
+  /** A family from outside core brings its own entry of the command table. */
+  readonly entry?: FamilyEntry;
+  /** Commands it adds to the app, "#" (its creation commands), each with its handler. */
+  readonly appOps?: readonly { readonly entry: string | OpEntry; readonly handler: AnyHandler }[];
 }
 
 /** The family's callbacks, with the arguments the table gives them. */
@@ -161,20 +167,62 @@ export function caller<P extends keyof Events>(_prefix: P) {
 }
 
 export function defineFamily<P extends Prefix, S extends object>(spec: FamilySpec<P, S>): FamilyModule<S> {
+  // the table's types were checked on the handlers; the dispatcher hands them their own family's records
+  return familyModule(spec, spec.handlers as unknown as Record<string, AnyHandler>);
+}
+
+/** The arguments of a command of a family from outside core, by the names its entry gives them. */
+export type PluginArgs = Readonly<Record<string, ArgValue>>;
+export type PluginHandler<S extends object> = (c: HostContext, o: HostObject<S>, a: PluginArgs) => unknown;
+
+export interface PluginFamilySpec<S extends object> {
+  /** Its entry of the command table, as the core families have theirs in bridge/protocol/table.ts. */
+  entry: FamilyEntry;
+  /** Its creation commands on the app, "#": a signature each ("CreateGauge(width?:num): @Gau") and its handler. */
+  creates: readonly { sig: string; handler: (c: HostContext, o: HostObject<AppState>, a: PluginArgs) => unknown }[];
+  handlers: Readonly<Record<string, PluginHandler<S>>>;
+  overlay?: boolean;
+  describe?(o: HostObject<S>): string;
+  measure?(o: HostObject<S>, m: Measurer, want: Size): Size;
+}
+
+/**
+ * A family from outside core: its commands come with it, so the host is made with it and nothing
+ * of core is edited. Its handlers read their arguments by name, unchecked by the typed contract.
+ */
+export function definePluginFamily<S extends object>(spec: PluginFamilySpec<S>): FamilyModule<S> {
+  const { prefix, type, base } = spec.entry;
+  return familyModule(
+    { prefix, type, base: base ?? undefined, overlay: spec.overlay, describe: spec.describe, measure: spec.measure },
+    spec.handlers as Readonly<Record<string, AnyHandler>>,
+    { entry: spec.entry, appOps: spec.creates.map((c) => ({ entry: c.sig, handler: c.handler as AnyHandler })) },
+  );
+}
+
+interface ModuleShape<S extends object> {
+  prefix: string;
+  type: string;
+  base?: string;
+  overlay?: boolean;
+  describe?(o: HostObject<S>): string;
+  measure?(o: HostObject<S>, m: Measurer, want: Size): Size;
+}
+
+function familyModule<S extends object>(spec: ModuleShape<S>, handlers: Readonly<Record<string, AnyHandler>>, extra: Pick<FamilyModule, 'entry' | 'appOps'> = {}): FamilyModule<S> {
   const is = (o: ObjectBase | undefined): o is HostObject<S> => !!o && o.family === spec.prefix;
   const mod: FamilyModule<S> = {
     prefix: spec.prefix,
     type: spec.type,
     base: spec.base,
     overlay: !!spec.overlay,
-    // the table's types were checked on the handlers; the dispatcher hands them their own family's records
-    handlers: spec.handlers as unknown as Record<string, AnyHandler>,
+    handlers,
     make: (id, init) => Object.assign(baseObject(id, spec.prefix, spec.type), init),
     is,
     of(o) {
       if (!is(o)) throw new Error(o ? `no ${spec.type.toLowerCase()} ${o.id}: it is a ${o.type}` : `no ${spec.type.toLowerCase()}`);
       return o;
     },
+    ...extra,
   };
   if (spec.describe) mod.describe = spec.describe as (o: ObjectBase) => string;
   if (spec.measure) mod.measure = spec.measure as (o: ObjectBase, m: Measurer, want: Size) => Size;

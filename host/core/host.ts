@@ -4,7 +4,8 @@ import type { AppInfo, AppState, Display, FamilyModule, HostContext, Size } from
 import { baseObject, type HostObject, type ObjectBase } from './objects.ts';
 import type { Engine, HostListener, MediaBackend, Renderer, Storage, TextStoreLike } from './ports.ts';
 import { parseCommand } from './parser.ts';
-import { Registry } from './registry.ts';
+import { Registry, type Route } from './registry.ts';
+import type { ArgValue } from './args.ts';
 import { Ring } from './ring.ts';
 import { fixedMeasure } from './measure.ts';
 import type { Devices } from './devices/ports.ts';
@@ -12,6 +13,7 @@ import { defaultSettings } from './devices/settings.ts';
 import { inPixels } from './devices/display.ts';
 import type { NetPorts } from './net-ports.ts';
 import type { PagePorts } from './page-ports.ts';
+import { appScriptFile, scriptErrorReport, whereText, type SourcePlace } from './script-error.ts';
 
 export interface HostOptions {
   clock: Clock;
@@ -44,6 +46,8 @@ export interface HostOptions {
   darkTheme?: boolean;
   /** Keep every command in log.commands (tests). */
   recordCommands?: boolean;
+  /** The storage path of a script as the engine names it in a stack (a page names its address). */
+  scriptFile?: (name: string) => string | null;
   /** How many traced commands the debug trace keeps. */
   traceSize?: number;
 }
@@ -134,9 +138,26 @@ export class Host implements HostContext {
     if (this.opts.recordCommands) this.log.commands.push({ id, cmd });
     const parsed = parseCommand(this.registry.routes, cmd);
     if (typeof parsed === 'string') return this.fail(parsed);
-    const { route, args } = parsed;
+    return this.dispatch(id, parsed.route, parsed.args, cmd);
+  }
+
+  /**
+   * The same channel with the head passed apart from the argument text, as the proxies send it:
+   * the command is head + args, read as call reads it, but the head needs no finding and its
+   * arguments are read by the route's own reader. Anything irregular goes the way of call.
+   */
+  send(id: string | null, head: string, args: string): string | null {
+    const route = this.registry.routes.get(head);
+    const read = route === undefined ? null : route.read(args, 0);
+    if (read === null) return this.call(id, head + args);
+    const cmd = head + args;
+    if (this.opts.recordCommands) this.log.commands.push({ id, cmd });
+    return this.dispatch(id, route!, read, cmd);
+  }
+
+  private dispatch(id: string | null, route: Route, args: Record<string, ArgValue>, cmd: string): string | null {
     const op = route.op;
-    if (this.app.trace !== false && op.name !== '_UseDbg' && op.name !== 'SetDebug') this.traced.push(cmd);
+    if (route.traced && this.app.trace !== false) this.traced.push(cmd);
     let obj: ObjectBase | undefined;
     if (route.target) obj = id === route.target ? this.app : undefined;
     else {
@@ -257,10 +278,16 @@ export class Host implements HostContext {
 
   /** A script failure: kept whole for tests, one line for the debug log. Errors of the script's
    * own realm are no instances of ours, so their stack is read as it is. */
-  scriptFailed(e: unknown): void {
+  scriptFailed(e: unknown, at?: SourcePlace | null): void {
     const stack = typeof e === 'object' && e !== null && 'stack' in e && typeof e.stack === 'string' ? e.stack : String(e);
     keep(this.log.errors, stack);
     this.debug('ERROR: ' + stack.split('\n')[0]);
+    // where in the app's files, with the line itself, for the author
+    const toFile = this.opts.scriptFile ?? appScriptFile(this.opts.appPath);
+    const report = scriptErrorReport(e, { at, toFile, read: (f) => this.opts.storage.readText(f) });
+    const where = whereText(report);
+    if (where) this.debug('  ' + where);
+    this.notify('scriptError', report);
   }
 
   track<T>(p: Promise<T>): Promise<T> {

@@ -1,7 +1,7 @@
 // What web servers and shell processes need of the place the host runs in: real sockets and
 // processes in Node, reached through the dev server from a page.
-import type { ServerSettings } from './families/web-server.ts';
-import type { ProcSettings } from './families/sys-proc.ts';
+import type { ServerSettings } from './families/web-server-state.ts';
+import type { ProcSettings } from './families/sys-proc-state.ts';
 
 /** What a backend sees of a web server: its id and settings (the backend fills in address and token). */
 export interface WebServerObject { readonly id: string; server: ServerSettings }

@@ -1,6 +1,6 @@
 // Pages that the app generated and loaded into a web view, where a host can run their scripts.
 import type { HostObject } from './objects.ts';
-import type { WebViewState } from './families/web-view.ts';
+import type { WebViewState } from './families/web-view-state.ts';
 
 export interface PagePorts {
   /** The view's page text changed; null when it now shows an address instead. */

@@ -1,6 +1,7 @@
 // What the core needs from the place it runs in: each host supplies these.
 import type { HostObject, ObjectBase } from './objects.ts';
-import type { MediaPlayerState } from './families/media-player.ts';
+import type { ScriptErrorReport } from './script-error.ts';
+import type { MediaPlayerState } from './families/media-state.ts';
 import type { Port, StorageShape } from './storage-shape.ts';
 
 type Player = HostObject<MediaPlayerState>;
@@ -58,4 +59,6 @@ export interface HostListener {
   debugWindow?(): void;
   /** The app asked the system to start another app by its main script. */
   startApp?(file: string): void;
+  /** A script failed while loading, starting or in a callback. */
+  scriptError?(report: ScriptErrorReport): void;
 }

@@ -98,11 +98,13 @@ export function holding<T>(real: string, rootReal: string, f: (h: Held) => T, no
 }
 
 /** An open regular file inside the root, for reading; the caller closes it. */
-export function openRegular(p: string, rootReal: string): { fd: number; stat: fs.Stats } {
+export function openRegular(p: string, rootReal: string, alsoInside?: string): { fd: number; stat: fs.Stats } {
   // Non-blocking, so that opening a FIFO returns at once; a regular file reads the same either way.
   const fd = fs.openSync(p, O_RDONLY | O_NONBLOCK | O_NOCTTY);
   try {
-    if (!isInside(whereIs(fd, p), rootReal)) throw new Refused('leads out of its mount through a link');
+    const where = whereIs(fd, p);
+    if (!isInside(where, rootReal)) throw new Refused('leads out of its mount through a link');
+    if (alsoInside !== undefined && !isInside(where, alsoInside)) throw new Refused('leads out of its folder through a link');
     const stat = fs.fstatSync(fd);
     if (!stat.isFile()) throw new Refused('not a regular file');
     return { fd, stat };
@@ -120,6 +122,25 @@ export function readRegular(p: string, rootReal: string): Buffer {
 
 export function writeAll(fd: number, data: Uint8Array): void {
   for (let done = 0; done < data.length;) done += fs.writeSync(fd, data, done, data.length - done);
+}
+
+/** Writes the pieces one after another, many to a call. */
+export function writeParts(fd: number, parts: readonly Uint8Array[]): void {
+  for (let i = 0; i < parts.length;) {
+    const batch = parts.slice(i, i + 512);
+    const want = batch.reduce((n, b) => n + b.length, 0);
+    const wrote = fs.writevSync(fd, batch);
+    // a short write goes on piece by piece from where it stopped
+    if (wrote < want) {
+      let skip = wrote;
+      for (const b of batch) {
+        if (skip >= b.length) { skip -= b.length; continue; }
+        writeAll(fd, b.subarray(skip));
+        skip = 0;
+      }
+    }
+    i += batch.length;
+  }
 }
 
 /** Copies the rest of one descriptor into another, a chunk at a time. */

@@ -9,14 +9,16 @@ import type { HeadlessOptions } from './headless.ts';
 const cases: [string, string][] = [
   ['every global and its own members', 'walkGlobals();'],
   ['the channel and timers by name', `
-    reach('_HostCall', _HostCall); reach('setTimeout', setTimeout); reach('console.log', console.log);
+    reach('_HostCall', _HostCall); reach('_HostSend', _HostSend); reach('setTimeout', setTimeout); reach('console.log', console.log);
     reach('navigator', navigator); reach('_HostTurn', globalThis._HostTurn); reach('alert', alert);
     reach('a timer handle', setTimeout(function () {}, 1)); reach('an interval handle', setInterval(function () {}, 1000));`],
   ['answers', `
     reach('an answer', _HostCall('#', 'app.GetAppPath'));
-    reach('a failing answer', _HostCall('nobody', 'x.Nothing'));`],
+    reach('a failing answer', _HostCall('nobody', 'x.Nothing'));
+    reach('an answer with the head apart', _HostSend('#', 'App.GetAppPath(', ''));`],
   ['errors the host raises for the script', `
     thrown('_HostCall(Symbol)', function () { _HostCall(null, Symbol('x')); });
+    thrown('_HostSend(Symbol)', function () { _HostSend(null, 'App.GetAppPath(', Symbol('x')); });
     thrown('console.log of a value with no text', function () { console.log({ toString: null, valueOf: null }); });
     thrown('alert of a value with no text', function () { alert(Object.create(null)); });
     thrown('setTimeout with a symbol delay', function () { setTimeout(function () {}, Symbol('x')); });

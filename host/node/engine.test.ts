@@ -81,7 +81,7 @@ test('a turn that runs past the limit stops the app, at start-up or later', asyn
     ['a promise job OnStart queues', { 'TestApp.js': 'function OnStart() { Promise.resolve().then(function () { for (;;) {} }); }' }, /^app TestApp stopped: callback OnCreate ran longer/],
     ['an endless await', { 'TestApp.js': 'function OnStart() { (async function () { for (;;) await null; })(); }' }, /^app TestApp stopped: callback OnCreate ran longer/],
     // what a script throws is its own failure, whatever it looks like
-    ['OnStart throwing a look-alike', { 'TestApp.js': 'function OnStart() { var e = new Error("x"); e.code = "ERR_SCRIPT_EXECUTION_TIMEOUT"; throw e; }' }, /^OnStart failed: Error: x$/],
+    ['OnStart throwing a look-alike', { 'TestApp.js': 'function OnStart() { var e = new Error("x"); e.code = "ERR_SCRIPT_EXECUTION_TIMEOUT"; throw e; }' }, /^OnStart failed: Error: x$/m],
   ];
   for (const [name, files, message] of starts) {
     await assert.rejects(tempApp(files, limit), (e: unknown) => e instanceof AppError && message.test(e.message), name);

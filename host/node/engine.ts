@@ -115,6 +115,15 @@ export class VmEngine implements Engine {
         return failure(e);
       }
     };
+    // the same channel with the head apart from its arguments, which the proxies use where they can
+    const send = host.send.bind(host);
+    const hostSend = (id: string | null, head: string, args: string): string | null | undefined => {
+      try {
+        return send(id, head, args);
+      } catch (e) {
+        return failure(e);
+      }
+    };
     const op = (kind: string, a?: Primitive, b?: Primitive, c?: Primitive): Primitive => {
       // a turn's own failures go on as the script raised them, to the host's caller
       if (kind === 'turn') return this.runPending();
@@ -126,7 +135,7 @@ export class VmEngine implements Engine {
       }
     };
     const make = bootstrapScript.runInContext(this.context) as (...a: unknown[]) => ScriptSide;
-    this.side = make(hostCall, op, opts.userAgent, !!opts.page);
+    this.side = make(hostCall, hostSend, op, opts.userAgent, !!opts.page);
   }
 
   private op(kind: string, a: Primitive, b: Primitive, c: Primitive): Primitive {

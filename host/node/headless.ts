@@ -1,9 +1,10 @@
 // The headless host: a real device folder, the runtime and an app in a vm, media on a clock.
+import { appScriptFile, scriptErrorReport, whereText } from '../core/script-error.ts';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Host, type HostOptions } from '../core/host.ts';
-import type { Display } from '../core/family.ts';
+import type { Display, FamilyModule } from '../core/family.ts';
 import { RealClock, VirtualClock } from '../core/clock.ts';
 import { coreFamilies } from '../core/families/index.ts';
 import { DeviceStorage, type Mount } from './storage.ts';
@@ -51,6 +52,8 @@ export interface HeadlessOptions {
   serial?: string;
   /** Web servers and shells: where servers listen, which ports they take. */
   net?: NodeNetOptions;
+  /** The families the host makes: the core ones unless told, with a plugin's beside them. */
+  families?: readonly FamilyModule[];
   /** Called with the host before the runtime loads, e.g. to listen to it. */
   onHost?: (host: Host) => void;
 }
@@ -105,7 +108,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
     clock: opts.clock === 'real' ? new RealClock() : new VirtualClock(),
     // the settings are read before the host exists: what they say goes to its log once it does
     devices: nodeDevices(device, { serial: opts.serial, virtual: opts.clock !== 'real' }, (line) => early.push(line)),
-    families: coreFamilies,
+    families: opts.families ?? coreFamilies,
     storage,
     textStore: new TextStore(join(device, 'textstore'), log),
     media,
@@ -137,6 +140,11 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   pages.engine = engine;
   const drive = new Drive(host);
 
+  // the place in the app's files, on a line of its own under the message
+  const whereLine = (e: unknown) => {
+    const where = whereText(scriptErrorReport(e, { toFile: appScriptFile(appPath), read: (f) => storage.readText(f) }));
+    return where ? `\n  ${where}` : '';
+  };
   const load = (file: string) => {
     const text = storage.readText(file);
     if (text === null) throw new AppError(`cannot read ${file}`);
@@ -144,7 +152,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
       engine.run(text, file);
     } catch (e) {
       if (e instanceof TurnLimitError) throw new AppError(e.message);
-      throw new AppError(`${file} failed: ${e instanceof Error ? e.message : String(e)}`);
+      throw new AppError(`${file} failed: ${e instanceof Error ? e.message : String(e)}${whereLine(e)}`);
     }
   };
   const stopped = () => {
@@ -157,7 +165,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   const errors = host.log.errors.length;
   host.deliver(null, 'OnCreate', [false, !!opts.debug, false]);
   stopped();
-  if (host.log.errors.length > errors) throw new AppError(`OnStart failed: ${host.log.errors[errors].split('\n')[0]}`);
+  if (host.log.errors.length > errors) throw new AppError(`OnStart failed: ${host.log.errors[errors].split('\n')[0]}${whereLine({ stack: host.log.errors[errors] })}`);
   await drive.settle();
   stopped();
 

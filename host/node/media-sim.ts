@@ -2,7 +2,7 @@
 import { parseFile } from 'music-metadata';
 import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
-import type { MediaPlayerState } from '../core/families/media-player.ts';
+import type { MediaPlayerState } from '../core/families/media-state.ts';
 import type { MediaBackend } from '../core/ports.ts';
 import { mediaEnded, mediaFailed, mediaLoaded } from '../core/families/media-player.ts';
 

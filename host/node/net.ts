@@ -2,8 +2,10 @@
 import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
 import type { NetPorts, NetSink } from '../core/net-ports.ts';
-import { received, runServlet, type WebServerState } from '../core/families/web-server.ts';
-import { procEnded, procOutput, type SysProcState } from '../core/families/sys-proc.ts';
+import { received, runServlet } from '../core/families/web-server.ts';
+import type { WebServerState } from '../core/families/web-server-state.ts';
+import { procEnded, procOutput } from '../core/families/sys-proc.ts';
+import type { SysProcState } from '../core/families/sys-proc-state.ts';
 import type { DeviceStorage } from './storage.ts';
 import { NodeWebServers, type WebServersOptions } from './web-server.ts';
 import { NodeShells } from './shell.ts';
@@ -40,7 +42,8 @@ export function hostSink(host: Host): NetSink {
       else o.proc.ended = true;
     },
     listening: (o, address, token) => {
-      host.debug(`WebServer ${o.id} listening at ${address} with the token ${token}`);
+      // the token is shown on the phone, never kept in the debug log
+      host.debug(`WebServer ${o.id} listening at ${address}; its token is shown on the screen`);
       host.notify('popup', `Web server at ${address}\nToken: ${token}`);
     },
     debug: (line) => host.debug(line),

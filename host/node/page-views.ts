@@ -5,7 +5,7 @@
 import vm from 'node:vm';
 import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
-import type { WebViewState } from '../core/families/web-view.ts';
+import type { WebViewState } from '../core/families/web-view-state.ts';
 import { runtimeTag, type PagePorts } from '../core/page-ports.ts';
 import { executionAsyncId } from 'node:async_hooks';
 import { defaultTurnLimit, leaveCutJobs } from './engine.ts';

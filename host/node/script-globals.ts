@@ -30,10 +30,11 @@ export interface ScriptSide {
 export const turnName = '_HostTurn';
 
 /**
- * A function expression: called with the host's request channel, the host's op function, the
- * user agent and whether to emulate a page, it sets up the globals and answers the ScriptSide.
+ * A function expression: called with the host's request channel (whole, and with the head apart),
+ * the host's op function, the user agent and whether to emulate a page, it sets up the globals and
+ * answers the ScriptSide.
  */
-export const bootstrap = `(function (hostCall, op, userAgent, page) {
+export const bootstrap = `(function (hostCall, hostSend, op, userAgent, page) {
   'use strict';
   var G = globalThis;
   var str = String;
@@ -49,6 +50,7 @@ export const bootstrap = `(function (hostCall, op, userAgent, page) {
     return v === null || t === 'string' || t === 'number' || t === 'boolean' || t === 'undefined' ? v : str(v);
   };
   G._HostCall = function (id, cmd) { return failed(hostCall(prim(id), str(cmd))); };
+  G._HostSend = function (id, head, args) { return failed(hostSend(prim(id), str(head), str(args))); };
   var timers = new Map();
   var timer = function (repeat) {
     return function (fn, ms) {

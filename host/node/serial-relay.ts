@@ -1,7 +1,7 @@
 // Serial ports for an app in a worker thread: the port's reads are polled on the main thread's
 // loop only, so the main thread holds the ports and the worker's links talk to it by messages.
 import type { SerialEvents, SerialLink, SerialOptions } from '../core/devices/ports.ts';
-import { openPort } from './serial.ts';
+import { dropAllPorts, openPort } from './serial.ts';
 
 export type SerialRequest =
   | { serial: 'open'; link: number; path: string; opts: SerialOptions }
@@ -49,6 +49,7 @@ export function serialHost(post: (m: SerialReply) => void) {
     } else if (m.serial === 'write') links.get(m.link)?.write(m.text);
     else { links.get(m.link)?.close(); links.delete(m.link); }
   };
-  const closeAll = () => { for (const l of links.values()) l.close(); links.clear(); };
+  // the run is over: what is still unwritten is dropped, so that nothing holds the process
+  const closeAll = () => { links.clear(); dropAllPorts(); };
   return { handle, closeAll };
 }

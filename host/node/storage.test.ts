@@ -336,6 +336,25 @@ describe('zipFolder', () => {
     assert.ok(zip.length < noise.length + text.length / 10, `${zip.length} bytes: the text is deflated`);
   });
 
+  it('writes an archive that zip tools read: times kept, names beyond ASCII marked as UTF-8', () => {
+    const when = new Date(2024, 4, 17, 13, 45, 30);
+    write(path.join(sd, 'Tool', 'ä.txt'), 'täxt '.repeat(100));
+    write(path.join(sd, 'Tool', 'sub', 'b.bin'), crypto.randomBytes(10_000));
+    fs.utimesSync(path.join(sd, 'Tool', 'ä.txt'), when, when);
+    assert.ok(d.storage.zipFolder('/sdcard/Tool', '/sdcard/tool.zip'));
+    const file = path.join(sd, 'tool.zip');
+    const test = spawnSync('unzip', ['-tq', file], { encoding: 'utf8' });
+    assert.equal(test.status, 0, test.stdout + test.stderr);
+    const zip = fs.readFileSync(file);
+    const names = [...unzip(zip).keys()];
+    assert.deepEqual(names.sort(), ['sub/', 'sub/b.bin', 'ä.txt']);
+    // the first local header is of one of these entries: find ä.txt's by its name
+    const at = zip.indexOf(Buffer.from('ä.txt')) - 30;
+    assert.equal(zip.readUInt16LE(at + 6) & 0x800, 0x800, 'UTF-8 flag');
+    const dos = zip.readUInt32LE(at + 10);
+    assert.deepEqual([(dos >>> 25) + 1980, (dos >>> 21) & 15, (dos >>> 16) & 31, (dos >>> 11) & 31, (dos >>> 5) & 63, (dos & 31) * 2], [2024, 5, 17, 13, 45, 30]);
+  });
+
   it('fails cleanly on a folder that is not there', () => {
     assert.equal(d.storage.zipFolder('/sdcard/None', '/sdcard/n.zip'), false);
     assert.equal(fs.existsSync(path.join(sd, 'n.zip')), false);

@@ -4,11 +4,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { optionWords } from '../core/options.ts';
-import { zipSync, type Zippable } from 'fflate';
-import { deflateRawSync } from 'node:zlib';
+import { zipEntries, type ZipEntry } from './zip-writer.ts';
 import {
   Held, Refused, appendIn, asideName, copyAll, errCode, holdAside, holding, isInside, openRegular, readRegular, sweepAside,
-  writeAll, writeAside,
+  writeAll, writeAside, writeParts,
 } from './confined-open.ts';
 import { globTest, regexFilter, type Filtered } from './name-match.ts';
 import { alphaSorted } from '../core/name-patterns.ts';
@@ -38,13 +37,6 @@ type Kind = 'file' | 'folder' | 'other';
 /** One call of realpath(3) where node has it: the JS form walks every component. */
 function realpath(p: string): string {
   return (fs.realpathSync.native ?? fs.realpathSync)(p);
-}
-
-/** Whether deflating a file pays: a quick trial on its first part, as zip tools store what does not shrink. */
-function deflates(data: Uint8Array): boolean {
-  if (data.length < 1024) return true;
-  const sample = data.subarray(0, 65536);
-  return deflateRawSync(sample, { level: 1 }).length < sample.length * 0.95;
 }
 
 export class DeviceStorage {
@@ -97,11 +89,17 @@ export class DeviceStorage {
     }
   }
 
-  private locateOrThrow(p: string, forWrite: boolean): Located {
+  /** Where the path lies by its text alone: its mount and the real path under it; no link is followed. */
+  private place(p: string, forWrite: boolean): { virtual: string; real: string; mount: MountEntry; isMountRoot: boolean } {
     const { parts, mount } = placeVirtual(p, this.cwd, this.mounts, forWrite);
     // The mount's own unfinished writes are no file of the app's.
     if (parts[mount.parts.length] === asideName) throw new Refused('a name the storage keeps for itself');
     const real = path.join(mount.real, ...parts.slice(mount.parts.length));
+    return { virtual: '/' + parts.join('/'), real, mount, isMountRoot: parts.length === mount.parts.length };
+  }
+
+  private locateOrThrow(p: string, forWrite: boolean): Located {
+    const { virtual, real, mount, isMountRoot } = this.place(p, forWrite);
     let rootReal: string;
     try { rootReal = realpath(mount.real); } catch { throw new Refused('mount folder is missing'); }
     // Links are judged by where they really lead: the target, or the nearest entry that exists.
@@ -116,7 +114,36 @@ export class DeviceStorage {
     let probeReal: string;
     try { probeReal = realpath(probe); } catch { throw new Refused('leads through a broken or looping link'); }
     if (!isInside(probeReal, rootReal)) throw new Refused('leads out of its mount through a link');
-    return { virtual: '/' + parts.join('/'), real, mount: this.byEntry.get(mount)!, isMountRoot: parts.length === mount.parts.length };
+    return { virtual, real, mount: this.byEntry.get(mount)!, isMountRoot };
+  }
+
+  /**
+   * A regular file opened for reading when it really lies inside its mount and inside the folder
+   * `within` (a virtual path) that itself lies inside the mount, judged by where the opened
+   * descriptor and the folder really are, so no link leads out: the checks of locate and
+   * openFile in a few calls, for serving. Null, with nothing logged, for anything else: the caller
+   * then goes the long way, which tells why.
+   */
+  openFileWithin(p: string, within: string): OpenFile | null {
+    let file: ReturnType<DeviceStorage['place']>;
+    let folderReal: string;
+    let rootReal: string;
+    try {
+      file = this.place(p, false);
+      const folder = this.place(within, false);
+      if (folder.mount !== file.mount) return null;
+      rootReal = realpath(file.mount.real);
+      folderReal = realpath(folder.real);
+    } catch {
+      return null;
+    }
+    if (!isInside(folderReal, rootReal)) return null;
+    try {
+      const { fd, stat } = openRegular(file.real, rootReal, folderReal);
+      return { fd, size: stat.size, virtual: file.virtual };
+    } catch {
+      return null;
+    }
   }
 
   private fail(op: string, p: string, e: unknown): false {
@@ -445,10 +472,10 @@ export class DeviceStorage {
     try {
       const skip = this.canonical(to.real);
       const fromRoot = this.rootRealOf(from);
-      const files: Zippable = {};
+      const files: ZipEntry[] = [];
       holding(from.real, fromRoot, (h) => this.collectZip(h, '', fromRoot, skip, files));
-      const zip = zipSync(files);
-      this.holdParent(to, true, (dir, name, rootReal) => this.replace(dir, name, rootReal, (fd) => writeAll(fd, zip)));
+      const zip = zipEntries(files);
+      this.holdParent(to, true, (dir, name, rootReal) => this.replace(dir, name, rootReal, (fd) => writeParts(fd, zip)));
       return true;
     } catch (e) {
       return this.fail('zip', folder, e);
@@ -456,7 +483,7 @@ export class DeviceStorage {
   }
 
   /** Adds the tree to the archive, deflated where that helps; folders as entries of their own. */
-  private collectZip(dir: Held, prefix: string, rootReal: string, skip: string, out: Zippable): void {
+  private collectZip(dir: Held, prefix: string, rootReal: string, skip: string, out: ZipEntry[]): void {
     for (const d of fs.readdirSync(dir.path, { withFileTypes: true })) {
       if (this.isAside(dir.real, d.name, rootReal)) continue;
       const f = dir.at(d.name);
@@ -467,12 +494,12 @@ export class DeviceStorage {
         const { fd, stat } = openRegular(f, rootReal);
         try {
           const data = fs.readFileSync(fd);
-          out[name] = [data, { mtime: stat.mtime, level: deflates(data) ? 6 : 0 }];
+          out.push({ name, data, mtime: stat.mtime, deflate: true });
         } finally { fs.closeSync(fd); }
       } else if (kind === 'folder' && !d.isSymbolicLink()) {
         const sub = dir.child(d.name, rootReal);
         try {
-          out[name + '/'] = [new Uint8Array(0), { mtime: fs.fstatSync(sub.fd).mtime, level: 0 }];
+          out.push({ name: name + '/', data: new Uint8Array(0), mtime: fs.fstatSync(sub.fd).mtime, deflate: false });
           this.collectZip(sub, name + '/', rootReal, skip, out);
         } finally { sub.close(); }
       } else if (d.isSymbolicLink()) {

@@ -2,10 +2,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DeviceStorage } from './storage.ts';
+import type { DeviceStorage, OpenFile } from './storage.ts';
 import { asideName, isInside } from './confined-open.ts';
 import { sendJson } from './web-guard.ts';
 import type { Confined } from './web-paths.ts';
+import { oneRead, sendFile as sendRange } from '../web/server/files.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.htm': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8',
@@ -59,15 +60,21 @@ export function sendListing(req: IncomingMessage, res: ServerResponse, url: URL,
 export function sendFile(req: IncomingMessage, res: ServerResponse, storage: DeviceStorage, at: Confined, opts: { sandboxed: boolean }): void {
   const file = storage.openFile(at.virtual);
   if (!file) return sendJson(res, 404, { status: 'Not Found' });
+  sendOpenFile(req, res, file, opts);
+}
+
+/** A regular file already opened and checked; it is closed when sent. Files from storage run sandboxed. */
+export function sendOpenFile(req: IncomingMessage, res: ServerResponse, file: OpenFile, opts: { sandboxed: boolean }): void {
   if (opts.sandboxed) res.setHeader('Content-Security-Policy', 'sandbox');
-  res.writeHead(200, { 'Content-Type': contentType(at.virtual), 'Content-Length': file.size, 'Cache-Control': 'no-cache' });
+  res.writeHead(200, { 'Content-Type': contentType(file.virtual), 'Content-Length': file.size, 'Cache-Control': 'no-cache' });
   if (req.method === 'HEAD') {
     fs.closeSync(file.fd);
     res.end();
     return;
   }
-  const stream = fs.createReadStream('', { fd: file.fd, start: 0, end: Math.max(0, file.size - 1), highWaterMark: 256 * 1024 });
-  if (file.size === 0) { stream.destroy(); res.end(); return; }
+  // a small file in one read: a stream costs more than the file
+  if (file.size <= oneRead) return sendRange(res, file.fd, 0, file.size - 1, false);
+  const stream = fs.createReadStream('', { fd: file.fd, start: 0, end: file.size - 1, highWaterMark: 256 * 1024 });
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }

@@ -1,7 +1,7 @@
 // Request paths inside a served folder: joined, normalised, then confined with links resolved.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { DeviceStorage } from './storage.ts';
+import type { DeviceStorage, OpenFile } from './storage.ts';
 import { isInside } from './confined-open.ts';
 
 /** The folder and the request path as one normalised virtual path. */
@@ -49,4 +49,16 @@ export function confine(storage: DeviceStorage, folder: string, rel: string, for
       return null;
     }
   }
+}
+
+/**
+ * The regular file at the request path, opened, when it lies inside the folder by its text and
+ * really (the opened descriptor is where it is judged): the common case of serving in a few calls.
+ * Null for anything else, which confine and the storage then judge the long way and tell why.
+ */
+export function openServed(storage: DeviceStorage, folder: string, rel: string): OpenFile | null {
+  if (rel.includes('\0') || rel.split('/').includes('..')) return null;
+  const virtual = joinVirtual(folder, rel);
+  if (!insideVirtual(virtual, folder)) return null;
+  return storage.openFileWithin(virtual, joinVirtual(folder, ''));
 }

@@ -9,8 +9,8 @@ import type { NetSink, WebServerObject, WebServerPort } from '../core/net-ports.
 import { hasOption, matchesPattern, servletFor } from '../core/families/web-server.ts';
 import type { DeviceStorage } from './storage.ts';
 import { foreign, hostsOf, ownName, refusal, sendJson, tokenCookie, tokenParam, tokenRefusal, type GuardContext } from './web-guard.ts';
-import { confine, joinVirtual } from './web-paths.ts';
-import { sendFile, sendListing } from './web-files.ts';
+import { confine, joinVirtual, openServed } from './web-paths.ts';
+import { sendFile, sendListing, sendOpenFile } from './web-files.ts';
 import { receiveUpload } from './web-upload.ts';
 
 export interface WebServersOptions {
@@ -189,6 +189,11 @@ export class NodeWebServers implements WebServerPort {
       req.resume();
       return sendJson(res, 405, { status: 'Method Not Allowed' });
     }
+    // a page the server names in a redirect is its own; any other file from storage, whoever wrote
+    // it, runs in an opaque origin, where the guard refuses what it asks of the server
+    const served = { sandboxed: !s.redirects.some((r) => r.target === path) };
+    const open = openServed(this.opts.storage, s.folder, path);
+    if (open) return sendOpenFile(req, res, open, served);
     const at = confine(this.opts.storage, s.folder, path);
     if (!at) return sendJson(res, 404, { status: 'Not Found' });
     let stat: fs.Stats;
@@ -198,8 +203,6 @@ export class NodeWebServers implements WebServerPort {
       const servedReal = fs.realpathSync.native(this.opts.storage.resolve(joinVirtual(s.folder, ''))!);
       return sendListing(req, res, url, path, at, servedReal);
     }
-    // a page the server names in a redirect is its own; any other file from storage, whoever wrote
-    // it, runs in an opaque origin, where the guard refuses what it asks of the server
-    sendFile(req, res, this.opts.storage, at, { sandboxed: !s.redirects.some((r) => r.target === path) });
+    sendFile(req, res, this.opts.storage, at, served);
   }
 }

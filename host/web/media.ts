@@ -2,7 +2,7 @@
 // gives each channel its own gain, then the music stream's volume as a master gain.
 import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
-import type { MediaPlayerState } from '../core/families/media-player.ts';
+import type { MediaPlayerState } from '../core/families/media-state.ts';
 import type { MediaBackend } from '../core/ports.ts';
 import { mediaEnded, mediaFailed, mediaLoaded } from '../core/families/media-player.ts';
 

@@ -4,8 +4,10 @@ import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
 import type { NetPorts, ShellPort, SysProcObject, WebServerObject, WebServerPort } from '../core/net-ports.ts';
 import { netPath, netShape, type NetEvent, type NetShape } from '../core/net-shape.ts';
-import { received, runServlet, type WebServerState } from '../core/families/web-server.ts';
-import { procEnded, procOutput, type SysProcState } from '../core/families/sys-proc.ts';
+import { received, runServlet } from '../core/families/web-server.ts';
+import type { WebServerState } from '../core/families/web-server-state.ts';
+import { procEnded, procOutput } from '../core/families/sys-proc.ts';
+import type { SysProcState } from '../core/families/sys-proc-state.ts';
 import { tokenHeader } from './protocol.ts';
 
 type Arg = string | number | boolean | undefined;
@@ -92,7 +94,8 @@ export class WebNet implements NetPorts, WebServerPort, ShellPort {
         break;
       }
       case 'listening':
-        host.debug(`WebServer ${e.server.slice(this.session.length + 1)} listening at ${e.address} with the token ${e.token}`);
+        // the token is shown on the phone, never kept in the debug log
+        host.debug(`WebServer ${e.server.slice(this.session.length + 1)} listening at ${e.address}; its token is shown on the screen`);
         host.notify('popup', `Web server at ${e.address}\nToken: ${e.token}`);
         break;
       case 'debug':

@@ -4,7 +4,8 @@
 import type { Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
 import type { NetPorts, ShellPort, SysProcObject, WebServerObject, WebServerPort } from '../core/net-ports.ts';
-import { procOutput, type SysProcState } from '../core/families/sys-proc.ts';
+import { procOutput } from '../core/families/sys-proc.ts';
+import type { SysProcState } from '../core/families/sys-proc-state.ts';
 
 export const noDevServer = 'this app runs exported, without the dev server';
 

@@ -86,7 +86,18 @@ export class Overlays {
     return !this.busy.hidden;
   }
 
+  /** Shown once the message boxes are closed: a box the app showed before it ended is read first,
+   *  as the phone's blocking box would be. */
   showEnded(): void {
-    this.ended.hidden = false;
+    if (!this.boxes.childElementCount) {
+      this.ended.hidden = false;
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (this.boxes.childElementCount) return;
+      watch.disconnect();
+      this.ended.hidden = false;
+    });
+    watch.observe(this.boxes, { childList: true });
   }
 }

@@ -21,6 +21,8 @@ import { DebugPanel } from './debug-panel.ts';
 import type { FindQuery, PageApi } from './api.ts';
 import { VirtualInput, installMidi, mountKeyboard } from './midi-keyboard.ts';
 import { askedDisplay, mountDisplayPicker } from './display-picker.ts';
+import { listenForRestarts } from './restarts.ts';
+import { ErrorScreen } from './error-screen.ts';
 
 type Global = Record<string, unknown>;
 const g = globalThis as unknown as Global;
@@ -144,6 +146,7 @@ async function start(): Promise<void> {
     privateRoot: info.privateRoot,
     darkTheme: askedTheme(),
     internalFolder: info.internalFolder,
+    scriptFile: scriptFileOf,
     externalFolder: () => info.externalFolder,
     // no serial ports reach a page; Wait holds the page's one thread as it holds the phone's
     devices: { settings: info.devices, serial: null, wait: busyWait, tone: (f, ms) => speaker.tone(f, ms), watch: new WatchPanel(document.body, () => host, fileUrl) },
@@ -174,12 +177,15 @@ async function start(): Promise<void> {
     saved: () => backend.saved(),
   };
   window.__brenvo = api;
+  listenForRestarts();
 
+  const errorScreen = new ErrorScreen(root);
   const fail = (why: string) => {
     api.state = 'failed';
     api.error = why;
     host.debug('ERROR: ' + why);
-    overlays.alert(why, 'The app cannot start');
+    // the error screen already says it, with the place
+    if (!errorScreen.shown) overlays.alert(why, 'The app cannot start');
   };
 
   const chooser = new FileChooser(root, storage, (p) => fileChosen(host, p));
@@ -194,6 +200,7 @@ async function start(): Promise<void> {
       debugPanel.line(line);
     },
     debugWindow: () => debugPanel.show(),
+    scriptError: (report) => errorScreen.show(report),
     // the phone's messaging app would open with the message ready: a card stands in for it
     textMessage: (to, body) => overlays.alert(body, 'Text message to ' + to),
     // the system opens an address in a browser of its own: a new tab, with no way back to this page
@@ -241,9 +248,14 @@ async function start(): Promise<void> {
   document.addEventListener('pointerdown', wake, true);
   document.addEventListener('keydown', wake, true);
 
-  window.addEventListener('error', (e) => host.scriptFailed(e.error ?? e.message));
+  // a page script's syntax error has its place only in the event
+  window.addEventListener('error', (e) => {
+    const file = e.filename ? scriptFileOf(e.filename) : null;
+    host.scriptFailed(e.error ?? e.message, file ? { file, line: e.lineno, column: e.colno } : null);
+  });
 
   g._HostCall = (id: string | null, cmd: string) => host.call(id, cmd);
+  g._HostSend = (id: string | null, head: string, args: string) => host.send(id, head, args);
   // the engine's own message box; it does not block here
   g.alert = (msg: unknown) => host.messageBox(String(msg));
 
@@ -257,6 +269,16 @@ async function start(): Promise<void> {
     if (host.log.errors.length > errors) return fail(`OnStart failed: ${host.log.errors[errors]!.split('\n')[0]}`);
     if (!host.exited) api.state = 'running';
   })();
+}
+
+/** A script's storage path from the address the page loaded it by (or a loader's name for it). */
+function scriptFileOf(name: string): string | null {
+  try {
+    const u = new URL(name, location.href);
+    return u.origin === location.origin ? decodeURIComponent(u.pathname) : null;
+  } catch {
+    return null;
+  }
 }
 
 function find(host: Host, q: FindQuery): string[] {

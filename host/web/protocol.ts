@@ -4,6 +4,8 @@ import { storageShape, type ArgKind, type GroupName } from '../core/storage-shap
 import type { DeviceSettings } from '../core/devices/settings.ts';
 
 export const rpcPath = '/.brenvo/rpc';
+/** The event stream on which the page hears that the app is to start again. */
+export const restartsPath = '/.brenvo/restarts';
 export const tokenHeader = 'x-brenvo-token';
 export const tokenParam = 'token';
 /** The token's cookie is named this, a dash and the start's own id; host-only for the server's own name. */

@@ -95,7 +95,6 @@ export class AppPage {
   /** Runs fn in the page with the page's API; fn must not use anything from outside itself. */
   api<T, A = undefined>(fn: (b: PageApi, arg: A) => T, arg?: A): Promise<T> {
     return this.page.evaluate(([src, a, nameShim]) => {
-      // eslint-disable-next-line no-new-func
       const f = new Function('b', 'a', `${nameShim} return (${src})(b, a);`) as (b: PageApi, a: unknown) => T;
       return f(window.__brenvo, a);
     }, [fn.toString(), arg, nameShim] as const) as Promise<T>;
@@ -105,7 +104,6 @@ export class AppPage {
   async until<A = undefined>(fn: (b: PageApi, arg: A) => unknown, arg?: A, what = 'the page to get there'): Promise<void> {
     try {
       await this.page.waitForFunction(([src, a, shim]) => {
-        // eslint-disable-next-line no-new-func
         return (new Function('b', 'a', `${shim} return (${src})(b, a);`) as (b: PageApi, a: unknown) => unknown)(window.__brenvo, a);
       }, [fn.toString(), arg, nameShim] as const, { polling: 50, timeout: 15_000 });
     } catch (e) {

@@ -16,7 +16,6 @@ async function render(p: AppPage, setup: string, seconds: number): Promise<Float
   const data = await p.page.evaluate(async ([code, secs, sr]) => {
     const T = (window as unknown as { Tone: { Offline(f: () => unknown, s: number, c: number, r: number): Promise<AudioBuffer>; loaded(): Promise<void> } }).Tone;
     const app = (window as unknown as { app: { CreateMusic(): unknown } }).app;
-    // eslint-disable-next-line no-new-func
     const fn = new Function('music', code as string) as (m: unknown) => void;
     const buf = await T.Offline(async () => { fn(app.CreateMusic()); await T.loaded(); }, secs as number, 1, sr as number);
     return Array.from(buf.getChannelData(0));

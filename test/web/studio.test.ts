@@ -28,6 +28,11 @@ test('Studio makes a plugin that another app loads, and its Test answers "Hello 
   });
   await makePlugin(studio);
   await studio.until((b) => b.state === 'ended', undefined, 'the first run to end the app');
+  // the message is read before the notice that the app has ended
+  assert.match((await studio.api((b) => b.messageBoxes())).join(), /auto-generated/);
+  assert.equal(await studio.page.locator('.ended').isVisible(), false);
+  await studio.page.locator('.msgbox .dlg-btn').click();
+  await studio.page.locator('.ended').waitFor();
   assert.ok(fs.existsSync(path.join(studio.device, 'sdcard/Brenvo/Greeter/HelloKit.js')));
 
   await studio.reload();
@@ -84,4 +89,22 @@ test('Studio\'s asset manager adds a file picked in the page\'s file chooser', a
   assert.equal(fs.readFileSync(path.join(studio.device, 'sdcard/Brenvo/Greeter/Snd/tune.mp3'), 'utf8'), 'mp3');
   assert.equal(await studio.page.locator('.chooser').count(), 0);
   assert.deepEqual(await studio.errors(), []);
+});
+
+test('Studio makes a new project from each template in the browser host, and it runs there', async (t) => {
+  const shows: [string, RegExp][] = [['Blank app', /Hello from FreshBlank/], ['Kit app', /Say hello/i], ['Game', /Score: 0/]];
+  const studio = await kit.open(t, { app: 'Studio' });
+  for (const [template, screen] of shows) {
+    const name = 'Fresh' + template.split(' ')[0];
+    await (await studio.one({ text: 'New' })).click();
+    await (await studio.one({ type: 'TextEdit' })).fill(name);
+    await (await studio.one({ text: 'OK' })).click();
+    await studio.page.locator('.screen').getByText(template, { exact: true }).click();
+    await studio.until((b, n) => b.screen().includes(`Project: ${n}`), name, `the project ${name} made`);
+    assert.ok(fs.existsSync(path.join(studio.device, `sdcard/Brenvo/${name}/Img/${name}.png`)));
+    await (await studio.one({ text: 'Run' })).click();
+    await studio.until((b, re) => new RegExp(re, 'i').test(b.screen()), screen.source, `the ${template} to run`);
+    assert.deepEqual(await studio.errors(), [], template);
+    await studio.reload();
+  }
 });

@@ -26,7 +26,7 @@ import { appNet } from './app-net.ts';
 import { appChoose } from './app-choose.ts';
 import { appGames } from './game-view.ts';
 import { appGLViews } from './gl-view.ts';
-import { tap, touchDown, touchMove, touchUp } from '../actions.ts';
+import { pickItem, seekMove, seekRelease, tap, touchDown, touchMove, touchUp } from '../actions.ts';
 
 export const volumeChanged = 'android.media.VOLUME_CHANGED_ACTION';
 
@@ -46,9 +46,15 @@ export function setMusicVolume(c: HostContext, level: number): void {
   broadcast(c, volumeChanged, String(Math.round(v * 15)));
 }
 
-/** A control's size and options as its creation gives them. */
-const sized = (w: number | undefined, h: number | undefined, options: string | undefined): Partial<ObjectBase> =>
-  ({ width: num(w, -1), height: num(h, -1), options: str(options) });
+/** A new control's own state with its size and options as its creation gives them, put on that state
+ * itself: a control is made often, and copying its state into another record costs more than making it. */
+function sized<S extends object>(state: S, w: number | undefined, h: number | undefined, options: string | undefined): S & Partial<ObjectBase> {
+  const s = state as S & Partial<ObjectBase>;
+  s.width = num(w, -1);
+  s.height = num(h, -1);
+  s.options = str(options);
+  return s;
+}
 
 /** What the phone says of its theme: its colours for text, back and highlight. */
 function themeInfo(dark: boolean) {
@@ -57,11 +63,22 @@ function themeInfo(dark: boolean) {
     : { dark: false, holo: false, textColor1: '#000000', textColor2: '#424242', backColor: '#f5f5f5', highlightColor: '#4285f4' };
 }
 
-// a button is pressed when the finger leaves it; what comes before reaches no callback of it
-const simulated: Record<string, (c: HostContext, o: ObjectBase, X: number, Y: number) => void> = {
-  down: (c, o, X, Y) => { if (!button.is(o)) touchDown(c, o, X, Y); },
-  move: (c, o, X, Y) => { if (!button.is(o)) touchMove(c, o, X, Y); },
-  up: (c, o, X, Y) => { if (button.is(o)) tap(c, o, X, Y); else touchUp(c, o, X, Y); },
+// A simulated touch means to each control what a finger there would: a button and a dialog are
+// pressed when it leaves them, a seek bar follows it across, a list picks the row it leaves (its
+// rows share its height); other controls get touch records.
+type Touched = (c: HostContext, o: ObjectBase, X: number, Y: number) => void;
+const pressed = (o: ObjectBase) => button.is(o) || dialog.is(o);
+const alongBar = (o: ObjectBase, X: number) => X * (seekBar.is(o) ? o.range : 0);
+const rowAt = (o: ObjectBase, Y: number) => (list.is(o) ? Math.min(o.items.length - 1, Math.max(0, Math.floor(Y * o.items.length))) : 0);
+const simulated: Record<string, Touched> = {
+  down: (c, o, X, Y) => { if (seekBar.is(o)) seekMove(c, o, alongBar(o, X)); else if (!pressed(o) && !list.is(o)) touchDown(c, o, X, Y); },
+  move: (c, o, X, Y) => { if (seekBar.is(o)) seekMove(c, o, alongBar(o, X)); else if (!pressed(o) && !list.is(o)) touchMove(c, o, X, Y); },
+  up: (c, o, X, Y) => {
+    if (pressed(o)) tap(c, o, X, Y);
+    else if (seekBar.is(o)) seekRelease(c, o, alongBar(o, X));
+    else if (list.is(o)) { if (o.items.length) pickItem(c, o, rowAt(o, Y)); }
+    else touchUp(c, o, X, Y);
+  },
 };
 
 const isMusic = (stream: string | undefined) => /music/i.test(str(stream, 'Music'));
@@ -71,15 +88,15 @@ export const app = defineFamily<'App', AppState>({
   type: 'App',
   handlers: {
     CreateLayout: (c, _o, a) => c.create(layout, { ...newLayout(a.type, a.options), options: str(a.options) }),
-    CreateText: (c, _o, a) => c.create(text, { ...newText(a.text), ...sized(a.width, a.height, a.options) }),
-    CreateButton: (c, _o, a) => c.create(button, { ...newText(a.text), ...sized(a.width, a.height, a.options) }),
-    CreateImage: (c, _o, a) => c.create(image, { ...newImage(a.file), ...sized(a.width, a.height, a.options) }),
-    CreateSeekBar: (c, _o, a) => c.create(seekBar, { range: 1, value: 0, ...sized(a.width, a.height, a.options) }),
-    CreateScroller: (c, _o, a) => c.create(scroller, { scrollX: 0, scrollY: 0, ...sized(a.width, a.height, a.options) }),
-    CreateList: (c, _o, a) => c.create(list, { ...newList(a.list, a.delim), ...sized(a.width, a.height, a.options) }),
-    CreateTextEdit: (c, _o, a) => c.create(textEdit, { ...newText(a.text), cursor: str(a.text).length, ...sized(a.width, a.height, a.options) }),
-    CreateWebView: (c, _o, a) => c.create(webView, { url: null, html: null, scripts: [], ...sized(a.width, a.height, a.options) }),
-    CreateAdView: (c, _o, a) => c.create(adView, sized(a.width, a.height, a.options)),
+    CreateText: (c, _o, a) => c.create(text, sized(newText(a.text), a.width, a.height, a.options)),
+    CreateButton: (c, _o, a) => c.create(button, sized(newText(a.text), a.width, a.height, a.options)),
+    CreateImage: (c, _o, a) => c.create(image, sized(newImage(a.file), a.width, a.height, a.options)),
+    CreateSeekBar: (c, _o, a) => c.create(seekBar, sized({ range: 1, value: 0 }, a.width, a.height, a.options)),
+    CreateScroller: (c, _o, a) => c.create(scroller, sized({ scrollX: 0, scrollY: 0 }, a.width, a.height, a.options)),
+    CreateList: (c, _o, a) => c.create(list, sized(newList(a.list, a.delim), a.width, a.height, a.options)),
+    CreateTextEdit: (c, _o, a) => c.create(textEdit, sized(Object.assign(newText(a.text), { cursor: str(a.text).length }), a.width, a.height, a.options)),
+    CreateWebView: (c, _o, a) => c.create(webView, sized({ url: null, html: null, scripts: [] }, a.width, a.height, a.options)),
+    CreateAdView: (c, _o, a) => c.create(adView, sized({}, a.width, a.height, a.options)),
     AddLayout: (c, o, a) => addChild(c, o, objectArg(c, a.layout, layout)),
     RemoveLayout: (c, o, a) => { const lay = objectArg(c, a.layout, layout); if (lay.parent === o.id) detach(c, lay); },
     DestroyLayout: (c, _o, a) => destroy(c, objectArg(c, a.layout, layout)),

@@ -1,6 +1,6 @@
 // Push buttons: a text, a press and a long press, and a drawn style.
 import { defineFamily } from '../family.ts';
-import { bool, num, str } from '../args.ts';
+import { bool, num } from '../args.ts';
 import { style } from './style.ts';
 import { colourArg } from '../colour.ts';
 import { measureText, textHandlers, type TextState } from './text-state.ts';

@@ -3,26 +3,7 @@ import { defineFamily, emitter, type HostContext } from '../family.ts';
 import type { HostObject } from '../objects.ts';
 import { num, str, bool, clamp, need } from '../args.ts';
 import { setCallback } from './touchable.ts';
-
-export interface MediaState {
-  file: string | null;
-  ready: boolean;
-  playing: boolean;
-  /** Seconds; NaN until ready. */
-  duration: number;
-  /** Position in seconds when last paused, sought or started. */
-  base: number;
-  /** Clock time in ms at which playing last started. */
-  startedAt: number;
-  looping: boolean;
-  left: number;
-  right: number;
-  released: boolean;
-  /** Bumped at every SetFile, so a late load of an earlier file is ignored. */
-  generation: number;
-}
-
-export interface MediaPlayerState { media: MediaState }
+import type { MediaState, MediaPlayerState } from './media-state.ts';
 
 type P = HostObject<MediaPlayerState>;
 const emit = emitter('Aud');

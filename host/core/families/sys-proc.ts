@@ -4,16 +4,7 @@ import type { HostObject } from '../objects.ts';
 import { str } from '../args.ts';
 import { setCallback } from './touchable.ts';
 import type { ShellPort } from '../net-ports.ts';
-
-export interface ProcSettings {
-  cmd: string;
-  env: string;
-  dir: string;
-  options: string;
-  ended: boolean;
-}
-
-export interface SysProcState { proc: ProcSettings }
+import type { SysProcState } from './sys-proc-state.ts';
 
 type P = HostObject<SysProcState>;
 

@@ -37,7 +37,8 @@ export function fontExists(storage: Storage, file: string): boolean {
   let known = knownFonts.get(storage);
   if (!known) knownFonts.set(storage, (known = new Set()));
   if (known.has(file)) return true;
-  if (!storage.exists(file) || storage.isFolder(file)) return false;
+  // exists answers for files alone: a folder of the name is no font (one request in the browser)
+  if (!storage.exists(file)) return false;
   known.add(file);
   return true;
 }

@@ -5,27 +5,7 @@ import type { HostObject } from '../objects.ts';
 import { need, str } from '../args.ts';
 import { setCallback } from './touchable.ts';
 import type { WebServerPort } from '../net-ports.ts';
-
-export interface Redirect { pattern: string; target: string }
-
-export interface ServerSettings {
-  port: number;
-  options: string;
-  folder: string;
-  uploadFolder: string;
-  redirects: Redirect[];
-  /** Servlet path to the token of its handler. */
-  servlets: Record<string, string>;
-  running: boolean;
-  destroyed: boolean;
-  /** What the servlet that is running has answered. */
-  response: string | null;
-  /** Set by the backend at each start. */
-  address: string | null;
-  token: string | null;
-}
-
-export interface WebServerState { server: ServerSettings }
+import type { ServerSettings, WebServerState } from './web-server-state.ts';
 
 type S = HostObject<WebServerState>;
 

@@ -3,14 +3,7 @@
 import { defineFamily } from '../family.ts';
 import { str } from '../args.ts';
 import { setCallback } from './touchable.ts';
-
-export interface WebViewState {
-  url: string | null;
-  /** The page's text when the app loaded one; null once it loads an address. */
-  html: string | null;
-  /** Script texts run in the page since it was loaded, in order. */
-  scripts: string[];
-}
+import type { WebViewState } from './web-view-state.ts';
 
 export const webView = defineFamily<'Web', WebViewState>({
   prefix: 'Web',

@@ -3,8 +3,7 @@
 import type { ObjectBase } from '../../core/objects.ts';
 import { fills } from '../../core/options.ts';
 import { cssColor, elevationShadow, px, withAlpha } from '../style.ts';
-import type { Screen } from './context.ts';
-import type { View } from './view.ts';
+import type { Screen, View } from './context.ts';
 import { hostDrawable } from './drawables.ts';
 
 interface Shaped { cornerRadius?: number; elevation?: number }

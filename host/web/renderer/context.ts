@@ -1,6 +1,19 @@
 // What the parts of the renderer share: the phone's screen, the views drawn so far, the host.
 import type { Host } from '../../core/host.ts';
-import type { View } from './view.ts';
+import type { ObjectBase } from '../../core/objects.ts';
+
+/** A view: the element that shows one host object, and what is kept with it between draws. */
+export interface View<O extends ObjectBase = ObjectBase> {
+  obj: O;
+  el: HTMLElement;
+  /** Where the children go. */
+  box?: HTMLElement;
+  /** What was last drawn of the content, to skip work that would change nothing. */
+  sig?: string;
+  anim?: { at: number; run: Animation };
+  inner?: HTMLImageElement | HTMLCanvasElement;
+  dragging?: boolean;
+}
 
 export interface Screen {
   /** The phone's screen: every layer lies in it. */

@@ -8,9 +8,9 @@ import type { HostObject } from '../../core/objects.ts';
 import { hasOption } from '../../core/options.ts';
 import { answer, cancelDialog, pickItem, tap } from '../../core/actions.ts';
 import { adjustFilter, cssColor, px } from '../style.ts';
-import type { Context, Screen } from './context.ts';
+import type { Context, Screen, View } from './context.ts';
 import { fillList, listEvents } from './lists.ts';
-import { defineView, viewElement, type View } from './view.ts';
+import { defineView, viewElement } from './view.ts';
 
 interface Card { title: HTMLElement; body: HTMLElement }
 

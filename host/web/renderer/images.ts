@@ -2,8 +2,8 @@
 import { image, shownDrawing, type ImageState } from '../../core/families/image.ts';
 import type { HostObject } from '../../core/objects.ts';
 import { cssColor, fontFamily, px } from '../style.ts';
-import type { Screen } from './context.ts';
-import { defineView, viewElement, type View } from './view.ts';
+import type { Screen, View } from './context.ts';
+import { defineView, viewElement } from './view.ts';
 
 export const imageView = defineView({
   family: image,

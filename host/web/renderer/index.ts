@@ -5,9 +5,9 @@ import type { ObjectBase } from '../../core/objects.ts';
 import type { Renderer } from '../../core/ports.ts';
 import { box } from './box.ts';
 import { syncEls } from './children.ts';
-import type { Context, Screen } from './context.ts';
+import type { Context, Screen, View } from './context.ts';
 import { watchTouches } from './touches.ts';
-import type { View, ViewModule } from './view.ts';
+import type { ViewModule } from './view.ts';
 import { coreViews } from './views.ts';
 
 export type { Screen } from './context.ts';

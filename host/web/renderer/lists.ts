@@ -7,9 +7,9 @@ import { listIcons } from '../icons.ts';
 import type { Host } from '../../core/host.ts';
 import { hasIconCodes, showWithIcons } from './fa-icons.ts';
 import { cssColor, fontFamily, px } from '../style.ts';
-import type { Screen } from './context.ts';
+import type { Screen, View } from './context.ts';
 import { onLongPress } from './long-press.ts';
-import { defineView, viewElement, type View } from './view.ts';
+import { defineView, viewElement } from './view.ts';
 
 export const listView = defineView({
   family: list,

@@ -46,10 +46,14 @@ export async function withInlineFonts(html: string, fileUrl: (name: string) => s
     try {
       const res = await fetch(url);
       if (!res.ok) return;
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      let bin = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      wanted.set(name, `data:font/ttf;base64,${btoa(bin)}`);
+      // the browser encodes it natively, off the script's own time
+      const font = new Blob([await res.arrayBuffer()], { type: 'font/ttf' });
+      wanted.set(name, await new Promise<string>((ok, fail) => {
+        const reader = new FileReader();
+        reader.onload = () => ok(String(reader.result));
+        reader.onerror = () => fail(reader.error ?? new Error('unreadable font'));
+        reader.readAsDataURL(font);
+      }));
     } catch {
       // a font that does not load leaves the page in the frame's default font
     }

@@ -3,7 +3,8 @@ import { seekBar } from '../../core/families/seek-bar.ts';
 import { fills } from '../../core/options.ts';
 import { seekMove, seekRelease } from '../../core/actions.ts';
 import { cssColor, px } from '../style.ts';
-import { defineView, viewElement, type View } from './view.ts';
+import { defineView, viewElement } from './view.ts';
+import type { View } from './context.ts';
 
 export const seekBarView = defineView({
   family: seekBar,

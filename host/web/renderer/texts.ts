@@ -6,11 +6,11 @@ import type { HostObject } from '../../core/objects.ts';
 import { optionWords } from '../../core/options.ts';
 import { longTouch, tap } from '../../core/actions.ts';
 import { cssColor, elevationShadow, fontFamily, px, textShadow } from '../style.ts';
-import type { Context } from './context.ts';
+import type { Context, View } from './context.ts';
 import { onLongPress } from './long-press.ts';
 import { hasIconCodes, showWithIcons } from './fa-icons.ts';
 import { tinted } from '../tint.ts';
-import { defineView, viewElement, type View } from './view.ts';
+import { defineView, viewElement } from './view.ts';
 
 function updateText(v: View<HostObject<TextState>>, ctx: Context): void {
   const o = v.obj;

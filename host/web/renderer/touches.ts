@@ -1,9 +1,9 @@
 // Touches on controls that take touch records: down, move, up and a long touch, one finger at a time.
 import { hasTouchCallback } from '../../core/families/touchable.ts';
 import { longTouch, touchDown, touchMove, touchUp } from '../../core/actions.ts';
-import type { Context } from './context.ts';
+import type { Context, View } from './context.ts';
 import { longTouchMs } from './long-press.ts';
-import type { View, ViewModule } from './view.ts';
+import type { ViewModule } from './view.ts';
 
 export function watchTouches(ctx: Context, modules: ReadonlyMap<string, ViewModule>): void {
   let touch: { view: View; pointer: number; timer: number | undefined; x: number; y: number } | null = null;

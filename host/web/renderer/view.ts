@@ -1,21 +1,8 @@
-// A view: the element that shows one host object, and what is kept with it between draws; and a
-// view module, one per family, that makes and updates them.
+// A view module, one per family, that makes and updates the views of its objects.
 import { hasOption } from '../../core/options.ts';
 import type { FamilyModule } from '../../core/family.ts';
 import type { HostObject, ObjectBase } from '../../core/objects.ts';
-import type { Context } from './context.ts';
-
-export interface View<O extends ObjectBase = ObjectBase> {
-  obj: O;
-  el: HTMLElement;
-  /** Where the children go. */
-  box?: HTMLElement;
-  /** What was last drawn of the content, to skip work that would change nothing. */
-  sig?: string;
-  anim?: { at: number; run: Animation };
-  inner?: HTMLImageElement | HTMLCanvasElement;
-  dragging?: boolean;
-}
+import type { Context, View } from './context.ts';
 
 export interface ViewSpec<S extends object> {
   family: FamilyModule<S>;

@@ -44,7 +44,7 @@ export function parseRange(header: string | undefined, size: number): { start: n
 }
 
 /** Bodies up to this size are read at once; longer ones are streamed. */
-const oneRead = 128 * 1024;
+export const oneRead = 128 * 1024;
 
 /** Sends bytes start to end of the open file and closes it; HEAD sends none. */
 export function sendFile(res: ServerResponse, fd: number, start: number, end: number, head: boolean): void {

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { argsProblem, type RpcSurface } from '../../core/storage-shape.ts';
 import { netPath, netShape, type NetEvent, type NetShape } from '../../core/net-shape.ts';
 import type { NetSink, SysProcObject, WebServerObject } from '../../core/net-ports.ts';
-import type { ServerSettings } from '../../core/families/web-server.ts';
+import type { ServerSettings } from '../../core/families/web-server-state.ts';
 import { NodeWebServers } from '../../node/web-server.ts';
 import { NodeShells } from '../../node/shell.ts';
 import { defaultListen } from '../../node/net.ts';

@@ -19,6 +19,7 @@ import { rpc } from './rpc.ts';
 import { NetRelay, netRelay } from './net-relay.ts';
 import { hostPage } from './host-page.ts';
 import { files } from './files.ts';
+import { Restarts } from './restarts.ts';
 
 export interface ServerOptions {
   /** The device folder: user storage, private files and the text store. */
@@ -51,13 +52,15 @@ export interface DevServer {
   /** The server's own origin, "http://<hostName>:<port>". */
   origin: string;
   storage: DeviceStorage;
+  /** The app folder on disk. */
+  appDir: string;
+  /** Starts the app again in every page that runs it; answers how many pages were told. */
+  restart(why: string): number;
   close(): Promise<void>;
 }
 
-const chain: Middleware[] = [headers, guard, rpc, netRelay, hostPage, files];
-
 /** Runs the chain; middlewares that answer at once are not waited for. */
-async function handle(r: Request, ctx: ServerContext): Promise<void> {
+async function handle(r: Request, ctx: ServerContext, chain: Middleware[]): Promise<void> {
   for (const m of chain) {
     const done = m(r, ctx);
     if (done === true || (done !== false && (await done))) return;
@@ -113,6 +116,8 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     log,
   };
 
+  const restarts = new Restarts();
+  const chain: Middleware[] = [headers, guard, rpc, restarts.middleware, netRelay, hostPage, files];
   const server = createServer((req, res) => {
     let url: URL;
     try {
@@ -121,7 +126,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
       sendText(res, 400, 'Bad request\n');
       return;
     }
-    handle({ req, res, url }, ctx).catch((e: unknown) => {
+    handle({ req, res, url }, ctx, chain).catch((e: unknown) => {
       log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
       if (!res.headersSent) sendText(res, 500, 'Internal error\n');
       else res.destroy();
@@ -140,9 +145,11 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
   if (!reachesLoopback(host)) log(`bound to ${host}: the page's cookie there reaches every server on that address`);
   const origin = `http://${hostName}:${port}`;
   return {
-    port, host, hostName, token, cookie, origin, storage,
+    port, host, hostName, token, cookie, origin, storage, appDir,
     appUrl: `${origin}${ctx.pagePath}?${tokenParam}=${token}`,
+    restart: (why) => restarts.restart(why),
     close: () => new Promise<void>((ok) => {
+      restarts.close();
       ctx.net.close();
       server.close(() => ok());
       server.closeAllConnections();

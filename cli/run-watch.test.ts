@@ -1,0 +1,73 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { writeTree } from '../host/node/testing.ts';
+
+const cli = fileURLToPath(new URL('./brenvo.ts', import.meta.url));
+const main = (word: string) => `function OnStart() { app.ShowPopup("${word}"); }\n`;
+
+/** brenvo run --watch as a real process, its output gathered, waited on line by line. */
+function watching(dir: string, t: { after(fn: () => void): void }) {
+  const child = spawn(process.execPath, ['--import', 'tsx', cli, 'run', join(dir, 'Live'), '--watch', '--device', join(dir, 'device')], { stdio: ['ignore', 'pipe', 'pipe'] });
+  let out = '';
+  const waits: { re: RegExp; done: () => void }[] = [];
+  const check = () => { for (const w of [...waits]) if (w.re.test(out)) { waits.splice(waits.indexOf(w), 1); w.done(); } };
+  child.stdout.on('data', (d: Buffer) => { out += d.toString(); check(); });
+  child.stderr.on('data', (d: Buffer) => { out += d.toString(); check(); });
+  t.after(() => { child.kill('SIGKILL'); });
+  return {
+    child,
+    out: () => out,
+    until: (re: RegExp) => new Promise<void>((done, fail) => {
+      const timer = setTimeout(() => fail(new Error(`no ${re} in:\n${out}`)), 20_000);
+      waits.push({ re, done: () => { clearTimeout(timer); done(); } });
+      check();
+    }),
+    count: (re: RegExp) => out.split('\n').filter((l) => re.test(l)).length,
+  };
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+test('brenvo run --watch runs the app again once for a burst of saves, after a rename-save and a removal, and waits after a failure', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'brenvo-watch-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  writeTree(join(dir, 'Live'), { 'Live.js': main('one'), 'notes.txt': 'x' });
+  const w = watching(dir, t);
+  await w.until(/popup: one\n/);
+  // many saves at once: one restart
+  for (let i = 0; i < 6; i++) writeFileSync(join(dir, 'Live', 'Live.js'), main('two'));
+  writeFileSync(join(dir, 'Live', 'notes.txt'), 'y');
+  await w.until(/popup: two\n/);
+  await pause(600);
+  assert.equal(w.count(/^restarting Live: /), 1, w.out());
+  // an editor that writes aside and renames over the file
+  writeFileSync(join(dir, 'Live', '.Live.js.swp'), main('three'));
+  renameSync(join(dir, 'Live', '.Live.js.swp'), join(dir, 'Live', 'Live.js'));
+  await w.until(/popup: three\n/);
+  // a file taken away
+  rmSync(join(dir, 'Live', 'notes.txt'));
+  await w.until(/restarting Live: notes\.txt changed/);
+  // a broken save is said, and the next save runs the app again
+  writeFileSync(join(dir, 'Live', 'Live.js'), 'function OnStart() { nothing(); }\n');
+  await w.until(/OnStart failed: ReferenceError: nothing is not defined[^]*waiting for a save/);
+  writeFileSync(join(dir, 'Live', 'Live.js'), main('four'));
+  await w.until(/popup: four\n/);
+  assert.equal(w.count(/^popup: three$/), 1, 'no run of a stale save');
+  const code = new Promise<number | null>((r) => w.child.once('exit', (c) => r(c)));
+  w.child.kill('SIGINT');
+  assert.equal(await code, 130);
+});
+
+test('brenvo run --watch of a folder that is not there says so', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'brenvo-watch-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const w = watching(dir, t);
+  const code = await new Promise<number | null>((r) => w.child.once('exit', (c) => r(c)));
+  assert.notEqual(code, 0);
+  assert.match(w.out(), /^brenvo: no app folder .*Live$/m);
+});

@@ -1,0 +1,73 @@
+// What an author needs of a script failure: the message, and where in the app's own files it
+// happened (file, line, the line itself), read from the error's stack as both engines write it.
+
+export interface SourcePlace { file: string; line: number; column?: number }
+
+export interface ScriptErrorReport {
+  /** "TypeError: x is not a function". */
+  message: string;
+  file: string | null;
+  line: number | null;
+  column: number | null;
+  /** The text of that line, trimmed at the end. */
+  source: string | null;
+}
+
+/** Frames such as "at f (/Apps/A/A.js:4:3)", "at /Apps/A/A.js:4:3" or "eval at ..., <anonymous>:2:1". */
+const frame = /(?:\(|at\s+|@)([^\s()]+?):(\d+):(\d+)\)?\s*$/;
+/** vm's header of a syntax error: the file and line, then the line, then a caret. */
+const header = /^([^\s:]+(?::[^\s:]+)*):(\d+)$/;
+
+/** How an engine names the app's scripts: by their path, or relative to the app's folder. */
+export function appScriptFile(appPath: string): (name: string) => string | null {
+  return (n) => (n.startsWith('/') ? n : /^[a-z][\w+.-]*:|^evalmachine/i.test(n) ? null : `${appPath}/${n}`);
+}
+
+function messageOf(e: unknown): string {
+  if (typeof e === 'object' && e !== null && 'message' in e) {
+    const name = 'name' in e && typeof e.name === 'string' ? e.name : 'Error';
+    return `${name}: ${String(e.message)}`;
+  }
+  return String(e);
+}
+
+/**
+ * The report of a failure. `at` is where the engine said it happened when it knows better than
+ * the stack (a syntax error of a page script); `toFile` turns a frame's name into a storage path,
+ * or null for a name that is none of the app's; the runtime's own files (/Sys/) are passed over.
+ */
+export function scriptErrorReport(e: unknown, opts: {
+  at?: SourcePlace | null;
+  toFile?: (name: string) => string | null;
+  read?: (file: string) => string | null;
+} = {}): ScriptErrorReport {
+  const toFile = opts.toFile ?? ((n: string) => (n.startsWith('/') ? n : null));
+  let place: SourcePlace | null = opts.at ?? null;
+  const stack = typeof e === 'object' && e !== null && 'stack' in e && typeof e.stack === 'string' ? e.stack : '';
+  if (!place) {
+    const lines = stack.split('\n');
+    const h = header.exec(lines[0] ?? '');
+    const named = h ? toFile(h[1]!) : null;
+    if (h && named) place = { file: named, line: Number(h[2]) };
+    for (const l of place ? [] : lines) {
+      const m = frame.exec(l);
+      const file = m ? toFile(m[1]!) : null;
+      if (!m || !file || file.startsWith('/Sys/')) continue;
+      place = { file, line: Number(m[2]), column: Number(m[3]) };
+      break;
+    }
+  }
+  let source: string | null = null;
+  if (place && opts.read) {
+    try {
+      source = opts.read(place.file)?.split(/\r?\n/)[place.line - 1]?.trimEnd() ?? null;
+    } catch { source = null; }
+  }
+  return { message: messageOf(e), file: place?.file ?? null, line: place?.line ?? null, column: place?.column ?? null, source };
+}
+
+/** The report as the terminal and the debug log give it: "in <file> line <n>: <source>". */
+export function whereText(r: ScriptErrorReport): string | null {
+  if (!r.file) return null;
+  return `in ${r.file} line ${r.line}${r.source ? ': ' + r.source.trim() : ''}`;
+}

@@ -1,0 +1,23 @@
+// A page with the core host and the gauge beside its families and views, for the browser test.
+import { Host } from '../../host/core/host.ts';
+import { RealClock } from '../../host/core/clock.ts';
+import { coreFamilies } from '../../host/core/families/index.ts';
+import { screenText } from '../../host/core/screen.ts';
+import type { MediaBackend, Storage, TextStoreLike } from '../../host/core/ports.ts';
+import { DomRenderer } from '../../host/web/renderer/index.ts';
+import { coreViews } from '../../host/web/renderer/views.ts';
+import { gauge, gaugeView } from './gauge.ts';
+
+const part = (parent: HTMLElement, cls: string) => parent.appendChild(Object.assign(document.createElement('div'), { className: cls }));
+const root = document.getElementById('screen')!;
+const renderer = new DomRenderer({
+  root, layers: part(root, 'layers'), dialogs: part(root, 'dialogs'), measureBox: part(root, 'measure'), width: 360, height: 640, fileUrl: () => null,
+}, [...coreViews, gaugeView]);
+// this page touches no files, text store or sound: the host is only handed places for them
+const none = {} as Storage & TextStoreLike & MediaBackend;
+const host = new Host({
+  families: [...coreFamilies, gauge], renderer, clock: new RealClock(), storage: none, textStore: none, media: none,
+  appPath: '/Apps/Gauges', appName: 'Gauges',
+});
+renderer.host = host;
+Object.assign(window, { plugin: { call: (id: string | null, cmd: string) => host.call(id, cmd), screen: () => screenText(host), flush: () => renderer.flush() } });

@@ -1,0 +1,33 @@
+// HostCheck in Chromium: the browser host passes it whole, as the headless one does.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { WebKit } from './kit.ts';
+
+const kit = new WebKit();
+before(() => kit.launch());
+after(() => kit.close());
+
+interface Report { engine: string; failed: number; passed: number; checks: { name: string; result: string; detail?: string }[] }
+
+describe('HostCheck in the browser host', () => {
+  it('passes every check, showing a line for each', async (t) => {
+    const p = await kit.open(t, { app: 'HostCheck' });
+    await p.until((b) => b.host.log.debug.some((l) => l.startsWith('HostCheck done')), undefined, 'HostCheck to finish');
+    const text = await p.api((b) => {
+      const line = b.host.log.debug.find((l) => l.startsWith('HostCheck done'))!;
+      return b.host.storage.readText(/report (\S+)$/.exec(line)![1]!);
+    });
+    assert.ok(text, 'the report to be written');
+    const r = JSON.parse(text) as Report;
+    assert.deepEqual(r.checks.filter((c) => c.result === 'fail'), []);
+    assert.equal(r.engine, 'page');
+    // what a page cannot do is said, not failed
+    assert.deepEqual(r.checks.filter((c) => c.result === 'skip').map((c) => c.name), [
+      '_ExecV8 runs the named file before it answers', 'app.LoadScript runs the script and its callback before it returns', 'answer Usb.IsConnected is true or false',
+    ]);
+    assert.ok(r.passed > 80, `${r.passed} passed`);
+    const shown = await p.api((b) => b.find({ type: 'Text', visible: true }).length);
+    assert.ok(shown > r.checks.length, `${shown} texts shown`);
+    assert.deepEqual(await p.errors(), []);
+  });
+});
