@@ -66,7 +66,7 @@ function createCheckbox(kit: MuiKit, list: string, width?: number, height?: numb
     GetCheckItem: () => rec.checkItems.flatMap((on, i) => (on ? [i] : [])),
     CheckItemByIndex(indexes: number | number[] | string) { for (const i of indexesOf(indexes)) set(i, true); },
     UncheckItemByIndex(indexes: number | number[] | string) { for (const i of indexesOf(indexes)) set(i, false); },
-  }) as unknown as MuiCheckbox;
+  }) as MuiCheckbox;
 }
 
 export function checkboxOps(kit: MuiKit): Pick<MuiSelections, 'CreateCheckbox'> {

@@ -15,7 +15,8 @@ interface PickerRecord {
   prevGroup?: Btn;
 }
 
-interface CircleData { id: string; color: string; name?: MuiHue }
+// a type, not an interface, so that it is a control's data record as it stands
+type CircleData = { id: string; color: string; name?: MuiHue };
 
 const hueRows: MuiHueName[][] = [
   ['red', 'pink', 'purple', 'deepPurple', 'indigo'],
@@ -29,7 +30,7 @@ const shades = (hue: MuiHue, name: string): string[] =>
   [hue.lighten4, hue.lighten3, hue.lighten2, hue.lighten1, hue[name]!, hue.darken1, hue.darken2, hue.darken3, hue.darken4];
 
 
-const dataOf = (b: Btn) => b.data as unknown as CircleData;
+const dataOf = (b: Btn) => b.data as CircleData;
 const fill = (b: Btn, color: string, stroke = noStroke, width = 0) => b.SetStyle(color, color, 50, stroke, width, 0);
 
 interface Circles {
@@ -82,7 +83,7 @@ function circle(kit: MuiKit, color: string, id: string, final?: boolean, name?: 
   fill(b, color);
   const data: CircleData = { id, color };
   if (!final && name) data.name = name;
-  b.data = data as unknown as Record<string, unknown>;
+  b.data = data;
   if (final) {
     b.SetFontFile(kit.fonts.icon);
     b.SetTextColor(kit.theme.mainTextColor);
@@ -158,7 +159,7 @@ function createColorPicker(kit: MuiKit, title?: string): MuiColorPicker {
     SetOnSelect(callback: PickerRecord['onSelect']) { rec.onSelect = callback; },
     SetOnChange(callback: PickerRecord['onChange']) { rec.onChange = callback; },
     HideDialog: dlg.Hide.bind(dlg),
-  }) as unknown as MuiColorPicker;
+  }) as MuiColorPicker;
 }
 
 export function colorPickerOps(kit: MuiKit): MuiColorPickers {

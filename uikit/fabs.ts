@@ -57,7 +57,7 @@ function filled(kit: MuiKit, icon: string, color?: string): MuiFab {
   card.AddChild(row);
   place(kit, card);
   card.data.btn = btn;
-  return Object.assign(card, cardTouchOps) as unknown as MuiFab;
+  return Object.assign(card, cardTouchOps) as MuiFab;
 }
 
 export function fabOps(kit: MuiKit): MuiFabs {

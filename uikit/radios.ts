@@ -73,7 +73,7 @@ function createRadioMaterial(kit: MuiKit, list?: string, width?: number, height?
   });
   scr.AddChild(lay);
   records<RadioRecord>(kit, 'radios').put(scr.id, rec);
-  return Object.assign(scr, groupOps(scr, rec, check)) as unknown as MuiRadioGroup;
+  return Object.assign(scr, groupOps(scr, rec, check)) as MuiRadioGroup;
 }
 
 function createRadio(kit: MuiKit, list?: string, width?: number, height?: number, color?: string): MuiRadioList {
@@ -106,7 +106,7 @@ function createRadio(kit: MuiKit, list?: string, width?: number, height?: number
     SetOnTouch(callback: MuiSelectCallback) { rec.onSelect = callback; },
     GetCheckItem: () => (rec.checkItem < 0 ? null : titleAt(rec.checkItem) + ',' + rec.checkItem),
     CheckItemByIndex: check,
-  }) as unknown as MuiRadioList;
+  }) as MuiRadioList;
 }
 
 function createRadioButtons(kit: MuiKit, list?: string, width?: number, height?: number, orientation?: string, color?: string, backColor?: string): MuiRadioGroup {
@@ -140,7 +140,7 @@ function createRadioButtons(kit: MuiKit, list?: string, width?: number, height?:
   });
   scr.AddChild(lay);
   records<RadioRecord>(kit, 'radios').put(scr.id, rec);
-  return Object.assign(scr, groupOps(scr, rec, check)) as unknown as MuiRadioGroup;
+  return Object.assign(scr, groupOps(scr, rec, check)) as MuiRadioGroup;
 }
 
 export function radioOps(kit: MuiKit): RadioOps {
