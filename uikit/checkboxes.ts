@@ -1,6 +1,5 @@
 // A column of check boxes with labels, any number checked; a label's touch taps its box.
-import { marginDp } from './edit-parts.ts';
-import { noStroke } from './button-look.ts';
+import { selectionGlyph } from './button-look.ts';
 import { records } from './records.ts';
 
 interface CheckboxRecord {
@@ -22,12 +21,7 @@ function boxRow(kit: MuiKit, lay: Lay, rec: CheckboxRecord, item: string, index:
   const back = kit.theme.backColor;
   const row = app.CreateLayout('Linear', 'Horizontal, Left, VCenter');
   row.SetSize(width, kit.Fr(50));
-  const box = app.CreateButton('check_box_outline_blank', kit.Fw(55), kit.Fr(55), 'Custom');
-  marginDp(kit, box, 0, 3, 0, 0);
-  box.SetTextSize(22, 'dp');
-  box.SetStyle(back, back, 50, noStroke, 0, 0);
-  box.SetTextColor(color);
-  box.SetFontFile(kit.fonts.icon);
+  const box = selectionGlyph(kit, 'check_box_outline_blank', 22, back, color);
   box.SetOnTouch(() => {
     const on = !rec.checkItems[index];
     set(index, on);

@@ -1,7 +1,7 @@
 // Radio groups: one choice among a list of texts, as icon radios with labels or as pill buttons.
 import { marginDp } from './edit-parts.ts';
 import { lightColor } from './units.ts';
-import { noStroke } from './button-look.ts';
+import { selectionGlyph } from './button-look.ts';
 import { records } from './records.ts';
 
 interface RadioRecord {
@@ -50,12 +50,7 @@ function createRadioMaterial(kit: MuiKit, list?: string, width?: number, height?
   items.forEach((item, index) => {
     const row = app.CreateLayout('Linear', 'Horizontal, Left, VCenter');
     row.SetSize(-1, kit.Fr(50));
-    const radio = app.CreateButton('radio_button_unchecked', kit.Fw(55), kit.Fr(55), 'Custom');
-    marginDp(kit, radio, 0, 3, 0, 0);
-    radio.SetTextSize(25, 'dp');
-    radio.SetStyle(back, back, 50, noStroke, 0, 0);
-    radio.SetTextColor(c);
-    radio.SetFontFile(kit.fonts.icon);
+    const radio = selectionGlyph(kit, 'radio_button_unchecked', 25, back, c);
     radio.data = { id: scr.id, index };
     radio.SetOnTouch(() => {
       check(index);
