@@ -3,7 +3,7 @@
 import { marginDp, padDp } from './edit-parts.ts';
 import { noStroke } from './button-look.ts';
 import { records, type Records } from './records.ts';
-import { dialogCard } from './dialog-shell.ts';
+import { buttonRow, dialogCard } from './dialog-shell.ts';
 
 interface PickerRecord {
   lay: Dlg;
@@ -142,16 +142,15 @@ function createColorPicker(kit: MuiKit, title?: string): MuiColorPicker {
   const id = dlg.id!;
   top(kit, col, dlg, title, cardColor);
   palette(kit, col, rec, id);
-  const bottom = app.CreateLayout('Linear', 'Right');
-  bottom.SetSize(kit.Fw(275), -1);
-  padDp(kit, bottom, 0, 4, 0, 4);
-  const done = kit.CreateButtonFlat('DONE', undefined, undefined, kit.theme.primary, cardColor);
-  done.SetOnTouch(() => {
-    dlg.Hide();
-    if (rec.onSelect) rec.onSelect(rec.choosenColor);
-  });
-  bottom.AddChild(done);
-  col.AddChild(bottom);
+  const done = () => {
+    const b = kit.CreateButtonFlat('DONE', undefined, undefined, kit.theme.primary, cardColor);
+    b.SetOnTouch(() => {
+      dlg.Hide();
+      if (rec.onSelect) rec.onSelect(rec.choosenColor);
+    });
+    return b;
+  };
+  col.AddChild(buttonRow(kit, { options: 'Right', size: [kit.Fw(275), -1], padding: [0, 4, 0, 4] }, [{ make: done }]));
   card.AddChild(col);
   dlg.AddLayout(card);
   circlesOf(kit).recs.put(id, rec);
