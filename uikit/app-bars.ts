@@ -115,7 +115,7 @@ function bar(kit: MuiKit, title: string | undefined, logoIcon: string | undefine
   card.AddChild(strip);
   card.data.title = titleText;
   if (menu) card.data.menu = menu;
-  return Object.assign(card, b.barOps, menu ? b.menuOps : null) as unknown as MuiAppBar;
+  return Object.assign(card, b.barOps, menu ? b.menuOps : null) as MuiAppBar;
 }
 
 function modernEdit(kit: MuiKit, hint: string | undefined, surface: string): Txe {
@@ -154,7 +154,7 @@ function modern(kit: MuiKit, hint?: string, controlIcon?: string, options?: stri
   control.SetOnTouch(b.modernControlTouched);
   row.AddChild(control);
   card.AddChild(row);
-  return Object.assign(forwardWithFocus(card, edit), b.modernOps) as unknown as MuiModernAppBar;
+  return Object.assign(forwardWithFocus(card, edit), b.modernOps) as MuiModernAppBar;
 }
 
 export function appBarOps(kit: MuiKit): MuiAppBars {

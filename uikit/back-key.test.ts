@@ -67,6 +67,15 @@ describe('the back key', () => {
     assert.deepEqual([k.value('heard'), k.host.exited], [1, true]);
   });
 
+  it('leaves the key with an app that took it before the kit loaded and has an OnBack', async (t) => {
+    const k = await kitApp({ display, load: 'app.EnableBackKey(false); app.LoadScript("/Sys/uikit.js");', main: 'var heard = 0; function OnBack() { heard++; } var m = UI.CreateMenu("Copy");' });
+    t.after(() => k.cleanup());
+    k.run('m.Show()');
+    assert.deepEqual(k.sent('m.Hide()').filter((c) => c.startsWith('App.EnableBackKey')), []);
+    await k.drive.back();
+    assert.deepEqual([k.value('heard'), k.host.exited], [1, false]);
+  });
+
   it('forgets a layer that is destroyed while shown', async (t) => {
     const k = await kitApp({ display, main: 'var m = UI.CreateMenuWithIcon("Share:share");' });
     t.after(() => k.cleanup());

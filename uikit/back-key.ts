@@ -7,7 +7,8 @@ type Global = { OnBack?: unknown };
 
 /** The close of every shown layer, the top one last. */
 const shown: (() => void)[] = [];
-let appKeepsKey = false;
+/** Whether the app keeps the key itself; unknown until it says so after the kit has loaded. */
+let appKeepsKey: boolean | undefined;
 let appOnBack: { had: boolean; value: unknown } = { had: false, value: undefined };
 let enableKey: (enable: boolean) => void = () => undefined;
 
@@ -45,5 +46,7 @@ export function layerHidden(close: () => void): void {
   const g = globalThis as Global;
   if (appOnBack.had) g.OnBack = appOnBack.value;
   else delete g.OnBack;
-  if (!appKeepsKey) enableKey(true);
+  // an app that said nothing since the kit loaded keeps the key when it has an OnBack to hear it
+  const keeps = appKeepsKey ?? typeof appOnBack.value === 'function';
+  if (!keeps) enableKey(true);
 }

@@ -21,7 +21,7 @@ interface Cards {
   avatarUp: (this: Img) => void;
   titleUp: (this: Txt) => void;
   buttonTouched: (this: Btn) => void;
-  ops: Record<string, (this: Lay, cb: never) => void>;
+  ops: Pick<MuiCard, 'SetOnButtonTouch' | 'SetOnTouch' | 'SetOnImageTouch' | 'SetOnTouchImage' | 'SetOnAvatarTouch' | 'SetOnTitleTouch'>;
 }
 
 const cardsByKit = new WeakMap<MuiKit, Cards>();
@@ -176,7 +176,7 @@ function createCard(kit: MuiKit, opt: MuiCardOptions): MuiCard {
   if (opt.divider2) column.AddChild(kit.CreateDivider());
   column.AddChild(buttons(kit, c, opt, card, colWidth, color, surface));
   card.AddChild(column);
-  return Object.assign(card, c.ops) as unknown as MuiCard;
+  return Object.assign(card, c.ops) as MuiCard;
 }
 
 export function cardOps(kit: MuiKit): MuiCards {

@@ -1,6 +1,6 @@
 // What every kit dialog is made of: a host dialog holding one card, and the pickers' button row at
 // the card's foot with the cancelling button before the confirming one.
-import { padDp, sizeDp } from './edit-parts.ts';
+import { marginDp, padDp, sizeDp } from './edit-parts.ts';
 
 export interface CardLook {
   /** The dialog's options: the pickers ask for "NoTitle". */
@@ -42,4 +42,32 @@ export function pickerFooter(kit: MuiKit, column: Lay, widthDp: number, accent: 
   foot.AddChild(cancel);
   foot.AddChild(ok);
   return { cancel, ok };
+}
+
+export interface RowLook {
+  options: string;
+  /** Width and, when given, height, as screen fractions. */
+  size: [number, number?];
+  /** Padding in dp: left, top, right, bottom. */
+  padding?: [number, number, number, number];
+}
+
+export interface RowButton {
+  make: () => Btn;
+  /** Margins in dp: left, top, right, bottom. */
+  margins?: [number, number, number, number];
+}
+
+/** A dialog's row of buttons, each made, spaced and added in turn: the caller adds the row. */
+export function buttonRow(kit: MuiKit, look: RowLook, buttons: RowButton[]): Lay {
+  const row = app.CreateLayout('Linear', look.options);
+  if (look.size.length > 1) row.SetSize(look.size[0], look.size[1]);
+  else row.SetSize(look.size[0]);
+  if (look.padding) padDp(kit, row, ...look.padding);
+  for (const b of buttons) {
+    const btn = b.make();
+    if (b.margins) marginDp(kit, btn, ...b.margins);
+    row.AddChild(btn);
+  }
+  return row;
 }

@@ -3,7 +3,7 @@
 import { fr, fw } from './units.ts';
 import { marginDp as margins, padDp as padding } from './edit-parts.ts';
 import { records, type Records } from './records.ts';
-import { dialogCard } from './dialog-shell.ts';
+import { buttonRow, dialogCard, type RowButton } from './dialog-shell.ts';
 
 type Answer = ((this: Btn, ok: boolean, text: string) => unknown) | null;
 
@@ -86,13 +86,10 @@ function createDialog(s: Surfaces, title?: string, body?: string, okText?: strin
   const text = kit.CreateTextParagraph(body ?? '', undefined, undefined, 'Left, Multiline');
   margins(kit, text, 24, divider ? 12 : 0, 24, 12);
   lay.AddChild(text);
-  const row = app.CreateLayout('Linear', 'Horizontal, Right');
-  row.SetSize(0.85);
-  if (cancelText) row.AddChild(flat(s, cancelText, dlg, s.closeFirst[0]));
-  const ok = flat(s, okText || 'OKAY', dlg, s.closeFirst[1]);
-  margins(kit, ok, 8, 0, 16, 8);
-  row.AddChild(ok);
-  lay.AddChild(row);
+  lay.AddChild(buttonRow(kit, { options: 'Horizontal, Right', size: [0.85] }, [
+    ...(cancelText ? [{ make: () => flat(s, cancelText, dlg, s.closeFirst[0]) }] : []),
+    { make: () => flat(s, okText || 'OKAY', dlg, s.closeFirst[1]), margins: [8, 0, 16, 8] },
+  ]));
   dlg.AddLayout(card);
   return Object.assign(dlg, s.answerOps, textOps(text), { SetTitle: head.SetText, SetTitleColor: head.SetTextColor, Destroy: keep });
 }
@@ -160,18 +157,10 @@ function createModal(s: Surfaces, title?: string, bodyText?: string, okText?: st
     padding(kit, text, 25, 0, 25, 0);
     body.AddChild(text);
   }
-  const row = app.CreateLayout('Linear', 'Horizontal, Right, VCenter');
-  row.SetSize(0.94);
-  padding(kit, row, 20, 0, 12, 4);
-  if (cancelText) {
-    const cancel = flat(s, String(cancelText).toUpperCase(), dlg, s.closeFirst[0]);
-    margins(kit, cancel, 0, 2.5, 16, 0);
-    row.AddChild(cancel);
-  }
-  const ok = flat(s, okText ? String(okText).toUpperCase() : 'OK', dlg, s.closeFirst[1]);
-  margins(kit, ok, 0, 2.5, 0, 0);
-  row.AddChild(ok);
-  lay.AddChild(row);
+  lay.AddChild(buttonRow(kit, { options: 'Horizontal, Right, VCenter', size: [0.94], padding: [20, 0, 12, 4] }, [
+    ...(cancelText ? [{ make: () => flat(s, String(cancelText).toUpperCase(), dlg, s.closeFirst[0]), margins: [0, 2.5, 16, 0] as RowButton['margins'] }] : []),
+    { make: () => flat(s, okText ? String(okText).toUpperCase() : 'OK', dlg, s.closeFirst[1]), margins: [0, 2.5, 0, 0] },
+  ]));
   dlg.AddLayout(card);
   const modal: MuiModal = Object.assign(dlg, s.answerOps, {
     GetLayout: () => body,

@@ -60,12 +60,12 @@ function forwarding(outer: Lay, edit: Txe, withFocus: boolean): Lay {
 
 /** The inner edit's operations offered by the composite, for fields whose focus handler is the kit's. */
 export function forward(outer: Lay, edit: Txe): MuiTextEdit {
-  return forwarding(outer, edit, false) as unknown as MuiTextEdit;
+  return forwarding(outer, edit, false) as MuiTextEdit;
 }
 
 /** As forward, with SetOnFocus too: the kit has no handler of its own there. */
 export function forwardWithFocus(outer: Lay, edit: Txe): MuiTextEditF {
-  return forwarding(outer, edit, true) as unknown as MuiTextEditF;
+  return forwarding(outer, edit, true) as MuiTextEditF;
 }
 
 /** Size, typed-text and cursor colours of every inner edit; the card-like field keeps its own text colour. */

@@ -22,48 +22,50 @@ const cardTouchOps = {
   SetOnLongTouch(this: Obj, cb: Parameters<Btn['SetOnLongTouch']>[0]) { iconButton(this).SetOnLongTouch(cb); },
 };
 
+/** 80 dp in from the display's right and bottom edges. */
+const place = (kit: MuiKit, o: Obj) => o.SetPosition((kit.swdp - 80) / kit.swdp, (kit.shdp - 80) / kit.shdp);
+const size = (kit: MuiKit, o: Obj, dp: number) => o.SetSize(fw(kit, dp), fr(kit, dp));
+
+/** The outline and the elegant button: the button itself, drawn round. */
+function bordered(kit: MuiKit, icon: string, color: string, fill: string, stroke: [string, number]): MuiFabButton {
+  const btn = app.CreateButton(iconName(icon), undefined, undefined, 'Custom');
+  size(kit, btn, 65);
+  btn.SetFontFile(kit.fonts.icon);
+  btn.SetStyle(fill, fill, 50, stroke[0], stroke[1], 0);
+  btn.SetTextSize(20);
+  btn.SetTextColor(color);
+  place(kit, btn);
+  return Object.assign(btn, iconOps);
+}
+
+/** The filled button: a round card around a button, which raises the touches. */
+function filled(kit: MuiKit, icon: string, color?: string): MuiFab {
+  const c = color || kit.theme.primary;
+  const card = app.CreateLayout('Card');
+  size(kit, card, 55);
+  card.SetCornerRadius(27.5);
+  card.SetElevation(8);
+  card.SetBackColor(c);
+  const row = app.CreateLayout('Linear', 'VCenter');
+  const btn = app.CreateButton(iconName(icon), undefined, undefined, 'Custom');
+  btn.SetMargins(0, fr(kit, 2.5), 0, 0);
+  size(kit, btn, 70);
+  btn.SetStyle(c, c, 50, noStroke, 0, 0);
+  btn.SetFontFile(kit.fonts.icon);
+  btn.SetTextSize(22);
+  row.AddChild(btn);
+  card.AddChild(row);
+  place(kit, card);
+  card.data.btn = btn;
+  return Object.assign(card, cardTouchOps) as MuiFab;
+}
+
 export function fabOps(kit: MuiKit): MuiFabs {
-  const place = (o: Obj) => o.SetPosition((kit.swdp - 80) / kit.swdp, (kit.shdp - 80) / kit.shdp);
-  const size = (o: Obj, dp: number) => o.SetSize(fw(kit, dp), fr(kit, dp));
-  const bordered = (icon: string, color: string, fill: string, stroke: [string, number]): MuiFabButton => {
-    const btn = app.CreateButton(iconName(icon), undefined, undefined, 'Custom');
-    size(btn, 65);
-    btn.SetFontFile(kit.fonts.icon);
-    btn.SetStyle(fill, fill, 50, stroke[0], stroke[1], 0);
-    btn.SetTextSize(20);
-    btn.SetTextColor(color);
-    place(btn);
-    return Object.assign(btn, iconOps);
-  };
+  const accent = (c: string | undefined) => c || kit.theme.primary;
   return {
-    CreateFAB(icon, color) {
-      const c = color || kit.theme.primary;
-      const card = app.CreateLayout('Card');
-      size(card, 55);
-      card.SetCornerRadius(27.5);
-      card.SetElevation(8);
-      card.SetBackColor(c);
-      const row = app.CreateLayout('Linear', 'VCenter');
-      const btn = app.CreateButton(iconName(icon), undefined, undefined, 'Custom');
-      btn.SetMargins(0, fr(kit, 2.5), 0, 0);
-      size(btn, 70);
-      btn.SetStyle(c, c, 50, noStroke, 0, 0);
-      btn.SetFontFile(kit.fonts.icon);
-      btn.SetTextSize(22);
-      row.AddChild(btn);
-      card.AddChild(row);
-      place(card);
-      card.data.btn = btn;
-      return Object.assign(card, cardTouchOps) as unknown as MuiFab;
-    },
+    CreateFAB: (icon, color) => filled(kit, icon, color),
     // the back colour argument is honoured when given; else the page's back colour
-    CreateFABOutline: (icon, color, backColor) => {
-      const c = color || kit.theme.primary;
-      return bordered(icon, c, backColor || kit.theme.backColor, [c, 2]);
-    },
-    CreateFABElegant: (icon, color) => {
-      const c = color || kit.theme.primary;
-      return bordered(icon, c, lightColor(c), [noStroke, 0]);
-    },
+    CreateFABOutline: (icon, color, backColor) => bordered(kit, icon, accent(color), backColor || kit.theme.backColor, [accent(color), 2]),
+    CreateFABElegant: (icon, color) => bordered(kit, icon, accent(color), lightColor(accent(color)), [noStroke, 0]),
   };
 }

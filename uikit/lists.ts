@@ -107,7 +107,7 @@ function simpleRow(kit: MuiKit, rec: SimpleRecord, item: MuiSimpleItem, width: n
 }
 
 function createList(kit: MuiKit, list: string[] | string, width?: number, height?: number, options?: string): Lst {
-  const lst = app.CreateList(list as unknown as string, width ?? 1, height, 'Html, Fontawesome');
+  const lst = app.CreateList(list as string, width ?? 1, height, 'Html, Fontawesome');
   const first = Array.isArray(list) ? String(list[0] ?? '') : String(list ?? '');
   const light = kit.L === 1;
   // entries "title:body" have a body line under the title

@@ -37,7 +37,7 @@ function frame(kit: MuiKit, position: string | undefined, rec: Omit<MenuRecord, 
     Hide: hide,
     Destroy() { layerHidden(hide); app.DestroyLayout(lay); },
     SetOnSelect(callback: MenuRecord['onSelect']) { full.onSelect = callback; },
-  }) as unknown as MuiMenu;
+  }) as MuiMenu;
   return { card, menu, hide, rec: full };
 }
 

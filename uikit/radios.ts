@@ -1,7 +1,7 @@
 // Radio groups: one choice among a list of texts, as icon radios with labels or as pill buttons.
 import { marginDp } from './edit-parts.ts';
 import { lightColor } from './units.ts';
-import { noStroke } from './button-look.ts';
+import { selectionGlyph } from './button-look.ts';
 import { records } from './records.ts';
 
 interface RadioRecord {
@@ -50,12 +50,7 @@ function createRadioMaterial(kit: MuiKit, list?: string, width?: number, height?
   items.forEach((item, index) => {
     const row = app.CreateLayout('Linear', 'Horizontal, Left, VCenter');
     row.SetSize(-1, kit.Fr(50));
-    const radio = app.CreateButton('radio_button_unchecked', kit.Fw(55), kit.Fr(55), 'Custom');
-    marginDp(kit, radio, 0, 3, 0, 0);
-    radio.SetTextSize(25, 'dp');
-    radio.SetStyle(back, back, 50, noStroke, 0, 0);
-    radio.SetTextColor(c);
-    radio.SetFontFile(kit.fonts.icon);
+    const radio = selectionGlyph(kit, 'radio_button_unchecked', 25, back, c);
     radio.data = { id: scr.id, index };
     radio.SetOnTouch(() => {
       check(index);
@@ -73,7 +68,7 @@ function createRadioMaterial(kit: MuiKit, list?: string, width?: number, height?
   });
   scr.AddChild(lay);
   records<RadioRecord>(kit, 'radios').put(scr.id, rec);
-  return Object.assign(scr, groupOps(scr, rec, check)) as unknown as MuiRadioGroup;
+  return Object.assign(scr, groupOps(scr, rec, check)) as MuiRadioGroup;
 }
 
 function createRadio(kit: MuiKit, list?: string, width?: number, height?: number, color?: string): MuiRadioList {
@@ -106,7 +101,7 @@ function createRadio(kit: MuiKit, list?: string, width?: number, height?: number
     SetOnTouch(callback: MuiSelectCallback) { rec.onSelect = callback; },
     GetCheckItem: () => (rec.checkItem < 0 ? null : titleAt(rec.checkItem) + ',' + rec.checkItem),
     CheckItemByIndex: check,
-  }) as unknown as MuiRadioList;
+  }) as MuiRadioList;
 }
 
 function createRadioButtons(kit: MuiKit, list?: string, width?: number, height?: number, orientation?: string, color?: string, backColor?: string): MuiRadioGroup {
@@ -140,7 +135,7 @@ function createRadioButtons(kit: MuiKit, list?: string, width?: number, height?:
   });
   scr.AddChild(lay);
   records<RadioRecord>(kit, 'radios').put(scr.id, rec);
-  return Object.assign(scr, groupOps(scr, rec, check)) as unknown as MuiRadioGroup;
+  return Object.assign(scr, groupOps(scr, rec, check)) as MuiRadioGroup;
 }
 
 export function radioOps(kit: MuiKit): RadioOps {

@@ -9,16 +9,20 @@ export interface Records<R extends object> {
   put(id: string | null, rec: R): R;
 }
 
-const kinds = new WeakMap<MuiKit, Map<string, Set<string>>>();
+const views = new WeakMap<MuiKit, Map<string, Records<object>>>();
 
+/** The kind's view, made once for the kit: families ask for it per control. */
 export function records<R extends object>(kit: MuiKit, tag: string): Records<R> {
-  let byTag = kinds.get(kit);
-  if (!byTag) kinds.set(kit, (byTag = new Map()));
-  let ids = byTag.get(tag);
-  if (!ids) byTag.set(tag, (ids = new Set()));
-  const mine = ids;
-  return {
-    of: (id) => (mine.has(String(id)) ? kit._controls[String(id)] as R : undefined),
+  let byTag = views.get(kit);
+  if (!byTag) views.set(kit, (byTag = new Map()));
+  const known = byTag.get(tag);
+  if (known) return known as Records<R>;
+  const mine = new Set<string>();
+  const view: Records<R> = {
+    of: (id) => {
+      const key = String(id);
+      return mine.has(key) ? kit._controls[key] as R : undefined;
+    },
     put: (id, rec) => {
       const key = String(id);
       kit._controls[key] = rec;
@@ -26,4 +30,6 @@ export function records<R extends object>(kit: MuiKit, tag: string): Records<R> 
       return rec;
     },
   };
+  byTag.set(tag, view as Records<object>);
+  return view;
 }

@@ -2,7 +2,8 @@
 // grows under it, and the value is told when the finger is lifted.
 import { records } from './records.ts';
 
-interface SeekData {
+// a type, not an interface, so that it is the image's data record as it stands
+type SeekData = {
   color: string;
   x1: number;
   x2: number;
@@ -12,7 +13,7 @@ interface SeekData {
   range: number;
   dec: number;
   value: number | string;
-}
+};
 
 interface SeekRecord {
   onSelect: ((value: number | string) => unknown) | null;
@@ -72,7 +73,7 @@ function createSeekBar(kit: MuiKit, value?: number, range?: number, width?: numb
     range: range || 1, dec: 2, value: value ?? 0,
   };
   const img = app.CreateImage(null, w0, 2 * r + 0.005);
-  img.data = d as unknown as Record<string, unknown>;
+  img.data = d;
   const rec: SeekRecord = { onSelect: null, onChange: null };
   const track = () => (kit.L ? kit.colors.grey.lighten2 : '#757575');
   const at = (v: number) => d.x1 + (v / d.range) * d.w;
@@ -93,7 +94,7 @@ function createSeekBar(kit: MuiKit, value?: number, range?: number, width?: numb
     SetOnSelect(callback: SeekRecord['onSelect']) { rec.onSelect = callback; },
     SetOnTouch(callback: SeekRecord['onSelect']) { rec.onSelect = callback; },
     SetOnChange(callback: SeekRecord['onChange']) { rec.onChange = callback; },
-  }) as unknown as MuiSeekBar;
+  }) as MuiSeekBar;
 }
 
 export function seekBarOps(kit: MuiKit): MuiSeekBars {

@@ -47,7 +47,7 @@ function createSwitch(kit: MuiKit, value?: unknown, color?: string): MuiSwitch {
     SetOnTouch(callback: ((value: boolean) => unknown) | null) { rec.onTouch = callback; },
     GetValue: () => rec.checked,
     SetValue(v: unknown) { rec.checked = !!v; sync(); look(btn, rec); },
-  }) as unknown as MuiSwitch;
+  }) as MuiSwitch;
 }
 
 function createSwitchSettings(kit: MuiKit, text: string, width?: number, height?: number, value?: unknown, color?: string, backColor?: string): MuiSwitchSettings {
@@ -75,7 +75,7 @@ function createSwitchSettings(kit: MuiKit, text: string, width?: number, height?
     SetText: btn.SetText.bind(btn),
     SetTextColor: btn.SetTextColor.bind(btn),
     SetEnabled: btn.SetEnabled.bind(btn),
-  }) as unknown as MuiSwitchSettings;
+  }) as MuiSwitchSettings;
 }
 
 export function switchOps(kit: MuiKit): SwitchOps {

@@ -108,7 +108,7 @@ function createTabFixed(kit: MuiKit, titles: string, width: number, height: numb
     SetOnSelect(callback: TabsRecord['callback']) { rec.callback = callback; },
     SetActiveTabByIndex: (index: number) => setActive(rec, index),
     GetLayout: (title: string) => rec.layout[String(title).trim().toLowerCase()],
-  }) as unknown as MuiTabFixed;
+  }) as MuiTabFixed;
 }
 
 export function tabOps(kit: MuiKit): Pick<MuiTabsMenus, 'CreateTabFixed'> {

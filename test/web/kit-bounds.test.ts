@@ -3,6 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebKit, type AppPage } from './kit.ts';
+import { PNG } from 'pngjs';
 import { settled } from './golden.ts';
 
 const kit = new WebKit();
@@ -68,7 +69,40 @@ const browserish = (p: AppPage) => p.page.evaluate(() => {
   return { wrapped, grips };
 });
 
+const luminance = (r: number, g: number, b: number): number => {
+  const f = (c: number) => { const v = c / 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4; };
+  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+};
+
+/** The contrast of a control's text against its fill: the shot's commonest colour is the fill, the
+ * colour seen often enough and furthest from it the text's. */
+function textContrast(png: Buffer): number {
+  const img = PNG.sync.read(png);
+  const counts = new Map<number, number>();
+  for (let i = 0; i < img.data.length; i += 4) {
+    const k = (img.data[i]! << 16) | (img.data[i + 1]! << 8) | img.data[i + 2]!;
+    counts.set(k, (counts.get(k) ?? 0) + 1);
+  }
+  const L = (k: number) => luminance(k >> 16, (k >> 8) & 255, k & 255);
+  const [fill] = [...counts].sort((a, b) => b[1] - a[1])[0]!;
+  const ratio = (k: number) => { const [a, b] = [L(k), L(fill)]; return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05); };
+  return Math.max(...[...counts].filter(([, n]) => n >= 10).map(([k]) => ratio(k)));
+}
+
 describe('the gallery on the phone\'s screen', () => {
+  it('shows the teal labels on their teal tint readably in the dark theme', async (t) => {
+    const p = await kit.open(t, { app: 'Gallery' });
+    await (await p.one({ text: 'Dark' })).click();
+    await p.page.waitForFunction(() => (globalThis as unknown as { UI: { L: number } }).UI.L === 0);
+    for (const text of ['[fa-music] Play', 'Week']) {
+      const el = await p.one({ type: 'Button', text });
+      await el.scrollIntoViewIfNeeded();
+      await settled(p);
+      const contrast = textContrast(await el.screenshot());
+      assert.ok(contrast >= 4.5, `${text}: contrast ${contrast.toFixed(2)}, at least 4.5 for text this size`);
+    }
+  });
+
   it('draws nothing past the screen\'s sides, in the light and the dark theme', async (t) => {
     const p = await kit.open(t, { app: 'Gallery' });
     await settled(p);
