@@ -12,6 +12,10 @@ app.LoadScript('/Sys/uikit.js');
 
 let screen: Lay | null = null;
 
+/** The gallery's accent: blue's 700 shade, as its tint behind accent text, white on its bar and a
+ * badge's text in the phone's own colour all stand out from it, in both themes. */
+const accent = (): string => UI.colors.blue.darken2;
+
 /** The app bar: a title and the theme switch. */
 function bar(dark: boolean): Lay {
   const lay = app.CreateLayout('Linear', 'Horizontal,VCenter,Left');
@@ -55,8 +59,8 @@ function build(): void {
 
 /** Controls take their colours when they are made: the screen is made again in the other theme. */
 function switchTheme(dark: boolean): void {
-  app.InitializeUIKit(UI.theme.primary, dark ? 'dark' : 'light');
+  app.InitializeUIKit(accent(), dark ? 'dark' : 'light');
   build();
 }
 
-globalThis.OnStart = build;
+globalThis.OnStart = () => switchTheme(UI.L === 0);
