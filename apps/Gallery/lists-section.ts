@@ -5,9 +5,10 @@ import { section } from './sections.ts';
 export function lists(): Lay {
   const plain = UI.CreateList(['Inbox:[fa-inbox]', 'Starred:[fa-star]', 'Sent:[fa-paper-plane]'], 1, -1, 'divider');
   plain.SetOnTouch((title) => app.ShowPopup(title));
+  // a badge's text keeps the phone's own colour, dark or light: blue's 700 shade and red's 600 stand out from both
   const simple = UI.CreateListSimple([
-    { title: 'Messages', icon: 'chat', badge: 4 },
-    { title: 'Updates', icon: 'update', badge: 120, color: UI.colors.red.red },
+    { title: 'Messages', icon: 'chat', badge: 4, color: UI.colors.blue.darken2 },
+    { title: 'Updates', icon: 'update', badge: 120, color: UI.colors.red.darken1 },
     { title: 'Plain row' },
   ], 1, -1, 'divider');
   simple.SetOnTouch((title) => app.ShowPopup(title));

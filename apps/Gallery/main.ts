@@ -12,15 +12,21 @@ app.LoadScript('/Sys/uikit.js');
 
 let screen: Lay | null = null;
 
+/** The gallery's accent: on the light page blue's 700 shade, which accent text stands out from on
+ * its own tint; on the dark page the kit's own blue. */
+const accent = (dark: boolean): string => (dark ? UI.colors.blue.blue : UI.colors.blue.darken2);
+
 /** The app bar: a title and the theme switch. */
 function bar(dark: boolean): Lay {
   const lay = app.CreateLayout('Linear', 'Horizontal,VCenter,Left');
   lay.SetSize(1, UI.Fr(56));
-  lay.SetBackColor(UI.theme.primary);
+  // the bar keeps the 700 shade in both themes, so white and the switch's white tint stand out on it
+  const back = UI.colors.blue.darken2;
+  lay.SetBackColor(back);
   const title = UI.CreateTextH6('Brenvo UI kit', 0.62, -1, 'Left', '#ffffff', 'Medium');
   title.SetMargins(0.045, 0, 0, 0);
   lay.AddChild(title);
-  const sw = UI.CreateButtonToggle('Dark', 0.27, -1, dark, switchTheme, '#ffffff', UI.theme.primary);
+  const sw = UI.CreateButtonToggle('Dark', 0.27, -1, dark, switchTheme, '#ffffff', back);
   lay.AddChild(sw);
   return lay;
 }
@@ -55,8 +61,8 @@ function build(): void {
 
 /** Controls take their colours when they are made: the screen is made again in the other theme. */
 function switchTheme(dark: boolean): void {
-  app.InitializeUIKit(UI.theme.primary, dark ? 'dark' : 'light');
+  app.InitializeUIKit(accent(dark), dark ? 'dark' : 'light');
   build();
 }
 
-globalThis.OnStart = build;
+globalThis.OnStart = () => switchTheme(UI.L === 0);

@@ -11,8 +11,12 @@ export function section(title: string, ...rows: Obj[]): Lay {
   return lay;
 }
 
-/** Teal as an accent: in the dark theme its lighter shade, so that teal text on its own tint stays readable. */
-export const teal = (): string => (UI.L === 1 ? UI.colors.teal.teal : UI.colors.teal.lighten2);
+/** Teal as an accent: a shade that teal text on its own tint stands out from, darker on the light
+ * page and lighter on the dark one. */
+export const teal = (): string => (UI.L === 1 ? UI.colors.teal.darken2 : UI.colors.teal.lighten2);
+
+/** Deep orange, the same way: its light tint takes the darkest shade's text. */
+export const deepOrange = (): string => (UI.L === 1 ? UI.colors.deepOrange.darken4 : UI.colors.deepOrange.deepOrange);
 
 /** A button that opens a dialog, a menu or a page; three share a row (0.87 of the screen at most),
  * each label on one line. */
@@ -64,7 +68,7 @@ export function toggles(): Lay {
   const told = (name: string) => (v: boolean) => app.ShowPopup(`${name} ${v ? 'on' : 'off'}`);
   return section('Toggle buttons',
     row(UI.CreateButtonToggle('Bold', w, -1, true, told('Bold')), UI.CreateButtonToggle('Italic', w, -1, false, told('Italic')),
-      UI.CreateButtonToggle('[fa-bell] Alerts', w, -1, true, told('Alerts'), UI.colors.deepOrange.deepOrange)),
+      UI.CreateButtonToggle('[fa-bell] Alerts', w, -1, true, told('Alerts'), deepOrange())),
   );
 }
 

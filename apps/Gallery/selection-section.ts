@@ -1,5 +1,5 @@
 // The gallery's selection controls and its seek bar, each telling what the user chose.
-import { section, teal } from './sections.ts';
+import { deepOrange, section, teal } from './sections.ts';
 
 const inset = <T extends Obj>(o: T): T => { o.SetMargins(0.04, 0.004, 0.04, 0.004); return o; };
 
@@ -13,7 +13,7 @@ export function selections(): Lay {
   plain.SetOnTouch((on) => app.ShowPopup(on ? 'On' : 'Off'));
   const settings = UI.CreateSwitchSettings('Notifications', 0.92, -1, true);
   settings.SetOnTouch((text, on) => app.ShowPopup(`${text} ${on ? 'on' : 'off'}`));
-  const boxes = UI.CreateCheckbox('Tea,Coffee,Juice', 0.92, -1, UI.colors.deepOrange.deepOrange);
+  const boxes = UI.CreateCheckbox('Tea,Coffee,Juice', 0.92, -1, deepOrange());
   boxes.CheckItemByIndex(0);
   boxes.SetOnTouch(() => app.ShowPopup(boxes.GetCheckItem().join(', ') || 'Nothing'));
   return section('Radios, switches and check boxes', inset(material), inset(pills), inset(plain), inset(settings), inset(boxes));

@@ -10,7 +10,8 @@ export interface Seen {
   what: string;
   /** Where it lies, cut by the controls that clip it for good. */
   rect: Rect;
-  /** What of it shows now, in the screen and in view of its scrolling parts. */
+  /** What of it shows now, in the screen, in view of its scrolling parts and not under another
+   *  control painted over it. */
   seen: Rect | null;
   /** Outside the phone's screen, where no scrolling brings it in. */
   spills: boolean;
@@ -77,8 +78,37 @@ export function probeScreen(): Probe {
     }
     if (alpha < 0.05 || rr - l < 1 || b - t < 1) return null;
     spills ||= l < sr.left - 0.5 || t < sr.top - 0.5 || rr > sr.right + 0.5 || b > sr.bottom + 0.5;
-    const seen = srr - sl >= 1 && sb - st >= 1 ? { x: sl, y: st, w: srr - sl, h: sb - st } : null;
-    return { rect: whole ?? { x: l, y: t, w: rr - l, h: b - t }, seen, alpha, spills, cut: cut && !meant };
+    const inView = srr - sl >= 1 && sb - st >= 1 ? { x: sl, y: st, w: srr - sl, h: sb - st } : null;
+    return { rect: whole ?? { x: l, y: t, w: rr - l, h: b - t }, seen: inView && uncovered(el, inView), alpha, spills, cut: cut && !meant };
+  }
+
+  /** Whether a control painted over el lies at the point (a floating button over a scrolled row):
+   *  the topmost element there is none of el's own and it, or what holds it up to where el is held
+   *  too, paints a fill or an image. */
+  function coveredAt(el: Element, x: number, y: number): boolean {
+    const top = document.elementFromPoint(x, y);
+    if (!top || top === el || el.contains(top) || top.contains(el)) return false;
+    for (let a: Element | null = top; a && !a.contains(el); a = a.parentElement) {
+      const s = getComputedStyle(a);
+      const fill = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(s.backgroundColor);
+      if ((fill && (fill[4] === undefined || Number(fill[4]) > 0.5)) || s.backgroundImage !== 'none' || /^(IMG|CANVAS|VIDEO|svg)$/.test(a.tagName)) return true;
+    }
+    return false;
+  }
+
+  /** What of a shown rectangle no other control covers, to the cell of a 5 by 5 grid over it; null
+   *  when all of it is covered. */
+  function uncovered(el: Element, r: Rect): Rect | null {
+    const n = 5, cw = r.w / n, ch = r.h / n;
+    let l = Infinity, t = Infinity, rr = -Infinity, b = -Infinity;
+    for (let i = 0; i < n; i++) {
+      for (let j = 0; j < n; j++) {
+        const x = r.x + cw * i, y = r.y + ch * j;
+        if (coveredAt(el, x + cw / 2, y + ch / 2)) continue;
+        l = Math.min(l, x); t = Math.min(t, y); rr = Math.max(rr, x + cw); b = Math.max(b, y + ch);
+      }
+    }
+    return l === Infinity ? null : { x: l, y: t, w: rr - l, h: b - t };
   }
 
   const rgba = (css: string): [number, number, number, number] => {

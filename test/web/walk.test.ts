@@ -121,7 +121,8 @@ function scrollOn(page: Page): Promise<boolean> {
 }
 
 describe('the walk\'s own checks', () => {
-  // one of each fault, and what is no fault: a text far down a scrolling part, one cut on purpose
+  // one of each fault, and what is no fault: a text far down a scrolling part, one cut on purpose,
+  // one that a control painted over it hides (it has no backdrop of its own to stand out from)
   const fixture = `function OnStart() {
     var lay = app.CreateLayout("Linear", "FillXY,Left");
     var out = app.CreateText("Off the screen", 0.4, -1); out.SetMargins(0.8, 0, 0, 0); lay.AddChild(out);
@@ -131,12 +132,14 @@ describe('the walk\'s own checks', () => {
     lay.AddChild(row);
     lay.AddChild(app.CreateText("A text kept to one line however long it runs on", 0.3, -1, "Singleline"));
     lay.AddChild(app.CreateText("Snow \\u2603", -1, -1));
+    var fr = app.CreateLayout("Frame"); var under = app.CreateText("Under a card", 0.4, -1); under.SetTextColor("#4285f4"); fr.AddChild(under);
+    var card = app.CreateLayout("Linear"); card.SetSize(0.4, 0.06); card.SetBackColor("#4285f4"); fr.AddChild(card); lay.AddChild(fr);
     var scr = app.CreateScroller(1, 0.3); var inner = app.CreateLayout("Linear", "Vertical");
     for (var i = 0; i < 40; i++) inner.AddChild(app.CreateText("Row " + i, -1, -1));
     scr.AddChild(inner); lay.AddChild(scr);
     app.AddLayout(lay);
   }`;
-  it('finds a text off the screen, one cut off, one that does not stand out, one in a fallback face; not one to scroll to or cut on purpose', async (t) => {
+  it('finds a text off the screen, one cut off, one that does not stand out, one in a fallback face; not one to scroll to, cut on purpose or under another control', async (t) => {
     const p = await kit.open(t, { app: { files: { 'TestApp.js': fixture } }, query: { theme: 'light' } });
     await p.page.setViewportSize({ width: 1400, height: 1100 });
     const cdp = await p.page.context().newCDPSession(p.page);
