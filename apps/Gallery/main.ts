@@ -52,6 +52,8 @@ function build(): void {
   main.AddChild(scroller);
   // the real floating button, where the kit puts it: over the page's bottom right corner
   const fab = UI.CreateFAB('add');
+  // the kit leaves the icon in the phone's default text colour, dark on a light phone
+  fab.SetIconColor('#ffffff');
   fab.SetOnTouch(() => app.ShowPopup('Floating action'));
   main.AddChild(fab);
   if (screen) app.DestroyLayout(screen);

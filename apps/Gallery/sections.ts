@@ -84,6 +84,7 @@ function cell(fab: Obj, size: number): Lay {
 
 export function fabs(): Lay {
   const fab = UI.CreateFAB('edit');
+  fab.SetIconColor('#ffffff');
   const outline = UI.CreateFABOutline('search');
   const elegant = UI.CreateFABElegant('favorite', UI.colors.red.red);
   fab.SetOnTouch(() => app.ShowPopup('edit'));
