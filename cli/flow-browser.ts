@@ -39,10 +39,13 @@ export class BrowserDriver implements Driver {
 
   constructor(private page: Page, private server: DevServer) {}
 
-  /** The element of the last shown object with the text. */
+  /** The element of the last shown object with the text, or else of the last shown image of that file. */
   private async shownWith(text: string) {
-    const ids = await this.page.evaluate((t) => window.__brenvo.find({ text: t, visible: true }), text);
-    if (ids.length === 0) throw new Error(`nothing shown reads ${JSON.stringify(text)}`);
+    const ids = await this.page.evaluate((t) => {
+      const withText = window.__brenvo.find({ text: t, visible: true });
+      return withText.length ? withText : window.__brenvo.find({ image: t, visible: true });
+    }, text);
+    if (ids.length === 0) throw new Error(`nothing shown reads ${JSON.stringify(text)} or is the image ${JSON.stringify(text)}`);
     return this.page.locator(`[data-id="${ids[ids.length - 1]}"]`);
   }
 

@@ -18,9 +18,11 @@ export class HeadlessDriver implements Driver {
     return new HeadlessDriver(await startHeadless({ app, device, clock: 'virtual', recordCommands: false }));
   }
 
+  /** The last shown control with the text, or else the last shown image of that file. */
   private shownWith(text: string): HostObject {
-    const found = this.h.drive.find({ text, visibleOnly: true });
-    if (found.length === 0) throw new Error(`nothing shown reads ${JSON.stringify(text)}`);
+    let found = this.h.drive.find({ text, visibleOnly: true });
+    if (found.length === 0) found = this.h.drive.find({ image: text, visibleOnly: true });
+    if (found.length === 0) throw new Error(`nothing shown reads ${JSON.stringify(text)} or is the image ${JSON.stringify(text)}`);
     return found[found.length - 1]!;
   }
 

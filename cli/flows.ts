@@ -4,6 +4,7 @@
 
 /** What a host offers a flow: steps by what the user sees, and what is on the screen. */
 export interface Driver {
+  /** Taps what shows the text, or else the image of that file as the app named it. */
   tap(text: string): Promise<void>;
   longTouch(text: string): Promise<void>;
   /** Types into the text field that shows `into` (its text or hint), or the only one shown. */

@@ -16,7 +16,7 @@ function brenvo(...args: string[]): { status: number | null; out: string } {
   return { status: r.status, out: r.stdout + r.stderr };
 }
 
-const samples = ['Hello', 'DialogsDemo', 'TabsDemo', 'Gallery'];
+const samples = ['Hello', 'DialogsDemo', 'TabsDemo', 'Gallery', 'AudioPlayer'];
 
 describe('brenvo test', () => {
   for (const where of [[], ['--browser']]) {

@@ -47,6 +47,7 @@ const outside: [string, string][] = [
 const copies: [string, string][] = [
   ['bridge/page-template.html', 'Sys/templates/page.html'],
   ['player/app.json', 'apps/AudioPlayer/app.json'],
+  ['player/tests', 'apps/AudioPlayer/tests'],
   ['host/web/index.html', 'Sys/web/index.html'],
   ['host/web/host.css', 'Sys/web/host.css'],
   ['Sys/Img', 'Sys/Img'],
