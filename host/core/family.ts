@@ -8,11 +8,12 @@ import type { Clock } from './clock.ts';
 import { baseObject, type HostObject, type ObjectBase } from './objects.ts';
 import type { HostListener, MediaBackend, Storage, TextStoreLike } from './ports.ts';
 import type { Devices } from './devices/ports.ts';
+import type { Display } from './devices/display.ts';
 import type { NetPorts } from './net-ports.ts';
 import type { PagePorts } from './page-ports.ts';
 
 export interface Size { width: number; height: number }
-export interface Display { width: number; height: number; density: number }
+export type { Display } from './devices/display.ts';
 
 /** The app and the device, as the place the host runs in describes them. */
 export interface AppInfo {

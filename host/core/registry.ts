@@ -2,7 +2,7 @@
 // answers it, on which objects, and how its arguments are read.
 import { parseOp, protocol, readFamily, type ArgType, type Family, type Op } from '../../bridge/protocol/model.ts';
 import type { AnyHandler, FamilyModule } from './family.ts';
-import { compileReader, type ArgReader } from './parser.ts';
+import { compileReader, type ArgReader } from './arg-reader.ts';
 
 export interface Route {
   op: Op;

@@ -1,5 +1,6 @@
 // The phone's display: its size in dp and its density, as the device folder or the page chooses it.
-import type { Display } from '../family.ts';
+/** The display as the host answers it: its size in pixels and its density (1 is 160 dots per inch). */
+export interface Display { width: number; height: number; density: number }
 
 /** A display in dp (density-independent pixels) and its density (1 is 160 dots per inch). */
 export interface DisplaySize { width: number; height: number; density: number }
