@@ -2,8 +2,6 @@
 // here and shown on the host's watch as one tree of data; a touch comes back by the image's name.
 export {};
 
-type SwtCtor = new (id: string | null) => Swt;
-
 function parts(images: Map<string, WatchImage>, part: WatchPart): unknown {
   if (part.type === 'Layout') return { type: 'Layout', kind: part.kind, options: part.options, children: part.children.map((c) => parts(images, c)) };
   if (part.type === 'Text') return { type: 'Text', text: part.text, width: part.width, height: part.height, options: part.options, textSize: part.textSize };
