@@ -34,6 +34,7 @@ function OnStart() {
   var title = app.CreateText("Studio", 1, -1);
   title.SetTextSize(22);
   title.SetTextColor(dark ? "#FFFFFF" : "#202124");
+  title.SetMargins(0, 0.02, 0, 0.01);
   layMain.AddChild(title);
 
   lstProjects = app.CreateList(ProjectList(), 1, 0.5);
@@ -46,8 +47,9 @@ function OnStart() {
   AddButton(row, "Plugin", btnPlugin_OnTouch);
   layMain.AddChild(row);
   var row2 = app.CreateLayout("Linear", "Horizontal,FillX");
-  AddButton(row2, "New", btnNew_OnTouch);
-  AddButton(row2, "Browse server", btnBrowse_OnTouch);
+  // wider, so that "Browse server" keeps to one line on a small phone
+  AddButton(row2, "New", btnNew_OnTouch, 0.4);
+  AddButton(row2, "Browse server", btnBrowse_OnTouch, 0.4);
   layMain.AddChild(row2);
 
   txtInfo = app.CreateText("Pick a project", 1, -1, "Multiline");
@@ -55,13 +57,13 @@ function OnStart() {
   layMain.AddChild(txtInfo);
   // the browse server's address and token, for as long as it runs
   txtServer = app.CreateText("", 1, -1, "Multiline");
-  txtServer.SetTextColor("#FFFFFF");
+  txtServer.SetTextColor(dark ? "#FFFFFF" : "#202124");
   layMain.AddChild(txtServer);
   app.AddLayout(layMain);
 }
 
-function AddButton(lay, text, handler) {
-  var btn = app.CreateButton(text, 0.32, -1);
+function AddButton(lay, text, handler, width) {
+  var btn = app.CreateButton(text, width || 0.32, -1);
   btn.SetOnTouch(handler);
   lay.AddChild(btn);
 }
