@@ -3,6 +3,7 @@
 // command whose head ends at its parenthesis through the channel that takes the head apart, any
 // other whole. So the two sides differ only by what the kit does in the script.
 import type { Headless } from '../../host/node/headless.ts';
+import { headEndOf } from '../../host/core/parser.ts';
 
 export type HostCall = [id: string | null, cmd: string];
 
@@ -18,9 +19,8 @@ export async function recordCalls(h: Pick<Headless, 'log'>, work: () => unknown)
 
 export function asSent(calls: readonly (readonly [string | null, string])[]): SentCall[] {
   return calls.map(([id, cmd]) => {
-    const paren = cmd.indexOf('(');
-    const ff = cmd.indexOf('\f');
-    return paren >= 0 && (ff < 0 || paren < ff) ? [id, cmd.slice(0, paren + 1), cmd.slice(paren + 1)] : [id, null, cmd];
+    const end = headEndOf(cmd);
+    return cmd.charCodeAt(end - 1) === 40 ? [id, cmd.slice(0, end), cmd.slice(end)] : [id, null, cmd];
   });
 }
 

@@ -14,6 +14,13 @@ const values: ArgValue[] = [];
 
 export interface Parsed { route: Route; args: Record<string, ArgValue> }
 
+/** Where a command's head ends: after its parenthesis; the few bare heads at the first form feed or the end. */
+export function headEndOf(cmd: string): number {
+  const paren = cmd.indexOf('(');
+  const ff = cmd.indexOf(FF);
+  return paren >= 0 && (ff < 0 || paren < ff) ? paren + 1 : ff >= 0 ? ff : cmd.length;
+}
+
 function count(cmd: string, from: number, end: number, firstFF: boolean): number {
   let n = firstFF ? 0 : 1;
   for (let i = cmd.indexOf(FF, from); i >= 0 && i < end; i = cmd.indexOf(FF, i + 1)) n++;
@@ -28,10 +35,7 @@ export function parseCommand(routes: ReadonlyMap<string, Route>, cmd: string): P
   let headEnd = cmd.length;
   let head = cmd;
   if (!route) {
-    const paren = cmd.indexOf('(');
-    const ff = cmd.indexOf(FF);
-    // heads end at their parenthesis; the few bare heads end at the first form feed or the end
-    headEnd = paren >= 0 && (ff < 0 || paren < ff) ? paren + 1 : ff >= 0 ? ff : cmd.length;
+    headEnd = headEndOf(cmd);
     head = headEnd === cmd.length ? cmd : cmd.slice(0, headEnd);
     route = routes.get(head);
   }
