@@ -4,31 +4,20 @@
 // host calls replayed without the kit from the same script engine through the host channel, as the proxies hand them over, in
 // the same run. The touch's own delivery (the event queue and the callback call) is in the kit's
 // side only. Debug trace on, as apps run; the browser's canvas drawing is left out.
-import { touchMove } from '../host/core/actions.ts';
-import { tempApp, type TempApp } from '../host/node/testing.ts';
+import { tempApp } from '../host/node/testing.ts';
 import { readyReplay, recordCalls } from './lib/replay.ts';
+import { dialApp, dragDial, startDial } from './lib/dial-drag.ts';
 
 const moves = 720;
-const main = 'app.LoadScript("/Sys/uikit.js");\nvar tp, rec;\nfunction OnStart() { tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id]; }';
 const rounds = 7;
 
-const kit = await tempApp({ 'TestApp.js': main });
-await kit.drive.settle();
-const front = kit.host.get(kit.engine.run('rec.frontClock.id', 'bench') as string)!;
-const drag = async (h: TempApp) => {
-  const t0 = performance.now();
-  for (let i = 0; i < moves; i++) {
-    const a = (i / moves) * 2 * Math.PI;
-    touchMove(h.host, front, 0.5 + 0.4 * Math.cos(a), 0.5 - 0.4 * Math.sin(a));
-    await h.drive.settle();
-  }
-  return performance.now() - t0;
-};
+const { app: kit, front } = await startDial();
+const drag = (h: typeof kit) => dragDial(h, front, moves);
 const calls = await recordCalls(kit, () => drag(kit));
 if (!calls.some((c) => c[1].startsWith('Img.DrawLine('))) throw new Error('the drag drew no hand');
 kit.host.opts.recordCommands = false;
 
-const bare = await tempApp({ 'TestApp.js': main }, { recordCommands: false });
+const bare = await tempApp({ 'TestApp.js': dialApp }, { recordCommands: false });
 await bare.drive.settle();
 const replay = readyReplay(bare, calls);
 

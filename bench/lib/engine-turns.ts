@@ -1,13 +1,13 @@
 // The app thread of bench/engine: the same work under one way of limiting turns, as brenvo run's
 // app thread does it (real clock, no command record). Posts its figures to the bench.
 import { parentPort, workerData } from 'node:worker_threads';
-import { touchMove } from '../../host/core/actions.ts';
 import { tempApp, type TempApp } from '../../host/node/testing.ts';
 import { TurnStamp } from '../../host/node/turn-watch.ts';
 import type { HeadlessOptions } from '../../host/node/headless.ts';
 import type { WebServerState } from '../../host/core/families/web-server-state.ts';
 import type { HostObject } from '../../host/core/objects.ts';
 import { roundTrips } from './terminal-echo.ts';
+import { dragDial, startDial } from './dial-drag.ts';
 
 export type TurnMode = 'vm timer' | 'shared stamp' | 'no limit';
 export interface EngineTurnsData { mode: TurnMode; turns: SharedArrayBuffer; limit: number }
@@ -33,23 +33,11 @@ async function callbacks(): Promise<number> {
 }
 
 async function dial(): Promise<number> {
-  const main = 'app.LoadScript("/Sys/uikit.js");\nvar tp, rec;\nfunction OnStart() { tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id]; }';
-  const h = await tempApp({ 'TestApp.js': main }, opts);
-  await h.drive.settle();
-  const front = h.host.get(h.engine.run('rec.frontClock.id', 'bench') as string)!;
+  const { app: h, front } = await startDial(opts);
   const moves = 720;
-  const drag = async (app: TempApp) => {
-    const t0 = performance.now();
-    for (let i = 0; i < moves; i++) {
-      const a = (i / moves) * 2 * Math.PI;
-      touchMove(app.host, front, 0.5 + 0.4 * Math.cos(a), 0.5 - 0.4 * Math.sin(a));
-      await app.drive.settle();
-    }
-    return (performance.now() - t0) / moves;
-  };
   let best = Infinity;
   for (let round = 0; round < 6; round++) {
-    const ms = await drag(h);
+    const ms = (await dragDial(h, front, moves)) / moves;
     if (round > 0) best = Math.min(best, ms);
   }
   await h.cleanup();
