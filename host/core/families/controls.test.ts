@@ -49,6 +49,7 @@ contractTable({
     { it: 'GetTop in px answers pixels', given: ['Obj.SetPosition(\f0.1\f0.2\f0.3\f0.4\fundefined'], send: 'Obj.GetTop(\fpx', answer: '256' },
     { it: 'GetLeft is 0 before any position', send: 'Obj.GetLeft(\fundefined', answer: '0' },
     { it: 'GetPosition answers place and size as JSON', given: ['Obj.SetPosition(\f0.1\f0.2\f0.3\f0.4\fundefined'], send: 'Obj.GetPosition(\fundefined', answer: '{"left":0.1,"top":0.2,"width":0.3,"height":0.4}' },
+    { it: 'GetPosition in px answers pixels, as GetLeft and GetWidth do', given: ['Obj.SetPosition(\f0.1\f0.2\f0.5\f0.25\fundefined'], send: 'Obj.GetPosition(\fpx', answer: '{"left":72,"top":256,"width":360,"height":320}' },
     { it: 'GetParent answers null when the control sits nowhere', send: 'Obj.GetParent(', answer: null },
 
     { it: 'SetBackColor keeps the colour', send: 'Obj.SetBackColor(\f#ff102030', state: { backColor: '#ff102030' } },
