@@ -90,7 +90,7 @@ export function embeddingDoc(): string {
     '',
     '### A minimal host',
     '',
-    'In Node, answering from the tables of this document (every query with a neutral answer; a real host carries each command out):',
+    'In Node, answering from the tables of this document: it reads every head, its form and its answer from the command tables and every record\'s fields from "JSON answers", answers a query it does not carry out with a neutral answer of its kind (a real host carries each command out), and keeps just enough of each object for the events that HostCheck raises. It starts Hello, the audio player and the gallery, and HostCheck passes on it with the one skip its first lines name:',
     '',
     '```js',
     minimalHost(),
