@@ -467,7 +467,7 @@ interface Aud extends SObj {
   SetOnReady(callback: ((this: Aud) => unknown) | null): void;
   /** The callback comes when the track played to its end; a looping player starts again instead. */
   SetOnComplete(callback: ((this: Aud) => unknown) | null): void;
-  /** The callback comes when after each SeekTo that moved the player. */
+  /** The callback comes when after each SeekTo of a player that is ready. */
   SetOnSeekDone(callback: ((this: Aud) => unknown) | null): void;
   /**
    * The callback comes when the file of a SetFile cannot be played.

@@ -59,8 +59,9 @@ function simulate(id, X, Y, dir) {
   } else if (o.type === 'List') {
     if (dir !== 'Up' || !o.items.length) return;
     const index = Math.min(o.items.length - 1, Math.floor(Y * o.items.length));
-    const [title, icon] = o.items[index].split(':');
-    fire('SetOnTouch', title, '', icon ?? 'null', index);
+    const entry = o.items[index];
+    const at = entry.lastIndexOf(':'); // the icon follows the last colon
+    fire('SetOnTouch', at < 0 ? entry : entry.slice(0, at), '', at < 0 ? 'null' : entry.slice(at + 1), index);
   } else if (['Layout', 'Text', 'Image'].includes(o.type)) {
     const ev = touchRecord(id, dir, X, Y);
     if (dir === 'Down') fire('SetOnTouchDown', ev);

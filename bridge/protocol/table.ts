@@ -466,7 +466,7 @@ export const families: FamilyEntry[] = [
       'SetVolume(left:num, right:num)',
       { sig: 'SetOnReady(callback:cb())', fires: 'the file of a SetFile has been read and can play: once after every SetFile of a playable file' },
       { sig: 'SetOnComplete(callback:cb())', fires: 'the track played to its end; a looping player starts again instead' },
-      { sig: 'SetOnSeekDone(callback:cb())', fires: 'after each SeekTo that moved the player' },
+      { sig: 'SetOnSeekDone(callback:cb())', fires: 'after each SeekTo of a player that is ready' },
       { sig: 'SetOnError(callback:cb(message:str))', fires: 'the file of a SetFile cannot be played', gives: { message: 'why: "no such file", "unknown duration", or the decoder\'s own words' } },
       'Release()',
     ],
