@@ -36,9 +36,9 @@ interface Obj {
   SetMargins(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
   SetPadding(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
   SetSize(width?: number, height?: number, mode?: string): void;
-  /** As drawn (or measured, when not on the screen): a fraction of the screen's width; with the option "px", pixels. */
+  /** As drawn (or measured, when not on the screen), hidden too; 0 when it or a layout around it is gone: a fraction of the screen's width; with the option "px", pixels. */
   GetWidth(options?: string): number;
-  /** A fraction of the screen's height; "px": pixels. */
+  /** As GetWidth: a fraction of the screen's height; "px": pixels. */
   GetHeight(options?: string): number;
   /** The left that SetPosition gave, 0 before any: a fraction of the screen's width, not where a layout placed the control; "px": pixels. */
   GetLeft(options?: string): number;
