@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../host/web/browser.ts';
+import { chromiumArgs, findChromium } from '../host/web/server/browser.ts';
 import { startServer } from '../host/web/server/server.ts';
 import { setupDevice } from '../scripts/setup-device.ts';
 import { exportApp } from '../cli/export.ts';

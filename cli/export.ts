@@ -9,7 +9,7 @@ import { AppError } from '../host/node/headless.ts';
 import { findApp } from '../host/web/server/server.ts';
 import { readSettingsFile } from '../host/node/device-settings.ts';
 import { setupDevice } from '../scripts/setup-device.ts';
-import { seedFile, type Seed, type SeedFile } from '../host/web/export-seed.ts';
+import { seedFile, type Seed, type SeedFile } from '../host/web/shared/export-seed.ts';
 import { ensureImage } from './image.ts';
 import { appIcons } from './export-icons.ts';
 import { serviceWorker } from './export-worker.ts';

@@ -2,7 +2,7 @@
 // start the app again when the author has saved one of the app's files.
 import type { ServerResponse } from 'node:http';
 import type { Middleware } from './context.ts';
-import { restartsPath } from '../protocol.ts';
+import { restartsPath } from '../shared/protocol.ts';
 
 export class Restarts {
   private readonly pages = new Set<ServerResponse>();
