@@ -10,7 +10,7 @@ import { defaultTurnLimit } from '../host/node/engine.ts';
 import { buildImage, imageDir } from '../scripts/build.ts';
 import { setupDevice } from '../scripts/setup-device.ts';
 import { defaultDevice, parseArgs, projectRoot, wholeNumber } from './options.ts';
-import { watchApp } from './watch.ts';
+import { watchApp } from './folder-watch.ts';
 import { findApp } from '../host/web/server/server.ts';
 import type { AppWorkerCommand, AppWorkerData, AppWorkerMessage } from './app-worker.ts';
 import { serialHost } from '../host/node/serial-relay.ts';

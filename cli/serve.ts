@@ -7,7 +7,7 @@ import { startServer } from '../host/web/server/server.ts';
 import { buildImage, imageDir } from '../scripts/build.ts';
 import { setupDevice } from '../scripts/setup-device.ts';
 import { defaultDevice, parseArgs, projectRoot } from './options.ts';
-import { watchApp, type FolderWatch } from './watch.ts';
+import { watchApp, type FolderWatch } from './folder-watch.ts';
 
 const defaultPort = 8080;
 

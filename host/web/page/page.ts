@@ -1,7 +1,7 @@
 // The browser host's page: the core host with the DOM renderer, Web Audio and the dev server's
 // storage, then the runtime and the app, started as a phone would start them.
 import { DeviceSpeaker } from './tone.ts';
-import { WatchPanel } from './watch.ts';
+import { WatchPanel } from './smartwatch-panel.ts';
 import { Host } from '../../core/host.ts';
 import { RealClock } from '../../core/clock.ts';
 import { coreFamilies } from '../../core/families/index.ts';
@@ -13,7 +13,7 @@ import { pageBackend } from './backend.ts';
 import { inPixels } from '../../core/devices/display.ts';
 import { FileChooser } from './chooser.ts';
 import { fileChosen } from '../../core/families/app-choose.ts';
-import { PageEngine } from './engine.ts';
+import { PageEngine } from './page-engine.ts';
 import { WebAudioMedia } from './media.ts';
 import { DomRenderer } from './renderer/index.ts';
 import { Overlays } from './overlays.ts';
@@ -21,7 +21,7 @@ import { DebugPanel } from './debug-panel.ts';
 import type { FindQuery, PageApi } from './api.ts';
 import { VirtualInput, installMidi, mountKeyboard } from './midi-keyboard.ts';
 import { askedDisplay, mountDisplayPicker } from './display-picker.ts';
-import { listenForRestarts } from './restarts.ts';
+import { listenForRestarts } from './restart-listener.ts';
 import { ErrorScreen } from './error-screen.ts';
 
 type Global = Record<string, unknown>;

@@ -19,7 +19,7 @@ import { rpc } from './rpc.ts';
 import { NetRelay, netRelay } from './net-relay.ts';
 import { hostPage } from './host-page.ts';
 import { files } from './files.ts';
-import { Restarts } from './restarts.ts';
+import { Restarts } from './restart-events.ts';
 
 export interface ServerOptions {
   /** The device folder: user storage, private files and the text store. */

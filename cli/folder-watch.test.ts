@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeTree } from '../host/node/testing.ts';
-import { watchApp, watchFolder } from './watch.ts';
+import { watchApp, watchFolder } from './folder-watch.ts';
 
 /** The next call of the watch, as a promise. */
 function calls() {
