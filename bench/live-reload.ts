@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchChromium } from '../host/web/server/browser.ts';
 import { startServer } from '../host/web/server/server.ts';
-import { imageDir, root } from '../scripts/build.ts';
+import { imageDir, root } from '../cli/image/build.ts';
 import { watchApp } from '../cli/folder-watch.ts';
 import type { PageApi } from '../host/web/page/api.ts';
 

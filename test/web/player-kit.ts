@@ -1,7 +1,7 @@
 // The audio player as a user drives it in the browser: real clicks on what the screen shows.
 import { join } from 'node:path';
 import { TextStore } from '../../host/node/text-store.ts';
-import { fixtureTrack } from '../../scripts/audio.ts';
+import { fixtureTrack } from '../../cli/audio.ts';
 import type { FindQuery } from '../../host/web/page/api.ts';
 import type { AppPage, Files } from './kit.ts';
 

@@ -6,10 +6,10 @@ import { createRequire } from 'node:module';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { systemSounds } from '../scripts/media-sounds.ts';
-import { helpFiles } from './plugs/Music/help-pages.ts';
+import { systemSounds } from './sounds.ts';
+import { helpFiles } from '../../media/plugs/Music/help-pages.ts';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const mediaDir = fileURLToPath(new URL('../../media', import.meta.url));
 const require = createRequire(import.meta.url);
 
 /** Classic scripts of the media part, source to path in the image. */
@@ -30,7 +30,7 @@ const libraries: [string, string][] = [
   ['@tweenjs/tween.js/dist/tween.umd.js', 'Sys/Libs/tween.js'],
 ];
 
-/** Images of the system folder drawn from SVG sources here, width in pixels. */
+/** Images of the system folder drawn from SVG sources under media/, width in pixels. */
 const images: [string, string, number][] = [
   ['plugs/Music/icon/Music.svg', 'Sys/plugs/Music/Music.png', 148],
   ['Libs/img/Question.svg', 'Sys/Img/Question.png', 64],
@@ -55,7 +55,7 @@ function write(root: string, rel: string, data: string | Uint8Array): void {
 export async function writeMediaImage(imageDir: string): Promise<void> {
   for (const [src, out, extra] of scripts) {
     await build({
-      entryPoints: [join(here, src)], outfile: join(imageDir, out), bundle: true, format: 'iife',
+      entryPoints: [join(mediaDir, src)], outfile: join(imageDir, out), bundle: true, format: 'iife',
       platform: 'browser', target: 'es2020', logLevel: 'warning',
       ...(extra?.footer ? { footer: { js: extra.footer } } : {}),
     });
@@ -66,7 +66,7 @@ export async function writeMediaImage(imageDir: string): Promise<void> {
   }
   for (const [rel, text] of Object.entries(helpFiles())) write(imageDir, 'Sys/plugs/Music/' + rel, text);
   for (const [src, out, width] of images) {
-    const svg = readFileSync(join(here, src));
+    const svg = readFileSync(join(mediaDir, src));
     write(imageDir, out, new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng());
   }
   for (const [rel, data] of Object.entries(systemSounds())) write(imageDir, rel, data);

@@ -1,5 +1,5 @@
 // The system's own sounds, made from code: the explosion and the Music plugin's samples.
-import { mp3, tone, freqOf, timbres, type Channels } from './audio.ts';
+import { mp3, tone, freqOf, timbres, type Channels } from '../audio.ts';
 
 const rate = 22050;
 

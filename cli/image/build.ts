@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { copyFonts, kitFonts } from './fonts.ts';
 
-export const root = fileURLToPath(new URL('..', import.meta.url));
+export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const imageDir = join(root, 'dist/device');
 /** The kit's plugin folder, to be copied into an app's private "Plugins" folder. */
 export const kitPluginDir = join(root, 'dist/plugins/brenvouikit');
@@ -101,9 +101,9 @@ export async function buildImage(): Promise<void> {
   for (const f of ['LICENSE-Roboto.txt', 'LICENSE-MaterialIcons.txt']) copyFileSync(join(imageDir, 'Sys/fonts/mui', f), join(kitPluginDir, 'Fonts', f));
   // the analytics call asks for the library by its bare name, then loads it as a script
   cpSync(join(imageDir, 'Sys/ga.js'), join(imageDir, 'Sys/ga'));
-  await (await import('../media/image.ts')).writeMediaImage(imageDir);
+  await (await import('./media.ts')).writeMediaImage(imageDir);
   const iconSrc = join(root, 'player/Img');
-  if (existsSync(join(root, 'scripts/icons.ts'))) {
+  if (existsSync(join(root, 'cli/image/icons.ts'))) {
     const { rasteriseIcons } = await import('./icons.ts');
     rasteriseIcons(iconSrc, join(imageDir, 'apps/AudioPlayer/Img'));
     rasteriseIcons(join(root, 'helpers/Img'), join(imageDir, 'Sys/Img'));
