@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { basename, extname, join, relative, resolve, sep } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { AppError } from '../host/node/headless.ts';
-import { findApp } from '../host/web/server/server.ts';
+import { findApp } from '../host/node/app-folder.ts';
 import { readSettingsFile } from '../host/node/device-settings.ts';
 import { setupDevice } from './device/setup.ts';
 import { seedFile, type Seed, type SeedFile } from '../host/web/shared/export-seed.ts';

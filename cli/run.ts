@@ -11,7 +11,7 @@ import { buildImage, imageDir } from './image/build.ts';
 import { setupDevice } from './device/setup.ts';
 import { defaultDevice, parseArgs, projectRoot, wholeNumber } from './options.ts';
 import { watchApp } from './folder-watch.ts';
-import { findApp } from '../host/web/server/server.ts';
+import { findApp } from '../host/node/app-folder.ts';
 import type { AppWorkerCommand, AppWorkerData, AppWorkerMessage } from './app-worker.ts';
 import { serialHost } from '../host/node/serial-relay.ts';
 import { turnStampBuffer, watchMemory, watchTurns, type TurnWatch } from '../host/node/turn-watch.ts';

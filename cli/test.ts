@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import vm from 'node:vm';
 import { AppError } from '../host/node/headless.ts';
-import { findApp } from '../host/web/server/server.ts';
+import { findApp } from '../host/node/app-folder.ts';
 import { setupDevice } from './device/setup.ts';
 import { ensureImage } from './image/ensure.ts';
 import { FlowApp, StepFailed, type Driver } from './flows.ts';

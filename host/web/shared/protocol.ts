@@ -3,13 +3,11 @@
 import { storageShape, type ArgKind, type GroupName } from '../../core/storage-shape.ts';
 import type { DeviceSettings } from '../../core/devices/settings.ts';
 
+export { cookieName, tokenHeader, tokenParam } from '../../core/token-names.ts';
+
 export const rpcPath = '/.brenvo/rpc';
 /** The event stream on which the page hears that the app is to start again. */
 export const restartsPath = '/.brenvo/restarts';
-export const tokenHeader = 'x-brenvo-token';
-export const tokenParam = 'token';
-/** The token's cookie is named this, a dash and the start's own id; host-only for the server's own name. */
-export const cookieName = 'brenvo';
 
 /** The one method beside storage and the text store: what the page must know before it starts. */
 export const infoMethod = 'host.info';
