@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../host/web/server/browser.ts';
 import { startServer } from '../host/web/server/server.ts';
-import { setupDevice } from '../cli/device/setup.ts';
+import { setupDevice } from '../cli/device-setup.ts';
 import { exportApp } from '../cli/export.ts';
 import { ensureImage } from '../cli/image/ensure.ts';
 import { serveStatic } from '../test/web/static-server.ts';

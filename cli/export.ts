@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { AppError } from '../host/node/headless.ts';
 import { findApp } from '../host/node/app-folder.ts';
 import { readSettingsFile } from '../host/node/device-settings.ts';
-import { setupDevice } from './device/setup.ts';
+import { setupDevice } from './device-setup.ts';
 import { seedFile, type Seed, type SeedFile } from '../host/web/shared/export-seed.ts';
 import { ensureImage } from './image/ensure.ts';
 import { appIcons } from './export-icons.ts';

@@ -8,7 +8,7 @@ import { Worker, type WorkerOptions } from 'node:worker_threads';
 import { AppError } from '../host/node/headless.ts';
 import { defaultTurnLimit } from '../host/node/engine.ts';
 import { buildImage, imageDir } from './image/build.ts';
-import { setupDevice } from './device/setup.ts';
+import { setupDevice } from './device-setup.ts';
 import { defaultDevice, parseArgs, projectRoot, wholeNumber } from './options.ts';
 import { watchApp } from './folder-watch.ts';
 import { findApp } from '../host/node/app-folder.ts';

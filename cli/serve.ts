@@ -5,7 +5,7 @@ import { basename, join, relative } from 'node:path';
 import { AppError } from '../host/node/headless.ts';
 import { startServer } from '../host/web/server/server.ts';
 import { buildImage, imageDir } from './image/build.ts';
-import { setupDevice } from './device/setup.ts';
+import { setupDevice } from './device-setup.ts';
 import { defaultDevice, parseArgs, projectRoot } from './options.ts';
 import { watchApp, type FolderWatch } from './folder-watch.ts';
 

@@ -42,7 +42,7 @@ export async function stagePackage(): Promise<void> {
     writeFileSync(out, js);
   }
   cpSync(imageDir, join(stageDir, relative(root, imageDir)), { recursive: true });
-  cpSync(join(root, 'cli/device/sample-watch-apps'), join(stageDir, 'cli/device/sample-watch-apps'), { recursive: true });
+  cpSync(join(root, 'cli/sample-watch-apps'), join(stageDir, 'cli/sample-watch-apps'), { recursive: true });
   const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
   // an installed package gets its dependencies only, not what the project develops with
   const missing = [...packages].filter((p) => !own.dependencies[p]).sort();

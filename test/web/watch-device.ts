@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultImage } from '../../host/node/headless.ts';
-import { sampleWatchApps } from '../../cli/device/setup.ts';
+import { sampleWatchApps } from '../../cli/device-setup.ts';
 import type { Files } from './kit.ts';
 
 export function watchDemoDevice(): Files {

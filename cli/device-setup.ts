@@ -3,8 +3,8 @@
 import { fileURLToPath } from 'node:url';
 import { cpSync, existsSync, linkSync, mkdirSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { sampleTrackFiles, sampleTracks } from '../audio.ts';
-import { imageDir } from '../image/build.ts';
+import { sampleTrackFiles, sampleTracks } from './audio.ts';
+import { imageDir } from './image/build.ts';
 
 function isErr(e: unknown, code: string): boolean {
   return e instanceof Error && (e as NodeJS.ErrnoException).code === code;

@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { setupDevice } from './setup.ts';
-import { sampleTrackFiles } from '../audio.ts';
+import { setupDevice } from './device-setup.ts';
+import { sampleTrackFiles } from './audio.ts';
 
 function snapshot(root: string): Map<string, string> {
   const out = new Map<string, string>();
