@@ -3,7 +3,7 @@
 import { build } from 'esbuild';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { copyFonts, kitFonts } from './fonts.ts';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -89,8 +89,9 @@ export async function buildImage(): Promise<void> {
   for (const [src, out] of copies) {
     if (!existsSync(join(root, src))) continue;
     mkdirSync(join(imageDir, out, '..'), { recursive: true });
-    // apps written in TypeScript are in the image as their bundle only
-    cpSync(join(root, src), join(imageDir, out), { recursive: true, filter: (f) => !f.endsWith('.ts') || f === join(root, 'docs/brenvo.d.ts') });
+    // apps written in TypeScript are in the image as their bundle only, and without their tsconfig
+    const source = (f: string) => (!f.endsWith('.ts') || f === join(root, 'docs/brenvo.d.ts')) && !/^tsconfig(\..+)?\.json$/.test(basename(f));
+    cpSync(join(root, src), join(imageDir, out), { recursive: true, filter: source });
   }
   // the kit's declarations, for the browse page's editor beside the runtime's
   const kitDeclarations = readdirSync(join(root, 'uikit')).filter((f) => f.endsWith('.d.ts')).sort((a, b) => Number(b === 'globals.d.ts') - Number(a === 'globals.d.ts'));
