@@ -28,7 +28,7 @@ describe('the import rules', () => {
       { file: 'host/web/server/planted.ts', source: "export { WebAudioMedia } from '../page/media.ts';", line: 1, says: /\(server to page\): Node code does not import the page/ },
       { file: 'host/node/planted.ts', source: "const p = await import('../web/shared/protocol.ts');", line: 1, says: /\(node to shared\): host\/node does not import host\/web/ },
       { file: 'cli/planted.ts', source: "import '../scripts/gen-protocol.ts';", line: 1, says: /\(cli to scripts\)/ },
-      { file: 'host/core/planted.ts', source: "import { WatchPanel } from '../web/page/smartwatch-panel.ts';", line: 1, says: /\(core to page\): host\/core has no I\/O and no DOM/ },
+      { file: 'host/core/planted.ts', source: "import { WatchPanel } from '../web/page/smart-watch-panel.ts';", line: 1, says: /\(core to page\): host\/core has no I\/O and no DOM/ },
       { file: 'host/web/shared/planted.ts', source: "import { DeviceStorage } from '../../node/storage.ts';", line: 1, says: /\(shared to node\)/ },
       { file: 'uikit/planted.ts', source: "import { Host } from '../host/core/host.ts';", line: 1, says: /\(script to core\): code in a script's realm/ },
       { file: 'bridge/planted.ts', source: "import { readable } from '../uikit/testkit.ts';", line: 1, says: /\(script to tests\): product code does not import tests/ },

@@ -30,7 +30,7 @@ const scripts: [string, string][] = [
   ['tools/assets.ts', 'Sys/ide/assets.js'],
   ['tools/make-plugin.ts', 'Sys/ide/makeplugin.js'],
   ['helpers/nxt.ts', 'Sys/helpers/nxt.js'],
-  ['helpers/watch-plugin.ts', 'Sys/plugins/sonysmartwatch2/SonySmartWatch2.js'],
+  ['helpers/smart-watch-plugin.ts', 'Sys/plugins/sonysmartwatch2/SonySmartWatch2.js'],
 ];
 
 /** Page scripts that bundle packages for the browser (the browse page's editor). */

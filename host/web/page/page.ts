@@ -1,7 +1,7 @@
 // The browser host's page: the core host with the DOM renderer, Web Audio and the dev server's
 // storage, then the runtime and the app, started as a phone would start them.
 import { DeviceSpeaker } from './tone.ts';
-import { WatchPanel } from './smartwatch-panel.ts';
+import { WatchPanel } from './smart-watch-panel.ts';
 import { Host } from '../../core/host.ts';
 import { RealClock } from '../../core/clock.ts';
 import { coreFamilies } from '../../core/families/index.ts';

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebKit } from './kit.ts';
-import { watchDemoDevice } from './watch-device.ts';
+import { watchDemoDevice } from './smart-watch-device.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
