@@ -26,7 +26,7 @@ import { startBrowse } from '../tools/browse-kit.ts';
 import { tokenHeader } from '../host/node/web-guard.ts';
 import { LoadClients } from './lib/http-load.ts';
 import { roundTrips } from './lib/terminal-echo.ts';
-import { sendFile } from '../host/web/server/files.ts';
+import { sendFile } from '../host/node/file-ranges.ts';
 
 const clients = 4;
 const connections = 8;

@@ -16,8 +16,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cookieName } from '../host/web/protocol.ts';
-import { parseRange, sendFile } from '../host/web/server/files.ts';
+import { cookieName } from '../host/web/shared/protocol.ts';
+import { parseRange, sendFile } from '../host/node/file-ranges.ts';
 import { startServer } from '../host/web/server/server.ts';
 import { LoadClients } from './lib/http-load.ts';
 

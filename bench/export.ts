@@ -7,11 +7,11 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../host/web/browser.ts';
+import { chromiumArgs, findChromium } from '../host/web/server/browser.ts';
 import { startServer } from '../host/web/server/server.ts';
-import { setupDevice } from '../scripts/setup-device.ts';
+import { setupDevice } from '../cli/device-setup.ts';
 import { exportApp } from '../cli/export.ts';
-import { ensureImage } from '../cli/image.ts';
+import { ensureImage } from '../cli/image/ensure.ts';
 import { serveStatic } from '../test/web/static-server.ts';
 
 const runs = 10;

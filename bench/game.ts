@@ -4,7 +4,7 @@
 // doubling sprite counts, each count in 5 passes of 60 frames and its median pass taken, to find the
 // most sprites drawn with a frame under 16 ms (60 frames a second). Baseline in the same page and
 // run: the same frame with the batch empty, timed the same way.
-import { buildImage } from '../scripts/build.ts';
+import { buildImage } from '../cli/image/build.ts';
 import { WebKit } from '../test/web/kit.ts';
 import type { Frame } from 'playwright-core';
 

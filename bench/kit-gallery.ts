@@ -7,7 +7,7 @@
 // the same page starting an app that loads the kit and shows one empty layout, in the same run,
 // alternating with the gallery, each round on a fresh tab; the figures are medians.
 import type { Page } from 'playwright-core';
-import { buildImage } from '../scripts/build.ts';
+import { buildImage } from '../cli/image/build.ts';
 import { WebKit, type AppPage } from '../test/web/kit.ts';
 
 const rounds = 9;

@@ -4,7 +4,7 @@
 // the same DOM calls minus the kit's check boxes and classes, then sorted by hand with the same
 // stable sort. Both sides end with a forced layout, so each pays for what the screen would show.
 // Fonts are left out (no font files load). Best of 6 warm rounds after one discarded.
-import { launchChromium } from '../host/web/browser.ts';
+import { launchChromium } from '../host/web/server/browser.ts';
 import { tablePage, jsData } from '../uikit/data-table-page.ts';
 
 const N = 10_000;

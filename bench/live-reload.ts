@@ -5,11 +5,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchChromium } from '../host/web/browser.ts';
+import { launchChromium } from '../host/web/server/browser.ts';
 import { startServer } from '../host/web/server/server.ts';
-import { imageDir, root } from '../scripts/build.ts';
-import { watchApp } from '../cli/watch.ts';
-import type { PageApi } from '../host/web/api.ts';
+import { imageDir, root } from '../cli/image/build.ts';
+import { watchApp } from '../cli/folder-watch.ts';
+import type { PageApi } from '../host/web/page/api.ts';
 
 const rounds = 15;
 const dir = mkdtempSync(join(tmpdir(), 'bench-live-reload-'));

@@ -15,7 +15,7 @@
 // (setValueAtTime, linearRampToValueAtTime, the value read back), so a note costs more the more are
 // scheduled ahead on that synth. That is the library's; the plugin adds nothing per note.
 import { performance } from 'node:perf_hooks';
-import { buildImage } from '../scripts/build.ts';
+import { buildImage } from '../cli/image/build.ts';
 import { musicHarness } from '../media/plugs/Music/music-harness.ts';
 
 const rounds = 7;

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHeadless, defaultImage, type Headless } from '../host/node/headless.ts';
 import { TextStore } from '../host/node/text-store.ts';
-import { fixtureTrack } from '../scripts/audio.ts';
+import { fixtureTrack } from '../cli/audio.ts';
 import { record } from '../player/testkit.ts';
 import { asSent, type SentCall } from './lib/replay.ts';
 

@@ -9,8 +9,8 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextStore } from '../host/node/text-store.ts';
-import { buildImage } from '../scripts/build.ts';
-import { fixtureTrack } from '../scripts/audio.ts';
+import { buildImage } from '../cli/image/build.ts';
+import { fixtureTrack } from '../cli/audio.ts';
 import { WebKit, type AppPage, type Files } from '../test/web/kit.ts';
 import { PlayerDriver, signal } from '../test/web/player-kit.ts';
 

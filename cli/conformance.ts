@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppError, startHeadless } from '../host/node/headless.ts';
-import { buildImage, imageDir } from '../scripts/build.ts';
+import { buildImage, imageDir } from './image/build.ts';
 import { parseArgs } from './options.ts';
 
 /** Past this the run is over, whatever the checks still wait for. */

@@ -1,7 +1,7 @@
 // The flows' driver in Chromium: the app on the dev server, touched with the real mouse and keys,
 // on the real clock; expectations wait a little for the page to show them.
 import type { Page } from 'playwright-core';
-import { launchChromium, type Browser } from '../host/web/browser.ts';
+import { launchChromium, type Browser } from '../host/web/server/browser.ts';
 import { startServer, type DevServer } from '../host/web/server/server.ts';
 import type { Driver } from './flows.ts';
 

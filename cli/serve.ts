@@ -4,10 +4,10 @@ import { existsSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { AppError } from '../host/node/headless.ts';
 import { startServer } from '../host/web/server/server.ts';
-import { buildImage, imageDir } from '../scripts/build.ts';
-import { setupDevice } from '../scripts/setup-device.ts';
+import { buildImage, imageDir } from './image/build.ts';
+import { setupDevice } from './device-setup.ts';
 import { defaultDevice, parseArgs, projectRoot } from './options.ts';
-import { watchApp, type FolderWatch } from './watch.ts';
+import { watchApp, type FolderWatch } from './folder-watch.ts';
 
 const defaultPort = 8080;
 

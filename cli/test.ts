@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import vm from 'node:vm';
 import { AppError } from '../host/node/headless.ts';
-import { findApp } from '../host/web/server/server.ts';
-import { setupDevice } from '../scripts/setup-device.ts';
-import { ensureImage } from './image.ts';
+import { findApp } from '../host/node/app-folder.ts';
+import { setupDevice } from './device-setup.ts';
+import { ensureImage } from './image/ensure.ts';
 import { FlowApp, StepFailed, type Driver } from './flows.ts';
 import { parseArgs } from './options.ts';
 

@@ -16,7 +16,7 @@ import type { TextState } from '../host/core/families/text-state.ts';
 import { yesNoDialog } from '../host/core/families/yes-no-dialog.ts';
 import type { Query } from '../host/node/drive.ts';
 import { TextStore } from '../host/node/text-store.ts';
-import { fixtureTrack } from '../scripts/audio.ts';
+import { fixtureTrack } from '../cli/audio.ts';
 
 export const appDir = fileURLToPath(new URL('../dist/device/apps/AudioPlayer', import.meta.url));
 

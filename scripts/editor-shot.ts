@@ -3,7 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import { buildImage } from './build.ts';
+import { buildImage } from '../cli/image/build.ts';
 import { WebKit } from '../test/web/kit.ts';
 import { openInEditor } from '../test/web/browse-editor.ts';
 

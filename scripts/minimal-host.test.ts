@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { imageDir, root } from './build.ts';
+import { imageDir, root } from '../cli/image/build.ts';
 
 const doc = join(root, 'docs/host-protocol.md');
 

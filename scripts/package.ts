@@ -5,7 +5,7 @@ import { build } from 'esbuild';
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildImage, imageDir, root } from './build.ts';
+import { buildImage, imageDir, root } from '../cli/image/build.ts';
 
 export const stageDir = join(root, 'dist/package');
 /** The CLI's entries: the command, and the app's thread, which is started by its address. */
@@ -42,7 +42,7 @@ export async function stagePackage(): Promise<void> {
     writeFileSync(out, js);
   }
   cpSync(imageDir, join(stageDir, relative(root, imageDir)), { recursive: true });
-  cpSync(join(root, 'scripts/sample-watch-apps'), join(stageDir, 'scripts/sample-watch-apps'), { recursive: true });
+  cpSync(join(root, 'cli/sample-watch-apps'), join(stageDir, 'cli/sample-watch-apps'), { recursive: true });
   const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
   // an installed package gets its dependencies only, not what the project develops with
   const missing = [...packages].filter((p) => !own.dependencies[p]).sort();

@@ -1,6 +1,6 @@
 // The screenshot scripts' one way to open an app's page in the browser host: the runtime built,
 // Chromium at twice the pixels so the pictures stay sharp, every page and server closed at the end.
-import { buildImage } from './build.ts';
+import { buildImage } from '../cli/image/build.ts';
 import { WebKit, type AppPage, type OpenOptions } from '../test/web/kit.ts';
 
 export type OpenPage = (opts: OpenOptions) => Promise<AppPage>;

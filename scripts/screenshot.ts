@@ -1,7 +1,7 @@
 // Takes docs/player-two-blocks.png: the audio player in the browser host with two blocks playing
 // the sample music, added as a user adds them.
 import { fileURLToPath } from 'node:url';
-import { setupDevice } from './setup-device.ts';
+import { setupDevice } from '../cli/device-setup.ts';
 import { takeShots } from './phone-pages.ts';
 import { PlayerDriver } from '../test/web/player-kit.ts';
 

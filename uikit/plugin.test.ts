@@ -2,7 +2,7 @@ import { it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { kitPluginDir } from '../scripts/build.ts';
+import { kitPluginDir } from '../cli/image/build.ts';
 import { kitApp } from './testkit.ts';
 
 /** The built plugin folder, as an app's private Plugins folder holds it. */

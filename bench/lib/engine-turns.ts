@@ -1,4 +1,4 @@
-// The app thread of bench/engine: the same work under one way of limiting turns, as brenvo run's
+// The app thread of bench/script-engine: the same work under one way of limiting turns, as brenvo run's
 // app thread does it (real clock, no command record). Posts its figures to the bench.
 import { parentPort, workerData } from 'node:worker_threads';
 import { tempApp, type TempApp } from '../../host/node/testing.ts';

@@ -1,6 +1,6 @@
 // The headless host: a real device folder, the runtime and an app in a vm, media on a clock.
 import { appScriptFile, scriptErrorReport, whereText } from '../core/script-error.ts';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Host, type HostOptions } from '../core/host.ts';
@@ -16,6 +16,7 @@ import { nodeDevices } from './devices.ts';
 import { NodeSerial } from './serial.ts';
 import { nodeNet, type NodeNetOptions } from './net.ts';
 import { PageViews } from './page-views.ts';
+import { AppError, findApp } from './app-folder.ts';
 
 export const defaultImage = fileURLToPath(new URL('../../dist/device', import.meta.url));
 
@@ -58,8 +59,7 @@ export interface HeadlessOptions {
   onHost?: (host: Host) => void;
 }
 
-/** A clear, one-line reason why an app cannot run. */
-export class AppError extends Error {}
+export { AppError };
 
 export interface Headless {
   host: Host;
@@ -90,11 +90,8 @@ export function appMounts(image: string, appDir: string, appName: string, device
 export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   const image = resolve(opts.image ?? defaultImage);
   if (!existsSync(join(image, 'Sys/app.js'))) throw new AppError(`no runtime in ${image}: run npm run build`);
-  let appDir = resolve(opts.app);
-  if (!existsSync(appDir) && existsSync(join(image, 'apps', opts.app))) appDir = join(image, 'apps', opts.app);
-  if (!existsSync(appDir) || !statSync(appDir).isDirectory()) throw new AppError(`no app folder ${opts.app}`);
+  const appDir = findApp(opts.app, image);
   const appName = basename(appDir);
-  if (!existsSync(join(appDir, `${appName}.js`))) throw new AppError(`no main script ${appName}.js in ${appDir}`);
   const device = resolve(opts.device);
   mkdirSync(device, { recursive: true });
 

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { tempApp } from './testing.ts';
-import { fixtureTrack } from '../../scripts/audio.ts';
+import { fixtureTrack } from '../../cli/audio.ts';
 
 test('a media player reports ready with the file\'s real duration, follows the clock and reports completion', async (t) => {
   const h = await tempApp({

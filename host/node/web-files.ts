@@ -6,7 +6,7 @@ import type { DeviceStorage, OpenFile } from './storage.ts';
 import { asideName, isInside } from './confined-open.ts';
 import { sendJson } from './web-guard.ts';
 import type { Confined } from './web-paths.ts';
-import { oneRead, sendFile as sendRange } from '../web/server/files.ts';
+import { oneRead, sendFile as sendRange } from './file-ranges.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.htm': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8',

@@ -9,7 +9,7 @@
 // the browser, never meets the new token, even where the server's name stays an address.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { cookieName, tokenHeader, tokenParam } from '../web/protocol.ts';
+import { cookieName, tokenHeader, tokenParam } from '../core/token-names.ts';
 
 export { tokenHeader, tokenParam };
 

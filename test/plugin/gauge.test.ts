@@ -8,7 +8,7 @@ import { tempApp } from '../../host/node/testing.ts';
 import { coreFamilies } from '../../host/core/families/index.ts';
 import { definePluginFamily } from '../../host/core/family.ts';
 import { Registry } from '../../host/core/registry.ts';
-import { launchChromium, type Browser } from '../../host/web/browser.ts';
+import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
 import { gauge } from './gauge.ts';
 
 const main = `function OnStart() {
@@ -77,7 +77,7 @@ describe('a family from outside core', () => {
       const page = await browser.context.newPage();
       try {
         await page.setContent('<div id="screen" style="position:relative;width:360px;height:640px"></div>');
-        await page.addStyleTag({ path: fileURLToPath(new URL('../../host/web/host.css', import.meta.url)) });
+        await page.addStyleTag({ path: fileURLToPath(new URL('../../host/web/page/host.css', import.meta.url)) });
         await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
         const id = await page.evaluate(() => {
           const p = (window as unknown as { plugin: { call(id: string | null, cmd: string): string | null; flush(): void } }).plugin;

@@ -2,7 +2,7 @@
 // Its commands, its handlers and its view are all here; nothing of core lists it.
 import { definePluginFamily, type FamilyModule } from '../../host/core/family.ts';
 import { clamp, num } from '../../host/core/args.ts';
-import { defineView, viewElement } from '../../host/web/renderer/view.ts';
+import { defineView, viewElement } from '../../host/web/page/renderer/view.ts';
 
 export interface GaugeState { value: number }
 

@@ -4,8 +4,8 @@ import { RealClock } from '../../host/core/clock.ts';
 import { coreFamilies } from '../../host/core/families/index.ts';
 import { screenText } from '../../host/core/screen.ts';
 import type { MediaBackend, Storage, TextStoreLike } from '../../host/core/ports.ts';
-import { DomRenderer } from '../../host/web/renderer/index.ts';
-import { coreViews } from '../../host/web/renderer/views.ts';
+import { DomRenderer } from '../../host/web/page/renderer/index.ts';
+import { coreViews } from '../../host/web/page/renderer/views.ts';
 import { gauge, gaugeView } from './gauge.ts';
 
 const part = (parent: HTMLElement, cls: string) => parent.appendChild(Object.assign(document.createElement('div'), { className: cls }));

@@ -8,7 +8,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchChromium, type Browser } from '../../host/web/browser.ts';
+import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
 import { startBrowse, type Browse } from '../../tools/browse-kit.ts';
 
 let browser: Browser;

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchChromium, type Browser } from '../../host/web/browser.ts';
+import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
 import { exportApp } from '../../cli/export.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 

@@ -1,7 +1,7 @@
 // A raw HTTP client for the server tests: paths go out exactly as written, headers as given.
 import { request } from 'node:http';
 import type { DevServer } from '../../host/web/server/server.ts';
-import { rpcPath, tokenHeader } from '../../host/web/protocol.ts';
+import { rpcPath, tokenHeader } from '../../host/web/shared/protocol.ts';
 
 export interface Answer { status: number; headers: Record<string, string | string[] | undefined>; body: string }
 

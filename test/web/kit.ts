@@ -2,9 +2,9 @@
 // dev server on a free port and a page, all cleaned up after the test.
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { launchChromium, type Browser } from '../../host/web/browser.ts';
+import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
 import { startServer, type DevServer } from '../../host/web/server/server.ts';
-import type { FindQuery, PageApi } from '../../host/web/api.ts';
+import type { FindQuery, PageApi } from '../../host/web/page/api.ts';
 import { removeTempFolder, tempFolder, writeTree } from '../../host/node/testing.ts';
 
 export type Files = Record<string, string | Uint8Array>;

@@ -7,9 +7,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium, type Browser } from '../../host/web/browser.ts';
+import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
 import { writeTree } from '../../host/node/testing.ts';
-import type { PageApi } from '../../host/web/api.ts';
+import type { PageApi } from '../../host/web/page/api.ts';
 
 const cli = fileURLToPath(new URL('../../cli/brenvo.ts', import.meta.url));
 let browser: Browser;

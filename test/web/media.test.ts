@@ -1,7 +1,7 @@
 // Media players through Web Audio in real Chromium: what each channel puts out, heard through analysers.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { fixtureTrack } from '../../scripts/audio.ts';
+import { fixtureTrack } from '../../cli/audio.ts';
 import { WebKit, type AppPage } from './kit.ts';
 
 const kit = new WebKit();

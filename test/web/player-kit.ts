@@ -1,8 +1,8 @@
 // The audio player as a user drives it in the browser: real clicks on what the screen shows.
 import { join } from 'node:path';
 import { TextStore } from '../../host/node/text-store.ts';
-import { fixtureTrack } from '../../scripts/audio.ts';
-import type { FindQuery } from '../../host/web/api.ts';
+import { fixtureTrack } from '../../cli/audio.ts';
+import type { FindQuery } from '../../host/web/page/api.ts';
 import type { AppPage, Files } from './kit.ts';
 
 /** Two folders of steady tones, long enough to keep playing through a test. */

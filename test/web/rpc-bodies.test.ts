@@ -10,7 +10,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { startServer, type DevServer } from '../../host/web/server/server.ts';
-import { rpcPath, tokenHeader } from '../../host/web/protocol.ts';
+import { rpcPath, tokenHeader } from '../../host/web/shared/protocol.ts';
 import { writeFile } from '../../host/node/testing.ts';
 import { call } from './http.ts';
 

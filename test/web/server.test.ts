@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type DevServer } from '../../host/web/server/server.ts';
-import { cookieName, rpcMethods, rpcPath, tokenHeader } from '../../host/web/protocol.ts';
+import { cookieName, rpcMethods, rpcPath, tokenHeader } from '../../host/web/shared/protocol.ts';
 import { send, own, call, hostOf } from './http.ts';
 import { snapshotTree as snapshot, writeFile as write } from '../../host/node/testing.ts';
 import { escapingPaths, escapingUrls, escapingWrites, placed, plantEscapes, secret as SECRET } from '../../host/node/escaping-paths.ts';

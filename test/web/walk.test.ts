@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { CDPSession, Page } from 'playwright-core';
 import { WebKit, type AppPage, type Files } from './kit.ts';
-import { watchDemoDevice } from './watch-device.ts';
+import { watchDemoDevice } from './smart-watch-device.ts';
 import { probeScreen, type Probe, type Seen } from './walk-probe.ts';
 import { contrast, behind } from './walk-contrast.ts';
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { tempApp, type TempApp } from '../../node/testing.ts';
-import { fixtureTrack } from '../../../scripts/audio.ts';
+import { fixtureTrack } from '../../../cli/audio.ts';
 import { Channel, expectFields } from './contract-fixture.ts';
 
 const track = '/sdcard/four.wav';

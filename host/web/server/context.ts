@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DeviceStorage } from '../../node/storage.ts';
 import type { GuardContext } from '../../node/web-guard.ts';
 import type { TextStore } from '../../node/text-store.ts';
-import type { HostInfo } from '../protocol.ts';
+import type { HostInfo } from '../shared/protocol.ts';
 import type { BodyBudget, BodyLimits } from './body.ts';
 import type { ServedFiles } from './served-files.ts';
 

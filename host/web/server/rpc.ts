@@ -2,7 +2,7 @@
 // TextStore, for the methods of the allow-list only, each checked and dispatched by the declared
 // storage shape. Paths are confined by DeviceStorage itself.
 import { argsProblem, type RpcSurface, type StorageShape } from '../../core/storage-shape.ts';
-import { rpcMethods, rpcPath } from '../protocol.ts';
+import { rpcMethods, rpcPath } from '../shared/protocol.ts';
 import { readBody, refuse } from './body.ts';
 import { sendJson, type Middleware, type ServerContext } from './context.ts';
 

@@ -1,11 +1,12 @@
 // The dev server of the browser host: the page, the device image and the device folder's files,
 // and the page's file and text-store requests. Loopback only unless told otherwise.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { basename, join, resolve } from 'node:path';
-import { AppError, appMounts, defaultImage } from '../../node/headless.ts';
+import { appMounts, defaultImage } from '../../node/headless.ts';
+import { AppError, findApp } from '../../node/app-folder.ts';
 import { DeviceStorage } from '../../node/storage.ts';
 import { TextStore } from '../../node/text-store.ts';
 import { readSettingsFile } from '../../node/device-settings.ts';
@@ -19,7 +20,7 @@ import { rpc } from './rpc.ts';
 import { NetRelay, netRelay } from './net-relay.ts';
 import { hostPage } from './host-page.ts';
 import { files } from './files.ts';
-import { Restarts } from './restarts.ts';
+import { Restarts } from './restart-events.ts';
 
 export interface ServerOptions {
   /** The device folder: user storage, private files and the text store. */
@@ -66,15 +67,6 @@ async function handle(r: Request, ctx: ServerContext, chain: Middleware[]): Prom
     if (done === true || (done !== false && (await done))) return;
   }
   sendText(r.res, 405, 'Method not allowed\n');
-}
-
-/** The app folder for a name or a path, as the headless host finds it. */
-export function findApp(app: string, image: string): string {
-  let dir = resolve(app);
-  if (!existsSync(dir) && existsSync(join(image, 'apps', app))) dir = join(image, 'apps', app);
-  if (!existsSync(dir) || !statSync(dir).isDirectory()) throw new AppError(`no app folder ${app}`);
-  if (!existsSync(join(dir, `${basename(dir)}.js`))) throw new AppError(`no main script ${basename(dir)}.js in ${dir}`);
-  return dir;
 }
 
 function listen(server: Server, port: number, host: string): Promise<void> {

@@ -1,5 +1,5 @@
 // The single game canvas of the shim, with the defaults of its mouse emulation.
-import { sg, type Callback } from './engine.ts';
+import { sg, type Callback } from './gles-engine.ts';
 
 /** A 2D context that draws nothing: the engine draws through GL. */
 export const placeholder2d = {

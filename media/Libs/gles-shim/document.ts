@@ -2,7 +2,7 @@
 // the one game canvas for any "canvas" asked for.
 import { parseDocument, DomUtils } from 'htmlparser2';
 import type { GameCanvas } from './canvas.ts';
-import type { Callback } from './engine.ts';
+import type { Callback } from './gles-engine.ts';
 
 type Node = ReturnType<typeof parseDocument>;
 type Element = ReturnType<typeof DomUtils.getElementsByTagName>[number];

@@ -1,7 +1,7 @@
 // The page shim of the GLES game engine: page globals for game scripts that run without a page.
 // It runs once per game start, before any game script; its result for the engine is its last
 // statement's value, "HTML5 loaded" (the build adds it after the bundle).
-import { sg, type Callback } from './engine.ts';
+import { sg, type Callback } from './gles-engine.ts';
 import {
   installAudio, installEvents, installTimers, installTouchMarker, installNavigator, installLocation,
   installGamepadButton, glContext, installRequest, installDeferredLog,

@@ -1,5 +1,5 @@
 // Page globals that game scripts expect, as stubs that never fail.
-import { sg, engineName, engineFlag, type Callback } from './engine.ts';
+import { sg, engineName, engineFlag, type Callback } from './gles-engine.ts';
 import type { GameCanvas } from './canvas.ts';
 
 const g = globalThis as unknown as Record<string, unknown>;

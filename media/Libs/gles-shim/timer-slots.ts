@@ -1,5 +1,5 @@
 // The engine's side of a timer, shared by every engine: ids come from the shim's one counter.
-import type { Callback } from './engine.ts';
+import type { Callback } from './gles-engine.ts';
 
 export interface TimerTable {
   _timerIdx: number;

@@ -1,0 +1,114 @@
+// Lays out a new device folder: internal storage with sample music, and private storage.
+// Everything already there belongs to the user and is left exactly as it is.
+import { fileURLToPath } from 'node:url';
+import { cpSync, existsSync, linkSync, mkdirSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { sampleTrackFiles, sampleTracks } from './audio.ts';
+import { imageDir } from './image/build.ts';
+
+function isErr(e: unknown, code: string): boolean {
+  return e instanceof Error && (e as NodeJS.ErrnoException).code === code;
+}
+
+/** Makes the folder unless it exists; answers whether it made it. */
+function ensureDir(path: string): boolean {
+  try {
+    mkdirSync(path);
+    return true;
+  } catch (e) {
+    if (!isErr(e, 'EEXIST')) throw e;
+    if (!statSync(path).isDirectory()) throw new Error(`${path} is in the way: a folder is needed there`);
+    return false;
+  }
+}
+
+/** Writes the file unless the name is taken; answers whether it wrote it. */
+function createFile(path: string, data: Buffer): boolean {
+  // Written aside and linked into place: a link never replaces a file, and a crash leaves no half track under the real name.
+  const part = join(dirname(path), `.${process.pid}.${Date.now()}.part`);
+  writeFileSync(part, data, { flag: 'wx' });
+  try {
+    linkSync(part, path);
+    return true;
+  } catch (e) {
+    if (isErr(e, 'EEXIST')) return false;
+    throw e;
+  } finally {
+    unlinkSync(part);
+  }
+}
+
+/**
+ * Makes whatever is missing of `<device>/sdcard` (with `Music/Morning`, `Music/Evening` and their
+ * sample tracks, and an empty `Download`) and `<device>/data`; never replaces or removes anything.
+ * `created` tells whether anything was made.
+ */
+export function setupDevice(deviceDir: string): { created: boolean } {
+  let created = false;
+  mkdirSync(deviceDir, { recursive: true });
+  const sdcard = join(deviceDir, 'sdcard');
+  const files = sampleTrackFiles();
+  const dirs = [sdcard, join(sdcard, 'Music'), ...new Set(files.map((f) => join(sdcard, f.folder))), join(sdcard, 'Download'), join(deviceDir, 'data')];
+  for (const d of dirs) created = ensureDir(d) || created;
+
+  const exists = (path: string): boolean => {
+    try { statSync(path); return true; } catch (e) { if (isErr(e, 'ENOENT')) return false; throw e; }
+  };
+  // Rendering the music takes seconds, so only when some track is missing.
+  if (files.some((f) => !exists(join(sdcard, f.folder, f.name)))) {
+    for (const t of sampleTracks()) {
+      const path = join(sdcard, t.folder, t.name);
+      if (!exists(path)) created = createFile(path, t.data) || created;
+    }
+  }
+  created = installPlugins(deviceDir) || created;
+  created = installWatchApps(sdcard) || created;
+  if (!exists(join(deviceDir, 'devices.json'))) created = createFile(join(deviceDir, 'devices.json'), Buffer.from(JSON.stringify(sampleDevices, null, 2) + '\n')) || created;
+  return { created };
+}
+
+/** The launcher demo's watch apps, in the runtime's user folder where the launcher looks for them. */
+export const sampleWatchApps = fileURLToPath(new URL('./sample-watch-apps', import.meta.url));
+
+function installWatchApps(sdcard: string): boolean {
+  let made = false;
+  const into = join(sdcard, 'Brenvo');
+  mkdirSync(into, { recursive: true });
+  for (const name of readdirSync(sampleWatchApps)) {
+    if (existsSync(join(into, name))) continue;
+    cpSync(join(sampleWatchApps, name), join(into, name), { recursive: true });
+    made = true;
+  }
+  return made;
+}
+
+/** What a new device has around it: a few WiFi networks and two NXT bricks, one of them paired; a
+ *  dark theme, which the audio player's images (light on dark) are drawn for. */
+const sampleDevices = {
+  theme: { dark: true, holo: false },
+  wifi: { scanMs: 2000, networks: [{ ssid: 'HomeNet', at: 300 }, { ssid: 'Office-5G', at: 700 }, { ssid: 'Cafe Guest', at: 1200 }] },
+  bluetooth: {
+    enabled: true, timeoutMs: 5000,
+    devices: [
+      { name: 'NXT', address: '00:16:53:0A:1B:2C', paired: true, connectMs: 800 },
+      { name: 'NXT-2', address: '00:16:53:0D:3E:4F', paired: false, connectMs: 800 },
+      { name: 'Headphones', address: '5C:44:3E:00:11:22', paired: true, connectMs: 500 },
+    ],
+  },
+};
+
+/** The plugins that the device image ships (our watch plugin), put where apps load them: `<device>/data/Plugins`. */
+function installPlugins(deviceDir: string): boolean {
+  const shipped = join(imageDir, 'Sys/plugins');
+  if (!existsSync(shipped)) return false;
+  let created = false;
+  const into = join(deviceDir, 'data/Plugins');
+  mkdirSync(into, { recursive: true });
+  for (const name of readdirSync(shipped)) {
+    const dest = join(into, name);
+    if (existsSync(dest)) continue;
+    cpSync(join(shipped, name), dest, { recursive: true });
+    created = true;
+  }
+  return created;
+}

@@ -1,0 +1,47 @@
+// What the page shows of itself to tests, benchmarks and the screenshot script (window.__brenvo).
+import type { Host } from '../../core/host.ts';
+import type { Levels } from './media.ts';
+
+export interface FindQuery {
+  /** Type name ("Image", "Button", ...) or family prefix ("Img"). */
+  type?: string;
+  /** The whole text of a text or button. */
+  text?: string;
+  /** The image file, as the app named it. */
+  image?: string;
+  /** Title of a dialog or list dialog. */
+  title?: string;
+  /** Only what the user can see now. */
+  visible?: boolean;
+}
+
+export interface PageApi {
+  /** "running" once OnCreate has returned. */
+  state: 'starting' | 'running' | 'ended' | 'failed';
+  error: string | null;
+  host: Host;
+  /** RMS of each channel of a media player's output, after its own gains. */
+  levels(playerId: string): Levels;
+  /** RMS of each channel of what goes to the speakers, after the music volume. */
+  output(): Levels;
+  /** The media players that are not released, oldest first. */
+  players(): string[];
+  /** Ids of the objects that match, oldest first. */
+  find(q: FindQuery): string[];
+  /** What the screen shows, as text. */
+  screen(): string;
+  /** Texts of the message boxes that are open. */
+  messageBoxes(): string[];
+  busy(): boolean;
+  /** The audio element of a media player, for what it holds. */
+  audio(playerId: string): { src: string | null; paused: boolean; currentTime: number } | null;
+  back(): void;
+  /** What the speaker of a device near the phone (an NXT brick) plays. */
+  deviceSpeaker: AnalyserNode;
+  /** Settles once all the app saved so far is kept (an exported app keeps it in the browser). */
+  saved(): Promise<void>;
+}
+
+declare global {
+  interface Window { __brenvo: PageApi }
+}

@@ -1,0 +1,65 @@
+// Where the page's storage, stored texts and network come from: the dev server, or, for an
+// exported app, the browser itself. Both fill the same ports, so the host above is the same.
+import type { Host } from '../../core/host.ts';
+import type { NetPorts } from '../../core/net-ports.ts';
+import type { Storage, TextStoreLike } from '../../core/ports.ts';
+import { tokenParam, type HostInfo } from '../shared/protocol.ts';
+import { makeRpc } from './rpc-client.ts';
+import { WebStorage, WebTextStore } from './storage.ts';
+import { WebNet } from './net.ts';
+import { OfflineNet } from './offline-net.ts';
+import { BrowserStorage, BrowserTextStore } from './browser-storage.ts';
+import { restore } from './idb-backup.ts';
+import { seedFile, type Seed } from '../shared/export-seed.ts';
+
+export interface PageBackend {
+  info: HostInfo;
+  storage: Storage & { url(p: string): string | null };
+  textStore: TextStoreLike;
+  net(host: () => Host): NetPorts;
+  /** Settles once all that was saved so far is kept. */
+  saved(): Promise<void>;
+  /** Where the backend's own lines go once the host is there; those told before come first. */
+  attach(debug: (line: string) => void): void;
+}
+
+function devServer(): PageBackend {
+  const token = new URLSearchParams(location.search).get(tokenParam);
+  const rpc = makeRpc(token);
+  return {
+    info: rpc('host.info') as HostInfo,
+    storage: new WebStorage(rpc),
+    textStore: new WebTextStore(rpc),
+    net: (host) => new WebNet(host, token),
+    // each call was answered once the dev server had done it
+    saved: () => Promise.resolve(),
+    attach: () => undefined,
+  };
+}
+
+async function exported(): Promise<PageBackend> {
+  const res = await fetch(seedFile);
+  if (!res.ok) throw new Error(`the app's ${seedFile} did not load (${res.status})`);
+  const seed = (await res.json()) as Seed;
+  const early: string[] = [];
+  let log = (line: string) => { early.push(line); };
+  const kept = await restore(`brenvo:${seed.info.appPath}`, (line) => log(line));
+  const storage = new BrowserStorage(seed, kept.files, kept.backup, (line) => log(line), seed.info.appPath);
+  void storage.warm();
+  return {
+    info: seed.info,
+    storage,
+    textStore: new BrowserTextStore(kept.texts, kept.backup),
+    net: (host) => new OfflineNet(host),
+    saved: () => kept.backup.settled(),
+    attach: (debug) => {
+      for (const line of early.splice(0)) debug(line);
+      log = debug;
+    },
+  };
+}
+
+/** The exported page says so on its root element. */
+export function pageBackend(): Promise<PageBackend> {
+  return document.documentElement.dataset.backend === 'browser' ? exported() : Promise.resolve(devServer());
+}
