@@ -1,10 +1,6 @@
 // Terminal echo round trips over a websocket: a line sent until its "I:" answer comes back.
 import { WebSocket } from 'ws';
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
+import { median } from './stats.ts';
 
 /** The median of n round trips, one at a time; host names the server's own name where it asks for one. */
 export async function roundTrips(url: string, n: number, host?: string): Promise<number> {
