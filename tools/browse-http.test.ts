@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { WebSocket } from 'ws';
 import { snapshotTree, writeTree } from '../host/node/testing.ts';
-import { query, request, startBrowse, type Browse } from './browse-kit.ts';
+import { multipart, query, request, startBrowse, type Browse } from './browse-kit.ts';
 
 let b: Browse;
 let sdcard: string;
@@ -21,13 +21,6 @@ before(async () => {
   fs.symlinkSync(outside, path.join(sdcard, 'out'));
 });
 after(async () => { await b.h.cleanup(); });
-
-async function multipart(files: Record<string, string>): Promise<{ body: Buffer; type: string }> {
-  const form = new FormData();
-  for (const [name, text] of Object.entries(files)) form.append('file', new Blob([text]), name);
-  const r = new Request('http://form.invalid/', { method: 'POST', body: form });
-  return { body: Buffer.from(await r.arrayBuffer()), type: r.headers.get('content-type')! };
-}
 
 async function upload(to: string, files: Record<string, string>, headers: Record<string, string> = {}, withToken = true) {
   const { body, type } = await multipart(files);

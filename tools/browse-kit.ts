@@ -49,6 +49,14 @@ export function request(at: string | number, method: string, path: string, heade
   });
 }
 
+/** An upload's body: each file a part named "file", as the browse page sends them. */
+export async function multipart(files: Record<string, string>): Promise<{ body: Buffer; type: string }> {
+  const form = new FormData();
+  for (const [name, text] of Object.entries(files)) form.append('file', new Blob([text]), name);
+  const r = new Request('http://form.invalid/', { method: 'POST', body: form });
+  return { body: Buffer.from(await r.arrayBuffer()), type: r.headers.get('content-type')! };
+}
+
 export function query(path: string, params: Record<string, string>): string {
   const q = new URLSearchParams(params).toString();
   return q ? `${path}?${q}` : path;

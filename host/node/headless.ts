@@ -16,6 +16,7 @@ import { nodeDevices } from './devices.ts';
 import { NodeSerial } from './serial.ts';
 import { nodeNet, type NodeNetOptions } from './net.ts';
 import { PageViews } from './page-views.ts';
+import { privateFolder } from './private-modes.ts';
 
 export const defaultImage = fileURLToPath(new URL('../../dist/device', import.meta.url));
 
@@ -96,7 +97,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   const appName = basename(appDir);
   if (!existsSync(join(appDir, `${appName}.js`))) throw new AppError(`no main script ${appName}.js in ${appDir}`);
   const device = resolve(opts.device);
-  mkdirSync(device, { recursive: true });
+  mkdirSync(device, { recursive: true, mode: privateFolder });
 
   let host!: Host;
   const early: string[] = [];

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
+import { privateFile } from './private-modes.ts';
 
 /** Most files one upload may hold. */
 export const maxUploadFiles = 1000;
@@ -46,7 +47,7 @@ export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes
       const temp = path.join(folderReal, `.upload-${randomBytes(6).toString('hex')}`);
       temps.add(temp);
       // never through a link: the temporary name is new
-      const out = fs.createWriteStream(temp, { flags: 'wx' });
+      const out = fs.createWriteStream(temp, { flags: 'wx', mode: privateFile });
       writes.push(new Promise<void>((done) => {
         stream.on('limit', () => { fail(`${name} is larger than ${maxBytes} bytes`); out.destroy(); done(); });
         out.on('error', (e) => { fail(`Cannot write ${name}: ${(e as NodeJS.ErrnoException).code ?? e.message}`); stream.resume(); done(); });
