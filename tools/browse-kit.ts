@@ -5,6 +5,7 @@ import { tempApp, type TempApp } from '../host/node/testing.ts';
 import type { HostObject } from '../host/core/objects.ts';
 import type { WebServerState } from '../host/core/families/web-server-state.ts';
 import { VirtualClock } from '../host/core/clock.ts';
+import { tokenHeader } from '../host/node/web-guard.ts';
 
 export interface Browse {
   h: TempApp;
@@ -15,7 +16,7 @@ export interface Browse {
   token: string;
   port: number;
   server(): HostObject<WebServerState>;
-  /** A servlet or file request with the token; answers status and body text. */
+  /** A servlet or file request with the token in its header; answers status and body text. */
   get(path: string, params?: Record<string, string>, headers?: http.OutgoingHttpHeaders): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>;
   terminal(opts?: ClientOptions & { withToken?: boolean }): Promise<Terminal>;
   advance(ms: number): Promise<void>;
@@ -82,10 +83,10 @@ export async function startBrowse(deviceFiles: Record<string, string | Uint8Arra
   const token = s.token;
   const b: Browse = {
     h, base: s.address.replace(/\/$/, ''), host, token, port, server,
-    get: (path, params = {}, headers = {}) => request(s.address!, 'GET', query(path, { ...params, token }), headers),
+    get: (path, params = {}, headers = {}) => request(s.address!, 'GET', query(path, params), { [tokenHeader]: token, ...headers }),
     async terminal(opts = {}) {
       const { withToken = true, ...rest } = opts;
-      const ws = new WebSocket(`ws://127.0.0.1:${port}/${withToken ? `?token=${token}` : ''}`, { ...rest, headers: { Host: host, ...rest.headers } });
+      const ws = new WebSocket(`ws://127.0.0.1:${port}/`, { ...rest, headers: { Host: host, ...(withToken ? { [tokenHeader]: token } : {}), ...rest.headers } });
       const messages: string[] = [];
       const waiting: { pred: (m: string) => boolean; done: (m: string) => void }[] = [];
       ws.on('message', (d) => {

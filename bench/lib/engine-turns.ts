@@ -9,6 +9,7 @@ import type { HostObject } from '../../host/core/objects.ts';
 import { roundTrips } from './terminal-echo.ts';
 import { dragDial, startDial } from './dial-drag.ts';
 import { median } from './stats.ts';
+import { tokenHeader } from '../../host/node/web-guard.ts';
 
 export type TurnMode = 'vm timer' | 'shared stamp' | 'no limit';
 export interface EngineTurnsData { mode: TurnMode; turns: SharedArrayBuffer; limit: number }
@@ -52,10 +53,11 @@ async function echo(): Promise<number> {
   const s = server?.server;
   if (!s?.address || !s.token) throw new Error('the browse server did not start');
   const at = new URL(s.address);
-  const url = `ws://127.0.0.1:${at.port}/?token=${s.token}`;
-  // the server answers only its own name
-  await roundTrips(url, 30, at.host);
-  const ms = await roundTrips(url, 300, at.host);
+  const url = `ws://127.0.0.1:${at.port}/`;
+  // the server answers only its own name, with its token
+  const own = { Host: at.host, [tokenHeader]: s.token };
+  await roundTrips(url, 30, own);
+  const ms = await roundTrips(url, 300, own);
   await h.cleanup();
   return ms;
 }

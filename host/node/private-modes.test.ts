@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { tempApp, tempFolder, removeTempFolder } from './testing.ts';
 import { setupDevice } from '../../scripts/setup-device.ts';
-import { multipart, query, request, startBrowse } from '../../tools/browse-kit.ts';
+import { multipart, request, startBrowse } from '../../tools/browse-kit.ts';
+import { tokenHeader } from './web-guard.ts';
 
 const mode = (file: string) => (fs.lstatSync(file).mode & 0o777).toString(8);
 const modes = (root: string, rels: string[]) => Object.fromEntries(rels.map((r) => [r, mode(path.join(root, r))]));
@@ -65,7 +66,7 @@ test('an upload lands for the user alone', async (t) => {
   const b = await startBrowse();
   t.after(() => b.h.cleanup());
   const { body, type } = await multipart({ 'up.txt': 'u' });
-  const up = await request(b.base, 'POST', query('/', { token: b.token }), { 'Content-Type': type, 'Content-Length': body.length }, body);
+  const up = await request(b.base, 'POST', '/', { 'Content-Type': type, 'Content-Length': body.length, [tokenHeader]: b.token }, body);
   assert.equal(up.status, 200, up.body);
   assert.equal(mode(path.join(b.h.dir, 'device/sdcard/up.txt')), '600');
 });
