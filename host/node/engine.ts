@@ -4,6 +4,7 @@ import { executionAsyncId } from 'node:async_hooks';
 import type { Host } from '../core/host.ts';
 import type { Engine } from '../core/ports.ts';
 import { bootstrap, turnName, type ScriptSide } from './script-globals.ts';
+import { ContextScripts } from './context-scripts.ts';
 
 /** How long one script turn may run when nothing else is said, in milliseconds. */
 export const defaultTurnLimit = 5000;
@@ -38,27 +39,9 @@ export class TurnLimitError extends Error {
   override name = 'TurnLimitError';
 }
 
-// Node's plain contexts have an ordinary global object. A contextified one answers every global
-// read (Math, the app's own functions) through an interceptor, which makes script code many times
-// slower than in Node itself; older Node versions have only that kind.
-const dontContextify = (vm.constants as Partial<typeof vm.constants> | undefined)?.DONT_CONTEXTIFY;
-
-function newGlobal(limited: boolean): { context: vm.Context; global: ScriptGlobal } {
-  // under a limit the promise jobs a turn queues run before the turn ends, within it; with none
-  // they run after it, as Node runs its own
-  const contextOptions: vm.CreateContextOptions = limited ? { name: 'brenvo', microtaskMode: 'afterEvaluate' } : { name: 'brenvo' };
-  if (dontContextify !== undefined) {
-    const global = vm.createContext(dontContextify, contextOptions) as ScriptGlobal;
-    return { context: global, global };
-  }
-  const context = vm.createContext({}, contextOptions);
-  return { context, global: vm.runInContext('globalThis', context) as ScriptGlobal };
-}
-
-// Every turn enters the context through this precompiled script: vm's time limit and the
+// Every turn enters the context through its own precompiled entry: vm's time limit and the
 // context's promise jobs cover only what runs inside one of its run calls.
-const turnScript = new vm.Script(`${turnName}()`, { filename: 'brenvo:turn' });
-const bootstrapScript = new vm.Script(bootstrap, { filename: 'brenvo:globals' });
+const turnText = `${turnName}()`;
 
 const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
 
@@ -77,8 +60,9 @@ export function leaveCutJobs(outer: number): void {
 }
 
 export class VmEngine implements Engine {
-  readonly context: vm.Context;
   readonly global: ScriptGlobal;
+  private scripts: ContextScripts;
+  private turnScript: vm.Script;
   readonly turnLimit: number;
   /** Why the app was stopped, once a turn ran past the limit. */
   halted: string | null = null;
@@ -99,7 +83,11 @@ export class VmEngine implements Engine {
     this.guard = this.turnLimit ? opts.turnGuard : undefined;
     // a failure goes on as the script raised it, with no source line put before its stack
     this.runOptions = this.turnLimit && !this.guard ? { displayErrors: false, timeout: this.turnLimit } : { displayErrors: false };
-    ({ context: this.context, global: this.global } = newGlobal(this.turnLimit > 0));
+    // under a limit the promise jobs a turn queues run before the turn ends, within it; with none
+    // they run after it, as Node runs its own
+    this.scripts = new ContextScripts({ name: 'brenvo', ownJobs: this.turnLimit > 0 });
+    this.global = this.scripts.global;
+    this.turnScript = this.scripts.compile(turnText, 'brenvo:turn');
     // bound once: every request of every script passes here
     const call = host.call.bind(host);
     // a host failure is answered as undefined, which no answer is, its message kept to be asked for
@@ -134,8 +122,9 @@ export class VmEngine implements Engine {
         return failure(e);
       }
     };
-    const make = bootstrapScript.runInContext(this.context) as (...a: unknown[]) => ScriptSide;
-    this.side = make(hostCall, hostSend, op, opts.userAgent, !!opts.page);
+    const make = this.scripts.run(bootstrap, 'brenvo:globals') as (...a: unknown[]) => ScriptSide;
+    this.side = this.scripts.enter(() => make(hostCall, hostSend, op, opts.userAgent, !!opts.page));
+    this.scripts.refusal = this.side.refuseImport;
   }
 
   private op(kind: string, a: Primitive, b: Primitive, c: Primitive): Primitive {
@@ -176,8 +165,7 @@ export class VmEngine implements Engine {
 
   /** Runs a script text in the global scope; failures go to the caller. */
   run(text: string, filename: string): unknown {
-    // no source line put before a failure's stack: vm would make that stack in the host's realm
-    const runText = () => vm.runInContext(text, this.context, { filename, displayErrors: false });
+    const runText = () => this.scripts.run(text, filename);
     if (this.inTurn) return runText();
     let value: unknown;
     this.turn(filename, () => { value = runText(); });
@@ -209,7 +197,7 @@ export class VmEngine implements Engine {
     if (!this.turnLimit) return this.unlimited(fn);
     this.timed(what, () => {
       this.pending = fn;
-      turnScript.runInContext(this.context, this.runOptions);
+      this.scripts.runScript(this.turnScript, this.runOptions);
     });
   }
 
@@ -217,10 +205,14 @@ export class VmEngine implements Engine {
   private unlimited(fn: () => void): void {
     this.inTurn = true;
     try {
-      fn();
-    } catch (e) {
-      this.side.settle(e);
-      throw e;
+      this.scripts.enter(() => {
+        try {
+          fn();
+        } catch (e) {
+          this.side.settle(e);
+          throw e;
+        }
+      });
     } finally {
       this.inTurn = false;
     }

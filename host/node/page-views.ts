@@ -10,6 +10,7 @@ import { runtimeTag, type PagePorts } from '../core/page-ports.ts';
 import { executionAsyncId } from 'node:async_hooks';
 import { defaultTurnLimit, leaveCutJobs } from './engine.ts';
 import { domScript } from './page-dom.ts';
+import { ContextScripts } from './context-scripts.ts';
 
 export interface PageRunner {
   /** Runs script text in the app's global scope. */
@@ -26,14 +27,17 @@ interface PageSide {
   run(text: string, filename: string): string;
   /** Runs timer n of the page. */
   fire(n: number): string;
+  /** The error a page script's import() is refused with, made in the page. */
+  refuseImport(specifier: string): unknown;
   document: unknown;
 }
 
 // Made inside the page's context: the globals a page script sees, its bridge and its timers.
 // toApp takes a string; timer takes a delay and answers a number; debug takes a string.
-const pageBootstrap = new vm.Script(`(function (dom, html, bridge, toApp, timer, clearTimer, debug, turn) {
+const pageBootstrap = `(function (dom, html, bridge, toApp, timer, clearTimer, debug, turn) {
   'use strict';
   var G = globalThis;
+  var Refused = TypeError;
   Object.defineProperty(G, '_PageTurn', { value: function () { return turn(); }, enumerable: false, writable: false, configurable: false });
   var lib = dom();
   var parsed = lib.parseHTML(html);
@@ -93,6 +97,7 @@ const pageBootstrap = new vm.Script(`(function (dom, html, bridge, toApp, timer,
   return {
     document: document,
     run: run,
+    refuseImport: function (specifier) { return new Refused('Cannot import "' + specifier + '": a page loads no modules'); },
     fire: function (n) {
       var t = timers.get(n);
       if (!t) return '';
@@ -119,9 +124,9 @@ const pageBootstrap = new vm.Script(`(function (dom, html, bridge, toApp, timer,
       return why;
     },
   };
-})`, { filename: 'brenvo:page' });
+})`;
 
-interface Page { context: vm.Context; side: PageSide; timers: Map<number, unknown>; pending: (() => string) | null }
+interface Page { scripts: ContextScripts; enter: vm.Script; side: PageSide; timers: Map<number, unknown>; pending: (() => string) | null }
 
 /** A host function for a page's bootstrap: it never throws into the page. */
 const safe = <A extends unknown[], R>(fn: (...a: A) => R, otherwise: R) => (...a: A): R => {
@@ -144,10 +149,8 @@ export class PageViews implements PagePorts {
     if (view.html === null) return;
     const html = view.html;
     const host = this.host;
-    const dontContextify = (vm.constants as Partial<typeof vm.constants>).DONT_CONTEXTIFY;
     // under a limit the page's promise jobs run within the turn that queued them, as the app's do
-    const options: vm.CreateContextOptions = this.limit() ? { microtaskMode: 'afterEvaluate' } : {};
-    const context = dontContextify !== undefined ? vm.createContext(dontContextify, options) : vm.createContext({}, options);
+    const scripts = new ContextScripts({ ownJobs: this.limit() > 0 });
     const timers = new Map<number, unknown>();
     let nextTimer = 1;
     let page: Page | undefined;
@@ -178,10 +181,11 @@ export class PageViews implements PagePorts {
       return fn ? fn() : '';
     };
     try {
-      const dom = domScript().runInContext(context) as unknown;
-      const make = pageBootstrap.runInContext(context) as (...a: unknown[]) => PageSide;
-      const side = make(dom, html, runtimeTag.test(html), safe(toApp, undefined), safe(timer, 0), safe(clearTimer, undefined), safe(debug, undefined), turn);
-      page = { context, side, timers, pending: null };
+      const dom = scripts.run(domScript(), 'linkedom');
+      const make = scripts.run(pageBootstrap, 'brenvo:page') as (...a: unknown[]) => PageSide;
+      const side = scripts.enter(() => make(dom, html, runtimeTag.test(html), safe(toApp, undefined), safe(timer, 0), safe(clearTimer, undefined), safe(debug, undefined), turn));
+      scripts.refusal = side.refuseImport;
+      page = { scripts, enter: scripts.compile(enterText, 'brenvo:page-turn'), side, timers, pending: null };
       this.pages.set(view.id, page);
       const why = this.guarded(page, view, () => side.start());
       if (why) host.debug(`${view.id}: the page's script failed: ${why}`);
@@ -205,7 +209,7 @@ export class PageViews implements PagePorts {
     const limit = this.limit();
     const asyncId = executionAsyncId();
     try {
-      return String(enter.runInContext(page.context, limit ? { timeout: limit, displayErrors: false } : { displayErrors: false }));
+      return String(page.scripts.runScript(page.enter, limit ? { timeout: limit } : {}));
     } catch {
       // the page's own failures are answered as text: only the limit gets here
       leaveCutJobs(asyncId);
@@ -228,4 +232,4 @@ export class PageViews implements PagePorts {
   }
 }
 
-const enter = new vm.Script('_PageTurn()', { filename: 'brenvo:page-turn' });
+const enterText = '_PageTurn()';

@@ -24,6 +24,8 @@ export interface ScriptSide {
   scriptDone(n: number, ok: boolean): void;
   /** Makes a failure's stack text here, in the script's realm, before the host reads it. */
   settle(e: unknown): void;
+  /** The error a script's import() is refused with, made here. */
+  refuseImport(specifier: string): unknown;
 }
 
 /** The name of the script turn's entry, which the precompiled turn script calls. */
@@ -38,6 +40,7 @@ export const bootstrap = `(function (hostCall, hostSend, op, userAgent, page) {
   'use strict';
   var G = globalThis;
   var str = String;
+  var Refused = TypeError;
   var join = function (args) { var out = []; for (var i = 0; i < args.length; i++) out.push(str(args[i])); return out.join(' '); };
   // a host failure comes back as undefined, which no answer is; its message is asked for and
   // thrown here, as this realm's error
@@ -111,6 +114,9 @@ export const bootstrap = `(function (hostCall, hostSend, op, userAgent, page) {
   };
   return {
     settle: settle,
+    refuseImport: function (specifier) {
+      return new Refused('Cannot import "' + specifier + '": an app loads its scripts with app.LoadScript');
+    },
     deliver: function (token, senderId) { callToken(token, senderId, Array.prototype.slice.call(arguments, 2)); },
     deliverJson: function (token, senderId, json) { callToken(token, senderId, JSON.parse(json)); },
     fire: function (n) {
