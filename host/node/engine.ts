@@ -5,6 +5,7 @@ import type { Host } from '../core/host.ts';
 import type { Engine } from '../core/ports.ts';
 import { bootstrap, turnName, type ScriptSide } from './script-globals.ts';
 import { ContextScripts } from './context-scripts.ts';
+import { BufferBudget, type BudgetOptions } from './buffer-budget.ts';
 
 /** How long one script turn may run when nothing else is said, in milliseconds. */
 export const defaultTurnLimit = 5000;
@@ -29,6 +30,8 @@ export interface EngineOptions {
   turnLimit?: number;
   /** Who stops a turn past the limit, when not vm's timer. */
   turnGuard?: TurnGuard;
+  /** The memory the scripts may take beside the heap, asked for before it is made; none unless told. */
+  buffers?: BudgetOptions;
 }
 
 type ScriptGlobal = Record<string, unknown>;
@@ -64,6 +67,8 @@ export class VmEngine implements Engine {
   private scripts: ContextScripts;
   private turnScript: vm.Script;
   readonly turnLimit: number;
+  /** What the scripts' buffers may take, shared with the app's pages; null for no budget. */
+  readonly budget: BufferBudget | null;
   /** Why the app was stopped, once a turn ran past the limit. */
   halted: string | null = null;
   private inTurn = false;
@@ -81,6 +86,7 @@ export class VmEngine implements Engine {
       throw new RangeError(`the turn limit must be a whole number of milliseconds from 0 to ${0xffffffff}, not ${opts.turnLimit}`);
     }
     this.guard = this.turnLimit ? opts.turnGuard : undefined;
+    this.budget = opts.buffers ? new BufferBudget(opts.buffers) : null;
     // a failure goes on as the script raised it, with no source line put before its stack
     this.runOptions = this.turnLimit && !this.guard ? { displayErrors: false, timeout: this.turnLimit } : { displayErrors: false };
     // under a limit the promise jobs a turn queues run before the turn ends, within it; with none
@@ -123,7 +129,7 @@ export class VmEngine implements Engine {
       }
     };
     const make = this.scripts.run(bootstrap, 'brenvo:globals') as (...a: unknown[]) => ScriptSide;
-    this.side = this.scripts.enter(() => make(hostCall, hostSend, op, opts.userAgent, !!opts.page));
+    this.side = this.scripts.enter(() => make(hostCall, hostSend, op, opts.userAgent, !!opts.page, this.budget !== null));
     this.scripts.refusal = this.side.refuseImport;
   }
 
@@ -144,6 +150,15 @@ export class VmEngine implements Engine {
         this.timers.set(n, repeat ? host.clock.setInterval(fire, Number(a)) : host.clock.setTimeout(once, Number(a)));
         return n;
       }
+      case 'job': {
+        // a job is a turn of its own, which no script can clear
+        const n = this.nextTimer++;
+        host.clock.setTimeout(() => host.run(() => this.turn(String(a), () => this.side.job(n))), Number(b));
+        return n;
+      }
+      case 'take': return this.budget ? this.budget.take(Number(a), !!b) : true;
+      case 'release': this.budget?.release(Number(a)); return null;
+      case 'room': return this.budget ? this.budget.room() : Number.MAX_SAFE_INTEGER;
       case 'clearTimer': {
         const h = this.timers.get(Number(a));
         this.timers.delete(Number(a));

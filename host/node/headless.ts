@@ -10,6 +10,7 @@ import { coreFamilies } from '../core/families/index.ts';
 import { DeviceStorage, type Mount } from './storage.ts';
 import { TextStore } from './text-store.ts';
 import { TurnLimitError, VmEngine, type TurnGuard } from './engine.ts';
+import type { BudgetOptions } from './buffer-budget.ts';
 import { SimulatedMedia } from './media-sim.ts';
 import { Drive } from './drive.ts';
 import { nodeDevices } from './devices.ts';
@@ -49,6 +50,12 @@ export interface HeadlessOptions {
   turnLimit?: number;
   /** Who stops a turn past the limit from outside, when not vm's timer on this thread. */
   turnGuard?: TurnGuard;
+  /**
+   * The memory the app's scripts and pages may take beside the heap (array buffers, typed arrays,
+   * shared buffers, wasm memory), asked for before it is made; past it they are refused with a
+   * RangeError. No budget unless given.
+   */
+  buffers?: BudgetOptions;
   /** The serial device that CreateUSBSerial's "1st" opens, over the device folder's setting. */
   serial?: string;
   /** Web servers and shells: where servers listen, which ports they take. */
@@ -135,7 +142,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   opts.onHost?.(host);
   const engine = new VmEngine(host, {
     userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page, turnLimit: opts.turnLimit,
-    turnGuard: opts.turnGuard,
+    turnGuard: opts.turnGuard, buffers: opts.buffers,
   });
   host.engine = engine;
   pages.engine = engine;
