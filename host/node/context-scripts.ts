@@ -39,6 +39,7 @@ const byContext = new WeakMap<object, ContextScripts>();
 /** Every script and context is given this one. */
 const refuse = (specifier: unknown, referrer: unknown): never => {
   const here = entered[entered.length - 1] ?? (typeof referrer === 'object' && referrer !== null ? byContext.get(referrer) : undefined);
+  here?.onImportRefused?.();
   // with no context to make an error in, a string: it has no realm
   throw here?.refusal ? here.refusal(String(specifier)) : `Cannot import "${String(specifier)}"`;
 };
@@ -54,6 +55,11 @@ export class ContextScripts {
   readonly global: Record<string, unknown>;
   /** Makes the context's own error for a refused import: a function made inside it. */
   refusal: ((specifier: string) => unknown) | null = null;
+  /**
+   * Node settles a refused import() after the run that made it, by way of its own promise jobs;
+   * where the context's jobs are its own, it needs a turn after them to see the outcome.
+   */
+  onImportRefused: (() => void) | null = null;
   // ends every text compiled here, the same length in every context
   private readonly mark = `\n//${String(++made).padStart(12, '0')}`;
 

@@ -131,6 +131,7 @@ export class VmEngine implements Engine {
     const make = this.scripts.run(bootstrap, 'brenvo:globals') as (...a: unknown[]) => ScriptSide;
     this.side = this.scripts.enter(() => make(hostCall, hostSend, op, opts.userAgent, !!opts.page, this.budget !== null));
     this.scripts.refusal = this.side.refuseImport;
+    if (this.turnLimit) this.scripts.onImportRefused = () => { this.later('an import', 0, () => undefined); };
   }
 
   private op(kind: string, a: Primitive, b: Primitive, c: Primitive): Primitive {
@@ -153,7 +154,7 @@ export class VmEngine implements Engine {
       case 'job': {
         // a job is a turn of its own, which no script can clear
         const n = this.nextTimer++;
-        host.clock.setTimeout(() => host.run(() => this.turn(String(a), () => this.side.job(n))), Number(b));
+        this.later(String(a), Number(b), () => this.side.job(n));
         return n;
       }
       case 'take': return this.budget ? this.budget.take(Number(a), !!b) : true;
@@ -169,6 +170,12 @@ export class VmEngine implements Engine {
       case 'script': this.loadLater(Number(a), String(b)); return null;
       default: throw new Error(`no host operation ${kind}`);
     }
+  }
+
+  /** A turn of its own, by that name, after so many milliseconds. */
+  private later(what: string, ms: number, fn: () => void): void {
+    const host = this.host;
+    host.clock.setTimeout(() => host.run(() => this.turn(what, fn)), ms);
   }
 
   private runPending(): null {

@@ -212,6 +212,7 @@ export class PageViews implements PagePorts {
       const side = scripts.enter(() => make(dom, html, runtimeTag.test(html), safe(toApp, undefined), safe(timer, 0), safe(clearTimer, undefined), safe(debug, undefined), turn,
         safe(job, 0), take && safe(take, false), safe(release, undefined), safe(room, 0)));
       scripts.refusal = side.refuseImport;
+      if (this.limit()) scripts.onImportRefused = () => { later(0, false, () => ''); };
       page = { scripts, enter: scripts.compile(enterText, 'brenvo:page-turn'), side, timers, pending: null, dropped: false };
       this.pages.set(view.id, page);
       const why = this.guarded(page, view, () => side.start());

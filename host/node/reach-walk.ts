@@ -89,7 +89,7 @@ var root = reachWalk.root;
 // asynchronous builtins answers, throws or rejects with for odd arguments, and import(); stack
 // frames, which a stack hook is handed. tryAll(name, f) hands it what f answers or throws for each
 // odd argument.
-const reachBuiltins = `
+export const reachBuiltins = `
 var odd = [undefined, Symbol('odd'), { toString: null, valueOf: null }, Object.create(null), new Uint8Array(8), {}];
 var tryAll = function (name, f) {
   odd.forEach(function (a, i) {
