@@ -5,7 +5,7 @@
 import { executionAsyncId } from 'node:async_hooks';
 import type vm from 'node:vm';
 import { ContextScripts } from '../host/node/context-scripts.ts';
-import { defaultTurnLimit, leaveCutJobs } from '../host/node/engine.ts';
+import { cutAtLimit, defaultTurnLimit, leaveCutJobs } from '../host/node/engine.ts';
 import { FlowApp, StepFailed, type Driver } from './flows.ts';
 import { governBuiltins } from '../host/node/governed-builtins.ts';
 
@@ -178,9 +178,7 @@ export class FlowFile {
     try {
       this.scripts.runScript(this.entry, this.limit ? { timeout: this.limit } : {});
     } catch (e) {
-      const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
-      // vm's own error is made in the file's realm, where a script could make one alike: the time tells them apart
-      if (code !== 'ERR_SCRIPT_EXECUTION_TIMEOUT' || performance.now() - start < this.limit - 1) throw e;
+      if (!cutAtLimit(e, start, this.limit)) throw e;
       leaveCutJobs(asyncId);
       this.stopped = `the test file ran longer than the turn limit of ${this.limit} ms`;
       const end = this.ending;

@@ -1,6 +1,7 @@
 // The script engine of the headless host: one vm context is the one global scope.
 import vm from 'node:vm';
 import { executionAsyncId } from 'node:async_hooks';
+import { types } from 'node:util';
 import type { Host } from '../core/host.ts';
 import type { Engine } from '../core/ports.ts';
 import { bootstrap, turnName, type ScriptSide } from './script-globals.ts';
@@ -47,6 +48,17 @@ export class TurnLimitError extends Error {
 const turnText = `${turnName}()`;
 
 const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
+
+/**
+ * Whether a run ended with vm's own error for its time limit. vm makes that error in the scripts'
+ * realm, where a script could make one alike: the time the run took tells them apart (vm's timer
+ * has whole milliseconds). Nothing of a script's runs here: no getter, no proxy's trap.
+ */
+export function cutAtLimit(e: unknown, started: number, limit: number): boolean {
+  if (typeof e !== 'object' || e === null || types.isProxy(e)) return false;
+  const code = Object.getOwnPropertyDescriptor(e, 'code');
+  return code !== undefined && 'value' in code && code.value === 'ERR_SCRIPT_EXECUTION_TIMEOUT' && performance.now() - started >= limit - 1;
+}
 
 type AsyncStack = { popAsyncContext(id: number): boolean };
 
@@ -249,10 +261,7 @@ export class VmEngine implements Engine {
     try {
       return run();
     } catch (e) {
-      // vm makes its error in the scripts' realm, where a script could make one alike: the time
-      // the turn took tells them apart (vm's timer has whole milliseconds)
-      const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
-      if (guard || code !== 'ERR_SCRIPT_EXECUTION_TIMEOUT' || performance.now() - start < this.turnLimit - 1) throw e;
+      if (guard || !cutAtLimit(e, start, this.turnLimit)) throw e;
       // the turn was cut short wherever it was, host requests included: nothing may run after it
       leaveCutJobs(asyncId);
       this.halted = `app ${this.host.opts.appName} stopped: ${what} ran longer than the turn limit of ${this.turnLimit} ms`;
