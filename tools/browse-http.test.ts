@@ -23,7 +23,7 @@ before(async () => {
 });
 after(async () => { await b.h.cleanup(); });
 
-async function upload(to: string, files: Record<string, string>, headers: Record<string, string> = {}, withToken = true) {
+async function upload(to: string, files: Record<string, string> | [string, string][], headers: Record<string, string> = {}, withToken = true) {
   const { body, type } = await multipart(files);
   return request(b.base, 'POST', to, { 'Content-Type': type, 'Content-Length': body.length, ...(withToken ? { [tokenHeader]: b.token } : {}), ...headers }, body);
 }
@@ -45,6 +45,15 @@ test('upload, list, rename, delete and mkdir over HTTP', async () => {
   assert.deepEqual(after, ['sub/', 'keep.txt', 'uno.txt']);
   const html = await b.get('/dir/');
   assert.match(html.body, /href="\/dir\/uno\.txt"/);
+});
+
+test("an upload's files are saved in its order, whichever finishes writing first: of two of one name the later stays", async () => {
+  // the first the larger, so that it is the last to finish writing
+  const up = await upload('/dir/', [['same.txt', 'x'.repeat(4 << 20)], ['same.txt', 'later'], ['other.txt', 'o']]);
+  assert.deepEqual(JSON.parse(up.body), { status: 'OK', files: ['same.txt', 'same.txt', 'other.txt'] });
+  assert.equal(fs.readFileSync(path.join(sdcard, 'dir/same.txt'), 'utf8'), 'later');
+  fs.rmSync(path.join(sdcard, 'dir/same.txt'));
+  fs.rmSync(path.join(sdcard, 'dir/other.txt'));
 });
 
 test('uploads stay inside the upload folder', async (t) => {

@@ -50,10 +50,10 @@ export function request(at: string | number, method: string, path: string, heade
   });
 }
 
-/** An upload's body: each file a part named "file", as the browse page sends them. */
-export async function multipart(files: Record<string, string>): Promise<{ body: Buffer; type: string }> {
+/** An upload's body: each file a part named "file", in order, as the browse page sends them. */
+export async function multipart(files: Record<string, string> | [string, string][]): Promise<{ body: Buffer; type: string }> {
   const form = new FormData();
-  for (const [name, text] of Object.entries(files)) form.append('file', new Blob([text]), name);
+  for (const [name, text] of Array.isArray(files) ? files : Object.entries(files)) form.append('file', new Blob([text]), name);
   const r = new Request('http://form.invalid/', { method: 'POST', body: form });
   return { body: Buffer.from(await r.arrayBuffer()), type: r.headers.get('content-type')! };
 }
