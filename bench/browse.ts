@@ -115,7 +115,7 @@ async function main(): Promise<void> {
 
     const size = 100 * MB;
     const form = multipartBody('big.bin', size);
-    const browseUp = await post(b.port, `/bench/?token=${b.token}`, { host: b.host, 'content-type': form.type, 'content-length': form.length }, size, form);
+    const browseUp = await post(b.port, '/bench/', { host: b.host, [tokenHeader]: b.token, 'content-type': form.type, 'content-length': form.length }, size, form);
     const plainUp = await post(plainUploadPort, '/', { 'content-length': size }, size);
     if (fs.statSync(path.join(sdcard, 'bench/big.bin')).size !== size) throw new Error('the upload is not whole');
     console.log(`upload of 100 MB: browse ${(100 / browseUp).toFixed(0)} MB/s  plain ${(100 / plainUp).toFixed(0)} MB/s  browse / plain ${(plainUp / browseUp).toFixed(2)}x`);
@@ -132,9 +132,10 @@ async function main(): Promise<void> {
     });
     await new Promise((ok) => bare.once('listening', ok));
     const barePort = (bare.address() as AddressInfo).port;
-    await roundTrips(`ws://127.0.0.1:${b.port}/?token=${b.token}`, 30, b.host);
+    const own = { Host: b.host, [tokenHeader]: b.token };
+    await roundTrips(`ws://127.0.0.1:${b.port}/`, 30, own);
     await roundTrips(`ws://127.0.0.1:${barePort}/`, 30);
-    const relay = await roundTrips(`ws://127.0.0.1:${b.port}/?token=${b.token}`, 300, b.host);
+    const relay = await roundTrips(`ws://127.0.0.1:${b.port}/`, 300, own);
     const direct = await roundTrips(`ws://127.0.0.1:${barePort}/`, 300);
     console.log(`terminal echo round trip: browse ${relay.toFixed(3)} ms  bare ws to sh ${direct.toFixed(3)} ms  browse / bare ${(relay / direct).toFixed(2)}x, median of 300`);
     sh.kill();

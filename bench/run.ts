@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { vmModulesFlag } from '../host/node/context-scripts.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const named = process.argv.slice(2);
@@ -9,7 +10,7 @@ const benches = readdirSync(here).filter((f) => f.endsWith('.ts') && f !== 'run.
 let failed = 0;
 for (const b of benches) {
   console.log(`\n== ${b.replace(/\.ts$/, '')}`);
-  const r = spawnSync(process.execPath, ['--import', 'tsx', here + b], { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, [vmModulesFlag, '--import', 'tsx', here + b], { stdio: 'inherit' });
   if (r.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);

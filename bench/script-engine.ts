@@ -15,6 +15,7 @@ import { defaultTurnLimit } from '../host/node/engine.ts';
 import { turnStampBuffer, watchTurns } from '../host/node/turn-watch.ts';
 import { tsWorker } from '../cli/run.ts';
 import type { EngineTurnsData, EngineTurnsFigures, TurnMode } from './lib/engine-turns.ts';
+import { summary } from './lib/stats.ts';
 
 const items = 100_000;
 const runs = 20;
@@ -44,20 +45,23 @@ const setups: Record<string, () => unknown> = {
 };
 
 // alternate the set-ups so each sees the same machine state; the first round warms up
-const best: Record<string, number> = {};
+const times: Record<string, number[]> = {};
+const ratios: Record<string, number[]> = { 'headless engine': [], 'contextified vm context': [] };
 for (let round = 0; round <= runs; round++) {
+  const took: Record<string, number> = {};
   for (const [name, run] of Object.entries(setups)) {
     const t0 = performance.now();
     if (run() !== items) throw new Error(`${name}: the shuffle lost items`);
-    const ms = performance.now() - t0;
-    if (round > 0) best[name] = Math.min(best[name] ?? Infinity, ms);
+    took[name] = performance.now() - t0;
   }
+  if (round === 0) continue;
+  for (const [name, ms] of Object.entries(took)) (times[name] ??= []).push(ms);
+  for (const name of Object.keys(ratios)) ratios[name]!.push(took[name]! / took["Node's main context"]!);
 }
-console.log(`shuffle of ${items.toLocaleString('en')} items, the same script text (best of ${runs}):`);
-for (const name of Object.keys(setups)) console.log(`  ${name.padEnd(24)} ${best[name].toFixed(2)} ms`);
-const plain = best["Node's main context"];
-console.log(`ratio headless engine / main context: ${(best['headless engine'] / plain).toFixed(2)}`);
-console.log(`ratio contextified / main context: ${(best['contextified vm context'] / plain).toFixed(2)}`);
+console.log(`shuffle of ${items.toLocaleString('en')} items, the same script text (median of ${runs} paired rounds):`);
+for (const name of Object.keys(setups)) console.log(`  ${name.padEnd(24)} ${summary(times[name]!, 2)} ms`);
+console.log(`ratio headless engine / main context: ${summary(ratios['headless engine']!, 2)}`);
+console.log(`ratio contextified / main context: ${summary(ratios['contextified vm context']!, 2)}`);
 await h.cleanup();
 
 async function onAppThread(mode: TurnMode): Promise<EngineTurnsFigures> {
@@ -75,24 +79,26 @@ async function onAppThread(mode: TurnMode): Promise<EngineTurnsFigures> {
 }
 
 const modes: TurnMode[] = ['vm timer', 'shared stamp', 'no limit'];
-const figures = new Map<TurnMode, EngineTurnsFigures>();
-// two passes in turn, the best of each figure kept
-for (let pass = 0; pass < 2; pass++) {
-  for (const mode of modes) {
-    const f = await onAppThread(mode);
-    const had = figures.get(mode);
-    figures.set(mode, had ? { callbackUs: Math.min(had.callbackUs, f.callbackUs), dialMs: Math.min(had.dialMs, f.dialMs), echoMs: Math.min(had.echoMs, f.echoMs) } : f);
+const rounds = 7;
+// paired rounds: each round runs every mode once, in an order that turns round, on a fresh thread
+const perRound: Map<TurnMode, EngineTurnsFigures>[] = [];
+for (let round = 0; round < rounds; round++) {
+  const figures = new Map<TurnMode, EngineTurnsFigures>();
+  for (let i = 0; i < modes.length; i++) {
+    const mode = modes[(round + i) % modes.length]!;
+    figures.set(mode, await onAppThread(mode));
   }
+  perRound.push(figures);
 }
-const none = figures.get('no limit')!;
-console.log(`the turn limit of ${defaultTurnLimit} ms on an app thread as brenvo run runs it, against no limit:`);
+const of = (mode: TurnMode, key: keyof EngineTurnsFigures) => perRound.map((f) => f.get(mode)![key]);
+const againstNone = (mode: TurnMode, key: keyof EngineTurnsFigures) => perRound.map((f) => f.get(mode)![key] / f.get('no limit')![key]);
+console.log(`the turn limit of ${defaultTurnLimit} ms on an app thread as brenvo run runs it, against no limit (median of ${rounds} paired rounds, quartiles):`);
 const line = (label: string, key: keyof EngineTurnsFigures, unit: string, digits: number) => {
-  const cells = modes.map((m) => `${m} ${figures.get(m)![key].toFixed(digits)} ${unit}`).join('  ');
-  const ratios = modes.slice(0, 2).map((m) => `${m} / none ${(figures.get(m)![key] / none[key]).toFixed(2)}`).join('  ');
-  console.log(`  ${label}: ${cells}; ${ratios}`);
+  console.log(`  ${label}:`);
+  for (const m of modes) console.log(`    ${m.padEnd(12)} ${summary(of(m, key), digits)} ${unit}${m === 'no limit' ? '' : `; / none ${summary(againstNone(m, key), 2)}`}`);
 };
-line('a callback that does nothing (best of 10 runs of 5,000)', 'callbackUs', 'µs', 2);
-line('a time-picker dial move, redrawn and settled (best of 5 rounds of 720)', 'dialMs', 'ms', 3);
+line('a callback that does nothing (median of 10 runs of 5,000)', 'callbackUs', 'µs', 2);
+line('a time-picker dial move, redrawn and settled (median of 5 rounds of 720)', 'dialMs', 'ms', 3);
 line('a terminal echo round trip through the browse server and sh (median of 300)', 'echoMs', 'ms', 3);
-const stampCost = figures.get('shared stamp')!.callbackUs - none.callbackUs;
-console.log(`  the shared stamp's cost a turn: ${stampCost.toFixed(2)} µs (aim 2 µs or less)`);
+const stampCost = perRound.map((f) => f.get('shared stamp')!.callbackUs - f.get('no limit')!.callbackUs);
+console.log(`  the shared stamp's cost a turn: ${summary(stampCost, 2)} µs (aim 2 µs or less)`);

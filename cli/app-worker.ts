@@ -1,6 +1,7 @@
 // The app of `brenvo run`, in a worker thread of its own: the thread's heap limit bounds what the
 // scripts may take, and the main thread stays free to end the run on a signal whatever they do.
-import { getHeapStatistics } from 'node:v8';
+import { getHeapStatistics, setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { parentPort, workerData } from 'node:worker_threads';
 import { startHeadless } from '../host/node/headless.ts';
 import { NodeSerial } from '../host/node/serial.ts';
@@ -31,7 +32,13 @@ const relay = relayOpener((m) => tell(m));
 port.on('message', (m: AppWorkerCommand) => { if (isSerialReply(m)) relay.reply(m); });
 
 // the thread's heap limit does not count array buffers or wasm memory, which live outside the
-// heap: between turns they are held to the same limit of their own
+// heap: each a script asks for is granted by a budget of the same size first, which collects
+// what no script holds any more before it says no (the scripts' contexts, made later, get no gc
+// of their own); between turns what they hold is held to that limit too, for what a wasm module's
+// own code grows
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+setFlagsFromString('--no-expose-gc');
 const memoryCheckMs = 20;
 setInterval(() => {
   if (getHeapStatistics().external_memory > heapLimit * 1024 * 1024) tell({ overHeap: true });
@@ -44,6 +51,7 @@ const ended = new Promise<void>((r) => { done = r; });
 try {
   const h = await startHeadless({
     app, device, clock: 'real', recordCommands: false, turnLimit, serial, turnGuard: new TurnStamp(turns),
+    buffers: { limit: heapLimit * 1024 * 1024, collect },
     onHost: (host) => {
       host.devices.serial = new NodeSerial(host.devices.settings.serial.device, (line) => host.debug(line), relay.open);
       host.listeners.push({

@@ -1,14 +1,21 @@
 #!/usr/bin/env -S npx tsx
 // The brenvo command: a table of commands, then the work, one error path.
 import { AppError } from '../host/node/headless.ts';
+import { importsRefusable, vmModulesFlag } from '../host/node/context-scripts.ts';
+import { relaunch } from './relaunch.ts';
 
-interface Command { usage: string; about: string; run(args: string[]): Promise<number> }
+interface Command {
+  usage: string; about: string; run(args: string[]): Promise<number>;
+  /** It runs an app's scripts (or a test's), which need Node to let the host refuse their import(). */
+  scripts?: true;
+}
 
 const commands: Record<string, Command> = {
   run: {
     usage: 'brenvo run <app folder or name> [--watch] [--device <folder>] [--turn-limit <ms>] [--heap-limit <MB>] [--serial <device>]\n  brenvo run --conformance [--device <folder>]',
     about: 'run an app on the headless host and print what it shows; --watch runs it again after each save; with --conformance, HostCheck and its report',
     run: async (args) => (args.includes('--conformance') ? (await import('./conformance.ts')).conformance(args) : (await import('./run.ts')).run(args)),
+    scripts: true,
   },
   serve: {
     usage: 'brenvo serve [<app>] [--device <folder>] [--port <n>] [--host <address>]',
@@ -19,6 +26,7 @@ const commands: Record<string, Command> = {
     usage: 'brenvo test <app folder or name> [--browser] [--shots <folder>]',
     about: "run the flows of the app's tests/*.test.js on the headless host, or in Chromium with --browser",
     run: async (args) => (await import('./test.ts')).test(args),
+    scripts: true,
   },
   export: {
     usage: 'brenvo export <app folder or name> --out <folder> [--device <folder>] [--frame]',
@@ -42,6 +50,7 @@ async function main(argv: string[]): Promise<number> {
     console.log(`usage: ${cmd.usage}\n  ${cmd.about}`);
     return 0;
   }
+  if (cmd.scripts && !importsRefusable()) return relaunch(vmModulesFlag);
   return cmd.run(args);
 }
 

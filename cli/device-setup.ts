@@ -1,8 +1,9 @@
 // Lays out a new device folder: internal storage with sample music, and private storage.
 // Everything already there belongs to the user and is left exactly as it is.
 import { fileURLToPath } from 'node:url';
-import { cpSync, existsSync, linkSync, mkdirSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, cpSync, existsSync, linkSync, lstatSync, mkdirSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { privateFile, privateFolder } from '../host/node/private-modes.ts';
 import { sampleTrackFiles, sampleTracks } from './audio.ts';
 import { imageDir } from './image/build.ts';
 
@@ -13,7 +14,7 @@ function isErr(e: unknown, code: string): boolean {
 /** Makes the folder unless it exists; answers whether it made it. */
 function ensureDir(path: string): boolean {
   try {
-    mkdirSync(path);
+    mkdirSync(path, privateFolder);
     return true;
   } catch (e) {
     if (!isErr(e, 'EEXIST')) throw e;
@@ -26,7 +27,7 @@ function ensureDir(path: string): boolean {
 function createFile(path: string, data: Buffer): boolean {
   // Written aside and linked into place: a link never replaces a file, and a crash leaves no half track under the real name.
   const part = join(dirname(path), `.${process.pid}.${Date.now()}.part`);
-  writeFileSync(part, data, { flag: 'wx' });
+  writeFileSync(part, data, { flag: 'wx', mode: privateFile });
   try {
     linkSync(part, path);
     return true;
@@ -38,6 +39,18 @@ function createFile(path: string, data: Buffer): boolean {
   }
 }
 
+/** Copies a tree that is not there yet; what it makes is the user's alone, as the host makes it. */
+function copyPrivate(from: string, to: string): void {
+  cpSync(from, to, { recursive: true });
+  const close = (p: string): void => {
+    const st = lstatSync(p);
+    if (st.isSymbolicLink()) return;
+    chmodSync(p, st.isDirectory() ? privateFolder : privateFile);
+    if (st.isDirectory()) for (const name of readdirSync(p)) close(join(p, name));
+  };
+  close(to);
+}
+
 /**
  * Makes whatever is missing of `<device>/sdcard` (with `Music/Morning`, `Music/Evening` and their
  * sample tracks, and an empty `Download`) and `<device>/data`; never replaces or removes anything.
@@ -45,7 +58,7 @@ function createFile(path: string, data: Buffer): boolean {
  */
 export function setupDevice(deviceDir: string): { created: boolean } {
   let created = false;
-  mkdirSync(deviceDir, { recursive: true });
+  mkdirSync(deviceDir, { recursive: true, mode: privateFolder });
   const sdcard = join(deviceDir, 'sdcard');
   const files = sampleTrackFiles();
   const dirs = [sdcard, join(sdcard, 'Music'), ...new Set(files.map((f) => join(sdcard, f.folder))), join(sdcard, 'Download'), join(deviceDir, 'data')];
@@ -73,10 +86,10 @@ export const sampleWatchApps = fileURLToPath(new URL('./sample-watch-apps', impo
 function installWatchApps(sdcard: string): boolean {
   let made = false;
   const into = join(sdcard, 'Brenvo');
-  mkdirSync(into, { recursive: true });
+  mkdirSync(into, { recursive: true, mode: privateFolder });
   for (const name of readdirSync(sampleWatchApps)) {
     if (existsSync(join(into, name))) continue;
-    cpSync(join(sampleWatchApps, name), join(into, name), { recursive: true });
+    copyPrivate(join(sampleWatchApps, name), join(into, name));
     made = true;
   }
   return made;
@@ -103,11 +116,11 @@ function installPlugins(deviceDir: string): boolean {
   if (!existsSync(shipped)) return false;
   let created = false;
   const into = join(deviceDir, 'data/Plugins');
-  mkdirSync(into, { recursive: true });
+  mkdirSync(into, { recursive: true, mode: privateFolder });
   for (const name of readdirSync(shipped)) {
     const dest = join(into, name);
     if (existsSync(dest)) continue;
-    cpSync(join(shipped, name), dest, { recursive: true });
+    copyPrivate(join(shipped, name), dest);
     created = true;
   }
   return created;

@@ -1,46 +1,59 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { constants, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeTree } from '../host/node/testing.ts';
+import { vmModulesFlag } from '../host/node/context-scripts.ts';
 
 const cli = fileURLToPath(new URL('./brenvo.ts', import.meta.url));
 
 interface Run {
   /** Resolves once stdout holds the line. */
   line(text: string): Promise<void>;
+  /** Resolves with the first line of stdout that passes the test, once there is one. */
+  until(test: (line: string) => boolean): Promise<string>;
   signal(sig: NodeJS.Signals): void;
+  /** The most memory the process has held so far, in MB (its peak resident set). */
+  peakMb(): number;
+  /** What stdout holds so far, line by line. */
+  out(): string[];
   ended: Promise<{ code: number | null; out: string[]; err: string[] }>;
 }
 
 /** `brenvo run` as a real child process, killed if it outlives the test. */
 function brenvoRun(args: string[]): Run {
-  const child = spawn(process.execPath, ['--import', 'tsx', cli, 'run', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  // given the flag itself, so that the process measured is the one that runs the app
+  const child = spawn(process.execPath, [vmModulesFlag, '--import', 'tsx', cli, 'run', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   let err = '';
-  const waiting: { text: string; found: () => void }[] = [];
-  child.stdout.setEncoding('utf8').on('data', (s: string) => {
-    out += s;
-    for (const w of waiting) if (out.split('\n').includes(w.text)) w.found();
-  });
+  const waiting: { test: (line: string) => boolean; found: (line: string) => void }[] = [];
+  const look = () => {
+    const lines = out.split('\n');
+    for (const w of [...waiting]) {
+      const hit = lines.find(w.test);
+      if (hit !== undefined) { waiting.splice(waiting.indexOf(w), 1); w.found(hit); }
+    }
+  };
+  child.stdout.setEncoding('utf8').on('data', (s: string) => { out += s; look(); });
   child.stderr.setEncoding('utf8').on('data', (s: string) => { err += s; });
   const guard = setTimeout(() => child.kill('SIGKILL'), 60_000);
   const ended = new Promise<{ code: number | null; out: string[]; err: string[] }>((resolve) => {
     child.on('close', (code) => {
       clearTimeout(guard);
-      for (const w of waiting) w.found();
+      for (const w of waiting.splice(0)) w.found('');
       resolve({ code, out: out.trim().split('\n'), err: err.trim().split('\n') });
     });
   });
+  const until = (test: (line: string) => boolean) => new Promise<string>((found) => { waiting.push({ test, found }); look(); });
   return {
-    line: (text) => new Promise<void>((found) => {
-      if (out.split('\n').includes(text)) found();
-      else waiting.push({ text, found });
-    }),
+    line: async (text) => { await until((l) => l === text); },
+    until,
     signal: (sig) => { child.kill(sig); },
+    peakMb: () => Number(/^VmHWM:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) / 1024,
+    out: () => out.split('\n'),
     ended,
   };
 }
@@ -67,10 +80,17 @@ test('a runaway script stops the run with one line that names the app, wherever 
     'Jobs/Jobs.js': 'function OnStart() { Promise.resolve().then(function () { for (;;) {} }); }',
     'Awaits/Awaits.js': 'function OnStart() { (async function () { for (;;) await null; })(); }',
     'LateJobs/LateJobs.js': 'function OnStart() { setTimeout(function () { Promise.resolve().then(function () { for (;;) {} }); }, 10); }',
-    // memory outside the heap counts too: held between turns, held in one, filled in one
-    'Buffers/Buffers.js': 'var hoard = []; function OnStart() { setInterval(function () { hoard.push(new ArrayBuffer(16 * 1024 * 1024)); }, 1); }',
-    'Wasm/Wasm.js': 'var mem; function OnStart() { mem = new WebAssembly.Memory({ initial: 32768 }); app.Debug("held " + mem.buffer.byteLength); }',
-    'Fill/Fill.js': 'function OnStart() { var hoard = []; for (;;) hoard.push(new Uint8Array(1 << 24).fill(1)); }',
+    // memory outside the heap that no script asks for by name counts too: a wasm module's own
+    'WasmModule/WasmModule.js': `var mod; function OnStart() {
+      mod = new WebAssembly.Instance(new WebAssembly.Module(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0, 5, 5, 1, 0, 128, 128, 2]))); app.Debug("made"); }`,
+    // jobs V8 runs on the loop, out of every turn: a finalizer, a wait's wake-up
+    'Finalizer/Finalizer.js': `var fr = new FinalizationRegistry(function () { for (;;) {} });
+      function OnStart() { setInterval(function () { for (var i = 0; i < 1000; i++) fr.register({}, i); var junk = []; for (var j = 0; j < 1000; j++) junk.push(new Array(100)); }, 1); }`,
+    'WaitAsync/WaitAsync.js': `var i32 = new Int32Array(new SharedArrayBuffer(4));
+      function OnStart() { Atomics.waitAsync(i32, 0, 0, 10).value.then(function () { for (;;) {} }); }`,
+    'Notified/Notified.js': `var i32 = new Int32Array(new SharedArrayBuffer(4));
+      function OnStart() { Atomics.waitAsync(i32, 0, 0).value.then(function () { for (;;) {} }); setTimeout(function () { Atomics.notify(i32, 0); }, 10); }`,
+    'Wait/Wait.js': 'function OnStart() { Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0); }',
   });
   const turn = ['--turn-limit', '300'];
   const cases: [string, string[], RegExp][] = [
@@ -84,9 +104,11 @@ test('a runaway script stops the run with one line that names the app, wherever 
     ['Jobs', turn, /^brenvo: app Jobs stopped: callback OnCreate ran longer than the turn limit of 300 ms$/],
     ['Awaits', turn, /^brenvo: app Awaits stopped: callback OnCreate ran longer than the turn limit of 300 ms$/],
     ['LateJobs', turn, /^brenvo: app LateJobs stopped: a timer ran longer than the turn limit of 300 ms$/],
-    ['Buffers', ['--heap-limit', '64', '--turn-limit', '600000'], /^brenvo: app Buffers stopped: it took more than the heap limit of 64 MB$/],
-    ['Wasm', ['--heap-limit', '64', '--turn-limit', '600000'], /^brenvo: app Wasm stopped: it took more than the heap limit of 64 MB$/],
-    ['Fill', ['--heap-limit', '64', '--turn-limit', '600000'], /^brenvo: app Fill stopped: it took more than the heap limit of 64 MB$/],
+    ['WasmModule', ['--heap-limit', '64', '--turn-limit', '600000'], /^brenvo: app WasmModule stopped: it took more than the heap limit of 64 MB$/],
+    ['Finalizer', turn, /^brenvo: app Finalizer stopped: a finalizer ran longer than the turn limit of 300 ms$/],
+    ['WaitAsync', turn, /^brenvo: app WaitAsync stopped: an atomics wait ran longer than the turn limit of 300 ms$/],
+    ['Notified', turn, /^brenvo: app Notified stopped: an atomics wait ran longer than the turn limit of 300 ms$/],
+    ['Wait', turn, /^brenvo: app Wait stopped: callback OnCreate ran longer than the turn limit of 300 ms$/],
   ];
   await Promise.all(cases.map(async ([app, flags, line]) => {
     const r = await brenvoRun([join(dir, app), '--device', join(dir, 'device'), ...flags]).ended;
@@ -96,6 +118,40 @@ test('a runaway script stops the run with one line that names the app, wherever 
     assert.ok(!r.out.includes('debug: went on'), app);
     if (app === 'Timer') assert.ok(r.out.includes('debug: started'), 'the timer app ran until its timer');
   }));
+});
+
+test('memory past the limit is refused inside the script before it is made, and the run stays within its limits', async (t) => {
+  const mb = 1024 * 1024;
+  // each asks for more than the budget beside the heap (64 MB) has, and tells what it was answered
+  const asks = (body: string) => `var hoard = []; function OnStart() { try { ${body} } catch (e) { app.Debug("refused: " + (e instanceof RangeError) + " " + e.message); } }`;
+  const dir = apps(t, {
+    'Idle/Idle.js': 'function OnStart() { app.Debug("refused: nothing asked"); }',
+    'Fills/Fills.js': asks(`for (var i = 0; i < 4; i++) hoard.push(new Uint8Array(${256 * mb}).fill(1));`),
+    'Hoard/Hoard.js': asks('for (;;) hoard.push(new Uint8Array(1 << 24).fill(1));'),
+    'Buffers/Buffers.js': asks('for (;;) hoard.push(new ArrayBuffer(16 * 1024 * 1024));'),
+    'Shared/Shared.js': asks(`hoard.push(new SharedArrayBuffer(${256 * mb}));`),
+    'Resized/Resized.js': asks(`var b = new ArrayBuffer(1, { maxByteLength: ${1024 * mb} }); b.resize(${256 * mb}); new Uint8Array(b).fill(1);`),
+    'Sliced/Sliced.js': asks(`var b = new Uint8Array(${48 * mb}).fill(1); b.constructor = undefined; for (;;) hoard.push(b.slice());`),
+    'ArrayLike/ArrayLike.js': asks(`hoard.push(new Float64Array({ length: ${32 * mb} }));`),
+    'Wasm/Wasm.js': asks('hoard.push(new WebAssembly.Memory({ initial: 32768 }));'),
+    'Grown/Grown.js': asks('var m = new WebAssembly.Memory({ initial: 1 }); hoard.push(m); m.grow(16383); new Uint8Array(m.buffer).fill(1);'),
+  });
+  const runs = await Promise.all(['Idle', 'Fills', 'Hoard', 'Buffers', 'Shared', 'Resized', 'Sliced', 'ArrayLike', 'Wasm', 'Grown'].map(async (app) => {
+    const run = brenvoRun([join(dir, app), '--device', join(dir, `device-${app}`), '--heap-limit', '64', '--turn-limit', '600000']);
+    const told = await run.until((l) => l.startsWith('debug: refused: ') || l.startsWith('brenvo: '));
+    const peak = told ? run.peakMb() : NaN;
+    run.signal('SIGTERM');
+    const r = await run.ended;
+    return { app, told, peak, r };
+  }));
+  const idle = runs[0]!;
+  assert.equal(idle.told, 'debug: refused: nothing asked', idle.r.err.join('\n'));
+  for (const { app, told, peak, r } of runs.slice(1)) {
+    assert.match(told, /^debug: refused: true a (typed array|buffer|shared buffer|growth of a buffer|slice of a buffer|wasm memory|growth of a wasm memory) of \d+ bytes would take more memory than the app may have$/, `${app}: ${r.err.join('\n')}`);
+    // the heap limit, the buffers beside it, and a little more
+    assert.ok(peak <= idle.peak + 64 + 64 + 32, `${app} peaked at ${peak.toFixed(0)} MB, an idle run at ${idle.peak.toFixed(0)} MB`);
+    assert.equal(r.code, 128 + constants.signals.SIGTERM, `${app}: ${r.err.join('\n')}`);
+  }
 });
 
 test('SIGINT and SIGTERM end a run, idle or busy in a script turn', async (t) => {
@@ -112,4 +168,21 @@ test('SIGINT and SIGTERM end a run, idle or busy in a script turn', async (t) =>
     assert.equal(r.code, 128 + constants.signals[sig], `${app} ${sig}: ${r.err.join('\n')}`);
     assert.equal(r.out[r.out.length - 1], 'app ended', `${app} ${sig}`);
   }));
+});
+
+test("a page's runaway finalizer stops that page alone: the app's own timers go on", async (t) => {
+  const page = `<script>var fr = new FinalizationRegistry(function () { for (;;) {} });
+    setInterval(function () { for (var i = 0; i < 1000; i++) fr.register({}, i); var junk = []; for (var j = 0; j < 1000; j++) junk.push(new Array(100)); }, 1);</script>`;
+  const dir = apps(t, {
+    'Paged/Paged.js': `var web, ticks = 0;
+      function OnStart() { web = app.CreateWebView(1, 1); web.LoadHtml(${JSON.stringify(page)}); setInterval(function () { app.Debug("tick " + ++ticks); }, 20); }`,
+  });
+  const run = brenvoRun([join(dir, 'Paged'), '--device', join(dir, 'device'), '--turn-limit', '300']);
+  const stopped = await run.until((l) => / page: a page script ran longer than the turn limit of 300 ms; the page was stopped$/.test(l));
+  const ticks = run.out().filter((l) => /^debug: tick \d+$/.test(l)).length;
+  await run.line(`debug: tick ${ticks + 2}`);
+  run.signal('SIGTERM');
+  const r = await run.ended;
+  assert.equal(r.code, 128 + constants.signals.SIGTERM, r.err.join('\n'));
+  assert.match(stopped, /^debug: \S+ page: /);
 });

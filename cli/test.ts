@@ -4,26 +4,25 @@
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
-import vm from 'node:vm';
 import { AppError } from '../host/node/headless.ts';
 import { findApp } from '../host/node/app-folder.ts';
 import { setupDevice } from './device-setup.ts';
 import { ensureImage } from './image/ensure.ts';
-import { FlowApp, StepFailed, type Driver } from './flows.ts';
+import type { Driver } from './flows.ts';
+import { FlowFile } from './flow-file.ts';
 import { parseArgs } from './options.ts';
 
-interface Flow { file: string; name: string; run: (app: FlowApp) => unknown }
+interface Flow { file: string; name: string; from: FlowFile; index: number }
 
-/** The flows a test file declares with flow(name, fn); the file runs as a plain script. */
+/** The flows of a test file, which runs in a context of its own with only the flow API. */
 function loadFlows(file: string): Flow[] {
-  const flows: Flow[] = [];
-  const flow = (name: unknown, run: unknown) => {
-    if (typeof name !== 'string' || typeof run !== 'function') throw new AppError(`${basename(file)}: flow takes a name and a function`);
-    flows.push({ file: basename(file), name, run: run as Flow['run'] });
-  };
-  const script = new vm.Script(`(function (flow) {${readFileSync(file, 'utf8')}\n})`, { filename: file });
-  (script.runInThisContext() as (f: typeof flow) => void)(flow);
-  return flows;
+  let from: FlowFile;
+  try {
+    from = new FlowFile(readFileSync(file, 'utf8'), file);
+  } catch (e) {
+    throw new AppError(`${basename(file)}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return from.names.map((name, index) => ({ file: basename(file), name, from, index }));
 }
 
 const indent = (text: string, by: string) => text.split('\n').map((l) => by + l).join('\n');
@@ -52,19 +51,23 @@ export async function test(args: string[]): Promise<number> {
       cpSync(template, device, { recursive: true });
       const label = `${f.file} › ${f.name}`;
       let driver: Driver | null = null;
-      let flowApp: FlowApp | null = null;
+      let end: { ok: boolean; step?: string; why?: string };
       try {
         driver = browser ? await browser.start(appDir, device) : await (await import('./flow-headless.ts')).HeadlessDriver.start(appDir, device);
-        flowApp = new FlowApp(driver);
-        await f.run(flowApp);
-        passed++;
-        console.log(`✔ ${label}`);
+        end = await f.from.run(f.index, driver);
       } catch (e) {
+        end = { ok: false, step: 'start the app', why: e instanceof Error ? e.message : String(e) };
+      }
+      try {
+        if (end.ok) {
+          passed++;
+          console.log(`✔ ${label}`);
+          continue;
+        }
         failed++;
-        const step = e instanceof StepFailed ? e.step : flowApp ? (flowApp.steps.at(-1) ?? 'the flow') : 'start the app';
         console.log(`✖ ${label}`);
-        console.log(`    failed at: ${step}`);
-        console.log(`    because: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+        console.log(`    failed at: ${end.step ?? 'the flow'}`);
+        console.log(`    because: ${(end.why ?? '').split('\n')[0]}`);
         if (driver) {
           console.log('    the screen:');
           console.log(indent(await driver.screen(), '      '));

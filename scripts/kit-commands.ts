@@ -78,6 +78,6 @@ const [mode, a, b] = process.argv.slice(2);
 if (mode === 'record' && a) await record(resolve(a));
 else if (mode === 'compare' && a && b) process.exit(compare(resolve(a), resolve(b)) ? 0 : 1);
 else {
-  console.error('usage: tsx scripts/kit-commands.ts record <dir> | compare <a> <b>');
+  console.error('usage: tsx --experimental-vm-modules scripts/kit-commands.ts record <dir> | compare <a> <b>');
   process.exit(2);
 }

@@ -32,7 +32,7 @@ test('a folder served through a link: its own files come, what lies beside it in
   ];
   for (const [p, status, body] of cases) {
     await t.test(p, async () => {
-      const res = await request(b.base, 'GET', `${p}?token=${b.token}`);
+      const res = await b.get(p);
       assert.equal(res.status, status, res.body);
       if (body !== null) assert.equal(res.body, body);
       assert.doesNotMatch(res.body, /SECRET/);

@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { WebSocket } from 'ws';
 import { snapshotTree, writeTree } from '../host/node/testing.ts';
-import { query, request, startBrowse, type Browse } from './browse-kit.ts';
+import { multipart, query, request, startBrowse, type Browse } from './browse-kit.ts';
+import { tokenHeader } from '../host/node/web-guard.ts';
 
 let b: Browse;
 let sdcard: string;
@@ -22,16 +23,9 @@ before(async () => {
 });
 after(async () => { await b.h.cleanup(); });
 
-async function multipart(files: Record<string, string>): Promise<{ body: Buffer; type: string }> {
-  const form = new FormData();
-  for (const [name, text] of Object.entries(files)) form.append('file', new Blob([text]), name);
-  const r = new Request('http://form.invalid/', { method: 'POST', body: form });
-  return { body: Buffer.from(await r.arrayBuffer()), type: r.headers.get('content-type')! };
-}
-
-async function upload(to: string, files: Record<string, string>, headers: Record<string, string> = {}, withToken = true) {
+async function upload(to: string, files: Record<string, string> | [string, string][], headers: Record<string, string> = {}, withToken = true) {
   const { body, type } = await multipart(files);
-  return request(b.base, 'POST', withToken ? query(to, { token: b.token }) : to, { 'Content-Type': type, 'Content-Length': body.length, ...headers }, body);
+  return request(b.base, 'POST', to, { 'Content-Type': type, 'Content-Length': body.length, ...(withToken ? { [tokenHeader]: b.token } : {}), ...headers }, body);
 }
 
 const tree = () => ({ sd: snapshotTree(sdcard), out: snapshotTree(outside) });
@@ -51,6 +45,15 @@ test('upload, list, rename, delete and mkdir over HTTP', async () => {
   assert.deepEqual(after, ['sub/', 'keep.txt', 'uno.txt']);
   const html = await b.get('/dir/');
   assert.match(html.body, /href="\/dir\/uno\.txt"/);
+});
+
+test("an upload's files are saved in its order, whichever finishes writing first: of two of one name the later stays", async () => {
+  // the first the larger, so that it is the last to finish writing
+  const up = await upload('/dir/', [['same.txt', 'x'.repeat(4 << 20)], ['same.txt', 'later'], ['other.txt', 'o']]);
+  assert.deepEqual(JSON.parse(up.body), { status: 'OK', files: ['same.txt', 'same.txt', 'other.txt'] });
+  assert.equal(fs.readFileSync(path.join(sdcard, 'dir/same.txt'), 'utf8'), 'later');
+  fs.rmSync(path.join(sdcard, 'dir/same.txt'));
+  fs.rmSync(path.join(sdcard, 'dir/other.txt'));
 });
 
 test('uploads stay inside the upload folder', async (t) => {
@@ -100,7 +103,7 @@ test('an upload is saved whole or not at all, and its answer says which', async 
 test('files and listings never reach out of the served folder', async (t) => {
   for (const p of ['/out/victim.txt', '/out/', '/%2e%2e/outside/victim.txt', '/dir/%2e%2e/%2e%2e/outside/victim.txt', '/dir/..%2F..%2Foutside/victim.txt']) {
     await t.test(p, async () => {
-      const res = await request(b.base, 'GET', `${p}?token=${b.token}`);
+      const res = await b.get(p);
       assert.equal(res.status, 404);
       assert.doesNotMatch(res.body, /V/);
     });
@@ -132,12 +135,12 @@ test('requests that are not the page\'s own are refused with 403 and change noth
   for (const f of foreignRequests) {
     await t.test(f.name, async () => {
       const before = tree();
-      const tok: Record<string, string> = f.withToken ? { token: b.token } : {};
+      const headers: Record<string, string> = { ...(f.withToken ? { [tokenHeader]: b.token } : {}), ...f.headers };
       const answers = [
-        await request(b.base, 'GET', query('/delete', { file: '/a.txt', ...tok }), f.headers),
-        await request(b.base, 'GET', query('/mkdir', { name: '/made', ...tok }), f.headers),
-        await request(b.base, 'GET', query('/a.txt', tok), f.headers),
-        await request(b.base, 'GET', query('/', tok), f.headers),
+        await request(b.base, 'GET', query('/delete', { file: '/a.txt' }), headers),
+        await request(b.base, 'GET', query('/mkdir', { name: '/made' }), headers),
+        await request(b.base, 'GET', '/a.txt', headers),
+        await request(b.base, 'GET', '/', headers),
         await upload('/', { 'new.txt': 'x' }, f.headers, f.withToken),
       ];
       for (const a of answers) {
@@ -145,7 +148,7 @@ test('requests that are not the page\'s own are refused with 403 and change noth
         assert.match(JSON.parse(a.body).status, /^Forbidden/);
       }
       assert.deepEqual(tree(), before);
-      const ws = new WebSocket(`ws://127.0.0.1:${b.port}/${f.withToken ? `?token=${b.token}` : ''}`, { headers: { Host: b.host, ...f.headers } });
+      const ws = new WebSocket(`ws://127.0.0.1:${b.port}/`, { headers: { Host: b.host, ...(f.withToken ? { [tokenHeader]: b.token } : {}), ...f.headers } });
       const code = await new Promise<number>((resolve) => {
         ws.on('unexpected-response', (_q, res) => resolve(res.statusCode ?? 0));
         ws.on('open', () => resolve(101));

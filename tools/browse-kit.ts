@@ -5,6 +5,7 @@ import { tempApp, type TempApp } from '../host/node/testing.ts';
 import type { HostObject } from '../host/core/objects.ts';
 import type { WebServerState } from '../host/core/families/web-server-state.ts';
 import { VirtualClock } from '../host/core/clock.ts';
+import { tokenHeader } from '../host/node/web-guard.ts';
 
 export interface Browse {
   h: TempApp;
@@ -15,7 +16,7 @@ export interface Browse {
   token: string;
   port: number;
   server(): HostObject<WebServerState>;
-  /** A servlet or file request with the token; answers status and body text. */
+  /** A servlet or file request with the token in its header; answers status and body text. */
   get(path: string, params?: Record<string, string>, headers?: http.OutgoingHttpHeaders): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>;
   terminal(opts?: ClientOptions & { withToken?: boolean }): Promise<Terminal>;
   advance(ms: number): Promise<void>;
@@ -49,6 +50,14 @@ export function request(at: string | number, method: string, path: string, heade
   });
 }
 
+/** An upload's body: each file a part named "file", in order, as the browse page sends them. */
+export async function multipart(files: Record<string, string> | [string, string][]): Promise<{ body: Buffer; type: string }> {
+  const form = new FormData();
+  for (const [name, text] of Array.isArray(files) ? files : Object.entries(files)) form.append('file', new Blob([text]), name);
+  const r = new Request('http://form.invalid/', { method: 'POST', body: form });
+  return { body: Buffer.from(await r.arrayBuffer()), type: r.headers.get('content-type')! };
+}
+
 export function query(path: string, params: Record<string, string>): string {
   const q = new URLSearchParams(params).toString();
   return q ? `${path}?${q}` : path;
@@ -74,10 +83,10 @@ export async function startBrowse(deviceFiles: Record<string, string | Uint8Arra
   const token = s.token;
   const b: Browse = {
     h, base: s.address.replace(/\/$/, ''), host, token, port, server,
-    get: (path, params = {}, headers = {}) => request(s.address!, 'GET', query(path, { ...params, token }), headers),
+    get: (path, params = {}, headers = {}) => request(s.address!, 'GET', query(path, params), { [tokenHeader]: token, ...headers }),
     async terminal(opts = {}) {
       const { withToken = true, ...rest } = opts;
-      const ws = new WebSocket(`ws://127.0.0.1:${port}/${withToken ? `?token=${token}` : ''}`, { ...rest, headers: { Host: host, ...rest.headers } });
+      const ws = new WebSocket(`ws://127.0.0.1:${port}/`, { ...rest, headers: { Host: host, ...(withToken ? { [tokenHeader]: token } : {}), ...rest.headers } });
       const messages: string[] = [];
       const waiting: { pred: (m: string) => boolean; done: (m: string) => void }[] = [];
       ws.on('message', (d) => {

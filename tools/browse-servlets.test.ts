@@ -96,7 +96,10 @@ test('servlets answer each status of the table and change only what they say', a
 
 test('a parameter sent twice counts by its first value, and the token is no parameter', async () => {
   resetTree();
-  const res = await request(b.base, 'GET', `/mkdir?name=/first&name=/second&token=${b.token}`);
+  // the token in the address is taken away before any servlet sees the request
+  const sent = await request(b.base, 'GET', `/mkdir?name=/first&name=/second&token=${b.token}`);
+  assert.deepEqual([sent.status, sent.headers.location], [302, '/mkdir?name=%2Ffirst&name=%2Fsecond']);
+  const res = await request(b.base, 'GET', sent.headers.location!, { cookie: String(sent.headers['set-cookie']).split(';')[0]! });
   assert.deepEqual(JSON.parse(res.body), { status: 'OK' });
   assert.ok(fs.existsSync(path.join(sdcard, 'first')));
   assert.ok(!fs.existsSync(path.join(sdcard, 'second')));

@@ -11,6 +11,7 @@ import type { HostObject } from '../host/core/objects.ts';
 import type { ListState } from '../host/core/families/list.ts';
 import type { WebServerState } from '../host/core/families/web-server-state.ts';
 import { request } from './browse-kit.ts';
+import { tokenHeader } from '../host/node/web-guard.ts';
 
 function device(): { dir: string; cleanup(): void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-studio-'));
@@ -75,7 +76,7 @@ test('Studio runs a project and starts the browse server showing where it is', a
     // its own further script, named without a folder, comes from the project
     fs.writeFileSync(path.join(d.dir, 'sdcard/Brenvo/Greeter/words.js'), 'var again = "greeter runs again";');
     fs.writeFileSync(path.join(d.dir, 'sdcard/Brenvo/Greeter/Greeter.js'), 'app.LoadScript("words.js");\nfunction OnStart() { var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("run " + Date.now())); app.AddLayout(l); setInterval(function () {}, 50); app.ShowPopup(again); }');
-    const run = (project: string) => request(server.server.address!, 'GET', `/run?project=${encodeURIComponent(project)}&token=${server.server.token}`);
+    const run = (project: string) => request(server.server.address!, 'GET', `/run?project=${encodeURIComponent(project)}`, { [tokenHeader]: server.server.token! });
     for (const round of [1, 2]) {
       assert.deepEqual(JSON.parse((await run('Greeter')).body), { status: 'OK' }, `round ${round}`);
       await h.drive.advance(10);

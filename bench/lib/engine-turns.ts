@@ -8,6 +8,8 @@ import type { WebServerState } from '../../host/core/families/web-server-state.t
 import type { HostObject } from '../../host/core/objects.ts';
 import { roundTrips } from './terminal-echo.ts';
 import { dragDial, startDial } from './dial-drag.ts';
+import { median } from './stats.ts';
+import { tokenHeader } from '../../host/node/web-guard.ts';
 
 export type TurnMode = 'vm timer' | 'shared stamp' | 'no limit';
 export interface EngineTurnsData { mode: TurnMode; turns: SharedArrayBuffer; limit: number }
@@ -21,27 +23,27 @@ const opts: Partial<HeadlessOptions> = { recordCommands: false, clock: 'real', .
 async function callbacks(): Promise<number> {
   const h = await tempApp({ 'TestApp.js': 'var calls = 0; function OnTick() { calls++; }' }, opts);
   const n = 5000;
-  let best = Infinity;
+  const runs: number[] = [];
   for (let round = 0; round <= 10; round++) {
     const t0 = performance.now();
     for (let i = 0; i < n; i++) h.host.deliver(null, 'OnTick', []);
     const us = ((performance.now() - t0) * 1000) / n;
-    if (round > 0) best = Math.min(best, us);
+    if (round > 0) runs.push(us);
   }
   await h.cleanup();
-  return best;
+  return median(runs);
 }
 
 async function dial(): Promise<number> {
   const { app: h, front } = await startDial(opts);
   const moves = 720;
-  let best = Infinity;
+  const rounds: number[] = [];
   for (let round = 0; round < 6; round++) {
     const ms = (await dragDial(h, front, moves)) / moves;
-    if (round > 0) best = Math.min(best, ms);
+    if (round > 0) rounds.push(ms);
   }
   await h.cleanup();
-  return best;
+  return median(rounds);
 }
 
 async function echo(): Promise<number> {
@@ -51,10 +53,11 @@ async function echo(): Promise<number> {
   const s = server?.server;
   if (!s?.address || !s.token) throw new Error('the browse server did not start');
   const at = new URL(s.address);
-  const url = `ws://127.0.0.1:${at.port}/?token=${s.token}`;
-  // the server answers only its own name
-  await roundTrips(url, 30, at.host);
-  const ms = await roundTrips(url, 300, at.host);
+  const url = `ws://127.0.0.1:${at.port}/`;
+  // the server answers only its own name, with its token
+  const own = { Host: at.host, [tokenHeader]: s.token };
+  await roundTrips(url, 30, own);
+  const ms = await roundTrips(url, 300, own);
   await h.cleanup();
   return ms;
 }

@@ -1,14 +1,10 @@
 // Terminal echo round trips over a websocket: a line sent until its "I:" answer comes back.
 import { WebSocket } from 'ws';
+import { median } from './stats.ts';
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
-/** The median of n round trips, one at a time; host names the server's own name where it asks for one. */
-export async function roundTrips(url: string, n: number, host?: string): Promise<number> {
-  const ws = new WebSocket(url, host ? { headers: { Host: host } } : {});
+/** The median of n round trips, one at a time; headers name the server's own name and its token where it asks for them. */
+export async function roundTrips(url: string, n: number, headers: Record<string, string> = {}): Promise<number> {
+  const ws = new WebSocket(url, { headers });
   await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
   const times: number[] = [];
   try {

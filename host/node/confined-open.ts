@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { sweepLeftovers } from './leftovers.ts';
+import { keepModeOf, privateFile, privateFolder } from './private-modes.ts';
 
 /** A call the storage refuses; the message says why. */
 import { Refused } from '../core/virtual-paths.ts';
@@ -157,7 +158,7 @@ export function copyAll(from: number, to: number): void {
 export function appendIn(dir: Held, name: string, data: Uint8Array): void {
   let fd: number;
   try {
-    fd = fs.openSync(dir.at(name), O_WRONLY | O_APPEND | O_CREAT | O_NOFOLLOW | O_NONBLOCK, 0o666);
+    fd = fs.openSync(dir.at(name), O_WRONLY | O_APPEND | O_CREAT | O_NOFOLLOW | O_NONBLOCK, privateFile);
   } catch (e) {
     const code = errCode(e);
     if (code === 'ELOOP') throw new Refused('became a link');
@@ -188,7 +189,7 @@ export function holdAside(rootReal: string): Held {
   } catch (e) {
     if (errCode(e) !== 'ENOENT') throw e;
   }
-  try { fs.mkdirSync(at); } catch (e) { if (errCode(e) !== 'EEXIST') throw e; }
+  try { fs.mkdirSync(at, privateFolder); } catch (e) { if (errCode(e) !== 'EEXIST') throw e; }
   return Held.open(at, rootReal, true);
 }
 
@@ -199,12 +200,9 @@ export function holdAside(rootReal: string): Held {
 export function writeAside(dir: Held, name: string, aside: Held | null, fill: (fd: number) => void): void {
   const tmpName = asideFile();
   const tmp = aside ? aside.at(tmpName) : dir.at(`.${name}.${tmpName}`);
-  const fd = fs.openSync(tmp, O_WRONLY | O_CREAT | O_EXCL | O_NOFOLLOW, 0o666);
+  const fd = fs.openSync(tmp, O_WRONLY | O_CREAT | O_EXCL | O_NOFOLLOW, privateFile);
   try {
-    try {
-      const old = fs.lstatSync(dir.at(name));
-      if (old.isFile()) fs.fchmodSync(fd, old.mode & 0o7777);
-    } catch { /* a new file */ }
+    keepModeOf(dir.at(name), fd);
     fill(fd);
     fs.fsyncSync(fd);
   } catch (e) {

@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { tempApp } from './testing.ts';
-import { escapeProbe } from './escape-probe.ts';
+import { escapeProbe, importProbe, importWays } from './escape-probe.ts';
 import { TurnStamp, turnStampBuffer } from './turn-watch.ts';
 import type { HeadlessOptions } from './headless.ts';
 
@@ -36,6 +36,7 @@ const cases: [string, string][] = [
     };
     setTimeout(function () { throw new Error('from a timer'); }, 0);
     function Thrower() { throw new Error('from a callback'); }`],
+  ['import() and its rejections', importProbe],
 ];
 
 // with a limit a turn enters the context through its own entry, timed by vm or marked for brenvo
@@ -57,6 +58,8 @@ for (const [mode, limits] of modes) {
     await h.drive.advance(10);
     const list = JSON.parse(h.engine.run('JSON.stringify(escaped)', 'check') as string) as string[];
     assert.deepEqual(list, []);
+    const imports = JSON.parse(h.engine.run('JSON.stringify(imports)', 'check') as string) as string[];
+    assert.deepEqual(imports.sort(), importWays.map((w) => `${w}: refused`).sort());
     // the attempts ran: the stack hook saw the failures
     assert.ok(h.log.errors.some((e) => /hooked/.test(e)), h.log.errors.join('\n'));
   });

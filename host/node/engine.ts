@@ -1,9 +1,12 @@
 // The script engine of the headless host: one vm context is the one global scope.
 import vm from 'node:vm';
 import { executionAsyncId } from 'node:async_hooks';
+import { types } from 'node:util';
 import type { Host } from '../core/host.ts';
 import type { Engine } from '../core/ports.ts';
 import { bootstrap, turnName, type ScriptSide } from './script-globals.ts';
+import { ContextScripts } from './context-scripts.ts';
+import { BufferBudget, type BudgetOptions } from './buffer-budget.ts';
 
 /** How long one script turn may run when nothing else is said, in milliseconds. */
 export const defaultTurnLimit = 5000;
@@ -28,6 +31,8 @@ export interface EngineOptions {
   turnLimit?: number;
   /** Who stops a turn past the limit, when not vm's timer. */
   turnGuard?: TurnGuard;
+  /** The memory the scripts may take beside the heap, asked for before it is made; none unless told. */
+  buffers?: BudgetOptions;
 }
 
 type ScriptGlobal = Record<string, unknown>;
@@ -38,29 +43,22 @@ export class TurnLimitError extends Error {
   override name = 'TurnLimitError';
 }
 
-// Node's plain contexts have an ordinary global object. A contextified one answers every global
-// read (Math, the app's own functions) through an interceptor, which makes script code many times
-// slower than in Node itself; older Node versions have only that kind.
-const dontContextify = (vm.constants as Partial<typeof vm.constants> | undefined)?.DONT_CONTEXTIFY;
-
-function newGlobal(limited: boolean): { context: vm.Context; global: ScriptGlobal } {
-  // under a limit the promise jobs a turn queues run before the turn ends, within it; with none
-  // they run after it, as Node runs its own
-  const contextOptions: vm.CreateContextOptions = limited ? { name: 'brenvo', microtaskMode: 'afterEvaluate' } : { name: 'brenvo' };
-  if (dontContextify !== undefined) {
-    const global = vm.createContext(dontContextify, contextOptions) as ScriptGlobal;
-    return { context: global, global };
-  }
-  const context = vm.createContext({}, contextOptions);
-  return { context, global: vm.runInContext('globalThis', context) as ScriptGlobal };
-}
-
-// Every turn enters the context through this precompiled script: vm's time limit and the
+// Every turn enters the context through its own precompiled entry: vm's time limit and the
 // context's promise jobs cover only what runs inside one of its run calls.
-const turnScript = new vm.Script(`${turnName}()`, { filename: 'brenvo:turn' });
-const bootstrapScript = new vm.Script(bootstrap, { filename: 'brenvo:globals' });
+const turnText = `${turnName}()`;
 
 const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
+
+/**
+ * Whether a run ended with vm's own error for its time limit. vm makes that error in the scripts'
+ * realm, where a script could make one alike: the time the run took tells them apart (vm's timer
+ * has whole milliseconds). Nothing of a script's runs here: no getter, no proxy's trap.
+ */
+export function cutAtLimit(e: unknown, started: number, limit: number): boolean {
+  if (typeof e !== 'object' || e === null || types.isProxy(e)) return false;
+  const code = Object.getOwnPropertyDescriptor(e, 'code');
+  return code !== undefined && 'value' in code && code.value === 'ERR_SCRIPT_EXECUTION_TIMEOUT' && performance.now() - started >= limit - 1;
+}
 
 type AsyncStack = { popAsyncContext(id: number): boolean };
 
@@ -77,9 +75,12 @@ export function leaveCutJobs(outer: number): void {
 }
 
 export class VmEngine implements Engine {
-  readonly context: vm.Context;
   readonly global: ScriptGlobal;
+  private scripts: ContextScripts;
+  private turnScript: vm.Script;
   readonly turnLimit: number;
+  /** What the scripts' buffers may take, shared with the app's pages; null for no budget. */
+  readonly budget: BufferBudget | null;
   /** Why the app was stopped, once a turn ran past the limit. */
   halted: string | null = null;
   private inTurn = false;
@@ -97,9 +98,14 @@ export class VmEngine implements Engine {
       throw new RangeError(`the turn limit must be a whole number of milliseconds from 0 to ${0xffffffff}, not ${opts.turnLimit}`);
     }
     this.guard = this.turnLimit ? opts.turnGuard : undefined;
+    this.budget = opts.buffers ? new BufferBudget(opts.buffers) : null;
     // a failure goes on as the script raised it, with no source line put before its stack
     this.runOptions = this.turnLimit && !this.guard ? { displayErrors: false, timeout: this.turnLimit } : { displayErrors: false };
-    ({ context: this.context, global: this.global } = newGlobal(this.turnLimit > 0));
+    // under a limit the promise jobs a turn queues run before the turn ends, within it; with none
+    // they run after it, as Node runs its own
+    this.scripts = new ContextScripts({ name: 'brenvo', ownJobs: this.turnLimit > 0 });
+    this.global = this.scripts.global;
+    this.turnScript = this.scripts.compile(turnText, 'brenvo:turn');
     // bound once: every request of every script passes here
     const call = host.call.bind(host);
     // a host failure is answered as undefined, which no answer is, its message kept to be asked for
@@ -134,8 +140,10 @@ export class VmEngine implements Engine {
         return failure(e);
       }
     };
-    const make = bootstrapScript.runInContext(this.context) as (...a: unknown[]) => ScriptSide;
-    this.side = make(hostCall, hostSend, op, opts.userAgent, !!opts.page);
+    const make = this.scripts.run(bootstrap, 'brenvo:globals') as (...a: unknown[]) => ScriptSide;
+    this.side = this.scripts.enter(() => make(hostCall, hostSend, op, opts.userAgent, !!opts.page, this.budget !== null));
+    this.scripts.refusal = this.side.refuseImport;
+    if (this.turnLimit) this.scripts.onImportRefused = () => { this.later('an import', 0, () => undefined); };
   }
 
   private op(kind: string, a: Primitive, b: Primitive, c: Primitive): Primitive {
@@ -155,6 +163,15 @@ export class VmEngine implements Engine {
         this.timers.set(n, repeat ? host.clock.setInterval(fire, Number(a)) : host.clock.setTimeout(once, Number(a)));
         return n;
       }
+      case 'job': {
+        // a job is a turn of its own, which no script can clear
+        const n = this.nextTimer++;
+        this.later(String(a), Number(b), () => this.side.job(n));
+        return n;
+      }
+      case 'take': return this.budget ? this.budget.take(Number(a), !!b) : true;
+      case 'release': this.budget?.release(Number(a)); return null;
+      case 'room': return this.budget ? this.budget.room() : Number.MAX_SAFE_INTEGER;
       case 'clearTimer': {
         const h = this.timers.get(Number(a));
         this.timers.delete(Number(a));
@@ -167,6 +184,12 @@ export class VmEngine implements Engine {
     }
   }
 
+  /** A turn of its own, by that name, after so many milliseconds. */
+  private later(what: string, ms: number, fn: () => void): void {
+    const host = this.host;
+    host.clock.setTimeout(() => host.run(() => this.turn(what, fn)), ms);
+  }
+
   private runPending(): null {
     const fn = this.pending;
     this.pending = null;
@@ -176,8 +199,7 @@ export class VmEngine implements Engine {
 
   /** Runs a script text in the global scope; failures go to the caller. */
   run(text: string, filename: string): unknown {
-    // no source line put before a failure's stack: vm would make that stack in the host's realm
-    const runText = () => vm.runInContext(text, this.context, { filename, displayErrors: false });
+    const runText = () => this.scripts.run(text, filename);
     if (this.inTurn) return runText();
     let value: unknown;
     this.turn(filename, () => { value = runText(); });
@@ -209,7 +231,7 @@ export class VmEngine implements Engine {
     if (!this.turnLimit) return this.unlimited(fn);
     this.timed(what, () => {
       this.pending = fn;
-      turnScript.runInContext(this.context, this.runOptions);
+      this.scripts.runScript(this.turnScript, this.runOptions);
     });
   }
 
@@ -217,10 +239,14 @@ export class VmEngine implements Engine {
   private unlimited(fn: () => void): void {
     this.inTurn = true;
     try {
-      fn();
-    } catch (e) {
-      this.side.settle(e);
-      throw e;
+      this.scripts.enter(() => {
+        try {
+          fn();
+        } catch (e) {
+          this.side.settle(e);
+          throw e;
+        }
+      });
     } finally {
       this.inTurn = false;
     }
@@ -235,10 +261,7 @@ export class VmEngine implements Engine {
     try {
       return run();
     } catch (e) {
-      // vm makes its error in the scripts' realm, where a script could make one alike: the time
-      // the turn took tells them apart (vm's timer has whole milliseconds)
-      const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
-      if (guard || code !== 'ERR_SCRIPT_EXECUTION_TIMEOUT' || performance.now() - start < this.turnLimit - 1) throw e;
+      if (guard || !cutAtLimit(e, start, this.turnLimit)) throw e;
       // the turn was cut short wherever it was, host requests included: nothing may run after it
       leaveCutJobs(asyncId);
       this.halted = `app ${this.host.opts.appName} stopped: ${what} ran longer than the turn limit of ${this.turnLimit} ms`;

@@ -35,3 +35,22 @@ var walkGlobals = () => {
   });
 };
 `;
+
+// import() in every way a script can write it, and from a function a promise job makes: each is
+// refused with an error of the script's own realm, or, where no context was entered (a promise job
+// in Node's own queue, with no turn limit), with a string. What became of each goes to `imports`.
+export const importWays = ['import()', 'import() in eval', 'import() in a Function', 'import() in a Function a promise job made'];
+export const importProbe = `
+var imports = [];
+[
+  ['import()', function () { return import('node:fs'); }],
+  ['import() in eval', function () { return (0, eval)("import('node:fs')"); }],
+  ['import() in a Function', function () { return Function("return import('node:fs')")(); }],
+  ['import() in a Function a promise job made', function () { return Promise.resolve("return import('node:fs')").then(Function).then(function (f) { return f(); }); }],
+].forEach(function (w) {
+  w[1]().then(function () { imports.push(w[0] + ': loaded'); }, function (e) {
+    reach(w[0] + ' (its rejection)', e);
+    imports.push(w[0] + ': ' + (e instanceof TypeError || typeof e === 'string' ? 'refused' : 'refused with ' + String(e)));
+  });
+});
+`;

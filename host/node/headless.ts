@@ -10,6 +10,7 @@ import { coreFamilies } from '../core/families/index.ts';
 import { DeviceStorage, type Mount } from './storage.ts';
 import { TextStore } from './text-store.ts';
 import { TurnLimitError, VmEngine, type TurnGuard } from './engine.ts';
+import type { BudgetOptions } from './buffer-budget.ts';
 import { SimulatedMedia } from './media-sim.ts';
 import { Drive } from './drive.ts';
 import { nodeDevices } from './devices.ts';
@@ -17,6 +18,7 @@ import { NodeSerial } from './serial.ts';
 import { nodeNet, type NodeNetOptions } from './net.ts';
 import { PageViews } from './page-views.ts';
 import { AppError, findApp } from './app-folder.ts';
+import { privateFolder } from './private-modes.ts';
 
 export const defaultImage = fileURLToPath(new URL('../../dist/device', import.meta.url));
 
@@ -49,6 +51,12 @@ export interface HeadlessOptions {
   turnLimit?: number;
   /** Who stops a turn past the limit from outside, when not vm's timer on this thread. */
   turnGuard?: TurnGuard;
+  /**
+   * The memory the app's scripts and pages may take beside the heap (array buffers, typed arrays,
+   * shared buffers, wasm memory), asked for before it is made; past it they are refused with a
+   * RangeError. No budget unless given.
+   */
+  buffers?: BudgetOptions;
   /** The serial device that CreateUSBSerial's "1st" opens, over the device folder's setting. */
   serial?: string;
   /** Web servers and shells: where servers listen, which ports they take. */
@@ -93,7 +101,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   const appDir = findApp(opts.app, image);
   const appName = basename(appDir);
   const device = resolve(opts.device);
-  mkdirSync(device, { recursive: true });
+  mkdirSync(device, { recursive: true, mode: privateFolder });
 
   let host!: Host;
   const early: string[] = [];
@@ -131,7 +139,7 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   opts.onHost?.(host);
   const engine = new VmEngine(host, {
     userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page, turnLimit: opts.turnLimit,
-    turnGuard: opts.turnGuard,
+    turnGuard: opts.turnGuard, buffers: opts.buffers,
   });
   host.engine = engine;
   pages.engine = engine;

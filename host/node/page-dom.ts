@@ -2,9 +2,7 @@
 // own vm context, so that every node, event and error a page script meets is of the page's realm.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import vm from 'node:vm';
-
-let script: vm.Script | undefined;
+let text: string | undefined;
 
 // a bare context has no atob, which the build's entity tables are decoded with
 const atob = `function atob(text) {
@@ -20,21 +18,21 @@ const atob = `function atob(text) {
 }`;
 
 /**
- * The build as a script that evaluates to a function answering linkedom's exports. It ends in
+ * The build as script text that evaluates to a function answering linkedom's exports. It ends in
  * one export list, and names one constant exported on its own.
  */
-export function domScript(): vm.Script {
-  if (script) return script;
+export function domScript(): string {
+  if (text) return text;
   const file = fileURLToPath(import.meta.resolve('linkedom/worker'));
-  const text = readFileSync(file, 'utf8');
-  const list = /\nexport \{([^}]*)\};\s*$/.exec(text);
+  const build = readFileSync(file, 'utf8');
+  const list = /\nexport \{([^}]*)\};\s*$/.exec(build);
   if (!list) throw new Error(`${file}: no export list at its end`);
   const names = list[1]!.split(',').map((n) => n.trim()).filter(Boolean).map((n) => {
     const [local, as] = n.split(/\s+as\s+/);
     return `${as ?? local}: ${local}`;
   });
-  const body = text.slice(0, list.index).replace(/^export (const|let|var|function|class) /gm, '$1 ');
+  const body = build.slice(0, list.index).replace(/^export (const|let|var|function|class) /gm, '$1 ');
   if (/^export /m.test(body)) throw new Error(`${file}: exports this loader does not know`);
-  script = new vm.Script(`(function () {\n${atob}\n${body}\nreturn { ${names.join(', ')} };\n})`, { filename: 'linkedom' });
-  return script;
+  text = `(function () {\n${atob}\n${body}\nreturn { ${names.join(', ')} };\n})`;
+  return text;
 }

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tempApp } from './testing.ts';
-import { escapeProbe } from './escape-probe.ts';
+import { escapeProbe, importProbe, importWays } from './escape-probe.ts';
 
 it('only a generated page that includes the runtime reaches back into the app, after the current call', async (t) => {
   const h = await tempApp({ 'TestApp.js': 'var told = []; var own, bare, far; function OnStart() {}' });
@@ -41,6 +41,8 @@ document.body.addEventListener('click', function (e) { reach('an event', e); rea
 document.body.dispatchEvent(new Event('click'));
 setTimeout(function () { reach('timer arguments', arguments); }, 0);
 document.getElementById('out').textContent = JSON.stringify(escaped);
+// what import() got is told once its rejections have come
+setTimeout(function () { document.getElementById('imports').textContent = JSON.stringify({ imports: imports.sort(), escaped: escaped }); }, 5);
 `;
 
 it('a page script reaches nothing of Node, and the page fetches nothing', async (t) => {
@@ -51,21 +53,26 @@ it('a page script reaches nothing of Node, and the page fetches nothing', async 
   const far = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const h = await tempApp({ 'TestApp.js': 'var told = []; var page; function OnStart() {}' });
   t.after(() => h.cleanup());
-  const html = `<script src="file:///android_asset/app.js"></script><p id="out"></p>
+  const html = `<script src="file:///android_asset/app.js"></script><p id="out"></p><p id="imports"></p>
     <script src="${far}/a.js"></script><img src="${far}/b.png"><link rel="stylesheet" href="${far}/c.css"><iframe src="${far}/d"></iframe>
-    <script>${escapeProbe}${pageProbe}</script>
+    <script>${escapeProbe}${importProbe}${pageProbe}</script>
     <script>
       try { fetch("${far}/e"); } catch (e) {}
       try { var x = new XMLHttpRequest(); x.open("GET", "${far}/f"); x.send(); } catch (e) {}
       try { import("${far}/g.js").catch(function () {}); } catch (e) {}
     </script>`;
   (h.engine.global as Record<string, unknown>).pageHtml = html;
+  // the same imports in the app first: what V8 compiled for the app is no way into it from the page
+  h.engine.run(escapeProbe + importProbe, 'test');
   h.engine.run('page = app.CreateWebView(1, 1); page.LoadHtml(pageHtml);', 'test');
   await h.drive.settle();
   await new Promise((ok) => setTimeout(ok, 200));
   await h.drive.settle();
   const doc = h.pages.document({ id: h.engine.run('page.id', 'test') as string })!;
   assert.equal(doc.getElementById('out')!.textContent, '[]', h.log.debug.join('\n'));
+  await h.drive.advance(10);
+  const refused = importWays.map((w) => `${w}: refused`).sort();
+  assert.deepEqual(JSON.parse(doc.getElementById('imports')!.textContent!), { imports: refused, escaped: [] });
   assert.equal(requests, 0);
   assert.equal(h.engine.run('told.length', 'test'), 0);
 });

@@ -10,12 +10,17 @@ import { runtimeTag, type PagePorts } from '../core/page-ports.ts';
 import { executionAsyncId } from 'node:async_hooks';
 import { defaultTurnLimit, leaveCutJobs } from './engine.ts';
 import { domScript } from './page-dom.ts';
+import { ContextScripts } from './context-scripts.ts';
+import { governBuiltins } from './governed-builtins.ts';
+import type { BufferBudget } from './buffer-budget.ts';
 
 export interface PageRunner {
   /** Runs script text in the app's global scope. */
   run(text: string, filename: string): unknown;
   /** How long a turn may run, in milliseconds; 0 for no limit. A page's turns have the same. */
   readonly turnLimit: number;
+  /** The app's memory budget, which its pages share; null for none. */
+  readonly budget: BufferBudget | null;
 }
 
 /** A page's side, made in its context: each entry takes and gives primitives only. */
@@ -26,14 +31,22 @@ interface PageSide {
   run(text: string, filename: string): string;
   /** Runs timer n of the page. */
   fire(n: number): string;
+  /** Runs job n of the page: a finalizer, a wait's wake-up. */
+  job(n: number): string;
+  /** The error a page script's import() is refused with, made in the page. */
+  refuseImport(specifier: string): unknown;
   document: unknown;
 }
 
 // Made inside the page's context: the globals a page script sees, its bridge and its timers.
-// toApp takes a string; timer takes a delay and answers a number; debug takes a string.
-const pageBootstrap = new vm.Script(`(function (dom, html, bridge, toApp, timer, clearTimer, debug, turn) {
+// toApp takes a string; timer takes a delay and answers a number; debug takes a string; job, take,
+// release and room are the governed builtins' (governed-builtins.ts), take null for no budget.
+const pageBootstrap = `(function (dom, html, bridge, toApp, timer, clearTimer, debug, turn, job, take, release, room) {
   'use strict';
   var G = globalThis;
+  var Refused = TypeError;
+  var jobs = new Map();
+  (${governBuiltins})(function (fn, name, ms) { jobs.set(job(String(name), +ms), fn); }, take, release, room);
   Object.defineProperty(G, '_PageTurn', { value: function () { return turn(); }, enumerable: false, writable: false, configurable: false });
   var lib = dom();
   var parsed = lib.parseHTML(html);
@@ -93,6 +106,12 @@ const pageBootstrap = new vm.Script(`(function (dom, html, bridge, toApp, timer,
   return {
     document: document,
     run: run,
+    refuseImport: function (specifier) { return new Refused('Cannot import "' + specifier + '": a page loads no modules'); },
+    job: function (n) {
+      var fn = jobs.get(n);
+      jobs.delete(n);
+      try { if (fn) fn(); return ''; } catch (e) { return describe(e); }
+    },
     fire: function (n) {
       var t = timers.get(n);
       if (!t) return '';
@@ -119,9 +138,13 @@ const pageBootstrap = new vm.Script(`(function (dom, html, bridge, toApp, timer,
       return why;
     },
   };
-})`, { filename: 'brenvo:page' });
+})`;
 
-interface Page { context: vm.Context; side: PageSide; timers: Map<number, unknown>; pending: (() => string) | null }
+interface Page {
+  scripts: ContextScripts; enter: vm.Script; side: PageSide; timers: Map<number, unknown>; pending: (() => string) | null;
+  /** Stopped or replaced: nothing of it runs again, a finalizer V8 still hands it included. */
+  dropped: boolean;
+}
 
 /** A host function for a page's bootstrap: it never throws into the page. */
 const safe = <A extends unknown[], R>(fn: (...a: A) => R, otherwise: R) => (...a: A): R => {
@@ -144,10 +167,8 @@ export class PageViews implements PagePorts {
     if (view.html === null) return;
     const html = view.html;
     const host = this.host;
-    const dontContextify = (vm.constants as Partial<typeof vm.constants>).DONT_CONTEXTIFY;
     // under a limit the page's promise jobs run within the turn that queued them, as the app's do
-    const options: vm.CreateContextOptions = this.limit() ? { microtaskMode: 'afterEvaluate' } : {};
-    const context = dontContextify !== undefined ? vm.createContext(dontContextify, options) : vm.createContext({}, options);
+    const scripts = new ContextScripts({ ownJobs: this.limit() > 0 });
     const timers = new Map<number, unknown>();
     let nextTimer = 1;
     let page: Page | undefined;
@@ -155,16 +176,24 @@ export class PageViews implements PagePorts {
       const text = String(code);
       host.clock.setTimeout(() => host.run(() => { this.engine?.run(text, `${view.id} page`); }), 0);
     };
-    const timer = (ms: number, repeat: boolean): number => {
+    // a timer or a job of the page's runs as a turn of the page's own; none once the page is dropped
+    const later = (ms: number, repeat: boolean, run: (side: PageSide, n: number) => string): number => {
+      if (page?.dropped) return 0;
       const n = nextTimer++;
       const fire = () => {
         if (!repeat) timers.delete(n);
-        const why = page ? this.guarded(page, view, () => page!.side.fire(n)) : '';
+        const why = page ? this.guarded(page, view, () => run(page!.side, n)) : '';
         if (why) host.debug(`${view.id} page: ${why}`);
       };
       timers.set(n, repeat ? host.clock.setInterval(fire, Number(ms)) : host.clock.setTimeout(fire, Number(ms)));
       return n;
     };
+    const timer = (ms: number, repeat: boolean): number => later(ms, repeat, (side, n) => side.fire(n));
+    const job = (_name: string, ms: number): number => later(ms, false, (side, n) => side.job(n));
+    const budget = this.engine?.budget ?? null;
+    const take = budget ? (bytes: number, apart: boolean): boolean => budget.take(Number(bytes), !!apart) : null;
+    const release = (bytes: number): void => budget?.release(Number(bytes));
+    const room = (): number => (budget ? budget.room() : Number.MAX_SAFE_INTEGER);
     const clearTimer = (n: number): void => {
       const h = timers.get(Number(n));
       timers.delete(Number(n));
@@ -178,10 +207,13 @@ export class PageViews implements PagePorts {
       return fn ? fn() : '';
     };
     try {
-      const dom = domScript().runInContext(context) as unknown;
-      const make = pageBootstrap.runInContext(context) as (...a: unknown[]) => PageSide;
-      const side = make(dom, html, runtimeTag.test(html), safe(toApp, undefined), safe(timer, 0), safe(clearTimer, undefined), safe(debug, undefined), turn);
-      page = { context, side, timers, pending: null };
+      const dom = scripts.run(domScript(), 'linkedom');
+      const make = scripts.run(pageBootstrap, 'brenvo:page') as (...a: unknown[]) => PageSide;
+      const side = scripts.enter(() => make(dom, html, runtimeTag.test(html), safe(toApp, undefined), safe(timer, 0), safe(clearTimer, undefined), safe(debug, undefined), turn,
+        safe(job, 0), take && safe(take, false), safe(release, undefined), safe(room, 0)));
+      scripts.refusal = side.refuseImport;
+      if (this.limit()) scripts.onImportRefused = () => { later(0, false, () => ''); };
+      page = { scripts, enter: scripts.compile(enterText, 'brenvo:page-turn'), side, timers, pending: null, dropped: false };
       this.pages.set(view.id, page);
       const why = this.guarded(page, view, () => side.start());
       if (why) host.debug(`${view.id}: the page's script failed: ${why}`);
@@ -201,15 +233,16 @@ export class PageViews implements PagePorts {
 
   /** Runs page code under the app's turn limit, entering the page's context as every turn does. */
   private guarded(page: Page, view: { id: string }, fn: () => string): string {
+    if (page.dropped) return '';
     page.pending = fn;
     const limit = this.limit();
     const asyncId = executionAsyncId();
     try {
-      return String(enter.runInContext(page.context, limit ? { timeout: limit, displayErrors: false } : { displayErrors: false }));
+      return String(page.scripts.runScript(page.enter, limit ? { timeout: limit } : {}));
     } catch {
       // the page's own failures are answered as text: only the limit gets here
       leaveCutJobs(asyncId);
-      this.drop(view);
+      if (this.pages.get(view.id) === page) this.drop(view);
       return `a page script ran longer than the turn limit of ${limit} ms; the page was stopped`;
     } finally {
       page.pending = null;
@@ -223,9 +256,10 @@ export class PageViews implements PagePorts {
   drop(view: { id: string }): void {
     const page = this.pages.get(view.id);
     if (!page) return;
+    page.dropped = true;
     for (const h of page.timers.values()) this.host.clock.clearTimeout(h as number);
     this.pages.delete(view.id);
   }
 }
 
-const enter = new vm.Script('_PageTurn()', { filename: 'brenvo:page-turn' });
+const enterText = '_PageTurn()';

@@ -1,6 +1,7 @@
 // The globals the headless engine gives a script, as source text run inside the script's own
 // context: every function and object a script can reach is then of its own realm, and the host
 // is reached only through the two functions captured here, which take and give primitives.
+import { governBuiltins } from './governed-builtins.ts';
 
 /** What the host does for the script's globals; every argument and answer a primitive. */
 export type HostOp =
@@ -8,6 +9,12 @@ export type HostOp =
   | ['alert', string]
   | ['timer', number, number, boolean]
   | ['clearTimer', number]
+  /** A turn of its own, by that name, after so many milliseconds, for job n; answers n. */
+  | ['job', string, number]
+  /** Whether the memory budget grants so many bytes more (apart from what Node counts). */
+  | ['take', number, boolean]
+  | ['release', number]
+  | ['room']
   | ['script', number, string]
   | ['turn']
   | ['failure'];
@@ -20,10 +27,14 @@ export interface ScriptSide {
   deliverJson(token: string, senderId: string | null, args: string): void;
   /** Runs timer n; a one-shot timer is forgotten first. */
   fire(n: number): void;
+  /** Runs job n: a finalizer, a wait's wake-up. */
+  job(n: number): void;
   /** A script element's script loaded (or did not). */
   scriptDone(n: number, ok: boolean): void;
   /** Makes a failure's stack text here, in the script's realm, before the host reads it. */
   settle(e: unknown): void;
+  /** The error a script's import() is refused with, made here. */
+  refuseImport(specifier: string): unknown;
 }
 
 /** The name of the script turn's entry, which the precompiled turn script calls. */
@@ -31,13 +42,14 @@ export const turnName = '_HostTurn';
 
 /**
  * A function expression: called with the host's request channel (whole, and with the head apart),
- * the host's op function, the user agent and whether to emulate a page, it sets up the globals and
- * answers the ScriptSide.
+ * the host's op function, the user agent, whether to emulate a page and whether the scripts' memory
+ * is budgeted, it sets up the globals and answers the ScriptSide.
  */
-export const bootstrap = `(function (hostCall, hostSend, op, userAgent, page) {
+export const bootstrap = `(function (hostCall, hostSend, op, userAgent, page, budgeted) {
   'use strict';
   var G = globalThis;
   var str = String;
+  var Refused = TypeError;
   var join = function (args) { var out = []; for (var i = 0; i < args.length; i++) out.push(str(args[i])); return out.join(' '); };
   // a host failure comes back as undefined, which no answer is; its message is asked for and
   // thrown here, as this realm's error
@@ -61,6 +73,13 @@ export const bootstrap = `(function (hostCall, hostSend, op, userAgent, page) {
     };
   };
   var clear = function (n) { timers.delete(+n); failed(op('clearTimer', +n)); };
+  // jobs are no timers: a script cannot clear them
+  var jobs = new Map();
+  var schedule = function (fn, name, ms) { jobs.set(failed(op('job', str(name), +ms)), fn); };
+  (${governBuiltins})(schedule,
+    budgeted ? function (bytes, apart) { return failed(op('take', bytes, apart)) === true; } : null,
+    function (bytes) { op('release', bytes); },
+    function () { return +failed(op('room')); });
   G.setTimeout = timer(false);
   G.setInterval = timer(true);
   G.clearTimeout = clear;
@@ -111,8 +130,16 @@ export const bootstrap = `(function (hostCall, hostSend, op, userAgent, page) {
   };
   return {
     settle: settle,
+    refuseImport: function (specifier) {
+      return new Refused('Cannot import "' + specifier + '": an app loads its scripts with app.LoadScript');
+    },
     deliver: function (token, senderId) { callToken(token, senderId, Array.prototype.slice.call(arguments, 2)); },
     deliverJson: function (token, senderId, json) { callToken(token, senderId, JSON.parse(json)); },
+    job: function (n) {
+      var fn = jobs.get(n);
+      jobs.delete(n);
+      if (fn) fn();
+    },
     fire: function (n) {
       var t = timers.get(n);
       if (!t) return;

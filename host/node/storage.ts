@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { optionWords } from '../core/options.ts';
 import { zipEntries, type ZipEntry } from './zip-writer.ts';
+import { privateFolder } from './private-modes.ts';
 import {
   Held, Refused, appendIn, asideName, copyAll, errCode, holdAside, holding, isInside, openRegular, readRegular, sweepAside,
   writeAll, writeAside, writeParts,
@@ -61,7 +62,7 @@ export class DeviceStorage {
     for (const m of this.mounts) {
       if (m.readOnly) continue;
       // A writable mount is storage the app may fill; make sure its folder is there.
-      try { fs.mkdirSync(m.real, { recursive: true }); } catch (e) { this.log(`storage: cannot make mount folder ${m.real}: ${errCode(e)}`); }
+      try { fs.mkdirSync(m.real, { recursive: true, mode: privateFolder }); } catch (e) { this.log(`storage: cannot make mount folder ${m.real}: ${errCode(e)}`); }
       // What a writer killed mid-write left aside is of no use to anyone.
       try {
         const n = sweepAside(realpath(m.real));
@@ -314,7 +315,7 @@ export class DeviceStorage {
         // Mounts on different file systems: copy, then remove the source.
         const st = fs.lstatSync(a.at(an));
         if (st.isDirectory()) {
-          fs.mkdirSync(b.at(bn));
+          fs.mkdirSync(b.at(bn), privateFolder);
           const sub = a.child(an, fromRoot);
           try {
             const made = b.child(bn, toRoot);
@@ -413,7 +414,7 @@ export class DeviceStorage {
         continue;
       }
       if (kind === 'folder') {
-        if (!existing) fs.mkdirSync(to.at(d.name));
+        if (!existing) fs.mkdirSync(to.at(d.name), privateFolder);
         const sub = from.child(d.name, fromRoot);
         try {
           const made = to.child(d.name, toRoot);
@@ -451,7 +452,7 @@ export class DeviceStorage {
     let held = Held.open(probe, rootReal);
     try {
       for (const name of missing) {
-        try { fs.mkdirSync(held.at(name)); } catch (e) { if (errCode(e) !== 'EEXIST') throw e; }
+        try { fs.mkdirSync(held.at(name), privateFolder); } catch (e) { if (errCode(e) !== 'EEXIST') throw e; }
         const next = held.child(name, rootReal);
         held.close();
         held = next;

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { sweepLeftovers } from './leftovers.ts';
+import { keepModeOf, privateFile, privateFolder } from './private-modes.ts';
 import { withLock, type LockOptions } from './store-lock.ts';
 
 const DEFAULT_STORE = 'default';
@@ -71,7 +72,7 @@ export class TextStore {
     if (this.opts.lock === false) return f();
     const file = this.file(store);
     try {
-      fs.mkdirSync(this.dir, { recursive: true });
+      fs.mkdirSync(this.dir, { recursive: true, mode: privateFolder });
       return withLock(file, this.opts, this.log, f);
     } catch (e) {
       this.log(`text store: cannot lock ${file}: ${e instanceof Error ? e.message : String(e)}`);
@@ -123,8 +124,9 @@ export class TextStore {
     const data = Buffer.from(JSON.stringify(Object.fromEntries(map)), 'utf8');
     let fd: number | null = null;
     try {
-      fs.mkdirSync(this.dir, { recursive: true });
-      fd = fs.openSync(tmp, 'wx');
+      fs.mkdirSync(this.dir, { recursive: true, mode: privateFolder });
+      fd = fs.openSync(tmp, 'wx', privateFile);
+      keepModeOf(file, fd);
       let done = 0;
       while (done < data.length) done += fs.writeSync(fd, data, done, data.length - done);
       fs.fsyncSync(fd);

@@ -72,15 +72,49 @@ export function foreign(req: IncomingMessage, g: { hosts: ReadonlySet<string> })
   return null;
 }
 
-/** Why the request lacks the token (header, query or cookie), or null. */
-export function tokenRefusal(req: IncomingMessage, url: URL, g: GuardContext): string | null {
+/**
+ * What the token a request shows lets it do: in, by the header or the cookie; on to the same
+ * address without the token, with the cookie set, when it is a page's first load and the token is
+ * in its address (so that the token stays out of addresses, histories and logs from then on); or
+ * nothing, and why.
+ */
+export type TokenCheck = { in: true } | { firstLoad: string } | { refused: string };
+
+/** A page's first load: a plain GET or HEAD, not a websocket. */
+const pageLoad = (req: IncomingMessage): boolean => (req.method === 'GET' || req.method === 'HEAD') && req.headers.upgrade === undefined;
+
+export function tokenCheck(req: IncomingMessage, url: URL, g: GuardContext): TokenCheck {
   const header = req.headers[tokenHeader];
-  const query = url.search ? url.searchParams.get(tokenParam) ?? undefined : undefined;
-  return tokensRefusal([typeof header === 'string' ? header : undefined, query, cookie(req, g.cookie)], g.token);
+  const shown = [typeof header === 'string' ? header : undefined, cookie(req, g.cookie)];
+  const inAddress = url.search ? url.searchParams.getAll(tokenParam) : [];
+  if (inAddress.length === 0) {
+    const why = tokensRefusal(shown, g.token);
+    return why ? { refused: why } : { in: true };
+  }
+  if (!pageLoad(req)) return { refused: "the token goes in the address only on a page's first load" };
+  const why = tokensRefusal([...inAddress, ...shown], g.token);
+  if (why) return { refused: why };
+  const rest = new URLSearchParams(url.search);
+  rest.delete(tokenParam);
+  const query = rest.toString();
+  // a path that starts with two slashes would read as another server's address
+  const path = url.pathname.startsWith('//') ? `/.${url.pathname}` : url.pathname;
+  return { firstLoad: `${path}${query ? `?${query}` : ''}` };
 }
 
-/** Why the request does not let it in, or null: the page's own, with the token. */
-export const refusal = (req: IncomingMessage, url: URL, g: GuardContext): string | null => foreign(req, g) ?? tokenRefusal(req, url, g);
+/** Sends a page's first load on to its address without the token, handing it the cookie. */
+export function sendOnWithCookie(res: ServerResponse, to: string, g: GuardContext): void {
+  res.writeHead(302, { Location: to, 'Set-Cookie': tokenCookie(g), 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer', 'Content-Length': 0 });
+  res.end();
+}
+
+/** Why a websocket may not open, or null: the page's own, with the token by header or cookie. */
+export function upgradeRefusal(req: IncomingMessage, url: URL, g: GuardContext): string | null {
+  const why = foreign(req, g);
+  if (why) return why;
+  const check = tokenCheck(req, url, g);
+  return 'refused' in check ? check.refused : null;
+}
 
 /** Why the tokens a request shows do not let it in, or null: it must show one, and every one it shows must be right. */
 export function tokensRefusal(given: readonly (string | undefined)[], token: Buffer): string | null {

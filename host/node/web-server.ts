@@ -8,7 +8,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { NetSink, WebServerObject, WebServerPort } from '../core/net-ports.ts';
 import { hasOption, matchesPattern, servletFor } from '../core/families/web-server.ts';
 import type { DeviceStorage } from './storage.ts';
-import { foreign, hostsOf, ownName, refusal, sendJson, tokenCookie, tokenParam, tokenRefusal, type GuardContext } from './web-guard.ts';
+import { foreign, hostsOf, ownName, sendJson, sendOnWithCookie, tokenCheck, tokenCookie, upgradeRefusal, type GuardContext } from './web-guard.ts';
 import { confine, joinVirtual, openServed } from './web-paths.ts';
 import { sendFile, sendListing, sendOpenFile } from './web-files.ts';
 import { receiveUpload } from './web-upload.ts';
@@ -117,7 +117,7 @@ export class NodeWebServers implements WebServerPort {
   private upgrade(o: WebServerObject, run: Running, req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
     let url: URL;
     try { url = new URL(req.url ?? '/', 'http://device'); } catch { return upgradeRefused(socket, 'Bad Request'); }
-    const why = refusal(req, url, run.guard);
+    const why = upgradeRefusal(req, url, run.guard);
     if (why) {
       this.sink.debug(`WebServer ${o.id}: refused a websocket: ${why}`);
       return upgradeRefused(socket, `Forbidden: ${why}`);
@@ -150,6 +150,9 @@ export class NodeWebServers implements WebServerPort {
     } catch {
       return sendJson(res, 400, { status: 'Bad Request' });
     }
+    const check = tokenCheck(req, url, run.guard);
+    // the token in a page's address, on its first load: on to the same address without it
+    if ('firstLoad' in check) return sendOnWithCookie(res, check.firstLoad, run.guard);
     const reading = req.method === 'GET' || req.method === 'HEAD';
     const redirect = reading ? s.redirects.find((r) => matchesPattern(r.pattern, path)) : undefined;
     if (redirect) {
@@ -158,15 +161,14 @@ export class NodeWebServers implements WebServerPort {
     }
     // the page that asks for the token, and its own files, come without it
     const pageFile = reading && s.redirects.some((r) => path.startsWith(r.target.slice(0, r.target.lastIndexOf('/') + 1)) && !path.endsWith('/'));
-    const noToken = tokenRefusal(req, url, run.guard);
-    if (noToken && !pageFile) {
-      this.sink.debug(`WebServer ${o.id}: refused ${req.method} ${path.slice(0, 120)}: ${noToken}`);
-      return sendJson(res, 403, { status: `Forbidden: ${noToken}` });
+    if ('refused' in check && !pageFile) {
+      this.sink.debug(`WebServer ${o.id}: refused ${req.method} ${path.slice(0, 120)}: ${check.refused}`);
+      return sendJson(res, 403, { status: `Forbidden: ${check.refused}` });
     }
-    if (!noToken) res.setHeader('Set-Cookie', tokenCookie(run.guard));
+    if ('in' in check) res.setHeader('Set-Cookie', tokenCookie(run.guard));
     if (servletFor(o, path)) {
       const request: Record<string, string> = {};
-      for (const [k, v] of url.searchParams) if (k !== tokenParam && !Object.hasOwn(request, k)) request[k] = v;
+      for (const [k, v] of url.searchParams) if (!Object.hasOwn(request, k)) request[k] = v;
       const info = { method: req.method ?? '', path, address: peerAddress(req.socket.remoteAddress) };
       const answer = await this.sink.servlet(o, path, request, info);
       if (answer === null) return sendJson(res, 500, { status: 'The servlet set no response' });

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
+import { privateFile } from './private-modes.ts';
 
 /** Most files one upload may hold. */
 export const maxUploadFiles = 1000;
@@ -25,7 +26,8 @@ const count = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
 /** Writes the request's files into the folder (a real path already confined). */
 export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes: number, maxFiles = maxUploadFiles): Promise<UploadResult> {
   return new Promise((resolve) => {
-    const ready: { temp: string; name: string }[] = [];
+    // each with its place in the upload: the files finish writing in any order
+    const ready: { temp: string; name: string; at: number }[] = [];
     const temps = new Set<string>();
     const writes: Promise<void>[] = [];
     let files = 0;
@@ -43,15 +45,16 @@ export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes
       if (++files > maxFiles || failure) { stream.resume(); return; }
       const name = uploadName(info.filename ?? '');
       if (!name) { fail(`Bad file name "${String(info.filename).slice(0, 80)}"`); stream.resume(); return; }
+      const at = files;
       const temp = path.join(folderReal, `.upload-${randomBytes(6).toString('hex')}`);
       temps.add(temp);
       // never through a link: the temporary name is new
-      const out = fs.createWriteStream(temp, { flags: 'wx' });
+      const out = fs.createWriteStream(temp, { flags: 'wx', mode: privateFile });
       writes.push(new Promise<void>((done) => {
         stream.on('limit', () => { fail(`${name} is larger than ${maxBytes} bytes`); out.destroy(); done(); });
         out.on('error', (e) => { fail(`Cannot write ${name}: ${(e as NodeJS.ErrnoException).code ?? e.message}`); stream.resume(); done(); });
         out.on('finish', () => {
-          if (!stream.truncated) ready.push({ temp, name });
+          if (!stream.truncated) ready.push({ temp, name, at });
           done();
         });
       }));
@@ -65,6 +68,8 @@ export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes
         if (files > maxFiles) fail(`Too many files: at most ${maxFiles} in one upload, this one holds ${files}`);
         const saved: string[] = [];
         if (!failure) {
+          // in the upload's order, so that of two files of one name the later one stays
+          ready.sort((a, b) => a.at - b.at);
           for (const r of ready) {
             try {
               fs.renameSync(r.temp, path.join(folderReal, r.name));

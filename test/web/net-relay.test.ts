@@ -9,6 +9,7 @@ import { startServer, type DevServer } from '../../host/web/server/server.ts';
 import { netPath } from '../../host/core/net-shape.ts';
 import type { NetEvent } from '../../host/core/net-shape.ts';
 import { send, own } from './http.ts';
+import { tokenHeader } from '../../host/node/web-guard.ts';
 
 describe('the relay of the page\'s servers and shells', () => {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-relay-'));
@@ -56,7 +57,7 @@ describe('the relay of the page\'s servers and shells', () => {
     const started = JSON.parse(JSON.parse((await call('webStart', ['w:3', JSON.stringify({ port: 8889, options: '', servlets: {} })])).body).value) as { address: string; token: string };
     const port = Number(new URL(started.address).port);
     assert.equal(JSON.parse((await call('webSettings', ['w:3', JSON.stringify({ port: 8889, options: '', servlets: { '/hello': 'onHello' } })])).body).value, true);
-    const answered = send(port, 'GET', `/hello?who=me&token=${started.token}`, { host: new URL(started.address).host });
+    const answered = send(port, 'GET', '/hello?who=me', { host: new URL(started.address).host, [tokenHeader]: started.token });
     let ask: Extract<NetEvent, { kind: 'servlet' }> | undefined;
     for (let looks = 0; looks < 20 && !ask; looks++) {
       const seen = JSON.parse(JSON.parse((await call('events', [])).body).value) as NetEvent[];

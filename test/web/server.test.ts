@@ -56,14 +56,16 @@ describe('the dev server', () => {
       assert.match(String(a.headers['content-type']), type, p);
       assert.equal(a.headers['cache-control'], 'no-store', p);
     }
-    const moved = await send(s.port, 'GET', '/?token=' + s.token, { host: hostOf(s) });
-    assert.equal(moved.status, 302);
-    assert.equal(moved.headers.location, `/Apps/Demo/?token=${s.token}`);
+    // the token in the address is taken once, and the page sent on without it
+    const first = await send(s.port, 'GET', '/?token=' + s.token, { host: hostOf(s) });
+    assert.deepEqual([first.status, first.headers.location], [302, '/']);
+    const moved = await send(s.port, 'GET', '/', { host: hostOf(s), cookie: `${s.cookie}=${s.token}` });
+    assert.deepEqual([moved.status, moved.headers.location], [302, '/Apps/Demo/']);
   });
 
   it('hands the page a strict, script-proof cookie, host-only for its own name, that alone lets its later requests in', async () => {
     const first = await send(s.port, 'GET', `/Apps/Demo/?token=${s.token}`, { host: hostOf(s), 'sec-fetch-site': 'none' });
-    assert.equal(first.status, 200);
+    assert.deepEqual([first.status, first.headers.location], [302, '/Apps/Demo/']);
     const set = String(first.headers['set-cookie']);
     assert.match(set, new RegExp(`^${s.cookie}=${s.token};`));
     assert.match(s.cookie, new RegExp(`^${cookieName}-[0-9a-f]{16}$`));

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { WebSocket } from 'ws';
 import { WebKit, type AppPage } from './kit.ts';
 import { request } from '../../tools/browse-kit.ts';
+import { tokenHeader } from '../../host/node/web-guard.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -59,14 +60,14 @@ test('Studio starts the browse server in the browser host: its servlets and term
   assert.ok(address && token, shown);
   const port = Number(new URL(address).port);
 
-  const made = await request(address, 'GET', `/mkdir?name=/docs/made&token=${token}`);
+  const made = await request(address, 'GET', '/mkdir?name=/docs/made', { [tokenHeader]: token });
   assert.deepEqual(JSON.parse(made.body), { status: 'OK' });
   assert.ok(fs.statSync(path.join(studio.device, 'sdcard/docs/made')).isDirectory());
-  const refused = await request(address, 'GET', `/delete?file=/docs/a.txt&token=${token}`, { Origin: 'http://evil.example' });
+  const refused = await request(address, 'GET', '/delete?file=/docs/a.txt', { [tokenHeader]: token, Origin: 'http://evil.example' });
   assert.equal(refused.status, 403);
   assert.ok(fs.existsSync(path.join(studio.device, 'sdcard/docs/a.txt')));
 
-  const ws = new WebSocket(`ws://127.0.0.1:${port}/?token=${token}`, { headers: { Host: new URL(address).host } });
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/`, { headers: { Host: new URL(address).host, [tokenHeader]: token } });
   try {
     await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
     const got = new Promise<string>((ok) => ws.on('message', (d) => { if (String(d).startsWith('I:')) ok(String(d)); }));

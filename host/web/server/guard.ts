@@ -1,16 +1,21 @@
 // The first middleware: only the server's own page gets through (node/web-guard.ts, the same
-// guard as the device's web servers). The page's address brings the token once; its later
-// requests (scripts, images, sound) bring it as the cookie handed out then.
-import { refusal, tokenCookie, tokenParam } from '../../node/web-guard.ts';
+// guard as the device's web servers). The page's address brings the token on its first load,
+// which is sent on to the same address without it, the cookie set; its later requests (scripts,
+// images, sound, its RPC) bring the cookie.
+import { foreign, sendOnWithCookie, tokenCheck } from '../../node/web-guard.ts';
 import { sendText, type Middleware } from './context.ts';
 
 export const guard: Middleware = ({ req, res, url }, ctx) => {
-  const why = refusal(req, url, ctx.guard);
-  if (why) {
-    ctx.log(`refused ${req.method} ${url.pathname.slice(0, 120)}: ${why}`);
+  const foreignWhy = foreign(req, ctx.guard);
+  const check = foreignWhy === null ? tokenCheck(req, url, ctx.guard) : { refused: foreignWhy };
+  if ('refused' in check) {
+    ctx.log(`refused ${req.method} ${url.pathname.slice(0, 120)}: ${check.refused}`);
     sendText(res, 403, 'Forbidden\n');
     return true;
   }
-  if (url.search && url.searchParams.has(tokenParam)) res.setHeader('Set-Cookie', tokenCookie(ctx.guard));
+  if ('firstLoad' in check) {
+    sendOnWithCookie(res, check.firstLoad, ctx.guard);
+    return true;
+  }
   return false;
 };

@@ -9,6 +9,7 @@ import { appMounts, defaultImage } from '../../node/headless.ts';
 import { AppError, findApp } from '../../node/app-folder.ts';
 import { DeviceStorage } from '../../node/storage.ts';
 import { TextStore } from '../../node/text-store.ts';
+import { privateFolder } from '../../node/private-modes.ts';
 import { readSettingsFile } from '../../node/device-settings.ts';
 import { hostsOf, ownName, reachesLoopback, tokenParam } from '../../node/web-guard.ts';
 import { BodyBudget, defaultBodyLimits } from './body.ts';
@@ -85,7 +86,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
   const appDir = findApp(opts.app, image);
   const appName = basename(appDir);
   const device = resolve(opts.device);
-  mkdirSync(device, { recursive: true });
+  mkdirSync(device, { recursive: true, mode: privateFolder });
   const log = opts.log ?? (() => undefined);
   const appPath = `/Apps/${appName}`;
   const storage = new DeviceStorage({ mounts: appMounts(image, appDir, appName, device), cwd: appPath, log });

@@ -1,0 +1,197 @@
+// A test file of brenvo test, in a vm context of its own with only the flow API: flow(name, fn),
+// and the app object each flow is handed, whose steps answer promises made in the context. Across
+// the boundary go strings, numbers and null, as for an app's scripts; the file reaches nothing of
+// Node's, and each of its turns runs under the turn limit.
+import { executionAsyncId } from 'node:async_hooks';
+import type vm from 'node:vm';
+import { ContextScripts } from '../host/node/context-scripts.ts';
+import { cutAtLimit, defaultTurnLimit, leaveCutJobs } from '../host/node/engine.ts';
+import { FlowApp, StepFailed, type Driver } from './flows.ts';
+import { governBuiltins } from '../host/node/governed-builtins.ts';
+
+/** The steps a flow may ask of its app: FlowApp's. */
+const steps = ['tap', 'longTouch', 'type', 'back', 'pick', 'wait', 'expectText', 'expectNoText', 'expectPopup', 'expectMessage'] as const;
+type Step = (typeof steps)[number];
+
+/** The context's side, made by its set-up: each entry takes and gives primitives only. */
+interface FlowSide {
+  /** The names of the flows the file declared, as JSON. */
+  names(): string;
+  /** Starts flow i; the host hears how it ended through done. */
+  run(i: number): void;
+  /** Settles the step that id names: done, or failed for that reason. */
+  settle(id: number, ok: boolean, why: string): void;
+  /** A failure's message, read in the context. */
+  describe(e: unknown): string;
+  /** Runs job n: a finalizer, a wait's wake-up. */
+  job(n: number): void;
+  refuseImport(specifier: string): unknown;
+}
+
+// step(id, name, args as JSON) asks the host for a step; done(i, ok, message, byStep) tells how
+// flow i ended (byStep: it failed with the error of one of its steps); turn() runs the host's turn;
+// names are the steps' names, as JSON; later(name, ms) answers n and runs job n in a turn that late
+const setUp = `(function (step, done, turn, names, later) {
+  'use strict';
+  var G = globalThis, str = String, Err = Error, Type = TypeError, P = Promise, stringify = JSON.stringify;
+  var flows = [], waiting = new Map(), next = 1, ofSteps = new WeakSet(), jobs = new Map();
+  (${governBuiltins})(function (fn, name, ms) { jobs.set(later(str(name), +ms), fn); }, null, function () {}, function () { return 0; });
+  var describe = function (e) { try { return e instanceof Err ? str(e.message) : str(e); } catch (x) { return 'a failure'; } };
+  Object.defineProperty(G, '_FlowTurn', { value: function () { turn(); }, enumerable: false, writable: false, configurable: false });
+  G.flow = function flow(name, fn) {
+    if (typeof name !== 'string' || typeof fn !== 'function') throw new Type('flow takes a name and a function');
+    flows.push({ name: name, fn: fn });
+  };
+  var app = {};
+  JSON.parse(names).forEach(function (name) {
+    app[name] = function () {
+      var args = [];
+      for (var i = 0; i < arguments.length; i++) {
+        var a = arguments[i];
+        args.push(a === undefined || a === null ? null : typeof a === 'number' ? a : str(a));
+      }
+      var id = next++;
+      var asked = new P(function (ok, fail) { waiting.set(id, { ok: ok, fail: fail }); });
+      step(id, name, stringify(args));
+      return asked;
+    };
+  });
+  Object.freeze(app);
+  return {
+    names: function () { return stringify(flows.map(function (f) { return f.name; })); },
+    run: function (i) {
+      P.resolve().then(function () { return flows[i].fn(app); })
+        .then(function () { done(i, true, '', false); }, function (e) { done(i, false, describe(e), ofSteps.has(e)); });
+    },
+    settle: function (id, ok, why) {
+      var w = waiting.get(id);
+      waiting.delete(id);
+      if (!w) return;
+      if (ok) { w.ok(); return; }
+      var e = new Err(why);
+      ofSteps.add(e);
+      w.fail(e);
+    },
+    describe: describe,
+    job: function (n) { var fn = jobs.get(n); jobs.delete(n); if (fn) fn(); },
+    refuseImport: function (specifier) { return new Type('Cannot import "' + specifier + '": a flow has its app and nothing else'); },
+  };
+})`;
+
+export interface FlowEnd { ok: boolean; step?: string; why?: string }
+
+export class FlowFile {
+  readonly names: string[];
+  private scripts = new ContextScripts({ name: 'brenvo test', ownJobs: true });
+  private side: FlowSide;
+  private entry: vm.Script;
+  private pending: (() => void) | null = null;
+  private jobs = 1;
+  private flowApp: FlowApp | null = null;
+  private lastFailure: StepFailed | null = null;
+  private ending: ((end: FlowEnd) => void) | null = null;
+  /** Why the file was stopped: a turn of it ran past the limit. */
+  private stopped: string | null = null;
+
+  /** Loads the file; a failure to load it throws, with its message. */
+  constructor(text: string, file: string, private limit = defaultTurnLimit) {
+    this.entry = this.scripts.compile('_FlowTurn()', 'brenvo:flow-turn');
+    const make = this.scripts.run(setUp, 'brenvo:flows') as (...a: unknown[]) => FlowSide;
+    const side = this.scripts.enter(() => make(
+      (id: number, name: string, args: string) => this.step(Number(id), String(name), String(args)),
+      (i: number, ok: boolean, why: string, byStep: boolean) => this.done(Number(i), !!ok, String(why), !!byStep),
+      () => { const fn = this.pending; this.pending = null; fn?.(); },
+      JSON.stringify(steps),
+      (_name: string, ms: number) => {
+        const n = this.jobs++;
+        setTimeout(() => this.turn(() => this.side.job(n)), Number(ms));
+        return n;
+      },
+    ));
+    this.side = side;
+    this.scripts.refusal = side.refuseImport;
+    this.scripts.onImportRefused = () => this.turnLater(() => undefined);
+    let failed: string | null = null;
+    this.turn(() => {
+      try {
+        this.scripts.run(text, file);
+      } catch (e) {
+        failed = side.describe(e);
+      }
+    });
+    if (this.stopped) throw new Error(this.stopped);
+    if (failed !== null) throw new Error(failed);
+    this.names = JSON.parse(this.turnValue(() => side.names())) as string[];
+  }
+
+  /** Runs flow i on the app the driver drives; answers how it ended. */
+  run(i: number, driver: Driver): Promise<FlowEnd> {
+    if (this.stopped) return Promise.resolve({ ok: false, why: this.stopped });
+    this.flowApp = new FlowApp(driver);
+    this.lastFailure = null;
+    return new Promise<FlowEnd>((end) => {
+      // a flow that awaits what nothing will settle would let the process end midway
+      const stuck = () => this.done(i, false, 'the flow awaits what nothing will settle', false);
+      process.once('beforeExit', stuck);
+      this.ending = (how) => { process.off('beforeExit', stuck); end(how); };
+      this.turn(() => this.side.run(i));
+    });
+  }
+
+  /** The steps the current flow took, the last one the one under way. */
+  get taken(): readonly string[] { return this.flowApp?.steps ?? []; }
+
+  private step(id: number, name: string, args: string): void {
+    const app = this.flowApp;
+    if (!app || !(steps as readonly string[]).includes(name)) return this.turnLater(() => this.side.settle(id, false, `no step ${name}`));
+    const values = (JSON.parse(args) as (string | number | null)[]).map((a) => (a === null ? undefined : a));
+    const asked = (app[name as Step] as (...a: unknown[]) => Promise<unknown>)(...values);
+    asked.then(
+      () => this.turnLater(() => this.side.settle(id, true, '')),
+      (e: unknown) => {
+        if (e instanceof StepFailed) this.lastFailure = e;
+        this.turnLater(() => this.side.settle(id, false, e instanceof Error ? e.message : String(e)));
+      },
+    );
+  }
+
+  private done(i: number, ok: boolean, why: string, byStep: boolean): void {
+    const end = this.ending;
+    this.ending = null;
+    if (!end) return;
+    if (ok) return end({ ok: true });
+    const failure = byStep ? this.lastFailure : null;
+    end({ ok: false, step: failure ? failure.step : this.taken.at(-1) ?? 'the flow', why: failure ? failure.message : why });
+  }
+
+  /** A turn that a host step's answer starts, once the current one is over. */
+  private turnLater(fn: () => void): void {
+    setImmediate(() => this.turn(fn));
+  }
+
+  /** Runs fn as one turn of the file, its promise jobs with it, under the limit. */
+  private turn(fn: () => void): void {
+    if (this.stopped) return;
+    this.pending = fn;
+    const asyncId = executionAsyncId();
+    const start = performance.now();
+    try {
+      this.scripts.runScript(this.entry, this.limit ? { timeout: this.limit } : {});
+    } catch (e) {
+      if (!cutAtLimit(e, start, this.limit)) throw e;
+      leaveCutJobs(asyncId);
+      this.stopped = `the test file ran longer than the turn limit of ${this.limit} ms`;
+      const end = this.ending;
+      this.ending = null;
+      end?.({ ok: false, step: this.taken.at(-1) ?? 'the flow', why: this.stopped });
+    } finally {
+      this.pending = null;
+    }
+  }
+
+  private turnValue(fn: () => string): string {
+    let value = '';
+    this.turn(() => { value = fn(); });
+    return value;
+  }
+}
