@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { launchChromium, type Browser } from '../../host/web/browser.ts';
 import { writeTree } from '../../host/node/testing.ts';
 import type { PageApi } from '../../host/web/api.ts';
+import { ceilingMs } from '../wait.ts';
 
 const cli = fileURLToPath(new URL('../../cli/brenvo.ts', import.meta.url));
 let browser: Browser;
@@ -50,18 +51,18 @@ test('a save restarts the app in the page that brenvo serve serves, once for a b
   const shows = (text: string) => page.waitForFunction((want) => {
     const b = (window as unknown as { __brenvo?: PageApi }).__brenvo;
     return b && b.state === 'running' && b.screen().includes(want);
-  }, text, { timeout: 10_000, polling: 50 });
+  }, text, { timeout: ceilingMs, polling: 50 });
   await shows('first 1');
   for (let i = 0; i < 5; i++) writeFileSync(join(dir, 'Live', 'Live.js'), main('second'));
   await shows('second 2');
-  await new Promise((r) => setTimeout(r, 500));
-  assert.equal(loads, 2, 'one restart for the burst');
-  assert.equal((out.match(/^restarted Live: /gm) ?? []).length, 1, out);
   writeFileSync(join(dir, 'Live', 'more.js'), '// a new file');
   await shows('second 3');
+  // one restart for the burst and one for the new file: a second one for the burst would show by now
+  assert.equal(loads, 3, 'one restart for the burst');
+  assert.equal((out.match(/^restarted Live: /gm) ?? []).length, 2, out);
   // a broken save shows the error screen; the next save clears it
   writeFileSync(join(dir, 'Live', 'Live.js'), 'function OnStart() {\n  app.ShowPopup(;\n}\n');
-  await page.locator('#screen .error-screen').waitFor({ timeout: 10_000 });
+  await page.locator('#screen .error-screen').waitFor({ timeout: ceilingMs });
   assert.match(await page.locator('.error-place').innerText(), /^\/Apps\/Live\/Live\.js, line 2/);
   writeFileSync(join(dir, 'Live', 'Live.js'), main('third'));
   await shows('third 4');
