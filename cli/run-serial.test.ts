@@ -33,7 +33,7 @@ describe('brenvo run --serial', () => {
     } finally {
       const gone = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
-      await gone;
+      await within(gone, 'the run to end on SIGTERM');
       await board.close();
       await pair.close();
       rmSync(device, { recursive: true, force: true });

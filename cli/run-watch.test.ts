@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeTree } from '../host/node/testing.ts';
+import { within } from '../test/wait.ts';
 
 const cli = fileURLToPath(new URL('./brenvo.ts', import.meta.url));
 const main = (word: string) => `function OnStart() { app.ShowPopup("${word}"); }\n`;
@@ -59,14 +60,14 @@ test('brenvo run --watch runs the app again once for a burst of saves, after a r
   assert.equal(w.count(/^popup: two$/), 1, `one run for the burst of saves:\n${w.out()}`);
   const code = new Promise<number | null>((r) => w.child.once('exit', (c) => r(c)));
   w.child.kill('SIGINT');
-  assert.equal(await code, 130);
+  assert.equal(await within(code, 'brenvo run --watch to end on SIGINT'), 130);
 });
 
 test('brenvo run --watch of a folder that is not there says so', async (t) => {
   const dir = mkdtempSync(join(tmpdir(), 'brenvo-watch-'));
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   const w = watching(dir, t);
-  const code = await new Promise<number | null>((r) => w.child.once('exit', (c) => r(c)));
+  const code = await within(new Promise<number | null>((r) => w.child.once('exit', (c) => r(c))), 'brenvo run --watch to give up');
   assert.notEqual(code, 0);
   assert.match(w.out(), /^brenvo: no app folder .*Live$/m);
 });

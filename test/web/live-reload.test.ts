@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { launchChromium, type Browser } from '../../host/web/browser.ts';
 import { writeTree } from '../../host/node/testing.ts';
 import type { PageApi } from '../../host/web/api.ts';
-import { ceilingMs } from '../wait.ts';
+import { ceilingMs, within } from '../wait.ts';
 
 const cli = fileURLToPath(new URL('../../cli/brenvo.ts', import.meta.url));
 let browser: Browser;
@@ -31,7 +31,8 @@ test('a save restarts the app in the page that brenvo serve serves, once for a b
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   writeTree(join(dir, 'Live'), { 'Live.js': main('first') });
   const child = spawn(process.execPath, ['--import', 'tsx', cli, 'serve', join(dir, 'Live'), '--device', join(dir, 'device'), '--port', '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
-  t.after(() => { child.kill('SIGTERM'); });
+  const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
+  t.after(() => { if (child.exitCode === null) child.kill('SIGKILL'); });
   let out = '';
   const url = await new Promise<string>((ok, fail) => {
     const timer = setTimeout(() => fail(new Error(`no address in: ${out}`)), 30_000);
@@ -67,4 +68,7 @@ test('a save restarts the app in the page that brenvo serve serves, once for a b
   writeFileSync(join(dir, 'Live', 'Live.js'), main('third'));
   await shows('third 4');
   assert.equal(await page.locator('#screen .error-screen').count(), 0);
+  // it ends when asked, the page still open
+  child.kill('SIGTERM');
+  assert.equal(await within(exited, 'brenvo serve to end on SIGTERM'), 0, out);
 });
