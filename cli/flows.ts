@@ -24,9 +24,12 @@ export interface Driver {
   /** Keeps a picture of the screen, where the host has one. */
   shot?(file: string): Promise<void>;
   close(): Promise<void>;
-  /** How long an expectation waits for the screen to show it: none on the virtual clock. */
+  /** How long (real time) an expectation waits for the screen to show it: none on the virtual clock. */
   readonly patienceMs: number;
 }
+
+/** The app's time an expectation lets pass between two looks at the screen. */
+const pollMs = 50;
 
 /** A step that failed: which, and why. */
 export class StepFailed extends Error {
@@ -58,13 +61,13 @@ export class FlowApp {
     }
   }
 
-  /** Polls the condition for as long as the host is patient; fails with the message otherwise. */
+  /** Polls the condition, letting the app's time pass, for as long as the host is patient; fails with the message otherwise. */
   private async until(ok: () => Promise<boolean>, why: () => string | Promise<string>): Promise<void> {
     const end = Date.now() + this.d.patienceMs;
     for (;;) {
       if (await ok()) return;
       if (Date.now() >= end) throw new Error(await why());
-      await new Promise((r) => setTimeout(r, 50));
+      await this.d.wait(pollMs);
     }
   }
 
@@ -77,7 +80,7 @@ export class FlowApp {
   pick(entry: string, within?: string) {
     return this.step(`pick ${quote(entry)}${within === undefined ? '' : ` in ${quote(within)}`}`, () => this.d.pick(entry, within));
   }
-  /** Lets time pass: the virtual clock on the headless host, the real one in the browser. */
+  /** Lets time pass: the virtual clock on the headless host, the page's clock in the browser. */
   wait(ms: number) { return this.step(`wait ${ms} ms`, () => this.d.wait(ms)); }
 
   expectText(text: string) {

@@ -38,6 +38,8 @@ export interface PageApi {
   back(): void;
   /** What the speaker of a device near the phone (an NXT brick) plays. */
   deviceSpeaker: AnalyserNode;
+  /** Holds the sound still, the media players' positions with it, or lets it run on: for a test that moves the page's clock itself. */
+  holdSound(held: boolean): Promise<void>;
   /** Settles once all the app saved so far is kept (an exported app keeps it in the browser). */
   saved(): Promise<void>;
 }

@@ -130,7 +130,7 @@ async function start(): Promise<void> {
   installMidi(navigator, midiInput, () => keyboard.show());
   let host!: Host;
   const media = new WebAudioMedia(() => host, (f) => storage.url(f));
-  const speaker = new DeviceSpeaker(media.ctx);
+  const speaker = new DeviceSpeaker(media.ctx, () => media.resume());
   host = new Host({
     families: coreFamilies,
     clock: new RealClock(),
@@ -174,6 +174,7 @@ async function start(): Promise<void> {
     },
     back,
     deviceSpeaker: speaker.tap,
+    holdSound: (held) => media.hold(held),
     saved: () => backend.saved(),
   };
   window.__brenvo = api;

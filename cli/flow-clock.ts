@@ -1,0 +1,74 @@
+// The app's time in a Chromium flow, moved by the flow as the headless host's virtual clock is: the
+// page's timers run on Playwright's clock, which stands still between steps, and the page's sound
+// is held still with it. When the flow lets time pass, it runs at the real pace, except while a
+// media player plays: then the timers follow that player's sound, so a timer that reads the
+// player's position reads what the clock says, however slowly the machine plays it.
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** Real time the sound runs between two moves of the timers: well under a second, so no tick skips one. */
+const sliceMs = 25;
+/** A player whose sound has not moved for this long of real time no longer holds the timers back. */
+const stalledMs = 3000;
+
+/** Before the context opens a page: the timers of every page it opens stand still from their first script on. */
+export async function holdTimers(context: BrowserContext): Promise<void> {
+  await context.clock.install();
+  await context.clock.pauseAt(Date.now());
+}
+
+/** The clock of a page in a context whose timers are held. */
+export class PageClock {
+  private stalledSince: number | null = null;
+
+  constructor(private page: Page) {}
+
+  /** Runs what is due now, as a step's own effects. */
+  async settle(): Promise<void> {
+    await this.page.clock.runFor(0);
+  }
+
+  /** Lets ms of the app's time pass. */
+  async pass(ms: number): Promise<void> {
+    let left = ms;
+    while (left > 0) {
+      const started = Date.now();
+      await this.soundRuns(true);
+      await new Promise((r) => setTimeout(r, sliceMs));
+      await this.soundRuns(false);
+      const real = Date.now() - started;
+      const step = Math.min(left, Math.max(0, Math.floor(await this.followingSound(real))));
+      if (step > 0) await this.page.clock.runFor(step);
+      left -= step;
+    }
+  }
+
+  /** The page's sound runs or stands still; before the app's page is up there is none. */
+  soundRuns(on: boolean): Promise<void> {
+    return this.page.evaluate((held) => window.__brenvo?.holdSound(held), !on);
+  }
+
+  /** How far the timers may move: as far as the playing players' sound has got, else the real time that passed. */
+  private async followingSound(real: number): Promise<number> {
+    const lead = await this.page.evaluate(() => {
+      const b = window.__brenvo;
+      let least: number | null = null;
+      if (!b) return least;
+      for (const id of b.players()) {
+        const m = (b.host.get(id) as unknown as { media: { playing: boolean; base: number; startedAt: number } }).media;
+        const sound = b.audio(id);
+        if (!m.playing || !sound || sound.paused) continue;
+        // the player's start on the host's clock, and what it has played since
+        const at = m.startedAt + (sound.currentTime - m.base) * 1000 - b.host.clock.now();
+        least = least === null ? at : Math.min(least, at);
+      }
+      return least;
+    });
+    if (lead === null) {
+      this.stalledSince = null;
+      return real;
+    }
+    if (lead > 0) this.stalledSince = null;
+    else this.stalledSince ??= Date.now();
+    return this.stalledSince !== null && Date.now() - this.stalledSince > stalledMs ? real : lead;
+  }
+}
