@@ -139,6 +139,7 @@ export class BrowserDriver implements Driver {
   }
 
   wait(ms: number) { return this.clock.pass(ms); }
+  settle() { return this.clock.settle(); }
 
   async shows(text: string) {
     return this.page.evaluate((t) => window.__brenvo.find({ text: t, visible: true }).length + window.__brenvo.find({ title: t, visible: true }).length > 0, text);

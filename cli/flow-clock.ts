@@ -9,6 +9,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 const sliceMs = 25;
 /** A player whose sound has not moved for this long of real time no longer holds the timers back. */
 const stalledMs = 3000;
+/** Real time a track may take to be read, and between two looks at the page. */
+const loadMs = 15_000;
+const pauseMs = 20;
 
 /** Before the context opens a page: the timers of every page it opens stand still from their first script on. */
 export async function holdTimers(context: BrowserContext): Promise<void> {
@@ -22,9 +25,25 @@ export class PageClock {
 
   constructor(private page: Page) {}
 
-  /** Runs what is due now, as a step's own effects. */
+  /**
+   * Runs what is due now, once the page has done what a step asked of it at once: the tracks it
+   * was told to load are read, as the headless host reads them at once. The app's time stays.
+   */
   async settle(): Promise<void> {
-    await this.page.clock.runFor(0);
+    const end = Date.now() + loadMs;
+    await new Promise((r) => setTimeout(r, pauseMs));
+    for (;;) {
+      await this.page.clock.runFor(0);
+      if (Date.now() >= end || !(await this.loading())) return;
+      await new Promise((r) => setTimeout(r, pauseMs));
+    }
+  }
+
+  private loading(): Promise<boolean> {
+    return this.page.evaluate(() => {
+      const b = window.__brenvo;
+      return !!b && b.players().some((id) => b.audio(id)?.loading);
+    });
   }
 
   /** Lets ms of the app's time pass. */

@@ -13,6 +13,8 @@ export interface Driver {
   /** Picks an entry of the list or list dialog shown (the one titled `within`, if given), or answers a yes/no dialog. */
   pick(entry: string, within?: string): Promise<void>;
   wait(ms: number): Promise<void>;
+  /** Lets the host finish what the steps asked of it at once, without moving the app's time. */
+  settle(): Promise<void>;
   /** Whether something shown has this text, whole, or a dialog shown has it as its title. */
   shows(text: string): Promise<boolean>;
   popups(): Promise<string[]>;
@@ -27,9 +29,6 @@ export interface Driver {
   /** How long (real time) an expectation waits for the screen to show it: none on the virtual clock. */
   readonly patienceMs: number;
 }
-
-/** The app's time an expectation lets pass between two looks at the screen. */
-const pollMs = 50;
 
 /** A step that failed: which, and why. */
 export class StepFailed extends Error {
@@ -61,13 +60,13 @@ export class FlowApp {
     }
   }
 
-  /** Polls the condition, letting the app's time pass, for as long as the host is patient; fails with the message otherwise. */
+  /** Polls the condition for as long as the host is patient, the app's time standing still; fails with the message otherwise. */
   private async until(ok: () => Promise<boolean>, why: () => string | Promise<string>): Promise<void> {
     const end = Date.now() + this.d.patienceMs;
     for (;;) {
       if (await ok()) return;
       if (Date.now() >= end) throw new Error(await why());
-      await this.d.wait(pollMs);
+      await this.d.settle();
     }
   }
 

@@ -170,7 +170,9 @@ async function start(): Promise<void> {
     busy: () => overlays.isBusy(),
     audio: (id) => {
       const el = media.element(id);
-      return el ? { src: el.getAttribute('src'), paused: el.paused, currentTime: el.currentTime } : null;
+      if (!el) return null;
+      const src = el.getAttribute('src');
+      return { src, paused: el.paused, currentTime: el.currentTime, loading: !!src && !el.error && el.readyState < HTMLMediaElement.HAVE_METADATA };
     },
     back,
     deviceSpeaker: speaker.tap,
