@@ -30,6 +30,7 @@ function OnStart() {
 }
 function tick() { heard.push(Math.floor(player.GetPosition())); ticks.SetText("heard " + heard.join(" ")); setTimeout(tick, 1000); }`;
 
+/** The app started for a flow; an expectation that fails says what the screen showed instead. */
 async function flow(t: { after(fn: () => unknown): void }): Promise<FlowApp> {
   const dir = tempFolder('brenvo-flow-clock-');
   t.after(() => removeTempFolder(dir));
@@ -37,7 +38,10 @@ async function flow(t: { after(fn: () => unknown): void }): Promise<FlowApp> {
   writeTree(join(dir, 'device'), { 'sdcard/track.wav': fixtureTrack(30, { rate: 8000 }) });
   const d = await host.start(join(dir, 'Clock'), join(dir, 'device'));
   t.after(() => d.close());
-  return new FlowApp(d);
+  const app = new FlowApp(d);
+  const expect = app.expectText.bind(app);
+  app.expectText = (text) => expect(text).catch(async (e: Error) => { throw new Error(`${e.message}; the screen:\n${await d.screen()}`); });
+  return app;
 }
 
 describe('a flow\'s time in Chromium', () => {
