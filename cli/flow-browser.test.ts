@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fixtureTrack } from '../scripts/audio.ts';
 import { removeTempFolder, tempFolder, writeTree } from '../host/node/testing.ts';
 import { BrowserHost } from './flow-browser.ts';
-import { FlowApp } from './flows.ts';
+import { FlowApp, StepFailed } from './flows.ts';
 
 let host: BrowserHost;
 before(async () => { host = await BrowserHost.launch(); });
@@ -23,6 +23,7 @@ function OnStart() {
   var count = app.CreateButton("Count"); count.SetOnTouch(counting); lay.AddChild(count);
   var play = app.CreateButton("Play"); play.SetOnTouch(function () { counting(); player.Play(); setTimeout(tick, 1000); }); lay.AddChild(play);
   lay.AddChild(app.CreateButton("Nothing"));
+  var fail = app.CreateButton("Fail later"); fail.SetOnTouch(function () { setTimeout(function () { null.go(); }, 100); }); lay.AddChild(fail);
   app.AddLayout(lay);
   player = app.CreateMediaPlayer();
   player.SetOnReady(function () { ticks.SetText("ready"); });
@@ -54,6 +55,16 @@ describe('a flow\'s time in Chromium', () => {
     await app.expectText('count 50');
     await app.wait(100);
     await app.expectText('count 55');
+  });
+
+  it('tells what a timer threw as the app\'s failure, in the step that let time pass', async (t) => {
+    const app = await flow(t);
+    await app.tap('Fail later');
+    await assert.rejects(app.wait(200), (e: Error) => {
+      assert.equal((e as StepFailed).step, 'wait 200 ms');
+      assert.match(e.message, /^the app failed: .*TypeError: Cannot read properties of null \(reading 'go'\)/);
+      return true;
+    });
   });
 
   it('follows a playing player\'s sound: each tick reads the second the clock says, and the timers keep the pace', async (t) => {

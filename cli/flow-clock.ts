@@ -33,7 +33,7 @@ export class PageClock {
     const end = Date.now() + loadMs;
     await new Promise((r) => setTimeout(r, pauseMs));
     for (;;) {
-      await this.page.clock.runFor(0);
+      await this.run(0);
       if (Date.now() >= end || !(await this.loading())) return;
       await new Promise((r) => setTimeout(r, pauseMs));
     }
@@ -56,8 +56,28 @@ export class PageClock {
       await this.soundRuns(false);
       const real = Date.now() - started;
       const step = Math.min(left, Math.max(0, Math.floor(await this.followingSound(real))));
-      if (step > 0) await this.page.clock.runFor(step);
+      if (step > 0) await this.run(step);
       left -= step;
+    }
+  }
+
+  /**
+   * Moves the timers on by ms. What a timer throws, Playwright's clock catches and hands on once
+   * the others have run; it goes to the page as an error no one caught, as the browser's own
+   * timers would let it, so the host tells it and the step fails with it.
+   */
+  private async run(ms: number): Promise<void> {
+    try {
+      await this.page.clock.runFor(ms);
+    } catch (e) {
+      const thrown = /^clock\.runFor: (\w*Error): (.*)\n(?:\s+at (?:.*\()?(.+?):(\d+):(\d+)\)?)?/.exec(e instanceof Error ? e.message : '');
+      if (!thrown) throw e;
+      const [, name, message, filename, line, column] = thrown;
+      await this.page.evaluate(([n, m, f, l, c]) => {
+        const error = new Error(m);
+        error.name = n!;
+        window.dispatchEvent(new ErrorEvent('error', { message: `${n}: ${m}`, error, filename: f ?? '', lineno: Number(l ?? 0), colno: Number(c ?? 0) }));
+      }, [name, message, filename, line, column]);
     }
   }
 
