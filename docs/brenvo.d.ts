@@ -2,12 +2,19 @@
 
 /** A touch on a control: where the first finger is, as fractions of the control, and every finger. */
 interface BvTouch {
+  /** what the finger did: came down, moved, lifted */
   action: "Down" | "Move" | "Up";
+  /** the first finger across the control: 0 at its left edge, 1 at its right */
   X: number;
+  /** the first finger down the control: 0 at its top edge, 1 at its bottom */
   Y: number;
+  /** every finger across the control, the first one first */
   x: number[];
+  /** every finger down the control */
   y: number[];
+  /** how many fingers: the length of x and y */
   count: number;
+  /** the id of the control touched */
   source: string;
 }
 
@@ -15,29 +22,40 @@ interface Obj {
   id: string | null;
   data: Record<string, unknown>;
   GetType(): string;
-  /** "Show", "Hide" (keeps its space) or "Gone" (takes no space) */
+  /** "Show", "Hide" (keeps its space) or "Gone" (takes no space). */
   SetVisibility(mode: string): void;
+  /** "Show", "Hide" or "Gone", as last set (a new control is "Show"). */
   GetVisibility(): string | null;
+  /** The control's own visibility is "Show"; a hidden layout around it does not count. */
   IsVisible(): boolean;
   Show(): void;
   Hide(): void;
   Gone(): void;
   IsEnabled(): boolean;
-  /** left, top, right, bottom */
+  /** Left, top, right, bottom. */
   SetMargins(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
   SetPadding(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
   SetSize(width?: number, height?: number, mode?: string): void;
+  /** As drawn (or measured, when not on the screen), hidden too; 0 when it or a layout around it is gone: a fraction of the screen's width; with the option "px", pixels. */
   GetWidth(options?: string): number;
+  /** As GetWidth: a fraction of the screen's height; "px": pixels. */
   GetHeight(options?: string): number;
+  /** The left that SetPosition gave, 0 before any: a fraction of the screen's width, not where a layout placed the control; "px": pixels. */
   GetLeft(options?: string): number;
+  /** The top that SetPosition gave, 0 before any: a fraction of the screen's height; "px": pixels. */
   GetTop(options?: string): number;
+  /** Screen fractions; "px": pixels. */
   SetPosition(left?: number, top?: number, width?: number, height?: number, options?: string): void;
-  GetPosition(options?: string): unknown;
+  /** GetLeft, GetTop, GetWidth and GetHeight in one answer. */
+  GetPosition(options?: string): { left: number; top: number; width: number; height: number } | null;
   GetParent(): string | null;
   SetBackColor(clr: string): void;
   SetBackground(file: string, options?: string): void;
   SetBackAlpha(alpha: number): void;
-  /** "FadeIn" or "FadeOut" over time ms */
+  /**
+   * "FadeIn" or "FadeOut" over time ms (300 unless given).
+   * The callback comes when the animation ends, time ms after the command; not when a later Animate of the same control took over.
+   */
   Animate(type: string, callback?: ((this: Obj) => unknown) | null, time?: number): void;
   Focus(): void;
   ClearFocus(): void;
@@ -60,9 +78,29 @@ interface Lay extends Obj {
   SetGravity(gravity: string): void;
   SetCornerRadius(radius: number): void;
   SetElevation(elevation: number): void;
+  /**
+   * The callback comes when a finger comes down on the control ("Down", after SetOnTouchDown's), moves on it ("Move"), and lifts ("Up", before SetOnTouchUp's).
+   * It gets:
+   * - ev: the touch record: action, where, which control
+   */
   SetOnTouch(callback: ((this: Lay, ev: BvTouch) => unknown) | null): void;
+  /**
+   * The callback comes when the finger lifts, after SetOnTouch's "Up".
+   * It gets:
+   * - ev: the touch record: action, where, which control
+   */
   SetOnTouchUp(callback: ((this: Lay, ev: BvTouch) => unknown) | null): void;
+  /**
+   * The callback comes when a finger comes down, before SetOnTouch's "Down".
+   * It gets:
+   * - ev: the touch record: action, where, which control
+   */
   SetOnTouchDown(callback: ((this: Lay, ev: BvTouch) => unknown) | null): void;
+  /**
+   * The callback comes when a finger held still on the control for 500 ms, with the action "Down"; SimulateTouch gives none.
+   * It gets:
+   * - ev: the touch record: action, where, which control
+   */
   SetOnLongTouch(callback: ((this: Lay, ev: BvTouch) => unknown) | null): void;
 }
 
@@ -78,11 +116,31 @@ interface Txt extends Obj {
   SetFontFile(file: string): void;
   SetTextShadow(radius: number, dx: number, dy: number, color: string): void;
   GetLineCount(): number;
-  /** tints the text's background; mode "SRC_IN" paints it wholly in the colour */
+  /** Tints the text's background; mode "SRC_IN" paints it wholly in the colour. */
   SetColorFilter(clr: string, mode?: string): void;
+  /**
+   * The callback comes when a finger comes down on the control ("Down", after SetOnTouchDown's), moves on it ("Move"), and lifts ("Up", before SetOnTouchUp's).
+   * It gets:
+   * - ev: the touch record: action, where, which control
+   */
   SetOnTouch(callback: ((this: Txt, ev: BvTouch) => unknown) | null): void;
+  /**
+   * The callback comes when the finger lifts, after SetOnTouch's "Up".
+   * It gets:
+   * - ev: the touch record: action, where, which control
+   */
   SetOnTouchUp(callback: ((this: Txt, ev: BvTouch) => unknown) | null): void;
+  /**
+   * The callback comes when a finger comes down, before SetOnTouch's "Down".
+   * It gets:
+   * - ev: the touch record: action, where, which control
+   */
   SetOnTouchDown(callback: ((this: Txt, ev: BvTouch) => unknown) | null): void;
+  /**
+   * The callback comes when a finger held still on the control for 500 ms, with the action "Down"; SimulateTouch gives none.
+   * It gets:
+   * - ev: the touch record: action, where, which control
+   */
   SetOnLongTouch(callback: ((this: Txt, ev: BvTouch) => unknown) | null): void;
 }
 
@@ -90,36 +148,58 @@ interface Txt extends Obj {
 interface Img extends Obj {
   SetImage(file: string | null, width?: number, height?: number, options?: string): void;
   GetImageName(): string | null;
+  /**
+   * The callback comes when a finger comes down on the control ("Down", after SetOnTouchDown's), moves on it ("Move"), and lifts ("Up", before SetOnTouchUp's).
+   * It gets:
+   * - ev: the touch record: action, where, which control
+   */
   SetOnTouch(callback: ((this: Img, ev: BvTouch) => unknown) | null): void;
+  /**
+   * The callback comes when the finger lifts, after SetOnTouch's "Up".
+   * It gets:
+   * - ev: the touch record: action, where, which control
+   */
   SetOnTouchUp(callback: ((this: Img, ev: BvTouch) => unknown) | null): void;
+  /**
+   * The callback comes when a finger comes down, before SetOnTouch's "Down".
+   * It gets:
+   * - ev: the touch record: action, where, which control
+   */
   SetOnTouchDown(callback: ((this: Img, ev: BvTouch) => unknown) | null): void;
+  /**
+   * The callback comes when a finger held still on the control for 500 ms, with the action "Down"; SimulateTouch gives none.
+   * It gets:
+   * - ev: the touch record: action, where, which control
+   */
   SetOnLongTouch(callback: ((this: Img, ev: BvTouch) => unknown) | null): void;
   SetPaintColor(clr: string): void;
   SetPaintStyle(style: string): void;
   SetLineWidth(width: number): void;
   SetTextSize(size: number): void;
-  /** the font of the texts drawn from now on */
+  /** The font of the texts drawn from now on. */
   SetFontFile(file: string): void;
   SetAlpha(alpha: number): void;
   DrawLine(x1: number, y1: number, x2: number, y2: number): void;
   DrawCircle(x: number, y: number, radius: number): void;
   DrawRectangle(x1: number, y1: number, x2: number, y2: number): void;
   DrawText(text: string, x: number, y: number): void;
-  /** width and height of the text in the paint's size and font, as fractions of the image */
-  MeasureText(text: string): unknown;
+  /** The size of the text drawn in the paint's text size and font. */
+  MeasureText(text: string): { width: number; height: number } | null;
   Clear(): void;
   Update(): void;
   SetAutoUpdate(onoff?: boolean): void;
-  /** fills the whole image with one colour */
+  /** Fills the whole image with one colour. */
   SetColor(clr: string): void;
-  /** a disabled image still reports touches; what draws on it asks IsEnabled */
+  /** A disabled image still reports touches; what draws on it asks IsEnabled. */
   SetEnabled(enable: boolean): void;
 }
 
 /** A push button. */
 interface Btn extends Obj {
   SetEnabled(enable: boolean): void;
+  /** The callback comes when the button is pressed: a finger lifts on it (SimulateTouch "Up"); not while it is disabled. */
   SetOnTouch(callback: ((this: Btn) => unknown) | null): void;
+  /** The callback comes when a finger held on the button for 500 ms; not while it is disabled. */
   SetOnLongTouch(callback: ((this: Btn) => unknown) | null): void;
   SetText(text: string): void;
   SetHtml(html: string): void;
@@ -138,9 +218,20 @@ interface Btn extends Obj {
 interface Skb extends Obj {
   SetRange(range: number): void;
   GetRange(): number;
+  /** Clamped to 0 .. range; calls back nothing. */
   SetValue(value: number): void;
   GetValue(): number;
+  /**
+   * The callback comes when the user moves the bar: each value it passes while the finger is down (SimulateTouch "Down" and "Move"); not SetValue.
+   * It gets:
+   * - value: the new value, 0 .. range, not rounded
+   */
   SetOnChange(callback: ((this: Skb, value: number) => unknown) | null): void;
+  /**
+   * The callback comes when the finger leaves the bar (SimulateTouch "Up").
+   * It gets:
+   * - value: the value where it was let go
+   */
   SetOnTouch(callback: ((this: Skb, value: number) => unknown) | null): void;
   SetColorFilter(clr: string, mode?: string): void;
 }
@@ -158,42 +249,61 @@ interface Scr extends Obj {
 /** A list of entries "title[:icon]" joined by commas or the given separator. */
 interface Lst extends Obj {
   SetList(list: string, delim?: string): void;
+  /** The entries' titles only, in order, as a JSON array of texts, whatever delim says. */
   GetList(delim?: string): string[];
+  /** An entry at the end; image is its icon name. */
   AddItem(title: string, body?: string, image?: string): void;
   RemoveItemByIndex(index: number): void;
   RemoveAll(): void;
   GetLength(): number;
-  /** changes one entry; a title, body or icon not given stays */
+  /** Changes one entry; a title, body or icon not given stays. */
   SetItemByIndex(index: number, title?: string, body?: string, image?: string): void;
-  /** the entry's title, body and icon; null for an index that names none */
-  GetItemByIndex(index: number): unknown;
+  /** One entry. */
+  GetItemByIndex(index: number): { title: string; body: string; icon: string | null } | null;
   SelectItemByIndex(index: number, scroll?: boolean): void;
   ScrollToItemByIndex(index: number): void;
   SetTextColor(clr: string): void;
   SetTextSize(size: number, mode?: string): void;
   SetEllipsize(mode: string): void;
   SetDivider(height: number, color?: string): void;
-  /** the first entry of that title */
+  /** The first entry of that title. */
   RemoveItem(title: string): void;
-  /** around each entry's texts; left, top, right, bottom */
+  /** Around each entry's texts; left, top, right, bottom. */
   SetTextMargins(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
-  /** the entries' titles */
+  /** The entries' titles. */
   SetTextSize1(size: number, mode?: string): void;
-  /** the entries' bodies */
+  /** The entries' bodies. */
   SetTextSize2(size: number, mode?: string): void;
   SetTextColor1(clr: string): void;
   SetTextColor2(clr: string): void;
-  /** where a title too long for its row is cut: "start", "middle" or "end" */
+  /** Where a title too long for its row is cut: "start", "middle" or "end". */
   SetEllipsize1(mode: string): void;
   SetIconMargins(left?: number, top?: number, right?: number, bottom?: number, mode?: string): void;
   SetIconSize(size: number, mode?: string): void;
   SetFontFile(file: string): void;
+  /**
+   * The callback comes when an entry is tapped (SimulateTouch "Up" picks the row at y).
+   * It gets:
+   * - title: the entry's title
+   * - body: its body: "" for an entry of the list text (CreateList, SetList); the body that AddItem or SetItemByIndex gave it
+   * - type: its icon name, the text after the entry's last colon; "null" for an entry without one
+   * - index: its place in the list, from 0
+   */
   SetOnTouch(callback: ((this: Lst, title: string, body: string, type: string, index: number) => unknown) | null): void;
+  /**
+   * The callback comes when an entry is held for 500 ms.
+   * It gets:
+   * - title: the entry's title
+   * - body: its body: "" for an entry of the list text (CreateList, SetList); the body that AddItem or SetItemByIndex gave it
+   * - type: its icon name, the text after the entry's last colon; "null" for an entry without one
+   * - index: its place in the list, from 0
+   */
   SetOnLongTouch(callback: ((this: Lst, title: string, body: string, type: string, index: number) => unknown) | null): void;
 }
 
 /** A text field. */
 interface Txe extends Obj {
+  /** The cursor goes to the end; OnChange is not called. */
   SetText(text: string): void;
   GetText(): string | null;
   SetHint(hint: string): void;
@@ -201,26 +311,32 @@ interface Txe extends Obj {
   SetTextColor(clr: string): void;
   SetCursorPos(pos: number): void;
   GetCursorPos(): number;
+  /** The callback comes when the user changes the text: typing, pasting, the undo key; never a change the script makes (SetText, InsertText, ReplaceText, Undo, Redo). */
   SetOnChange(callback: ((this: Txe) => unknown) | null): void;
+  /** The callback comes when the enter key in a field made without "MultiLine". */
   SetOnEnter(callback: ((this: Txe) => unknown) | null): void;
-  /** called with true when the field gains the focus, false when it loses it */
+  /**
+   * The callback comes when the field gains or loses the focus, by the user or by Focus and ClearFocus; the control that loses it is told first.
+   * It gets:
+   * - focus: true when it gains the focus, false when it loses it
+   */
   SetOnFocus(callback: ((this: Txe, focus: boolean) => unknown) | null): void;
   SetCursorColor(clr: string): void;
-  /** selects the text from start to stop; the cursor goes to stop */
+  /** Selects the text from start to stop; the cursor goes to stop. */
   SetSelection(start: number, stop: number): void;
   GetSelectionStart(): number;
   GetSelectionEnd(): number;
   GetSelectedText(): string | null;
-  /** the line of the cursor, from 0 */
+  /** The line of the cursor, from 0. */
   GetCursorLine(): number;
-  /** at start, else at the cursor */
+  /** At start, else at the cursor. */
   InsertText(text: string, start?: number): void;
-  /** the text from start to end, else the selection */
+  /** The text from start to end, else the selection. */
   ReplaceText(text: string, start?: number, end?: number): void;
-  /** takes back the last change of the text */
+  /** Takes back the last change of the text. */
   Undo(): void;
   Redo(): void;
-  /** forgets what Undo and Redo would bring back */
+  /** Forgets what Undo and Redo would bring back. */
   ClearHistory(): void;
 }
 
@@ -229,13 +345,19 @@ interface Web extends Obj {
   LoadUrl(url: string, options?: string): void;
   LoadHtml(html: string, base?: string, options?: string): void;
   GetUrl(): string | null;
+  /**
+   * The callback comes when never on these hosts: their web views report no loading progress.
+   * It gets:
+   * - progress: how much of the page has loaded, 0 to 100
+   */
   SetOnProgress(callback: ((this: Web, progress: number) => unknown) | null): void;
-  /** runs script text in a page the app loaded with LoadHtml */
+  /** Runs script text in a page the app loaded with LoadHtml. */
   Execute(code: string): void;
 }
 
 /** A dialog that holds layouts. */
 interface Dlg extends Obj {
+  /** The callback comes when a tap on the dialog's card (SimulateTouch "Up"). */
   SetOnTouch(callback: ((this: Dlg) => unknown) | null): void;
   AddLayout(layout: { id: string | null }): void;
   RemoveLayout(layout: { id: string | null }): void;
@@ -249,11 +371,14 @@ interface Dlg extends Obj {
   AdjustColor(hue: number, sat?: number, bright?: number, cont?: number): void;
   SetSize(width: number, height: number, options?: string): void;
   SetPosition(left: number, top: number, width?: number, height?: number, options?: string): void;
+  /** The callback comes when the dialog closes by a tap beside it (not one made with "NoCancel") or by the back key, after SetOnBack's. */
   SetOnCancel(callback: ((this: Dlg) => unknown) | null): void;
+  /** False: the back key leaves the dialog up and only calls SetOnBack's callback. */
   EnableBackKey(enable: boolean): void;
+  /** The callback comes when the back key while the dialog is on top. */
   SetOnBack(callback: ((this: Dlg) => unknown) | null): void;
   SetTitleHeight(height: number, options?: string): void;
-  /** the first argument is the title's text size */
+  /** The first argument is the title's text size. */
   SetTitleTextSize(height: number, options?: string): void;
   SetTitleColor(clr: string): void;
   SetTitleDividerColor(clr: string): void;
@@ -266,6 +391,11 @@ interface Ynd extends Obj {
   Show(): void;
   Hide(): void;
   Dismiss(): void;
+  /**
+   * The callback comes when one of its two buttons is pressed; the dialog has closed by then.
+   * It gets:
+   * - result: the text of the button pressed: "Yes" or "No", or the texts SetButtonText gave
+   */
   SetOnTouch(callback: ((this: Ynd, result: string) => unknown) | null): void;
   SetButtonText(yes: string, no: string): void;
   SetBackColor(clr: string, radius?: number): void;
@@ -283,6 +413,11 @@ interface Glv extends Obj {
 /** An advertisement view. */
 interface Adv extends Obj {
   Load(): void;
+  /**
+   * The callback comes when after each Load: there are no ads on these hosts.
+   * It gets:
+   * - status: "Failed: no ads on this host"
+   */
   SetOnStatus(callback: ((this: Adv, status: string) => unknown) | null): void;
 }
 
@@ -291,6 +426,12 @@ interface Ldg extends SObj {
   Show(): void;
   Hide(): void;
   Dismiss(): void;
+  /**
+   * The callback comes when an entry is picked; the dialog has closed by then.
+   * It gets:
+   * - title: the entry's title
+   * - checked: true
+   */
   SetOnTouch(callback: ((this: Ldg, title: string, checked: boolean) => unknown) | null): void;
   SetTitle(title: string): void;
   SetBackColor(clr: string, radius?: number): void;
@@ -304,24 +445,35 @@ interface Ldg extends SObj {
 
 /** A media player: positions and durations in seconds, gains 0 to 1 per channel. */
 interface Aud extends SObj {
+  /** Stops the player and reads the file: OnReady follows every SetFile, the same file again too, or OnError when it cannot be played. */
   SetFile(file: string): void;
   GetFile(): string | null;
-  /** from a position when given */
+  /** From a position when given; before OnReady it does nothing, answers null and writes a debug line. */
   Play(from?: number): void;
   Pause(): void;
   Stop(): void;
+  /** Before OnReady it does nothing, as Play. */
   SeekTo(secs: number): void;
+  /** Seconds; 0 before OnReady. */
   GetPosition(): number;
+  /** Seconds; 0 before OnReady. */
   GetDuration(): number;
   IsPlaying(): boolean;
   IsReady(): boolean;
   IsLooping(): boolean;
   SetLooping(loop: boolean): void;
   SetVolume(left: number, right: number): void;
+  /** The callback comes when the file of a SetFile has been read and can play: once after every SetFile of a playable file. */
   SetOnReady(callback: ((this: Aud) => unknown) | null): void;
+  /** The callback comes when the track played to its end; a looping player starts again instead. */
   SetOnComplete(callback: ((this: Aud) => unknown) | null): void;
+  /** The callback comes when after each SeekTo of a player that is ready. */
   SetOnSeekDone(callback: ((this: Aud) => unknown) | null): void;
-  /** the file cannot be played */
+  /**
+   * The callback comes when the file of a SetFile cannot be played.
+   * It gets:
+   * - message: why: "no such file", "unknown duration", or the decoder's own words
+   */
   SetOnError(callback: ((this: Aud, message: string) => unknown) | null): void;
   Release(): void;
 }
@@ -329,7 +481,11 @@ interface Aud extends SObj {
 /** A serial link to a USB device; text is written and received as it comes. */
 interface Usb extends SObj {
   Write(text: string, encoding?: string): void;
-  /** text from the device, in the pieces it arrives in */
+  /**
+   * The callback comes when the device sent text; what came while no callback was set comes in one piece once one is set.
+   * It gets:
+   * - data: the text, in the pieces it arrives in
+   */
   SetOnReceive(callback: ((this: Usb, data: string) => unknown) | null): void;
   Start(): void;
   Stop(): void;
@@ -341,68 +497,105 @@ interface Usb extends SObj {
 interface Wbs extends SObj {
   SetFolder(folder: string): void;
   SetUploadFolder(folder: string): void;
-  /** a request path matching the pattern ("*" any text) is sent to the target */
+  /** A request path matching the pattern ("*" any text) is sent to the target. */
   AddRedirect(pattern: string, target: string): void;
-  /** the handler gets the query parameters as members of the request and must answer with SetResponse before it returns */
+  /**
+   * The handler must answer with SetResponse before it returns.
+   * The callback comes when a request for the path; the request is answered with what the handler gave SetResponse, or with status 500 when it gave nothing.
+   * It gets:
+   * - request: a record of the query parameters, each a member holding its text
+   * - info: a record: method, path, and address (the client's)
+   */
   AddServlet(path: string, callback: ((this: Wbs, request: unknown, info: unknown) => unknown) | null): void;
-  /** a websocket text message and the address of its sender */
+  /**
+   * The callback comes when a websocket client sent a text message.
+   * It gets:
+   * - message: the text
+   * - address: the address of the client that sent it
+   */
   SetOnReceive(callback: ((this: Wbs, message: string, address: string) => unknown) | null): void;
   Start(): void;
   Stop(): void;
-  /** the answer of the servlet that is running */
+  /** The answer of the servlet that is running. */
   SetResponse(text: string): void;
-  /** to every websocket client, or to the one at that address */
+  /** To every websocket client, or to the one at that address. */
   SendText(text: string, address?: string): void;
-  /** the address the page is reached at, once started */
+  /** The address the page is reached at, once started. */
   GetAddress(): string | null;
-  /** the token that this start asks of the page */
+  /** The token that this start asks of the page. */
   GetToken(): string | null;
   Destroy(): void;
 }
 
 /** A process of the device's shell with its three pipes. */
 interface Spr extends SObj {
-  /** written to its input as it is */
+  /** Written to its input as it is. */
   Out(text: string): void;
-  /** text the process wrote to its standard output */
+  /**
+   * The callback comes when the process wrote to its standard output.
+   * It gets:
+   * - text: what it wrote, in the pieces it comes in
+   */
   SetOnInput(callback: ((this: Spr, text: string) => unknown) | null): void;
-  /** text the process wrote to its error output */
+  /**
+   * The callback comes when the process wrote to its error output.
+   * It gets:
+   * - text: what it wrote, in the pieces it comes in
+   */
   SetOnError(callback: ((this: Spr, text: string) => unknown) | null): void;
   Destroy(): void;
 }
 
 /** A LEGO NXT brick reached over Bluetooth with the brick's own direct-command telegrams. */
 interface Nxt extends SObj {
-  /** the result of every connection attempt; the callback may be given as a script expression */
+  /**
+   * The callback may be given as a token the script writes itself, a path from the global scope.
+   * The callback comes when a connection attempt ends; one that a later Connect or a Disconnect superseded is not told.
+   * It gets:
+   * - success: true when the brick is connected
+   */
   SetOnConnectEx(callback: ((this: Nxt, success: boolean) => unknown) | null): void;
-  /** Bluetooth is switched on */
+  /** Bluetooth is switched on. */
   IsEnabled(): boolean;
-  /** asks the user to switch Bluetooth on */
+  /** Asks the user to switch Bluetooth on. */
   RequestEnable(): void;
   IsConnected(): boolean;
-  /** a brick of that name is paired with the phone */
+  /** A brick of that name is paired with the phone. */
   IsPaired(name: string): boolean;
-  /** the result comes later to the connection callback; an unpaired brick is paired during the attempt, which then times out */
+  /** The result comes later to the connection callback; an unpaired brick is paired during the attempt, which then times out. */
   Connect(address: string): void;
   Disconnect(): void;
-  /** the brick plays a tone: Hz and ms */
+  /** The brick plays a tone: Hz and ms. */
   Beep(frequency: number, duration: number): void;
 }
 
 /** The list of Bluetooth devices in reach, shown over the app; a pick reports the name and the address. */
 interface Btl extends SObj {
-  /** the callback may be given as a script expression */
+  /**
+   * The callback may be given as a token the script writes itself.
+   * The callback comes when a device is picked; the list has closed by then.
+   * It gets:
+   * - name: the device's name
+   * - address: its Bluetooth address
+   */
   SetOnTouchEx(callback: ((this: Btl, name: string, address: string) => unknown) | null): void;
   Dismiss(): void;
 }
 
 /** The screen of a smartwatch paired with the phone: the app shows one layout on it at a time, as data. */
 interface Swt extends SObj {
-  /** a layout as JSON: {type:"Layout",kind,options,children} holding {type:"Text",text,width,height,options,textSize} and {type:"Image",file,width,height,name}; sizes are fractions of the watch's screen */
+  /** A layout as JSON: {type:"Layout",kind,options,children} holding {type:"Text",text,width,height,options,textSize} and {type:"Image",file,width,height,name}; sizes are fractions of the watch's screen. */
   Show(layout: string): void;
-  /** a touch on a named image: "Down" or "Up", where on the image, and its name */
+  /**
+   * The callback comes when a named image on the watch is touched: once with "Down", then once with "Up".
+   * It gets:
+   * - dir: "Down" or "Up"
+   * - x: across the image, 0 to 1: 0.5, its middle
+   * - y: down the image, 0 to 1: 0.5
+   * - name: the image's name
+   */
   SetOnTouch(callback: ((this: Swt, dir: string, x: number, y: number, name: string) => unknown) | null): void;
-  /** the watch shows this app again */
+  /** The callback comes when the watch shows this app again. */
   SetOnShow(callback: ((this: Swt) => unknown) | null): void;
   Close(): void;
 }
@@ -430,14 +623,15 @@ interface App {
   ShowProgress(message?: string, options?: string): void;
   HideProgress(): void;
   CreateMediaPlayer(): Aud;
-  /** stream volume 0 to 1; the player uses "Music" */
+  /** Stream volume 0 to 1; the player uses "Music". */
   GetVolume(stream: string): number;
+  /** Level 0 to 1; a change of "Music" is broadcast (SetOnBroadcast). */
   SetVolume(stream: string, level: number): void;
   FileExists(file: string): boolean;
   FolderExists(folder: string): boolean;
   IsFolder(folder: string): boolean;
   ReadFile(file: string, encoding?: string): string | null;
-  /** mode "Append" adds to the end */
+  /** Mode "Append" adds to the end. */
   WriteFile(file: string, text: string, mode?: string, encoding?: string): void;
   DeleteFile(file: string): void;
   DeleteFolder(folder: string): void;
@@ -447,21 +641,29 @@ interface App {
   CopyFolder(source: string, destination: string, overwrite?: boolean, filter?: string): void;
   MakeFolder(folder: string): void;
   ZipFolder(folder: string, file: string): void;
-  /** options among "Folders", "Files", "Regex", "Alphasort", "FullPath" */
+  /** Options among "Folders", "Files", "Regex", "Alphasort", "FullPath". */
   ListFolder(path: string, pattern?: string, count?: number, options?: string): string[];
+  /** An absolute folder of the app's own, made when missing: "/data/<name>" on these hosts. */
   GetPrivateFolder(name: string, options?: string): string | null;
+  /** "/sdcard". */
   GetInternalFolder(): string | null;
-  /** null without external storage */
+  /** Null without external storage. */
   GetExternalFolder(): string | null;
+  /** The runtime's own folder in the user's storage, where projects and plugin packages live: "/sdcard/Brenvo" on these hosts. */
   GetPath(): string | null;
+  /** "/Apps/<Name>", the folder of the running app's main script. */
   GetAppPath(): string | null;
   GetAppName(): string | null;
   LoadText(name: string, dflt?: string, file?: string): string | null;
   SaveText(name: string, value: string, file?: string): void;
+  /** Pixels, the long side across in landscape. */
   GetDisplayWidth(): number;
+  /** Pixels. */
   GetDisplayHeight(): number;
+  /** Dots per inch: 160 at a density of 1. */
   GetScreenDensity(): number;
   GetOrientation(): string | null;
+  /** The callback comes when once the orientation is set. */
   SetOrientation(orient: string, callback?: ((this: App) => unknown) | null): void;
   SetScreenMode(mode: string): void;
   PreventScreenLock(mode: boolean): void;
@@ -469,58 +671,77 @@ interface App {
   GetDeviceId(): string | null;
   GetModel(): string | null;
   GetVersion(): number;
-  /** the phone's theme: dark, holo, textColor1, textColor2, backColor, highlightColor */
-  GetThemeInfo(): unknown;
-  /** true while the app runs inside the development environment */
+  /** The phone's theme. */
+  GetThemeInfo(): { dark: boolean; holo: boolean; textColor1: string; textColor2: string; backColor: string; highlightColor: string } | null;
+  /** True while the app runs inside the development environment. */
   InIDE(): boolean;
-  GetTextBounds(text: string, size: number, width?: number, obj?: { id: string | null }): unknown;
+  /** The size of a text control holding the text at the text size (in the text unit, as SetTextSize takes it); width and obj are not read on these hosts. */
+  GetTextBounds(text: string, size: number, width?: number, obj?: { id: string | null }): { width: number; height: number } | null;
+  /** The callback comes when once the intent has been handed over. */
   SendIntent(packageName?: string, className?: string, action?: string, category?: string, uri?: string, type?: string, extras?: string, options?: string, callback?: ((this: App) => unknown) | null): void;
+  /**
+   * For the action only, or for every broadcast when none is given.
+   * The callback comes when a system broadcast; on these hosts, a change of the music volume by SetVolume("Music", level).
+   * It gets:
+   * - type: the broadcast's action: "android.media.VOLUME_CHANGED_ACTION" for the volume
+   * - message: for the volume, the new level in the system's 15 steps: "0" to "15"
+   */
   SetOnBroadcast(callback: ((this: App, type: string, message: string) => unknown) | null, action?: string): void;
-  /** false hands the back key to OnBack */
+  /** False hands the back key to OnBack. */
   EnableBackKey(enable: boolean): void;
   Exit(kill?: boolean): void;
   Debug(message: string): void;
   SetDebug(switches: string): void;
   CreateDebug(): void;
-  /** the runtime's game template (_Game) sets up a full-screen game page */
+  /** The runtime's game template (_Game) sets up a full-screen game page. */
   CreateGame(file?: string, orient?: string): void;
   Start(): void;
   SetAutoWifi(auto: boolean): void;
   SetAutoStart(appName: string): void;
   OpenUrl(url: string, type?: string, choose?: string): void;
-  /** the "gles" kind: the browser host runs the game script in a worker that draws on an offscreen canvas; the headless host has no screen to draw on, answers null and writes one debug line naming the reason */
+  /** The "gles" kind: the browser host runs the game script in a worker that draws on an offscreen canvas; the headless host has no screen to draw on, answers null and writes one debug line naming the reason. */
   CreateGameView(width?: number, height?: number, options?: string): string | null;
-  /** the browser host makes a canvas that the fast canvas draws on; the headless host has no screen, answers null and writes one debug line naming the reason */
+  /** The browser host makes a canvas that the fast canvas draws on; the headless host has no screen, answers null and writes one debug line naming the reason. */
   CreateGLView(width?: number, height?: number, options?: string): string | null;
-  /** a LEGO NXT brick over Bluetooth; the bricks in reach are the device folder's */
+  /** A LEGO NXT brick over Bluetooth; the bricks in reach are the device folder's. */
   CreateNxtRemote(): Nxt;
-  /** the debug trace on or off */
+  /** The debug trace on or off. */
   SetDebugEnabled(enable: boolean): void;
-  /** blocks the script thread */
+  /** Blocks the script thread. */
   Wait(secs: number): void;
-  /** starts the app whose main script is file: the browser host's page becomes that app, and when it ends the app that started it has the phone again; the headless host runs one app and writes one debug line naming the start */
+  /** Starts the app whose main script is file: the browser host's page becomes that app, and when it ends the app that started it has the phone again; the headless host runs one app and writes one debug line naming the start. */
   StartApp(file: string, options?: string, intent?: string): void;
-  /** the names of the networks found, joined by "|", once the scan ends */
+  /**
+   * The callback comes when once the scan ends (the device folder's WiFi setting says after how long).
+   * It gets:
+   * - ssids: the names of the networks found, joined by "|"
+   */
   WifiScan(callback: ((this: App, ssids: string) => unknown) | null): void;
-  /** shows the Bluetooth devices in reach whose address starts with filter */
+  /** Shows the Bluetooth devices in reach whose address starts with filter. */
   CreateBluetoothList(filter?: string): Btl;
-  /** the smartwatch paired with the phone, as a watch plugin drives it */
+  /** The smartwatch paired with the phone, as a watch plugin drives it. */
   CreateSmartWatch(): Swt;
-  /** null when no serial device is attached or the device is refused, and the script gets no object; device "1st" (or none) is the first USB serial device */
+  /** Null when no serial device is attached or the device is refused, and the script gets no object; device "1st" (or none) is the first USB serial device. */
   CreateUSBSerial(baudRate?: number, dataBits?: number, stopBits?: number, parity?: number, device?: string): Usb | null;
-  /** options among "Upload", "ListDir", "NoWelcome" */
+  /** Options among "Upload", "ListDir", "NoWelcome". */
   CreateWebServer(port: number, options?: string): Wbs;
-  /** a shell command run with its three pipes */
+  /** A shell command run with its three pipes. */
   CreateSysProc(cmd: string, env?: string, dir?: string, options?: string): Spr;
-  /** a screen of seven inches or more across its diagonal */
+  /** A screen of seven inches or more across its diagonal. */
   IsTablet(): boolean;
-  /** the user picks a file of the device; the callback gets its path and name */
+  /**
+   * The system's file chooser.
+   * The callback comes when the user picks a file; not when the chooser is cancelled.
+   * It gets:
+   * - file: its path
+   * - name: its name, the last part of the path
+   */
   ChooseFile(message: string, type?: string, callback?: ((this: App, file: string, name: string) => unknown) | null, options?: string): void;
-  /** in the viewer the system has for it */
+  /** In the viewer the system has for it. */
   OpenFile(file: string, type?: string, choose?: string): void;
   SetClipboardText(text: string): void;
   GetClipboardText(): string | null;
-  /** delivers a touch ("Down", "Move" or "Up") at x, y (fractions of the control) to the control */
+  /** A touch ("Down", "Move" or "Up") at x, y (fractions of the control), delivered after the request: what it does is in "Simulated touches". */
   SimulateTouch(obj: { id: string | null }, x: number, y: number, dir: string): void;
   /**
    * Loads a script once; the callback runs after it has run. On a host that runs the scripts in its

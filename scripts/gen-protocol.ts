@@ -2,7 +2,7 @@
 // With --check it writes nothing and fails when either file is stale.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { protocol, proxyOps, records, type Op, type Param, type Family } from '../bridge/protocol/model.ts';
+import { callbackOf, fieldList, protocol, proxyOps, records, simulatedTouches, type Field, type Op, type Param, type Family } from '../bridge/protocol/model.ts';
 import { embeddingDoc } from './embedding-doc.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -14,6 +14,11 @@ const recordName = (name: string) => name[0].toUpperCase() + name.slice(1);
 const scriptRecordName = (name: string) => 'Bv' + recordName(name);
 /** Callback setters: their first argument is the callback that the event calls. */
 const isEventSetter = (op: Op) => op.name.startsWith('SetOn') && op.params[0]?.type === 'cb';
+const cell = (text: string) => text.replace(/\|/g, '\\|');
+/** A record's fields as a TypeScript type on one line. */
+const recordType = (fields: readonly Field[]) => `{ ${fields.map((f) => `${f.name}: ${f.type}`).join('; ')} }`;
+/** A json answer's type: its record, or null where the table says when. */
+const jsonType = (op: Op) => recordType(op.fields!) + (op.nullWhen ? ' | null' : '');
 const tsType: Record<Param['type'], string> = {
   num: 'number', bool: 'boolean', str: 'string', file: 'string | null', obj: '{ id: string | null }', any: 'unknown', touch: scriptRecordName('touch'), cb: '',
 };
@@ -27,6 +32,7 @@ const hostAnswer: Record<Op['answer']['kind'], string> = {
   none: 'void', text: 'string | null | undefined', bool: 'boolean', number: 'number | undefined', list: 'readonly string[] | null',
   json: 'object | null', object: '{ readonly id: string }',
 };
+const hostAnswerOf = (op: Op) => (op.answer.kind === 'json' ? jsonType(op) : hostAnswer[op.answer.kind]);
 /** What a callback receives, as the host sends it. */
 const eventType: Record<Param['type'], string> = { ...hostType, num: 'number', bool: 'boolean', str: 'string', file: 'string', any: 'string', obj: 'string | null' };
 
@@ -42,9 +48,10 @@ export function commandText(op: Op): string {
 function answerText(op: Op): string {
   const a = op.answer;
   if (a.kind === 'object') return `id of a new ${protocol.get(a.family)!.type}${a.orNull ? ', or null' : ''}`;
+  if (a.kind === 'json') return `JSON text: { ${op.fields!.map((f) => f.name).join(', ')} }${op.nullWhen ? ', or null' : ''}`;
   return {
     none: 'none', text: 'text', bool: 'true exactly when "true"', number: 'leading number',
-    list: 'JSON array of texts', json: 'JSON text',
+    list: 'JSON array of texts',
   }[a.kind];
 }
 
@@ -58,12 +65,27 @@ function paramTs(p: Param, receiver: string): string {
 function answerTs(op: Op): string {
   const a = op.answer;
   if (a.kind === 'object') return proxyName(a.family) + (a.orNull ? ' | null' : '');
-  return { none: 'void', text: 'string | null', bool: 'boolean', number: 'number', list: 'string[]', json: 'unknown' }[a.kind];
+  // a failed request answers null, whatever the record
+  if (a.kind === 'json') return recordType(op.fields!) + ' | null';
+  return { none: 'void', text: 'string | null', bool: 'boolean', number: 'number', list: 'string[]' }[a.kind];
+}
+
+/** An operation's comment: what it does, when its callback comes and what that gets. */
+function methodDoc(op: Op): string[] {
+  const cb = callbackOf(op);
+  const lines = [
+    op.doc && `${op.doc[0].toUpperCase()}${op.doc.slice(1)}.`,
+    op.fires && `The callback comes when ${op.fires}.`,
+    ...(cb?.params?.length ? ['It gets:'] : []),
+    ...(cb?.params ?? []).map((p) => `- ${p.name}: ${p.doc}`),
+  ].filter((l): l is string => !!l);
+  if (lines.length === 0) return [];
+  if (lines.length === 1) return [`  /** ${lines[0]} */`];
+  return ['  /**', ...lines.map((l) => `   * ${l}`), '   */'];
 }
 
 function methodTs(op: Op, receiver: string): string {
-  const doc = op.doc ? `  /** ${op.doc} */\n` : '';
-  return `${doc}  ${op.name}(${op.params.map((p) => paramTs(p, receiver)).join(', ')}): ${answerTs(op)};`;
+  return [...methodDoc(op), `  ${op.name}(${op.params.map((p) => paramTs(p, receiver)).join(', ')}): ${answerTs(op)};`].join('\n');
 }
 
 function declarations(): string {
@@ -92,7 +114,7 @@ function declarations(): string {
 }
 
 function recordTs(r: (typeof records)[number], name: string, exp: string): string {
-  const fields = Object.entries(r.fields).map(([k, t]) => `  ${k}: ${t};`);
+  const fields = fieldList(r.fields).map((f) => `  /** ${f.doc} */\n  ${f.name}: ${f.type};`);
   return [`/** ${r.doc} */`, `${exp}interface ${name} {`, ...fields, '}'].join('\n');
 }
 
@@ -108,7 +130,7 @@ function contract(): string {
     for (const op of fam.ops.values()) {
       const args = op.params.map((p) => `${p.name}${p.optional ? '?' : ''}: ${hostType[p.type]}`).join('; ');
       const flag = op.noEffect ? '; noEffect: true' : '';
-      out.push(`    ${op.name}: { args: { ${args}${args ? ' ' : ''}}; answer: ${hostAnswer[op.answer.kind]}${flag} };`);
+      out.push(`    ${op.name}: { args: { ${args}${args ? ' ' : ''}}; answer: ${hostAnswerOf(op)}${flag} };`);
     }
     out.push('  };');
   }
@@ -127,21 +149,61 @@ function contract(): string {
   return out.join('\n');
 }
 
-function eventsDoc(): string {
-  const lines = ['## Events', '', 'A callback set by one of these operations is called with these arguments.', ''];
-  for (const r of records) {
-    lines.push(`A \`${r.name}\` record: ${r.doc}`, '', '| Field | Type |', '|---|---|');
-    for (const [k, t] of Object.entries(r.fields)) lines.push(`| \`${k}\` | ${t.replace(/\|/g, '\\|')} |`);
-    lines.push('');
-  }
-  lines.push('| Family | Operation | The callback receives |', '|---|---|---|');
+function fieldRows(fields: readonly Field[]): string[] {
+  return ['| Field | Type | What it holds |', '|---|---|---|', ...fields.map((f) => `| \`${f.name}\` | ${cell(f.type)} | ${cell(f.doc)} |`)];
+}
+
+function jsonDoc(): string {
+  const lines = [
+    '## JSON answers',
+    '',
+    'A command whose answer is a record answers it as JSON text with exactly these fields, no more and no fewer. A failed request answers null, as every request does.',
+    '',
+  ];
   for (const fam of protocol.values()) {
     for (const op of fam.ops.values()) {
-      if (!isEventSetter(op)) continue;
-      const params = op.params[0].params!.map((p) => `${p.name} (${p.type})`).join(', ');
-      lines.push(`| ${fam.type} | \`${op.name}\` | ${params || 'nothing'} |`);
+      if (!op.fields) continue;
+      lines.push(`### ${op.head.replace(/\($/, '')}`, '', `${op.doc ? op.doc[0].toUpperCase() + op.doc.slice(1) + '. ' : ''}${op.nullWhen ? `Null when ${op.nullWhen}.` : ''}`.trim(), '', ...fieldRows(op.fields), '');
     }
   }
+  return lines.join('\n');
+}
+
+function eventsDoc(): string {
+  const lines = [
+    '## Events',
+    '',
+    'A command with a callback argument keeps its token; the host calls the callback later, when the event comes, and never inside a request: an event that a request raises (a simulated touch, Load of an ad view, a change of the volume) comes after that request has answered and the turn that made it has ended.',
+    '',
+  ];
+  for (const r of records) lines.push(`A \`${r.name}\` record: ${r.doc}`, '', ...fieldRows(fieldList(r.fields)), '');
+  lines.push('| Family | Operation | When the callback comes | What it receives |', '|---|---|---|---|');
+  for (const fam of protocol.values()) {
+    for (const op of fam.ops.values()) {
+      const cb = callbackOf(op);
+      if (!cb) continue;
+      const params = cb.params!.map((p) => `${p.name} (${p.type}): ${p.doc}`).join('; ');
+      lines.push(`| ${fam.type} | \`${op.name}\` | ${cell(op.fires!)} | ${cell(params || 'nothing')} |`);
+    }
+  }
+  return lines.join('\n') + '\n';
+}
+
+function touchesDoc(): string {
+  const lines = [
+    '## Simulated touches',
+    '',
+    '"App.SimulateTouch(" FF {obj} FF {x} FF {y} FF {dir} does to a control what a finger there would, after the request has answered: {dir} is "Down", "Move" or "Up" (in any case), {x} and {y} are fractions of the control. The callbacks it calls, in order:',
+    '',
+    '| Control | "Down" | "Move" | "Up" |',
+    '|---|---|---|---|',
+  ];
+  const effect = (e: { calls: string[]; doc: string }) => cell(e.calls.length ? `${e.calls.map((c) => `\`${c}\``).join(', then ')}: ${e.doc}` : e.doc);
+  for (const rule of simulatedTouches) {
+    const names = rule.families.map((p) => `${protocol.get(p)!.type} (\`${p}\`)`).join(', ');
+    lines.push(`| ${names} | ${effect(rule.Down)} | ${effect(rule.Move)} | ${effect(rule.Up)} |`);
+  }
+  lines.push('', 'Any other object takes no simulated touch: the command answers null and writes a debug line naming it, and no callback is called.');
   return lines.join('\n') + '\n';
 }
 
@@ -162,7 +224,7 @@ function familyDoc(fam: Family): string {
   lines.push('| Operation | Command string | Answer | Notes |', '|---|---|---|---|');
   for (const op of fam.ops.values()) {
     const notes = [op.doc, op.noEffect && `no effect on these hosts: ${op.noEffect}`].filter(Boolean).join('; ');
-    lines.push(`| \`${op.name}\` | ${commandText(op).replace(/\|/g, '\\|')} | ${answerText(op)} | ${notes} |`);
+    lines.push(`| \`${op.name}\` | ${cell(commandText(op))} | ${answerText(op)} | ${cell(notes)} |`);
   }
   return lines.join('\n') + '\n';
 }
@@ -192,7 +254,9 @@ function protocolDoc(): string {
     ...[...protocol.values()].map(familyDoc),
     `Proxies also offer the base operations: a \`Btn\` answers ${proxyOps('Btn').length} operations.`,
     '',
+    jsonDoc(),
     eventsDoc(),
+    touchesDoc(),
     noEffectDoc(),
   ].join('\n');
 }

@@ -1,6 +1,6 @@
 // The answer of every query of the command table, in the form the table gives it, asked of the
 // host directly so that the runtime's own reading of it hides nothing.
-import { FF, protocol, type Op, type Param } from '../../bridge/protocol/model.ts';
+import { FF, hasFieldType, protocol, type Op, type Param } from '../../bridge/protocol/model.ts';
 import { expect, skip } from './results.ts';
 
 /** Queries: operations that ask and change nothing. */
@@ -55,6 +55,21 @@ export function badAnswer(kind: Op['answer']['kind'], answer: string | null): st
   }
 }
 
+/** Why a JSON answer is not the record the table names, field for field, or null when it is. */
+export function badRecord(op: Op, answer: string | null): string | null {
+  if (answer === null) return 'null';
+  const v = parsed(answer);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return `${JSON.stringify(answer)} is no record`;
+  const rec = v as Record<string, unknown>;
+  const named = op.fields!.map((f) => f.name);
+  const problems = [
+    ...named.filter((n) => !(n in rec)).map((n) => `no ${n}`),
+    ...Object.keys(rec).filter((k) => !named.includes(k)).map((k) => `${k} is no field of it`),
+    ...op.fields!.filter((f) => f.name in rec && !hasFieldType(f.type, rec[f.name])).map((f) => `${f.name} is ${JSON.stringify(rec[f.name])}, not ${f.type}`),
+  ];
+  return problems.length ? problems.join('; ') : null;
+}
+
 function parsed(text: string): unknown {
   try { return JSON.parse(text) as unknown; } catch { return undefined; }
 }
@@ -87,14 +102,21 @@ export function checkAnswers(): void {
     for (const op of queries) {
       // any text, or null, is a text answer: what texts say is checked on its own
       if (op.answer.kind === 'text') continue;
-      const name = `answer ${op.head.replace(/\($/, '')} is ${op.answer.kind === 'bool' ? 'true or false' : `a ${op.answer.kind}`}`;
+      const head = op.head.replace(/\($/, '');
+      const name = `answer ${head} is ${op.answer.kind === 'bool' ? 'true or false' : `a ${op.answer.kind}`}`;
+      const fieldsName = op.fields && `answer ${head} has exactly the fields ${op.fields.map((f) => f.name).join(', ')}`;
       if (target === null) {
-        skip(name, notMade[fam.prefix] ?? `the host made no ${fam.type}`);
+        for (const n of [name, fieldsName]) if (n) skip(n, notMade[fam.prefix] ?? `the host made no ${fam.type}`);
         continue;
       }
       const answer = _HostCall(target, command(op, op.params.map((p) => sample(p, op, layout))));
       const bad = badAnswer(op.answer.kind, answer);
       expect(name, bad === null, () => bad ?? '');
+      // a record has the table's fields, of their types, and no others
+      if (fieldsName) {
+        const wrong = badRecord(op, answer);
+        expect(fieldsName, wrong === null, () => wrong ?? '');
+      }
     }
   }
 }

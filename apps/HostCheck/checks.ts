@@ -99,3 +99,20 @@ export function checkLoading(): void {
     expect('app.LoadScript runs the script and its callback before it returns', show(hc_order) === show(['d', 'callback']), () => `ran ${show(hc_order)}`);
   });
 }
+
+export function checkIds(): void {
+  const name = 'ids: an object destroyed is gone, and its id is never given again';
+  guarded(name, () => {
+    const lay = app.CreateLayout('Linear', '');
+    const txt = app.CreateText('held', -1, -1);
+    lay.AddChild(txt);
+    const gone = [lay.id, txt.id];
+    app.DestroyLayout(lay);
+    // what answers for a destroyed object is a host that still knows it
+    const answers = gone.map((id) => _HostCall(id!, 'Obj.GetVisibility('));
+    const again = [app.CreateLayout('Linear', '').id, app.CreateText('new', -1, -1).id, app.CreateLayout('Linear', '').id];
+    const reused = again.filter((id) => gone.includes(id));
+    expect(name, answers.every((a) => a === null) && reused.length === 0 && new Set(again).size === again.length,
+      () => `destroyed ${show(gone)}, which then answered ${show(answers)}; made ${show(again)} after`);
+  });
+}

@@ -1,36 +1,7 @@
 // Checks that finish later: timers, and the events that the app raises itself through commands
 // the host offers (a simulated touch, an ad's status, the volume's broadcast).
-import { expect, show } from './results.ts';
-
-/** A check that calls end once; one that has not ended after waitMs fails. */
-interface Later { name: string; start(end: (ok: boolean, seen?: string) => void): void }
-
-const waitMs = 3000;
-
-/** Runs the checks one after another, then calls finished. */
-export function runLater(checks: readonly Later[], finished: () => void): void {
-  let at = 0;
-  const next = () => {
-    const check = checks[at++];
-    if (!check) return finished();
-    let over = false;
-    const end = (ok: boolean, seen?: string) => {
-      if (over) return;
-      over = true;
-      clearTimeout(timer);
-      expect(check.name, ok, () => seen ?? '');
-      // the next one starts in a turn of its own
-      setTimeout(next, 0);
-    };
-    const timer = setTimeout(() => end(false, `nothing came within ${waitMs} ms`), waitMs);
-    try {
-      check.start(end);
-    } catch (e) {
-      end(false, 'threw ' + (e instanceof Error ? e.message : String(e)));
-    }
-  };
-  next();
-}
+import { show } from './results.ts';
+import type { Later } from './later.ts';
 
 const g = globalThis as unknown as Record<string, unknown>;
 
@@ -75,6 +46,31 @@ interface TouchEv { action: string; X: number; Y: number; x: number[]; y: number
 const sameTouch = (ev: TouchEv, action: string, X: number, Y: number, source: string | null) =>
   ev && ev.action === action && ev.X === X && ev.Y === Y && show(ev.x) === show([X]) && show(ev.y) === show([Y]) && ev.count === 1 && ev.source === source;
 
+/** The three forms of a token, each for a button of its own; the one that never comes is named. */
+function tokenForms(): Later {
+  const forms: Record<string, string> = {
+    global: 'the global name hc_OnGlobal', anonymous: 'a registry entry _cbs.<key>', path: 'the dotted path hc_tokens.inner.fn',
+  };
+  let seen: string[] = [];
+  return {
+    name: 'token forms: a global name, _cbs.<key> and a dotted path all reach their function',
+    waitingFor: () => Object.keys(forms).filter((f) => !seen.includes(f)).map((f) => forms[f]).join(', '),
+    start(end) {
+      seen = [];
+      const done = () => { if (seen.length === 3) end(show([...seen].sort()) === show(['anonymous', 'global', 'path']), show(seen)); };
+      g.hc_OnGlobal = function hc_OnGlobal() { seen.push('global'); done(); };
+      g.hc_tokens = { inner: { fn: () => { seen.push('path'); done(); } } };
+      const a = app.CreateButton('A', -1, -1);
+      a.SetOnTouch(g.hc_OnGlobal as () => void);
+      const b = app.CreateButton('B', -1, -1);
+      b.SetOnTouch(() => { seen.push('anonymous'); done(); });
+      const c = app.CreateButton('C', -1, -1);
+      _HostCall(c.id!, 'Btn.SetOnTouch(\fhc_tokens.inner.fn');
+      for (const x of [a, b, c]) app.SimulateTouch(x, 0.5, 0.5, 'Up');
+    },
+  };
+}
+
 const events: Later[] = [
   {
     name: 'touch: TouchDown, Touch, then Touch, TouchUp, with the record and the layout as this',
@@ -95,9 +91,9 @@ const events: Later[] = [
         rec('touch', first ? 'Down' : 'Up').call(this, ev);
         first = false;
       });
+      // when the touches come is the timing checks' to say; here, what they give and in which order
       app.SimulateTouch(lay, 0.25, 0.75, 'Down');
       app.SimulateTouch(lay, 0.25, 0.75, 'Up');
-      if (seen.length) end(false, 'a touch ran inside SimulateTouch');
     },
   },
   {
@@ -108,22 +104,7 @@ const events: Later[] = [
       app.SimulateTouch(btn, 0.5, 0.5, 'Up');
     },
   },
-  {
-    name: 'token forms: a global name, _cbs.<key> and a dotted path all reach their function',
-    start(end) {
-      const seen: string[] = [];
-      const done = () => { if (seen.length === 3) end(show([...seen].sort()) === show(['anonymous', 'global', 'path']), show(seen)); };
-      g.hc_OnGlobal = function hc_OnGlobal() { seen.push('global'); done(); };
-      g.hc_tokens = { inner: { fn: () => { seen.push('path'); done(); } } };
-      const a = app.CreateButton('A', -1, -1);
-      a.SetOnTouch(g.hc_OnGlobal as () => void);
-      const b = app.CreateButton('B', -1, -1);
-      b.SetOnTouch(() => { seen.push('anonymous'); done(); });
-      const c = app.CreateButton('C', -1, -1);
-      _HostCall(c.id!, 'Btn.SetOnTouch(\fhc_tokens.inner.fn');
-      for (const x of [a, b, c]) app.SimulateTouch(x, 0.5, 0.5, 'Up');
-    },
-  },
+  tokenForms(),
   {
     name: 'seek bar: OnChange with the value while moved, OnTouch with it where let go',
     start(end) {

@@ -11,9 +11,18 @@ export interface Result {
 
 export const results: Result[] = [];
 
-export const pass = (name: string): void => { results.push({ name, result: 'pass' }); };
-export const fail = (name: string, detail: string): void => { results.push({ name, result: 'fail', detail }); };
-export const skip = (name: string, why: string): void => { results.push({ name, result: 'skip', detail: why }); };
+/** Who hears of each result as it comes: the screen's lines. */
+const listeners: ((r: Result) => void)[] = [];
+export const onResult = (fn: (r: Result) => void): void => { listeners.push(fn); };
+
+function add(r: Result): void {
+  results.push(r);
+  for (const fn of listeners) fn(r);
+}
+
+export const pass = (name: string): void => add({ name, result: 'pass' });
+export const fail = (name: string, detail: string): void => add({ name, result: 'fail', detail });
+export const skip = (name: string, why: string): void => add({ name, result: 'skip', detail: why });
 
 /** Passes when ok is true, else fails with what was seen. */
 export function expect(name: string, ok: boolean, seen: () => string): void {

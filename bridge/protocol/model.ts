@@ -1,7 +1,7 @@
 // The command table read into records that the runtime, the hosts and the generators share.
-import { families, records, type FamilyEntry, type OpEntry, type RecordEntry } from './table.ts';
+import { families, records, simulatedTouches, type FamilyEntry, type FieldEntry, type OpEntry, type RecordEntry, type TouchRule } from './table.ts';
 
-export { records, type FamilyEntry, type OpEntry, type RecordEntry };
+export { records, simulatedTouches, type FamilyEntry, type FieldEntry, type OpEntry, type RecordEntry, type TouchRule };
 
 export const FF = '\f';
 
@@ -14,6 +14,13 @@ export interface Param {
   optional: boolean;
   /** Parameters of a callback argument. */
   params?: Param[];
+  /** What a callback's argument holds. */
+  doc?: string;
+}
+
+/** A field of a JSON answer or of a record. */
+export interface Field extends FieldEntry {
+  name: string;
 }
 
 /** none, text, bool, number, list, json, or the prefix of a family for a new object. */
@@ -33,6 +40,12 @@ export interface Op {
   doc?: string;
   /** Why the command has no effect on these hosts, when it has none. */
   noEffect?: string;
+  /** A json answer's fields, all of them. */
+  fields?: Field[];
+  /** When a json answer is null, if it may be. */
+  nullWhen?: string;
+  /** When the host calls the callback argument. */
+  fires?: string;
 }
 
 export interface Family {
@@ -81,21 +94,53 @@ function parseAnswer(text: string | undefined): Answer {
   throw new Error(`bad answer "${text}"`);
 }
 
+const fieldType = /^(number|string|boolean|null|number\[\]|"[^"]*")( \| (number|string|boolean|null|number\[\]|"[^"]*"))*$/;
+
+export function fieldList(fields: Record<string, FieldEntry>): Field[] {
+  return Object.entries(fields).map(([name, f]) => {
+    if (!fieldType.test(f.type)) throw new Error(`field ${name}: no such type "${f.type}"`);
+    return { name, ...f };
+  });
+}
+
+const sameNames = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((n, i) => n === b[i]);
+
+/** The callback argument's parameters get what `gives` says of them; every one is named, none more. */
+function described(where: string, cb: Param, gives: Record<string, string> | undefined): Param {
+  const names = cb.params!.map((p) => p.name);
+  if (!sameNames(Object.keys(gives ?? {}), names)) throw new Error(`${where}: gives must name ${names.join(', ') || 'nothing'}`);
+  return { ...cb, params: cb.params!.map((p) => ({ ...p, doc: gives![p.name] })) };
+}
+
 export function parseOp(prefix: string, entry: string | OpEntry): Op {
   const e: OpEntry = typeof entry === 'string' ? { sig: entry } : entry;
   const m = /^(\w+)\((.*)\)(?::\s*(@?\w+\??))?$/s.exec(e.sig.trim());
   if (!m) throw new Error(`bad signature "${e.sig}"`);
   const name = m[1];
+  const where = `${prefix ? prefix + '.' : ''}${name}`;
+  const answer = parseAnswer(m[3]);
+  // what a host author cannot guess is in the table: a record's fields, when an event comes
+  if ((answer.kind === 'json') !== !!e.fields) throw new Error(`${where}: ${e.fields ? 'only a json answer has fields' : 'a json answer names its fields'}`);
+  if (e.nullWhen && !e.fields) throw new Error(`${where}: nullWhen is for a json answer`);
+  let params = splitTop(m[2]).map(parseParam);
+  const cbs = params.filter((p) => p.type === 'cb').length;
+  if (cbs > 1) throw new Error(`${where}: one callback argument at most`);
+  if (!!e.fires !== (cbs === 1)) throw new Error(`${where}: ${cbs ? 'a callback says when it fires' : 'fires is for a command with a callback'}`);
+  if (e.gives && !cbs) throw new Error(`${where}: gives is for a command with a callback`);
+  if (cbs) params = params.map((p) => (p.type === 'cb' ? described(where, p, e.gives) : p));
   return {
     family: prefix,
     name,
     head: e.head ?? (prefix ? `${prefix}.${name}(` : `${name}(`),
-    params: splitTop(m[2]).map(parseParam),
-    answer: parseAnswer(m[3]),
+    params,
+    answer,
     firstFF: e.firstFF ?? true,
     trailingFF: e.trailingFF ?? false,
     doc: e.doc,
     noEffect: e.noEffect,
+    fields: e.fields && fieldList(e.fields),
+    nullWhen: e.nullWhen,
+    fires: e.fires,
   };
 }
 
@@ -122,3 +167,26 @@ export function proxyOps(prefix: string): Op[] {
   for (const [n, op] of fam.ops) merged.set(n, op);
   return [...merged.values()];
 }
+
+/** The callback argument of an operation, if it has one. */
+export const callbackOf = (op: Op): Param | undefined => op.params.find((p) => p.type === 'cb');
+
+/** Whether a value is of a field's type: number, string, boolean, null, number[] or a "quoted" text, or several joined by " | ". */
+export function hasFieldType(type: string, v: unknown): boolean {
+  return type.split('|').some((t) => {
+    const one = t.trim();
+    if (one === 'number[]') return Array.isArray(v) && v.every((x) => typeof x === 'number');
+    if (one === 'null') return v === null;
+    if (one.startsWith('"')) return v === JSON.parse(one);
+    return typeof v === one;
+  });
+}
+
+/** The simulated-touch rule of a family, if it has one; every rule names operations its families have. */
+export const touchRules: ReadonlyMap<string, TouchRule> = new Map(simulatedTouches.flatMap((rule) => rule.families.map((prefix) => {
+  const ops = new Set(proxyOps(prefix).map((op) => op.name));
+  for (const dir of ['Down', 'Move', 'Up'] as const) {
+    for (const call of rule[dir].calls) if (!ops.has(call)) throw new Error(`simulated touch: ${prefix} has no ${call}`);
+  }
+  return [prefix, rule] as const;
+})));

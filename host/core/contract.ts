@@ -3,12 +3,19 @@
 
 /** A touch on a control: where the first finger is, as fractions of the control, and every finger. */
 export interface Touch {
+  /** what the finger did: came down, moved, lifted */
   action: "Down" | "Move" | "Up";
+  /** the first finger across the control: 0 at its left edge, 1 at its right */
   X: number;
+  /** the first finger down the control: 0 at its top edge, 1 at its bottom */
   Y: number;
+  /** every finger across the control, the first one first */
   x: number[];
+  /** every finger down the control */
   y: number[];
+  /** how many fingers: the length of x and y */
   count: number;
+  /** the id of the control touched */
   source: string;
 }
 
@@ -29,7 +36,7 @@ export interface Contract {
     GetLeft: { args: { options?: string | undefined }; answer: number | undefined };
     GetTop: { args: { options?: string | undefined }; answer: number | undefined };
     SetPosition: { args: { left?: number | undefined; top?: number | undefined; width?: number | undefined; height?: number | undefined; options?: string | undefined }; answer: void };
-    GetPosition: { args: { options?: string | undefined }; answer: object | null };
+    GetPosition: { args: { options?: string | undefined }; answer: { left: number; top: number; width: number; height: number } };
     GetParent: { args: { }; answer: string | null | undefined };
     SetBackColor: { args: { clr: string | undefined }; answer: void };
     SetBackground: { args: { file: string | undefined; options?: string | undefined }; answer: void };
@@ -89,7 +96,7 @@ export interface Contract {
     DrawCircle: { args: { x: number | undefined; y: number | undefined; radius: number | undefined }; answer: void };
     DrawRectangle: { args: { x1: number | undefined; y1: number | undefined; x2: number | undefined; y2: number | undefined }; answer: void };
     DrawText: { args: { text: string | undefined; x: number | undefined; y: number | undefined }; answer: void };
-    MeasureText: { args: { text: string | undefined }; answer: object | null };
+    MeasureText: { args: { text: string | undefined }; answer: { width: number; height: number } };
     Clear: { args: { }; answer: void };
     Update: { args: { }; answer: void };
     SetAutoUpdate: { args: { onoff?: boolean | undefined }; answer: void };
@@ -137,7 +144,7 @@ export interface Contract {
     RemoveAll: { args: { }; answer: void };
     GetLength: { args: { }; answer: number | undefined };
     SetItemByIndex: { args: { index: number | undefined; title?: string | undefined; body?: string | undefined; image?: string | undefined }; answer: void };
-    GetItemByIndex: { args: { index: number | undefined }; answer: object | null };
+    GetItemByIndex: { args: { index: number | undefined }; answer: { title: string; body: string; icon: string | null } | null };
     SelectItemByIndex: { args: { index: number | undefined; scroll?: boolean | undefined }; answer: void };
     ScrollToItemByIndex: { args: { index: number | undefined }; answer: void };
     SetTextColor: { args: { clr: string | undefined }; answer: void };
@@ -379,9 +386,9 @@ export interface Contract {
     GetDeviceId: { args: { }; answer: string | null | undefined };
     GetModel: { args: { }; answer: string | null | undefined };
     GetVersion: { args: { }; answer: number | undefined };
-    GetThemeInfo: { args: { }; answer: object | null };
+    GetThemeInfo: { args: { }; answer: { dark: boolean; holo: boolean; textColor1: string; textColor2: string; backColor: string; highlightColor: string } };
     InIDE: { args: { }; answer: boolean };
-    GetTextBounds: { args: { text: string | undefined; size: number | undefined; width?: number | undefined; obj?: string | null | undefined }; answer: object | null };
+    GetTextBounds: { args: { text: string | undefined; size: number | undefined; width?: number | undefined; obj?: string | null | undefined }; answer: { width: number; height: number } };
     SendIntent: { args: { packageName?: string | undefined; className?: string | undefined; action?: string | undefined; category?: string | undefined; uri?: string | undefined; type?: string | undefined; extras?: string | undefined; options?: string | undefined; callback?: string | null | undefined }; answer: void };
     SetOnBroadcast: { args: { callback: string | null | undefined; action?: string | undefined }; answer: void };
     EnableBackKey: { args: { enable: boolean | undefined }; answer: void };

@@ -27,5 +27,10 @@ export function fixedMeasure(host: Measured): (o: ObjectBase) => Size {
     if (fam?.measure) return fam.measure(o, m, want);
     return { width: want.width >= 0 ? want.width : fallback.width, height: want.height >= 0 ? want.height : fallback.height };
   };
-  return measure;
+  // what is gone, or sits in a layout that is, takes no space: a screen draws nothing of it
+  const gone = (o: ObjectBase): boolean => {
+    for (let p: ObjectBase | undefined = o; p; p = p.parent ? host.get(p.parent) : undefined) if (p.visibility === 'Gone') return true;
+    return false;
+  };
+  return (o) => (gone(o) ? { width: 0, height: 0 } : measure(o));
 }

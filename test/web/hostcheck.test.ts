@@ -2,12 +2,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebKit } from './kit.ts';
+import { protocol } from '../../bridge/protocol/model.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
 after(() => kit.close());
 
-interface Report { engine: string; failed: number; passed: number; checks: { name: string; result: string; detail?: string }[] }
+interface Report { engine: string; finished: boolean; failed: number; passed: number; checks: { name: string; result: string; detail?: string }[] }
+
+const passed = (r: Report, name: string) => r.checks.some((c) => c.name === name && c.result === 'pass');
 
 describe('HostCheck in the browser host', () => {
   it('passes every check, showing a line for each', async (t) => {
@@ -26,6 +29,16 @@ describe('HostCheck in the browser host', () => {
       '_ExecV8 runs the named file before it answers', 'app.LoadScript runs the script and its callback before it returns', 'answer Usb.IsConnected is true or false',
     ]);
     assert.ok(r.passed > 80, `${r.passed} passed`);
+    assert.equal(r.finished, true);
+    // when events and timers come, and ids after a destroy, are checked in a page too
+    for (const name of ['events: none comes before the request that raised it has answered', 'timers: none runs inside a request to the host', 'ids: an object destroyed is gone, and its id is never given again']) {
+      assert.ok(passed(r, name), name);
+    }
+    // every JSON answer of the browser host has exactly the fields the table names
+    for (const op of [...protocol.values()].flatMap((f) => [...f.ops.values()]).filter((o) => o.fields)) {
+      const name = `answer ${op.head.replace(/\($/, '')} has exactly the fields ${op.fields!.map((f) => f.name).join(', ')}`;
+      assert.ok(passed(r, name), name);
+    }
     const shown = await p.api((b) => b.find({ type: 'Text', visible: true }).length);
     assert.ok(shown > r.checks.length, `${shown} texts shown`);
     assert.deepEqual(await p.errors(), []);

@@ -83,6 +83,12 @@ describe('measurement and layout', () => {
     await p.script('b.SetVisibility("Gone")');
     near((await box(p, c)).y, 0.1, 'a gone B takes no space');
     near(await p.script<number>('lay.GetHeight()'), 0.2, 'the layout shrinks');
+    // as the headless host answers it: a gone control, or one in a gone layout, has no size
+    assert.deepEqual(await p.script('[b.GetWidth(), b.GetHeight()]'), [0, 0], 'a gone B measures nothing');
+    await p.script('b.SetVisibility("Hide"); lay.SetVisibility("Gone")');
+    assert.equal(await p.script('b.GetWidth()'), 0, 'nor does a control in a gone layout');
+    await p.script('lay.SetVisibility("Show")');
+    near(await p.script<number>('b.GetWidth()'), 0.5, 'a hidden B in a shown layout keeps its width');
     await p.script('b.SetVisibility("Show")');
     near((await box(p, c)).y, 0.2, 'shown again, B is back in its place');
     assert.ok(await p.el((await p.ids({ text: 'B' }))[0]!).isVisible());

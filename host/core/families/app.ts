@@ -27,6 +27,7 @@ import { appChoose } from './app-choose.ts';
 import { appGames } from './game-view.ts';
 import { appGLViews } from './gl-view.ts';
 import { pickItem, seekMove, seekRelease, tap, touchDown, touchMove, touchUp } from '../actions.ts';
+import { touchRules } from '../../../bridge/protocol/model.ts';
 
 export const volumeChanged = 'android.media.VOLUME_CHANGED_ACTION';
 
@@ -65,7 +66,8 @@ function themeInfo(dark: boolean) {
 
 // A simulated touch means to each control what a finger there would: a button and a dialog are
 // pressed when it leaves them, a seek bar follows it across, a list picks the row it leaves (its
-// rows share its height); other controls get touch records.
+// rows share its height); controls that take touch records get them. The table says which
+// families take one (touchRules), and a test holds this to it.
 type Touched = (c: HostContext, o: ObjectBase, X: number, Y: number) => void;
 const pressed = (o: ObjectBase) => button.is(o) || dialog.is(o);
 const alongBar = (o: ObjectBase, X: number) => X * (seekBar.is(o) ? o.range : 0);
@@ -177,6 +179,8 @@ export const app = defineFamily<'App', AppState>({
       const dir = str(a.dir).toLowerCase();
       const touch = simulated[dir];
       if (!touch) throw new Error(`unknown touch "${str(a.dir)}"`);
+      // what has no rule would get a touch record it never takes (a yes/no dialog's answer callback)
+      if (!touchRules.has(target.family)) throw new Error(`a ${target.type} takes no simulated touch`);
       // delivered after this request, as the user's own touch would be
       c.clock.setTimeout(() => touch(c, target, num(a.x, 0.5), num(a.y, 0.5)), 0);
     },

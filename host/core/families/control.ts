@@ -59,7 +59,12 @@ export const control = defineFamily({
       if (typeof a.height === 'number' && !Number.isNaN(a.height)) o.height = a.height / (px ? H : 1);
       c.changed(o);
     },
-    GetPosition: (c, o) => ({ left: o.position?.left ?? 0, top: o.position?.top ?? 0, ...c.measure(o) }),
+    GetPosition: (c, o, a) => {
+      const px = inPixels(a.options);
+      const { width, height } = c.measure(o);
+      const { width: W, height: H } = c.display;
+      return { left: scaled(o.position?.left ?? 0, px, W), top: scaled(o.position?.top ?? 0, px, H), width: scaled(width, px, W), height: scaled(height, px, H) };
+    },
     GetParent: (_c, o) => o.parent,
     SetBackColor: (c, o, a) => {
       const clr = colourArg(c, a.clr, o.backColor, `${o.family}.SetBackColor`);

@@ -39,6 +39,10 @@ contractTable({
     { it: 'GetWidth in px answers pixels', given: ['Obj.SetSize(\f0.5\f0.25\fundefined'], send: 'Obj.GetWidth(\fpx', answer: '360' },
     { it: 'GetHeight in px answers pixels', given: ['Obj.SetSize(\f0.5\f0.25\fundefined'], send: 'Obj.GetHeight(\fpx', answer: '320' },
     { it: 'GetWidth of a text that fits measures its characters', send: 'Obj.GetWidth(\fundefined', answer: (2 * defaultTextSize * 2 * charFactor) / 720 },
+    // as a screen draws it: the browser host measures its elements so
+    { it: 'GetWidth of a hidden text keeps its size', given: ['Obj.Hide('], send: 'Obj.GetWidth(\fundefined', answer: (2 * defaultTextSize * 2 * charFactor) / 720 },
+    { it: 'GetWidth of a gone text is 0: it takes no space', given: ['Obj.Gone('], send: 'Obj.GetWidth(\fundefined', answer: '0' },
+    { it: 'GetHeight of a text in a gone layout is 0', given: [['lay', 'Lay.AddChild(\f{it}\fundefined'], ['lay', 'Obj.Gone(']], send: 'Obj.GetHeight(\fundefined', answer: '0' },
     { it: 'GetWidth of a fitted text adds its padding', given: ['Obj.SetPadding(\f0.1\f0\f0.05\f0\fundefined'], send: 'Obj.GetWidth(\fundefined', answer: (2 * defaultTextSize * 2 * charFactor) / 720 + 0.15 },
 
     { it: 'SetPosition keeps left, top, width and height', send: 'Obj.SetPosition(\f0.1\f0.2\f0.3\f0.4\fundefined', state: { position: { left: 0.1, top: 0.2 }, width: 0.3, height: 0.4 } },
@@ -49,6 +53,7 @@ contractTable({
     { it: 'GetTop in px answers pixels', given: ['Obj.SetPosition(\f0.1\f0.2\f0.3\f0.4\fundefined'], send: 'Obj.GetTop(\fpx', answer: '256' },
     { it: 'GetLeft is 0 before any position', send: 'Obj.GetLeft(\fundefined', answer: '0' },
     { it: 'GetPosition answers place and size as JSON', given: ['Obj.SetPosition(\f0.1\f0.2\f0.3\f0.4\fundefined'], send: 'Obj.GetPosition(\fundefined', answer: '{"left":0.1,"top":0.2,"width":0.3,"height":0.4}' },
+    { it: 'GetPosition in px answers pixels, as GetLeft and GetWidth do', given: ['Obj.SetPosition(\f0.1\f0.2\f0.5\f0.25\fundefined'], send: 'Obj.GetPosition(\fpx', answer: '{"left":72,"top":256,"width":360,"height":320}' },
     { it: 'GetParent answers null when the control sits nowhere', send: 'Obj.GetParent(', answer: null },
 
     { it: 'SetBackColor keeps the colour', send: 'Obj.SetBackColor(\f#ff102030', state: { backColor: '#ff102030' } },
@@ -89,7 +94,7 @@ contractTable({
     { it: 'ClearFocus takes it away', given: ['Obj.Focus('], send: 'Obj.ClearFocus(', check: (b) => assert.equal(b.host.app.focused, null) },
     { it: 'ClearFocus of another control leaves the focus', given: ['Obj.Focus('], send: ['other', 'Obj.ClearFocus('], check: (b, ids) => assert.equal(b.host.app.focused, ids.it) },
   ],
-  with: { other: 'App.CreateButton(\fother\fundefined\fundefined\fundefined' },
+  with: { other: 'App.CreateButton(\fother\fundefined\fundefined\fundefined', lay: 'App.CreateLayout(\fLinear\fundefined' },
 });
 
 contractTable({

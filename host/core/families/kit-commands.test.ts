@@ -55,6 +55,7 @@ contractTable({
   with: {
     text: 'App.CreateText(\fname\fundefined\fundefined\fundefined',
     box: 'App.CreateButton(\fcheck_box\fundefined\fundefined\fundefined',
+    question: 'App.CreateYesNoDialog(\fSure?\fundefined',
   },
   rows: [
     {
@@ -74,6 +75,13 @@ contractTable({
       calls: [['pressed']],
     },
     { it: 'refuses an action it does not know', send: 'App.SimulateTouch(\f{text}\f0.5\f0.5\fPinch', refused: /unknown touch "Pinch"/ },
+    // its answer callback takes "Yes" or "No", never a touch record
+    {
+      it: 'refuses a control that takes no simulated touch, calling none of its callbacks',
+      given: [['question', 'Ynd.SetOnTouch(\fanswered'], ['question', 'Ynd.Show(']],
+      send: 'App.SimulateTouch(\f{question}\f0.5\f0.5\fDown',
+      refused: /a YesNoDialog takes no simulated touch/,
+    },
   ],
 });
 
