@@ -15,8 +15,10 @@ const pauseMs = 20;
 
 /** Before the context opens a page: the timers of every page it opens stand still from their first script on. */
 export async function holdTimers(context: BrowserContext): Promise<void> {
-  await context.clock.install();
-  await context.clock.pauseAt(Date.now());
+  const now = Date.now();
+  await context.clock.install({ time: now });
+  // the pages open already run on from now until the pause reaches them: it lies well ahead
+  await context.clock.pauseAt(now + 60_000);
 }
 
 /** The clock of a page in a context whose timers are held. */
