@@ -9,8 +9,8 @@ import { holdTimers, PageClock } from './flow-clock.ts';
 
 /** How long a press lasts to count as a long touch. */
 const longMs = 800;
-/** Real time a look at whether an element can be touched takes at most, and app time between two looks. */
-const trialMs = 100;
+/** App time that passes between two looks at a target that something lies over. */
+const coveredMs = 50;
 /** How long the app may take to start, in real time. */
 const startMs = 30_000;
 
@@ -74,18 +74,20 @@ export class BrowserDriver implements Driver {
 
   /**
    * Resolves once a finger on the element would touch it, letting the app's time pass while
-   * something that goes of itself (a dialog fading out) lies over it.
+   * something that goes of itself (a dialog fading out) lies over it; a slow page moves nothing.
    */
   private async touchable(el: Locator): Promise<Locator> {
     const end = Date.now() + this.patienceMs;
     for (;;) {
-      try {
-        await el.click({ trial: true, timeout: trialMs });
-        return el;
-      } catch (e) {
-        if (Date.now() >= end) throw e;
-        await this.clock.pass(trialMs);
-      }
+      await el.scrollIntoViewIfNeeded();
+      const free = await el.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return at !== null && e.contains(at);
+      });
+      if (free) return el;
+      if (Date.now() >= end) throw new Error('something else lies over it');
+      await this.clock.pass(coveredMs);
     }
   }
 
