@@ -130,7 +130,7 @@ async function start(): Promise<void> {
   installMidi(navigator, midiInput, () => keyboard.show());
   let host!: Host;
   const media = new WebAudioMedia(() => host, (f) => storage.url(f));
-  const speaker = new DeviceSpeaker(media.ctx);
+  const speaker = new DeviceSpeaker(media.ctx, () => media.resume());
   host = new Host({
     families: coreFamilies,
     clock: new RealClock(),
@@ -170,10 +170,13 @@ async function start(): Promise<void> {
     busy: () => overlays.isBusy(),
     audio: (id) => {
       const el = media.element(id);
-      return el ? { src: el.getAttribute('src'), paused: el.paused, currentTime: el.currentTime } : null;
+      if (!el) return null;
+      const src = el.getAttribute('src');
+      return { src, paused: el.paused, currentTime: el.currentTime, loading: !!src && !el.error && el.readyState < HTMLMediaElement.HAVE_METADATA };
     },
     back,
     deviceSpeaker: speaker.tap,
+    holdSound: (held) => media.hold(held),
     saved: () => backend.saved(),
   };
   window.__brenvo = api;
