@@ -2,13 +2,13 @@
 // none: `record <dir>` writes those of every helper test (one file per test file, one section per
 // app) and of a session with each helper's demo, with what reached the serial board and the NXT
 // bricks; `compare <a> <b>` names each file and section that differs, as scripts/kit-commands.ts does.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { defaultImage, startHeadless, type Headless, type HeadlessOptions } from '../host/node/headless.ts';
+import { startHeadless, type Headless, type HeadlessOptions } from '../host/node/headless.ts';
 import { radio } from '../host/core/devices/bluetooth.ts';
 import { touchWatch, watchReturns, smartWatch } from '../host/core/families/smart-watch.ts';
-import { sampleWatchApps } from '../cli/device-setup.ts';
+import { watchDemoDevice } from '../test/web/smart-watch-device.ts';
 import { writeTree } from '../host/node/testing.ts';
 import { commandsMain, recordTests, sessionText } from './kit-commands.ts';
 
@@ -29,14 +29,6 @@ const bricks = {
     ],
   },
 };
-
-function watchDevice(): Record<string, string | Uint8Array> {
-  const files: Record<string, string | Uint8Array> = { 'data/Plugins/sonysmartwatch2/SonySmartWatch2.js': readFileSync(`${defaultImage}/Sys/plugins/sonysmartwatch2/SonySmartWatch2.js`) };
-  for (const name of readdirSync(sampleWatchApps)) {
-    for (const f of readdirSync(join(sampleWatchApps, name))) files[`sdcard/Brenvo/${name}/${f}`] = readFileSync(join(sampleWatchApps, name, f));
-  }
-  return files;
-}
 
 const demos: Demo[] = [
   {
@@ -88,7 +80,7 @@ const demos: Demo[] = [
   },
   {
     app: 'SmartWatchLauncher',
-    device: watchDevice(),
+    device: watchDemoDevice(),
     drive: async (h) => {
       const watch = [...h.host.objects.values()].find((o) => smartWatch.is(o))!;
       watchReturns(h.host, watch);
