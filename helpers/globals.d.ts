@@ -1,43 +1,5 @@
 // Names that the helper scripts give the one global scope.
 
-interface TabRecord { txt: Txt & { tabs?: TabsControl }; content: Lay }
-
-interface TabsControl {
-  tabs: Record<string, TabRecord>;
-  lay: TabsLayout;
-  layMain: Lay;
-  layTop: Lay;
-  layBody: Lay;
-  layTab?: Lay;
-  txtTab?: Txt;
-  AddTab(name: string): void;
-}
-
-interface TabsLayout extends Lay {
-  parent: TabsControl;
-  OnChange: ((name: string) => unknown) | null;
-  ShowTab(name: string): void;
-  GetLayout(name: string): Lay | undefined;
-  SetOnChange(callback: ((name: string) => unknown) | null): void;
-}
-
-interface ThemeInfo { dark?: boolean; holo?: boolean; textColor1?: string; highlightColor?: string }
-
-interface App {
-  CreateTabs?(list: string, width?: number, height?: number, options?: string): TabsLayout;
-  AddTabs?(lay: Lay, list: string, width?: number, height?: number, options?: string): TabsLayout;
-}
-
-interface TipDialog extends Dlg { _tm?: ReturnType<typeof setTimeout> }
-
-interface WifiChooser {
-  Select(filt?: string): void;
-  OnDevice(ssids: string): void;
-  ShowProgress(): void;
-  OnChoose(title: string, body: string): void;
-  OnCancel(): void;
-}
-
 interface Terminal { Log(text: string, sent?: boolean): unknown }
 
 interface EspruinoUploader {
