@@ -1,15 +1,5 @@
 // Names that the helper scripts give the one global scope.
 
-interface Terminal { Log(text: string, sent?: boolean): unknown }
-
-interface EspruinoUploader {
-  Connect(): void;
-  Send(code: string, terminal?: Terminal | null): void;
-  CheckModules(src: string): void;
-  UploadModule(name: string): void;
-  OnReceive(data: string): void;
-}
-
 interface NxtHelper {
   nxt: Nxt | null;
   nxtAddress: string;
