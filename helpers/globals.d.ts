@@ -1,19 +1,5 @@
 // Names that the helper scripts give the one global scope.
 
-interface NxtHelper {
-  nxt: Nxt | null;
-  nxtAddress: string;
-  nxtName: string;
-  reconnect: boolean;
-  nxt_OnConnected: ((success: boolean) => unknown) | null;
-  nxt_CreateNxt(): Nxt | null;
-  nxt_ShowDevices(): void;
-  nxt_OnSelect(name: string, address: string): void;
-  nxt_OnConnect(success: boolean): void;
-  nxt_Connect(): void;
-  nxt_CheckConnection(): boolean;
-}
-
 interface WatchLayout { type: 'Layout'; kind: string; options: string; children: WatchPart[]; AddChild(child: WatchPart): void }
 interface WatchText { type: 'Text'; text: string; width: number; height: number; options: string; textSize: number; SetTextSize(size: number): void }
 interface WatchImage {
