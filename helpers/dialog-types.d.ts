@@ -20,6 +20,8 @@ interface WifiState {
   title2: string;
   dlg?: Dlg;
   lst?: Lst;
+  /** The dialog is up: from Select to a choice or a cancel. */
+  open: boolean;
   timer?: ReturnType<typeof setInterval>;
   /** Dots after the first title, 0 to 5. */
   count: number;

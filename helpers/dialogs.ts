@@ -97,6 +97,9 @@ function scanDialog(rec: WifiChooser, opts: string): { dlg: Dlg; lst: Lst } {
 
 function select(rec: WifiChooser, filt?: string): void {
   const s = rec._state;
+  // one dialog at a time: one still up goes, and its animation with it
+  if (s.open) rec.OnCancel();
+  s.open = true;
   s.filter = filt || undefined;
   s.listed = '';
   s.title1 = s.given.title1 || 'Scanning';
@@ -130,11 +133,12 @@ function choose(s: WifiState, title: string, body: string): void {
   s.name = title;
   s.address = body;
   if (s.callback) s.callback(title, body);
+  s.open = false;
   s.dlg?.Dismiss();
 }
 
 function _WifiScan(title1?: string, title2?: string, callback?: WifiCallback | null, options?: string, extra?: string): WifiChooser {
-  const s: WifiState = { given: { title1, title2, options, extra }, callback: callback ?? undefined, title1: '', title2: '', count: 0, listed: '' };
+  const s: WifiState = { given: { title1, title2, options, extra }, callback: callback ?? undefined, title1: '', title2: '', open: false, count: 0, listed: '' };
   // the host and the timer call these back: each is made once, so it keeps one token
   const rec: WifiChooser = {
     _state: s,
@@ -144,6 +148,7 @@ function _WifiScan(title1?: string, title2?: string, callback?: WifiCallback | n
     OnChoose: (title, body) => quietly(() => choose(s, title, body)),
     OnCancel: () => {
       clearInterval(s.timer);
+      s.open = false;
       s.dlg?.Dismiss();
     },
   };
