@@ -32,7 +32,7 @@ describe('the import rules', () => {
       { file: 'host/web/shared/planted.ts', source: "import { DeviceStorage } from '../../node/storage.ts';", line: 1, says: /\(shared to node\)/ },
       { file: 'uikit/planted.ts', source: "import { Host } from '../host/core/host.ts';", line: 1, says: /\(script to core\): code in a script's realm/ },
       { file: 'bridge/planted.ts', source: "import { readable } from '../uikit/testkit.ts';", line: 1, says: /\(script to tests\): product code does not import tests/ },
-      { file: 'host/node/planted.ts', source: "import { WebKit } from '../../test/web/kit.ts';", line: 1, says: /\(node to test\)/ },
+      { file: 'host/node/planted.ts', source: "import { browserTests } from '../../test/web/fixture.ts';", line: 1, says: /\(node to test\)/ },
       { file: 'cli/planted.ts', source: 'const m = await import(name);', line: 1, says: /names no literal path/ },
       { file: 'elsewhere/planted.ts', source: '', line: 1, says: /lies in no area/ },
     ];
@@ -48,7 +48,7 @@ describe('the import rules', () => {
       ['host/web/page/ok.ts', "import { Host } from '../../core/host.ts';\nimport { rpcPath } from '../shared/protocol.ts';"],
       ['host/web/server/ok.ts', "import { DeviceStorage } from '../../node/storage.ts';\nimport fs from 'node:fs';"],
       ['scripts/ok.ts', "import { buildImage } from '../cli/image/build.ts';"],
-      ['host/node/ok.test.ts', "import { WebKit } from '../../test/web/kit.ts';"],
+      ['host/node/ok.test.ts', "import { browserTests } from '../../test/web/fixture.ts';"],
     ]);
     assert.deepEqual(said(check(allowed).problems), []);
   });
