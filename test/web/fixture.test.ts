@@ -59,9 +59,10 @@ describe('the browser tests\' fixture', () => {
     // a runner of its own: not a part of the one this test runs in
     const { NODE_TEST_CONTEXT: _runner, ...env } = process.env;
     const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', join(dir, 'planted.test.ts')], {
-      env: { ...env, OPENED: opened }, stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...env, OPENED: opened }, stdio: ['ignore', 'pipe', 'pipe'], detached: true,
     });
-    web.cleanup(t, () => { if (child.exitCode === null) child.kill('SIGKILL'); });
+    // a planted file that hangs is ended with the runner that runs it; its Chromium goes with it
+    web.cleanup(t, () => { if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, 'SIGKILL'); });
     let out = '';
     child.stdout.on('data', (d: Buffer) => { out += d.toString(); });
     child.stderr.on('data', (d: Buffer) => { out += d.toString(); });
