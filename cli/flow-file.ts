@@ -5,7 +5,7 @@
 import { executionAsyncId } from 'node:async_hooks';
 import type vm from 'node:vm';
 import { ContextScripts } from '../host/node/context-scripts.ts';
-import { cutAtLimit, defaultTurnLimit, leaveCutJobs } from '../host/node/engine.ts';
+import { cutAtLimit, defaultTurnLimit, leaveCutJobs } from '../host/node/turn-limit.ts';
 import { FlowApp, StepFailed, type Driver } from './flows.ts';
 import { governBuiltins } from '../host/node/governed-builtins.ts';
 

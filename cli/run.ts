@@ -6,7 +6,7 @@ import { basename, join, relative, resolve } from 'node:path';
 import { constants } from 'node:os';
 import { Worker, type WorkerOptions } from 'node:worker_threads';
 import { AppError } from '../host/node/headless.ts';
-import { defaultTurnLimit } from '../host/node/engine.ts';
+import { defaultTurnLimit } from '../host/node/turn-limit.ts';
 import { buildImage, imageDir } from './image/build.ts';
 import { setupDevice } from './device-setup.ts';
 import { defaultDevice, parseArgs, projectRoot, wholeNumber } from './options.ts';
@@ -14,7 +14,7 @@ import { watchApp } from './folder-watch.ts';
 import { findApp } from '../host/node/app-folder.ts';
 import type { AppWorkerCommand, AppWorkerData, AppWorkerMessage } from './app-worker.ts';
 import { serialHost } from '../host/node/serial-relay.ts';
-import { turnStampBuffer, watchMemory, watchTurns, type TurnWatch } from '../host/node/turn-watch.ts';
+import { turnStampBuffer, watchMemory, watchTurns, type TurnWatch } from '../host/node/app-thread-watch.ts';
 
 /** The heap that the app's scripts and its host may take, in megabytes. */
 export const defaultHeapLimit = 512;

@@ -8,7 +8,7 @@ import type { HostObject } from '../core/objects.ts';
 import type { WebViewState } from '../core/families/web-view-state.ts';
 import { runtimeTag, type PagePorts } from '../core/page-ports.ts';
 import { executionAsyncId } from 'node:async_hooks';
-import { defaultTurnLimit, leaveCutJobs } from './engine.ts';
+import { defaultTurnLimit, leaveCutJobs } from './turn-limit.ts';
 import { domScript } from './page-dom.ts';
 import { ContextScripts } from './context-scripts.ts';
 import { governBuiltins } from './governed-builtins.ts';

@@ -1,24 +1,12 @@
 // The script engine of the headless host: one vm context is the one global scope.
 import vm from 'node:vm';
 import { executionAsyncId } from 'node:async_hooks';
-import { types } from 'node:util';
 import type { Host } from '../core/host.ts';
 import type { Engine } from '../core/ports.ts';
 import { bootstrap, turnName, type ScriptSide } from './script-globals.ts';
 import { ContextScripts } from './context-scripts.ts';
 import { BufferBudget, type BudgetOptions } from './buffer-budget.ts';
-
-/** How long one script turn may run when nothing else is said, in milliseconds. */
-export const defaultTurnLimit = 5000;
-
-/**
- * Marks script turns for a watcher that stops the app from outside when one runs past the limit
- * (brenvo run's app thread). Without one, vm's own timer times each turn.
- */
-export interface TurnGuard {
-  begin(what: string): void;
-  end(): void;
-}
+import { cutAtLimit, defaultTurnLimit, leaveCutJobs, TurnLimitError, type TurnGuard } from './turn-limit.ts';
 
 export interface EngineOptions {
   userAgent: string;
@@ -38,41 +26,11 @@ export interface EngineOptions {
 type ScriptGlobal = Record<string, unknown>;
 type Primitive = string | number | boolean | null | undefined;
 
-/** A script turn ran past the turn limit; the app has been stopped. */
-export class TurnLimitError extends Error {
-  override name = 'TurnLimitError';
-}
-
 // Every turn enters the context through its own precompiled entry: vm's time limit and the
 // context's promise jobs cover only what runs inside one of its run calls.
 const turnText = `${turnName}()`;
 
 const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
-
-/**
- * Whether a run ended with vm's own error for its time limit. vm makes that error in the scripts'
- * realm, where a script could make one alike: the time the run took tells them apart (vm's timer
- * has whole milliseconds). Nothing of a script's runs here: no getter, no proxy's trap.
- */
-export function cutAtLimit(e: unknown, started: number, limit: number): boolean {
-  if (typeof e !== 'object' || e === null || types.isProxy(e)) return false;
-  const code = Object.getOwnPropertyDescriptor(e, 'code');
-  return code !== undefined && 'value' in code && code.value === 'ERR_SCRIPT_EXECUTION_TIMEOUT' && performance.now() - started >= limit - 1;
-}
-
-type AsyncStack = { popAsyncContext(id: number): boolean };
-
-/**
- * vm's timer can cut a promise job short after Node entered its async context and before it
- * left it; Node then aborts at the end of the current callback when async hooks are on (as under
- * node:test). Node has no public way to leave those contexts, so its binding does it.
- */
-export function leaveCutJobs(outer: number): void {
-  if (executionAsyncId() === outer) return;
-  const binding = (process as unknown as { binding(name: string): AsyncStack }).binding;
-  const stack = binding('async_wrap');
-  while (executionAsyncId() !== outer && stack.popAsyncContext(executionAsyncId()));
-}
 
 export class VmEngine implements Engine {
   readonly global: ScriptGlobal;
