@@ -8,6 +8,7 @@ import { Worker, type WorkerOptions } from 'node:worker_threads';
 import { AppError } from '../host/node/headless.ts';
 import { defaultTurnLimit } from '../host/node/turn-limit.ts';
 import { buildImage, imageDir } from './image/build.ts';
+import { inRealmDir } from './image/in-realm.ts';
 import { setupDevice } from './device-setup.ts';
 import { defaultDevice, parseArgs, projectRoot, wholeNumber } from './options.ts';
 import { watchApp } from './folder-watch.ts';
@@ -36,7 +37,7 @@ export async function run(args: string[]): Promise<number> {
   if (!app) throw new AppError('name the app to run: brenvo run <app folder or name>');
   const turnLimit = wholeNumber(opts['turn-limit'], '--turn-limit', defaultTurnLimit);
   const heapLimit = wholeNumber(opts['heap-limit'], '--heap-limit', defaultHeapLimit, 16);
-  if (!existsSync(join(imageDir, 'Sys/app.js'))) await buildImage();
+  if (!existsSync(join(imageDir, 'Sys/app.js')) || !existsSync(inRealmDir)) await buildImage();
   const device = opts.device ?? defaultDevice;
   if (!opts.device) setupDevice(device);
 

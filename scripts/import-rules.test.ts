@@ -33,6 +33,12 @@ describe('the import rules', () => {
       { file: 'uikit/planted.ts', source: "import { Host } from '../host/core/host.ts';", line: 1, says: /\(script to core\): code in a script's realm/ },
       { file: 'bridge/planted.ts', source: "import { readable } from '../uikit/testkit.ts';", line: 1, says: /\(script to tests\): product code does not import tests/ },
       { file: 'host/node/planted.ts', source: "import { WebKit } from '../../test/web/kit.ts';", line: 1, says: /\(node to test\)/ },
+      { file: 'host/node/in-realm/planted.ts', source: "import { readFileSync } from 'node:fs';", line: 1, says: /node:fs: realm code runs where Node is not/ },
+      { file: 'host/node/in-realm/page/planted.ts', source: "import { Host } from '../../../core/host.ts';", line: 1, says: /\(realm to core\): code the host runs inside a script's realm/ },
+      { file: 'cli/in-realm/planted.ts', source: "import type { FlowEnd } from '../flow-file.ts';", line: 1, says: /\(realm to cli\)/ },
+      { file: 'host/node/planted.ts', source: "import appGlobals from './in-realm/app-globals.ts';", line: 1, says: /\(node to realm\): in-realm code runs only inside a script's realm/ },
+      { file: 'cli/planted.ts', source: "export { default } from './in-realm/flow-globals.ts';", line: 1, says: /\(cli to realm\)/ },
+      { file: 'host/node/in-realm/sides.ts', source: "import type { Host } from '../../core/host.ts';", line: 1, says: /\(sides to core\): what the host and its in-realm code agree on/ },
       { file: 'cli/planted.ts', source: 'const m = await import(name);', line: 1, says: /names no literal path/ },
       { file: 'elsewhere/planted.ts', source: '', line: 1, says: /lies in no area/ },
     ];
@@ -49,6 +55,9 @@ describe('the import rules', () => {
       ['host/web/server/ok.ts', "import { DeviceStorage } from '../../node/storage.ts';\nimport fs from 'node:fs';"],
       ['scripts/ok.ts', "import { buildImage } from '../cli/image/build.ts';"],
       ['host/node/ok.test.ts', "import { WebKit } from '../../test/web/kit.ts';"],
+      ['host/node/ok.ts', "import { appTurnName } from './in-realm/sides.ts';"],
+      ['host/node/in-realm/ok.ts', "import { appTurnName } from './sides.ts';\nimport * as linkedom from 'linkedom/worker';"],
+      ['cli/in-realm/flow-side.ts', "import type { GovernBuiltins } from '../../host/node/in-realm/sides.ts';"],
     ]);
     assert.deepEqual(said(check(allowed).problems), []);
   });

@@ -6,6 +6,7 @@
 // where the import runs; outside every entry (a promise job in Node's own queue), in the context
 // Node names, where it names one.
 import vm from 'node:vm';
+import { inRealmText, type InRealmPart } from './in-realm-text.ts';
 
 export const vmModulesFlag = '--experimental-vm-modules';
 
@@ -101,6 +102,12 @@ export class ContextScripts {
   /** Runs a compiled script; no source line is put before a failure's stack, which vm would make in Node's realm. */
   runScript(script: vm.Script, options: vm.RunningScriptOptions = {}): unknown {
     return this.enter(() => script.runInContext(this.context, { displayErrors: false, ...options }));
+  }
+
+  /** Runs a part of the host's in-realm code here; answers what it evaluates to. */
+  runPart(part: InRealmPart): unknown {
+    const { text, filename } = inRealmText(part);
+    return this.run(text, filename);
   }
 
   /** Runs script text here; a failure to compile it too is an error of the context's own. */

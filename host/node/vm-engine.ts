@@ -3,7 +3,7 @@ import vm from 'node:vm';
 import { executionAsyncId } from 'node:async_hooks';
 import type { Host } from '../core/host.ts';
 import type { Engine } from '../core/ports.ts';
-import { bootstrap, turnName, type ScriptSide } from './script-globals.ts';
+import { appTurnName, type AppGlobals, type GovernBuiltins, type Primitive, type ScriptSide } from './in-realm/sides.ts';
 import { ContextScripts } from './context-scripts.ts';
 import { BufferBudget, type BudgetOptions } from './buffer-budget.ts';
 import { cutAtLimit, defaultTurnLimit, leaveCutJobs, TurnLimitError, type TurnGuard } from './turn-limit.ts';
@@ -24,13 +24,56 @@ export interface EngineOptions {
 }
 
 type ScriptGlobal = Record<string, unknown>;
-type Primitive = string | number | boolean | null | undefined;
 
 // Every turn enters the context through its own precompiled entry: vm's time limit and the
 // context's promise jobs cover only what runs inside one of its run calls.
-const turnText = `${turnName}()`;
+const turnText = `${appTurnName}()`;
 
 const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
+
+type Ops = (kind: string, a?: Primitive, b?: Primitive, c?: Primitive) => Primitive;
+
+/**
+ * The host's side of the script's channel: a host failure is answered as undefined, which no
+ * answer is, its message kept for the script's side to ask for ('failure') and throw as its own.
+ * A turn's own failures ('turn') go on as the script raised them, to the host's caller.
+ */
+function hostChannel(host: Host, ops: Ops): { call: Parameters<AppGlobals>[0]; send: Parameters<AppGlobals>[1]; op: Ops } {
+  let lastFailure = '';
+  const failure = (e: unknown): undefined => {
+    lastFailure = e instanceof Error ? e.message : 'the host failed';
+    return undefined;
+  };
+  // bound once: every request of every script passes here; what is no string or null names no object
+  const call = host.call.bind(host);
+  const send = host.send.bind(host);
+  return {
+    call: (id, cmd) => {
+      try {
+        return call(id as string | null, cmd);
+      } catch (e) {
+        return failure(e);
+      }
+    },
+    // the same channel with the head apart from its arguments, which the proxies use where they can
+    send: (id, head, args) => {
+      try {
+        return send(id as string | null, head, args);
+      } catch (e) {
+        return failure(e);
+      }
+    },
+    op: (kind, a, b, c) => {
+      if (kind === 'turn') return ops(kind);
+      if (kind === 'failure') return lastFailure;
+      try {
+        return ops(kind, a, b, c);
+      } catch (e) {
+        return failure(e);
+      }
+    },
+  };
+}
 
 export class VmEngine implements Engine {
   readonly global: ScriptGlobal;
@@ -64,42 +107,10 @@ export class VmEngine implements Engine {
     this.scripts = new ContextScripts({ name: 'brenvo', ownJobs: this.turnLimit > 0 });
     this.global = this.scripts.global;
     this.turnScript = this.scripts.compile(turnText, 'brenvo:turn');
-    // bound once: every request of every script passes here
-    const call = host.call.bind(host);
-    // a host failure is answered as undefined, which no answer is, its message kept to be asked for
-    let lastFailure = '';
-    const failure = (e: unknown): undefined => {
-      lastFailure = e instanceof Error ? e.message : 'the host failed';
-      return undefined;
-    };
-    const hostCall = (id: string | null, cmd: string): string | null | undefined => {
-      try {
-        return call(id, cmd);
-      } catch (e) {
-        return failure(e);
-      }
-    };
-    // the same channel with the head apart from its arguments, which the proxies use where they can
-    const send = host.send.bind(host);
-    const hostSend = (id: string | null, head: string, args: string): string | null | undefined => {
-      try {
-        return send(id, head, args);
-      } catch (e) {
-        return failure(e);
-      }
-    };
-    const op = (kind: string, a?: Primitive, b?: Primitive, c?: Primitive): Primitive => {
-      // a turn's own failures go on as the script raised them, to the host's caller
-      if (kind === 'turn') return this.runPending();
-      if (kind === 'failure') return lastFailure;
-      try {
-        return this.op(kind, a, b, c);
-      } catch (e) {
-        return failure(e);
-      }
-    };
-    const make = this.scripts.run(bootstrap, 'brenvo:globals') as (...a: unknown[]) => ScriptSide;
-    this.side = this.scripts.enter(() => make(hostCall, hostSend, op, opts.userAgent, !!opts.page, this.budget !== null));
+    const channel = hostChannel(host, (kind, a, b, c) => (kind === 'turn' ? this.runPending() : this.op(kind, a, b, c)));
+    const govern = this.scripts.runPart('governed-builtins') as GovernBuiltins;
+    const make = this.scripts.runPart('app-globals') as AppGlobals;
+    this.side = this.scripts.enter(() => make(channel.call, channel.send, channel.op, opts.userAgent, !!opts.page, this.budget !== null, govern));
     this.scripts.refusal = this.side.refuseImport;
     if (this.turnLimit) this.scripts.onImportRefused = () => { this.later('an import', 0, () => undefined); };
   }
