@@ -5,6 +5,7 @@
 import { executionAsyncId } from 'node:async_hooks';
 import type vm from 'node:vm';
 import { ContextScripts } from '../host/node/context-scripts.ts';
+import { uncaughtInPromise } from '../host/core/host.ts';
 import { cutAtLimit, defaultTurnLimit, leaveCutJobs } from '../host/node/turn-limit.ts';
 import { FlowApp, StepFailed, type Driver } from './flows.ts';
 import type { GovernBuiltins } from '../host/node/in-realm/sides.ts';
@@ -28,6 +29,8 @@ export class FlowFile {
   private ending: ((end: FlowEnd) => void) | null = null;
   /** Why the file was stopped: a turn of it ran past the limit. */
   private stopped: string | null = null;
+  /** A rejection that nothing handled while no flow ran, which fails the next flow. */
+  private unhandled: string | null = null;
 
   /** Loads the file; a failure to load it throws, with its message. */
   constructor(text: string, file: string, private limit = defaultTurnLimit) {
@@ -49,6 +52,7 @@ export class FlowFile {
     this.side = side;
     this.scripts.refusal = side.refuseImport;
     this.scripts.onImportRefused = () => this.turnLater(() => undefined);
+    this.scripts.onRejection = (reason) => this.rejected(reason);
     let failed: string | null = null;
     this.turn(() => {
       try {
@@ -65,6 +69,9 @@ export class FlowFile {
   /** Runs flow i on the app the driver drives; answers how it ended. */
   run(i: number, driver: Driver): Promise<FlowEnd> {
     if (this.stopped) return Promise.resolve({ ok: false, why: this.stopped });
+    const unhandled = this.unhandled;
+    this.unhandled = null;
+    if (unhandled) return Promise.resolve({ ok: false, step: 'the test file', why: unhandled });
     this.flowApp = new FlowApp(driver);
     this.lastFailure = null;
     return new Promise<FlowEnd>((end) => {
@@ -100,6 +107,14 @@ export class FlowFile {
     if (ok) return end({ ok: true });
     const failure = byStep ? this.lastFailure : null;
     end({ ok: false, step: failure ? failure.step : this.taken.at(-1) ?? 'the flow', why: failure ? failure.message : why });
+  }
+
+  /** A promise the file rejected with nothing to handle it: the flow under way fails, or else the next one. */
+  private rejected(reason: unknown): void {
+    const why = `${uncaughtInPromise} ${this.turnValue(() => this.side.describe(reason))}`;
+    if (this.stopped) return;
+    if (this.ending) this.done(-1, false, why, false);
+    else this.unhandled = why;
   }
 
   /** A turn that a host step's answer starts, once the current one is over. */

@@ -278,16 +278,21 @@ export class Host implements HostContext {
 
   /** A script failure: kept whole for tests, one line for the debug log. Errors of the script's
    * own realm are no instances of ours, so their stack is read as it is. */
-  scriptFailed(e: unknown, at?: SourcePlace | null): void {
+  scriptFailed(e: unknown, at?: SourcePlace | null, how?: string): void {
     const stack = typeof e === 'object' && e !== null && 'stack' in e && typeof e.stack === 'string' ? e.stack : String(e);
     keep(this.log.errors, stack);
-    this.debug('ERROR: ' + stack.split('\n')[0]);
+    this.debug('ERROR: ' + (how ? how + ' ' : '') + stack.split('\n')[0]);
     // where in the app's files, with the line itself, for the author
     const toFile = this.opts.scriptFile ?? appScriptFile(this.opts.appPath);
     const report = scriptErrorReport(e, { at, toFile, read: (f) => this.opts.storage.readText(f) });
     const where = whereText(report);
     if (where) this.debug('  ' + where);
     this.notify('scriptError', report);
+  }
+
+  /** A promise the app rejected with nothing to handle it: its error, in a browser's words, and the app goes on. */
+  unhandledRejection(reason: unknown): void {
+    this.scriptFailed(reason, null, uncaughtInPromise);
   }
 
   track<T>(p: Promise<T>): Promise<T> {
@@ -307,6 +312,9 @@ export class Host implements HostContext {
     this.notify('exit');
   }
 }
+
+/** How a browser's console names a rejection that nothing handled. */
+export const uncaughtInPromise = 'Uncaught (in promise)';
 
 function reply(kind: string, value: unknown): string | null {
   if (value === null || value === undefined) return null;

@@ -7,6 +7,7 @@
 // Node names, where it names one.
 import vm from 'node:vm';
 import { inRealmText, type InRealmPart } from './in-realm-text.ts';
+import { ownRejections, ranIn, type RejectionOwner } from './unhandled-rejections.ts';
 
 export const vmModulesFlag = '--experimental-vm-modules';
 
@@ -51,7 +52,7 @@ export interface ContextOptions {
   ownJobs?: boolean;
 }
 
-export class ContextScripts {
+export class ContextScripts implements RejectionOwner {
   readonly context: vm.Context;
   readonly global: Record<string, unknown>;
   /** Makes the context's own error for a refused import: a function made inside it. */
@@ -61,6 +62,8 @@ export class ContextScripts {
    * where the context's jobs are its own, it needs a turn after them to see the outcome.
    */
   onImportRefused: (() => void) | null = null;
+  /** Hears of a promise that a script of the context rejected with nothing to handle it. */
+  onRejection: ((reason: unknown) => void) | null = null;
   // ends every text compiled here, the same length in every context
   private readonly mark = `\n//${String(++made).padStart(12, '0')}`;
 
@@ -82,6 +85,8 @@ export class ContextScripts {
     }
     // Node hands an import that no script of the context makes the context itself
     byContext.set(this.context, this);
+    // the context's own prototypes, taken before any script of its runs
+    ownRejections(this, this.run('[Promise.prototype, Object.prototype]', 'brenvo:prototypes') as object[]);
   }
 
   /** A script of the host's own, to be run here again and again. */
@@ -92,6 +97,7 @@ export class ContextScripts {
   /** Calls into the context: whatever runs there until fn returns is this context's. */
   enter<T>(fn: () => T): T {
     entered.push(this);
+    ranIn(this);
     try {
       return fn();
     } finally {

@@ -3,7 +3,7 @@
 // a string to the app's context after the current callback, as on a phone. Across the boundary
 // go strings only: the page reaches nothing of Node's, and it fetches nothing from anywhere.
 import vm from 'node:vm';
-import type { Host } from '../core/host.ts';
+import { uncaughtInPromise, type Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
 import type { WebViewState } from '../core/families/web-view-state.ts';
 import { runtimeTag, type PagePorts } from '../core/page-ports.ts';
@@ -98,6 +98,10 @@ export class PageViews implements PagePorts {
       }, govern));
       scripts.refusal = side.refuseImport;
       if (this.limit()) scripts.onImportRefused = () => { later(0, false, () => ''); };
+      scripts.onRejection = (reason) => {
+        const why = page ? this.guarded(page, view, () => page!.side.describe(reason)) : '';
+        if (why) host.debug(`${view.id} page: ${uncaughtInPromise} ${why}`);
+      };
       page = { scripts, enter: scripts.compile(enterText, 'brenvo:page-turn'), side, timers, pending: null, dropped: false };
       this.pages.set(view.id, page);
       const why = this.guarded(page, view, () => side.start());

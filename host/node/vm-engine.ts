@@ -31,6 +31,12 @@ const turnText = `${appTurnName}()`;
 
 const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
 
+/** A failure as the script's side told it, made anew here: an error's name, message and stack, or its text. */
+function toldFailure(json: string): { name: string | null; message: string | null; stack: string } | string {
+  const told = JSON.parse(json) as { name: string | null; message: string | null; stack: string | null; text: string };
+  return told.stack === null ? told.text : { name: told.name, message: told.message, stack: told.stack };
+}
+
 type Ops = (kind: string, a?: Primitive, b?: Primitive, c?: Primitive) => Primitive;
 
 /**
@@ -113,6 +119,13 @@ export class VmEngine implements Engine {
     this.side = this.scripts.enter(() => make(channel.call, channel.send, channel.op, opts.userAgent, !!opts.page, this.budget !== null, govern));
     this.scripts.refusal = this.side.refuseImport;
     if (this.turnLimit) this.scripts.onImportRefused = () => { this.later('an import', 0, () => undefined); };
+    this.scripts.onRejection = (reason) => this.rejected(reason);
+  }
+
+  /** A promise a script rejected with nothing to handle it, told in a turn of its own: the reason is the script's to read. */
+  private rejected(reason: unknown): void {
+    const host = this.host;
+    host.run(() => this.turn('an unhandled rejection', () => host.unhandledRejection(toldFailure(this.side.describe(reason)))));
   }
 
   private op(kind: string, a: Primitive, b: Primitive, c: Primitive): Primitive {
