@@ -8,7 +8,7 @@ import type { HostObject } from '../core/objects.ts';
 import type { WebViewState } from '../core/families/web-view-state.ts';
 import { runtimeTag, type PagePorts } from '../core/page-ports.ts';
 import { executionAsyncId } from 'node:async_hooks';
-import { defaultTurnLimit, leaveCutJobs } from './turn-limit.ts';
+import { leaveCutJobs } from './turn-limit.ts';
 import { ContextScripts } from './context-scripts.ts';
 import { pageTurnName, type GovernBuiltins, type PageGlobals, type PageSide } from './in-realm/sides.ts';
 import type { BufferBudget } from './buffer-budget.ts';
@@ -35,9 +35,8 @@ const safe = <A extends unknown[], R>(fn: (...a: A) => R, otherwise: R) => (...a
 
 export class PageViews implements PagePorts {
   private pages = new Map<string, Page>();
-  engine: PageRunner | null = null;
 
-  constructor(private host: Host) {}
+  constructor(private host: Host, private engine: PageRunner) {}
 
   /** The page's document, for tests that look into it (a DOM of the page's realm). */
   document(view: { id: string }): Document | undefined {
@@ -56,7 +55,7 @@ export class PageViews implements PagePorts {
     let page: Page | undefined;
     const toApp = (code: string): void => {
       const text = String(code);
-      host.clock.setTimeout(() => host.run(() => { this.engine?.run(text, `${view.id} page`); }), 0);
+      host.clock.setTimeout(() => host.run(() => { this.engine.run(text, `${view.id} page`); }), 0);
     };
     // a timer or a job of the page's runs as a turn of the page's own; none once the page is dropped
     const later = (ms: number, repeat: boolean, run: (side: PageSide, n: number) => string): number => {
@@ -72,7 +71,7 @@ export class PageViews implements PagePorts {
     };
     const timer = (ms: number, repeat: boolean): number => later(ms, repeat, (side, n) => side.fire(n));
     const job = (_name: string, ms: number): number => later(ms, false, (side, n) => side.job(n));
-    const budget = this.engine?.budget ?? null;
+    const budget = this.engine.budget;
     const take = budget ? (bytes: number, apart: boolean): boolean => budget.take(Number(bytes), !!apart) : null;
     const release = (bytes: number): void => budget?.release(Number(bytes));
     const room = (): number => (budget ? budget.room() : Number.MAX_SAFE_INTEGER);
@@ -139,7 +138,7 @@ export class PageViews implements PagePorts {
   }
 
   private limit(): number {
-    return this.engine?.turnLimit ?? defaultTurnLimit;
+    return this.engine.turnLimit;
   }
 
   drop(view: { id: string }): void {

@@ -50,13 +50,12 @@ function hostChannel(host: Host, ops: Ops): { call: Parameters<AppGlobals>[0]; s
     lastFailure = e instanceof Error ? e.message : 'the host failed';
     return undefined;
   };
-  // bound once: every request of every script passes here; what is no string or null names no object
-  const call = host.call.bind(host);
-  const send = host.send.bind(host);
+  // read at each request, not bound once: a test host may wrap the channel once the host is made.
+  // What is no string or null names no object
   return {
     call: (id, cmd) => {
       try {
-        return call(id as string | null, cmd);
+        return host.call(id as string | null, cmd);
       } catch (e) {
         return failure(e);
       }
@@ -64,7 +63,7 @@ function hostChannel(host: Host, ops: Ops): { call: Parameters<AppGlobals>[0]; s
     // the same channel with the head apart from its arguments, which the proxies use where they can
     send: (id, head, args) => {
       try {
-        return send(id as string | null, head, args);
+        return host.send(id as string | null, head, args);
       } catch (e) {
         return failure(e);
       }
