@@ -1,18 +1,31 @@
-// The flows' driver in Chromium: the app on the dev server, touched with the real mouse and keys,
-// on the real clock; expectations wait a little for the page to show them.
-import type { Page } from 'playwright-core';
+// The flows' driver in Chromium: the app on the dev server, touched with the real mouse and keys.
+// Its time is the page's own clock, which the flow moves (flow-clock.ts): it stands still between
+// steps, as on the headless host, so what a step finds is what the steps before it left.
+import type { Locator, Page } from 'playwright-core';
 import { launchChromium, type Browser } from '../host/web/server/browser.ts';
 import { startServer, type DevServer } from '../host/web/server/server.ts';
 import type { Driver } from './flows.ts';
+import { holdTimers, PageClock } from './flow-clock.ts';
 
 /** How long a press lasts to count as a long touch. */
 const longMs = 800;
+/** App time that passes between two looks at a target that something lies over. */
+const coveredMs = 50;
+/** How long the app may take to start, in real time. */
+const startMs = 30_000;
 
 export class BrowserHost {
   private constructor(private browser: Browser) {}
 
   static async launch(): Promise<BrowserHost> {
-    return new BrowserHost(await launchChromium());
+    const browser = await launchChromium();
+    try {
+      await holdTimers(browser.context);
+    } catch (e) {
+      await browser.close();
+      throw e;
+    }
+    return new BrowserHost(browser);
   }
 
   async start(app: string, device: string): Promise<BrowserDriver> {
@@ -20,8 +33,14 @@ export class BrowserHost {
     const page = await this.browser.context.newPage();
     const d = new BrowserDriver(page, server);
     try {
-      await page.goto(server.appUrl);
-      await page.waitForFunction(() => window.__brenvo && window.__brenvo.state !== 'starting', null, { timeout: 20_000 });
+      // the page's scripts wait on its timers, which run only as the flow lets time pass
+      await page.goto(server.appUrl, { waitUntil: 'commit' });
+      const end = Date.now() + startMs;
+      while (!(await page.evaluate(() => window.__brenvo?.holdSound !== undefined && window.__brenvo.state !== 'starting'))) {
+        if (Date.now() > end) throw new Error(`the app did not start within ${startMs / 1000} s`);
+        await d.clock.pass(50);
+      }
+      await d.clock.soundRuns(false);
       const error = await page.evaluate(() => window.__brenvo.error);
       if (error) throw new Error(`the app did not start: ${error}`);
     } catch (e) {
@@ -35,9 +54,13 @@ export class BrowserHost {
 }
 
 export class BrowserDriver implements Driver {
-  readonly patienceMs = 3000;
+  /** Real time: the page's own work (loading, decoding, drawing) may be slow on a busy machine. */
+  readonly patienceMs = 15_000;
+  readonly clock: PageClock;
 
-  constructor(private page: Page, private server: DevServer) {}
+  constructor(private page: Page, private server: DevServer) {
+    this.clock = new PageClock(page);
+  }
 
   /** The element of the last shown object with the text, or else of the last shown image of that file. */
   private async shownWith(text: string) {
@@ -49,17 +72,38 @@ export class BrowserDriver implements Driver {
     return this.page.locator(`[data-id="${ids[ids.length - 1]}"]`);
   }
 
+  /**
+   * Resolves once a finger on the element would touch it, letting the app's time pass while
+   * something that goes of itself (a dialog fading out) lies over it; a slow page moves nothing.
+   */
+  private async touchable(el: Locator): Promise<Locator> {
+    const end = Date.now() + this.patienceMs;
+    for (;;) {
+      await el.scrollIntoViewIfNeeded();
+      const free = await el.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return at !== null && e.contains(at);
+      });
+      if (free) return el;
+      if (Date.now() >= end) throw new Error('something else lies over it');
+      await this.clock.pass(coveredMs);
+    }
+  }
+
   async tap(text: string) {
-    await (await this.shownWith(text)).click();
+    await (await this.touchable(await this.shownWith(text))).click();
+    await this.clock.settle();
   }
 
   async longTouch(text: string) {
-    const box = await (await this.shownWith(text)).boundingBox();
+    const box = await (await this.touchable(await this.shownWith(text))).boundingBox();
     if (!box) throw new Error(`${JSON.stringify(text)} has no place on the screen`);
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
-    await this.page.waitForTimeout(longMs);
+    await this.clock.pass(longMs);
     await this.page.mouse.up();
+    await this.clock.settle();
   }
 
   async type(text: string, into?: string) {
@@ -71,10 +115,12 @@ export class BrowserDriver implements Driver {
     }
     if (fields.length !== 1) throw new Error(`${fields.length} text fields shown${into === undefined ? '' : ` read ${JSON.stringify(into)}`}`);
     await fields[0]!.fill(text);
+    await this.clock.settle();
   }
 
   async back() {
     await this.page.keyboard.press('Escape');
+    await this.clock.settle();
   }
 
   async pick(entry: string, within?: string) {
@@ -86,14 +132,16 @@ export class BrowserDriver implements Driver {
     for (const id of ids.reverse()) {
       const item = this.page.locator(`[data-id="${id}"]`).getByText(entry, { exact: true });
       if (await item.count()) {
-        await item.first().click();
+        await (await this.touchable(item.first())).click();
+        await this.clock.settle();
         return;
       }
     }
     throw new Error(`no list or dialog shown has the entry ${JSON.stringify(entry)}`);
   }
 
-  wait(ms: number) { return this.page.waitForTimeout(ms); }
+  wait(ms: number) { return this.clock.pass(ms); }
+  settle() { return this.clock.settle(); }
 
   async shows(text: string) {
     return this.page.evaluate((t) => window.__brenvo.find({ text: t, visible: true }).length + window.__brenvo.find({ title: t, visible: true }).length > 0, text);

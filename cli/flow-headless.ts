@@ -48,6 +48,7 @@ export class HeadlessDriver implements Driver {
   }
 
   wait(ms: number) { return this.h.drive.advance(ms); }
+  settle() { return this.h.drive.settle(); }
 
   async shows(text: string) {
     return this.h.drive.find({ text, visibleOnly: true }).length > 0 || this.h.drive.find({ title: text, visibleOnly: true }).length > 0;

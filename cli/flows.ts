@@ -13,6 +13,8 @@ export interface Driver {
   /** Picks an entry of the list or list dialog shown (the one titled `within`, if given), or answers a yes/no dialog. */
   pick(entry: string, within?: string): Promise<void>;
   wait(ms: number): Promise<void>;
+  /** Lets the host finish what the steps asked of it at once, without moving the app's time. */
+  settle(): Promise<void>;
   /** Whether something shown has this text, whole, or a dialog shown has it as its title. */
   shows(text: string): Promise<boolean>;
   popups(): Promise<string[]>;
@@ -24,7 +26,7 @@ export interface Driver {
   /** Keeps a picture of the screen, where the host has one. */
   shot?(file: string): Promise<void>;
   close(): Promise<void>;
-  /** How long an expectation waits for the screen to show it: none on the virtual clock. */
+  /** How long (real time) an expectation waits for the screen to show it: none on the virtual clock. */
   readonly patienceMs: number;
 }
 
@@ -58,13 +60,13 @@ export class FlowApp {
     }
   }
 
-  /** Polls the condition for as long as the host is patient; fails with the message otherwise. */
+  /** Polls the condition for as long as the host is patient, the app's time standing still; fails with the message otherwise. */
   private async until(ok: () => Promise<boolean>, why: () => string | Promise<string>): Promise<void> {
     const end = Date.now() + this.d.patienceMs;
     for (;;) {
       if (await ok()) return;
       if (Date.now() >= end) throw new Error(await why());
-      await new Promise((r) => setTimeout(r, 50));
+      await this.d.settle();
     }
   }
 
@@ -77,7 +79,7 @@ export class FlowApp {
   pick(entry: string, within?: string) {
     return this.step(`pick ${quote(entry)}${within === undefined ? '' : ` in ${quote(within)}`}`, () => this.d.pick(entry, within));
   }
-  /** Lets time pass: the virtual clock on the headless host, the real one in the browser. */
+  /** Lets time pass: the virtual clock on the headless host, the page's clock in the browser. */
   wait(ms: number) { return this.step(`wait ${ms} ms`, () => this.d.wait(ms)); }
 
   expectText(text: string) {

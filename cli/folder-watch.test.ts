@@ -48,3 +48,21 @@ test('an app folder outside the image is watched itself; a folder that is not th
   await assert.rejects(watchFolder(join(dir, 'Gone'), () => undefined), /^Error: cannot watch .*Gone: the folder does not exist$/);
   await assert.rejects(watchFolder(join(dir, 'Mine/Mine.js'), () => undefined), /it is no folder$/);
 });
+
+test('a watch holds the process by a timer of its own, which close() ends, and never by a file-system watcher that a close might miss', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'brenvo-watch-hold-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  writeTree(dir, { 'Live/Live.js': '', 'Live/Img/a.png': '' });
+  // what keeps the event loop alive, by kind
+  const holds = (kind: string) => process.getActiveResourcesInfo().filter((r) => r === kind).length;
+  const timers = holds('Timeout');
+  const watch = await watchFolder(join(dir, 'Live'), () => undefined);
+  try {
+    // chokidar 4 can drop the watcher of a folder it is adding when close() comes in between
+    assert.equal(holds('FSEventWrap'), 0, 'the file-system watchers hold nothing');
+    assert.equal(holds('Timeout'), timers + 1, 'the watch holds the process while it is open');
+  } finally {
+    await watch.close();
+  }
+  assert.equal(holds('Timeout'), timers, 'nothing of the watch holds the process once closed');
+});

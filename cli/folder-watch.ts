@@ -16,11 +16,16 @@ const scratch = /(^|[/\\])(\.#[^/\\]*|#[^/\\]*#|[^/\\]*~|\.[^/\\]*\.sw[a-p]|\.up
  * Calls changed with the files of the folder that changed, once the changes have settled for
  * settleMs. node's own recursive watch loses a folder on Linux once a file in it is removed, so
  * chokidar watches. Rejects with an Error that says why when the folder cannot be watched.
+ *
+ * The watch keeps the process running through a timer of its own, which close() ends: chokidar's
+ * file-system watchers never hold the process, since one that a close() during its setting-up
+ * leaves open (chokidar 4 drops it) would hold it for good.
  */
 export async function watchFolder(dir: string, changed: (files: string[]) => void, onError: (why: string) => void = () => undefined): Promise<FolderWatch> {
   if (!existsSync(dir)) throw new Error(`cannot watch ${dir}: the folder does not exist`);
   if (!statSync(dir).isDirectory()) throw new Error(`cannot watch ${dir}: it is no folder`);
-  const watcher = chokidar.watch(dir, { ignoreInitial: true, ignored: (p) => scratch.test(p), atomic: true });
+  const watcher = chokidar.watch(dir, { ignoreInitial: true, ignored: (p) => scratch.test(p), atomic: true, persistent: false });
+  const alive = setInterval(() => undefined, 2 ** 30);
   const pending = new Set<string>();
   let timer: NodeJS.Timeout | null = null;
   watcher.on('all', (_kind, file) => {
@@ -46,9 +51,10 @@ export async function watchFolder(dir: string, changed: (files: string[]) => voi
       watcher.on('error', (e) => onError(`the watch of ${dir} stopped: ${why(e)}`));
       ready();
     });
-  }).catch(async (e: unknown) => { await watcher.close(); throw e; });
+  }).catch(async (e: unknown) => { clearInterval(alive); await watcher.close(); throw e; });
   return {
     async close() {
+      clearInterval(alive);
       if (timer) clearTimeout(timer);
       await watcher.close();
     },

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { ptyPair } from '../helpers/pty-pair.ts';
 import { startBoard } from '../helpers/board-standin.ts';
 import { writeTree } from '../host/node/testing.ts';
+import { until, within } from '../test/wait.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -23,8 +24,8 @@ describe('brenvo run --serial', () => {
     child.stdout.on('data', (d: Buffer) => { out += d.toString(); });
     child.stderr.on('data', (d: Buffer) => { out += d.toString(); });
     try {
-      await board.until((ran) => ran.includes('onInit()'));
-      for (let i = 0; i < 250 && !out.includes('blinked 3 times'); i++) await new Promise((r) => setTimeout(r, 20));
+      await within(board.until((ran) => ran.includes('onInit()')), 'the program to run on the board');
+      await until(() => out.includes('blinked 3 times'), () => `the board's answer in:\n${out}`);
       assert.deepEqual(board.ran.slice(0, 3), ['echo(0);', 'Modules.addCached("blink","exports.times=function(n){return \\"blinked \\"+n+\\" times\\";};\\n");', 'var blink = require("blink");']);
       // what the board sent, however the pieces of it arrived
       const told = [...out.matchAll(/^debug: board: (".*")$/gm)].map((m) => JSON.parse(m[1]!) as string).join('');
@@ -32,7 +33,7 @@ describe('brenvo run --serial', () => {
     } finally {
       const gone = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
-      await gone;
+      await within(gone, 'the run to end on SIGTERM');
       await board.close();
       await pair.close();
       rmSync(device, { recursive: true, force: true });
@@ -53,12 +54,10 @@ describe('brenvo run --serial', () => {
       child.stdout.on('data', (d: Buffer) => { out += d.toString(); });
       const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
       try {
-        for (let i = 0; i < 500 && board.received() === 0; i++) await new Promise((r) => setTimeout(r, 20));
-        assert.ok(board.received() > 0, 'the upload to have begun');
+        await until(() => board.received() > 0, 'the upload to begin');
         child.kill(signal);
         // the run ends of itself; a run that hangs is stopped here and fails
-        const code = await Promise.race([exited, new Promise<'hung'>((r) => setTimeout(() => r('hung'), 5000))]);
-        assert.notEqual(code, 'hung', out);
+        await within(exited, `the run to end after ${signal}`);
         assert.match(out, /app ended/);
       } finally {
         if (child.exitCode === null) child.kill('SIGKILL');

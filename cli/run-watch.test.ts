@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeTree } from '../host/node/testing.ts';
+import { within } from '../test/wait.ts';
 
 const cli = fileURLToPath(new URL('./brenvo.ts', import.meta.url));
 const main = (word: string) => `function OnStart() { app.ShowPopup("${word}"); }\n`;
@@ -31,8 +32,6 @@ function watching(dir: string, t: { after(fn: () => void): void }) {
   };
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 test('brenvo run --watch runs the app again once for a burst of saves, after a rename-save and a removal, and waits after a failure', async (t) => {
   const dir = mkdtempSync(join(tmpdir(), 'brenvo-watch-'));
   t.after(() => rmSync(dir, { recursive: true, force: true }));
@@ -43,7 +42,6 @@ test('brenvo run --watch runs the app again once for a burst of saves, after a r
   for (let i = 0; i < 6; i++) writeFileSync(join(dir, 'Live', 'Live.js'), main('two'));
   writeFileSync(join(dir, 'Live', 'notes.txt'), 'y');
   await w.until(/popup: two\n/);
-  await pause(600);
   assert.equal(w.count(/^restarting Live: /), 1, w.out());
   // an editor that writes aside and renames over the file
   writeFileSync(join(dir, 'Live', '.Live.js.swp'), main('three'));
@@ -58,16 +56,18 @@ test('brenvo run --watch runs the app again once for a burst of saves, after a r
   writeFileSync(join(dir, 'Live', 'Live.js'), main('four'));
   await w.until(/popup: four\n/);
   assert.equal(w.count(/^popup: three$/), 1, 'no run of a stale save');
+  // by now a second run for the burst would have shown
+  assert.equal(w.count(/^popup: two$/), 1, `one run for the burst of saves:\n${w.out()}`);
   const code = new Promise<number | null>((r) => w.child.once('exit', (c) => r(c)));
   w.child.kill('SIGINT');
-  assert.equal(await code, 130);
+  assert.equal(await within(code, 'brenvo run --watch to end on SIGINT'), 130);
 });
 
 test('brenvo run --watch of a folder that is not there says so', async (t) => {
   const dir = mkdtempSync(join(tmpdir(), 'brenvo-watch-'));
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   const w = watching(dir, t);
-  const code = await new Promise<number | null>((r) => w.child.once('exit', (c) => r(c)));
+  const code = await within(new Promise<number | null>((r) => w.child.once('exit', (c) => r(c))), 'brenvo run --watch to give up');
   assert.notEqual(code, 0);
   assert.match(w.out(), /^brenvo: no app folder .*Live$/m);
 });

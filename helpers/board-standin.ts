@@ -25,124 +25,152 @@ export interface BoardOptions {
   linePace?: number;
 }
 
-export function startBoard(path: string, opts: BoardOptions = {}): Promise<Board> {
-  const baudRate = opts.baudRate ?? 115200;
-  const port = new SerialPort({ path, baudRate, autoOpen: false });
-  const ran: string[] = [];
-  const waiters: { test: (r: string[]) => boolean; done: () => void }[] = [];
-  const cache = new Map<string, string>();
-  const loaded = new Map<string, unknown>();
-  let echo = true;
-  let pendingLine = '';
-  let statement = '';
-  let bytes = 0;
-  const out = (text: string) => { port.write(text); };
-  const print = (...a: unknown[]) => out(a.map(String).join(' ') + '\r\n');
-  const context = vm.createContext({
+interface Waiter { test: (ran: string[]) => boolean; done: () => void }
+
+/** The board: its port, its console's state and what it has run. */
+interface BoardState {
+  port: SerialPort;
+  ran: string[];
+  waiters: Waiter[];
+  /** Module texts by name, as Modules.addCached left them, and the modules required since. */
+  cache: Map<string, string>;
+  loaded: Map<string, unknown>;
+  echo: boolean;
+  /** Text after the last line end, and the lines of a statement not yet complete. */
+  pendingLine: string;
+  statement: string;
+  bytes: number;
+  context: vm.Context | null;
+}
+
+/** The cable's line: bytes wait here and come in as fast as the line carries them. */
+interface Line { pace: number; queue: Buffer[]; timer: ReturnType<typeof setInterval> | null; last: number; credit: number }
+
+// what the board has not taken in stays in the pseudo-terminal, so a writer meets a full line
+const holdBytes = 256;
+
+const out = (b: BoardState, text: string) => { b.port.write(text); };
+
+function requireModule(b: BoardState, name: string): unknown {
+  if (b.loaded.has(name)) return b.loaded.get(name);
+  const text = b.cache.get(name);
+  if (text === undefined) throw new Error(`Module ${name} not found`);
+  const module = { exports: {} as Record<string, unknown> };
+  vm.runInContext(`(function (exports, module) {${text}\n})`, b.context!)(module.exports, module);
+  b.loaded.set(name, module.exports);
+  return module.exports;
+}
+
+/** What a program on the board reaches: print, echo, the module cache and require. */
+function consoleOf(b: BoardState): vm.Context {
+  const print = (...a: unknown[]) => out(b, a.map(String).join(' ') + '\r\n');
+  return vm.createContext({
     print,
     console: { log: print },
-    echo: (on: unknown) => { echo = !!on && on !== 0; },
-    Modules: { addCached: (name: string, text: string) => { cache.set(String(name), String(text)); loaded.delete(String(name)); } },
-    require: (name: string) => {
-      if (loaded.has(name)) return loaded.get(name);
-      const text = cache.get(name);
-      if (text === undefined) throw new Error(`Module ${name} not found`);
-      const module = { exports: {} as Record<string, unknown> };
-      vm.runInContext(`(function (exports, module) {${text}\n})`, context)(module.exports, module);
-      loaded.set(name, module.exports);
-      return module.exports;
-    },
+    echo: (on: unknown) => { b.echo = !!on && on !== 0; },
+    Modules: { addCached: (name: string, text: string) => { b.cache.set(String(name), String(text)); b.loaded.delete(String(name)); } },
+    require: (name: string) => requireModule(b, name),
   });
+}
 
-  const runLine = (line: string) => {
-    statement += (statement ? '\n' : '') + line.replace(/\r$/, '');
-    let script: vm.Script;
-    try {
-      script = new vm.Script(statement, { filename: 'board' });
-    } catch (e) {
-      if (e instanceof SyntaxError && incomplete.test(e.message)) return;
-      out(`Uncaught SyntaxError: ${(e as Error).message}\r\n>`);
-      statement = '';
-      return;
-    }
-    const text = statement;
-    statement = '';
-    try {
-      const value = script.runInContext(context);
-      if (echo) out(`=${String(value)}\r\n`);
-    } catch (e) {
-      const err = e as { name?: string; message?: string };
-      out(`Uncaught ${err.name ?? 'Error'}: ${err.message ?? String(e)}\r\n`);
-    }
-    ran.push(text);
-    if (echo) out('>');
-    for (const w of [...waiters]) if (w.test(ran)) { waiters.splice(waiters.indexOf(w), 1); w.done(); }
+/** The statement so far with this line, compiled; null while it is incomplete or when it is wrong. */
+function statementWith(b: BoardState, line: string): vm.Script | null {
+  b.statement += (b.statement ? '\n' : '') + line.replace(/\r$/, '');
+  try {
+    return new vm.Script(b.statement, { filename: 'board' });
+  } catch (e) {
+    if (e instanceof SyntaxError && incomplete.test(e.message)) return null;
+    out(b, `Uncaught SyntaxError: ${(e as Error).message}\r\n>`);
+    b.statement = '';
+    return null;
+  }
+}
+
+function runLine(b: BoardState, line: string): void {
+  const script = statementWith(b, line);
+  if (!script) return;
+  const text = b.statement;
+  b.statement = '';
+  try {
+    const value = script.runInContext(b.context!);
+    if (b.echo) out(b, `=${String(value)}\r\n`);
+  } catch (e) {
+    const err = e as { name?: string; message?: string };
+    out(b, `Uncaught ${err.name ?? 'Error'}: ${err.message ?? String(e)}\r\n`);
+  }
+  b.ran.push(text);
+  if (b.echo) out(b, '>');
+  for (const w of [...b.waiters]) if (w.test(b.ran)) { b.waiters.splice(b.waiters.indexOf(w), 1); w.done(); }
+}
+
+function take(b: BoardState, chunk: Buffer): void {
+  b.bytes += chunk.length;
+  b.pendingLine += chunk.toString('utf8');
+  let nl: number;
+  while ((nl = b.pendingLine.indexOf('\n')) >= 0) {
+    const line = b.pendingLine.slice(0, nl);
+    b.pendingLine = b.pendingLine.slice(nl + 1);
+    // the console echoes what it takes in, until the program says echo(0)
+    if (b.echo) out(b, line + '\n');
+    runLine(b, line);
+  }
+}
+
+const queued = (l: Line) => l.queue.reduce((n, buf) => n + buf.length, 0);
+
+/** What the line has carried since the last turn goes in; the port reads on once the line has room. */
+function drain(b: BoardState, l: Line): void {
+  const now = performance.now();
+  l.credit += ((now - l.last) * l.pace) / 1000;
+  l.last = now;
+  while (l.queue.length && l.credit >= 1) {
+    const head = l.queue[0]!;
+    const n = Math.min(head.length, Math.floor(l.credit));
+    take(b, head.subarray(0, n));
+    l.credit -= n;
+    if (n === head.length) l.queue.shift();
+    else l.queue[0] = head.subarray(n);
+  }
+  if (!l.queue.length && l.timer) {
+    clearInterval(l.timer);
+    l.timer = null;
+    l.credit = 0;
+  }
+  if (b.port.isPaused() && queued(l) < holdBytes) b.port.resume();
+}
+
+function paced(b: BoardState, l: Line, chunk: Buffer): void {
+  l.queue.push(chunk);
+  if (queued(l) >= holdBytes) b.port.pause();
+  if (!l.timer) {
+    l.last = performance.now();
+    l.timer = setInterval(() => drain(b, l), 2);
+  }
+}
+
+function boardOf(b: BoardState, l: Line): Board {
+  return {
+    ran: b.ran,
+    received: () => b.bytes,
+    until: (test) => new Promise<void>((done) => { if (test(b.ran)) done(); else b.waiters.push({ test, done }); }),
+    close: () => new Promise<void>((done) => {
+      if (l.timer) clearInterval(l.timer);
+      if (b.port.isOpen) b.port.close(() => done()); else done();
+    }),
   };
+}
 
-  const take = (chunk: Buffer) => {
-    bytes += chunk.length;
-    pendingLine += chunk.toString('utf8');
-    let nl: number;
-    while ((nl = pendingLine.indexOf('\n')) >= 0) {
-      const line = pendingLine.slice(0, nl);
-      pendingLine = pendingLine.slice(nl + 1);
-      // the console echoes what it takes in, until the program says echo(0)
-      if (echo) out(line + '\n');
-      runLine(line);
-    }
-  };
-
-  // the line's pace: bytes wait in the cable and come in as fast as the line carries them
-  const queue: Buffer[] = [];
-  let pacer: ReturnType<typeof setInterval> | null = null;
-  let last = 0;
-  let credit = 0;
-  const pace = opts.linePace;
-  const drain = () => {
-    const now = performance.now();
-    credit += ((now - last) * pace!) / 1000;
-    last = now;
-    while (queue.length && credit >= 1) {
-      const head = queue[0]!;
-      const n = Math.min(head.length, Math.floor(credit));
-      take(head.subarray(0, n));
-      credit -= n;
-      if (n === head.length) queue.shift();
-      else queue[0] = head.subarray(n);
-    }
-    if (!queue.length && pacer) {
-      clearInterval(pacer);
-      pacer = null;
-      credit = 0;
-    }
-    if (port.isPaused() && queued() < holdBytes) port.resume();
-  };
-  // what the board has not taken in stays in the pseudo-terminal, so a writer meets a full line
-  const holdBytes = 256;
-  const queued = () => queue.reduce((n, b) => n + b.length, 0);
-  port.on('data', (chunk: Buffer) => {
-    if (!pace) return take(chunk);
-    queue.push(chunk);
-    if (queued() >= holdBytes) port.pause();
-    if (!pacer) {
-      last = performance.now();
-      pacer = setInterval(drain, 2);
-    }
-  });
-
+export function startBoard(path: string, opts: BoardOptions = {}): Promise<Board> {
+  const port = new SerialPort({ path, baudRate: opts.baudRate ?? 115200, autoOpen: false });
+  const b: BoardState = { port, ran: [], waiters: [], cache: new Map(), loaded: new Map(), echo: true, pendingLine: '', statement: '', bytes: 0, context: null };
+  b.context = consoleOf(b);
+  const l: Line = { pace: opts.linePace ?? 0, queue: [], timer: null, last: 0, credit: 0 };
+  port.on('data', (chunk: Buffer) => (l.pace ? paced(b, l, chunk) : take(b, chunk)));
   return new Promise((resolve, reject) => {
     port.open((err) => {
       if (err) return reject(err);
-      out('\r\n>');
-      resolve({
-        ran,
-        received: () => bytes,
-        until: (test) => new Promise<void>((done) => { if (test(ran)) done(); else waiters.push({ test, done }); }),
-        close: () => new Promise<void>((done) => {
-          if (pacer) clearInterval(pacer);
-          if (port.isOpen) port.close(() => done()); else done();
-        }),
-      });
+      out(b, '\r\n>');
+      resolve(boardOf(b, l));
     });
   });
 }

@@ -168,4 +168,22 @@ describe('WiFi chooser', () => {
       assert.equal(titleOf(t.drive.one({ type: 'Dialog' })), 'Select WiFi');
     } finally { await t.cleanup(); }
   });
+
+  it('Select again while it scans: the first dialog goes, one animation runs, and the title stays once the list is in', async () => {
+    const t = await dialogsApp({ wifi: { scanMs: 1000, networks: [{ ssid: 'HomeNet', at: 400 }] } });
+    try {
+      t.run('c = new _WifiScan("", "", null, "force"); c.Select()');
+      await t.drive.advance(600);
+      t.run('c.Select()');
+      const [first, second] = t.drive.find({ type: 'Dialog' });
+      assert.equal(shown(first!), false, 'a forced dialog left up could never be closed');
+      const titles: string[] = [];
+      for (let i = 0; i < 8; i++) {
+        await t.drive.advance(500);
+        titles.push(titleOf(second!));
+      }
+      assert.deepEqual(titles.slice(-5), Array(5).fill('Select WiFi'));
+      assert.deepEqual((t.drive.one({ type: 'List', visibleOnly: true }) as HostObject<ListState>).items.map((i) => i.title), ['HomeNet']);
+    } finally { await t.cleanup(); }
+  });
 });

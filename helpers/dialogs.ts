@@ -1,126 +1,158 @@
 // Ready-made dialogs: a text input, a tooltip that points at a place, a WiFi network chooser.
 export {};
 
-const g = globalThis as unknown as Record<string, unknown>;
+/** The text dialog's field and button widths: narrower when the screen is wide. */
+const textSizes = { portrait: { edit: 0.8, button: 0.4 }, landscape: { edit: 0.5, button: 0.25 } };
 
-function _ShowTextDialog(title: string, deflt: string, callback?: (text: string) => unknown): void {
-  const portrait = app.GetOrientation() === 'Portrait';
-  const editWidth = portrait ? 0.8 : 0.5;
-  const btnWidth = portrait ? 0.4 : 0.25;
+const bubbles = { up: '/Res/drawable/tooltip_up', down: '/Res/drawable/tooltip_down' };
+
+const progressMs = 500;
+const maxDots = 5;
+
+/** A row of buttons of one width, in order, each with its touch. */
+function buttonRow(width: number, buttons: [string, () => void][]): Lay {
+  const row = app.CreateLayout('linear', 'horizontal,fillxy,center');
+  row.SetMargins(0, 0.02, 0, 0.01);
+  for (const [text, onTouch] of buttons) {
+    const btn = app.CreateButton(text, width);
+    btn.SetOnTouch(onTouch);
+    row.AddChild(btn);
+  }
+  return row;
+}
+
+function _ShowTextDialog(title: string, deflt: string, callback?: ((text: string) => unknown) | null): void {
+  const size = textSizes[app.GetOrientation() === 'Portrait' ? 'portrait' : 'landscape'];
   const dlg = app.CreateDialog(title);
   const lay = app.CreateLayout('linear', 'vertical,fillxy');
   lay.SetPadding(0.04, 0.02, 0.04, 0);
-  const edit = app.CreateTextEdit(deflt, editWidth, -1, 'Left');
-  g.txtTxtDlg = edit;
+  const edit = app.CreateTextEdit(deflt, size.edit, -1, 'Left');
+  globalThis.txtTxtDlg = edit;
   lay.AddChild(edit);
-  const row = app.CreateLayout('linear', 'horizontal,fillxy,center');
-  row.SetMargins(0, 0.02, 0, 0.01);
-  const cancel = app.CreateButton('Cancel', btnWidth);
-  cancel.SetOnTouch(() => dlg.Dismiss());
-  row.AddChild(cancel);
-  const ok = app.CreateButton('OK', btnWidth);
-  ok.SetOnTouch(() => {
+  const ok = () => {
     dlg.Dismiss();
     const text = edit.GetText();
     if (text && callback) callback(text);
-  });
-  row.AddChild(ok);
-  lay.AddChild(row);
+  };
+  lay.AddChild(buttonRow(size.button, [['Cancel', () => dlg.Dismiss()], ['OK', ok]]));
   dlg.AddLayout(lay);
   dlg.Show();
 }
 
 function dismissTip(): void {
-  const tip = g._dlgTip as TipDialog | null | undefined;
+  const tip = globalThis._dlgTip;
   if (!tip) return;
   tip.Dismiss();
   if (tip._tm !== undefined) clearTimeout(tip._tm);
 }
 
-function _ShowTip(msg: string, left?: number, top?: number, timeOut?: number, options?: string): void {
-  const opts = (options ?? '').toLowerCase();
-  dismissTip();
-  const dlg = app.CreateDialog('', 'AutoCancel,NoDim,' + opts) as TipDialog;
-  dlg.SetBackColor('#00000000');
-  dlg.SetPosition(left as number, top as number);
-  const lay = app.CreateLayout('linear', 'vertical,fillxy');
+function tipTimedOut(): void {
+  globalThis._dlgTip?.Dismiss();
+  globalThis._dlgTip = null;
+}
+
+/** The tip's rich text on its bubble, pointing up or down; a touch on it closes the tip. */
+function tipText(dlg: Dlg, msg: string, opts: string): Txt {
   const txt = app.CreateText(msg, -1, -1, 'MultiLine,left,Html');
   txt.SetTextSize(22, 'ps');
-  txt.SetBackground(opts.includes('up') ? '/Res/drawable/tooltip_up' : '/Res/drawable/tooltip_down');
+  txt.SetBackground(bubbles[opts.includes('up') ? 'up' : 'down']);
   txt.SetOnTouchDown(() => dlg.Dismiss());
-  lay.AddChild(txt);
+  return txt;
+}
+
+function _ShowTip(msg: string, left: number, top: number, timeOut?: number, options?: string): void {
+  const opts = (options ?? '').toLowerCase();
+  dismissTip();
+  const dlg: TipDialog = app.CreateDialog('', 'AutoCancel,NoDim,' + opts);
+  dlg.SetBackColor('#00000000');
+  dlg.SetPosition(left, top);
+  const lay = app.CreateLayout('linear', 'vertical,fillxy');
+  lay.AddChild(tipText(dlg, msg, opts));
   dlg.AddLayout(lay);
   dlg.Show();
-  g._dlgTip = dlg;
-  const ms = timeOut;
-  if (ms) {
-    dlg._tm = setTimeout(() => {
-      (g._dlgTip as TipDialog | null)?.Dismiss();
-      g._dlgTip = null;
-    }, ms);
+  globalThis._dlgTip = dlg;
+  if (timeOut) dlg._tm = setTimeout(tipTimedOut, timeOut);
+}
+
+/** A step of the chooser with the host's debug log off. */
+function quietly(step: () => void): void {
+  app.SetDebugEnabled(false);
+  step();
+  app.SetDebugEnabled(true);
+}
+
+/** The chooser's dialog around its empty list; "force" leaves no way out but a choice. */
+function scanDialog(rec: WifiChooser, opts: string): { dlg: Dlg; lst: Lst } {
+  const dlg = app.CreateDialog(rec._state.title1, opts.includes('force') ? 'NoCancel' : 'AutoCancel');
+  dlg.SetOnCancel(rec.OnCancel);
+  const lay = app.CreateLayout('linear', 'vertical,fillxy');
+  const lst = app.CreateList('', 0.7, 0.5);
+  lst.SetMargins(0.04, 0.02, 0.04, 0.02);
+  if (opts.includes('large')) lst.SetTextMargins(0, 0.02, 0, 0.02);
+  lst.SetOnTouch(rec.OnChoose);
+  lay.AddChild(lst);
+  dlg.AddLayout(lay);
+  return { dlg, lst };
+}
+
+function select(rec: WifiChooser, filt?: string): void {
+  const s = rec._state;
+  // one dialog at a time: one still up goes, and its animation with it
+  if (s.open) rec.OnCancel();
+  s.open = true;
+  s.filter = filt || undefined;
+  s.listed = '';
+  s.title1 = s.given.title1 || 'Scanning';
+  s.title2 = s.given.title2 || 'Select WiFi';
+  const { dlg, lst } = scanDialog(rec, (s.given.options ?? '').toLowerCase());
+  Object.assign(s, { dlg, lst });
+  dlg.Show();
+  app.WifiScan(rec.OnDevice);
+  s.timer = setInterval(rec.ShowProgress, progressMs);
+}
+
+function showProgress(s: WifiState): void {
+  s.dlg?.SetTitle(s.title1 + '.'.repeat(s.count));
+  s.count = s.count >= maxDots ? 0 : s.count + 1;
+}
+
+/** The scan's names after the extra entries: filtered, and none within a name listed before it. */
+function listNetworks(s: WifiState, ssids: string): void {
+  if (s.given.extra) for (const e of s.given.extra.split('|')) s.lst?.AddItem(e);
+  for (const name of String(ssids ?? '').split('|')) {
+    if (s.filter && !name.includes(s.filter)) continue;
+    if (s.listed.includes(name)) continue;
+    s.lst?.AddItem(name);
+    s.listed += name + '|';
   }
+  clearInterval(s.timer);
+  s.dlg?.SetTitle(s.title2);
 }
 
-function WifiScan(this: WifiChooser, title1?: string, title2?: string, callback?: (name: string, address: string) => unknown, options?: string, extra?: string): void {
-  const self = this;
-  let dlg: Dlg | undefined;
-  let lst: Lst | undefined;
-  let timer: ReturnType<typeof setInterval> | undefined;
-  let count = 0;
-  let filter: string | undefined;
-  let listed = '';
-  let t1 = title1;
-  let t2 = title2;
-  self.Select = (filt?: string) => {
-    app.SetDebugEnabled(false);
-    filter = filt || undefined;
-    listed = '';
-    const opts = (options ?? '').toLowerCase();
-    t1 = title1 || 'Scanning';
-    t2 = title2 || 'Select WiFi';
-    dlg = app.CreateDialog(t1, opts.includes('force') ? 'NoCancel' : 'AutoCancel');
-    dlg.SetOnCancel(self.OnCancel);
-    const lay = app.CreateLayout('linear', 'vertical,fillxy');
-    lst = app.CreateList('', 0.7, 0.5);
-    lst.SetMargins(0.04, 0.02, 0.04, 0.02);
-    if (opts.includes('large')) lst.SetTextMargins(0, 0.02, 0, 0.02);
-    lst.SetOnTouch(self.OnChoose);
-    lay.AddChild(lst);
-    dlg.AddLayout(lay);
-    dlg.Show();
-    app.WifiScan(self.OnDevice);
-    timer = setInterval(self.ShowProgress, 500);
-    app.SetDebugEnabled(true);
-  };
-  self.ShowProgress = () => {
-    app.SetDebugEnabled(false);
-    dlg?.SetTitle(t1 + '.'.repeat(count));
-    count = count >= 5 ? 0 : count + 1;
-    app.SetDebugEnabled(true);
-  };
-  self.OnDevice = (ssids: string) => {
-    app.SetDebugEnabled(false);
-    if (extra) for (const e of extra.split('|')) lst?.AddItem(e);
-    for (const name of String(ssids ?? '').split('|')) {
-      if (filter && !name.includes(filter)) continue;
-      if (listed.includes(name)) continue;
-      lst?.AddItem(name);
-      listed += name + '|';
-    }
-    clearInterval(timer);
-    dlg?.SetTitle(t2 ?? '');
-    app.SetDebugEnabled(true);
-  };
-  self.OnChoose = (title: string, body: string) => {
-    app.SetDebugEnabled(false);
-    if (callback) callback(title, body);
-    dlg?.Dismiss();
-    app.SetDebugEnabled(true);
-  };
-  self.OnCancel = () => {
-    clearInterval(timer);
-    dlg?.Dismiss();
-  };
+function choose(s: WifiState, title: string, body: string): void {
+  s.name = title;
+  s.address = body;
+  if (s.callback) s.callback(title, body);
+  s.open = false;
+  s.dlg?.Dismiss();
 }
 
-Object.assign(g, { _ShowTextDialog, _ShowTip, _WifiScan: WifiScan, _dlgTip: null });
+function _WifiScan(title1?: string, title2?: string, callback?: WifiCallback | null, options?: string, extra?: string): WifiChooser {
+  const s: WifiState = { given: { title1, title2, options, extra }, callback: callback ?? undefined, title1: '', title2: '', open: false, count: 0, listed: '' };
+  // the host and the timer call these back: each is made once, so it keeps one token
+  const rec: WifiChooser = {
+    _state: s,
+    Select: (filt) => quietly(() => select(rec, filt)),
+    ShowProgress: () => quietly(() => showProgress(s)),
+    OnDevice: (ssids) => quietly(() => listNetworks(s, ssids)),
+    OnChoose: (title, body) => quietly(() => choose(s, title, body)),
+    OnCancel: () => {
+      clearInterval(s.timer);
+      s.open = false;
+      s.dlg?.Dismiss();
+    },
+  };
+  return rec;
+}
+
+Object.assign(globalThis, { _ShowTextDialog, _ShowTip, _WifiScan, _dlgTip: null });

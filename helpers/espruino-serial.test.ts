@@ -6,8 +6,7 @@ import { helperApp } from './testkit.ts';
 import { ptyPair } from './pty-pair.ts';
 import { startBoard } from './board-standin.ts';
 import { serialLimits } from '../host/node/serial-binding.ts';
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+import { until, within } from '../test/wait.ts';
 
 const program = [
   'var greet = require("greet");',
@@ -26,9 +25,9 @@ describe('Espruino uploader over a serial link', () => {
       { clock: 'real', serial: pair.a }, { 'esp/greet.min.js': 'exports.hello=function(n){return "hello, "+n;};' });
     try {
       t.run(`new Espruino().Send(${JSON.stringify(program)}, term)`);
-      await board.until((ran) => ran.includes('onInit()'));
+      await within(board.until((ran) => ran.includes('onInit()')), 'the program to run on the board');
       // the board's last words come back over the link and through the host's callback
-      for (let i = 0; i < 250 && !String(t.value('got')).includes('hello, board'); i++) await new Promise((r) => setTimeout(r, 20));
+      await until(() => String(t.value('got')).includes('hello, board'), 'the board\'s last words in the terminal');
       assert.deepEqual(board.ran, [
         'echo(0);',
         `Modules.addCached("greet","exports.hello=function(n){return \\"hello, \\"+n;};");`,
@@ -68,7 +67,7 @@ describe('Espruino uploader over a serial link', () => {
         t.run(programs.map((p) => `e.Send(${JSON.stringify(p.replace(/send /g, `send ${round}:`))}, null);`).join(''));
       }
       const last = 'print("send 2:3.5 ' + '-'.repeat(40) + '");';
-      await board.until((ran) => ran.includes(last));
+      await within(board.until((ran) => ran.includes(last)), 'the last program to run on the board');
       const sent = board.ran.filter((r) => r.startsWith('print("send'));
       assert.equal(sent.length, 3 * 4 * 6, JSON.stringify(t.log.debug));
       assert.deepEqual(sent, [...sent].sort((a, b) => a.localeCompare(b, 'en', { numeric: true })));
@@ -91,7 +90,7 @@ describe('Espruino uploader over a serial link', () => {
       const t = await helperApp(['espruino'], 'function OnStart() {}', { clock: 'real', serial: pair.a });
       try {
         t.run(`new Espruino().Send(${JSON.stringify(program)}, null)`);
-        await board.until((ran) => ran.includes(line(559)));
+        await within(board.until((ran) => ran.includes(line(559))), 'the program\'s last line on the board');
         assert.equal(board.ran.filter((r) => r.startsWith('print("')).length, 560, `time ${time}`);
       } finally {
         await t.cleanup();
@@ -110,7 +109,7 @@ describe('Espruino uploader over a serial link', () => {
     const t = await helperApp(['espruino'], 'function OnStart() {}', { clock: 'real', serial: pair.a });
     try {
       t.run(`new Espruino().Send(${JSON.stringify(('print("' + 'y'.repeat(200) + '");\n').repeat(2000))}, null)`);
-      for (let i = 0; i < 300 && !t.log.debug.some((l) => l.includes('the link closed')); i++) await sleep(20);
+      await until(() => t.log.debug.some((l) => l.includes('the link closed')), 'the link to close');
       assert.deepEqual(t.log.debug.filter((l) => l.includes('the link closed')).map((l) => l.replace(/USBSerial \d+/, 'USBSerial')),
         ['USBSerial: the link closed: the device took no data for 0.3 s']);
     } finally {

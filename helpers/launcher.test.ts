@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { tempApp } from '../host/node/testing.ts';
+import { recordedApp } from './testkit.ts';
 import { defaultImage } from '../host/node/headless.ts';
 import { smartWatch, touchWatch, watchReturns, type SmartWatchState } from '../host/core/families/smart-watch.ts';
 import type { WatchNode } from '../host/core/devices/watch-layout.ts';
@@ -16,7 +16,7 @@ async function launch(folders: Record<string, boolean>) {
   // watch apps lie in the runtime's user folder, GetPath
   const device: Record<string, string> = { 'data/Plugins/sonysmartwatch2/SonySmartWatch2.js': plugin };
   for (const [name, withScript] of Object.entries(folders)) device[withScript ? `sdcard/Brenvo/${name}/${name}.js` : `sdcard/Brenvo/${name}/notes.txt`] = 'function OnStart() {}';
-  const t = await tempApp({ 'Launcher.js': launcher }, { name: 'Launcher', clock: 'virtual', deviceFiles: device });
+  const t = await recordedApp({ 'Launcher.js': launcher }, { name: 'Launcher', clock: 'virtual', deviceFiles: device });
   const watches = [...t.host.objects.values()].filter((o) => smartWatch.is(o)) as HostObject<SmartWatchState>[];
   const started = () => t.log.commands.filter((c) => c.cmd.startsWith('App.StartApp(')).map((c) => c.cmd.split('\f')[1]);
   return { t, watches, started };

@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { until } from '../test/wait.ts';
 
 export interface PtyPair { a: string; b: string; close(): Promise<void> }
 
@@ -16,11 +17,8 @@ export async function ptyPair(): Promise<PtyPair> {
   child.on('error', (e) => { failed = e; });
   let stderr = '';
   child.stderr?.on('data', (d: Buffer) => { stderr += d.toString(); });
-  // socat makes the links once both terminals are open; a bounded wait for them
-  for (let i = 0; i < 250 && !(existsSync(a) && existsSync(b)); i++) {
-    if (failed || child.exitCode !== null) break;
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  // socat makes the links once both terminals are open
+  await until(() => failed || child.exitCode !== null || (existsSync(a) && existsSync(b)), 'socat\'s pseudo-terminals').catch(() => undefined);
   if (!(existsSync(a) && existsSync(b))) {
     child.kill();
     rmSync(dir, { recursive: true, force: true });

@@ -26,20 +26,30 @@ async function gallery(): Promise<string> {
       }
       await h.drive.touch({ text: 'Dark' });
     }
-    return `== gallery\n${h.log.commands.map((c) => `${c.id} ${readable(c.cmd)}`).join('\n')}\n`;
+    return sessionText('gallery', h);
   } finally {
     await h.stop();
     rmSync(device, { recursive: true, force: true });
   }
 }
 
-async function record(dir: string): Promise<void> {
+/** A session's section: its heading and every command the app sent, after the id it went to. */
+export function sessionText(name: string, h: { log: { commands: { id: string | null; cmd: string }[] } }, more: string[] = []): string {
+  return `== ${name}\n${[...h.log.commands.map((c) => `${c.id} ${readable(c.cmd)}`), ...more].join('\n')}\n`;
+}
+
+/** Runs the tests under the folder with their apps' commands kept in dir, which is made anew. */
+export function recordTests(dir: string, folder: string): void {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  const r = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/run-tests.ts', 'uikit'], {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/run-tests.ts', folder], {
     cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BRENVO_KIT_COMMANDS: dir },
   });
-  if (r.status !== 0) console.error('some kit tests failed: their commands are kept as far as they went');
+  if (r.status !== 0) console.error(`some tests under ${folder} failed: their commands are kept as far as they went`);
+}
+
+async function record(dir: string): Promise<void> {
+  recordTests(dir, 'uikit');
   writeFileSync(join(dir, 'Gallery.txt'), await gallery());
   console.log(`kept the commands of ${readdirSync(dir).length} files in ${dir}`);
 }
@@ -55,7 +65,7 @@ function sections(file: string): Map<string, string[]> {
   return out;
 }
 
-function compare(a: string, b: string): boolean {
+export function compare(a: string, b: string): boolean {
   let same = true;
   const names = new Set([...readdirSync(a), ...readdirSync(b)]);
   for (const name of [...names].sort()) {
@@ -74,10 +84,15 @@ function compare(a: string, b: string): boolean {
   return same;
 }
 
-const [mode, a, b] = process.argv.slice(2);
-if (mode === 'record' && a) await record(resolve(a));
-else if (mode === 'compare' && a && b) process.exit(compare(resolve(a), resolve(b)) ? 0 : 1);
-else {
-  console.error('usage: tsx --experimental-vm-modules scripts/kit-commands.ts record <dir> | compare <a> <b>');
-  process.exit(2);
+/** The command line of a recorder: record into one folder, or compare two recordings. */
+export async function commandsMain(script: string, recordInto: (dir: string) => Promise<void>): Promise<void> {
+  const [mode, a, b] = process.argv.slice(2);
+  if (mode === 'record' && a) await recordInto(resolve(a));
+  else if (mode === 'compare' && a && b) process.exit(compare(resolve(a), resolve(b)) ? 0 : 1);
+  else {
+    console.error(`usage: tsx --experimental-vm-modules ${script} record <dir> | compare <a> <b>`);
+    process.exit(2);
+  }
 }
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await commandsMain('scripts/kit-commands.ts', record);

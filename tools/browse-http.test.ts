@@ -56,6 +56,17 @@ test("an upload's files are saved in its order, whichever finishes writing first
   fs.rmSync(path.join(sdcard, 'dir/other.txt'));
 });
 
+test('an upload\'s answer lists its files in the order the request carried them, whichever is written first', async () => {
+  // a large file first, then many small ones, named against the alphabet: their writes end in any order
+  const files = Object.fromEntries([['z-large.bin', 'z'.repeat(2 ** 20)], ...Array.from({ length: 300 }, (_, i) => [`${String(300 - i).padStart(3, '0')}.txt`, String(i)])]);
+  fs.mkdirSync(path.join(sdcard, 'order'));
+  try {
+    const up = await upload('/order/', files);
+    assert.deepEqual(JSON.parse(up.body), { status: 'OK', files: Object.keys(files) });
+    for (const [name, text] of Object.entries(files)) assert.equal(fs.readFileSync(path.join(sdcard, 'order', name), 'utf8'), text);
+  } finally { fs.rmSync(path.join(sdcard, 'order'), { recursive: true, force: true }); }
+});
+
 test('uploads stay inside the upload folder', async (t) => {
   const cases: { name: string; to: string; files: Record<string, string>; status: number; lands?: string }[] = [
     { name: 'a path in the file name is dropped', to: '/dir/', files: { '../../outside/evil.txt': 'x' }, status: 200, lands: 'dir/evil.txt' },

@@ -23,12 +23,13 @@ const recordTo = process.env.BRENVO_KIT_COMMANDS;
 let made = 0;
 
 /** The test file that made the app, from the stack: the name its commands are kept under. */
-function testFile(): string {
+export function testFile(): string {
   const frame = new Error().stack?.split('\n').find((l) => /\.test\.ts/.test(l)) ?? '';
   return basename(/([^\s(]+\.test\.ts)/.exec(frame)?.[1] ?? 'unknown');
 }
 
-function recorded(h: TempApp, file: string): void {
+/** With BRENVO_KIT_COMMANDS set, the app's commands are added to its test file's record as it ends. */
+export function recorded(h: TempApp, file: string): void {
   if (!recordTo) return;
   const n = made++;
   const stop = h.cleanup;

@@ -12,35 +12,46 @@ function OnStart() {
   var names = progs ? progs.split(",") : [];
   var path = app.GetPath();
   if (names.length === 1) {
-    app.StartApp(path + "/" + names[0] + "/" + names[0] + ext);
+    app.StartApp(scriptOf(path, names[0]));
     app.SetDebugEnabled(true);
     return;
   }
   watch = app.CreateSonySmartWatch2();
   watch.SetOnShow(watch_OnShow);
   layMain = watch.CreateLayout("Linear", "Vertical,FillXY,VCenter");
-  if (names.length === 0) {
-    var txt = watch.CreateText("[No Apps]", 1, -1);
-    txt.SetTextSize(8);
-    layMain.AddChild(txt);
-  } else {
-    var rows = [watch.CreateLayout("Linear", "Horizontal"), watch.CreateLayout("Linear", "Horizontal")];
-    layMain.AddChild(rows[0]);
-    layMain.AddChild(rows[1]);
-    for (var i = 0; i < names.length; i++) {
-      var cell = watch.CreateLayout("Linear", "Vertical");
-      var img = watch.CreateImage("/Sys/Img/Icon.png", 0.30, -1);
-      img.SetName(names[i]);
-      img.SetOnTouch(img_OnTouch);
-      cell.AddChild(img);
-      var label = watch.CreateText(displayName(names[i]), 0.5, 0.15, "");
-      label.SetTextSize(8);
-      cell.AddChild(label);
-      rows[i < 2 ? 0 : 1].AddChild(cell);
-    }
-  }
+  if (names.length === 0) layMain.AddChild(watchText("[No Apps]", 1, -1));
+  else addIcons(layMain, names);
   watch.AddLayout(layMain);
   watch.ShowLayout();
+}
+
+// two icons in the first row, every other one in the second
+function addIcons(lay, names) {
+  var rows = [watch.CreateLayout("Linear", "Horizontal"), watch.CreateLayout("Linear", "Horizontal")];
+  lay.AddChild(rows[0]);
+  lay.AddChild(rows[1]);
+  for (var i = 0; i < names.length; i++) rows[i < 2 ? 0 : 1].AddChild(iconCell(names[i]));
+}
+
+function iconCell(name) {
+  var cell = watch.CreateLayout("Linear", "Vertical");
+  var img = watch.CreateImage("/Sys/Img/Icon.png", 0.30, -1);
+  img.SetName(name);
+  img.SetOnTouch(img_OnTouch);
+  cell.AddChild(img);
+  cell.AddChild(watchText(displayName(name), 0.5, 0.15, ""));
+  return cell;
+}
+
+function watchText(text, width, height, options) {
+  var txt = watch.CreateText(text, width, height, options);
+  txt.SetTextSize(8);
+  return txt;
+}
+
+// an app's main script: named after its folder
+function scriptOf(path, name) {
+  return path + "/" + name + "/" + name + ext;
 }
 
 function displayName(folder) {
@@ -54,7 +65,7 @@ function GetProgramList() {
   for (var i = 0; i < list.length; i++) {
     var name = list[i];
     var isWatchApp = name.indexOf("SW-") > -1 || name.indexOf("SWS-") > -1;
-    if (isWatchApp && app.FileExists(path + "/" + name + "/" + name + ext)) out.push(name);
+    if (isWatchApp && app.FileExists(scriptOf(path, name))) out.push(name);
   }
   return out.join(",");
 }
@@ -62,7 +73,7 @@ function GetProgramList() {
 function img_OnTouch(dir, x, y, name) {
   if (dir !== "Down") return;
   app.SetDebugEnabled(true);
-  app.StartApp(app.GetPath() + "/" + name + "/" + name + ext);
+  app.StartApp(scriptOf(app.GetPath(), name));
 }
 
 function watch_OnShow() {

@@ -47,7 +47,7 @@ setTimeout(function () { document.getElementById('imports').textContent = JSON.s
 
 it('a page script reaches nothing of Node, and the page fetches nothing', async (t) => {
   let requests = 0;
-  const server = createServer((_req, res) => { requests++; res.end('app.Execute("told.push(1)")'); });
+  const server = createServer((req, res) => { if (req.url !== '/barrier') requests++; res.end('app.Execute("told.push(1)")'); });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   t.after(() => server.close());
   const far = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -66,7 +66,8 @@ it('a page script reaches nothing of Node, and the page fetches nothing', async 
   h.engine.run(escapeProbe + importProbe, 'test');
   h.engine.run('page = app.CreateWebView(1, 1); page.LoadHtml(pageHtml);', 'test');
   await h.drive.settle();
-  await new Promise((ok) => setTimeout(ok, 200));
+  // a request of the test's own, sent after every try of the page's, answered after any of theirs would have arrived
+  await (await fetch(`${far}/barrier`)).text();
   await h.drive.settle();
   const doc = h.pages.document({ id: h.engine.run('page.id', 'test') as string })!;
   assert.equal(doc.getElementById('out')!.textContent, '[]', h.log.debug.join('\n'));

@@ -26,8 +26,8 @@ const count = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
 /** Writes the request's files into the folder (a real path already confined). */
 export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes: number, maxFiles = maxUploadFiles): Promise<UploadResult> {
   return new Promise((resolve) => {
-    // each with its place in the upload: the files finish writing in any order
-    const ready: { temp: string; name: string; at: number }[] = [];
+    // in the order the request carried them, whichever write finishes first
+    const parts: { temp: string; name: string; whole: boolean }[] = [];
     const temps = new Set<string>();
     const writes: Promise<void>[] = [];
     let files = 0;
@@ -45,16 +45,17 @@ export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes
       if (++files > maxFiles || failure) { stream.resume(); return; }
       const name = uploadName(info.filename ?? '');
       if (!name) { fail(`Bad file name "${String(info.filename).slice(0, 80)}"`); stream.resume(); return; }
-      const at = files;
       const temp = path.join(folderReal, `.upload-${randomBytes(6).toString('hex')}`);
       temps.add(temp);
+      const part = { temp, name, whole: false };
+      parts.push(part);
       // never through a link: the temporary name is new
       const out = fs.createWriteStream(temp, { flags: 'wx', mode: privateFile });
       writes.push(new Promise<void>((done) => {
         stream.on('limit', () => { fail(`${name} is larger than ${maxBytes} bytes`); out.destroy(); done(); });
         out.on('error', (e) => { fail(`Cannot write ${name}: ${(e as NodeJS.ErrnoException).code ?? e.message}`); stream.resume(); done(); });
         out.on('finish', () => {
-          if (!stream.truncated) ready.push({ temp, name, at });
+          part.whole = !stream.truncated;
           done();
         });
       }));
@@ -68,9 +69,7 @@ export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes
         if (files > maxFiles) fail(`Too many files: at most ${maxFiles} in one upload, this one holds ${files}`);
         const saved: string[] = [];
         if (!failure) {
-          // in the upload's order, so that of two files of one name the later one stays
-          ready.sort((a, b) => a.at - b.at);
-          for (const r of ready) {
+          for (const r of parts.filter((p) => p.whole)) {
             try {
               fs.renameSync(r.temp, path.join(folderReal, r.name));
               temps.delete(r.temp);

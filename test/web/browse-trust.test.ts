@@ -7,9 +7,10 @@ import fs from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Page, Request } from 'playwright-core';
 import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
 import { startBrowse, type Browse } from '../../tools/browse-kit.ts';
+import { ceilingMs, until } from '../wait.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchChromium(); });
@@ -41,7 +42,7 @@ async function logIn(page: Page, base: string, token: string): Promise<void> {
   await page.goto(`${base}/browse/`);
   await page.fill('#token', token);
   await page.click('#login button');
-  await page.locator('tr[data-name="docs"]').waitFor({ timeout: 5000 });
+  await page.locator('tr[data-name="docs"]').waitFor({ timeout: ceilingMs });
 }
 
 describe('the browse server in the browser', () => {
@@ -95,12 +96,31 @@ describe('the browse server in the browser', () => {
     t.after(() => page.close());
     await logIn(page, b.base, b.token);
     await page.locator('tr[data-name="Download"] a').click();
-    for (const file of ['evil.html', 'evil.svg']) {
-      const [opened] = await Promise.all([page.context().waitForEvent('page'), page.locator(`tr[data-name="${file}"] a`).click()]);
-      await opened.waitForLoadState('load');
-      // long enough for the refresh, the timer and every request they make
-      await opened.waitForTimeout(1500);
-      await opened.close();
+    // each try of a file ends in the browser's refusal or in a request that has had its answer
+    const files: [string, { refused: RegExp[]; requests: string[] }][] = [
+      ['evil.html', { refused: [/refresh.*sandboxed/, /^Blocked script execution .*sandboxed/], requests: ['by-image', '/parsed'] }],
+      ['evil.svg', { refused: [/^Blocked script execution .*sandboxed/], requests: [] }],
+    ];
+    for (const [file, want] of files) {
+      const told: string[] = [];
+      const ended: string[] = [];
+      // the context's own events: a new page's first ones come before the page is handed out
+      const said = (m: ConsoleMessage) => { if (m.page() !== page) told.push(m.text()); };
+      const done = (r: Request) => { if (r.frame().page() !== page) ended.push(r.url()); };
+      const context = page.context();
+      context.on('console', said);
+      context.on('requestfinished', done);
+      context.on('requestfailed', done);
+      try {
+        const [opened] = await Promise.all([context.waitForEvent('page'), page.locator(`tr[data-name="${file}"] a`).click()]);
+        await until(() => want.refused.every((re) => told.some((m) => re.test(m))) && want.requests.every((r) => ended.some((u) => u.includes(r))),
+          () => `the end of every try of ${file}; the browser said: ${JSON.stringify(told)}; requests that ended: ${JSON.stringify(ended)}`);
+        await opened.close();
+      } finally {
+        context.off('console', said);
+        context.off('requestfinished', done);
+        context.off('requestfailed', done);
+      }
     }
     assert.ok(other.seen.some((r) => r.startsWith('GET /parsed')), 'the file was shown');
     const made = fs.readdirSync(sdcard).filter((n) => n.startsWith('by-'));

@@ -32,6 +32,24 @@ async function loop(t: { after(fn: () => unknown): void }): Promise<{ phone: App
   return { phone, page, file: path.join(phone.device, 'sdcard/Brenvo/Hello/Hello.js') };
 }
 
+/**
+ * Resolves once the completion list has stood unchanged for longer than it ignores keys after it
+ * opens or changes, by the page's own clock (the one the list reads): Enter then takes the option.
+ */
+async function completionSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __listStill?: { since: number; list: Element } };
+    const list = document.querySelector('.cm-tooltip-autocomplete');
+    if (!list) return false;
+    if (w.__listStill?.list !== list) {
+      const still = { since: Date.now(), list };
+      new MutationObserver(() => { still.since = Date.now(); }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+      w.__listStill = still;
+    }
+    return Date.now() - w.__listStill.since > 250;
+  }, null, { polling: 50 });
+}
+
 /** Puts the cursor at the end of a line of the document (1-based). */
 async function endOfLine(page: Page, line: number): Promise<void> {
   await page.locator('#editor-host .cm-line').nth(line - 1).click();
@@ -49,7 +67,7 @@ test('type a completed app call, save, and the phone runs it; a syntax error is 
   assert.match(await page.locator('.cm-tooltip-autocomplete').innerText(), /ShowPopup/);
   await page.waitForFunction(() => document.querySelector('.cm-tooltip-autocomplete li[aria-selected="true"]')?.textContent?.startsWith('ShowPopup'));
   // the list ignores keys for a moment after it opens, so that a quick Enter makes a new line
-  await page.waitForTimeout(200);
+  await completionSettled(page);
   await page.keyboard.press('Enter');
   await page.locator('.cm-tooltip-autocomplete').waitFor({ state: 'detached' });
   await page.keyboard.type('("edited");');
@@ -93,7 +111,7 @@ test('unsaved changes survive a reload of the browse page; a file changed on the
   await page.locator('.cm-tooltip-autocomplete li', { hasText: 'CreateButtonRaised' }).first().waitFor();
   await page.keyboard.press('Escape');
   await page.keyboard.type('\n// not saved yet');
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('brenvo-draft:') && localStorage.getItem(k)!.includes('// not saved yet')));
   await page.reload();
   await page.locator('#editor-host .cm-content').waitFor();
   assert.match(await page.locator('#editor-host .cm-content').innerText(), /\/\/ not saved yet/);

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
 import { exportApp } from '../../cli/export.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
+import { ceilingMs } from '../wait.ts';
 
 let browser: Browser;
 const dir = mkdtempSync(join(tmpdir(), 'brenvo-export-test-'));
@@ -20,7 +21,7 @@ after(async () => {
 });
 
 async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__brenvo && window.__brenvo.state !== 'starting', null, { timeout: 20_000 });
+  await page.waitForFunction(() => window.__brenvo && window.__brenvo.state !== 'starting', null, { timeout: ceilingMs });
   const { state, error } = await page.evaluate(() => ({ state: window.__brenvo.state, error: window.__brenvo.error }));
   assert.equal(state, 'running', `the app did not start: ${error}`);
 }
@@ -77,7 +78,7 @@ describe('an exported app on a static server', () => {
     // a shipped track plays with the server gone, from what the worker kept
     await script(page, `window.mp = app.CreateMediaPlayer(); mp.SetOnReady(function () { mp.Play(); });
       mp.SetFile("/sdcard/Music/Morning/" + app.ListFolder("/sdcard/Music/Morning", "", 0, "alphasort")[0]);`);
-    await page.waitForFunction(() => (0, eval)('mp.GetPosition()') > 0.3, null, { timeout: 10_000 });
+    await page.waitForFunction(() => (0, eval)('mp.GetPosition()') > 0.3, null, { timeout: ceilingMs });
     // a file of the runtime read at once, from what the worker kept
     assert.match(await script<string>(page, 'app.ReadFile("/Sys/templates/page.html")'), /<html/i);
 

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Frame } from 'playwright-core';
 import { WebKit, type AppPage } from './kit.ts';
+import { ceilingMs } from '../wait.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -11,9 +12,9 @@ after(() => kit.close());
 
 /** The game view's page, once the game has been told to start. */
 async function gamePage(p: AppPage): Promise<Frame> {
-  const el = await p.page.waitForSelector('iframe', { timeout: 15000 });
+  const el = await p.page.waitForSelector('iframe', { timeout: ceilingMs });
   const frame = (await el.contentFrame())!;
-  await frame.waitForFunction(() => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError, undefined, { polling: 50, timeout: 15000 });
+  await frame.waitForFunction(() => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError, undefined, { polling: 50, timeout: ceilingMs });
   const err = await frame.evaluate(() => (window as unknown as { _gameError?: string })._gameError);
   if (err) throw new Error('the game failed: ' + err);
   return frame;
@@ -22,7 +23,7 @@ async function gamePage(p: AppPage): Promise<Frame> {
 /** Waits until an expression of the game page's scope is true. */
 async function until(f: Frame, expr: string, what: string): Promise<void> {
   try {
-    await f.waitForFunction(expr, undefined, { polling: 50, timeout: 15000 });
+    await f.waitForFunction(expr, undefined, { polling: 50, timeout: ceilingMs });
   } catch (e) {
     throw new Error(`waited in vain for ${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
   }

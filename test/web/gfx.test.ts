@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Frame, Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { WebKit, type AppPage } from './kit.ts';
+import { ceilingMs } from '../wait.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -23,8 +24,8 @@ function square(size: number, [r, g, b]: Rgb): Uint8Array {
 async function game(t: Parameters<typeof kit.open>[0], script: string, files: Record<string, Uint8Array> = {}): Promise<{ p: AppPage; f: Frame; view: Locator }> {
   const p = await kit.open(t, { app: { name: 'Game', files: { 'Game.js': 'function OnStart() { app.CreateGame(); }\n' + script, ...files } } });
   const view = p.page.locator('iframe');
-  const f = (await (await view.elementHandle({ timeout: 15000 }))!.contentFrame())!;
-  await f.waitForFunction(() => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError, undefined, { polling: 50, timeout: 15000 });
+  const f = (await (await view.elementHandle({ timeout: ceilingMs }))!.contentFrame())!;
+  await f.waitForFunction(() => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError, undefined, { polling: 50, timeout: ceilingMs });
   const err = await f.evaluate(() => (window as unknown as { _gameError?: string })._gameError);
   if (err) throw new Error('the game failed: ' + err);
   return { p, f, view };
@@ -53,7 +54,7 @@ describe('the game library in a game page', () => {
     assert.equal(await at(1001), 100, 'all the way at the end');
     assert.equal(await at(2000), 100, 'and it stays there');
     await f.evaluate('PlayOn()');
-    await f.waitForFunction('later.v === 10', undefined, { polling: 50, timeout: 5000 });
+    await f.waitForFunction('later.v === 10', undefined, { polling: 50, timeout: ceilingMs });
     assert.deepEqual(await p.errors(), []);
   });
 
@@ -71,7 +72,7 @@ describe('the game library in a game page', () => {
         gfx.AddBasicSprite(b);
         gfx.Play();
       }`, { 'Img/red.png': square(20, [255, 0, 0]), 'Img/green.png': square(20, [0, 255, 0]) });
-    await f.waitForFunction('gfx.frames > 3', undefined, { polling: 50, timeout: 5000 });
+    await f.waitForFunction('gfx.frames > 3', undefined, { polling: 50, timeout: ceilingMs });
     const size = await f.evaluate(() => [innerWidth, innerHeight]) as [number, number];
     const [cx, cy] = [size[0] / 2, size[1] / 2];
     const sizes = await f.evaluate('[red.width, red.height, green.width]');

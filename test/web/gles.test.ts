@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { PNG } from 'pngjs';
 import { WebKit } from './kit.ts';
+import { ceilingMs, within } from '../wait.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -24,7 +25,7 @@ describe('the gles game view', () => {
   it('shows the frames the worker draws and hands a touch to the game script', async (t) => {
     const p = await kit.open(t, { app: 'Dots' });
     const view = await p.one({ type: 'GameView' });
-    await p.page.waitForFunction(() => Number(document.querySelector('.wgl')?.getAttribute('data-frames') ?? 0) > 5, undefined, { polling: 50, timeout: 15000 });
+    await p.page.waitForFunction(() => Number(document.querySelector('.wgl')?.getAttribute('data-frames') ?? 0) > 5, undefined, { polling: 50, timeout: ceilingMs });
 
     const shot = PNG.sync.read(await view.screenshot());
     assert.ok(near(pixel(shot, 0.5, 0.5), [0x10, 0x20, 0x40]), `the sky drawn by the worker: ${pixel(shot, 0.5, 0.5)}`);
@@ -133,12 +134,16 @@ describe('the gles game view', () => {
     const shot = PNG.sync.read(await view.screenshot());
     assert.ok(near(pixel(shot, 0.1, 0.05), [255, 0, 0]), `the sprite of the game's image over it: ${pixel(shot, 0.1, 0.05)}`);
 
-    await p.script('Gone()');
-    const count = async (): Promise<number> => (await p.api((b) => b.host.log.debug)).filter((l) => l === 'alive').length;
-    await p.page.waitForTimeout(300);
-    const then = await count();
-    await p.page.waitForTimeout(500);
-    assert.equal(await count(), then, 'nothing more from the game once its view is gone');
+    const worker = p.page.workers().find((w) => w.url().includes('gles-worker'));
+    assert.ok(worker, 'the game runs in a worker');
+    const ended = new Promise((r) => worker.once('close', r));
+    // what the game said up to the moment its view went
+    const then = await p.api((b) => { (0, eval)('Gone()'); return b.host.log.debug.filter((l) => l === 'alive').length; });
+    assert.ok(then > 0, 'the game had been running');
+    await within(ended, 'the game\'s worker to end');
+    // a turn of the page's own after that: whatever the worker had sent has been handled by now
+    await p.page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    assert.equal((await p.api((b) => b.host.log.debug)).filter((l) => l === 'alive').length, then, 'nothing more from the game once its view is gone');
     assert.deepEqual(await p.errors(), []);
   });
 });

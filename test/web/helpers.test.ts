@@ -41,7 +41,7 @@ describe('tabs and dialogs in the browser host', () => {
     }));
     const first = await strip();
     // the labels' widths are set again once the card is laid out; nothing moves for it, nor at the first click
-    await p.page.waitForTimeout(300);
+    await p.until((b) => ['Fruit', 'Vegetables', 'Nuts'].every((t) => b.find({ text: t }).every((id) => (b.host.get(id) as unknown as { width: number }).width > 0)), undefined, 'the labels to take their width');
     await (await p.one({ text: 'Vegetables' })).click();
     await p.until((b) => b.host.log.popups.includes('Tab Vegetables'));
     const after = await strip();

@@ -3,6 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebKit, type AppPage } from './kit.ts';
+import { until } from '../wait.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -26,13 +27,7 @@ const controls: [opener: string, shows: string][] = [
 /** How many elements show the text on the screen now: a menu's entries are rows of a list, no texts of their own. */
 const visible = (p: AppPage, text: string) => p.page.getByText(text, { exact: true }).locator('visible=true').count();
 
-async function waitFor(p: AppPage, text: string, shown: boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if ((await visible(p, text) > 0) === shown) return;
-    await p.page.waitForTimeout(50);
-  }
-  assert.fail(`waited in vain for ${what}`);
-}
+const waitFor = (p: AppPage, text: string, shown: boolean, what: string) => until(async () => (await visible(p, text) > 0) === shown, what);
 
 describe('the back key in the gallery', () => {
   it('closes each dialog, sheet, menu and picker of the kit, and only that, with the app still running', async (t) => {

@@ -6,6 +6,7 @@ import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
 import { startServer, type DevServer } from '../../host/web/server/server.ts';
 import type { FindQuery, PageApi } from '../../host/web/page/api.ts';
 import { removeTempFolder, tempFolder, writeTree } from '../../host/node/testing.ts';
+import { ceilingMs } from '../wait.ts';
 
 export type Files = Record<string, string | Uint8Array>;
 
@@ -105,9 +106,33 @@ export class AppPage {
     try {
       await this.page.waitForFunction(([src, a, shim]) => {
         return (new Function('b', 'a', `${shim} return (${src})(b, a);`) as (b: PageApi, a: unknown) => unknown)(window.__brenvo, a);
-      }, [fn.toString(), arg, nameShim] as const, { polling: 50, timeout: 15_000 });
+      }, [fn.toString(), arg, nameShim] as const, { polling: 50, timeout: ceilingMs });
     } catch (e) {
       throw new Error(`waited in vain for ${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+    }
+  }
+
+  /**
+   * Resolves once the phone's screen stands still by the page's own clock: no animation runs that
+   * ends, and nothing in it has changed for quietMs. A game's frames and endless spinners do not count.
+   */
+  async settled(quietMs = 300): Promise<void> {
+    try {
+      await this.page.waitForFunction((quiet) => {
+        const w = window as unknown as { __still?: { since: number } };
+        if (!w.__still) {
+          const still = { since: performance.now() };
+          new MutationObserver((records) => {
+            if (records.some((r) => r.attributeName !== 'data-frames')) still.since = performance.now();
+          }).observe(document.getElementById('screen')!, { subtree: true, childList: true, attributes: true, characterData: true });
+          w.__still = still;
+        }
+        const ending = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+        if (ending) w.__still.since = performance.now();
+        return performance.now() - w.__still.since >= quiet;
+      }, quietMs, { polling: 'raf', timeout: ceilingMs });
+    } catch (e) {
+      throw new Error(`waited in vain for the screen to stand still: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
     }
   }
 

@@ -301,7 +301,13 @@ describe('dialogs and messages', () => {
     const card = p.page.locator('.dlg-card');
     assert.equal(await card.locator('.dlg-title').textContent(), 'Select type');
     assert.equal(await p.script('dlg.IsVisible()'), true);
-    await assert.rejects(p.page.locator('button', { hasText: 'under' }).click({ timeout: 500 }), 'the screen under a dialog takes no touch');
+    // what a finger on the button would touch: the dialog's backdrop, not the button
+    const hit = await p.page.locator('button', { hasText: 'under' }).evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return at === null ? 'nothing' : b.contains(at) ? 'the button' : at.className;
+    });
+    assert.notEqual(hit, 'the button', 'the screen under a dialog takes no touch');
     await card.locator('button', { hasText: 'Folders' }).click();
     assert.equal(await p.page.locator('.dlg-back').count(), 0);
     await p.script('dlg.Show()');

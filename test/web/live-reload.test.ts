@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
 import { writeTree } from '../../host/node/testing.ts';
 import type { PageApi } from '../../host/web/page/api.ts';
+import { ceilingMs, within } from '../wait.ts';
 
 const cli = fileURLToPath(new URL('../../cli/brenvo.ts', import.meta.url));
 let browser: Browser;
@@ -30,7 +31,8 @@ test('a save restarts the app in the page that brenvo serve serves, once for a b
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   writeTree(join(dir, 'Live'), { 'Live.js': main('first') });
   const child = spawn(process.execPath, ['--import', 'tsx', cli, 'serve', join(dir, 'Live'), '--device', join(dir, 'device'), '--port', '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
-  t.after(() => { child.kill('SIGTERM'); });
+  const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
+  t.after(() => { if (child.exitCode === null) child.kill('SIGKILL'); });
   let out = '';
   const url = await new Promise<string>((ok, fail) => {
     const timer = setTimeout(() => fail(new Error(`no address in: ${out}`)), 30_000);
@@ -50,20 +52,23 @@ test('a save restarts the app in the page that brenvo serve serves, once for a b
   const shows = (text: string) => page.waitForFunction((want) => {
     const b = (window as unknown as { __brenvo?: PageApi }).__brenvo;
     return b && b.state === 'running' && b.screen().includes(want);
-  }, text, { timeout: 10_000, polling: 50 });
+  }, text, { timeout: ceilingMs, polling: 50 });
   await shows('first 1');
   for (let i = 0; i < 5; i++) writeFileSync(join(dir, 'Live', 'Live.js'), main('second'));
   await shows('second 2');
-  await new Promise((r) => setTimeout(r, 500));
-  assert.equal(loads, 2, 'one restart for the burst');
-  assert.equal((out.match(/^restarted Live: /gm) ?? []).length, 1, out);
   writeFileSync(join(dir, 'Live', 'more.js'), '// a new file');
   await shows('second 3');
+  // one restart for the burst and one for the new file: a second one for the burst would show by now
+  assert.equal(loads, 3, 'one restart for the burst');
+  assert.equal((out.match(/^restarted Live: /gm) ?? []).length, 2, out);
   // a broken save shows the error screen; the next save clears it
   writeFileSync(join(dir, 'Live', 'Live.js'), 'function OnStart() {\n  app.ShowPopup(;\n}\n');
-  await page.locator('#screen .error-screen').waitFor({ timeout: 10_000 });
+  await page.locator('#screen .error-screen').waitFor({ timeout: ceilingMs });
   assert.match(await page.locator('.error-place').innerText(), /^\/Apps\/Live\/Live\.js, line 2/);
   writeFileSync(join(dir, 'Live', 'Live.js'), main('third'));
   await shows('third 4');
   assert.equal(await page.locator('#screen .error-screen').count(), 0);
+  // it ends when asked, the page still open
+  child.kill('SIGTERM');
+  assert.equal(await within(exited, 'brenvo serve to end on SIGTERM'), 0, out);
 });

@@ -3,6 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebKit, type AppPage } from './kit.ts';
+import { ceilingMs } from '../wait.ts';
 import { peakFrequency, energyAbove, onsets, peakLevel } from '../../media/plugs/Music/spectrum.ts';
 
 const kit = new WebKit();
@@ -75,12 +76,12 @@ describe('the music sample app', () => {
     const key = p.page.locator('.midi-key[data-note="69"]');
     await key.waitFor({ state: 'visible' });
     await key.dispatchEvent('pointerdown', { pointerType: 'mouse', pressure: 0.5 });
-    await p.page.waitForFunction(level + ' > 0.05', undefined, { polling: 50, timeout: 15000 });
+    await p.page.waitForFunction(level + ' > 0.05', undefined, { polling: 50, timeout: ceilingMs });
     assert.equal(await p.script('keys._synth.activeVoices'), 1);
     await key.dispatchEvent('pointerup');
     assert.deepEqual(await p.script('heard'), ['A4']);
     // the note off releases the voice, which falls silent and is handed back
-    await p.page.waitForFunction('keys._synth.activeVoices === 0', undefined, { polling: 50, timeout: 15000 });
+    await p.page.waitForFunction('keys._synth.activeVoices === 0', undefined, { polling: 50, timeout: ceilingMs });
     assert.deepEqual(await p.errors(), []);
   });
 
@@ -88,7 +89,7 @@ describe('the music sample app', () => {
     const p = await kit.open(t, { app: 'MusicBox' });
     await listen(p);
     await (await p.one({ text: 'Gong' })).click();
-    await p.page.waitForFunction(level + ' > 0.05', undefined, { polling: 50, timeout: 15000 });
+    await p.page.waitForFunction(level + ' > 0.05', undefined, { polling: 50, timeout: ceilingMs });
     await (await p.one({ text: 'Start loop' })).click();
     await p.until(() => (window as unknown as { Tone: { getTransport(): { state: string; ticks: number } } }).Tone.getTransport().ticks > 192 * 2, undefined, 'two beats of the loop');
     await (await p.one({ text: 'Explode' })).click();

@@ -3,6 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebKit } from './kit.ts';
+import { ceilingMs } from '../wait.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -35,7 +36,7 @@ describe('NXT helper in the browser host', () => {
     await p.page.waitForFunction(() => {
       const rec = (window as unknown as { toneRec: [number, number][] }).toneRec;
       return rec.length > 0 && rec[rec.length - 1]![0] < (window.__brenvo.deviceSpeaker.context.currentTime - 0.15);
-    }, undefined, { polling: 50, timeout: 15_000 });
+    }, undefined, { polling: 50, timeout: ceilingMs });
     const rec = await p.page.evaluate(() => (window as unknown as { toneRec: [number, number][] }).toneRec);
     const freqs = rec.map((r) => r[1]);
     const bin = 48000 / 2048;

@@ -4,6 +4,7 @@ import { after, before, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebKit } from './kit.ts';
 import { PlayerDriver, musicFolders } from './player-kit.ts';
+import { until } from '../wait.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -59,8 +60,7 @@ it('plays two blocks together, each heard on its own output, with balance and pa
     { paths: ['/sdcard/Music/Morning'], vol: 1, balance: 0.5, shuffle: false, repeat: 'off', type: 'folders' },
     { paths: ['/sdcard/Music/Evening'], vol: 1, balance: 0, shuffle: false, repeat: 'off', type: 'folders' },
   ];
-  for (let i = 0; i < 100 && JSON.stringify(d.stored()) !== JSON.stringify(want); i++) await new Promise((r) => setTimeout(r, 100));
-  assert.deepEqual(d.stored(), want);
+  await until(() => JSON.stringify(d.stored()) === JSON.stringify(want), () => `the save, with ${JSON.stringify(d.stored())}`);
 
   await p.reload();
   assert.equal(await d.blockCount(), 2);

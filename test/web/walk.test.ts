@@ -168,14 +168,14 @@ describe('every sample app at phone sizes in both themes', () => {
           const cdp = await p.page.context().newCDPSession(p.page);
           await cdp.send('DOM.enable');
           await cdp.send('CSS.enable');
-          await p.page.waitForTimeout(700);
+          await p.settled();
           const where = `${size} ${theme}`;
           const [w, h] = size.split('x').map(Number);
           const screen = await p.page.evaluate(() => { const r = document.getElementById('screen')!.getBoundingClientRect(); return [r.width, r.height]; });
           if (screen[0] !== w || screen[1] !== h) found.push(`${where}: the screen is ${screen.join('x')}`);
           addFaults(found, await faults(p, cdp, where));
           for (let step = 0; step < 8 && (await scrollOn(p.page)); step++) {
-            await p.page.waitForTimeout(100);
+            await p.settled();
             addFaults(found, await faults(p, cdp, `${where} scrolled`));
           }
           await cdp.detach();

@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebKit, type AppPage } from './kit.ts';
+import { ceilingMs, until } from '../wait.ts';
 
 const kit = new WebKit();
 before(() => kit.launch());
@@ -96,9 +97,7 @@ describe('a web view speaks for the app only through the document the host made 
       const foreign = await foreignServer(t);
       const looping = async () => {
         const from = foreign.ticks();
-        const deadline = Date.now() + 10_000;
-        while (foreign.ticks() < from + 5 && Date.now() < deadline) await new Promise((ok) => setTimeout(ok, 50));
-        assert.ok(foreign.ticks() >= from + 5, 'the foreign page ran its loop');
+        await until(() => foreign.ticks() >= from + 5, 'the foreign page to run its loop');
       };
       await path.run(p, foreign.url, looping);
       assert.equal(await p.script('window.foreignRan'), undefined, 'the foreign page\'s code ran as the app\'s');
@@ -138,10 +137,11 @@ describe('a web view shows a page by its address', () => {
       await p.script(`web.LoadUrl(${JSON.stringify(r.url(foreign))})`);
       const shown = p.page.frameLocator('iframe').locator('#shown');
       if (r.shows === null) {
-        await p.page.waitForTimeout(1000);
+        // the browser had the page and refused it: the frame ends on its error page
+        await until(() => p.page.frames().some((f) => f.url().startsWith('chrome-error:')), 'the frame to refuse the page');
         assert.equal(await shown.count(), 0);
       } else {
-        await shown.waitFor({ timeout: 5000 });
+        await shown.waitFor({ timeout: ceilingMs });
         assert.equal(await shown.textContent(), r.shows);
         assert.equal(await shown.getAttribute('data-ran'), r.runs ? '1' : null);
       }

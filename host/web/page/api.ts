@@ -33,11 +33,13 @@ export interface PageApi {
   /** Texts of the message boxes that are open. */
   messageBoxes(): string[];
   busy(): boolean;
-  /** The audio element of a media player, for what it holds. */
-  audio(playerId: string): { src: string | null; paused: boolean; currentTime: number } | null;
+  /** The audio element of a media player, for what it holds; loading while it has a track it has not read yet. */
+  audio(playerId: string): { src: string | null; paused: boolean; currentTime: number; loading: boolean } | null;
   back(): void;
   /** What the speaker of a device near the phone (an NXT brick) plays. */
   deviceSpeaker: AnalyserNode;
+  /** Holds the sound still, the media players' positions with it, or lets it run on: for a test that moves the page's clock itself. */
+  holdSound(held: boolean): Promise<void>;
   /** Settles once all the app saved so far is kept (an exported app keeps it in the browser). */
   saved(): Promise<void>;
 }

@@ -29,6 +29,8 @@ export class WebAudioMedia implements MediaBackend {
   private chains = new Map<string, Chain>();
   private buf = new Float32Array(tapSize);
   private out: [AnalyserNode, AnalyserNode];
+  /** Set while a test moves the page's clock itself: the sound then runs only when it lets it. */
+  private held = false;
 
   constructor(private host: () => Host, private url: (file: string) => string | null) {
     this.ctx = new AudioContext();
@@ -48,7 +50,14 @@ export class WebAudioMedia implements MediaBackend {
 
   /** Browsers start a context suspended until the user does something; any touch will do. */
   resume(): void {
+    if (this.held) return;
     if (this.ctx.state === 'suspended') void this.ctx.resume().catch(() => undefined);
+  }
+
+  /** Holds the sound still (the players' positions with it), or lets it run on. */
+  async hold(held: boolean): Promise<void> {
+    this.held = held;
+    await (held ? this.ctx.suspend() : this.ctx.resume());
   }
 
   private chain(player: HostObject<MediaPlayerState>): Chain {

@@ -147,7 +147,7 @@ function pageHost(backend: PageBackend, phone: ReturnType<typeof phoneScreen>, s
   let host!: Host;
   let renderer!: DomRenderer;
   const media = new WebAudioMedia(() => host, (f) => storage.url(f));
-  const speaker = new DeviceSpeaker(media.ctx);
+  const speaker = new DeviceSpeaker(media.ctx, () => media.resume());
   host = new Host({
     families: coreFamilies,
     clock: new RealClock(),
@@ -189,10 +189,13 @@ function pageApi(ph: PageHost, frame: Frame, backend: PageBackend, back: () => v
     busy: () => frame.overlays.isBusy(),
     audio: (id) => {
       const el = media.element(id);
-      return el ? { src: el.getAttribute('src'), paused: el.paused, currentTime: el.currentTime } : null;
+      if (!el) return null;
+      const src = el.getAttribute('src');
+      return { src, paused: el.paused, currentTime: el.currentTime, loading: !!src && !el.error && el.readyState < HTMLMediaElement.HAVE_METADATA };
     },
     back,
     deviceSpeaker: speaker.tap,
+    holdSound: (held) => media.hold(held),
     saved: () => backend.saved(),
   };
 }

@@ -7,14 +7,15 @@ export class DeviceSpeaker {
   /** What the speaker plays, for whoever wants to look at it. */
   readonly tap: AnalyserNode;
 
-  constructor(private ctx: AudioContext) {
+  /** wake starts the context that a browser keeps suspended until the user does something. */
+  constructor(private ctx: AudioContext, private wake: () => void) {
     this.tap = new AnalyserNode(ctx, { fftSize: 2048, smoothingTimeConstant: 0 });
     this.tap.connect(ctx.destination);
   }
 
   tone(frequency: number, ms: number): void {
     const ctx = this.ctx;
-    if (ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
+    this.wake();
     const t0 = ctx.currentTime;
     const t1 = t0 + ms / 1000;
     const osc = new OscillatorNode(ctx, { type: 'sine', frequency });

@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { musicHarness } from './music-harness.ts';
 import { peakFrequency, energyAbove, onsets, peakLevel } from './spectrum.ts';
+import { until } from '../../../test/wait.ts';
 
 const rate = 44100;
 
@@ -144,10 +145,10 @@ describe('MIDI access', () => {
       m = app.CreateMusic().CreateMIDIAccess(); m.SetOnMessage(onMsg);
       m.SetOnAccess(function (list, access) { names = list.map(function (i) { return i.name + (i.onmidimessage === onMsg); }); });
       m.RequestAccess()`);
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => h.run('typeof names !== "undefined"'), 'the grant');
     assert.equal(h.run('names.join(",")'), 'atrue,btrue');
     h.run('navigator = { requestMIDIAccess: function () { return Promise.reject("denied"); } }; m.SetOnError(function (why) { refused = why; }); m.RequestAccess()');
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => h.run('typeof refused !== "undefined"'), 'the refusal');
     assert.equal(h.run('refused'), 'denied');
   });
 });
