@@ -111,16 +111,19 @@ async function watchRuns(app: string, once: (restart: Promise<string>) => Promis
 
 interface RunLimits { app: string; device: string; turnLimit: number; heapLimit: number; serial?: string }
 
+/** The app's thread: its heap held to the limit, each of its turns marked in the stamp. */
+function appWorker(limits: RunLimits, turns: SharedArrayBuffer): Worker {
+  const { app, device, turnLimit, heapLimit, serial } = limits;
+  // serial: the device that the app's first USB serial link opens, over the device folder's setting
+  const data: AppWorkerData = { app, device, turnLimit, serial, turns, heapLimit };
+  return tsWorker(new URL('./app-worker.ts', import.meta.url), { workerData: data, resourceLimits: { maxOldGenerationSizeMb: heapLimit } });
+}
+
 /** One run of the app in its worker; a restart, when it comes, ends it as the system would. */
 async function runWorker(limits: RunLimits, onWorker: (w: Worker | null) => void, signalled: () => boolean, interrupted: () => number, restart?: Promise<string>): Promise<number> {
-  const { app, device, turnLimit, heapLimit, serial } = limits;
-  // the serial device that the app's first USB serial link opens, over the device folder's setting
+  const { app, turnLimit, heapLimit } = limits;
   const turns = turnStampBuffer();
-  const data: AppWorkerData = { app, device, turnLimit, serial, turns, heapLimit };
-  const worker = tsWorker(new URL('./app-worker.ts', import.meta.url), {
-    workerData: data,
-    resourceLimits: { maxOldGenerationSizeMb: heapLimit },
-  });
+  const worker = appWorker(limits, turns);
   onWorker(worker);
   // the app's serial ports are read on this thread's loop
   const ports = serialHost((m) => worker.postMessage(m satisfies AppWorkerCommand));

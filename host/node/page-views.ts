@@ -51,50 +51,13 @@ export class PageViews implements PagePorts {
     // under a limit the page's promise jobs run within the turn that queued them, as the app's do
     const scripts = new ContextScripts({ ownJobs: this.limit() > 0 });
     const timers = new Map<number, unknown>();
-    let nextTimer = 1;
     let page: Page | undefined;
-    const toApp = (code: string): void => {
-      const text = String(code);
-      host.clock.setTimeout(() => host.run(() => { this.engine.run(text, `${view.id} page`); }), 0);
-    };
-    // a timer or a job of the page's runs as a turn of the page's own; none once the page is dropped
-    const later = (ms: number, repeat: boolean, run: (side: PageSide, n: number) => string): number => {
-      if (page?.dropped) return 0;
-      const n = nextTimer++;
-      const fire = () => {
-        if (!repeat) timers.delete(n);
-        const why = page ? this.guarded(page, view, () => run(page!.side, n)) : '';
-        if (why) host.debug(`${view.id} page: ${why}`);
-      };
-      timers.set(n, repeat ? host.clock.setInterval(fire, Number(ms)) : host.clock.setTimeout(fire, Number(ms)));
-      return n;
-    };
-    const timer = (ms: number, repeat: boolean): number => later(ms, repeat, (side, n) => side.fire(n));
-    const job = (_name: string, ms: number): number => later(ms, false, (side, n) => side.job(n));
-    const budget = this.engine.budget;
-    const take = budget ? (bytes: number, apart: boolean): boolean => budget.take(Number(bytes), !!apart) : null;
-    const release = (bytes: number): void => budget?.release(Number(bytes));
-    const room = (): number => (budget ? budget.room() : Number.MAX_SAFE_INTEGER);
-    const clearTimer = (n: number): void => {
-      const h = timers.get(Number(n));
-      timers.delete(Number(n));
-      if (h !== undefined) host.clock.clearTimeout(h as number);
-    };
-    const debug = (line: string): void => host.debug(`${view.id} page: ${String(line)}`);
-    // the page's turn entry runs what the host has set for this turn, and only that
-    const turn = (): string => {
-      const fn = page?.pending;
-      if (page) page.pending = null;
-      return fn ? fn() : '';
-    };
+    const { given, later } = this.pageFunctions(view, timers, () => page);
     try {
       const govern = scripts.runPart('governed-builtins') as GovernBuiltins;
       const dom = scripts.runPart('page-dom') as () => unknown;
       const make = scripts.runPart('page-globals') as PageGlobals;
-      const side = scripts.enter(() => make(dom, html, runtimeTag.test(html), {
-        toApp: safe(toApp, undefined), timer: safe(timer, 0), clearTimer: safe(clearTimer, undefined), debug: safe(debug, undefined), turn,
-        job: safe(job, 0), take: take && safe(take, false), release: safe(release, undefined), room: safe(room, 0),
-      }, govern));
+      const side = scripts.enter(() => make(dom, html, runtimeTag.test(html), given, govern));
       scripts.refusal = side.refuseImport;
       if (this.limit()) scripts.onImportRefused = () => { later(0, false, () => ''); };
       scripts.onRejection = (reason) => {
@@ -110,6 +73,57 @@ export class PageViews implements PagePorts {
       const message = typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string' ? (e as { message: string }).message : 'a failure';
       host.debug(`${view.id}: the page did not load: ${message}`);
     }
+  }
+
+  /**
+   * The host's functions a page's set-up is given, none of which throws into the page; and later,
+   * which runs a timer or a job of the page's as a turn of its own (none once the page is dropped).
+   */
+  private pageFunctions(view: { id: string }, timers: Map<number, unknown>, pageOf: () => Page | undefined) {
+    const host = this.host;
+    let nextTimer = 1;
+    const toApp = (code: string): void => {
+      const text = String(code);
+      host.clock.setTimeout(() => host.run(() => { this.engine.run(text, `${view.id} page`); }), 0);
+    };
+    const later = (ms: number, repeat: boolean, run: (side: PageSide, n: number) => string): number => {
+      if (pageOf()?.dropped) return 0;
+      const n = nextTimer++;
+      const fire = () => {
+        if (!repeat) timers.delete(n);
+        const page = pageOf();
+        const why = page ? this.guarded(page, view, () => run(page.side, n)) : '';
+        if (why) host.debug(`${view.id} page: ${why}`);
+      };
+      timers.set(n, repeat ? host.clock.setInterval(fire, Number(ms)) : host.clock.setTimeout(fire, Number(ms)));
+      return n;
+    };
+    const budget = this.engine.budget;
+    const take = budget ? (bytes: number, apart: boolean): boolean => budget.take(Number(bytes), !!apart) : null;
+    const clearTimer = (n: number): void => {
+      const h = timers.get(Number(n));
+      timers.delete(Number(n));
+      if (h !== undefined) host.clock.clearTimeout(h as number);
+    };
+    // the page's turn entry runs what the host has set for this turn, and only that
+    const turn = (): string => {
+      const page = pageOf();
+      const fn = page?.pending;
+      if (page) page.pending = null;
+      return fn ? fn() : '';
+    };
+    const given: Parameters<PageGlobals>[3] = {
+      toApp: safe(toApp, undefined),
+      timer: safe((ms: number, repeat: boolean) => later(ms, repeat, (side, n) => side.fire(n)), 0),
+      clearTimer: safe(clearTimer, undefined),
+      debug: safe((line: string) => host.debug(`${view.id} page: ${String(line)}`), undefined),
+      turn,
+      job: safe((_name: string, ms: number) => later(ms, false, (side, n) => side.job(n)), 0),
+      take: take && safe(take, false),
+      release: safe((bytes: number) => budget?.release(Number(bytes)), undefined),
+      room: safe(() => (budget ? budget.room() : Number.MAX_SAFE_INTEGER), 0),
+    };
+    return { given, later };
   }
 
   execute(view: HostObject<WebViewState>, code: string): void {

@@ -2,19 +2,11 @@
 // error, told as a browser tells it, and the app goes on: the host never ends for it.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setImmediate as turnOfNode } from 'node:timers/promises';
 import { tempApp, type TempApp } from './testing.ts';
+import { until } from '../../test/wait.ts';
 
-/** Lets Node's loop go round until the debug log holds a line that passes, or many rounds went by. */
-async function told(h: TempApp, line: (l: string) => boolean): Promise<string | undefined> {
-  for (let round = 0; round < 2000; round++) {
-    const hit = h.log.debug.find(line);
-    if (hit !== undefined) return hit;
-    await turnOfNode();
-    await h.drive.settle();
-  }
-  return undefined;
-}
+/** Waits until the debug log holds the line: Node tells of a rejection once the turn is over. */
+const told = (h: TempApp, line: string) => until(() => h.log.debug.includes(line), () => `${JSON.stringify(line)} in the debug log:\n${h.log.debug.join('\n')}`);
 
 test("an app's unhandled rejection is its error line in the debug log, and the app goes on", async (t) => {
   const h = await tempApp({
@@ -27,7 +19,7 @@ test("an app's unhandled rejection is its error line in the debug log, and the a
     ].join('\n'),
   });
   t.after(() => h.cleanup());
-  assert.ok(await told(h, (l) => l === 'ERROR: Uncaught (in promise) Error: boom'), h.log.debug.join('\n'));
+  await told(h, 'ERROR: Uncaught (in promise) Error: boom');
   assert.ok(h.log.debug.includes('  in /Apps/TestApp/TestApp.js line 2: Promise.reject(new Error("boom"));'), h.log.debug.join('\n'));
   await h.drive.advance(10);
   assert.deepEqual(h.log.popups, ['after']);
@@ -39,12 +31,12 @@ test("an app's unhandled rejection is its error line in the debug log, and the a
   ];
   for (const [how, line] of cases) {
     h.engine.run(`later(${JSON.stringify(how)})`, 'test');
-    assert.ok(await told(h, (l) => l === line), `${how}: ${h.log.debug.join('\n')}`);
+    await told(h, line);
   }
-  // one handled in time is no failure
-  h.engine.run('var late = Promise.reject(new Error("caught")); setTimeout(function () { late.catch(function () {}); app.ShowPopup("caught"); }, 0)', 'test');
-  await h.drive.advance(0);
-  await turnOfNode();
+  // one handled before its turn is over is no failure
+  h.engine.run('var late = Promise.reject(new Error("caught")); Promise.resolve().then(function () { late.catch(function () { app.ShowPopup("caught"); }); })', 'test');
+  await until(() => h.log.popups.includes('caught'), 'the popup of the late catch');
+  await h.drive.advance(10);
   assert.deepEqual(h.log.popups, ['after', 'caught']);
   assert.equal(h.log.debug.filter((l) => l.startsWith('ERROR:')).length, 4, h.log.debug.join('\n'));
   assert.equal(h.host.exited, false);
@@ -56,7 +48,7 @@ test("a page's unhandled rejection is told as the page's, and the page goes on",
   h.engine.run(`page = app.CreateWebView(1, 1);
     page.LoadHtml('<p id="p">x</p><script>Promise.reject(new Error("page boom")); setTimeout(function () { document.getElementById("p").textContent = "on"; }, 5);</script>');`, 'test');
   const id = h.engine.run('page.id', 'test') as string;
-  assert.ok(await told(h, (l) => l === `${id} page: Uncaught (in promise) Error: page boom`), h.log.debug.join('\n'));
+  await told(h, `${id} page: Uncaught (in promise) Error: page boom`);
   await h.drive.advance(5);
   assert.equal(h.pages.document({ id })!.getElementById('p')!.textContent, 'on');
   assert.equal(h.host.exited, false);
@@ -66,6 +58,6 @@ test("a rejection's reason is read in a turn of the app's, under the turn limit"
   const h = await tempApp({ 'TestApp.js': 'function OnStart() { Promise.reject({ get stack() { for (;;) {} } }); }' }, { turnLimit: 200 });
   t.after(() => h.cleanup());
   const stopped = 'app TestApp stopped: an unhandled rejection ran longer than the turn limit of 200 ms';
-  assert.ok(await told(h, (l) => l.includes(stopped)), h.log.debug.join('\n'));
+  await until(() => h.engine.halted !== null, 'the app to be stopped');
   assert.equal(h.engine.halted, stopped);
 });

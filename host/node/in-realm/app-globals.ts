@@ -19,10 +19,6 @@ const appGlobals: AppGlobals = (hostCall, hostSend, op, userAgent, page, budgete
     if (r === undefined) throw new Error(str(op('failure')));
     return r;
   };
-  const prim = (v: unknown): Primitive => {
-    const t = typeof v;
-    return v === null || t === 'string' || t === 'number' || t === 'boolean' || t === 'undefined' ? (v as Primitive) : str(v);
-  };
   G._HostCall = function (id: unknown, cmd: unknown) { return failed(hostCall(prim(id), str(cmd))); };
   G._HostSend = function (id: unknown, head: unknown, args: unknown) { return failed(hostSend(prim(id), str(head), str(args))); };
   const timers = new Map<number, Timer>();
@@ -33,7 +29,6 @@ const appGlobals: AppGlobals = (hostCall, hostSend, op, userAgent, page, budgete
     budgeted ? (bytes, apart) => failed(op('take', bytes, apart)) === true : null,
     (bytes) => { op('release', bytes); },
     () => +failed(op('room'))!);
-  const settle = (e: unknown) => { try { if (e !== null && typeof e === 'object') void (e as { stack?: unknown }).stack; } catch { /* its own to keep */ } };
   setGlobals(G, op, failed, timers, userAgent);
   const scripts = page ? pageDocument(G, op, failed) : new Map<number, ScriptElement>();
   Object.defineProperty(G, appTurnName, {
@@ -47,18 +42,10 @@ const appGlobals: AppGlobals = (hostCall, hostSend, op, userAgent, page, budgete
     },
     enumerable: false, writable: false, configurable: false,
   });
-  const callToken = (token: string, senderId: string | null, args: unknown[]) => {
-    let fn: unknown = G;
-    const parts = token.split('.');
-    for (let i = 0; i < parts.length; i++) fn = fn == null ? undefined : (fn as Bag)[parts[i]!];
-    if (typeof fn !== 'function') { failed(op('debug', 'callback ' + token + ' is not a function')); return; }
-    const call = G._Call;
-    if (typeof call === 'function') call(senderId, fn, args);
-    else fn.apply(undefined, args);
-  };
+  const callToken = tokenCaller(G, op, failed);
   const side: ScriptSide = {
     settle,
-    describe: (e) => describe(e, settle),
+    describe,
     refuseImport: (specifier) => new Refused('Cannot import "' + specifier + '": an app loads its scripts with app.LoadScript'),
     deliver: function (token, senderId) { callToken(token, senderId, Array.prototype.slice.call(arguments, 2)); },
     deliverJson: (token, senderId, json) => { callToken(token, senderId, JSON.parse(json) as unknown[]); },
@@ -86,6 +73,30 @@ const appGlobals: AppGlobals = (hostCall, hostSend, op, userAgent, page, budgete
 export default appGlobals;
 
 type Failed = <T>(r: T | undefined) => T;
+
+/** What crosses to the host as an object's id: a primitive as it is, anything else as its text. */
+function prim(v: unknown): Primitive {
+  const t = typeof v;
+  return v === null || t === 'string' || t === 'number' || t === 'boolean' || t === 'undefined' ? (v as Primitive) : str(v);
+}
+
+/** A failure's stack is made here, in this realm, where a stack hook is handed this realm's frames. */
+function settle(e: unknown): void {
+  try { if (e !== null && typeof e === 'object') void (e as { stack?: unknown }).stack; } catch { /* its own to keep */ }
+}
+
+/** Calls the callback a token names (a global name or a dotted path), through the runtime's _Call when there is one. */
+function tokenCaller(G: Bag, op: HostOp, failed: Failed): (token: string, senderId: string | null, args: unknown[]) => void {
+  return (token, senderId, args) => {
+    let fn: unknown = G;
+    const parts = token.split('.');
+    for (let i = 0; i < parts.length; i++) fn = fn == null ? undefined : (fn as Bag)[parts[i]!];
+    if (typeof fn !== 'function') { failed(op('debug', 'callback ' + token + ' is not a function')); return; }
+    const call = G._Call;
+    if (typeof call === 'function') call(senderId, fn, args);
+    else fn.apply(undefined, args);
+  };
+}
 
 /** The timers, the console, alert and the user agent. */
 function setGlobals(G: Bag, op: HostOp, failed: Failed, timers: Map<number, Timer>, userAgent: string): void {
@@ -129,7 +140,7 @@ function pageDocument(G: Bag, op: HostOp, failed: Failed): Map<number, ScriptEle
 }
 
 /** A failure as JSON of its name, message and stack, read here, whatever the script made it. */
-function describe(e: unknown, settle: (e: unknown) => void): string {
+function describe(e: unknown): string {
   const read = (key: 'name' | 'message' | 'stack'): string | null => {
     try {
       const v = (e as Record<string, unknown>)[key];
