@@ -15,7 +15,7 @@ const { app: kit, front } = await startDial();
 const drag = (h: typeof kit) => dragDial(h, front, moves);
 const calls = await recordCalls(kit, () => drag(kit));
 if (!calls.some((c) => c[1].startsWith('Img.DrawLine('))) throw new Error('the drag drew no hand');
-kit.host.opts.recordCommands = false;
+kit.host.recordCommands = false;
 
 const bare = await tempApp({ 'TestApp.js': dialApp }, { recordCommands: false });
 await bare.drive.settle();

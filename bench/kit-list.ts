@@ -39,7 +39,7 @@ const kit = await tempApp({ 'TestApp.js': main });
 const calls = await recordCalls(kit, () => timed(kit, build));
 const removals = calls.filter((c) => c[1].startsWith('Lay.RemoveChild(')).length;
 if (removals !== removed) throw new Error(`${removals} rows left their list, not ${removed}`);
-kit.host.opts.recordCommands = false;
+kit.host.recordCommands = false;
 
 const bare = await tempApp({ 'TestApp.js': 'function OnStart() {}' }, { recordCommands: false });
 const replay = readyReplay(bare, calls);

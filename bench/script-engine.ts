@@ -11,8 +11,8 @@
 // - a terminal echo round trip through the browse server's script relay and a real sh, median.
 import vm from 'node:vm';
 import { tempApp } from '../host/node/testing.ts';
-import { defaultTurnLimit } from '../host/node/engine.ts';
-import { turnStampBuffer, watchTurns } from '../host/node/turn-watch.ts';
+import { defaultTurnLimit } from '../host/node/turn-limit.ts';
+import { turnStampBuffer, watchTurns } from '../host/node/app-thread-watch.ts';
 import { tsWorker } from '../cli/run.ts';
 import type { EngineTurnsData, EngineTurnsFigures, TurnMode } from './lib/engine-turns.ts';
 import { summary } from './lib/stats.ts';

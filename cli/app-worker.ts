@@ -7,7 +7,7 @@ import { startHeadless } from '../host/node/headless.ts';
 import { NodeSerial } from '../host/node/serial.ts';
 import { smartWatch } from '../host/core/families/smart-watch.ts';
 import { isSerialReply, relayOpener, type SerialReply, type SerialRequest } from '../host/node/serial-relay.ts';
-import { TurnStamp } from '../host/node/turn-watch.ts';
+import { TurnStamp } from '../host/node/app-thread-watch.ts';
 
 export interface AppWorkerData {
   app: string; device: string; turnLimit: number; serial?: string;

@@ -5,78 +5,15 @@
 import { executionAsyncId } from 'node:async_hooks';
 import type vm from 'node:vm';
 import { ContextScripts } from '../host/node/context-scripts.ts';
-import { cutAtLimit, defaultTurnLimit, leaveCutJobs } from '../host/node/engine.ts';
+import { uncaughtInPromise } from '../host/core/host.ts';
+import { cutAtLimit, defaultTurnLimit, leaveCutJobs } from '../host/node/turn-limit.ts';
 import { FlowApp, StepFailed, type Driver } from './flows.ts';
-import { governBuiltins } from '../host/node/governed-builtins.ts';
+import type { GovernBuiltins } from '../host/node/in-realm/sides.ts';
+import { flowTurnName, type FlowGlobals, type FlowSide } from './in-realm/flow-side.ts';
 
 /** The steps a flow may ask of its app: FlowApp's. */
 const steps = ['tap', 'longTouch', 'type', 'back', 'pick', 'wait', 'expectText', 'expectNoText', 'expectPopup', 'expectMessage'] as const;
 type Step = (typeof steps)[number];
-
-/** The context's side, made by its set-up: each entry takes and gives primitives only. */
-interface FlowSide {
-  /** The names of the flows the file declared, as JSON. */
-  names(): string;
-  /** Starts flow i; the host hears how it ended through done. */
-  run(i: number): void;
-  /** Settles the step that id names: done, or failed for that reason. */
-  settle(id: number, ok: boolean, why: string): void;
-  /** A failure's message, read in the context. */
-  describe(e: unknown): string;
-  /** Runs job n: a finalizer, a wait's wake-up. */
-  job(n: number): void;
-  refuseImport(specifier: string): unknown;
-}
-
-// step(id, name, args as JSON) asks the host for a step; done(i, ok, message, byStep) tells how
-// flow i ended (byStep: it failed with the error of one of its steps); turn() runs the host's turn;
-// names are the steps' names, as JSON; later(name, ms) answers n and runs job n in a turn that late
-const setUp = `(function (step, done, turn, names, later) {
-  'use strict';
-  var G = globalThis, str = String, Err = Error, Type = TypeError, P = Promise, stringify = JSON.stringify;
-  var flows = [], waiting = new Map(), next = 1, ofSteps = new WeakSet(), jobs = new Map();
-  (${governBuiltins})(function (fn, name, ms) { jobs.set(later(str(name), +ms), fn); }, null, function () {}, function () { return 0; });
-  var describe = function (e) { try { return e instanceof Err ? str(e.message) : str(e); } catch (x) { return 'a failure'; } };
-  Object.defineProperty(G, '_FlowTurn', { value: function () { turn(); }, enumerable: false, writable: false, configurable: false });
-  G.flow = function flow(name, fn) {
-    if (typeof name !== 'string' || typeof fn !== 'function') throw new Type('flow takes a name and a function');
-    flows.push({ name: name, fn: fn });
-  };
-  var app = {};
-  JSON.parse(names).forEach(function (name) {
-    app[name] = function () {
-      var args = [];
-      for (var i = 0; i < arguments.length; i++) {
-        var a = arguments[i];
-        args.push(a === undefined || a === null ? null : typeof a === 'number' ? a : str(a));
-      }
-      var id = next++;
-      var asked = new P(function (ok, fail) { waiting.set(id, { ok: ok, fail: fail }); });
-      step(id, name, stringify(args));
-      return asked;
-    };
-  });
-  Object.freeze(app);
-  return {
-    names: function () { return stringify(flows.map(function (f) { return f.name; })); },
-    run: function (i) {
-      P.resolve().then(function () { return flows[i].fn(app); })
-        .then(function () { done(i, true, '', false); }, function (e) { done(i, false, describe(e), ofSteps.has(e)); });
-    },
-    settle: function (id, ok, why) {
-      var w = waiting.get(id);
-      waiting.delete(id);
-      if (!w) return;
-      if (ok) { w.ok(); return; }
-      var e = new Err(why);
-      ofSteps.add(e);
-      w.fail(e);
-    },
-    describe: describe,
-    job: function (n) { var fn = jobs.get(n); jobs.delete(n); if (fn) fn(); },
-    refuseImport: function (specifier) { return new Type('Cannot import "' + specifier + '": a flow has its app and nothing else'); },
-  };
-})`;
 
 export interface FlowEnd { ok: boolean; step?: string; why?: string }
 
@@ -92,11 +29,14 @@ export class FlowFile {
   private ending: ((end: FlowEnd) => void) | null = null;
   /** Why the file was stopped: a turn of it ran past the limit. */
   private stopped: string | null = null;
+  /** A rejection that nothing handled while no flow ran, which fails the next flow. */
+  private unhandled: string | null = null;
 
   /** Loads the file; a failure to load it throws, with its message. */
   constructor(text: string, file: string, private limit = defaultTurnLimit) {
-    this.entry = this.scripts.compile('_FlowTurn()', 'brenvo:flow-turn');
-    const make = this.scripts.run(setUp, 'brenvo:flows') as (...a: unknown[]) => FlowSide;
+    this.entry = this.scripts.compile(`${flowTurnName}()`, 'brenvo:flow-turn');
+    const govern = this.scripts.runPart('governed-builtins') as GovernBuiltins;
+    const make = this.scripts.runPart('flow-globals') as FlowGlobals;
     const side = this.scripts.enter(() => make(
       (id: number, name: string, args: string) => this.step(Number(id), String(name), String(args)),
       (i: number, ok: boolean, why: string, byStep: boolean) => this.done(Number(i), !!ok, String(why), !!byStep),
@@ -107,10 +47,12 @@ export class FlowFile {
         setTimeout(() => this.turn(() => this.side.job(n)), Number(ms));
         return n;
       },
+      govern,
     ));
     this.side = side;
     this.scripts.refusal = side.refuseImport;
     this.scripts.onImportRefused = () => this.turnLater(() => undefined);
+    this.scripts.onRejection = (reason) => this.rejected(reason);
     let failed: string | null = null;
     this.turn(() => {
       try {
@@ -127,6 +69,9 @@ export class FlowFile {
   /** Runs flow i on the app the driver drives; answers how it ended. */
   run(i: number, driver: Driver): Promise<FlowEnd> {
     if (this.stopped) return Promise.resolve({ ok: false, why: this.stopped });
+    const unhandled = this.unhandled;
+    this.unhandled = null;
+    if (unhandled) return Promise.resolve({ ok: false, step: 'the test file', why: unhandled });
     this.flowApp = new FlowApp(driver);
     this.lastFailure = null;
     return new Promise<FlowEnd>((end) => {
@@ -162,6 +107,14 @@ export class FlowFile {
     if (ok) return end({ ok: true });
     const failure = byStep ? this.lastFailure : null;
     end({ ok: false, step: failure ? failure.step : this.taken.at(-1) ?? 'the flow', why: failure ? failure.message : why });
+  }
+
+  /** A promise the file rejected with nothing to handle it: the flow under way fails, or else the next one. */
+  private rejected(reason: unknown): void {
+    const why = `${uncaughtInPromise} ${this.turnValue(() => this.side.describe(reason))}`;
+    if (this.stopped) return;
+    if (this.ending) this.done(-1, false, why, false);
+    else this.unhandled = why;
   }
 
   /** A turn that a host step's answer starts, once the current one is over. */

@@ -6,15 +6,16 @@ import { basename, join, relative, resolve } from 'node:path';
 import { constants } from 'node:os';
 import { Worker, type WorkerOptions } from 'node:worker_threads';
 import { AppError } from '../host/node/headless.ts';
-import { defaultTurnLimit } from '../host/node/engine.ts';
+import { defaultTurnLimit } from '../host/node/turn-limit.ts';
 import { buildImage, imageDir } from './image/build.ts';
+import { inRealmDir } from './image/in-realm.ts';
 import { setupDevice } from './device-setup.ts';
 import { defaultDevice, parseArgs, projectRoot, wholeNumber } from './options.ts';
 import { watchApp } from './folder-watch.ts';
 import { findApp } from '../host/node/app-folder.ts';
 import type { AppWorkerCommand, AppWorkerData, AppWorkerMessage } from './app-worker.ts';
 import { serialHost } from '../host/node/serial-relay.ts';
-import { turnStampBuffer, watchMemory, watchTurns, type TurnWatch } from '../host/node/turn-watch.ts';
+import { turnStampBuffer, watchMemory, watchTurns, type TurnWatch } from '../host/node/app-thread-watch.ts';
 
 /** The heap that the app's scripts and its host may take, in megabytes. */
 export const defaultHeapLimit = 512;
@@ -36,7 +37,7 @@ export async function run(args: string[]): Promise<number> {
   if (!app) throw new AppError('name the app to run: brenvo run <app folder or name>');
   const turnLimit = wholeNumber(opts['turn-limit'], '--turn-limit', defaultTurnLimit);
   const heapLimit = wholeNumber(opts['heap-limit'], '--heap-limit', defaultHeapLimit, 16);
-  if (!existsSync(join(imageDir, 'Sys/app.js'))) await buildImage();
+  if (!existsSync(join(imageDir, 'Sys/app.js')) || !existsSync(inRealmDir)) await buildImage();
   const device = opts.device ?? defaultDevice;
   if (!opts.device) setupDevice(device);
 
@@ -110,16 +111,19 @@ async function watchRuns(app: string, once: (restart: Promise<string>) => Promis
 
 interface RunLimits { app: string; device: string; turnLimit: number; heapLimit: number; serial?: string }
 
+/** The app's thread: its heap held to the limit, each of its turns marked in the stamp. */
+function appWorker(limits: RunLimits, turns: SharedArrayBuffer): Worker {
+  const { app, device, turnLimit, heapLimit, serial } = limits;
+  // serial: the device that the app's first USB serial link opens, over the device folder's setting
+  const data: AppWorkerData = { app, device, turnLimit, serial, turns, heapLimit };
+  return tsWorker(new URL('./app-worker.ts', import.meta.url), { workerData: data, resourceLimits: { maxOldGenerationSizeMb: heapLimit } });
+}
+
 /** One run of the app in its worker; a restart, when it comes, ends it as the system would. */
 async function runWorker(limits: RunLimits, onWorker: (w: Worker | null) => void, signalled: () => boolean, interrupted: () => number, restart?: Promise<string>): Promise<number> {
-  const { app, device, turnLimit, heapLimit, serial } = limits;
-  // the serial device that the app's first USB serial link opens, over the device folder's setting
+  const { app, turnLimit, heapLimit } = limits;
   const turns = turnStampBuffer();
-  const data: AppWorkerData = { app, device, turnLimit, serial, turns, heapLimit };
-  const worker = tsWorker(new URL('./app-worker.ts', import.meta.url), {
-    workerData: data,
-    resourceLimits: { maxOldGenerationSizeMb: heapLimit },
-  });
+  const worker = appWorker(limits, turns);
   onWorker(worker);
   // the app's serial ports are read on this thread's loop
   const ports = serialHost((m) => worker.postMessage(m satisfies AppWorkerCommand));

@@ -5,7 +5,7 @@ import { parseSync } from 'oxc-parser';
 import { dirname, posix } from 'node:path';
 
 export type Area =
-  | 'protocol' | 'script' | 'core' | 'page' | 'shared' | 'server' | 'node' | 'cli'
+  | 'protocol' | 'script' | 'core' | 'page' | 'shared' | 'server' | 'node' | 'cli' | 'realm' | 'sides'
   | 'scripts' | 'bench' | 'test' | 'tests' | 'docs';
 
 /** Folders by area, the longest prefix deciding; every .ts file of the repository lies in one. */
@@ -19,6 +19,9 @@ const folders: [string, Area][] = [
   ['host/web/server/', 'server'],
   ['host/node/', 'node'],
   ['cli/', 'cli'],
+  // what the headless host runs inside a script's realm, and what it and the host agree on
+  ['host/node/in-realm/', 'realm'], ['cli/in-realm/', 'realm'],
+  ['host/node/in-realm/sides.ts', 'sides'], ['cli/in-realm/flow-side.ts', 'sides'],
   ['scripts/', 'scripts'],
   ['bench/', 'bench'],
   ['test/', 'test'],
@@ -36,8 +39,10 @@ export const testSupport = new Set([
 ]);
 
 /** Areas whose code runs where Node is not: they import none of Node's modules. */
-const notNode: Area[] = ['protocol', 'script', 'core', 'page', 'shared', 'docs'];
-const product: Area[] = ['protocol', 'script', 'core', 'page', 'shared', 'server', 'node', 'cli'];
+const notNode: Area[] = ['protocol', 'script', 'core', 'page', 'shared', 'realm', 'sides', 'docs'];
+const product: Area[] = ['protocol', 'script', 'core', 'page', 'shared', 'server', 'node', 'cli', 'realm', 'sides'];
+const all: Area[] = [...product, 'scripts', 'bench', 'test', 'tests', 'docs'];
+const but = (...areas: Area[]) => all.filter((a) => !areas.includes(a));
 
 /** The forbidden pairs: code of `from` imports nothing of `to`; `why` is what the failure says. */
 export const rules: { from: Area[]; to: Area[]; why: string }[] = [
@@ -48,6 +53,9 @@ export const rules: { from: Area[]; to: Area[]; why: string }[] = [
   { from: ['protocol'], to: ['script', 'core', 'page', 'shared', 'server', 'node', 'cli'], why: 'the command table stands alone: everything else is made from it' },
   { from: ['node'], to: ['shared', 'server'], why: 'host/node does not import host/web: what both use lies in host/core or host/node' },
   { from: ['script'], to: ['core', 'page', 'shared', 'server', 'node', 'cli'], why: "code in a script's realm reaches the host only through the runtime's channel" },
+  { from: ['realm'], to: but('realm', 'sides'), why: "code the host runs inside a script's realm reaches the host only through what its set-up is handed" },
+  { from: ['sides'], to: but('sides'), why: 'what the host and its in-realm code agree on (types and names) stands on nothing else' },
+  { from: but('realm'), to: ['realm'], why: "in-realm code runs only inside a script's realm, as the text the build made of it (cli/image/in-realm.ts)" },
   { from: ['cli', 'server', 'node', 'core', 'page', 'shared', 'protocol', 'script'], to: ['scripts'], why: "product code does not import the repository's own scripts (cli/ owns what the command runs)" },
   { from: product, to: ['test', 'tests', 'bench'], why: 'product code does not import tests, test kits or benchmarks' },
 ];

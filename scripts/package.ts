@@ -1,11 +1,13 @@
 // Lays out the brenvo command as plain JavaScript in dist/package, which is what `npm pack` packs
 // (this runs as its prepack step): every module the CLI reaches, each compiled where it lies in the
-// source tree (so that paths made from a module's own address hold), with the device image beside.
+// source tree (so that paths made from a module's own address hold), with the device image and the
+// headless host's in-realm code beside.
 import { build } from 'esbuild';
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildImage, imageDir, root } from '../cli/image/build.ts';
+import { inRealmDir } from '../cli/image/in-realm.ts';
 
 export const stageDir = join(root, 'dist/package');
 /** The CLI's entries: the command, and the app's thread, which is started by its address. */
@@ -18,7 +20,7 @@ const packageOf = (spec: string) => (spec.startsWith('@') ? spec.split('/').slic
 
 export async function stagePackage(): Promise<void> {
   // tests run beside this one on the image: it is built only when missing (npm test builds it first)
-  if (!existsSync(join(imageDir, 'Sys/app.js'))) await buildImage();
+  if (!existsSync(join(imageDir, 'Sys/app.js')) || !existsSync(inRealmDir)) await buildImage();
   rmSync(stageDir, { recursive: true, force: true });
   // which modules the CLI reaches, and which packages they import
   const probe = await build({
@@ -42,6 +44,8 @@ export async function stagePackage(): Promise<void> {
     writeFileSync(out, js);
   }
   cpSync(imageDir, join(stageDir, relative(root, imageDir)), { recursive: true });
+  // the headless host's in-realm code, which it reads as text beside its own modules
+  cpSync(inRealmDir, join(stageDir, relative(root, inRealmDir)), { recursive: true });
   cpSync(join(root, 'cli/sample-watch-apps'), join(stageDir, 'cli/sample-watch-apps'), { recursive: true });
   const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
   // an installed package gets its dependencies only, not what the project develops with

@@ -2,7 +2,7 @@
 // app thread does it (real clock, no command record). Posts its figures to the bench.
 import { parentPort, workerData } from 'node:worker_threads';
 import { tempApp, type TempApp } from '../../host/node/testing.ts';
-import { TurnStamp } from '../../host/node/turn-watch.ts';
+import { TurnStamp } from '../../host/node/app-thread-watch.ts';
 import type { HeadlessOptions } from '../../host/node/headless.ts';
 import type { WebServerState } from '../../host/core/families/web-server-state.ts';
 import type { HostObject } from '../../host/core/objects.ts';

@@ -1,10 +1,12 @@
 // Builds the device image: dist/device/Sys (runtime and system files) and dist/device/apps/<App>;
-// and the kit as a plugin that an app carries itself: dist/plugins/brenvouikit.
+// the kit as a plugin that an app carries itself: dist/plugins/brenvouikit; and the code the
+// headless host runs inside a script's realm: dist/in-realm.
 import { build } from 'esbuild';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { basename, join } from 'node:path';
 import { copyFonts, kitFonts } from './fonts.ts';
+import { buildInRealm } from './in-realm.ts';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const imageDir = join(root, 'dist/device');
@@ -67,6 +69,7 @@ const copies: [string, string][] = [
 export async function buildImage(): Promise<void> {
   rmSync(imageDir, { recursive: true, force: true });
   rmSync(kitPluginDir, { recursive: true, force: true });
+  await buildInRealm();
   for (const [src, out] of [...scripts.map(([s, o]) => [s, join(imageDir, o)] as const), ...outside]) {
     if (!existsSync(join(root, src))) continue;
     await build({

@@ -15,6 +15,10 @@ import type { NetPorts } from './net-ports.ts';
 import type { PagePorts } from './page-ports.ts';
 import { appScriptFile, scriptErrorReport, whereText, type SourcePlace } from './script-error.ts';
 
+/**
+ * What a host is made with, fixed once it is made. The parts that need the host (engine, renderer,
+ * pages, net) are given as makers, which the host calls as it is made, in that order.
+ */
 export interface HostOptions {
   clock: Clock;
   storage: Storage;
@@ -22,15 +26,18 @@ export interface HostOptions {
   media: MediaBackend;
   /** Device settings and ports; none: a device with nothing attached. */
   devices?: Partial<Devices>;
-  /** Web servers and shell processes, where the host has them. */
-  net?: NetPorts;
+  /** Makes the web servers and shell processes, where the host has them. */
+  net?: (host: Host) => NetPorts;
   /** What runs game views of the "gles" kind; none: the host makes none. */
   gameEngine?: string;
-  /** Runs the scripts of pages the app generated, where the host can. */
-  pages?: PagePorts;
+  /** Makes what runs the scripts of pages the app generated, where the host can. */
+  pages?: (host: Host) => PagePorts;
   /** The families this host makes and answers for: the core ones, and any a plugin adds. */
   families: readonly FamilyModule[];
-  renderer?: Renderer;
+  /** Makes the script engine that runs the app; none: the host runs no script (its callbacks go nowhere). */
+  engine?: (host: Host) => Engine;
+  /** Makes what shows the objects; none: sizes are measured by the host's fixed rules. */
+  renderer?: (host: Host) => Renderer;
   /** Display size in pixels. */
   display?: Display;
   appPath: string;
@@ -86,8 +93,14 @@ export class Host implements HostContext {
   readonly log: HostLog;
   readonly listeners: HostListener[] = [];
   readonly info: AppInfo;
-  engine: Engine | null = null;
+  readonly opts: Readonly<HostOptions>;
+  readonly engine: Engine | null;
+  readonly renderer: Renderer | null;
+  readonly pages: PagePorts | undefined;
+  readonly net: NetPorts | undefined;
   readonly devices: Devices;
+  /** Whether every command is kept in log.commands: as the options say, until a test or bench says otherwise. */
+  recordCommands: boolean;
   exited = false;
   private traced: Ring;
   private nextId = 1;
@@ -96,7 +109,9 @@ export class Host implements HostContext {
   private told = new Set<string>();
   private fixed: ((o: ObjectBase) => Size) | undefined;
 
-  constructor(readonly opts: HostOptions) {
+  constructor(opts: HostOptions) {
+    this.opts = Object.freeze({ ...opts });
+    this.recordCommands = !!opts.recordCommands;
     this.registry = new Registry(opts.families);
     this.devices = { settings: defaultSettings(), serial: null, wait: () => undefined, ...opts.devices };
     this.traced = new Ring(opts.traceSize ?? 2000);
@@ -114,15 +129,17 @@ export class Host implements HostContext {
     };
     // the host's own option wins; else the device folder's setting says
     this.app.darkTheme = opts.darkTheme ?? this.devices.settings.theme.dark;
+    this.engine = opts.engine?.(this) ?? null;
+    this.renderer = opts.renderer?.(this) ?? null;
+    this.pages = opts.pages?.(this);
+    this.net = opts.net?.(this);
   }
 
   get clock(): Clock { return this.opts.clock; }
   get storage(): Storage { return this.opts.storage; }
   get textStore(): TextStoreLike { return this.opts.textStore; }
   get media(): MediaBackend { return this.opts.media; }
-  get net(): NetPorts | undefined { return this.opts.net; }
   get gameEngine(): string | undefined { return this.opts.gameEngine; }
-  get pages(): PagePorts | undefined { return this.opts.pages; }
   get display(): Display {
     // the host's own option wins; else the device folder's setting says
     const d = this.opts.display ?? inPixels(this.devices.settings.display);
@@ -135,7 +152,7 @@ export class Host implements HostContext {
 
   /** The channel: one command string for one object, answered with text or null. */
   call(id: string | null, cmd: string): string | null {
-    if (this.opts.recordCommands) this.log.commands.push({ id, cmd });
+    if (this.recordCommands) this.log.commands.push({ id, cmd });
     const parsed = parseCommand(this.registry.routes, cmd);
     if (typeof parsed === 'string') return this.fail(parsed);
     return this.dispatch(id, parsed.route, parsed.args, cmd);
@@ -151,7 +168,7 @@ export class Host implements HostContext {
     const read = route === undefined ? null : route.read(args, 0);
     if (read === null) return this.call(id, head + args);
     const cmd = head + args;
-    if (this.opts.recordCommands) this.log.commands.push({ id, cmd });
+    if (this.recordCommands) this.log.commands.push({ id, cmd });
     return this.dispatch(id, route!, read, cmd);
   }
 
@@ -228,11 +245,11 @@ export class Host implements HostContext {
   }
 
   changed(obj: ObjectBase): void {
-    this.opts.renderer?.changed?.(obj);
+    this.renderer?.changed?.(obj);
   }
 
   measure(obj: ObjectBase): Size {
-    if (this.opts.renderer) return this.opts.renderer.measure(obj);
+    if (this.renderer) return this.renderer.measure(obj);
     this.fixed ??= fixedMeasure(this);
     return this.fixed(obj);
   }
@@ -278,16 +295,21 @@ export class Host implements HostContext {
 
   /** A script failure: kept whole for tests, one line for the debug log. Errors of the script's
    * own realm are no instances of ours, so their stack is read as it is. */
-  scriptFailed(e: unknown, at?: SourcePlace | null): void {
+  scriptFailed(e: unknown, at?: SourcePlace | null, how?: string): void {
     const stack = typeof e === 'object' && e !== null && 'stack' in e && typeof e.stack === 'string' ? e.stack : String(e);
     keep(this.log.errors, stack);
-    this.debug('ERROR: ' + stack.split('\n')[0]);
+    this.debug('ERROR: ' + (how ? how + ' ' : '') + stack.split('\n')[0]);
     // where in the app's files, with the line itself, for the author
     const toFile = this.opts.scriptFile ?? appScriptFile(this.opts.appPath);
     const report = scriptErrorReport(e, { at, toFile, read: (f) => this.opts.storage.readText(f) });
     const where = whereText(report);
     if (where) this.debug('  ' + where);
     this.notify('scriptError', report);
+  }
+
+  /** A promise the app rejected with nothing to handle it: its error, in a browser's words, and the app goes on. */
+  unhandledRejection(reason: unknown): void {
+    this.scriptFailed(reason, null, uncaughtInPromise);
   }
 
   track<T>(p: Promise<T>): Promise<T> {
@@ -307,6 +329,9 @@ export class Host implements HostContext {
     this.notify('exit');
   }
 }
+
+/** How a browser's console names a rejection that nothing handled. */
+export const uncaughtInPromise = 'Uncaught (in promise)';
 
 function reply(kind: string, value: unknown): string | null {
   if (value === null || value === undefined) return null;

@@ -6,6 +6,8 @@
 // where the import runs; outside every entry (a promise job in Node's own queue), in the context
 // Node names, where it names one.
 import vm from 'node:vm';
+import { inRealmText, type InRealmPart } from './in-realm-text.ts';
+import { ownRejections, ranIn, type RejectionOwner } from './unhandled-rejections.ts';
 
 export const vmModulesFlag = '--experimental-vm-modules';
 
@@ -50,7 +52,7 @@ export interface ContextOptions {
   ownJobs?: boolean;
 }
 
-export class ContextScripts {
+export class ContextScripts implements RejectionOwner {
   readonly context: vm.Context;
   readonly global: Record<string, unknown>;
   /** Makes the context's own error for a refused import: a function made inside it. */
@@ -60,6 +62,8 @@ export class ContextScripts {
    * where the context's jobs are its own, it needs a turn after them to see the outcome.
    */
   onImportRefused: (() => void) | null = null;
+  /** Hears of a promise that a script of the context rejected with nothing to handle it. */
+  onRejection: ((reason: unknown) => void) | null = null;
   // ends every text compiled here, the same length in every context
   private readonly mark = `\n//${String(++made).padStart(12, '0')}`;
 
@@ -81,6 +85,8 @@ export class ContextScripts {
     }
     // Node hands an import that no script of the context makes the context itself
     byContext.set(this.context, this);
+    // the context's own prototypes, taken before any script of its runs
+    ownRejections(this, this.run('[Promise.prototype, Object.prototype]', 'brenvo:prototypes') as object[]);
   }
 
   /** A script of the host's own, to be run here again and again. */
@@ -91,6 +97,7 @@ export class ContextScripts {
   /** Calls into the context: whatever runs there until fn returns is this context's. */
   enter<T>(fn: () => T): T {
     entered.push(this);
+    ranIn(this);
     try {
       return fn();
     } finally {
@@ -101,6 +108,12 @@ export class ContextScripts {
   /** Runs a compiled script; no source line is put before a failure's stack, which vm would make in Node's realm. */
   runScript(script: vm.Script, options: vm.RunningScriptOptions = {}): unknown {
     return this.enter(() => script.runInContext(this.context, { displayErrors: false, ...options }));
+  }
+
+  /** Runs a part of the host's in-realm code here; answers what it evaluates to. */
+  runPart(part: InRealmPart): unknown {
+    const { text, filename } = inRealmText(part);
+    return this.run(text, filename);
   }
 
   /** Runs script text here; a failure to compile it too is an error of the context's own. */

@@ -3,13 +3,15 @@ import { appScriptFile, scriptErrorReport, whereText } from '../core/script-erro
 import { existsSync, mkdirSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Host, type HostOptions } from '../core/host.ts';
+import { Host } from '../core/host.ts';
+import { startApp, type StartSteps } from '../core/start.ts';
 import type { Display, FamilyModule } from '../core/family.ts';
 import { RealClock, VirtualClock } from '../core/clock.ts';
 import { coreFamilies } from '../core/families/index.ts';
 import { DeviceStorage, type Mount } from './storage.ts';
 import { TextStore } from './text-store.ts';
-import { TurnLimitError, VmEngine, type TurnGuard } from './engine.ts';
+import { VmEngine } from './vm-engine.ts';
+import { TurnLimitError, type TurnGuard } from './turn-limit.ts';
 import type { BudgetOptions } from './buffer-budget.ts';
 import { SimulatedMedia } from './media-sim.ts';
 import { Drive } from './drive.ts';
@@ -99,24 +101,43 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   const image = resolve(opts.image ?? defaultImage);
   if (!existsSync(join(image, 'Sys/app.js'))) throw new AppError(`no runtime in ${image}: run npm run build`);
   const appDir = findApp(opts.app, image);
-  const appName = basename(appDir);
   const device = resolve(opts.device);
   mkdirSync(device, { recursive: true, mode: privateFolder });
+  const { host, engine, pages, storage } = headlessHost(opts, image, appDir, device);
+  opts.onHost?.(host);
+  const drive = new Drive(host);
+  const why = await startApp(host, headlessSteps(host, engine, drive), { runtime: '/Sys/app.js', main: `${host.info.appPath}/${host.info.appName}.js`, debug: opts.debug });
+  if (why !== null) throw new AppError(why);
+  await drive.settle();
+  if (engine.halted) throw new AppError(engine.halted);
+  return {
+    host, engine, drive, storage, pages, log: host.log,
+    async stop() {
+      await drive.settle();
+      host.exit();
+    },
+  };
+}
 
-  let host!: Host;
-  const early: string[] = [];
-  const log = (line: string) => host.debug(line);
+/** The host of an app in its folder, on a device folder: made whole, its engine, pages and net with it. */
+function headlessHost(opts: HeadlessOptions, image: string, appDir: string, device: string): { host: Host; engine: VmEngine; pages: PageViews; storage: DeviceStorage } {
+  const appName = basename(appDir);
   const appPath = `/Apps/${appName}`;
+  // what the storage, the text store and the media tell goes to the host's log
+  let host!: Host;
+  const log = (line: string) => host.debug(line);
+  const early: string[] = [];
   const storage = new DeviceStorage({ mounts: appMounts(image, appDir, appName, device), cwd: appPath, log });
-  const media = new SimulatedMedia((p) => storage.resolve(p));
-  const options: HostOptions = {
+  let engine!: VmEngine;
+  let pages!: PageViews;
+  host = new Host({
     clock: opts.clock === 'real' ? new RealClock() : new VirtualClock(),
     // the settings are read before the host exists: what they say goes to its log once it does
     devices: nodeDevices(device, { serial: opts.serial, virtual: opts.clock !== 'real' }, (line) => early.push(line)),
     families: opts.families ?? coreFamilies,
     storage,
     textStore: new TextStore(join(device, 'textstore'), log),
-    media,
+    media: new SimulatedMedia(() => host, (p) => storage.resolve(p)),
     appPath,
     appName,
     privateRoot: '/data',
@@ -127,58 +148,41 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
     darkTheme: opts.theme === undefined ? undefined : opts.theme === 'dark',
     display: opts.display,
     recordCommands: opts.recordCommands ?? true,
-  };
-  host = new Host(options);
+    engine: (h) => (engine = new VmEngine(h, {
+      userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page, turnLimit: opts.turnLimit,
+      turnGuard: opts.turnGuard, buffers: opts.buffers,
+    })),
+    pages: (h) => (pages = new PageViews(h, engine)),
+    net: (h) => nodeNet(h, storage, opts.net),
+  });
   for (const line of early) host.debug(line);
   // an ended app leaves no serial port open, whichever backend it was given by then
   host.listeners.push({ exit: () => { const s = host.devices.serial; if (s instanceof NodeSerial) s.closeAll(); } });
-  media.host = host;
-  options.net = nodeNet(host, storage, opts.net);
-  const pages = new PageViews(host);
-  options.pages = pages;
-  opts.onHost?.(host);
-  const engine = new VmEngine(host, {
-    userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page, turnLimit: opts.turnLimit,
-    turnGuard: opts.turnGuard, buffers: opts.buffers,
-  });
-  host.engine = engine;
-  pages.engine = engine;
-  const drive = new Drive(host);
+  return { host, engine, pages, storage };
+}
 
+/** How the headless host loads a script (read from the device, run in the engine) and waits for what it started. */
+function headlessSteps(host: Host, engine: VmEngine, drive: Drive): StartSteps {
+  const storage = host.storage;
   // the place in the app's files, on a line of its own under the message
-  const whereLine = (e: unknown) => {
-    const where = whereText(scriptErrorReport(e, { toFile: appScriptFile(appPath), read: (f) => storage.readText(f) }));
-    return where ? `\n  ${where}` : '';
+  const where = (e: unknown) => {
+    const w = whereText(scriptErrorReport(e, { toFile: appScriptFile(host.info.appPath), read: (f) => storage.readText(f) }));
+    return w ? `\n  ${w}` : '';
   };
-  const load = (file: string) => {
-    const text = storage.readText(file);
-    if (text === null) throw new AppError(`cannot read ${file}`);
-    try {
-      engine.run(text, file);
-    } catch (e) {
-      if (e instanceof TurnLimitError) throw new AppError(e.message);
-      throw new AppError(`${file} failed: ${e instanceof Error ? e.message : String(e)}${whereLine(e)}`);
-    }
-  };
-  const stopped = () => {
-    if (engine.halted) throw new AppError(engine.halted);
-  };
-  load('/Sys/app.js');
-  load(`${appPath}/${appName}.js`);
-  await drive.settle();
-  stopped();
-  const errors = host.log.errors.length;
-  host.deliver(null, 'OnCreate', [false, !!opts.debug, false]);
-  stopped();
-  if (host.log.errors.length > errors) throw new AppError(`OnStart failed: ${host.log.errors[errors].split('\n')[0]}${whereLine({ stack: host.log.errors[errors] })}`);
-  await drive.settle();
-  stopped();
-
   return {
-    host, engine, drive, storage, pages, log: host.log,
-    async stop() {
-      await drive.settle();
-      host.exit();
+    load: async (file) => {
+      const text = storage.readText(file);
+      if (text === null) return `cannot read ${file}`;
+      try {
+        engine.run(text, file);
+        return null;
+      } catch (e) {
+        if (e instanceof TurnLimitError) return e.message;
+        return `${file} failed: ${e instanceof Error ? e.message : String(e)}${where(e)}`;
+      }
     },
+    settled: () => drive.settle(),
+    stopped: () => engine.halted,
+    where: (stack) => where({ stack }),
   };
 }

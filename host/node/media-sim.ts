@@ -17,9 +17,11 @@ function reason(e: unknown, real: string): string {
 
 export class SimulatedMedia implements MediaBackend {
   private endTimers = new Map<string, number>();
-  host!: Host;
 
-  constructor(private resolve: (virtualPath: string) => string | null) {}
+  /** The host is the one the media is made for, which is made with it. */
+  constructor(private hostOf: () => Host, private resolve: (virtualPath: string) => string | null) {}
+
+  private get host(): Host { return this.hostOf(); }
 
   load(player: HostObject<MediaPlayerState>, file: string): void {
     const gen = player.media.generation;

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { tempApp, type TempApp } from './testing.ts';
 import { pageReachRoots, reachRoots, reachWalk } from './reach-walk.ts';
-import { TurnStamp, turnStampBuffer } from './turn-watch.ts';
+import { TurnStamp, turnStampBuffer } from './app-thread-watch.ts';
 import type { HeadlessOptions } from './headless.ts';
 import type { Host } from '../core/host.ts';
 

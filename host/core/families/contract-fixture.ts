@@ -86,10 +86,12 @@ export class Channel {
  * reach unless a test hands in a stand-in. */
 export class Bench extends Channel {
   readonly clock: VirtualClock;
-  readonly engine = new RecordingEngine();
+  readonly engine: RecordingEngine;
 
   constructor(display: Display = phone, ports: { media?: MediaBackend; files?: readonly string[]; devices?: Partial<Devices>; net?: NetPorts; gameEngine?: string } = {}) {
     const clock = new VirtualClock();
+    const engine = new RecordingEngine();
+    const net = ports.net;
     super(new Host({
       clock,
       families: coreFamilies,
@@ -97,14 +99,15 @@ export class Bench extends Channel {
       textStore: unreachable<TextStoreLike>('textStore'),
       media: ports.media ?? unreachable<MediaBackend>('media'),
       devices: ports.devices,
-      net: ports.net,
+      ...(net ? { net: () => net } : {}),
+      engine: () => engine,
       ...(ports.gameEngine ? { gameEngine: ports.gameEngine } : {}),
       display,
       appPath: '/Apps/Test',
       appName: 'Test',
     }));
     this.clock = clock;
-    this.host.engine = this.engine;
+    this.engine = engine;
   }
 
   override refuses(id: string, cmd: string, why: RegExp): void {

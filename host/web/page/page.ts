@@ -23,6 +23,10 @@ import { VirtualInput, installMidi, mountKeyboard } from './midi-keyboard.ts';
 import { askedDisplay, mountDisplayPicker } from './display-picker.ts';
 import { listenForRestarts } from './restart-listener.ts';
 import { ErrorScreen } from './error-screen.ts';
+import type { PageBackend } from './backend.ts';
+import type { Screen } from './renderer/index.ts';
+import type { Display } from '../../core/family.ts';
+import { startApp, type StartSteps } from '../../core/start.ts';
 
 type Global = Record<string, unknown>;
 const g = globalThis as unknown as Global;
@@ -91,7 +95,9 @@ function mountThemeSwitch(host: Host): void {
 const startParam = 'start';
 
 /** The app that StartApp asked for: its main script, its folder and its name. */
-function startedApp(): { main: string; path: string; name: string } | null {
+interface StartedApp { main: string; path: string; name: string }
+
+function startedApp(): StartedApp | null {
   const main = new URLSearchParams(location.search).get(startParam);
   const m = main ? /^(\/.+)\/([^/]+)\.js$/i.exec(main) : null;
   return m ? { main: main!, path: m[1]!, name: m[2]! } : null;
@@ -108,27 +114,38 @@ function busyWait(ms: number): void {
   while (performance.now() < end) { /* the script thread is held, as on the phone */ }
 }
 
-async function start(): Promise<void> {
+/** The phone's screen: its size (the page's choice, else the device folder's), its layers and how a file is shown. */
+function phoneScreen(backend: PageBackend): { root: HTMLElement; screen: Screen; size: Display } {
   const root = document.getElementById('screen')!;
-  const backend = await pageBackend();
   const { info, storage } = backend;
-  // the screen in CSS pixels, one per dp: the page's choice, else the device folder's
-  const screenSize = askedDisplay() ?? info.devices.display;
-  mountDisplayPicker(screenSize);
+  // in CSS pixels, one per dp
+  const size = askedDisplay() ?? info.devices.display;
+  mountDisplayPicker(size);
   const fileUrl = (name: string): string | null => (/^[a-z][\w+.-]*:/i.test(name) ? name : storage.url(name));
-  // an app another app started (StartApp) runs in this page in its stead, by its main script
-  const started = startedApp();
   const layers = part(root, 'layers');
   const dialogs = part(root, 'dialogs');
   const measureBox = part(root, 'measure');
-  const renderer = new DomRenderer({ root, layers, dialogs, measureBox, width: screenSize.width, height: screenSize.height, fileUrl });
+  return { root, size, screen: { root, layers, dialogs, measureBox, width: size.width, height: size.height, fileUrl } };
+}
+
+/** What the frame shows around the app: message boxes and the busy sign, the debug panel, the error screen, the file chooser and a MIDI keyboard. */
+function frameParts(root: HTMLElement, storage: PageBackend['storage'], host: () => Host) {
   const overlays = new Overlays(root);
   const debugPanel = new DebugPanel(document.getElementById('debug-panel'));
   // MIDI apps get the platform's inputs and a keyboard in the frame, shown once they ask for MIDI
   const midiInput = new VirtualInput();
   const keyboard = mountKeyboard(document.getElementById('phone')!, midiInput);
   installMidi(navigator, midiInput, () => keyboard.show());
+  const chooser = new FileChooser(root, storage, (p) => fileChosen(host(), p));
+  return { overlays, debugPanel, chooser, errorScreen: new ErrorScreen(root) };
+}
+type Frame = ReturnType<typeof frameParts>;
+
+/** The core host with the DOM renderer, Web Audio, the backend's storage and net, and the page as its engine. */
+function pageHost(backend: PageBackend, phone: ReturnType<typeof phoneScreen>, started: StartedApp | null): { host: Host; renderer: DomRenderer; media: WebAudioMedia; speaker: DeviceSpeaker } {
+  const { info, storage } = backend;
   let host!: Host;
+  let renderer!: DomRenderer;
   const media = new WebAudioMedia(() => host, (f) => storage.url(f));
   const speaker = new DeviceSpeaker(media.ctx, () => media.resume());
   host = new Host({
@@ -137,10 +154,11 @@ async function start(): Promise<void> {
     storage,
     textStore: backend.textStore,
     media,
-    net: backend.net(() => host),
+    net: (h) => backend.net(() => h),
     gameEngine: 'worker',
-    renderer,
-    display: inPixels(screenSize),
+    renderer: (h) => (renderer = new DomRenderer(h, phone.screen)),
+    engine: (h) => new PageEngine(h),
+    display: inPixels(phone.size),
     appPath: started?.path ?? info.appPath,
     appName: started?.name ?? info.appName,
     privateRoot: info.privateRoot,
@@ -149,15 +167,16 @@ async function start(): Promise<void> {
     scriptFile: scriptFileOf,
     externalFolder: () => info.externalFolder,
     // no serial ports reach a page; Wait holds the page's one thread as it holds the phone's
-    devices: { settings: info.devices, serial: null, wait: busyWait, tone: (f, ms) => speaker.tone(f, ms), watch: new WatchPanel(document.body, () => host, fileUrl) },
+    devices: { settings: info.devices, serial: null, wait: busyWait, tone: (f, ms) => speaker.tone(f, ms), watch: new WatchPanel(document.body, () => host, phone.screen.fileUrl) },
   });
-  renderer.host = host;
-  backend.attach((line) => host.debug(line));
-  mountThemeSwitch(host);
-  host.engine = new PageEngine(host);
-  media.setMaster(host.app.musicVolume);
+  return { host, renderer, media, speaker };
+}
+type PageHost = ReturnType<typeof pageHost>;
 
-  const api: PageApi = {
+/** What the page shows of itself to tests and tools (window.__brenvo). */
+function pageApi(ph: PageHost, frame: Frame, backend: PageBackend, back: () => void): PageApi {
+  const { host, media, speaker } = ph;
+  return {
     state: 'starting',
     error: null,
     host,
@@ -166,8 +185,8 @@ async function start(): Promise<void> {
     players: () => [...host.objects.values()].filter((o) => mediaPlayer.is(o) && !o.media.released).map((o) => o.id),
     find: (q) => find(host, q),
     screen: () => screenText(host),
-    messageBoxes: () => overlays.openBoxes(),
-    busy: () => overlays.isBusy(),
+    messageBoxes: () => frame.overlays.openBoxes(),
+    busy: () => frame.overlays.isBusy(),
     audio: (id) => {
       const el = media.element(id);
       if (!el) return null;
@@ -179,19 +198,12 @@ async function start(): Promise<void> {
     holdSound: (held) => media.hold(held),
     saved: () => backend.saved(),
   };
-  window.__brenvo = api;
-  listenForRestarts();
+}
 
-  const errorScreen = new ErrorScreen(root);
-  const fail = (why: string) => {
-    api.state = 'failed';
-    api.error = why;
-    host.debug('ERROR: ' + why);
-    // the error screen already says it, with the place
-    if (!errorScreen.shown) overlays.alert(why, 'The app cannot start');
-  };
-
-  const chooser = new FileChooser(root, storage, (p) => fileChosen(host, p));
+/** What the host tells the page: boxes, the debug log, the error screen, the system's own screens, the app's end. */
+function listenToHost(ph: PageHost, frame: Frame, api: PageApi, started: StartedApp | null): void {
+  const { host, media } = ph;
+  const { overlays, debugPanel, chooser, errorScreen } = frame;
   host.listeners.push({
     chooseFile: (message) => chooser.open(message),
     popup: (text) => overlays.popup(text),
@@ -223,15 +235,10 @@ async function start(): Promise<void> {
       overlays.showEnded();
     },
   });
+}
 
-  function back(): void {
-    if (api.state !== 'running') return;
-    if (overlays.closeTopBox()) return;
-    if (chooser.isOpen) return chooser.cancel();
-    renderer.flush();
-    backKey(host);
-  }
-
+/** Back: the frame's button, Esc, and in full screen the browser's own Back; and a first touch or key wakes the sound. */
+function frameKeys(back: () => void, api: PageApi, media: WebAudioMedia): void {
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();
@@ -250,28 +257,71 @@ async function start(): Promise<void> {
   const wake = () => media.resume();
   document.addEventListener('pointerdown', wake, true);
   document.addEventListener('keydown', wake, true);
+}
 
+/** The script's side of the host: the channel, the engine's message box and the page's own reports of failed scripts. */
+function scriptChannel(host: Host): void {
   // a page script's syntax error has its place only in the event
   window.addEventListener('error', (e) => {
     const file = e.filename ? scriptFileOf(e.filename) : null;
     host.scriptFailed(e.error ?? e.message, file ? { file, line: e.lineno, column: e.colno } : null);
   });
-
   g._HostCall = (id: string | null, cmd: string) => host.call(id, cmd);
   g._HostSend = (id: string | null, head: string, args: string) => host.send(id, head, args);
   // the engine's own message box; it does not block here
   g.alert = (msg: unknown) => host.messageBox(String(msg));
+}
 
-  void (async () => {
-    if (!(await addScript(storage.url('/Sys/app.js') ?? '/Sys/app.js'))) return fail('The runtime /Sys/app.js did not load: run npm run build');
-    const main = started?.main ?? `${info.appPath}/${info.appName}.js`;
-    if (!(await addScript(storage.url(main) ?? main))) return fail(`The app's main script ${main} did not load`);
-    await scriptsSettled();
-    const errors = host.log.errors.length;
-    host.deliver(null, 'OnCreate', [false, false, false]);
-    if (host.log.errors.length > errors) return fail(`OnStart failed: ${host.log.errors[errors]!.split('\n')[0]}`);
-    if (!host.exited) api.state = 'running';
-  })();
+/** How the page loads a script (a script element, by its address from the storage) and waits for what it started. */
+function pageSteps(storage: PageBackend['storage']): StartSteps {
+  return {
+    load: async (file) => {
+      if (await addScript(storage.url(file) ?? file)) return null;
+      return file === runtimeScript ? `The runtime ${runtimeScript} did not load: run npm run build` : `The app's main script ${file} did not load`;
+    },
+    settled: scriptsSettled,
+  };
+}
+
+const runtimeScript = '/Sys/app.js';
+
+async function start(): Promise<void> {
+  const backend = await pageBackend();
+  const phone = phoneScreen(backend);
+  // an app another app started (StartApp) runs in this page in its stead, by its main script
+  const started = startedApp();
+  let host!: Host;
+  const frame = frameParts(phone.root, backend.storage, () => host);
+  const ph = pageHost(backend, phone, started);
+  host = ph.host;
+  backend.attach((line) => host.debug(line));
+  mountThemeSwitch(host);
+  ph.media.setMaster(host.app.musicVolume);
+  const back = (): void => {
+    if (api.state !== 'running') return;
+    if (frame.overlays.closeTopBox()) return;
+    if (frame.chooser.isOpen) return frame.chooser.cancel();
+    ph.renderer.flush();
+    backKey(host);
+  };
+  const api = pageApi(ph, frame, backend, back);
+  window.__brenvo = api;
+  listenForRestarts();
+  listenToHost(ph, frame, api, started);
+  frameKeys(back, api, ph.media);
+  scriptChannel(host);
+  const why = await startApp(host, pageSteps(backend.storage), { runtime: runtimeScript, main: started?.main ?? `${backend.info.appPath}/${backend.info.appName}.js` });
+  if (why !== null) fail(api, frame, why);
+  else if (!host.exited) api.state = 'running';
+}
+
+/** The app cannot start: the page says so once, in the debug log and over the phone, unless the error screen already does. */
+function fail(api: PageApi, frame: Frame, why: string): void {
+  api.state = 'failed';
+  api.error = why;
+  api.host.debug('ERROR: ' + why);
+  // the error screen already says it, with the place
+  if (!frame.errorScreen.shown) frame.overlays.alert(why, 'The app cannot start');
 }
 
 /** A script's storage path from the address the page loaded it by (or a loader's name for it). */

@@ -13,7 +13,6 @@ import { coreViews } from './views.ts';
 export type { Screen } from './context.ts';
 
 export class DomRenderer implements Renderer {
-  host!: Host;
   private views = new Map<string, View>();
   private modules = new Map<string, ViewModule>();
   private dirty = new Set<ObjectBase>();
@@ -21,14 +20,9 @@ export class DomRenderer implements Renderer {
   private ctx: Context;
   private wakeLock: { release(): Promise<void> } | null = null;
 
-  constructor(private s: Screen, views: readonly ViewModule[] = coreViews) {
+  constructor(readonly host: Host, private s: Screen, views: readonly ViewModule[] = coreViews) {
     for (const m of views) this.modules.set(m.prefix, m);
-    const renderer = this;
-    this.ctx = {
-      screen: s,
-      views: this.views,
-      get host() { return renderer.host; },
-    };
+    this.ctx = { screen: s, views: this.views, host };
     watchTouches(this.ctx, this.modules);
   }
 

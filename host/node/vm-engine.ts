@@ -1,24 +1,12 @@
 // The script engine of the headless host: one vm context is the one global scope.
 import vm from 'node:vm';
 import { executionAsyncId } from 'node:async_hooks';
-import { types } from 'node:util';
 import type { Host } from '../core/host.ts';
 import type { Engine } from '../core/ports.ts';
-import { bootstrap, turnName, type ScriptSide } from './script-globals.ts';
+import { appTurnName, type AppGlobals, type GovernBuiltins, type Primitive, type ScriptSide } from './in-realm/sides.ts';
 import { ContextScripts } from './context-scripts.ts';
 import { BufferBudget, type BudgetOptions } from './buffer-budget.ts';
-
-/** How long one script turn may run when nothing else is said, in milliseconds. */
-export const defaultTurnLimit = 5000;
-
-/**
- * Marks script turns for a watcher that stops the app from outside when one runs past the limit
- * (brenvo run's app thread). Without one, vm's own timer times each turn.
- */
-export interface TurnGuard {
-  begin(what: string): void;
-  end(): void;
-}
+import { cutAtLimit, defaultTurnLimit, leaveCutJobs, TurnLimitError, type TurnGuard } from './turn-limit.ts';
 
 export interface EngineOptions {
   userAgent: string;
@@ -36,42 +24,60 @@ export interface EngineOptions {
 }
 
 type ScriptGlobal = Record<string, unknown>;
-type Primitive = string | number | boolean | null | undefined;
-
-/** A script turn ran past the turn limit; the app has been stopped. */
-export class TurnLimitError extends Error {
-  override name = 'TurnLimitError';
-}
 
 // Every turn enters the context through its own precompiled entry: vm's time limit and the
 // context's promise jobs cover only what runs inside one of its run calls.
-const turnText = `${turnName}()`;
+const turnText = `${appTurnName}()`;
 
 const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
 
-/**
- * Whether a run ended with vm's own error for its time limit. vm makes that error in the scripts'
- * realm, where a script could make one alike: the time the run took tells them apart (vm's timer
- * has whole milliseconds). Nothing of a script's runs here: no getter, no proxy's trap.
- */
-export function cutAtLimit(e: unknown, started: number, limit: number): boolean {
-  if (typeof e !== 'object' || e === null || types.isProxy(e)) return false;
-  const code = Object.getOwnPropertyDescriptor(e, 'code');
-  return code !== undefined && 'value' in code && code.value === 'ERR_SCRIPT_EXECUTION_TIMEOUT' && performance.now() - started >= limit - 1;
+/** A failure as the script's side told it, made anew here: an error's name, message and stack, or its text. */
+function toldFailure(json: string): { name: string | null; message: string | null; stack: string } | string {
+  const told = JSON.parse(json) as { name: string | null; message: string | null; stack: string | null; text: string };
+  return told.stack === null ? told.text : { name: told.name, message: told.message, stack: told.stack };
 }
 
-type AsyncStack = { popAsyncContext(id: number): boolean };
+type Ops = (kind: string, a?: Primitive, b?: Primitive, c?: Primitive) => Primitive;
 
 /**
- * vm's timer can cut a promise job short after Node entered its async context and before it
- * left it; Node then aborts at the end of the current callback when async hooks are on (as under
- * node:test). Node has no public way to leave those contexts, so its binding does it.
+ * The host's side of the script's channel: a host failure is answered as undefined, which no
+ * answer is, its message kept for the script's side to ask for ('failure') and throw as its own.
+ * A turn's own failures ('turn') go on as the script raised them, to the host's caller.
  */
-export function leaveCutJobs(outer: number): void {
-  if (executionAsyncId() === outer) return;
-  const binding = (process as unknown as { binding(name: string): AsyncStack }).binding;
-  const stack = binding('async_wrap');
-  while (executionAsyncId() !== outer && stack.popAsyncContext(executionAsyncId()));
+function hostChannel(host: Host, ops: Ops): { call: Parameters<AppGlobals>[0]; send: Parameters<AppGlobals>[1]; op: Ops } {
+  let lastFailure = '';
+  const failure = (e: unknown): undefined => {
+    lastFailure = e instanceof Error ? e.message : 'the host failed';
+    return undefined;
+  };
+  // read at each request, not bound once: a test host may wrap the channel once the host is made.
+  // What is no string or null names no object
+  return {
+    call: (id, cmd) => {
+      try {
+        return host.call(id as string | null, cmd);
+      } catch (e) {
+        return failure(e);
+      }
+    },
+    // the same channel with the head apart from its arguments, which the proxies use where they can
+    send: (id, head, args) => {
+      try {
+        return host.send(id as string | null, head, args);
+      } catch (e) {
+        return failure(e);
+      }
+    },
+    op: (kind, a, b, c) => {
+      if (kind === 'turn') return ops(kind);
+      if (kind === 'failure') return lastFailure;
+      try {
+        return ops(kind, a, b, c);
+      } catch (e) {
+        return failure(e);
+      }
+    },
+  };
 }
 
 export class VmEngine implements Engine {
@@ -106,44 +112,19 @@ export class VmEngine implements Engine {
     this.scripts = new ContextScripts({ name: 'brenvo', ownJobs: this.turnLimit > 0 });
     this.global = this.scripts.global;
     this.turnScript = this.scripts.compile(turnText, 'brenvo:turn');
-    // bound once: every request of every script passes here
-    const call = host.call.bind(host);
-    // a host failure is answered as undefined, which no answer is, its message kept to be asked for
-    let lastFailure = '';
-    const failure = (e: unknown): undefined => {
-      lastFailure = e instanceof Error ? e.message : 'the host failed';
-      return undefined;
-    };
-    const hostCall = (id: string | null, cmd: string): string | null | undefined => {
-      try {
-        return call(id, cmd);
-      } catch (e) {
-        return failure(e);
-      }
-    };
-    // the same channel with the head apart from its arguments, which the proxies use where they can
-    const send = host.send.bind(host);
-    const hostSend = (id: string | null, head: string, args: string): string | null | undefined => {
-      try {
-        return send(id, head, args);
-      } catch (e) {
-        return failure(e);
-      }
-    };
-    const op = (kind: string, a?: Primitive, b?: Primitive, c?: Primitive): Primitive => {
-      // a turn's own failures go on as the script raised them, to the host's caller
-      if (kind === 'turn') return this.runPending();
-      if (kind === 'failure') return lastFailure;
-      try {
-        return this.op(kind, a, b, c);
-      } catch (e) {
-        return failure(e);
-      }
-    };
-    const make = this.scripts.run(bootstrap, 'brenvo:globals') as (...a: unknown[]) => ScriptSide;
-    this.side = this.scripts.enter(() => make(hostCall, hostSend, op, opts.userAgent, !!opts.page, this.budget !== null));
+    const channel = hostChannel(host, (kind, a, b, c) => (kind === 'turn' ? this.runPending() : this.op(kind, a, b, c)));
+    const govern = this.scripts.runPart('governed-builtins') as GovernBuiltins;
+    const make = this.scripts.runPart('app-globals') as AppGlobals;
+    this.side = this.scripts.enter(() => make(channel.call, channel.send, channel.op, opts.userAgent, !!opts.page, this.budget !== null, govern));
     this.scripts.refusal = this.side.refuseImport;
     if (this.turnLimit) this.scripts.onImportRefused = () => { this.later('an import', 0, () => undefined); };
+    this.scripts.onRejection = (reason) => this.rejected(reason);
+  }
+
+  /** A promise a script rejected with nothing to handle it, told in a turn of its own: the reason is the script's to read. */
+  private rejected(reason: unknown): void {
+    const host = this.host;
+    host.run(() => this.turn('an unhandled rejection', () => host.unhandledRejection(toldFailure(this.side.describe(reason)))));
   }
 
   private op(kind: string, a: Primitive, b: Primitive, c: Primitive): Primitive {

@@ -1,7 +1,8 @@
-// The turn limit of an app on a thread of its own: the app's thread marks each script turn in
-// one shared stamp, and a watcher on another thread ends the app's thread once a turn has run
-// past the limit. Marking a turn is two stores; nothing is set up per turn.
-import type { TurnGuard } from './engine.ts';
+// The watches over an app on a thread of its own, kept from another thread: its turns (the app's
+// thread marks each script turn in one shared stamp, and the watcher ends the thread once a turn
+// has run past the limit; marking a turn is two stores, nothing is set up per turn) and what the
+// whole process holds in memory.
+import type { TurnGuard } from './turn-limit.ts';
 
 // [0] the turn count, odd while a turn runs; [1] the length of its name, which follows
 const header = 2 * Int32Array.BYTES_PER_ELEMENT;

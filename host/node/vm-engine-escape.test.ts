@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { tempApp } from './testing.ts';
 import { escapeProbe, importProbe, importWays } from './escape-probe.ts';
-import { TurnStamp, turnStampBuffer } from './turn-watch.ts';
+import { TurnStamp, turnStampBuffer } from './app-thread-watch.ts';
 import type { HeadlessOptions } from './headless.ts';
 
 const cases: [string, string][] = [

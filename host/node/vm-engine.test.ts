@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { tempApp } from './testing.ts';
 import { AppError } from './headless.ts';
-import { defaultTurnLimit } from './engine.ts';
+import { defaultTurnLimit } from './turn-limit.ts';
 
 /** A list from the scripts' realm as one of ours. */
 const list = (v: unknown): unknown[] => Array.from(v as unknown[]);
