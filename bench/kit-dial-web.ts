@@ -7,7 +7,7 @@
 // for the frame left out. 240 moves, best of 4 warm rounds. Against the same page with the pointer
 // moving over a plain layout that listens to touches and draws nothing (the event's own way from
 // the page to the script and back, and a frame), in the same run. Debug trace on, as apps run.
-import { WebKit } from '../test/web/kit.ts';
+import { BrowserFixture } from '../test/web/fixture.ts';
 
 const moves = 240;
 const rounds = 5;
@@ -20,11 +20,10 @@ function OnStart() {
   tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id];
 }`;
 
-const kit = new WebKit();
-await kit.launch();
+const web = new BrowserFixture();
 const cleanups: (() => unknown)[] = [];
 try {
-  const p = await kit.open({ after: (fn) => cleanups.push(fn) }, { app: { files: { 'TestApp.js': main } } });
+  const p = await web.open({ after: (fn) => cleanups.push(fn) }, { app: { files: { 'TestApp.js': main } } });
   const front = await p.script<string>('rec.frontClock.id');
   const pad = await p.script<string>('pad.id');
   // each move is one turn of the page and one painted frame
@@ -64,5 +63,5 @@ try {
   console.log(`  ratio (dial / plain): ${(dial / plain).toFixed(2)}`);
 } finally {
   for (const c of cleanups.reverse()) await c();
-  await kit.close();
+  await web.close();
 }

@@ -11,7 +11,8 @@ import { join } from 'node:path';
 import { TextStore } from '../host/node/text-store.ts';
 import { buildImage } from '../cli/image/build.ts';
 import { fixtureTrack } from '../cli/audio.ts';
-import { WebKit, type AppPage, type Files } from '../test/web/kit.ts';
+import { BrowserFixture, type Files } from '../test/web/fixture.ts';
+import type { AppPage } from '../test/web/app-page.ts';
 import { PlayerDriver, signal } from '../test/web/player-kit.ts';
 
 const blocks = 10;
@@ -73,11 +74,10 @@ function treeCpu(root: number): Map<number, number> {
 }
 
 await buildImage();
-const kit = new WebKit();
-await kit.launch();
+const web = new BrowserFixture();
 const cleanups: (() => unknown)[] = [];
 try {
-  const p = await kit.open({ after: (fn) => cleanups.push(fn) }, {
+  const p = await web.open({ after: (fn) => cleanups.push(fn) }, {
     app: 'AudioPlayer',
     device,
     prepare: (dir) => {
@@ -182,5 +182,5 @@ try {
   if (!all) process.exitCode = 1;
 } finally {
   for (const c of cleanups.reverse()) await c();
-  await kit.close();
+  await web.close();
 }

@@ -1,8 +1,8 @@
 // The flows' driver in Chromium: the app on the dev server, touched with the real mouse and keys.
 // Its time is the page's own clock, which the flow moves (flow-clock.ts): it stands still between
 // steps, as on the headless host, so what a step finds is what the steps before it left.
-import type { Locator, Page } from 'playwright-core';
-import { launchChromium, type Browser } from '../host/web/server/browser.ts';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { launchChromium } from '../host/web/server/browser.ts';
 import { startServer, type DevServer } from '../host/web/server/server.ts';
 import type { Driver } from './flows.ts';
 import { holdTimers, PageClock } from './flow-clock.ts';
@@ -15,22 +15,28 @@ const coveredMs = 50;
 const startMs = 30_000;
 
 export class BrowserHost {
-  private constructor(private browser: Browser) {}
+  private constructor(private context: BrowserContext, private end: () => Promise<void>) {}
 
+  /** A host in a Chromium of its own, ended by close(). */
   static async launch(): Promise<BrowserHost> {
     const browser = await launchChromium();
     try {
-      await holdTimers(browser.context);
+      return await BrowserHost.within(browser.context, () => browser.close());
     } catch (e) {
       await browser.close();
       throw e;
     }
-    return new BrowserHost(browser);
+  }
+
+  /** A host in a context that its maker closes, unless end is given to do it. */
+  static async within(context: BrowserContext, end: () => Promise<void> = async () => undefined): Promise<BrowserHost> {
+    await holdTimers(context);
+    return new BrowserHost(context, end);
   }
 
   async start(app: string, device: string): Promise<BrowserDriver> {
     const server = await startServer({ app, device });
-    const page = await this.browser.context.newPage();
+    const page = await this.context.newPage();
     const d = new BrowserDriver(page, server);
     try {
       // the page's scripts wait on its timers, which run only as the flow lets time pass
@@ -50,7 +56,7 @@ export class BrowserHost {
     return d;
   }
 
-  close(): Promise<void> { return this.browser.close(); }
+  close(): Promise<void> { return this.end(); }
 }
 
 export class BrowserDriver implements Driver {

@@ -3,7 +3,7 @@
 // the rest of the gallery a screen at a time as the user scrolls it (gallery-<theme>-2.png, ...).
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import type { AppPage } from '../test/web/kit.ts';
+import type { AppPage } from '../test/web/app-page.ts';
 import { takeShots } from './phone-pages.ts';
 import { settled } from '../test/web/golden.ts';
 

@@ -1,7 +1,7 @@
 // Takes docs/music-box.png and docs/bounce-game.png: the two media samples in the browser host,
 // the music app being played on the on-screen keyboard, the game a few seconds in after a touch.
 import { fileURLToPath } from 'node:url';
-import type { AppPage } from '../test/web/kit.ts';
+import type { AppPage } from '../test/web/app-page.ts';
 import { takeShots } from './phone-pages.ts';
 
 const doc = (name: string): string => fileURLToPath(new URL(`../docs/${name}`, import.meta.url));

@@ -1,7 +1,7 @@
 // Shared by the editor's tests and its picture: Studio's browse server started, and the browse
 // page logged in with the token Studio shows and the project's file open in the editor.
 import type { Page } from 'playwright-core';
-import type { AppPage } from './kit.ts';
+import type { AppPage } from './app-page.ts';
 
 export async function openInEditor(phone: AppPage, project: string, file: string, viewport?: { width: number; height: number }): Promise<Page> {
   await (await phone.one({ text: 'Browse server' })).click();

@@ -3,17 +3,16 @@
 // the change; a syntax error is marked as typed and, saved, shows the phone's error screen at its
 // line; fixed and saved, the app runs again. Drafts survive a reload of the page, and a file changed
 // on the device is offered for reload.
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests, type TestContext } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { openInEditor } from './browse-editor.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const main = [
   'function OnStart() {',
@@ -25,10 +24,9 @@ const main = [
 ].join('\n');
 
 /** Studio with its browse server, and the browse page logged in with Hello.js open. */
-async function loop(t: { after(fn: () => unknown): void }): Promise<{ phone: AppPage; page: Page; file: string }> {
-  const phone = await kit.open(t, { app: 'Studio', device: { 'sdcard/Brenvo/Hello/Hello.js': main } });
+async function loop(t: TestContext): Promise<{ phone: AppPage; page: Page; file: string }> {
+  const phone = await web.open(t, { app: 'Studio', device: { 'sdcard/Brenvo/Hello/Hello.js': main } });
   const page = await openInEditor(phone, 'Hello', 'Hello.js');
-  t.after(() => page.close());
   return { phone, page, file: path.join(phone.device, 'sdcard/Brenvo/Hello/Hello.js') };
 }
 

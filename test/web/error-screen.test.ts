@@ -1,18 +1,13 @@
 // A failing script shows the error screen on the phone: the message, the file and line and the
 // line itself, whether it failed while loading, in OnStart or in a callback; the debug log says
 // the same.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
-import { startServer } from '../../host/web/server/server.ts';
 import { writeTree } from '../../host/node/testing.ts';
+import { browserTests } from './fixture.ts';
 
-let browser: Browser;
-before(async () => { browser = await launchChromium(); });
-after(async () => { await browser?.close(); });
+const web = browserTests();
 
 const cases: { it: string; files: Record<string, string>; touch?: boolean; message: RegExp; file: string; line: number; source: string }[] = [
   {
@@ -34,13 +29,10 @@ const cases: { it: string; files: Record<string, string>; touch?: boolean; messa
 
 for (const c of cases) {
   test(`the error screen shows ${c.it}`, async (t) => {
-    const dir = mkdtempSync(join(tmpdir(), 'brenvo-error-screen-'));
-    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const dir = web.folder(t, 'brenvo-error-screen-');
     writeTree(join(dir, 'Oops'), c.files);
-    const server = await startServer({ app: join(dir, 'Oops'), device: join(dir, 'device') });
-    t.after(() => server.close());
-    const page = await browser.context.newPage();
-    t.after(() => page.close());
+    const server = await web.serve(t, { app: join(dir, 'Oops'), device: join(dir, 'device') });
+    const page = await web.page(t);
     await page.goto(server.appUrl);
     await page.waitForFunction(() => window.__brenvo && window.__brenvo.state !== 'starting');
     if (c.touch) await page.getByText('Go', { exact: true }).click();

@@ -1,15 +1,14 @@
 // The game library in a real game page: tweens move what they are given, textures draw, and basic
 // sprites are placed in screen fractions until the game asks for pixels.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Frame, Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests, type TestContext } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { ceilingMs } from '../wait.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 type Rgb = [number, number, number];
 
@@ -21,8 +20,8 @@ function square(size: number, [r, g, b]: Rgb): Uint8Array {
 }
 
 /** A game page app whose main script is also its game script. */
-async function game(t: Parameters<typeof kit.open>[0], script: string, files: Record<string, Uint8Array> = {}): Promise<{ p: AppPage; f: Frame; view: Locator }> {
-  const p = await kit.open(t, { app: { name: 'Game', files: { 'Game.js': 'function OnStart() { app.CreateGame(); }\n' + script, ...files } } });
+async function game(t: TestContext, script: string, files: Record<string, Uint8Array> = {}): Promise<{ p: AppPage; f: Frame; view: Locator }> {
+  const p = await web.open(t, { app: { name: 'Game', files: { 'Game.js': 'function OnStart() { app.CreateGame(); }\n' + script, ...files } } });
   const view = p.page.locator('iframe');
   const f = (await (await view.elementHandle({ timeout: ceilingMs }))!.contentFrame())!;
   await f.waitForFunction(() => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError, undefined, { polling: 50, timeout: ceilingMs });

@@ -1,17 +1,15 @@
 // The tabs control and the common dialogs in Chromium, used by clicks and keys as a user would.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const networks = JSON.stringify({ wifi: { scanMs: 1200, networks: [{ ssid: 'HomeNet', at: 200 }, { ssid: 'Office', at: 500 }, { ssid: 'HomeNet', at: 900 }] } });
 
 describe('tabs and dialogs in the browser host', () => {
   it('the tabs switch by clicks on their labels; the selected label is tinted, the change is told', async (t) => {
-    const p = await kit.open(t, { app: 'TabsDemo' });
+    const p = await web.open(t, { app: 'TabsDemo' });
     const shown = () => p.api((b) => b.find({ type: 'Text', visible: true }).map((id) => (b.host.get(id) as unknown as { text: string }).text).filter((x) => x.includes(' and ')));
     assert.deepEqual(await shown(), ['Apples and pears']);
     await (await p.one({ text: 'Nuts' })).click();
@@ -31,7 +29,7 @@ describe('tabs and dialogs in the browser host', () => {
   });
 
   it('the tab strip stands still from the first frame on, its labels bold in the middle of the strip', async (t) => {
-    const p = await kit.open(t, { app: 'TabsDemo' });
+    const p = await web.open(t, { app: 'TabsDemo' });
     const strip = () => p.page.evaluate(() => [...document.querySelectorAll('#screen .txt')].slice(0, 3).map((el) => {
       const r = el.getBoundingClientRect();
       const range = document.createRange();
@@ -54,7 +52,7 @@ describe('tabs and dialogs in the browser host', () => {
   });
 
   it('the text dialog takes typed text and OK gives it to the app', async (t) => {
-    const p = await kit.open(t, { app: 'DialogsDemo' });
+    const p = await web.open(t, { app: 'DialogsDemo' });
     await (await p.one({ text: 'Ask a name' })).click();
     const edit = await p.one({ type: 'TextEdit' });
     await edit.click();
@@ -66,7 +64,7 @@ describe('tabs and dialogs in the browser host', () => {
   });
 
   it('the tooltip shows where it is placed and goes when clicked', async (t) => {
-    const p = await kit.open(t, { app: 'DialogsDemo' });
+    const p = await web.open(t, { app: 'DialogsDemo' });
     await (await p.one({ text: 'Show a tip' })).click();
     const tip = await p.one({ text: 'A <b>tip</b> for you' });
     await tip.waitFor({ state: 'visible' });
@@ -92,7 +90,7 @@ describe('tabs and dialogs in the browser host', () => {
   });
 
   it('the WiFi chooser lists the networks of the device folder once scanned, and a click chooses one', async (t) => {
-    const p = await kit.open(t, { app: 'DialogsDemo', device: { 'devices.json': networks } });
+    const p = await web.open(t, { app: 'DialogsDemo', device: { 'devices.json': networks } });
     await (await p.one({ text: 'Choose WiFi' })).click();
     await p.until((b) => b.find({ type: 'Dialog', title: 'Select WiFi' }).length === 1, undefined, 'the scan to end');
     const titles = await p.page.locator('.item').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.title));

@@ -1,12 +1,10 @@
 // HostCheck in Chromium: the browser host passes it whole, as the headless one does.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { protocol } from '../../bridge/protocol/model.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 interface Report { engine: string; finished: boolean; failed: number; passed: number; checks: { name: string; result: string; detail?: string }[] }
 
@@ -14,7 +12,7 @@ const passed = (r: Report, name: string) => r.checks.some((c) => c.name === name
 
 describe('HostCheck in the browser host', () => {
   it('passes every check, showing a line for each', async (t) => {
-    const p = await kit.open(t, { app: 'HostCheck' });
+    const p = await web.open(t, { app: 'HostCheck' });
     await p.until((b) => b.host.log.debug.some((l) => l.startsWith('HostCheck done')), undefined, 'HostCheck to finish');
     const text = await p.api((b) => {
       const line = b.host.log.debug.find((l) => l.startsWith('HostCheck done'))!;

@@ -3,7 +3,8 @@
 import type { Locator } from 'playwright-core';
 import type { Drive } from '../../host/node/drive.ts';
 import { tempApp, type TempApp } from '../../host/node/testing.ts';
-import type { AppPage, WebKit } from './kit.ts';
+import type { AppPage } from './app-page.ts';
+import type { BrowserFixture, TestContext } from './fixture.ts';
 
 /**
  * The app keeps these globals: `trace` (a line per callback), `names` (object id to the name the
@@ -75,14 +76,12 @@ export class HeadlessSide implements Side {
   stop(): Promise<void> { return this.h.cleanup(); }
 }
 
-interface TestContext { after(fn: () => unknown): void }
-
 /** A user at the browser host: every gesture is real input that Chromium dispatches. */
 export class BrowserSide implements Side {
   private constructor(readonly p: AppPage) {}
 
-  static async start(kit: WebKit, t: TestContext, main: string): Promise<BrowserSide> {
-    return new BrowserSide(await kit.open(t, { app: { files: { 'TestApp.js': main } } }));
+  static async start(web: BrowserFixture, t: TestContext, main: string): Promise<BrowserSide> {
+    return new BrowserSide(await web.open(t, { app: { files: { 'TestApp.js': main } } }));
   }
 
   async run(statements: string): Promise<void> {

@@ -1,14 +1,13 @@
 // The gallery in Chromium in both themes: nothing it draws, text, icon, line or fill, reaches past
 // the left or right edge of the phone's screen, where it would be cut off.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { PNG } from 'pngjs';
 import { settled } from './golden.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 /** What shows past the screen's sides: each drawn thing's box, cut by every box above it that clips
  * (not by a scroller, which would move it into sight sideways, nor by the screen itself). */
@@ -91,7 +90,7 @@ function textContrast(png: Buffer): number {
 
 describe('the gallery on the phone\'s screen', () => {
   it('shows the teal labels on their teal tint readably in the dark theme', async (t) => {
-    const p = await kit.open(t, { app: 'Gallery' });
+    const p = await web.open(t, { app: 'Gallery' });
     await (await p.one({ text: 'Dark' })).click();
     await p.page.waitForFunction(() => (globalThis as unknown as { UI: { L: number } }).UI.L === 0);
     for (const text of ['[fa-music] Play', 'Week']) {
@@ -104,7 +103,7 @@ describe('the gallery on the phone\'s screen', () => {
   });
 
   it('draws nothing past the screen\'s sides, in the light and the dark theme', async (t) => {
-    const p = await kit.open(t, { app: 'Gallery' });
+    const p = await web.open(t, { app: 'Gallery' });
     await settled(p);
     assert.deepEqual(await spills(p), [], 'light');
     assert.deepEqual(await browserish(p), { wrapped: [], grips: 0 });

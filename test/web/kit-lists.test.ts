@@ -1,13 +1,11 @@
 // The kit's lists, dialogs and pick pop-ups in the browser host: each in the light and the dark
 // theme against its reference screenshot, and a removed row that slides out, then leaves.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { goldenSuite } from './golden.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const app = (body: string) => ({
   files: { 'TestApp.js': `app.LoadScript("/Sys/uikit.js");\nfunction OnStart() {\n${body}\n}` },
@@ -87,10 +85,10 @@ const families: { name: string; build: string; shoot: string }[] = [
 ];
 
 describe('the kit\'s lists and dialogs in the browser', () => {
-  goldenSuite(kit, app, families);
+  goldenSuite(web, app, families);
 
   it('a sheet shown over a page lies over it, its card at the bottom of the screen', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, { app: app(`
       page = UI.CreateLayout("Linear", "FillXY"); page.AddChild(UI.CreateTextH1("Page")); app.AddLayout(page);
       shown = UI.CreateListDialog("Send to", [{ name: "Share", icon: "share" }], null, true);
       shown.Show();`) });
@@ -107,7 +105,7 @@ describe('the kit\'s lists and dialogs in the browser', () => {
   });
 
   it('a modern list row removed with its animation slides out, then is gone from the screen after 300 ms', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, { app: app(`
       root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, 1);
       modern = UI.CreateListModern(${modernRows}, 1, -1);
       root.AddChild(modern);

@@ -1,14 +1,12 @@
 // The pop-up menu with icons in Chromium: each icon name shows as one glyph on one line, beside its name.
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 it('draws each icon of a menu with icons as one glyph, not as the broken-up word', async (t) => {
-  const p = await kit.open(t, { app: { files: { 'TestApp.js': `app.LoadScript("/Sys/uikit.js");
+  const p = await web.open(t, { app: { files: { 'TestApp.js': `app.LoadScript("/Sys/uikit.js");
     function OnStart() {
       app.AddLayout(UI.CreateLayout("Linear", "FillXY"));
       menu = UI.CreateMenuWithIcon("Edit:edit,Share:share,Delete:delete", null, null, "Top,Right");

@@ -1,13 +1,12 @@
 // What only a browser shows: real measurement, the space that visibility takes, option words,
 // and the controls, dialogs and messages as a user meets them.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Resvg } from '@resvg/resvg-js';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const app = (main: string) => ({ app: { files: { 'TestApp.js': main } } });
 
@@ -28,7 +27,7 @@ const near = (a: number, b: number, what: string, tol = 0.005) => assert.ok(Math
 
 describe('measurement and layout', () => {
   it('GetWidth and GetHeight measure the drawn control, at once, even in a hidden layout', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(t, app(`
       function OnStart() {
         var hidden = app.CreateLayout("Linear", "Vertical");
         hidden.SetVisibility("Hide");
@@ -66,7 +65,7 @@ describe('measurement and layout', () => {
   });
 
   it('Hide keeps the space of a control, Gone gives it up', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(t, app(`
       function OnStart() {
         lay = app.CreateLayout("Linear", "Vertical");
         a = app.CreateText("A", 0.5, 0.1); b = app.CreateText("B", 0.5, 0.1); c = app.CreateText("C", 0.5, 0.1);
@@ -95,7 +94,7 @@ describe('measurement and layout', () => {
   });
 
   it('lays out by the options: fill, centre, sides, across and stacked, margins and paddings as fractions', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(t, app(`
       function OnStart() {
         var root = app.CreateLayout("Linear", "VCenter,FillXY");
         app.AddLayout(root);
@@ -144,7 +143,7 @@ describe('measurement and layout', () => {
   });
 
   it('draws images from the app folder and from the device folder, in their set size', async (t) => {
-    const p = await kit.open(t, {
+    const p = await web.open(t, {
       app: { files: { 'TestApp.js': `
         function OnStart() {
           var lay = app.CreateLayout("Linear", "Vertical");
@@ -167,7 +166,7 @@ describe('measurement and layout', () => {
 
 describe('controls', () => {
   it('a list shows icons, splits at its separator, and reports title, body, type and index', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(t, app(`
       function OnStart() {
         picks = [];
         var lay = app.CreateLayout("Linear", "FillXY");
@@ -190,7 +189,7 @@ describe('controls', () => {
   });
 
   it('a seek bar reports where the user moves it, and shows where the app sets it', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(t, app(`
       function OnStart() {
         changes = [];
         var lay = app.CreateLayout("Linear", "FillXY,VCenter");
@@ -213,7 +212,7 @@ describe('controls', () => {
   });
 
   it('a scroller scrolls by screen fractions and stops at its end', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(t, app(`
       function OnStart() {
         scr = app.CreateScroller(1, 0.5);
         var inner = app.CreateLayout("Linear", "Vertical");
@@ -237,7 +236,7 @@ describe('controls', () => {
   });
 
   it('touches reach the nearest control that listens, with their action and place', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(t, app(`
       function OnStart() {
         got = [];
         var back = app.CreateLayout("Linear", "FillXY,VCenter");
@@ -280,7 +279,7 @@ describe('controls', () => {
 
 describe('dialogs and messages', () => {
   it('a dialog is modal, holds its layouts under its title, and closes on a touch outside', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(t, app(`
       function OnStart() {
         got = [];
         dlg = app.CreateDialog("Select type");
@@ -317,7 +316,7 @@ describe('dialogs and messages', () => {
   });
 
   it('yes/no and list dialogs answer with what the user picks', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(t, app(`
       function OnStart() {
         got = [];
         yn = app.CreateYesNoDialog("Remove Morning");
@@ -338,7 +337,7 @@ describe('dialogs and messages', () => {
   });
 
   it('popups come and go as toasts; message boxes and alert() wait for the user; the busy indicator covers the screen', async (t) => {
-    const p = await kit.open(t, app('function OnStart() {}'));
+    const p = await web.open(t, app('function OnStart() {}'));
     const shown = await p.page.evaluate(() => {
       (0, eval)('app.ShowPopup("Shuffle is on")');
       const toast = document.querySelector('.toast')!;
@@ -360,7 +359,7 @@ describe('dialogs and messages', () => {
   });
 
   it('Animate fades over the time it is given, and a fade-out ends hidden', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(t, app(`
       function OnStart() {
         lay = app.CreateLayout("Linear", "FillXY");
         lay.AddChild(app.CreateText("fading", 0.5, 0.1));
@@ -397,7 +396,7 @@ describe('the back key', () => {
     ['the frame\'s back button', (p: AppPage) => p.page.locator('#back').click()],
   ] as const) {
     it(`${name} closes the top dialog, then goes to OnBack, then ends the app`, async (t) => {
-      const p = await kit.open(t, app(main + `
+      const p = await web.open(t, app(main + `
         function OnBack() { got.push("OnBack"); if (got.length > 2) app.Exit(); }
         app.EnableBackKey(false);`));
       await p.script('dlg.Show()');
@@ -412,7 +411,7 @@ describe('the back key', () => {
   }
 
   it('ends the app at once when the app leaves the back key to the host', async (t) => {
-    const p = await kit.open(t, app(main));
+    const p = await web.open(t, app(main));
     await p.page.keyboard.press('Escape');
     assert.equal(await p.api((b) => b.state), 'ended');
     assert.ok(await p.page.getByText('The app has ended').isVisible());

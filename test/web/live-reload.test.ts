@@ -1,21 +1,18 @@
 // brenvo serve as a real process: a save of the app's files restarts the app in the phone frame,
 // with no reload by hand, and the device folder's data stays.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
 import { writeTree } from '../../host/node/testing.ts';
 import type { PageApi } from '../../host/web/page/api.ts';
 import { ceilingMs, within } from '../wait.ts';
+import { browserTests } from './fixture.ts';
 
 const cli = fileURLToPath(new URL('../../cli/brenvo.ts', import.meta.url));
-let browser: Browser;
-before(async () => { browser = await launchChromium(); });
-after(async () => { await browser?.close(); });
+const web = browserTests();
 
 // each start counts itself in the text store, so a restart that lost the device's data shows
 const main = (word: string) => `function OnStart() {
@@ -27,12 +24,11 @@ const main = (word: string) => `function OnStart() {
 }\n`;
 
 test('a save restarts the app in the page that brenvo serve serves, once for a burst, keeping the device data', async (t) => {
-  const dir = mkdtempSync(join(tmpdir(), 'brenvo-serve-watch-'));
-  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const dir = web.folder(t, 'brenvo-serve-watch-');
   writeTree(join(dir, 'Live'), { 'Live.js': main('first') });
   const child = spawn(process.execPath, ['--import', 'tsx', cli, 'serve', join(dir, 'Live'), '--device', join(dir, 'device'), '--port', '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
   const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
-  t.after(() => { if (child.exitCode === null) child.kill('SIGKILL'); });
+  web.cleanup(t, () => { if (child.exitCode === null) child.kill('SIGKILL'); });
   let out = '';
   const url = await new Promise<string>((ok, fail) => {
     const timer = setTimeout(() => fail(new Error(`no address in: ${out}`)), 30_000);
@@ -44,8 +40,7 @@ test('a save restarts the app in the page that brenvo serve serves, once for a b
     child.stdout.on('data', seen);
     child.stderr.on('data', seen);
   });
-  const page = await browser.context.newPage();
-  t.after(() => page.close());
+  const page = await web.page(t);
   let loads = 0;
   page.on('load', () => { loads++; });
   await page.goto(url);

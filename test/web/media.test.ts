@@ -1,12 +1,11 @@
 // Media players through Web Audio in real Chromium: what each channel puts out, heard through analysers.
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { fixtureTrack } from '../../cli/audio.ts';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests, type TestContext } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const signal = 0.05;
 const silence = 0.002;
@@ -21,8 +20,8 @@ const main = `
     app.SetOnBroadcast(function (type, msg) { got.push(type + " " + msg); }, "android.media.VOLUME_CHANGED_ACTION");
   }`;
 
-async function player(t: { after(fn: () => unknown): void }, file: string, data: Uint8Array): Promise<AppPage & { id: string }> {
-  const p = await kit.open(t, { app: { files: { 'TestApp.js': main } }, device: { [`sdcard/${file}`]: data } });
+async function player(t: TestContext, file: string, data: Uint8Array): Promise<AppPage & { id: string }> {
+  const p = await web.open(t, { app: { files: { 'TestApp.js': main } }, device: { [`sdcard/${file}`]: data } });
   await p.script(`pl.SetFile("/sdcard/${file}")`);
   await p.until((b) => (b.host.objects.get(b.players()[0]!) as { media?: { playing: boolean } } | undefined)?.media?.playing, undefined, 'the player to play');
   return Object.assign(p, { id: (await p.api((b) => b.players()))[0]! });

@@ -1,14 +1,13 @@
 // The Music plugin in real Chromium: offline renderings measured note by note, and the sample app
 // heard through analysers while it is played on the on-screen keyboard.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { ceilingMs } from '../wait.ts';
 import { peakFrequency, energyAbove, onsets, peakLevel } from '../../media/plugs/Music/spectrum.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const rate = 44100;
 
@@ -28,7 +27,7 @@ const pluginApp = { files: { 'TestApp.js': 'function OnStart() { _LoadScriptSync
 
 describe('the Music plugin rendered by Chromium', () => {
   it('a synth note A4 peaks at 440 Hz; a sampler note plays its sample at the asked pitch', async (t) => {
-    const p = await kit.open(t, { app: pluginApp });
+    const p = await web.open(t, { app: pluginApp });
     const a4 = await render(p, 'music.CreateSynth("synth").PlayStopTone("A4", 0.5, 0);', 0.5);
     assert.ok(Math.abs(peakFrequency(a4, rate, 2048) - 440) < 3, String(peakFrequency(a4, rate, 2048)));
     const c5 = await render(p, `var s = music.CreateSampler({ folder: "/Sys/plugs/Music/snd/notes", files: { A4: "A4.mp3" } });
@@ -38,7 +37,7 @@ describe('the Music plugin rendered by Chromium', () => {
   });
 
   it('a loop at 120 bpm fires on the beat; a low-pass filter takes the energy above it down', async (t) => {
-    const p = await kit.open(t, { app: pluginApp });
+    const p = await web.open(t, { app: pluginApp });
     const beats = onsets(await render(p, `var s = music.CreateSynth("synth", { envelope: { attack: 0.001, release: 0.01 } });
       music.SetTransportBpm(120);
       music.Loop(function (time) { s.PlayStopTone("C3", 0.05, time); }, "4n").Start(0);
@@ -52,7 +51,7 @@ describe('the Music plugin rendered by Chromium', () => {
   });
 
   it('the gong plays through CreatePlayer, and every kind of voice sounds, the pluck among them', async (t) => {
-    const p = await kit.open(t, { app: pluginApp });
+    const p = await web.open(t, { app: pluginApp });
     const gong = await render(p, 'music.CreatePlayer("/Sys/plugs/Music/snd/gong.mp3", "autoplay");', 0.5);
     assert.ok(peakLevel(gong) > 0.1);
     assert.ok(Math.abs(peakFrequency(gong, rate, 0, 16384) - 110) < 4);
@@ -71,7 +70,7 @@ const level = 'Math.max.apply(null, Array.from(__tap.getValue()).map(Math.abs))'
 
 describe('the music sample app', () => {
   it('is played from the on-screen keyboard: MIDI notes reach the synth and are heard', async (t) => {
-    const p = await kit.open(t, { app: 'MusicBox' });
+    const p = await web.open(t, { app: 'MusicBox' });
     await listen(p);
     const key = p.page.locator('.midi-key[data-note="69"]');
     await key.waitFor({ state: 'visible' });
@@ -86,7 +85,7 @@ describe('the music sample app', () => {
   });
 
   it('plays the gong, runs its loop on the transport and explodes a button with its sound', async (t) => {
-    const p = await kit.open(t, { app: 'MusicBox' });
+    const p = await web.open(t, { app: 'MusicBox' });
     await listen(p);
     await (await p.one({ text: 'Gong' })).click();
     await p.page.waitForFunction(level + ' > 0.05', undefined, { polling: 50, timeout: ceilingMs });

@@ -1,19 +1,17 @@
 // The NXT helper in Chromium: a brick chosen from the Bluetooth list by a click connects and beeps,
 // and the beep is heard: the device speaker's analyser shows 2000 Hz for about 200 ms of audio.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { ceilingMs } from '../wait.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const bricks = JSON.stringify({ bluetooth: { devices: [{ name: 'NXT-A', address: '00:16:53:AA:00:01', paired: true, connectMs: 300 }, { name: 'Headset', address: '44:00:00:00:00:01', paired: true }] } });
 
 describe('NXT helper in the browser host', () => {
   it('a click on a brick of the list connects it, and its beep is heard at its frequency and length', async (t) => {
-    const p = await kit.open(t, { app: 'NxtDemo', device: { 'devices.json': bricks } });
+    const p = await web.open(t, { app: 'NxtDemo', device: { 'devices.json': bricks } });
     // the speaker's loudest frequency, against the audio clock, for as long as something sounds
     await p.api((b) => {
       const a = b.deviceSpeaker;

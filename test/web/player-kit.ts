@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { TextStore } from '../../host/node/text-store.ts';
 import { fixtureTrack } from '../../cli/audio.ts';
 import type { FindQuery } from '../../host/web/page/api.ts';
-import type { AppPage, Files } from './kit.ts';
+import type { AppPage } from './app-page.ts';
+import type { Files } from './fixture.ts';
 
 /** Two folders of steady tones, long enough to keep playing through a test. */
 export function musicFolders(seconds = 60): Files {

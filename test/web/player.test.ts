@@ -1,19 +1,17 @@
 // The audio player in real Chromium, as a user meets it: blocks added through the type dialog and
 // the picker, heard through analysers on each block's output, kept across a reload.
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { PlayerDriver, musicFolders } from './player-kit.ts';
 import { until } from '../wait.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const player = { app: 'AudioPlayer', device: musicFolders() };
 
 it('starts with nothing stored: the top part and the add image, no blocks, no master image', async (t) => {
-  const p = await kit.open(t, player);
+  const p = await web.open(t, player);
   const d = new PlayerDriver(p);
   assert.equal(await d.blockCount(), 0);
   assert.equal(d.stored(), undefined);
@@ -29,7 +27,7 @@ it('starts with nothing stored: the top part and the add image, no blocks, no ma
 });
 
 it('plays two blocks together, each heard on its own output, with balance and pause, and keeps them across a reload', async (t) => {
-  const p = await kit.open(t, player);
+  const p = await web.open(t, player);
   const d = new PlayerDriver(p);
 
   await d.addBlock('Folders');
@@ -75,7 +73,7 @@ it('plays two blocks together, each heard on its own output, with balance and pa
 });
 
 it('the back key goes up in an open picker, closes it at the top, and then ends the app', async (t) => {
-  const p = await kit.open(t, player);
+  const p = await web.open(t, player);
   const d = new PlayerDriver(p);
   await d.addBlock('Folders');
   await d.openPicker(0, ['Music']);

@@ -1,17 +1,15 @@
 // The smartwatch launcher in Chromium: the watch's screen is drawn beside the phone with the icon
 // grid, and a click on an icon starts its app.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { watchDemoDevice } from './smart-watch-device.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 describe('smartwatch launcher in the browser host', () => {
   it('shows the grid on the watch beside the phone; a click on an icon starts its app', async (t) => {
-    const p = await kit.open(t, { app: 'SmartWatchLauncher', device: watchDemoDevice() });
+    const p = await web.open(t, { app: 'SmartWatchLauncher', device: watchDemoDevice() });
     await p.page.setViewportSize({ width: 1200, height: 900 });
     const watch = p.page.locator('aside.watch');
     await watch.waitFor({ state: 'visible' });
@@ -41,7 +39,7 @@ describe('smartwatch launcher in the browser host', () => {
   });
 
   it('fits a narrow window: the watch goes under the phone, and every side of both can be reached', async (t) => {
-    const p = await kit.open(t, { app: 'SmartWatchLauncher', device: watchDemoDevice() });
+    const p = await web.open(t, { app: 'SmartWatchLauncher', device: watchDemoDevice() });
     await p.page.setViewportSize({ width: 412, height: 800 });
     const watch = p.page.locator('aside.watch');
     await watch.waitFor({ state: 'visible' });

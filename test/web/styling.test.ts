@@ -1,15 +1,14 @@
 // What the styling commands draw in the browser: corners, elevation, fonts from the device, shadows,
 // drawn button styles, dialog colours, list selection, focus and cursor, deferred drawing, web views.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 /** A real TrueType font that ships with a package we depend on anyway. */
 function someFont(): Uint8Array {
@@ -32,7 +31,7 @@ const idOf = (p: AppPage, name: string) => p.script<string>(`${name}.id`);
 
 describe('styling', () => {
   it('draws corner radius, elevation, device fonts, text shadows and drawn button styles', async (t) => {
-    const p = await kit.open(t, {
+    const p = await web.open(t, {
       app: { files: { 'TestApp.js': `
         function OnStart() {
           lay = app.CreateLayout("Linear", "FillXY");
@@ -66,7 +65,7 @@ describe('styling', () => {
   });
 
   it('colours a dialog and its title, highlights a list entry, tints a seek bar', async (t) => {
-    const p = await kit.open(t, { app: { files: { 'TestApp.js': `
+    const p = await web.open(t, { app: { files: { 'TestApp.js': `
       function OnStart() {
         var lay = app.CreateLayout("Linear");
         list = app.CreateList("a,b,c", 0.5, 0.3); list.SelectItemByIndex(1); list.SetDivider(0.005, "#00ff00");
@@ -91,7 +90,7 @@ describe('styling', () => {
   });
 
   it('gives the focus and the cursor to a text edit as the app asks, and reads back where the user puts the cursor', async (t) => {
-    const p = await kit.open(t, { app: { files: { 'TestApp.js': `
+    const p = await web.open(t, { app: { files: { 'TestApp.js': `
       function OnStart() {
         var lay = app.CreateLayout("Linear");
         edit = app.CreateTextEdit("hello", 0.8);
@@ -112,7 +111,7 @@ describe('styling', () => {
   });
 
   it('shows a drawing with auto-update off only at Update, and a web view leaves its page text for an address', async (t) => {
-    const p = await kit.open(t, { app: { files: { 'TestApp.js': `
+    const p = await web.open(t, { app: { files: { 'TestApp.js': `
       function OnStart() {
         var lay = app.CreateLayout("Linear");
         img = app.CreateImage(null, 0.2, 0.1);
@@ -129,11 +128,11 @@ describe('styling', () => {
     assert.equal(await red(), 0, 'nothing shows before Update');
     await p.script('img.Update()');
     assert.equal(await red(), 255);
-    const web = await idOf(p, 'web');
+    const view = await idOf(p, 'web');
     const frame = () => p.page.evaluate((id) => {
       const f = document.querySelector(`[data-id="${id}"]`) as HTMLIFrameElement;
       return { srcdoc: f.getAttribute('srcdoc'), src: f.getAttribute('src') };
-    }, web);
+    }, view);
     assert.equal((await frame()).srcdoc, '<p>text</p>');
     await p.script('web.LoadUrl("about:blank#next")');
     assert.deepEqual(await frame(), { srcdoc: null, src: 'about:blank#next' });
@@ -141,7 +140,7 @@ describe('styling', () => {
   });
 
   it('turns the screen for landscape, hides the status bar in game mode, places a dialog, fades a background, opens the debug window', async (t) => {
-    const p = await kit.open(t, { app: { files: { 'TestApp.js': `
+    const p = await web.open(t, { app: { files: { 'TestApp.js': `
       function OnStart() {
         lay = app.CreateLayout("Linear", "FillXY");
         faded = app.CreateText("faded", 0.5, 0.1); faded.SetBackColor("#ff0000"); faded.SetBackAlpha(0.5);

@@ -1,14 +1,13 @@
 // The kit's text fields, text areas, cards and app bars in the browser host: each family in the
 // light and the dark theme against its reference screenshot; a focused field raises its label and
 // takes typed text from the real keyboard.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { goldenSuite, inRoot, settled } from './golden.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const app = (body: string) => ({
   files: { 'TestApp.js': `app.LoadScript("/Sys/uikit.js");\nfunction OnStart() {\n${body}\n}` },
@@ -86,10 +85,10 @@ async function parts(p: AppPage, composite: string) {
 }
 
 describe('the kit\'s text fields, cards and app bars in the browser', () => {
-  goldenSuite(kit, app, families.map(inRoot));
+  goldenSuite(web, app, families.map(inRoot));
 
   it('a focused outlined field raises its label, takes typed text that reaches SetOnChange, and keeps its label when left with text', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, { app: app(`
       var lay = app.CreateLayout("Linear", "Left");
       field = UI.CreateTextEditOutline(0.9, "", "Your name", true);
       other = UI.CreateTextEditOutline(0.9, "", "Other");
@@ -147,7 +146,7 @@ describe('the kit\'s text fields, cards and app bars in the browser', () => {
   });
 
   it('a field\'s selection, cursor and history are the real input\'s, whether the user or the app moves them', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, { app: app(`
       var lay = app.CreateLayout("Linear", "Left");
       f = UI.CreateTextEditFilled(0.9, "", "Notes");
       lay.AddChild(f); app.AddLayout(lay);`) });
@@ -174,7 +173,7 @@ describe('the kit\'s text fields, cards and app bars in the browser', () => {
   });
 
   it('the search field turns its icon into "close" as the user types, and the icon clears it', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, { app: app(`
       var lay = app.CreateLayout("Linear", "Left");
       s = UI.CreateTextEditSearch(0.9, "", "Search");
       told = []; s.SetOnChange(function (text) { told.push(text); });

@@ -1,13 +1,11 @@
 // The kit's radios, switches, check boxes, seek bar, tabs, menus and colour picker in the browser host: each family in the
 // light and the dark theme against its reference screenshot; a real drag along the seek bar.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { goldenSuite, inRoot } from './golden.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const app = (body: string) => ({
   files: { 'TestApp.js': `app.LoadScript("/Sys/uikit.js");\nfunction OnStart() {\n${body}\n}` },
@@ -55,12 +53,12 @@ const popups: { name: string; open: string }[] = [
 ];
 
 describe('the kit\'s selection controls and seek bar in the browser', () => {
-  goldenSuite(kit, app, families.map(inRoot));
+  goldenSuite(web, app, families.map(inRoot));
 
-  goldenSuite(kit, app, popups.map((f) => ({ name: f.name, build: f.open, shoot: 'shown.id' })));
+  goldenSuite(web, app, popups.map((f) => ({ name: f.name, build: f.open, shoot: 'shown.id' })));
 
   it('a drag along the seek bar moves the knob under the finger and tells the value where it is lifted', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, { app: app(`
       told = [];
       root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, 0.3);
       bar = UI.CreateSeekBar(0, 100, 1); bar.SetOnSelect(function (v) { told.push(v); });

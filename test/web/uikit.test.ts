@@ -1,13 +1,11 @@
 // The kit in the browser host: each control family in the light and the dark theme against its
 // reference screenshot; icon names and icon codes drawn as glyphs; bad colours and fonts.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { goldenSuite, inRoot, settled } from './golden.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const app = (body: string) => ({
   files: { 'TestApp.js': `app.LoadScript("/Sys/uikit.js");\nfunction OnStart() {\n${body}\n}` },
@@ -71,7 +69,7 @@ const families: { name: string; height: number; build: string }[] = [
 ];
 
 describe('the kit in the browser', () => {
-  goldenSuite(kit, app, families.map((f) => f.name !== 'toggle' ? inRoot(f) : {
+  goldenSuite(web, app, families.map((f) => f.name !== 'toggle' ? inRoot(f) : {
     ...inRoot(f),
     // the touched toggle shows the look its handler gives it
     ready: async (p) => {
@@ -81,7 +79,7 @@ describe('the kit in the browser', () => {
   }));
 
   it('draws an icon name in the icon font as one glyph, not as the word', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, { app: app(`
       var lay = app.CreateLayout("Linear", "Left");
       [["arrow", UI.fonts.icon], ["word", UI.fonts.regular]].forEach(function (x) {
         var txt = app.CreateText("keyboard_arrow_right"); txt.SetTextSize(24); txt.SetFontFile(x[1]);
@@ -105,7 +103,7 @@ describe('the kit in the browser', () => {
   });
 
   it('draws Font Awesome codes as icons in buttons with the "fontawesome" option, and only there', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, { app: app(`
       var lay = app.CreateLayout("Linear");
       kitBtn = UI.CreateButtonRaised("[fa-plus-circle] Add");
       oldName = app.CreateButton("[fa-heart-o][fa-nosuch]", -1, -1, "FontAwesome");
@@ -138,7 +136,7 @@ describe('the kit in the browser', () => {
   });
 
   it('keeps the default colour and font for a bad colour or a file that is no font, says so once, and goes on', async (t) => {
-    const p = await kit.open(t, {
+    const p = await web.open(t, {
       app: app(`
         var lay = app.CreateLayout("Linear");
         txt = UI.CreateTextH1("Title", -1, -1, "", "reddish");

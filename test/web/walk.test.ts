@@ -4,20 +4,19 @@
 // stand out from what lies behind it (3:1 at least; 4.5:1 for body text that
 // the kit does not colour), and every
 // text is drawn in a face the image ships.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { CDPSession, Page } from 'playwright-core';
-import { WebKit, type AppPage, type Files } from './kit.ts';
+import { browserTests, type Files } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { watchDemoDevice } from './smart-watch-device.ts';
 import { probeScreen, type Probe, type Seen } from './walk-probe.ts';
 import { contrast, behind } from './walk-contrast.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const root = join(import.meta.dirname, '../..');
 // BRENVO_WALK_APPS=Hello,TabsDemo walks only those
@@ -140,7 +139,7 @@ describe('the walk\'s own checks', () => {
     app.AddLayout(lay);
   }`;
   it('finds a text off the screen, one cut off, one that does not stand out, one in a fallback face; not one to scroll to, cut on purpose or under another control', async (t) => {
-    const p = await kit.open(t, { app: { files: { 'TestApp.js': fixture } }, query: { theme: 'light' } });
+    const p = await web.open(t, { app: { files: { 'TestApp.js': fixture } }, query: { theme: 'light' } });
     await p.page.setViewportSize({ width: 1400, height: 1100 });
     const cdp = await p.page.context().newCDPSession(p.page);
     await cdp.send('DOM.enable');
@@ -163,7 +162,7 @@ describe('every sample app at phone sizes in both themes', () => {
       const found: string[] = [];
       for (const size of sizes) {
         for (const theme of themes) {
-          const p = await kit.open(t, { app, device: deviceFor(app), query: { display: size, theme } });
+          const p = await web.open(t, { app, device: deviceFor(app), query: { display: size, theme } });
           await p.page.setViewportSize({ width: 1400, height: 1100 });
           const cdp = await p.page.context().newCDPSession(p.page);
           await cdp.send('DOM.enable');

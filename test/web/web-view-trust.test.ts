@@ -3,16 +3,13 @@
 // or shown by address before the app's page, posts app code to the host in a loop and listens for
 // the app's script texts; it gets nothing in and nothing out, while the app's own page still calls
 // app commands both ways.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests, type TestContext } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { ceilingMs, until } from '../wait.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 /** The hostile page: app code to the parent, a forged greeting, and whatever it is sent, reported home. */
 const foreignPage = `<!doctype html><p id="foreign">another server</p><script>
@@ -26,18 +23,16 @@ const foreignPage = `<!doctype html><p id="foreign">another server</p><script>
   addEventListener('message', function (e) { new Image().src = '/got?' + encodeURIComponent(JSON.stringify(e.data)); });
 </script>`;
 
-async function foreignServer(t: { after(fn: () => unknown): void }): Promise<{ url: string; ticks(): number; got: string[] }> {
+async function foreignServer(t: TestContext): Promise<{ url: string; ticks(): number; got: string[] }> {
   let ticks = 0;
   const got: string[] = [];
-  const server = createServer((req, res) => {
+  const port = await web.listen(t, (req, res) => {
     if (req.url === '/tick') ticks++;
     else if (req.url?.startsWith('/got')) got.push(decodeURIComponent(req.url.slice(5)));
     res.setHeader('Content-Type', 'text/html');
     res.end(req.url === '/evil' ? foreignPage : '');
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  t.after(() => new Promise<void>((ok) => { server.close(() => ok()); server.closeAllConnections(); }));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/evil`, ticks: () => ticks, got };
+  return { url: `http://127.0.0.1:${port}/evil`, ticks: () => ticks, got };
 }
 
 const app = {
@@ -93,7 +88,7 @@ const paths: { name: string; run(p: AppPage, foreign: string, looping: () => Pro
 describe('a web view speaks for the app only through the document the host made for this load', () => {
   for (const path of paths) {
     it(path.name, async (t) => {
-      const p = await kit.open(t, { app });
+      const p = await web.open(t, { app });
       const foreign = await foreignServer(t);
       const looping = async () => {
         const from = foreign.ticks();
@@ -122,18 +117,16 @@ describe('a web view shows a page by its address', () => {
   ];
   for (const r of rows) {
     it(r.name, async (t) => {
-      const p = await kit.open(t, {
+      const p = await web.open(t, {
         app: { files: { ...app.files, 'page2.html': page('second page') } },
         device: { 'sdcard/Download/left.html': page('left in storage') },
       });
-      const server = createServer((req, res) => {
+      const port = await web.listen(t, (req, res) => {
         res.setHeader('Content-Type', 'text/html');
         if (req.url === '/deny') res.setHeader('X-Frame-Options', 'DENY');
         res.end(page('another site'));
       });
-      await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-      t.after(() => new Promise<void>((ok) => { server.close(() => ok()); server.closeAllConnections(); }));
-      const foreign = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const foreign = `http://127.0.0.1:${port}`;
       await p.script(`web.LoadUrl(${JSON.stringify(r.url(foreign))})`);
       const shown = p.page.frameLocator('iframe').locator('#shown');
       if (r.shows === null) {

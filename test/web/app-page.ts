@@ -1,70 +1,12 @@
-// Browser tests: one Chromium per test file, and per test a throw-away device folder, an app, a
-// dev server on a free port and a page, all cleaned up after the test.
-import { join } from 'node:path';
+// An app's page in Chromium as a test drives it: its start awaited, the page's API reached from
+// the test, and waits on what the page shows, by the page's own clock.
 import type { Locator, Page } from 'playwright-core';
-import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
-import { startServer, type DevServer } from '../../host/web/server/server.ts';
+import type { DevServer } from '../../host/web/server/server.ts';
 import type { FindQuery, PageApi } from '../../host/web/page/api.ts';
-import { removeTempFolder, tempFolder, writeTree } from '../../host/node/testing.ts';
 import { ceilingMs } from '../wait.ts';
-
-export type Files = Record<string, string | Uint8Array>;
-
-export interface OpenOptions {
-  /** An app of the device image by name, or the files of an app made for the test. */
-  app: string | { name?: string; files: Files };
-  /** Files of the device folder, by their path in it ("sdcard/Music/a.wav"). */
-  device?: Files;
-  /** Called with the device folder before the server starts. */
-  prepare?: (device: string) => void;
-  /** Added to the page's address (the phone's theme, its display size). */
-  query?: Record<string, string>;
-}
 
 /** The test compiler names inner functions through a helper that the page does not have. */
 const nameShim = 'var __name = function (f) { return f; };';
-
-interface TestContext { after(fn: () => unknown): void }
-
-export class WebKit {
-  private browser: Browser | null = null;
-
-  async launch(opts: { scale?: number } = {}): Promise<void> {
-    this.browser = await launchChromium(opts);
-  }
-
-  async close(): Promise<void> {
-    await this.browser?.close();
-    this.browser = null;
-  }
-
-  async open(t: TestContext, opts: OpenOptions): Promise<AppPage> {
-    if (!this.browser) throw new Error('launch the browser first');
-    const dir = tempFolder('brenvo-web-');
-    const device = join(dir, 'device');
-    writeTree(device, opts.device ?? {});
-    opts.prepare?.(device);
-    let app: string;
-    if (typeof opts.app === 'string') app = opts.app;
-    else {
-      app = join(dir, opts.app.name ?? 'TestApp');
-      writeTree(app, opts.app.files);
-    }
-    const lines: string[] = [];
-    let server: DevServer | undefined;
-    let page: Page | undefined;
-    t.after(async () => {
-      await page?.close();
-      await server?.close();
-      removeTempFolder(dir);
-    });
-    server = await startServer({ app, device, log: (l) => lines.push(l), webServerPort: () => 0 });
-    page = await this.browser.context.newPage();
-    const p = new AppPage(page, server, device, lines);
-    await p.start(opts.query);
-    return p;
-  }
-}
 
 export class AppPage {
   /** Uncaught errors of the page. */
