@@ -50,9 +50,17 @@ await buildImage();
 const web = new BrowserFixture();
 const cleanups: (() => unknown)[] = [];
 try {
-  const p = await web.open({ after: (fn) => cleanups.push(fn) }, {
-    app: { files: { 'TestApp.js': game, 'Img/dot.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><circle cx="8" cy="8" r="7" fill="#4fc3f7"/></svg>' } },
-  });
+  const p = await web.open(
+    { after: (fn) => cleanups.push(fn) },
+    {
+      app: {
+        files: {
+          'TestApp.js': game,
+          'Img/dot.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><circle cx="8" cy="8" r="7" fill="#4fc3f7"/></svg>',
+        },
+      },
+    },
+  );
   const el = await p.page.waitForSelector('iframe');
   const f = (await el.contentFrame()) as Frame;
   await f.waitForFunction('window.gfx && gfx.isReady', undefined, { timeout: 30000 });

@@ -28,7 +28,8 @@ try {
   const pad = await p.script<string>('pad.id');
   // each move is one turn of the page and one painted frame
   // written as text: the page runs it as it is, with no helpers of the bundler around it
-  const drag = (id: string) => p.page.evaluate<number>(`(async () => {
+  const drag = (id: string) =>
+    p.page.evaluate<number>(`(async () => {
     const el = document.querySelector('[data-id="${id}"]');
     const r = el.getBoundingClientRect();
     const at = (a) => ({ clientX: r.left + r.width * (0.5 + 0.4 * Math.cos(a)), clientY: r.top + r.height * (0.5 - 0.4 * Math.sin(a)), pointerId: 7, bubbles: true });
@@ -57,7 +58,9 @@ try {
     dial = Math.min(dial, d);
     plain = Math.min(plain, q);
   }
-  console.log(`one dial redraw during a drag in headless Chromium, each move painted, ${moves} moves, best of ${rounds - 1} warm rounds (the page's busy time a move):`);
+  console.log(
+    `one dial redraw during a drag in headless Chromium, each move painted, ${moves} moves, best of ${rounds - 1} warm rounds (the page's busy time a move):`,
+  );
   console.log(`  time picker's dial   ${(dial / moves).toFixed(3)} ms a move (aim under 4 ms)`);
   console.log(`  plain touch layout   ${(plain / moves).toFixed(3)} ms a move`);
   console.log(`  ratio (dial / plain): ${(dial / plain).toFixed(2)}`);

@@ -25,7 +25,14 @@ const watch = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-interface Round { shownMs: number; fcpMs: number; taskMs: number; scriptMs: number; layoutMs: number; styleMs: number }
+interface Round {
+  shownMs: number;
+  fcpMs: number;
+  taskMs: number;
+  scriptMs: number;
+  layoutMs: number;
+  styleMs: number;
+}
 
 async function once(from: AppPage): Promise<Round> {
   const page: Page = await from.page.context().newPage();
@@ -50,15 +57,24 @@ async function once(from: AppPage): Promise<Round> {
   }
 }
 
-const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[s.length >> 1]!; };
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[s.length >> 1]!;
+};
 
 await buildImage();
 const web = new BrowserFixture();
 const cleanups: (() => unknown)[] = [];
-const t = { after: (fn: () => unknown) => { cleanups.push(fn); } };
+const t = {
+  after: (fn: () => unknown) => {
+    cleanups.push(fn);
+  },
+};
 try {
   const gallery = await web.open(t, { app: 'Gallery' });
-  const empty = await web.open(t, { app: { files: { 'TestApp.js': 'app.LoadScript("/Sys/uikit.js");\nfunction OnStart() { app.AddLayout(UI.CreateLayout("Linear", "FillXY")); }' } } });
+  const empty = await web.open(t, {
+    app: { files: { 'TestApp.js': 'app.LoadScript("/Sys/uikit.js");\nfunction OnStart() { app.AddLayout(UI.CreateLayout("Linear", "FillXY")); }' } },
+  });
   const g: Round[] = [];
   const e: Round[] = [];
   // the first of each warms the server's and the browser's caches
@@ -70,8 +86,13 @@ try {
     e.push(b);
   }
   const row = (name: string, rs: Round[]) => {
-    const m = (k: keyof Round) => median(rs.map((x) => x[k])).toFixed(0).padStart(5);
-    console.log(`  ${name.padEnd(30)} painted ${m('shownMs')} ms (fcp ${m('fcpMs')})   main thread ${m('taskMs')} ms: script ${m('scriptMs')}, style ${m('styleMs')}, layout ${m('layoutMs')}`);
+    const m = (k: keyof Round) =>
+      median(rs.map((x) => x[k]))
+        .toFixed(0)
+        .padStart(5);
+    console.log(
+      `  ${name.padEnd(30)} painted ${m('shownMs')} ms (fcp ${m('fcpMs')})   main thread ${m('taskMs')} ms: script ${m('scriptMs')}, style ${m('styleMs')}, layout ${m('layoutMs')}`,
+    );
   };
   console.log(`the kit's gallery starting in headless Chromium, navigation to the first frame after OnStart (median of ${rounds} rounds, fresh tab each)`);
   row('gallery', g);

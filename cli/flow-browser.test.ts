@@ -40,11 +40,14 @@ async function flow(t: TestContext): Promise<FlowApp> {
   web.cleanup(t, () => d.close());
   const app = new FlowApp(d);
   const expect = app.expectText.bind(app);
-  app.expectText = (text) => expect(text).catch(async (e: Error) => { throw new Error(`${e.message}; the screen:\n${await d.screen()}`); });
+  app.expectText = (text) =>
+    expect(text).catch(async (e: Error) => {
+      throw new Error(`${e.message}; the screen:\n${await d.screen()}`);
+    });
   return app;
 }
 
-describe('a flow\'s time in Chromium', () => {
+describe("a flow's time in Chromium", () => {
   it('stands still between steps: what a wait left is what the next steps find', async (t) => {
     const app = await flow(t);
     await app.tap('Count');
@@ -56,7 +59,7 @@ describe('a flow\'s time in Chromium', () => {
     await app.expectText('count 55');
   });
 
-  it('tells what a timer threw as the app\'s failure, in the step that let time pass', async (t) => {
+  it("tells what a timer threw as the app's failure, in the step that let time pass", async (t) => {
     const app = await flow(t);
     await app.tap('Fail later');
     await assert.rejects(app.wait(200), (e: Error) => {
@@ -66,7 +69,7 @@ describe('a flow\'s time in Chromium', () => {
     });
   });
 
-  it('follows a playing player\'s sound: each tick reads the second the clock says, and the timers keep the pace', async (t) => {
+  it("follows a playing player's sound: each tick reads the second the clock says, and the timers keep the pace", async (t) => {
     const app = await flow(t);
     await app.expectText('ready');
     await app.expectText('count 0');

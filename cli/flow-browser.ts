@@ -15,7 +15,10 @@ const coveredMs = 50;
 const startMs = 30_000;
 
 export class BrowserHost {
-  private constructor(private context: BrowserContext, private end: () => Promise<void>) {}
+  private constructor(
+    private context: BrowserContext,
+    private end: () => Promise<void>,
+  ) {}
 
   /** A host in a Chromium of its own, ended by close(). */
   static async launch(): Promise<BrowserHost> {
@@ -56,7 +59,9 @@ export class BrowserHost {
     return d;
   }
 
-  close(): Promise<void> { return this.end(); }
+  close(): Promise<void> {
+    return this.end();
+  }
 }
 
 export class BrowserDriver implements Driver {
@@ -64,7 +69,10 @@ export class BrowserDriver implements Driver {
   readonly patienceMs = 15_000;
   readonly clock: PageClock;
 
-  constructor(private page: Page, private server: DevServer) {
+  constructor(
+    private page: Page,
+    private server: DevServer,
+  ) {
     this.clock = new PageClock(page);
   }
 
@@ -130,11 +138,14 @@ export class BrowserDriver implements Driver {
   }
 
   async pick(entry: string, within?: string) {
-    const ids = await this.page.evaluate((title) => [
-      ...window.__brenvo.find({ type: 'YesNoDialog', visible: true, ...(title === null ? {} : { title }) }),
-      ...window.__brenvo.find({ type: 'ListDialog', visible: true, ...(title === null ? {} : { title }) }),
-      ...window.__brenvo.find({ type: 'List', visible: true }),
-    ], within ?? null);
+    const ids = await this.page.evaluate(
+      (title) => [
+        ...window.__brenvo.find({ type: 'YesNoDialog', visible: true, ...(title === null ? {} : { title }) }),
+        ...window.__brenvo.find({ type: 'ListDialog', visible: true, ...(title === null ? {} : { title }) }),
+        ...window.__brenvo.find({ type: 'List', visible: true }),
+      ],
+      within ?? null,
+    );
     for (const id of ids.reverse()) {
       const item = this.page.locator(`[data-id="${id}"]`).getByText(entry, { exact: true });
       if (await item.count()) {
@@ -146,17 +157,32 @@ export class BrowserDriver implements Driver {
     throw new Error(`no list or dialog shown has the entry ${JSON.stringify(entry)}`);
   }
 
-  wait(ms: number) { return this.clock.pass(ms); }
-  settle() { return this.clock.settle(); }
-
-  async shows(text: string) {
-    return this.page.evaluate((t) => window.__brenvo.find({ text: t, visible: true }).length + window.__brenvo.find({ title: t, visible: true }).length > 0, text);
+  wait(ms: number) {
+    return this.clock.pass(ms);
+  }
+  settle() {
+    return this.clock.settle();
   }
 
-  popups() { return this.page.evaluate(() => [...window.__brenvo.host.log.popups]); }
-  messages() { return this.page.evaluate(() => [...window.__brenvo.host.log.alerts]); }
-  screen() { return this.page.evaluate(() => window.__brenvo.screen()); }
-  errors() { return this.page.evaluate(() => [...window.__brenvo.host.log.errors]); }
+  async shows(text: string) {
+    return this.page.evaluate(
+      (t) => window.__brenvo.find({ text: t, visible: true }).length + window.__brenvo.find({ title: t, visible: true }).length > 0,
+      text,
+    );
+  }
+
+  popups() {
+    return this.page.evaluate(() => [...window.__brenvo.host.log.popups]);
+  }
+  messages() {
+    return this.page.evaluate(() => [...window.__brenvo.host.log.alerts]);
+  }
+  screen() {
+    return this.page.evaluate(() => window.__brenvo.screen());
+  }
+  errors() {
+    return this.page.evaluate(() => [...window.__brenvo.host.log.errors]);
+  }
 
   async shot(file: string) {
     await this.page.screenshot({ path: file });

@@ -8,7 +8,9 @@ import { BrowserFixture } from '../test/web/fixture.ts';
 import { openInEditor } from '../test/web/browse-editor.ts';
 
 const out = fileURLToPath(new URL('../docs/author-loop.png', import.meta.url));
-const project = readFileSync(fileURLToPath(new URL('../tools/ide/templates/blank/main.js', import.meta.url)), 'utf8').split('%NAME%').join('Hello');
+const project = readFileSync(fileURLToPath(new URL('../tools/ide/templates/blank/main.js', import.meta.url)), 'utf8')
+  .split('%NAME%')
+  .join('Hello');
 
 /** Two shots side by side on the page's dark ground, their tops aligned. */
 function beside(left: Buffer, right: Buffer, gap = 24): Buffer {

@@ -25,7 +25,10 @@ async function scrolled(p: AppPage, theme: string): Promise<number> {
     await settled(p);
     await p.page.locator('#phone').screenshot({ path: join(out, `gallery-${theme}-${k + 1}.png`), animations: 'disabled' });
   }
-  await p.page.evaluate(() => { const scr = document.querySelector('#screen .scr') as HTMLElement | null; if (scr) scr.scrollTop = 0; });
+  await p.page.evaluate(() => {
+    const scr = document.querySelector('#screen .scr') as HTMLElement | null;
+    if (scr) scr.scrollTop = 0;
+  });
   return screens - 1;
 }
 

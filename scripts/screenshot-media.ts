@@ -28,7 +28,10 @@ async function bounce(p: AppPage): Promise<void> {
 }
 
 takeShots(async (open) => {
-  for (const [app, shoot] of [['MusicBox', musicBox], ['Bounce', bounce]] as const) {
+  for (const [app, shoot] of [
+    ['MusicBox', musicBox],
+    ['Bounce', bounce],
+  ] as const) {
     const p = await open({ app });
     await shoot(p);
     console.log(`took ${app}`);

@@ -1,7 +1,11 @@
 // What an author needs of a script failure: the message, and where in the app's own files it
 // happened (file, line, the line itself), read from the error's stack as both engines write it.
 
-export interface SourcePlace { file: string; line: number; column?: number }
+export interface SourcePlace {
+  file: string;
+  line: number;
+  column?: number;
+}
 
 export interface ScriptErrorReport {
   /** "TypeError: x is not a function". */
@@ -36,11 +40,14 @@ function messageOf(e: unknown): string {
  * the stack (a syntax error of a page script); `toFile` turns a frame's name into a storage path,
  * or null for a name that is none of the app's; the runtime's own files (/Sys/) are passed over.
  */
-export function scriptErrorReport(e: unknown, opts: {
-  at?: SourcePlace | null;
-  toFile?: (name: string) => string | null;
-  read?: (file: string) => string | null;
-} = {}): ScriptErrorReport {
+export function scriptErrorReport(
+  e: unknown,
+  opts: {
+    at?: SourcePlace | null;
+    toFile?: (name: string) => string | null;
+    read?: (file: string) => string | null;
+  } = {},
+): ScriptErrorReport {
   const toFile = opts.toFile ?? ((n: string) => (n.startsWith('/') ? n : null));
   let place: SourcePlace | null = opts.at ?? null;
   const stack = typeof e === 'object' && e !== null && 'stack' in e && typeof e.stack === 'string' ? e.stack : '';
@@ -61,7 +68,9 @@ export function scriptErrorReport(e: unknown, opts: {
   if (place && opts.read) {
     try {
       source = opts.read(place.file)?.split(/\r?\n/)[place.line - 1]?.trimEnd() ?? null;
-    } catch { source = null; }
+    } catch {
+      source = null;
+    }
   }
   return { message: messageOf(e), file: place?.file ?? null, line: place?.line ?? null, column: place?.column ?? null, source };
 }

@@ -41,7 +41,11 @@ describe('a family from outside core', () => {
   const refused: { it: string; families: () => Parameters<typeof definePluginFamily>[0]; leaveOut?: string; error: RegExp }[] = [
     {
       it: 'a creation command whose head the core table has',
-      families: () => ({ entry: { prefix: 'Gx', type: 'Gx', base: 'Obj', doc: '', ops: [] }, creates: [{ sig: 'CreateButton(text:str): @Gx', handler: () => null }], handlers: {} }),
+      families: () => ({
+        entry: { prefix: 'Gx', type: 'Gx', base: 'Obj', doc: '', ops: [] },
+        creates: [{ sig: 'CreateButton(text:str): @Gx', handler: () => null }],
+        handlers: {},
+      }),
       error: /head "App\.CreateButton\(" twice: App\.CreateButton and App\.CreateButton/,
     },
     {
@@ -71,7 +75,13 @@ describe('a family from outside core', () => {
     const web = browserTests();
 
     it('draws the gauge filled to its value in the layout it was added to', async (t) => {
-      const bundle = await build({ entryPoints: [fileURLToPath(new URL('./page.ts', import.meta.url))], bundle: true, write: false, format: 'iife', platform: 'browser' });
+      const bundle = await build({
+        entryPoints: [fileURLToPath(new URL('./page.ts', import.meta.url))],
+        bundle: true,
+        write: false,
+        format: 'iife',
+        platform: 'browser',
+      });
       const page = await web.page(t);
       await page.setContent('<div id="screen" style="position:relative;width:360px;height:640px"></div>');
       await page.addStyleTag({ path: fileURLToPath(new URL('../../host/web/page/host.css', import.meta.url)) });

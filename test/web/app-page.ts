@@ -12,7 +12,12 @@ export class AppPage {
   /** Uncaught errors of the page. */
   readonly pageErrors: string[] = [];
 
-  constructor(readonly page: Page, readonly server: DevServer, readonly device: string, readonly serverLog: string[]) {
+  constructor(
+    readonly page: Page,
+    readonly server: DevServer,
+    readonly device: string,
+    readonly serverLog: string[],
+  ) {
     page.on('pageerror', (e) => this.pageErrors.push(e.message));
   }
 
@@ -37,18 +42,25 @@ export class AppPage {
 
   /** Runs fn in the page with the page's API; fn must not use anything from outside itself. */
   api<T, A = undefined>(fn: (b: PageApi, arg: A) => T, arg?: A): Promise<T> {
-    return this.page.evaluate(([src, a, nameShim]) => {
-      const f = new Function('b', 'a', `${nameShim} return (${src})(b, a);`) as (b: PageApi, a: unknown) => T;
-      return f(window.__brenvo, a);
-    }, [fn.toString(), arg, nameShim] as const) as Promise<T>;
+    return this.page.evaluate(
+      ([src, a, nameShim]) => {
+        const f = new Function('b', 'a', `${nameShim} return (${src})(b, a);`) as (b: PageApi, a: unknown) => T;
+        return f(window.__brenvo, a);
+      },
+      [fn.toString(), arg, nameShim] as const,
+    ) as Promise<T>;
   }
 
   /** Waits until fn, run in the page, answers something true. */
   async until<A = undefined>(fn: (b: PageApi, arg: A) => unknown, arg?: A, what = 'the page to get there'): Promise<void> {
     try {
-      await this.page.waitForFunction(([src, a, shim]) => {
-        return (new Function('b', 'a', `${shim} return (${src})(b, a);`) as (b: PageApi, a: unknown) => unknown)(window.__brenvo, a);
-      }, [fn.toString(), arg, nameShim] as const, { polling: 50, timeout: ceilingMs });
+      await this.page.waitForFunction(
+        ([src, a, shim]) => {
+          return (new Function('b', 'a', `${shim} return (${src})(b, a);`) as (b: PageApi, a: unknown) => unknown)(window.__brenvo, a);
+        },
+        [fn.toString(), arg, nameShim] as const,
+        { polling: 50, timeout: ceilingMs },
+      );
     } catch (e) {
       throw new Error(`waited in vain for ${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
     }
@@ -60,19 +72,23 @@ export class AppPage {
    */
   async settled(quietMs = 300): Promise<void> {
     try {
-      await this.page.waitForFunction((quiet) => {
-        const w = window as unknown as { __still?: { since: number } };
-        if (!w.__still) {
-          const still = { since: performance.now() };
-          new MutationObserver((records) => {
-            if (records.some((r) => r.attributeName !== 'data-frames')) still.since = performance.now();
-          }).observe(document.getElementById('screen')!, { subtree: true, childList: true, attributes: true, characterData: true });
-          w.__still = still;
-        }
-        const ending = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-        if (ending) w.__still.since = performance.now();
-        return performance.now() - w.__still.since >= quiet;
-      }, quietMs, { polling: 'raf', timeout: ceilingMs });
+      await this.page.waitForFunction(
+        (quiet) => {
+          const w = window as unknown as { __still?: { since: number } };
+          if (!w.__still) {
+            const still = { since: performance.now() };
+            new MutationObserver((records) => {
+              if (records.some((r) => r.attributeName !== 'data-frames')) still.since = performance.now();
+            }).observe(document.getElementById('screen')!, { subtree: true, childList: true, attributes: true, characterData: true });
+            w.__still = still;
+          }
+          const ending = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+          if (ending) w.__still.since = performance.now();
+          return performance.now() - w.__still.since >= quiet;
+        },
+        quietMs,
+        { polling: 'raf', timeout: ceilingMs },
+      );
     } catch (e) {
       throw new Error(`waited in vain for the screen to stand still: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
     }

@@ -46,11 +46,16 @@ describe('the browse server in the browser', () => {
       const tab = await page.context().newPage();
       for (const name of ['127.0.0.1', 'localhost', 'dev.localhost']) await tab.goto(`http://${name}:${other.port}/visit`);
       await tab.close();
-      await page.evaluate(async (p) => { await fetch(`http://127.0.0.1:${p}/fetch`, { mode: 'no-cors', credentials: 'include' }).catch(() => undefined); }, other.port);
+      await page.evaluate(async (p) => {
+        await fetch(`http://127.0.0.1:${p}/fetch`, { mode: 'no-cors', credentials: 'include' }).catch(() => undefined);
+      }, other.port);
       assert.ok(other.seen.some((r) => r.startsWith('GET /visit')));
       for (const r of other.seen) assert.ok(!r.includes(b.token), `another server was handed the token:\n${r}`);
       const cookies = (await page.context().cookies()).filter((c) => c.value === b.token);
-      assert.deepEqual(cookies.map((c) => [c.domain, c.httpOnly, c.sameSite]), [[new URL(b.base).hostname, true, 'Strict']]);
+      assert.deepEqual(
+        cookies.map((c) => [c.domain, c.httpOnly, c.sameSite]),
+        [[new URL(b.base).hostname, true, 'Strict']],
+      );
 
       // a restart on the same port: a new token, and the page at the address shown lets it in
       b.h.host.deliver(null, 'StartBrowseServer', []);
@@ -62,7 +67,7 @@ describe('the browse server in the browser', () => {
     });
   }
 
-  it('serves a file from storage so that it cannot use the server\'s servlets from the page it lands on', async (t) => {
+  it("serves a file from storage so that it cannot use the server's servlets from the page it lands on", async (t) => {
     const other = await otherServer(web, t);
     const tries = (name: string) => `/mkdir?name=/${name}`;
     const evil = `<!doctype html><meta http-equiv="refresh" content="1;url=${tries('by-refresh')}">
@@ -74,7 +79,11 @@ describe('the browse server in the browser', () => {
         setTimeout(function () { location.href = '${tries('by-navigation')}'; }, 300);
       </script>
       <img src="http://127.0.0.1:${other.port}/parsed">`;
-    const b: Browse = await startBrowse({ 'sdcard/docs/a.txt': 'A', 'sdcard/Download/evil.html': evil, 'sdcard/Download/evil.svg': `<svg xmlns="http://www.w3.org/2000/svg"><script>fetch('${tries('by-svg')}')</script></svg>` });
+    const b: Browse = await startBrowse({
+      'sdcard/docs/a.txt': 'A',
+      'sdcard/Download/evil.html': evil,
+      'sdcard/Download/evil.svg': `<svg xmlns="http://www.w3.org/2000/svg"><script>fetch('${tries('by-svg')}')</script></svg>`,
+    });
     web.cleanup(t, () => b.h.cleanup());
     const sdcard = path.join(b.h.dir, 'device', 'sdcard');
     const page = await web.page(t);
@@ -89,16 +98,22 @@ describe('the browse server in the browser', () => {
       const told: string[] = [];
       const ended: string[] = [];
       // the context's own events: a new page's first ones come before the page is handed out
-      const said = (m: ConsoleMessage) => { if (m.page() !== page) told.push(m.text()); };
-      const done = (r: Request) => { if (r.frame().page() !== page) ended.push(r.url()); };
+      const said = (m: ConsoleMessage) => {
+        if (m.page() !== page) told.push(m.text());
+      };
+      const done = (r: Request) => {
+        if (r.frame().page() !== page) ended.push(r.url());
+      };
       const context = page.context();
       context.on('console', said);
       context.on('requestfinished', done);
       context.on('requestfailed', done);
       try {
         const [opened] = await Promise.all([context.waitForEvent('page'), page.locator(`tr[data-name="${file}"] a`).click()]);
-        await until(() => want.refused.every((re) => told.some((m) => re.test(m))) && want.requests.every((r) => ended.some((u) => u.includes(r))),
-          () => `the end of every try of ${file}; the browser said: ${JSON.stringify(told)}; requests that ended: ${JSON.stringify(ended)}`);
+        await until(
+          () => want.refused.every((re) => told.some((m) => re.test(m))) && want.requests.every((r) => ended.some((u) => u.includes(r))),
+          () => `the end of every try of ${file}; the browser said: ${JSON.stringify(told)}; requests that ended: ${JSON.stringify(ended)}`,
+        );
         await opened.close();
       } finally {
         context.off('console', said);
@@ -106,7 +121,10 @@ describe('the browse server in the browser', () => {
         context.off('requestfailed', done);
       }
     }
-    assert.ok(other.seen.some((r) => r.startsWith('GET /parsed')), 'the file was shown');
+    assert.ok(
+      other.seen.some((r) => r.startsWith('GET /parsed')),
+      'the file was shown',
+    );
     const made = fs.readdirSync(sdcard).filter((n) => n.startsWith('by-'));
     assert.deepEqual(made, [], 'a file from storage used a servlet');
 

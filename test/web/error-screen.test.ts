@@ -13,17 +13,33 @@ const cases: { it: string; files: Record<string, string>; touch?: boolean; messa
   {
     it: 'a syntax error while loading',
     files: { 'Oops.js': 'var a = 1;\nfunction OnStart() {\n  var b = ;\n}\n' },
-    message: /^SyntaxError: Unexpected token ';'$/, file: '/Apps/Oops/Oops.js', line: 3, source: '  var b = ;',
+    message: /^SyntaxError: Unexpected token ';'$/,
+    file: '/Apps/Oops/Oops.js',
+    line: 3,
+    source: '  var b = ;',
   },
   {
     it: 'a throw in OnStart, in a script the main one loads',
-    files: { 'Oops.js': 'app.LoadScript("more.js");\nfunction OnStart() { helper(); }\n', 'more.js': '// helpers\nfunction helper() {\n  return missing.x;\n}\n' },
-    message: /^ReferenceError: missing is not defined$/, file: '/Apps/Oops/more.js', line: 3, source: '  return missing.x;',
+    files: {
+      'Oops.js': 'app.LoadScript("more.js");\nfunction OnStart() { helper(); }\n',
+      'more.js': '// helpers\nfunction helper() {\n  return missing.x;\n}\n',
+    },
+    message: /^ReferenceError: missing is not defined$/,
+    file: '/Apps/Oops/more.js',
+    line: 3,
+    source: '  return missing.x;',
   },
   {
     it: 'a throw in a touch callback',
-    files: { 'Oops.js': 'function OnStart() {\n  var lay = app.CreateLayout("Linear");\n  var b = app.CreateButton("Go");\n  b.SetOnTouch(function () { null.go(); });\n  lay.AddChild(b);\n  app.AddLayout(lay);\n}\n' },
-    touch: true, message: /^TypeError: Cannot read properties of null/, file: '/Apps/Oops/Oops.js', line: 4, source: '  b.SetOnTouch(function () { null.go(); });',
+    files: {
+      'Oops.js':
+        'function OnStart() {\n  var lay = app.CreateLayout("Linear");\n  var b = app.CreateButton("Go");\n  b.SetOnTouch(function () { null.go(); });\n  lay.AddChild(b);\n  app.AddLayout(lay);\n}\n',
+    },
+    touch: true,
+    message: /^TypeError: Cannot read properties of null/,
+    file: '/Apps/Oops/Oops.js',
+    line: 4,
+    source: '  b.SetOnTouch(function () { null.go(); });',
   },
 ];
 

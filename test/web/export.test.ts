@@ -38,12 +38,15 @@ describe('an exported app on a static server', () => {
     assert.match(await page.evaluate(() => window.__brenvo.screen()), /Image Img\/add\.png/);
     // its music came with it, listed as the device's own
     assert.deepEqual(await script(page, 'app.ListFolder("/sdcard/Music", "", 0, "alphasort")'), ['Evening', 'Morning']);
-    await script(page, `
+    await script(
+      page,
+      `
       app.WriteFile("/sdcard/Download/note.txt", "kept");
       app.WriteFile("/sdcard/Download/note.txt", " twice", "Append");
       app.SaveText("volume", "0.4", "player");
       app.RenameFile("/sdcard/Music/Evening", "/sdcard/Music/Night");
-      app.DeleteFile("/Apps/AudioPlayer/app.json");`);
+      app.DeleteFile("/Apps/AudioPlayer/app.json");`,
+    );
     await page.evaluate(() => window.__brenvo.saved());
     await page.reload();
     await started(page);
@@ -68,8 +71,11 @@ describe('an exported app on a static server', () => {
     await started(page);
     assert.equal(await script(page, 'app.ReadFile("/sdcard/Download/note.txt")'), 'kept twice');
     // a shipped track plays with the server gone, from what the worker kept
-    await script(page, `window.mp = app.CreateMediaPlayer(); mp.SetOnReady(function () { mp.Play(); });
-      mp.SetFile("/sdcard/Music/Morning/" + app.ListFolder("/sdcard/Music/Morning", "", 0, "alphasort")[0]);`);
+    await script(
+      page,
+      `window.mp = app.CreateMediaPlayer(); mp.SetOnReady(function () { mp.Play(); });
+      mp.SetFile("/sdcard/Music/Morning/" + app.ListFolder("/sdcard/Music/Morning", "", 0, "alphasort")[0]);`,
+    );
     await page.waitForFunction(() => (0, eval)('mp.GetPosition()') > 0.3, null, { timeout: ceilingMs });
     // a file of the runtime read at once, from what the worker kept
     assert.match(await script<string>(page, 'app.ReadFile("/Sys/templates/page.html")'), /<html/i);
@@ -94,19 +100,28 @@ describe('an exported app on a static server', () => {
     await started(page);
     assert.match(await page.evaluate(() => window.__brenvo.screen()), /Brenvo UI kit/);
 
-    await script(page, `
+    await script(
+      page,
+      `
       window.shellSaid = null;
       var sh = app.CreateSysProc("sh");
       sh.SetOnError(function (t) { window.shellSaid = t; });
       sh.Out("ls\\n");
       var web = app.CreateWebServer(8080);
-      web.Start();`);
+      web.Start();`,
+    );
     await page.waitForFunction(() => (window as unknown as { shellSaid: string | null }).shellSaid !== null);
     assert.equal(await page.evaluate(() => (window as unknown as { shellSaid: string }).shellSaid), 'sh: not available\n');
     await page.waitForFunction(() => window.__brenvo.host.log.debug.some((l) => l.includes('cannot listen')));
     const lines = await page.evaluate(() => window.__brenvo.host.log.debug.filter((l) => /SysProc|WebServer/.test(l)));
-    assert.ok(lines.some((l) => /SysProc .*no shell: this app runs exported, without the dev server/.test(l)), lines.join('\n'));
-    assert.ok(lines.some((l) => /WebServer .*cannot listen on port 8080: no web servers: this app runs exported/.test(l)), lines.join('\n'));
+    assert.ok(
+      lines.some((l) => /SysProc .*no shell: this app runs exported, without the dev server/.test(l)),
+      lines.join('\n'),
+    );
+    assert.ok(
+      lines.some((l) => /WebServer .*cannot listen on port 8080: no web servers: this app runs exported/.test(l)),
+      lines.join('\n'),
+    );
     assert.equal(await script(page, 'web.GetAddress()'), null);
     assert.deepEqual(await page.evaluate(() => window.__brenvo.host.log.errors), []);
 

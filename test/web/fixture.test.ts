@@ -51,7 +51,7 @@ const alive = (pid: number) => {
   }
 };
 
-describe('the browser tests\' fixture', () => {
+describe("the browser tests' fixture", () => {
   it('closes what a failed test opened, runs every step of its teardown, gives the next test a fresh context and ends the browser with the file', async (t) => {
     const dir = web.folder(t, 'brenvo-fixture-');
     writeFileSync(join(dir, 'planted.test.ts'), planted);
@@ -59,13 +59,21 @@ describe('the browser tests\' fixture', () => {
     // a runner of its own: not a part of the one this test runs in
     const { NODE_TEST_CONTEXT: _runner, ...env } = process.env;
     const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', join(dir, 'planted.test.ts')], {
-      env: { ...env, OPENED: opened }, stdio: ['ignore', 'pipe', 'pipe'], detached: true,
+      env: { ...env, OPENED: opened },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     });
     // a planted file that hangs is ended with the runner that runs it; its Chromium goes with it
-    web.cleanup(t, () => { if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, 'SIGKILL'); });
+    web.cleanup(t, () => {
+      if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, 'SIGKILL');
+    });
     let out = '';
-    child.stdout.on('data', (d: Buffer) => { out += d.toString(); });
-    child.stderr.on('data', (d: Buffer) => { out += d.toString(); });
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+    });
+    child.stderr.on('data', (d: Buffer) => {
+      out += d.toString();
+    });
     // nothing left open holds the planted file's process once its tests are done
     const code = await within(new Promise<number | null>((r) => child.once('close', r)), 'the planted tests to end');
     assert.equal(code, 1, out);
@@ -79,6 +87,6 @@ describe('the browser tests\' fixture', () => {
     assert.equal(existsSync(what.device), false, 'the device folder stayed');
     await assert.rejects(fetch(what.app), 'the dev server still answers');
     await assert.rejects(fetch(`http://127.0.0.1:${what.port}/`), 'the plain server still answers');
-    await until(() => !alive(what.pid), 'the planted file\'s Chromium to end');
+    await until(() => !alive(what.pid), "the planted file's Chromium to end");
   });
 });

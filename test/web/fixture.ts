@@ -11,7 +11,9 @@ import { startServer, type DevServer, type ServerOptions } from '../../host/web/
 import { removeTempFolder, tempFolder, writeTree } from '../../host/node/testing.ts';
 import { AppPage } from './app-page.ts';
 
-export interface TestContext { after(fn: () => unknown): void }
+export interface TestContext {
+  after(fn: () => unknown): void;
+}
 
 export type Files = Record<string, string | Uint8Array>;
 
@@ -97,7 +99,14 @@ export class BrowserFixture {
   async listen(t: TestContext, answer: RequestListener): Promise<number> {
     const server = createServer(answer);
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-    this.cleanup(t, () => new Promise<void>((ok) => { server.close(() => ok()); server.closeAllConnections(); }));
+    this.cleanup(
+      t,
+      () =>
+        new Promise<void>((ok) => {
+          server.close(() => ok());
+          server.closeAllConnections();
+        }),
+    );
     return (server.address() as AddressInfo).port;
   }
 

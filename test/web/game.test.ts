@@ -13,7 +13,11 @@ const web = browserTests();
 async function gamePage(p: AppPage): Promise<Frame> {
   const el = await p.page.waitForSelector('iframe', { timeout: ceilingMs });
   const frame = (await el.contentFrame())!;
-  await frame.waitForFunction(() => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError, undefined, { polling: 50, timeout: ceilingMs });
+  await frame.waitForFunction(
+    () => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError,
+    undefined,
+    { polling: 50, timeout: ceilingMs },
+  );
   const err = await frame.evaluate(() => (window as unknown as { _gameError?: string })._gameError);
   if (err) throw new Error('the game failed: ' + err);
   return frame;
@@ -28,8 +32,17 @@ async function until(f: Frame, expr: string, what: string): Promise<void> {
   }
 }
 
-type Game = { gfx: { frames: number; IsPaused(): boolean }; balls: { y: number; body: unknown }[]; landed: number; touches: number; crates: { loaded: boolean }[] };
-const game = (f: Frame) => <T>(fn: (g: Game) => T): Promise<T> => f.evaluate(`(${fn.toString()})(window)`) as Promise<T>;
+type Game = {
+  gfx: { frames: number; IsPaused(): boolean };
+  balls: { y: number; body: unknown }[];
+  landed: number;
+  touches: number;
+  crates: { loaded: boolean }[];
+};
+const game =
+  (f: Frame) =>
+  <T>(fn: (g: Game) => T): Promise<T> =>
+    f.evaluate(`(${fn.toString()})(window)`) as Promise<T>;
 
 describe('the sample game', () => {
   it('draws frames, drops a ball under gravity that lands through OnCollide, and drops one where touched', async (t) => {

@@ -24,7 +24,11 @@ async function game(t: TestContext, script: string, files: Record<string, Uint8A
   const p = await web.open(t, { app: { name: 'Game', files: { 'Game.js': 'function OnStart() { app.CreateGame(); }\n' + script, ...files } } });
   const view = p.page.locator('iframe');
   const f = (await (await view.elementHandle({ timeout: ceilingMs }))!.contentFrame())!;
-  await f.waitForFunction(() => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError, undefined, { polling: 50, timeout: ceilingMs });
+  await f.waitForFunction(
+    () => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError,
+    undefined,
+    { polling: 50, timeout: ceilingMs },
+  );
   const err = await f.evaluate(() => (window as unknown as { _gameError?: string })._gameError);
   if (err) throw new Error('the game failed: ' + err);
   return { p, f, view };
@@ -42,10 +46,13 @@ const near = (a: Rgb, b: Rgb): boolean => a.every((v, i) => Math.abs(v - b[i]!) 
 
 describe('the game library in a game page', () => {
   it('a tween moves its target over the time given: half way at mid-time, all the way at the end, and on its own once playing', async (t) => {
-    const { p, f } = await game(t, `
+    const { p, f } = await game(
+      t,
+      `
       var o = { v: 0 }, later = { v: 0 }, t0;
       function OnReady() { t0 = performance.now(); gfx.Tween(o, { v: 100 }, 1000); }
-      function PlayOn() { gfx.Tween(later, { v: 10 }, 300); gfx.Play(); }`);
+      function PlayOn() { gfx.Tween(later, { v: 10 }, 300); gfx.Play(); }`,
+    );
     const at = (ms: number): Promise<number> => f.evaluate(`gfx.tick(t0 + ${ms}); o.v`) as Promise<number>;
     const mid = await at(500);
     assert.ok(Math.abs(mid - 50) < 1, `half way at mid-time (eased in and out): ${mid}`);
@@ -58,7 +65,9 @@ describe('the game library in a game page', () => {
   });
 
   it('a texture draws its image in the basic sprites made from it, at screen fractions, then in pixels after SetPixelMode', async (t) => {
-    const { p, f, view } = await game(t, `
+    const { p, f, view } = await game(
+      t,
+      `
       var red, green;
       function OnLoad() { red = gfx.CreateTexture("Img/red.png"); green = gfx.CreateTexture("Img/green.png"); }
       function OnReady() {
@@ -70,12 +79,14 @@ describe('the game library in a game page', () => {
         b.x = 40; b.y = 60;
         gfx.AddBasicSprite(b);
         gfx.Play();
-      }`, { 'Img/red.png': square(20, [255, 0, 0]), 'Img/green.png': square(20, [0, 255, 0]) });
+      }`,
+      { 'Img/red.png': square(20, [255, 0, 0]), 'Img/green.png': square(20, [0, 255, 0]) },
+    );
     await f.waitForFunction('gfx.frames > 3', undefined, { polling: 50, timeout: ceilingMs });
-    const size = await f.evaluate(() => [innerWidth, innerHeight]) as [number, number];
+    const size = (await f.evaluate(() => [innerWidth, innerHeight])) as [number, number];
     const [cx, cy] = [size[0] / 2, size[1] / 2];
     const sizes = await f.evaluate('[red.width, red.height, green.width]');
-    assert.deepEqual(sizes, [20, 20, 20], 'the textures have their images\' sizes');
+    assert.deepEqual(sizes, [20, 20, 20], "the textures have their images' sizes");
     const centre = await colourAt(view, f, cx + 10, cy + 10);
     assert.ok(near(centre, [255, 0, 0]), `the red image's sprite from the screen's centre on: ${centre}`);
     const before = await colourAt(view, f, cx - 5, cy - 5);

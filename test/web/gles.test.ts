@@ -23,7 +23,10 @@ describe('the gles game view', () => {
   it('shows the frames the worker draws and hands a touch to the game script', async (t) => {
     const p = await web.open(t, { app: 'Dots' });
     const view = await p.one({ type: 'GameView' });
-    await p.page.waitForFunction(() => Number(document.querySelector('.wgl')?.getAttribute('data-frames') ?? 0) > 5, undefined, { polling: 50, timeout: ceilingMs });
+    await p.page.waitForFunction(() => Number(document.querySelector('.wgl')?.getAttribute('data-frames') ?? 0) > 5, undefined, {
+      polling: 50,
+      timeout: ceilingMs,
+    });
 
     const shot = PNG.sync.read(await view.screenshot());
     assert.ok(near(pixel(shot, 0.5, 0.5), [0x10, 0x20, 0x40]), `the sky drawn by the worker: ${pixel(shot, 0.5, 0.5)}`);
@@ -73,8 +76,9 @@ describe('the gles game view', () => {
     assert.deepEqual(await p.errors(), []);
   });
 
-  it('a game that asks for WebGL draws through the worker\'s GL context', async (t) => {
-    const main = 'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); var g = app.CreateGameView(1, 1, "gles,webgl"); g.SetFile("gl.js"); lay.AddChild(g); app.AddLayout(lay); }';
+  it("a game that asks for WebGL draws through the worker's GL context", async (t) => {
+    const main =
+      'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); var g = app.CreateGameView(1, 1, "gles,webgl"); g.SetFile("gl.js"); lay.AddChild(g); app.AddLayout(lay); }';
     const game = `
       var gl = document.createElement("canvas").getContext("webgl");
       function frame() { gl.clearColor(1, 0.5, 0, 1); gl.clear(gl.COLOR_BUFFER_BIT); requestAnimationFrame(frame); }
@@ -88,8 +92,9 @@ describe('the gles game view', () => {
     assert.ok(near(seen, [255, 128, 0]), `the colour the game cleared to: ${seen}`);
     assert.deepEqual(await p.errors(), []);
   });
-  it('timers in the game engine take their ids from the shim\'s one counter, as on the headless engine', async (t) => {
-    const main = 'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); var g = app.CreateGameView(1, 1, "gles"); g.SetFile("timers.js"); lay.AddChild(g); app.AddLayout(lay); }';
+  it("timers in the game engine take their ids from the shim's one counter, as on the headless engine", async (t) => {
+    const main =
+      'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); var g = app.CreateGameView(1, 1, "gles"); g.SetFile("timers.js"); lay.AddChild(g); app.AddLayout(lay); }';
     const game = `
       var fired = [], a = setTimeout(function () { fired.push("a"); }, 10), b = setInterval(function () { fired.push("b"); }, 10);
       var c = setTimeout(function () { fired.push("c"); }, 10);
@@ -106,7 +111,7 @@ describe('the gles game view', () => {
     assert.deepEqual(await p.errors(), []);
   });
 
-  it('a game on the game library draws through the worker\'s GL context, and its worker ends with its view', async (t) => {
+  it("a game on the game library draws through the worker's GL context, and its worker ends with its view", async (t) => {
     const main = `var lay, g;
       function OnStart() { lay = app.CreateLayout("Linear", "FillXY"); g = app.CreateGameView(1, 1, "gles,webgl"); g.SetFile("__play.js"); lay.AddChild(g); app.AddLayout(lay); }
       function Gone() { lay.DestroyChild(g); }`;
@@ -136,9 +141,12 @@ describe('the gles game view', () => {
     assert.ok(worker, 'the game runs in a worker');
     const ended = new Promise((r) => worker.once('close', r));
     // what the game said up to the moment its view went
-    const then = await p.api((b) => { (0, eval)('Gone()'); return b.host.log.debug.filter((l) => l === 'alive').length; });
+    const then = await p.api((b) => {
+      (0, eval)('Gone()');
+      return b.host.log.debug.filter((l) => l === 'alive').length;
+    });
     assert.ok(then > 0, 'the game had been running');
-    await within(ended, 'the game\'s worker to end');
+    await within(ended, "the game's worker to end");
     // a turn of the page's own after that: whatever the worker had sent has been handled by now
     await p.page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     assert.equal((await p.api((b) => b.host.log.debug)).filter((l) => l === 'alive').length, then, 'nothing more from the game once its view is gone');

@@ -21,7 +21,9 @@ const tolerance = 0.0002;
 
 /** Waits until every font the page asked for has loaded and two frames have been drawn. */
 export async function settled(p: AppPage): Promise<void> {
-  await p.page.evaluate(async () => { await document.fonts.ready; });
+  await p.page.evaluate(async () => {
+    await document.fonts.ready;
+  });
   // a face the page declares but never uses stays unloaded: only one still loading is waited for
   await p.page.waitForFunction(() => [...document.fonts].every((f) => f.status !== 'loading'));
   await p.page.mouse.move(0, 0);
@@ -34,7 +36,11 @@ export async function shot(p: AppPage, id: string): Promise<Buffer> {
   return p.el(id).screenshot({ animations: 'disabled', caret: 'hide' });
 }
 
-export interface Mismatch { differing: number; allowed: number; where: string }
+export interface Mismatch {
+  differing: number;
+  allowed: number;
+  where: string;
+}
 
 /** Null when the shot matches its reference image; else how far it is off, with the images kept. */
 export function compareGolden(name: string, png: Buffer): Mismatch | null {
@@ -85,7 +91,10 @@ export function goldenSuite(web: BrowserFixture, app: (body: string) => OpenOpti
         const off = compareGolden(`${c.name}-${theme}`, await shot(p, await p.script<string>(c.shoot)));
         assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
         assert.deepEqual(await p.errors(), []);
-        assert.deepEqual((await p.api((b) => b.host.log.debug)).filter((l) => /colour|font/i.test(l)), []);
+        assert.deepEqual(
+          (await p.api((b) => b.host.log.debug)).filter((l) => /colour|font/i.test(l)),
+          [],
+        );
       });
     }
   }

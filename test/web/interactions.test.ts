@@ -99,7 +99,12 @@ const dialogScreen: Record<string, string[]> = {
   colours: ['ListDialog "Colour" List [Red | Green | Blue]'],
 };
 
-interface Expected { bar: number; edit: string; cursor: number; dialogs: string[] }
+interface Expected {
+  bar: number;
+  edit: string;
+  cursor: number;
+  dialogs: string[];
+}
 
 interface Step {
   name: string;

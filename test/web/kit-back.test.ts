@@ -26,7 +26,7 @@ const controls: [opener: string, shows: string][] = [
 /** How many elements show the text on the screen now: a menu's entries are rows of a list, no texts of their own. */
 const visible = (p: AppPage, text: string) => p.page.getByText(text, { exact: true }).locator('visible=true').count();
 
-const waitFor = (p: AppPage, text: string, shown: boolean, what: string) => until(async () => (await visible(p, text) > 0) === shown, what);
+const waitFor = (p: AppPage, text: string, shown: boolean, what: string) => until(async () => (await visible(p, text)) > 0 === shown, what);
 
 describe('the back key in the gallery', () => {
   it('closes each dialog, sheet, menu and picker of the kit, and only that, with the app still running', async (t) => {

@@ -8,19 +8,20 @@ import type { AppPage } from './app-page.ts';
 const web = browserTests();
 
 /** The host's panel of the one shown dialog: its look, and how far it reaches beyond what it holds. */
-const panel = (p: AppPage) => p.page.evaluate(() => {
-  const card = [...document.querySelectorAll<HTMLElement>('.dialogs .dlg-card')].find((e) => e.offsetParent !== null)!;
-  const held = card.querySelector<HTMLElement>('.dlg-body > *')!;
-  const [a, b] = [card.getBoundingClientRect(), held.getBoundingClientRect()];
-  const st = getComputedStyle(card);
-  return {
-    background: st.backgroundColor,
-    shadow: st.boxShadow,
-    beyond: Math.max(b.left - a.left, a.right - b.right, b.top - a.top, a.bottom - b.bottom),
-  };
-});
+const panel = (p: AppPage) =>
+  p.page.evaluate(() => {
+    const card = [...document.querySelectorAll<HTMLElement>('.dialogs .dlg-card')].find((e) => e.offsetParent !== null)!;
+    const held = card.querySelector<HTMLElement>('.dlg-body > *')!;
+    const [a, b] = [card.getBoundingClientRect(), held.getBoundingClientRect()];
+    const st = getComputedStyle(card);
+    return {
+      background: st.backgroundColor,
+      shadow: st.boxShadow,
+      beyond: Math.max(b.left - a.left, a.right - b.right, b.top - a.top, a.bottom - b.bottom),
+    };
+  });
 
-describe('the kit\'s dialogs', () => {
+describe("the kit's dialogs", () => {
   it('show their card alone on the dim: the host draws no panel around it', async (t) => {
     const p = await web.open(t, { app: 'Gallery' });
     for (const opener of ['Dialog', 'Modal', 'Alert', 'Centred', 'Date', 'Time', 'Colour']) {
@@ -34,8 +35,14 @@ describe('the kit\'s dialogs', () => {
   });
 
   it('leaves the panel of a host dialog that has a title', async (t) => {
-    const p = await web.open(t, { app: { files: { 'TestApp.js': `function OnStart() {
-      var d = app.CreateDialog("Settings"); var c = app.CreateLayout("Card"); c.AddChild(app.CreateText("Inside")); d.AddLayout(c); d.Show(); }` } } });
+    const p = await web.open(t, {
+      app: {
+        files: {
+          'TestApp.js': `function OnStart() {
+      var d = app.CreateDialog("Settings"); var c = app.CreateLayout("Card"); c.AddChild(app.CreateText("Inside")); d.AddLayout(c); d.Show(); }`,
+        },
+      },
+    });
     await p.page.getByText('Inside').waitFor();
     const got = await panel(p);
     assert.notEqual(got.background, 'rgba(0, 0, 0, 0)');

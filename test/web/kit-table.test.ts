@@ -34,13 +34,21 @@ const families: { name: string; build: string; shoot: string }[] = [
   },
 ];
 
-describe('the kit\'s data table, pickers and page in the browser', () => {
-  goldenSuite(web, app, families.map((f) => f.name !== 'data-table' ? f : {
-    ...f,
-    ready: (p) => p.page.frameLocator('iframe').locator('tbody tr').nth(2).waitFor(),
-  }));
+describe("the kit's data table, pickers and page in the browser", () => {
+  goldenSuite(
+    web,
+    app,
+    families.map((f) =>
+      f.name !== 'data-table'
+        ? f
+        : {
+            ...f,
+            ready: (p) => p.page.frameLocator('iframe').locator('tbody tr').nth(2).waitFor(),
+          },
+    ),
+  );
 
-  it('a drag of the time picker\'s hand to 3 o\'clock picks 3, then shows the minute dial', async (t) => {
+  it("a drag of the time picker's hand to 3 o'clock picks 3, then shows the minute dial", async (t) => {
     const p = await web.open(t, { app: app('tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id];') });
     const box = await p.el(await p.script<string>('rec.frontClock.id')).boundingBox();
     assert.ok(box);
@@ -56,13 +64,15 @@ describe('the kit\'s data table, pickers and page in the browser', () => {
   });
 
   it('sorts on a click on its header, and tells the app of checked rows', async (t) => {
-    const p = await web.open(t, { app: app(`
+    const p = await web.open(t, {
+      app: app(`
       told = [];
       root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, 1);
       tbl = UI.CreateDataTable(["Name", "Qty:sortable,numeric"], ["a:10", "b:2", "c:7"], 1, 0.6, "selectable");
       tbl.SetOnSelectionStatus(function (s) { told.push("status " + s); });
       root.AddChild(tbl);
-      app.AddLayout(root);`) });
+      app.AddLayout(root);`),
+    });
     const frame = p.page.frameLocator('iframe');
     const names = () => frame.locator('tbody tr td:nth-child(2)').allTextContents();
     await frame.locator('tbody tr').nth(2).waitFor();

@@ -26,28 +26,42 @@ const main = (word: string) => `function OnStart() {
 test('a save restarts the app in the page that brenvo serve serves, once for a burst, keeping the device data', async (t) => {
   const dir = web.folder(t, 'brenvo-serve-watch-');
   writeTree(join(dir, 'Live'), { 'Live.js': main('first') });
-  const child = spawn(process.execPath, ['--import', 'tsx', cli, 'serve', join(dir, 'Live'), '--device', join(dir, 'device'), '--port', '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', cli, 'serve', join(dir, 'Live'), '--device', join(dir, 'device'), '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
-  web.cleanup(t, () => { if (child.exitCode === null) child.kill('SIGKILL'); });
+  web.cleanup(t, () => {
+    if (child.exitCode === null) child.kill('SIGKILL');
+  });
   let out = '';
   const url = await new Promise<string>((ok, fail) => {
     const timer = setTimeout(() => fail(new Error(`no address in: ${out}`)), 30_000);
     const seen = (d: Buffer) => {
       out += d.toString();
       const m = /open (\S+)\n[^]*watching /.exec(out);
-      if (m) { clearTimeout(timer); ok(m[1]!); }
+      if (m) {
+        clearTimeout(timer);
+        ok(m[1]!);
+      }
     };
     child.stdout.on('data', seen);
     child.stderr.on('data', seen);
   });
   const page = await web.page(t);
   let loads = 0;
-  page.on('load', () => { loads++; });
+  page.on('load', () => {
+    loads++;
+  });
   await page.goto(url);
-  const shows = (text: string) => page.waitForFunction((want) => {
-    const b = (window as unknown as { __brenvo?: PageApi }).__brenvo;
-    return b && b.state === 'running' && b.screen().includes(want);
-  }, text, { timeout: ceilingMs, polling: 50 });
+  const shows = (text: string) =>
+    page.waitForFunction(
+      (want) => {
+        const b = (window as unknown as { __brenvo?: PageApi }).__brenvo;
+        return b && b.state === 'running' && b.screen().includes(want);
+      },
+      text,
+      { timeout: ceilingMs, polling: 50 },
+    );
   await shows('first 1');
   for (let i = 0; i < 5; i++) writeFileSync(join(dir, 'Live', 'Live.js'), main('second'));
   await shows('second 2');

@@ -2,7 +2,10 @@
 // and all, so a test can tell that no token of ours was handed to it.
 import type { BrowserFixture, TestContext } from './fixture.ts';
 
-export interface OtherServer { port: number; seen: string[] }
+export interface OtherServer {
+  port: number;
+  seen: string[];
+}
 
 export async function otherServer(web: BrowserFixture, t: TestContext): Promise<OtherServer> {
   const seen: string[] = [];

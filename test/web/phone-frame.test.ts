@@ -19,11 +19,12 @@ function OnStart() {
 const testApp = { files: { 'TestApp.js': main } };
 
 const displayLine = (p: AppPage) => p.api((b) => [...b.host.log.debug].reverse().find((l) => l.startsWith('display ')) ?? '');
-const screenBox = (p: AppPage) => p.page.evaluate(() => {
-  const r = document.getElementById('screen')!.getBoundingClientRect();
-  const lay = document.querySelector('#screen .layers > .lay')!.getBoundingClientRect();
-  return { w: r.width, h: r.height, layW: lay.width, layH: lay.height, picked: (document.getElementById('display-size') as HTMLSelectElement).value };
-});
+const screenBox = (p: AppPage) =>
+  p.page.evaluate(() => {
+    const r = document.getElementById('screen')!.getBoundingClientRect();
+    const lay = document.querySelector('#screen .layers > .lay')!.getBoundingClientRect();
+    return { w: r.width, h: r.height, layW: lay.width, layH: lay.height, picked: (document.getElementById('display-size') as HTMLSelectElement).value };
+  });
 
 describe('the phone frame in the page', () => {
   it('takes the display size the address asks for, and the picker changes it: screen, app and kit follow', async (t) => {
@@ -43,7 +44,7 @@ describe('the phone frame in the page', () => {
     assert.deepEqual(await p.errors(), []);
   });
 
-  it('starts at the device folder\'s size when the address names none', async (t) => {
+  it("starts at the device folder's size when the address names none", async (t) => {
     const p = await web.open(t, { app: testApp, device: { 'devices.json': JSON.stringify({ display: '800x1280' }) } });
     await p.page.setViewportSize({ width: 1200, height: 1500 });
     assert.deepEqual(await screenBox(p), { w: 800, h: 1280, layW: 800, layH: 1280, picked: '800x1280' });
@@ -53,18 +54,22 @@ describe('the phone frame in the page', () => {
   it('can be scrolled to every side in a window smaller than the frame', async (t) => {
     const p = await web.open(t, { app: testApp });
     await p.page.setViewportSize({ width: 300, height: 500 });
-    const at = (x: number, y: number) => p.page.evaluate(([sx, sy]) => {
-      window.scrollTo(sx!, sy!);
-      const r = document.getElementById('phone')!.getBoundingClientRect();
-      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-    }, [x, y]);
+    const at = (x: number, y: number) =>
+      p.page.evaluate(
+        ([sx, sy]) => {
+          window.scrollTo(sx!, sy!);
+          const r = document.getElementById('phone')!.getBoundingClientRect();
+          return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        },
+        [x, y],
+      );
     const start = await at(0, 0);
     assert.ok(start.left >= 0 && start.top >= 0, `the frame's left and top can be seen: ${JSON.stringify(start)}`);
     const end = await at(1e5, 1e5);
     assert.ok(end.right <= 300 && end.bottom <= 500, `the frame's right and bottom can be seen: ${JSON.stringify(end)}`);
   });
 
-  it('gives the host\'s own controls the colours of the phone\'s theme', async (t) => {
+  it("gives the host's own controls the colours of the phone's theme", async (t) => {
     const looks: Record<string, unknown> = {};
     for (const theme of ['light', 'dark']) {
       const p = await web.open(t, { app: testApp, query: { theme } });

@@ -22,7 +22,11 @@ it('starts with nothing stored: the top part and the add image, no blocks, no ma
   const bar = await p.one({ type: 'SeekBar', visible: true });
   assert.equal(Number(await bar.inputValue()), await p.script('app.GetVolume("Music")'));
   assert.ok(!(await p.api((b) => b.busy())), 'the busy indicator has gone');
-  await p.until(() => [...document.querySelectorAll('.img img')].every((i) => (i as HTMLImageElement).naturalWidth > 0), undefined, 'the images from the device image');
+  await p.until(
+    () => [...document.querySelectorAll('.img img')].every((i) => (i as HTMLImageElement).naturalWidth > 0),
+    undefined,
+    'the images from the device image',
+  );
   assert.deepEqual(await p.errors(), []);
 });
 
@@ -58,11 +62,17 @@ it('plays two blocks together, each heard on its own output, with balance and pa
     { paths: ['/sdcard/Music/Morning'], vol: 1, balance: 0.5, shuffle: false, repeat: 'off', type: 'folders' },
     { paths: ['/sdcard/Music/Evening'], vol: 1, balance: 0, shuffle: false, repeat: 'off', type: 'folders' },
   ];
-  await until(() => JSON.stringify(d.stored()) === JSON.stringify(want), () => `the save, with ${JSON.stringify(d.stored())}`);
+  await until(
+    () => JSON.stringify(d.stored()) === JSON.stringify(want),
+    () => `the save, with ${JSON.stringify(d.stored())}`,
+  );
 
   await p.reload();
   assert.equal(await d.blockCount(), 2);
-  for (const [n, folder] of [[0, 'Morning'], [1, 'Evening']] as const) {
+  for (const [n, folder] of [
+    [0, 'Morning'],
+    [1, 'Evening'],
+  ] as const) {
     assert.equal((await d.inBlock(n, { type: 'Button', text: folder, visible: true })).length, 1, `block ${n + 1} shows ${folder}`);
   }
   const bars = await d.inBlock(1, { type: 'SeekBar', visible: true });

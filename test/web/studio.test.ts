@@ -43,14 +43,19 @@ test('Studio makes a plugin that another app loads, and its Test answers "Hello 
   assert.ok(!fs.existsSync(path.join(installed, 'Greeter.js')));
 
   const user = await web.open(t, {
-    app: { name: 'UseIt', files: { 'UseIt.js': 'app.LoadPlugin("HelloKit");\nvar answer;\nfunction OnStart() { answer = app.CreateHelloKit().Test("World"); app.ShowPopup(answer); }' } },
+    app: {
+      name: 'UseIt',
+      files: {
+        'UseIt.js': 'app.LoadPlugin("HelloKit");\nvar answer;\nfunction OnStart() { answer = app.CreateHelloKit().Test("World"); app.ShowPopup(answer); }',
+      },
+    },
     prepare: (device) => fs.cpSync(installed, path.join(device, 'data/Plugins/hellokit'), { recursive: true }),
   });
   assert.equal(await user.script('answer'), 'Hello World');
   assert.deepEqual(await user.errors(), []);
 });
 
-test('Studio starts the browse server in the browser host: its servlets and terminal answer from the page\'s script', async (t) => {
+test("Studio starts the browse server in the browser host: its servlets and terminal answer from the page's script", async (t) => {
   const studio = await web.open(t, { app: 'Studio', device: { 'sdcard/docs/a.txt': 'A' } });
   await (await studio.one({ text: 'Browse server' })).click();
   await studio.until((b) => /Browse server: http/.test(b.screen()), undefined, 'the address to show');
@@ -68,14 +73,23 @@ test('Studio starts the browse server in the browser host: its servlets and term
 
   const ws = new WebSocket(`ws://127.0.0.1:${port}/`, { headers: { Host: new URL(address).host, [tokenHeader]: token } });
   try {
-    await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
-    const got = new Promise<string>((ok) => ws.on('message', (d) => { if (String(d).startsWith('I:')) ok(String(d)); }));
+    await new Promise((ok, fail) => {
+      ws.once('open', ok);
+      ws.once('error', fail);
+    });
+    const got = new Promise<string>((ok) =>
+      ws.on('message', (d) => {
+        if (String(d).startsWith('I:')) ok(String(d));
+      }),
+    );
     ws.send('echo hi\n');
     assert.equal(await got, 'I:hi\n');
-  } finally { ws.close(); }
+  } finally {
+    ws.close();
+  }
 });
 
-test('Studio\'s asset manager adds a file picked in the page\'s file chooser', async (t) => {
+test("Studio's asset manager adds a file picked in the page's file chooser", async (t) => {
   const studio = await web.open(t, {
     app: 'Studio',
     device: { 'sdcard/Brenvo/Greeter/Greeter.js': 'function OnStart() {}', 'sdcard/Download/pic.png': 'png', 'sdcard/Download/tune.mp3': 'mp3' },
@@ -92,7 +106,11 @@ test('Studio\'s asset manager adds a file picked in the page\'s file chooser', a
 });
 
 test('Studio makes a new project from each template in the browser host, and it runs there', async (t) => {
-  const shows: [string, RegExp][] = [['Blank app', /Hello from FreshBlank/], ['Kit app', /Say hello/i], ['Game', /Score: 0/]];
+  const shows: [string, RegExp][] = [
+    ['Blank app', /Hello from FreshBlank/],
+    ['Kit app', /Say hello/i],
+    ['Game', /Score: 0/],
+  ];
   const studio = await web.open(t, { app: 'Studio' });
   for (const [template, screen] of shows) {
     const name = 'Fresh' + template.split(' ')[0];

@@ -19,12 +19,13 @@ function OnStart() {
 }`;
 
 const themeLine = (p: AppPage) => p.api((b) => [...b.host.log.debug].reverse().find((l) => l.startsWith('theme ')) ?? '');
-const frame = (p: AppPage) => p.page.evaluate(() => ({
-  theme: document.documentElement.dataset.theme,
-  checked: (document.getElementById('theme-switch') as HTMLInputElement).checked,
-  body: getComputedStyle(document.body).backgroundColor,
-  search: location.search,
-}));
+const frame = (p: AppPage) =>
+  p.page.evaluate(() => ({
+    theme: document.documentElement.dataset.theme,
+    checked: (document.getElementById('theme-switch') as HTMLInputElement).checked,
+    body: getComputedStyle(document.body).backgroundColor,
+    search: location.search,
+  }));
 
 async function flip(p: AppPage): Promise<void> {
   const nav = p.page.waitForNavigation();
@@ -46,7 +47,7 @@ describe('the phone theme switch in the frame', () => {
     const dark = await frame(p);
     assert.deepEqual([dark.theme, dark.checked], ['dark', true]);
     assert.match(dark.search, /theme=dark/);
-    assert.notEqual(dark.body, light.body, 'the frame\'s chrome changes with the theme');
+    assert.notEqual(dark.body, light.body, "the frame's chrome changes with the theme");
     // the token and the rest of the address survive the restart: the page still reaches its server
     assert.deepEqual(p.pageErrors, []);
 

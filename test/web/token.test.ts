@@ -15,16 +15,17 @@ describe('the token of the page', () => {
     const other = await otherServer(web, t);
 
     // what the page's own later requests carry: the cookie alone, no header
-    const own = () => p.page.evaluate(async () => {
-      const text = await (await fetch('/sdcard/a.txt')).text();
-      const img = new Image();
-      const size = await new Promise<string>((ok) => {
-        img.onload = () => ok(`${img.naturalWidth}x${img.naturalHeight}`);
-        img.onerror = () => ok('failed');
-        img.src = '/sdcard/pic.svg';
+    const own = () =>
+      p.page.evaluate(async () => {
+        const text = await (await fetch('/sdcard/a.txt')).text();
+        const img = new Image();
+        const size = await new Promise<string>((ok) => {
+          img.onload = () => ok(`${img.naturalWidth}x${img.naturalHeight}`);
+          img.onerror = () => ok('failed');
+          img.src = '/sdcard/pic.svg';
+        });
+        return [text, size];
       });
-      return [text, size];
-    });
     assert.deepEqual(await own(), ['hello', '4x3']);
     await p.reload();
     assert.deepEqual(await own(), ['hello', '4x3']);
@@ -43,7 +44,10 @@ describe('the token of the page', () => {
       });
     }, other.port);
 
-    assert.ok(other.seen.some((r) => r.startsWith('GET /visit')), 'the other server was visited');
+    assert.ok(
+      other.seen.some((r) => r.startsWith('GET /visit')),
+      'the other server was visited',
+    );
     for (const r of other.seen) assert.ok(!r.includes(p.server.token), `the other server was handed the token:\n${r}`);
   });
 });

@@ -24,7 +24,8 @@ const only = process.env.BRENVO_WALK_APPS?.split(',');
 // the apps of the device image: the samples of apps/ and the audio player
 const imageApps = join(root, 'dist/device/apps');
 const apps = (existsSync(imageApps) ? readdirSync(imageApps) : [])
-  .filter((a) => existsSync(join(imageApps, a, `${a}.js`)) && (!only || only.includes(a))).sort();
+  .filter((a) => existsSync(join(imageApps, a, `${a}.js`)) && (!only || only.includes(a)))
+  .sort();
 const sizes = ['360x640', '412x915'];
 
 /** What an app needs in its device folder, as a new device folder has it. */
@@ -119,7 +120,7 @@ function scrollOn(page: Page): Promise<boolean> {
   });
 }
 
-describe('the walk\'s own checks', () => {
+describe("the walk's own checks", () => {
   // one of each fault, and what is no fault: a text far down a scrolling part, one cut on purpose,
   // one that a control painted over it hides (it has no backdrop of its own to stand out from)
   const fixture = `function OnStart() {
@@ -144,7 +145,12 @@ describe('the walk\'s own checks', () => {
     const cdp = await p.page.context().newCDPSession(p.page);
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
-    const lines = (await faults(p, cdp, 'fixture')).map((l) => l.replace(/ at x .*| \(rgba.*/, '').replace(/contrast [\d.]+:1/, 'contrast').replace(/drawn in .+, not/, 'drawn in a fallback, not'));
+    const lines = (await faults(p, cdp, 'fixture')).map((l) =>
+      l
+        .replace(/ at x .*| \(rgba.*/, '')
+        .replace(/contrast [\d.]+:1/, 'contrast')
+        .replace(/drawn in .+, not/, 'drawn in a fallback, not'),
+    );
     assert.deepEqual(lines, [
       'fixture: text "Off the screen" lies outside the 360x640 screen',
       'fixture: text "Faint" has contrast, under 4.5:1',
@@ -170,7 +176,10 @@ describe('every sample app at phone sizes in both themes', () => {
           await p.settled();
           const where = `${size} ${theme}`;
           const [w, h] = size.split('x').map(Number);
-          const screen = await p.page.evaluate(() => { const r = document.getElementById('screen')!.getBoundingClientRect(); return [r.width, r.height]; });
+          const screen = await p.page.evaluate(() => {
+            const r = document.getElementById('screen')!.getBoundingClientRect();
+            return [r.width, r.height];
+          });
           if (screen[0] !== w || screen[1] !== h) found.push(`${where}: the screen is ${screen.join('x')}`);
           addFaults(found, await faults(p, cdp, where));
           for (let step = 0; step < 8 && (await scrollOn(p.page)); step++) {

@@ -62,7 +62,7 @@ async function ownPageWorks(p: AppPage): Promise<void> {
 
 const paths: { name: string; run(p: AppPage, foreign: string, looping: () => Promise<void>): Promise<void> }[] = [
   {
-    name: 'the app\'s own page, then a real click on its link to another server',
+    name: "the app's own page, then a real click on its link to another server",
     run: async (p, foreign, looping) => {
       await p.script(`web.LoadHtml(ownPage(${JSON.stringify(foreign)}))`);
       await ownPageWorks(p);
@@ -74,7 +74,7 @@ const paths: { name: string; run(p: AppPage, foreign: string, looping: () => Pro
     },
   },
   {
-    name: 'another server\'s page by address, then the app\'s own page by its text',
+    name: "another server's page by address, then the app's own page by its text",
     run: async (p, foreign, looping) => {
       await p.script(`web.LoadUrl(${JSON.stringify(foreign)})`);
       await p.page.frameLocator('iframe').locator('#foreign').waitFor();
@@ -95,8 +95,8 @@ describe('a web view speaks for the app only through the document the host made 
         await until(() => foreign.ticks() >= from + 5, 'the foreign page to run its loop');
       };
       await path.run(p, foreign.url, looping);
-      assert.equal(await p.script('window.foreignRan'), undefined, 'the foreign page\'s code ran as the app\'s');
-      assert.deepEqual(foreign.got, [], 'the foreign page was sent the app\'s script texts');
+      assert.equal(await p.script('window.foreignRan'), undefined, "the foreign page's code ran as the app's");
+      assert.deepEqual(foreign.got, [], "the foreign page was sent the app's script texts");
       assert.equal(await p.script('window.ownCalls'), 1);
     });
   }
@@ -109,8 +109,8 @@ describe('a web view shows a page by its address', () => {
     parent.postMessage({ brenvoApp: 'window.spoke = 1' }, '*');
   </script>`;
   const rows: { name: string; url: (foreign: string) => string; shows: string | null; runs?: boolean }[] = [
-    { name: 'a file of the app\'s own folder, by a relative path', url: () => 'page2.html', shows: 'second page', runs: true },
-    { name: 'a file of the app\'s own folder, by its path', url: () => '/Apps/TestApp/page2.html', shows: 'second page', runs: true },
+    { name: "a file of the app's own folder, by a relative path", url: () => 'page2.html', shows: 'second page', runs: true },
+    { name: "a file of the app's own folder, by its path", url: () => '/Apps/TestApp/page2.html', shows: 'second page', runs: true },
     { name: 'a file that another app left in storage', url: () => '/sdcard/Download/left.html', shows: 'left in storage', runs: false },
     { name: 'another site that lets itself be framed', url: (f) => `${f}/framable`, shows: 'another site', runs: true },
     { name: 'another site that forbids framing', url: (f) => `${f}/deny`, shows: null },

@@ -14,15 +14,22 @@ function findChromium(): string | null {
       try {
         accessSync(file, constants.X_OK);
         return file;
-      } catch { /* not here */ }
+      } catch {
+        /* not here */
+      }
     }
   }
   return null;
 }
 
 const chromiumArgs = [
-  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
 export interface ContextOptions {
@@ -33,7 +40,7 @@ export interface ContextOptions {
 /** The system's Chromium, headless, with no context open yet. */
 export async function startChromium(): Promise<Chromium> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found: install Debian\'s chromium or set BRENVO_CHROMIUM');
+  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set BRENVO_CHROMIUM");
   return chromium.launch({ executablePath, headless: true, args: chromiumArgs });
 }
 
