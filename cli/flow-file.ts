@@ -7,13 +7,10 @@ import type vm from 'node:vm';
 import { ContextScripts } from '../host/node/context-scripts.ts';
 import { uncaughtInPromise } from '../host/core/host.ts';
 import { cutAtLimit, defaultTurnLimit, leaveCutJobs } from '../host/node/turn-limit.ts';
-import { FlowApp, StepFailed, type Driver } from './flows.ts';
+import { stepValues, steps, type Step } from './flow-args.ts';
+import { defaultStepTimeout, FlowApp, StepFailed, type Driver } from './flows.ts';
 import type { GovernBuiltins } from '../host/node/in-realm/sides.ts';
 import { flowTurnName, type FlowGlobals, type FlowSide } from './in-realm/flow-side.ts';
-
-/** The steps a flow may ask of its app: FlowApp's. */
-const steps = ['tap', 'longTouch', 'type', 'back', 'pick', 'wait', 'expectText', 'expectNoText', 'expectPopup', 'expectMessage'] as const;
-type Step = (typeof steps)[number];
 
 export interface FlowEnd {
   ok: boolean;
@@ -47,7 +44,7 @@ export class FlowFile {
     const make = this.scripts.runPart('flow-globals') as FlowGlobals;
     const side = this.scripts.enter(() =>
       make(
-        (id: number, name: string, args: string) => this.step(Number(id), String(name), String(args)),
+        (id: number, name: string, args: string, timeout: number) => this.step(Number(id), String(name), String(args), Number(timeout)),
         (i: number, ok: boolean, why: string, byStep: boolean) => this.done(Number(i), !!ok, String(why), !!byStep),
         () => {
           const fn = this.pending;
@@ -61,6 +58,7 @@ export class FlowFile {
           return n;
         },
         govern,
+        defaultStepTimeout,
       ),
     );
     this.side = side;
@@ -105,10 +103,15 @@ export class FlowFile {
     return this.flowApp?.steps ?? [];
   }
 
-  private step(id: number, name: string, args: string): void {
+  private step(id: number, name: string, args: string, timeout: number): void {
     const app = this.flowApp;
     if (!app || !(steps as readonly string[]).includes(name)) return this.turnLater(() => this.side.settle(id, false, `no step ${name}`));
-    const values = (JSON.parse(args) as (string | number | null)[]).map((a) => (a === null ? undefined : a));
+    const values = stepValues(
+      name as Step,
+      (JSON.parse(args) as unknown[]).map((a) => (a === null ? undefined : a)),
+    );
+    if (typeof values === 'string') return this.turnLater(() => this.side.settle(id, false, values));
+    app.timeout = timeout;
     const asked = (app[name as Step] as (...a: unknown[]) => Promise<unknown>)(...values);
     asked.then(
       () => this.turnLater(() => this.side.settle(id, true, '')),

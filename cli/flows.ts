@@ -1,18 +1,29 @@
 // The flow API of `brenvo test`: what an app's own test files do as the user (tap, long-touch,
 // type, Back, pick, let time pass) and what they expect to see. The same flow runs on the headless
 // host or in Chromium: each host is a Driver.
+import { targetLabel, type Target } from '../host/core/find.ts';
 
-/** What a host offers a flow: steps by what the user sees, and what is on the screen. */
+export type { Target };
+
+/** A step's target that is not there yet: why, or null once the step was done. */
+export type NotYet = string | null;
+
+/**
+ * What a host offers a flow: steps by what the user sees, and what is on the screen. A step on a
+ * target does nothing and answers why while its target cannot be touched yet.
+ */
 export interface Driver {
-  /** Taps what shows the text, or else the image of that file as the app named it. */
-  tap(text: string): Promise<void>;
-  longTouch(text: string): Promise<void>;
-  /** Types into the text field that shows `into` (its text or hint), or the only one shown. */
-  type(text: string, into?: string): Promise<void>;
+  /** Taps the target (flows.ts's Target: a text, else the image of that file, else a script-given name). */
+  tap(target: Target): Promise<NotYet>;
+  longTouch(target: Target): Promise<NotYet>;
+  /** Types into the text field that `into` names (a text or hint, or a target), or the only one shown. */
+  type(text: string, into?: Target): Promise<NotYet>;
   back(): Promise<void>;
   /** Picks an entry of the list or list dialog shown (the one titled `within`, if given), or answers a yes/no dialog. */
-  pick(entry: string, within?: string): Promise<void>;
+  pick(entry: string, within?: string): Promise<NotYet>;
   wait(ms: number): Promise<void>;
+  /** Lets the app's time pass while a step waits for its target: at most ms, less when something is due sooner; answers how much passed. */
+  waitFor(ms: number): Promise<number>;
   /** Lets the host finish what the steps asked of it at once, without moving the app's time. */
   settle(): Promise<void>;
   /** Whether something shown has this text, whole, or a dialog shown has it as its title. */
@@ -29,6 +40,9 @@ export interface Driver {
   /** How long (real time) an expectation waits for the screen to show it: none on the virtual clock. */
   readonly patienceMs: number;
 }
+
+/** How long a step waits for its target, in the app's time, unless the file says otherwise (flow.timeout). */
+export const defaultStepTimeout = 5000;
 
 /** A step that failed: which, and why. */
 export class StepFailed extends Error {
@@ -48,6 +62,8 @@ const said = (all: string[]) => (all.length ? ` (there were: ${all.slice(-3).map
 export class FlowApp {
   /** The steps so far, the last one the one under way. */
   readonly steps: string[] = [];
+  /** How long the next step waits for its target, in the app's time. */
+  timeout = defaultStepTimeout;
 
   constructor(private d: Driver) {}
 
@@ -75,20 +91,32 @@ export class FlowApp {
     }
   }
 
-  tap(text: string) {
-    return this.step(`tap ${quote(text)}`, () => this.d.tap(text));
+  /** Asks the step of the driver until its target is there, letting the app's time pass up to the step's timeout. */
+  private async reach(act: () => Promise<NotYet>): Promise<void> {
+    const timeout = this.timeout;
+    let waited = 0;
+    for (;;) {
+      const notYet = await act();
+      if (notYet === null) return;
+      if (!(waited < timeout)) throw new Error(`${notYet}, after waiting ${timeout} ms (the step's timeout; flow.timeout(ms) sets another)`);
+      waited += Math.max(1, await this.d.waitFor(timeout - waited));
+    }
   }
-  longTouch(text: string) {
-    return this.step(`long-touch ${quote(text)}`, () => this.d.longTouch(text));
+
+  tap(target: Target) {
+    return this.step(`tap ${targetLabel(target)}`, () => this.reach(() => this.d.tap(target)));
   }
-  type(text: string, into?: string) {
-    return this.step(`type ${quote(text)}${into === undefined ? '' : ` into ${quote(into)}`}`, () => this.d.type(text, into));
+  longTouch(target: Target) {
+    return this.step(`long-touch ${targetLabel(target)}`, () => this.reach(() => this.d.longTouch(target)));
+  }
+  type(text: string, into?: Target) {
+    return this.step(`type ${quote(text)}${into === undefined ? '' : ` into ${targetLabel(into)}`}`, () => this.reach(() => this.d.type(text, into)));
   }
   back() {
     return this.step('press Back', () => this.d.back());
   }
   pick(entry: string, within?: string) {
-    return this.step(`pick ${quote(entry)}${within === undefined ? '' : ` in ${quote(within)}`}`, () => this.d.pick(entry, within));
+    return this.step(`pick ${quote(entry)}${within === undefined ? '' : ` in ${quote(within)}`}`, () => this.reach(() => this.d.pick(entry, within)));
   }
   /** Lets time pass: the virtual clock on the headless host, the page's clock in the browser. */
   wait(ms: number) {

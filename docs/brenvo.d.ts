@@ -59,6 +59,8 @@ interface Obj {
   Animate(type: string, callback?: ((this: Obj) => unknown) | null, time?: number): void;
   Focus(): void;
   ClearFocus(): void;
+  /** A name of the script's own that an app's flows find the control by (`{ name }` in brenvo test); nothing else reads it, and a control without one costs nothing. */
+  SetTestName(name: string): void;
 }
 
 interface SObj {

@@ -18,13 +18,32 @@ const describe = (e: unknown): string => {
   }
 };
 
-const flowGlobals: FlowGlobals = (step, done, turn, names, later, govern) => {
+/** A step's argument as it crosses: a primitive, or a target's fields read here. */
+type Arg = string | number | null | Record<string, string | number>;
+const targetFields = ['text', 'kind', 'index', 'image', 'name'];
+const arg = (a: unknown): Arg => {
+  if (a === undefined || a === null) return null;
+  if (typeof a === 'number') return a;
+  if (typeof a !== 'object') return str(a);
+  const fields: Record<string, string | number> = {};
+  for (const k of targetFields) {
+    const v: unknown = (a as Record<string, unknown>)[k];
+    if (v !== undefined && v !== null) fields[k] = k === 'index' ? +(v as number) : str(v);
+  }
+  return fields;
+};
+
+const flowGlobals: FlowGlobals = (step, done, turn, names, later, govern, defaultTimeout) => {
   const G = globalThis as unknown as Record<string, unknown>;
   const flows: { name: string; fn: (app: unknown) => unknown }[] = [];
   const waiting = new Map<number, Waiting>(),
     ofSteps = new WeakSet<object>(),
     jobs = new Map<number, () => void>();
   let next = 1;
+  // the file's own timeout, set as it loads; a flow's call sets it for the rest of that flow
+  let fileTimeout = defaultTimeout,
+    stepTimeout = defaultTimeout,
+    running = false;
   govern(
     (fn, name, ms) => {
       jobs.set(later(str(name), +ms), fn);
@@ -45,19 +64,21 @@ const flowGlobals: FlowGlobals = (step, done, turn, names, later, govern) => {
     if (typeof name !== 'string' || typeof fn !== 'function') throw new Type('flow takes a name and a function');
     flows.push({ name, fn: fn as (app: unknown) => unknown });
   };
+  (G.flow as Record<string, unknown>).timeout = function timeout(ms: unknown) {
+    if (typeof ms !== 'number' || !(ms >= 0) || ms === Infinity) throw new Type('flow.timeout takes a number of milliseconds');
+    stepTimeout = ms;
+    if (!running) fileTimeout = ms;
+  };
   const app: Record<string, unknown> = {};
   (JSON.parse(names) as string[]).forEach((name) => {
     app[name] = function () {
-      const args: (string | number | null)[] = [];
-      for (let i = 0; i < arguments.length; i++) {
-        const a: unknown = arguments[i];
-        args.push(a === undefined || a === null ? null : typeof a === 'number' ? a : str(a));
-      }
+      const args: Arg[] = [];
+      for (let i = 0; i < arguments.length; i++) args.push(arg(arguments[i]));
       const id = next++;
       const asked = new P<void>((ok, fail) => {
         waiting.set(id, { ok, fail });
       });
-      step(id, name, stringify(args));
+      step(id, name, stringify(args), stepTimeout);
       return asked;
     };
   });
@@ -65,6 +86,8 @@ const flowGlobals: FlowGlobals = (step, done, turn, names, later, govern) => {
   const side: FlowSide = {
     names: () => stringify(flows.map((f) => f.name)),
     run: (i) => {
+      running = true;
+      stepTimeout = fileTimeout;
       P.resolve()
         .then(() => flows[i]!.fn(app))
         .then(

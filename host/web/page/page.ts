@@ -8,7 +8,7 @@ import { coreFamilies } from '../../core/families/index.ts';
 import { mediaPlayer } from '../../core/families/media-player.ts';
 import { backKey } from '../../core/actions.ts';
 import { screenText } from '../../core/screen.ts';
-import { findObjects } from '../../core/find.ts';
+import { findObjects, findTarget } from '../../core/find.ts';
 import { pageBackend } from './backend.ts';
 import { inPixels } from '../../core/devices/display.ts';
 import { FileChooser } from './chooser.ts';
@@ -210,6 +210,10 @@ function pageApi(ph: PageHost, frame: Frame, backend: PageBackend, back: () => v
     output: () => media.output(),
     players: () => [...host.objects.values()].filter((o) => mediaPlayer.is(o) && !o.media.released).map((o) => o.id),
     find: (q) => find(host, q),
+    target: (t) => {
+      const o = findTarget(host, t);
+      return 'missing' in o ? o : o.id;
+    },
     screen: () => screenText(host),
     messageBoxes: () => frame.overlays.openBoxes(),
     busy: () => frame.overlays.isBusy(),
