@@ -29,6 +29,7 @@ const planted: { file: string; source: string; line: number; says: RegExp }[] = 
   { file: 'host/node/planted.ts', source: "import appGlobals from './in-realm/app-globals.ts';", line: 1, says: /\(node to realm\): in-realm code runs only inside a script's realm/ },
   { file: 'cli/planted.ts', source: "export { default } from './in-realm/flow-globals.ts';", line: 1, says: /\(cli to realm\)/ },
   { file: 'host/node/in-realm/sides.ts', source: "import type { Host } from '../../core/host.ts';", line: 1, says: /\(sides to core\): what the host and its in-realm code agree on/ },
+  { file: 'host/core/failure-text.ts', source: "import { Host } from './host.ts';", line: 1, says: /\(sides to core\)/ },
   { file: 'cli/planted.ts', source: 'const m = await import(name);', line: 1, says: /names no literal path/ },
   { file: 'elsewhere/planted.ts', source: '', line: 1, says: /lies in no area/ },
 ];
@@ -60,6 +61,8 @@ describe('the import rules', () => {
       ['host/node/ok.ts', "import { appTurnName } from './in-realm/sides.ts';"],
       ['host/node/in-realm/ok.ts', "import { appTurnName } from './sides.ts';\nimport * as linkedom from 'linkedom/worker';"],
       ['cli/in-realm/flow-side.ts', "import type { GovernBuiltins } from '../../host/node/in-realm/sides.ts';"],
+      ['host/node/in-realm/reads.ts', "import { readFailure } from '../../core/failure-text.ts';"],
+      ['host/core/reads.ts', "import { readFailure } from './failure-text.ts';"],
     ]);
     assert.deepEqual(said(check(allowed).problems), []);
   });

@@ -22,6 +22,8 @@ const folders: [string, Area][] = [
   // what the headless host runs inside a script's realm, and what it and the host agree on
   ['host/node/in-realm/', 'realm'], ['cli/in-realm/', 'realm'],
   ['host/node/in-realm/sides.ts', 'sides'], ['cli/in-realm/flow-side.ts', 'sides'],
+  // how a thrown value is read: by the hosts, and inside a script's realm by the headless host
+  ['host/core/failure-text.ts', 'sides'],
   ['scripts/', 'scripts'],
   ['bench/', 'bench'],
   ['test/', 'test'],
@@ -54,7 +56,7 @@ export const rules: { from: Area[]; to: Area[]; why: string }[] = [
   { from: ['node'], to: ['shared', 'server'], why: 'host/node does not import host/web: what both use lies in host/core or host/node' },
   { from: ['script'], to: ['core', 'page', 'shared', 'server', 'node', 'cli'], why: "code in a script's realm reaches the host only through the runtime's channel" },
   { from: ['realm'], to: but('realm', 'sides'), why: "code the host runs inside a script's realm reaches the host only through what its set-up is handed" },
-  { from: ['sides'], to: but('sides'), why: 'what the host and its in-realm code agree on (types and names) stands on nothing else' },
+  { from: ['sides'], to: but('sides'), why: 'what the host and its in-realm code agree on (types, names, how a failure is read) stands on nothing else' },
   { from: but('realm'), to: ['realm'], why: "in-realm code runs only inside a script's realm, as the text the build made of it (cli/image/in-realm.ts)" },
   { from: ['cli', 'server', 'node', 'core', 'page', 'shared', 'protocol', 'script'], to: ['scripts'], why: "product code does not import the repository's own scripts (cli/ owns what the command runs)" },
   { from: product, to: ['test', 'tests', 'bench'], why: 'product code does not import tests, test kits or benchmarks' },

@@ -14,7 +14,11 @@ const flowGlobals: FlowGlobals = (step, done, turn, names, later, govern) => {
   const waiting = new Map<number, Waiting>(), ofSteps = new WeakSet<object>(), jobs = new Map<number, () => void>();
   let next = 1;
   govern((fn, name, ms) => { jobs.set(later(str(name), +ms), fn); }, null, () => undefined, () => 0);
-  Object.defineProperty(G, flowTurnName, { value: function () { turn(); }, enumerable: false, writable: false, configurable: false });
+  // what a turn threw is told to the host as text read here, within the turn and its limit
+  Object.defineProperty(G, flowTurnName, {
+    value: function () { try { turn(); return undefined; } catch (e) { return describe(e); } },
+    enumerable: false, writable: false, configurable: false,
+  });
   G.flow = function flow(name: unknown, fn: unknown) {
     if (typeof name !== 'string' || typeof fn !== 'function') throw new Type('flow takes a name and a function');
     flows.push({ name, fn: fn as (app: unknown) => unknown });
