@@ -16,7 +16,10 @@ const real = await tempApp(app, { recordCommands: false });
 // every request answered with one text, whatever it asks: the channel and nothing behind it
 const constant = await tempApp(app, {
   recordCommands: false,
-  onHost: (host) => { host.call = () => 'Play'; host.send = () => 'Play'; },
+  onHost: (host) => {
+    host.call = () => 'Play';
+    host.send = () => 'Play';
+  },
 });
 const reading = await tempApp(app, {
   recordCommands: false,
@@ -33,7 +36,12 @@ const loop = (setup: string, body: string) => `(function () { var texts = []; fo
 const setter = loop('var b = btn', 'b.SetText(texts[i & 15])');
 const query = loop('var b = btn', 's += b.GetText().length');
 
-interface Case { name: string; h: TempApp; code: string; trace: boolean }
+interface Case {
+  name: string;
+  h: TempApp;
+  code: string;
+  trace: boolean;
+}
 const cases: Case[] = [
   { name: 'SetText, proxy to host, trace on', h: real, code: setter, trace: true },
   { name: 'SetText, proxy to host, trace off', h: real, code: setter, trace: false },
@@ -69,11 +77,15 @@ for (let round = 0; round <= rounds; round++) {
 const rate = (c: Case) => N / (best.get(c)! / 1000);
 const millions = (r: number) => `${(r / 1e6).toFixed(2)} M`;
 console.log(`calls per second, ${N.toLocaleString('en')} calls a run, best of ${rounds} (no command log, as brenvo run):`);
-for (const c of cases) console.log(`  ${c.name.padEnd(36)} ${millions(rate(c)).padStart(9)}   ${(best.get(c)! * 1e6 / N).toFixed(0).padStart(4)} ns a call`);
+for (const c of cases) console.log(`  ${c.name.padEnd(36)} ${millions(rate(c)).padStart(9)}   ${((best.get(c)! * 1e6) / N).toFixed(0).padStart(4)} ns a call`);
 for (const op of ['SetText', 'GetText']) {
   const [host, off, bridge, floor, read] = cases.filter((c) => c.name.startsWith(op));
-  console.log(`ratio ${op} proxy to host / floor that reads: trace on ${(rate(read!) / rate(host!)).toFixed(2)}, trace off ${(rate(read!) / rate(off!)).toFixed(2)}`);
-  console.log(`ratio ${op} proxy to host / floor that never reads: trace on ${(rate(floor!) / rate(host!)).toFixed(2)}, trace off ${(rate(floor!) / rate(off!)).toFixed(2)}, bridge side alone ${(rate(floor!) / rate(bridge!)).toFixed(2)}`);
+  console.log(
+    `ratio ${op} proxy to host / floor that reads: trace on ${(rate(read!) / rate(host!)).toFixed(2)}, trace off ${(rate(read!) / rate(off!)).toFixed(2)}`,
+  );
+  console.log(
+    `ratio ${op} proxy to host / floor that never reads: trace on ${(rate(floor!) / rate(host!)).toFixed(2)}, trace off ${(rate(floor!) / rate(off!)).toFixed(2)}, bridge side alone ${(rate(floor!) / rate(bridge!)).toFixed(2)}`,
+  );
 }
 await real.cleanup();
 await constant.cleanup();

@@ -37,7 +37,9 @@ const listen = (server: Server): Promise<number> => new Promise((ok) => server.l
 
 function multipartBody(name: string, size: number): { head: Buffer; tail: Buffer; type: string; length: number } {
   const boundary = '----brenvo' + crypto.randomBytes(8).toString('hex');
-  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`);
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+  );
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
   return { head, tail, type: `multipart/form-data; boundary=${boundary}`, length: head.length + size + tail.length };
 }
@@ -57,7 +59,10 @@ function post(port: number, pathName: string, headers: Record<string, string | n
     const more = () => {
       while (sent < size) {
         sent += chunk.length;
-        if (!req.write(chunk)) { req.once('drain', more); return; }
+        if (!req.write(chunk)) {
+          req.once('drain', more);
+          return;
+        }
       }
       if (wrap) req.write(wrap.tail);
       req.end();
@@ -72,7 +77,13 @@ async function main(): Promise<void> {
   const fileOf = (req: IncomingMessage) => path.join(sdcard, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
   const sameReads = createServer((req, res) => {
     let fd: number;
-    try { fd = fs.openSync(fileOf(req), 'r'); } catch { res.statusCode = 404; res.end(); return; }
+    try {
+      fd = fs.openSync(fileOf(req), 'r');
+    } catch {
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
     const size = fs.fstatSync(fd).size;
     res.setHeader('Content-Type', 'application/octet-stream');
     res.setHeader('Content-Length', size);
@@ -81,7 +92,11 @@ async function main(): Promise<void> {
   const streams = createServer((req, res) => {
     const file = fileOf(req);
     fs.stat(file, (err, st) => {
-      if (err || !st.isFile()) { res.statusCode = 404; res.end(); return; }
+      if (err || !st.isFile()) {
+        res.statusCode = 404;
+        res.end();
+        return;
+      }
       res.setHeader('Content-Type', 'application/octet-stream');
       res.setHeader('Content-Length', st.size);
       fs.createReadStream(file).pipe(res);
@@ -102,23 +117,41 @@ async function main(): Promise<void> {
 
   try {
     console.log(`files: requests per second, ${clients} client processes x ${connections} connections, best of ${rounds} runs`);
-    for (const c of [{ name: '1 KB file', p: '/bench/small.bin', n: 8000 }, { name: '5 MB file', p: '/bench/large.bin', n: 200 }]) {
-      const sides = { browse: { port: b.port, headers: browseHeaders }, 'same reads': { port: sameReadsPort, headers: { host: `127.0.0.1:${sameReadsPort}` } }, streams: { port: streamsPort, headers: { host: `127.0.0.1:${streamsPort}` } } };
+    for (const c of [
+      { name: '1 KB file', p: '/bench/small.bin', n: 8000 },
+      { name: '5 MB file', p: '/bench/large.bin', n: 200 },
+    ]) {
+      const sides = {
+        browse: { port: b.port, headers: browseHeaders },
+        'same reads': { port: sameReadsPort, headers: { host: `127.0.0.1:${sameReadsPort}` } },
+        streams: { port: streamsPort, headers: { host: `127.0.0.1:${streamsPort}` } },
+      };
       const best = { browse: 0, 'same reads': 0, streams: 0 };
       for (const side of Object.values(sides)) await rate(side.port, side.headers, c.p, c.n / 4);
       for (let r = 0; r < rounds; r++) {
-        for (const [name, side] of Object.entries(sides) as [keyof typeof sides, (typeof sides)[keyof typeof sides]][]) best[name] = Math.max(best[name], await rate(side.port, side.headers, c.p, c.n));
+        for (const [name, side] of Object.entries(sides) as [keyof typeof sides, (typeof sides)[keyof typeof sides]][])
+          best[name] = Math.max(best[name], await rate(side.port, side.headers, c.p, c.n));
       }
       const n = (x: number) => Math.round(x).toLocaleString('en').padStart(7);
-      console.log(`  ${c.name.padEnd(10)} browse ${n(best.browse)}  plain, same reads ${n(best['same reads'])}  plain, streams ${n(best.streams)}  browse / same reads ${(best.browse / best['same reads']).toFixed(2)}x (aim 0.80x or better), browse / streams ${(best.browse / best.streams).toFixed(2)}x`);
+      console.log(
+        `  ${c.name.padEnd(10)} browse ${n(best.browse)}  plain, same reads ${n(best['same reads'])}  plain, streams ${n(best.streams)}  browse / same reads ${(best.browse / best['same reads']).toFixed(2)}x (aim 0.80x or better), browse / streams ${(best.browse / best.streams).toFixed(2)}x`,
+      );
     }
 
     const size = 100 * MB;
     const form = multipartBody('big.bin', size);
-    const browseUp = await post(b.port, '/bench/', { host: b.host, [tokenHeader]: b.token, 'content-type': form.type, 'content-length': form.length }, size, form);
+    const browseUp = await post(
+      b.port,
+      '/bench/',
+      { host: b.host, [tokenHeader]: b.token, 'content-type': form.type, 'content-length': form.length },
+      size,
+      form,
+    );
     const plainUp = await post(plainUploadPort, '/', { 'content-length': size }, size);
     if (fs.statSync(path.join(sdcard, 'bench/big.bin')).size !== size) throw new Error('the upload is not whole');
-    console.log(`upload of 100 MB: browse ${(100 / browseUp).toFixed(0)} MB/s  plain ${(100 / plainUp).toFixed(0)} MB/s  browse / plain ${(plainUp / browseUp).toFixed(2)}x`);
+    console.log(
+      `upload of 100 MB: browse ${(100 / browseUp).toFixed(0)} MB/s  plain ${(100 / plainUp).toFixed(0)} MB/s  browse / plain ${(plainUp / browseUp).toFixed(2)}x`,
+    );
     fs.rmSync(path.join(sdcard, 'bench/big.bin'));
     fs.rmSync(path.join(sdcard, 'plain-upload.bin'));
 
@@ -137,13 +170,19 @@ async function main(): Promise<void> {
     await roundTrips(`ws://127.0.0.1:${barePort}/`, 30);
     const relay = await roundTrips(`ws://127.0.0.1:${b.port}/`, 300, own);
     const direct = await roundTrips(`ws://127.0.0.1:${barePort}/`, 300);
-    console.log(`terminal echo round trip: browse ${relay.toFixed(3)} ms  bare ws to sh ${direct.toFixed(3)} ms  browse / bare ${(relay / direct).toFixed(2)}x, median of 300`);
+    console.log(
+      `terminal echo round trip: browse ${relay.toFixed(3)} ms  bare ws to sh ${direct.toFixed(3)} ms  browse / bare ${(relay / direct).toFixed(2)}x, median of 300`,
+    );
     sh.kill();
     bare.close();
   } finally {
     load.close();
-    sameReads.close(); streams.close(); plainUpload.close();
-    sameReads.closeAllConnections(); streams.closeAllConnections(); plainUpload.closeAllConnections();
+    sameReads.close();
+    streams.close();
+    plainUpload.close();
+    sameReads.closeAllConnections();
+    streams.closeAllConnections();
+    plainUpload.closeAllConnections();
     await b.h.cleanup();
   }
 }

@@ -27,7 +27,9 @@ async function round(cmd: string | null): Promise<number> {
     const ms = performance.now() - t0;
     if (host.log.debug.length !== failed) throw new Error(`the host refused: ${host.log.debug.slice(failed, failed + 2).join('; ')}`);
     return ms;
-  } finally { await h.cleanup(); }
+  } finally {
+    await h.cleanup();
+  }
 }
 
 const all: [string, string | null][] = [...cases, ['SetText', null]];
@@ -41,4 +43,5 @@ for (let r = 0; r <= rounds; r++) {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const us = (name: string) => (median(times.get(name)!) * 1000) / N;
 console.log(`the host's side of a call, ${N.toLocaleString('en')} calls a round on a fresh app, median of ${rounds} rounds (trace on, no command log):`);
-for (const [name] of all) console.log(`  ${name.padEnd(14)} ${us(name).toFixed(2).padStart(6)} µs a call   ratio to SetText ${(us(name) / us('SetText')).toFixed(1)}`);
+for (const [name] of all)
+  console.log(`  ${name.padEnd(14)} ${us(name).toFixed(2).padStart(6)} µs a call   ratio to SetText ${(us(name) / us('SetText')).toFixed(1)}`);

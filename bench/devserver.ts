@@ -52,22 +52,36 @@ async function main(): Promise<void> {
   };
   const sameReads = createServer((req, res) => {
     let fd: number;
-    try { fd = fs.openSync(fileOf(req), 'r'); } catch { res.statusCode = 404; res.end(); return; }
+    try {
+      fd = fs.openSync(fileOf(req), 'r');
+    } catch {
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
     const { start, end } = head(res, req, fs.fstatSync(fd).size);
     sendFile(res, fd, start, end, false);
   });
   const streams = createServer((req, res) => {
     const file = fileOf(req);
     fs.stat(file, (err, st) => {
-      if (err || !st.isFile()) { res.statusCode = 404; res.end(); return; }
+      if (err || !st.isFile()) {
+        res.statusCode = 404;
+        res.end();
+        return;
+      }
       const { start, end } = head(res, req, st.size);
       fs.createReadStream(file, { start, end }).pipe(res);
     });
   });
   const browserHeaders = {
     'user-agent': 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0.0.0 Safari/537.36',
-    accept: '*/*', 'accept-encoding': 'identity;q=1, *;q=0', 'accept-language': 'en',
-    'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'audio',
+    accept: '*/*',
+    'accept-encoding': 'identity;q=1, *;q=0',
+    'accept-language': 'en',
+    'sec-fetch-site': 'same-origin',
+    'sec-fetch-mode': 'no-cors',
+    'sec-fetch-dest': 'audio',
   };
   const servers = {
     'plain, same reads': { port: await listen(sameReads), headers: {} as Record<string, string> },
@@ -100,7 +114,9 @@ async function main(): Promise<void> {
       for (const n of names) await run(n, c, Math.ceil(c.requests / 4));
       for (let r = 0; r < rounds; r++) for (const n of names) best[n] = Math.max(best[n], await run(n, c));
       const ratio = (x: number) => `${(best.dev / x).toFixed(2)}x`;
-      console.log(`  ${c.name.padEnd(12)}${names.map((n) => col(Math.round(best[n]).toLocaleString('en'))).join('')}  ${ratio(best['plain, same reads']).padStart(16)}  ${ratio(best['plain, streams']).padStart(13)}`);
+      console.log(
+        `  ${c.name.padEnd(12)}${names.map((n) => col(Math.round(best[n]).toLocaleString('en'))).join('')}  ${ratio(best['plain, same reads']).padStart(16)}  ${ratio(best['plain, streams']).padStart(13)}`,
+      );
     }
     console.log('aim: dev at 0.80x of the plain server or better');
   } finally {

@@ -2,18 +2,17 @@
 // upload written aside and renamed, then the project's Run) to the phone showing the project's new
 // popup. Baseline: pressing Run alone (the same Run, no upload) to the same popup, so the ratio is
 // what the save adds to a run.
-import { WebKit } from '../test/web/kit.ts';
+import { BrowserFixture } from '../test/web/fixture.ts';
 import { openInEditor } from '../test/web/browse-editor.ts';
 
 const rounds = 15;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const main = 'function OnStart() {\n  app.ShowPopup("round 0");\n}\n';
 
-const kit = new WebKit();
-await kit.launch();
+const web = new BrowserFixture();
 const cleanups: (() => unknown)[] = [];
 try {
-  const phone = await kit.open({ after: (fn) => cleanups.push(fn) }, { app: 'Studio', device: { 'sdcard/Brenvo/Hello/Hello.js': main } });
+  const phone = await web.open({ after: (fn) => cleanups.push(fn) }, { app: 'Studio', device: { 'sdcard/Brenvo/Hello/Hello.js': main } });
   const page = await openInEditor(phone, 'Hello', 'Hello.js');
   cleanups.push(() => page.close());
   const popups = () => phone.api((b) => b.host.log.popups.length);
@@ -45,5 +44,5 @@ try {
   console.log(`ratio save / run alone: ${(s / r).toFixed(2)}`);
 } finally {
   for (const c of cleanups.reverse()) await c();
-  await kit.close();
+  await web.close();
 }

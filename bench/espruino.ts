@@ -94,7 +94,13 @@ for (let round = 0; round < 3; round++) {
 }
 const limitMs = (best.bytes / linePace) * 1000;
 const rawLimitMs = (Buffer.byteLength(sent) / linePace) * 1000;
-console.log(`Espruino upload, ${(code.length / 1024).toFixed(1)} KB program + 2 modules, ${best.bytes.toLocaleString('en')} bytes on the line, 115200 baud pace (best of 3):`);
-console.log(`  uploader (headless host, serialport, pseudo-terminal): ${best.ms.toFixed(0)} ms; line limit ${limitMs.toFixed(0)} ms; ratio ${(best.ms / limitMs).toFixed(3)}`);
-console.log(`  baseline (same bytes, one raw write):                  ${bestRaw.toFixed(0)} ms; line limit ${rawLimitMs.toFixed(0)} ms; ratio ${(bestRaw / rawLimitMs).toFixed(3)}`);
+console.log(
+  `Espruino upload, ${(code.length / 1024).toFixed(1)} KB program + 2 modules, ${best.bytes.toLocaleString('en')} bytes on the line, 115200 baud pace (best of 3):`,
+);
+console.log(
+  `  uploader (headless host, serialport, pseudo-terminal): ${best.ms.toFixed(0)} ms; line limit ${limitMs.toFixed(0)} ms; ratio ${(best.ms / limitMs).toFixed(3)}`,
+);
+console.log(
+  `  baseline (same bytes, one raw write):                  ${bestRaw.toFixed(0)} ms; line limit ${rawLimitMs.toFixed(0)} ms; ratio ${(bestRaw / rawLimitMs).toFixed(3)}`,
+);
 console.log(`  uploader / baseline: ${(best.ms / bestRaw).toFixed(3)}`);

@@ -6,8 +6,7 @@
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../host/web/server/browser.ts';
+import { newContext, startChromium } from '../host/web/server/browser.ts';
 import { startServer } from '../host/web/server/server.ts';
 import { setupDevice } from '../cli/device-setup.ts';
 import { exportApp } from '../cli/export.ts';
@@ -27,11 +26,11 @@ setupDevice(device);
 
 const site = await serveStatic(out);
 const dev = await startServer({ app: 'AudioPlayer', device });
-const browser: Browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true, args: chromiumArgs });
+const browser = await startChromium();
 
 /** Milliseconds from the navigation's start to the app running, in a context of its own. */
 async function firstStart(url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
+  const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);

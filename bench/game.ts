@@ -5,7 +5,7 @@
 // most sprites drawn with a frame under 16 ms (60 frames a second). Baseline in the same page and
 // run: the same frame with the batch empty, timed the same way.
 import { buildImage } from '../cli/image/build.ts';
-import { WebKit } from '../test/web/kit.ts';
+import { BrowserFixture } from '../test/web/fixture.ts';
 import type { Frame } from 'playwright-core';
 
 const frames = 60;
@@ -47,13 +47,20 @@ function timeFrames(n) {
 }`;
 
 await buildImage();
-const kit = new WebKit();
-await kit.launch();
+const web = new BrowserFixture();
 const cleanups: (() => unknown)[] = [];
 try {
-  const p = await kit.open({ after: (fn) => cleanups.push(fn) }, {
-    app: { files: { 'TestApp.js': game, 'Img/dot.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><circle cx="8" cy="8" r="7" fill="#4fc3f7"/></svg>' } },
-  });
+  const p = await web.open(
+    { after: (fn) => cleanups.push(fn) },
+    {
+      app: {
+        files: {
+          'TestApp.js': game,
+          'Img/dot.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><circle cx="8" cy="8" r="7" fill="#4fc3f7"/></svg>',
+        },
+      },
+    },
+  );
   const el = await p.page.waitForSelector('iframe');
   const f = (await el.contentFrame()) as Frame;
   await f.waitForFunction('window.gfx && gfx.isReady', undefined, { timeout: 30000 });
@@ -80,5 +87,5 @@ try {
   console.log(`most sprites with a frame under 16 ms: ${best}${best === counts[counts.length - 1] ? ' (the largest count tried)' : ''}`);
 } finally {
   for (const fn of cleanups.reverse()) await fn();
-  await kit.close();
+  await web.close();
 }

@@ -7,7 +7,7 @@
 // for the frame left out. 240 moves, best of 4 warm rounds. Against the same page with the pointer
 // moving over a plain layout that listens to touches and draws nothing (the event's own way from
 // the page to the script and back, and a frame), in the same run. Debug trace on, as apps run.
-import { WebKit } from '../test/web/kit.ts';
+import { BrowserFixture } from '../test/web/fixture.ts';
 
 const moves = 240;
 const rounds = 5;
@@ -20,16 +20,16 @@ function OnStart() {
   tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id];
 }`;
 
-const kit = new WebKit();
-await kit.launch();
+const web = new BrowserFixture();
 const cleanups: (() => unknown)[] = [];
 try {
-  const p = await kit.open({ after: (fn) => cleanups.push(fn) }, { app: { files: { 'TestApp.js': main } } });
+  const p = await web.open({ after: (fn) => cleanups.push(fn) }, { app: { files: { 'TestApp.js': main } } });
   const front = await p.script<string>('rec.frontClock.id');
   const pad = await p.script<string>('pad.id');
   // each move is one turn of the page and one painted frame
   // written as text: the page runs it as it is, with no helpers of the bundler around it
-  const drag = (id: string) => p.page.evaluate<number>(`(async () => {
+  const drag = (id: string) =>
+    p.page.evaluate<number>(`(async () => {
     const el = document.querySelector('[data-id="${id}"]');
     const r = el.getBoundingClientRect();
     const at = (a) => ({ clientX: r.left + r.width * (0.5 + 0.4 * Math.cos(a)), clientY: r.top + r.height * (0.5 - 0.4 * Math.sin(a)), pointerId: 7, bubbles: true });
@@ -58,11 +58,13 @@ try {
     dial = Math.min(dial, d);
     plain = Math.min(plain, q);
   }
-  console.log(`one dial redraw during a drag in headless Chromium, each move painted, ${moves} moves, best of ${rounds - 1} warm rounds (the page's busy time a move):`);
+  console.log(
+    `one dial redraw during a drag in headless Chromium, each move painted, ${moves} moves, best of ${rounds - 1} warm rounds (the page's busy time a move):`,
+  );
   console.log(`  time picker's dial   ${(dial / moves).toFixed(3)} ms a move (aim under 4 ms)`);
   console.log(`  plain touch layout   ${(plain / moves).toFixed(3)} ms a move`);
   console.log(`  ratio (dial / plain): ${(dial / plain).toFixed(2)}`);
 } finally {
   for (const c of cleanups.reverse()) await c();
-  await kit.close();
+  await web.close();
 }

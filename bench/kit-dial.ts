@@ -36,7 +36,9 @@ replay.check();
 await kit.cleanup();
 await bare.cleanup();
 
-console.log(`one dial redraw of the time picker during a drag on the headless host, ${moves} moves (best of ${rounds - 1} warm rounds): ${calls.length / moves} host calls a move`);
+console.log(
+  `one dial redraw of the time picker during a drag on the headless host, ${moves} moves (best of ${rounds - 1} warm rounds): ${calls.length / moves} host calls a move`,
+);
 console.log(`  with the kit      ${(kitMs / moves).toFixed(3)} ms a move`);
 console.log(`  calls replayed    ${(replayMs / moves).toFixed(3)} ms a move`);
 console.log(`  ratio (kit / replay): ${(kitMs / replayMs).toFixed(2)}`);

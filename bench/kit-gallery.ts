@@ -8,7 +8,8 @@
 // alternating with the gallery, each round on a fresh tab; the figures are medians.
 import type { Page } from 'playwright-core';
 import { buildImage } from '../cli/image/build.ts';
-import { WebKit, type AppPage } from '../test/web/kit.ts';
+import { BrowserFixture } from '../test/web/fixture.ts';
+import type { AppPage } from '../test/web/app-page.ts';
 
 const rounds = 9;
 
@@ -24,7 +25,14 @@ const watch = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-interface Round { shownMs: number; fcpMs: number; taskMs: number; scriptMs: number; layoutMs: number; styleMs: number }
+interface Round {
+  shownMs: number;
+  fcpMs: number;
+  taskMs: number;
+  scriptMs: number;
+  layoutMs: number;
+  styleMs: number;
+}
 
 async function once(from: AppPage): Promise<Round> {
   const page: Page = await from.page.context().newPage();
@@ -49,16 +57,24 @@ async function once(from: AppPage): Promise<Round> {
   }
 }
 
-const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[s.length >> 1]!; };
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[s.length >> 1]!;
+};
 
 await buildImage();
-const kit = new WebKit();
-await kit.launch();
+const web = new BrowserFixture();
 const cleanups: (() => unknown)[] = [];
-const t = { after: (fn: () => unknown) => { cleanups.push(fn); } };
+const t = {
+  after: (fn: () => unknown) => {
+    cleanups.push(fn);
+  },
+};
 try {
-  const gallery = await kit.open(t, { app: 'Gallery' });
-  const empty = await kit.open(t, { app: { files: { 'TestApp.js': 'app.LoadScript("/Sys/uikit.js");\nfunction OnStart() { app.AddLayout(UI.CreateLayout("Linear", "FillXY")); }' } } });
+  const gallery = await web.open(t, { app: 'Gallery' });
+  const empty = await web.open(t, {
+    app: { files: { 'TestApp.js': 'app.LoadScript("/Sys/uikit.js");\nfunction OnStart() { app.AddLayout(UI.CreateLayout("Linear", "FillXY")); }' } },
+  });
   const g: Round[] = [];
   const e: Round[] = [];
   // the first of each warms the server's and the browser's caches
@@ -70,8 +86,13 @@ try {
     e.push(b);
   }
   const row = (name: string, rs: Round[]) => {
-    const m = (k: keyof Round) => median(rs.map((x) => x[k])).toFixed(0).padStart(5);
-    console.log(`  ${name.padEnd(30)} painted ${m('shownMs')} ms (fcp ${m('fcpMs')})   main thread ${m('taskMs')} ms: script ${m('scriptMs')}, style ${m('styleMs')}, layout ${m('layoutMs')}`);
+    const m = (k: keyof Round) =>
+      median(rs.map((x) => x[k]))
+        .toFixed(0)
+        .padStart(5);
+    console.log(
+      `  ${name.padEnd(30)} painted ${m('shownMs')} ms (fcp ${m('fcpMs')})   main thread ${m('taskMs')} ms: script ${m('scriptMs')}, style ${m('styleMs')}, layout ${m('layoutMs')}`,
+    );
   };
   console.log(`the kit's gallery starting in headless Chromium, navigation to the first frame after OnStart (median of ${rounds} rounds, fresh tab each)`);
   row('gallery', g);
@@ -83,5 +104,5 @@ try {
   console.log(`  ratio (gallery / empty kit app): first paint ${(gm / em).toFixed(2)}, main-thread time ${(gt / et).toFixed(2)}`);
 } finally {
   for (const fn of cleanups.reverse()) await fn();
-  await kit.close();
+  await web.close();
 }

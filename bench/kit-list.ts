@@ -57,7 +57,9 @@ replay.check();
 await kit.cleanup();
 await bare.cleanup();
 
-console.log(`a modern list of ${N} rows built and ${removed} rows removed with animation on the headless host (best of ${rounds - 1} warm rounds): ${calls.length} host calls`);
+console.log(
+  `a modern list of ${N} rows built and ${removed} rows removed with animation on the headless host (best of ${rounds - 1} warm rounds): ${calls.length} host calls`,
+);
 console.log(`  with the kit      ${kitMs.toFixed(1)} ms`);
 console.log(`  calls replayed    ${replayMs.toFixed(1)} ms`);
 console.log(`  ratio (kit / replay): ${(kitMs / replayMs).toFixed(2)}`);

@@ -10,9 +10,15 @@ import { tablePage, jsData } from '../uikit/data-table-page.ts';
 const N = 10_000;
 const rows = Array.from({ length: N }, (_, i) => `Person ${i}:${(i * 7919) % 1000}:City ${(i * 31) % 97}`);
 const html = tablePage({
-  id: 'bench', columns: ['Name', 'Qty:sortable,numeric', 'City:sortable'], rows: [], selectable: true, light: true,
+  id: 'bench',
+  columns: ['Name', 'Qty:sortable,numeric', 'City:sortable'],
+  rows: [],
+  selectable: true,
+  light: true,
   colors: { primary: '#2196f3', frgClr: '#ffffff', mainTextColor: '#000000', secondaryTextColor: '#757575' },
-  regularFont: '', iconFont: '', runtimeScript: 'about:blank',
+  regularFont: '',
+  iconFont: '',
+  runtimeScript: 'about:blank',
 });
 
 const browser = await launchChromium();
@@ -56,14 +62,18 @@ let plainMs = Infinity;
 for (let round = 0; round < 7; round++) {
   // the header arrow flips at each click: start every round from a descending sort
   await page.evaluate(`document.querySelectorAll('th .arrow')[0].textContent = 'arrow_downward'`);
-  const k = await page.evaluate(kitSide) as number;
-  const p = await page.evaluate(plainSide) as number;
+  const k = (await page.evaluate(kitSide)) as number;
+  const p = (await page.evaluate(plainSide)) as number;
   if (round === 0) continue;
   kitMs = Math.min(kitMs, k);
   plainMs = Math.min(plainMs, p);
 }
-const first = await page.evaluate(`[].map.call(document.querySelectorAll('#t tbody tr'), function (r) { return r.cells[2].textContent; }).slice(0, 3).join(',')`);
-const plainFirst = await page.evaluate(`[].map.call(document.querySelectorAll('#plain tbody tr'), function (r) { return r.cells[1].textContent; }).slice(0, 3).join(',')`);
+const first = await page.evaluate(
+  `[].map.call(document.querySelectorAll('#t tbody tr'), function (r) { return r.cells[2].textContent; }).slice(0, 3).join(',')`,
+);
+const plainFirst = await page.evaluate(
+  `[].map.call(document.querySelectorAll('#plain tbody tr'), function (r) { return r.cells[1].textContent; }).slice(0, 3).join(',')`,
+);
 await browser.close();
 if (first !== plainFirst) throw new Error(`the two sides sorted differently: ${first} / ${plainFirst}`);
 

@@ -77,7 +77,9 @@ async function kitRound(): Promise<number> {
   try {
     h.engine.run(make, 'warm-up');
     return timed(h, make);
-  } finally { await h.cleanup(); }
+  } finally {
+    await h.cleanup();
+  }
 }
 async function replayRound(): Promise<number> {
   const h = await tempApp({ 'TestApp.js': bareMain }, { recordCommands: false });
@@ -87,20 +89,40 @@ async function replayRound(): Promise<number> {
     const ms = timed(h, replay.code);
     replay.check();
     return ms;
-  } finally { await h.cleanup(); }
+  } finally {
+    await h.cleanup();
+  }
 }
 for (let round = 0; round <= rounds; round++) {
   let k: number, r: number;
-  if (round % 2 === 0) { k = await kitRound(); r = await replayRound(); } else { r = await replayRound(); k = await kitRound(); }
+  if (round % 2 === 0) {
+    k = await kitRound();
+    r = await replayRound();
+  } else {
+    r = await replayRound();
+    k = await kitRound();
+  }
   if (round === 0) continue;
   kitMs.push(k);
   replayMs.push(r);
 }
-const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[s.length >> 1]!; };
-const spread = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return `${s[Math.floor(s.length / 4)]!.toFixed(1)}–${s[Math.floor(s.length * 3 / 4)]!.toFixed(1)}`; };
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[s.length >> 1]!;
+};
+const spread = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${s[Math.floor(s.length / 4)]!.toFixed(1)}–${s[Math.floor((s.length * 3) / 4)]!.toFixed(1)}`;
+};
 const ratios = kitMs.map((k, i) => k / replayMs[i]!);
 
-console.log(`making ${N} kit controls of ${kinds.length} kinds on the headless host (median of ${rounds} rounds, each the second batch of a fresh app, sides alternating, a full collection before each): ${calls.length} host calls`);
-console.log(`  with the kit      ${median(kitMs).toFixed(1)} ms (quartiles ${spread(kitMs)}), ${(median(kitMs) / N * 1000).toFixed(1)} µs per control`);
-console.log(`  calls replayed    ${median(replayMs).toFixed(1)} ms (quartiles ${spread(replayMs)}), ${(median(replayMs) / N * 1000).toFixed(1)} µs per control`);
-console.log(`  ratio (kit / replay): ${(median(kitMs) / median(replayMs)).toFixed(2)} (median of the rounds' own ratios ${median(ratios).toFixed(2)}, quartiles ${spread(ratios)})`);
+console.log(
+  `making ${N} kit controls of ${kinds.length} kinds on the headless host (median of ${rounds} rounds, each the second batch of a fresh app, sides alternating, a full collection before each): ${calls.length} host calls`,
+);
+console.log(`  with the kit      ${median(kitMs).toFixed(1)} ms (quartiles ${spread(kitMs)}), ${((median(kitMs) / N) * 1000).toFixed(1)} µs per control`);
+console.log(
+  `  calls replayed    ${median(replayMs).toFixed(1)} ms (quartiles ${spread(replayMs)}), ${((median(replayMs) / N) * 1000).toFixed(1)} µs per control`,
+);
+console.log(
+  `  ratio (kit / replay): ${(median(kitMs) / median(replayMs)).toFixed(2)} (median of the rounds' own ratios ${median(ratios).toFixed(2)}, quartiles ${spread(ratios)})`,
+);

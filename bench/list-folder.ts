@@ -29,10 +29,16 @@ function folded(names: string[]): string[] {
 }
 
 const rows: [string, () => number][] = [
-  ['ListFolder, the player\'s audio regex, "Regex, Files, Alphasort, FullPath"', () => storage.list('/sdcard/Big', regexFiles, 0, 'Regex, Files, Alphasort, FullPath')!.length],
+  [
+    'ListFolder, the player\'s audio regex, "Regex, Files, Alphasort, FullPath"',
+    () => storage.list('/sdcard/Big', regexFiles, 0, 'Regex, Files, Alphasort, FullPath')!.length,
+  ],
   ['ListFolder, no pattern, "Alphasort"', () => storage.list('/sdcard/Big', '', 0, 'Alphasort')!.length],
   ['ListFolder, a glob "*.mp3", "Files, Alphasort"', () => storage.list('/sdcard/Big', '*.mp3', 0, 'Files, Alphasort')!.length],
-  ['ListFolder, a regex run under the time limit, "Regex, Files, Alphasort"', () => storage.list('/sdcard/Big', '.*\\.(mp3|ogg|m4a|flac|wav)', 0, 'Regex, Files, Alphasort')!.length],
+  [
+    'ListFolder, a regex run under the time limit, "Regex, Files, Alphasort"',
+    () => storage.list('/sdcard/Big', '.*\\.(mp3|ogg|m4a|flac|wav)', 0, 'Regex, Files, Alphasort')!.length,
+  ],
   ['readdir + sort in the same order (baseline)', () => folded(readdirSync(folder)).length],
 ];
 const best = new Map<string, number>();

@@ -21,14 +21,21 @@ writeFileSync(join(appDir, 'Live.js'), main(0));
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 const server = await startServer({ app: appDir, device: join(dir, 'device'), image: imageDir });
-const { watch } = await watchApp(server.appDir, imageDir, join(root, 'apps'), (files) => { server.restart(files.join(', ')); });
+const { watch } = await watchApp(server.appDir, imageDir, join(root, 'apps'), (files) => {
+  server.restart(files.join(', '));
+});
 const browser = await launchChromium();
 try {
   const page = await browser.context.newPage();
-  const running = (text: string) => page.waitForFunction((want) => {
-    const b = (window as unknown as { __brenvo?: PageApi }).__brenvo;
-    return b && b.state === 'running' && b.screen().includes(want);
-  }, text, { polling: 5, timeout: 10_000 });
+  const running = (text: string) =>
+    page.waitForFunction(
+      (want) => {
+        const b = (window as unknown as { __brenvo?: PageApi }).__brenvo;
+        return b && b.state === 'running' && b.screen().includes(want);
+      },
+      text,
+      { polling: 5, timeout: 10_000 },
+    );
   await page.goto(server.appUrl);
   await running('run 0');
   // the event stream is open once the page has asked for it; give it a moment at first

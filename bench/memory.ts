@@ -24,7 +24,11 @@ function device(): string {
   return makeDevice({ files, stored: records });
 }
 
-const heap = (): number => { gc(); gc(); return process.memoryUsage().heapUsed; };
+const heap = (): number => {
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+};
 const mb = (n: number) => (n / 1048576).toFixed(2);
 
 async function hour(play: boolean): Promise<number[]> {

@@ -37,36 +37,65 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function pair(name: string, per: number, unit: string, plugin: [string, string], library: [string, string]): Promise<void> {
   const p: number[] = [];
   const l: number[] = [];
-  await time(...plugin); await time(...library);
+  await time(...plugin);
+  await time(...library);
   for (let r = 0; r < rounds; r++) {
     // alternate the order so that neither side always runs warm
-    if (r % 2) { l.push(await time(...library)); p.push(await time(...plugin)); }
-    else { p.push(await time(...plugin)); l.push(await time(...library)); }
+    if (r % 2) {
+      l.push(await time(...library));
+      p.push(await time(...plugin));
+    } else {
+      p.push(await time(...plugin));
+      l.push(await time(...library));
+    }
   }
   const [pm, lm] = [median(p), median(l)];
-  console.log(`  ${name.padEnd(28)} plugin ${((pm * 1000) / per).toFixed(1).padStart(7)} µs ${unit}   library ${((lm * 1000) / per).toFixed(1).padStart(7)} µs   ratio ${(pm / lm).toFixed(2)}`);
+  console.log(
+    `  ${name.padEnd(28)} plugin ${((pm * 1000) / per).toFixed(1).padStart(7)} µs ${unit}   library ${((lm * 1000) / per).toFixed(1).padStart(7)} µs   ratio ${(pm / lm).toFixed(2)}`,
+  );
 }
 
 console.log(`what the plugin adds, median of ${rounds} rounds:`);
-await pair('making a voice', many, 'a voice',
+await pair(
+  'making a voice',
+  many,
+  'a voice',
   ['', `for (var i = 0; i < ${many}; i++) music.CreateSynth("synth")`],
-  ['', `for (var i = 0; i < ${many}; i++) new Tone.Synth().toDestination()`]);
-await pair('routing through 2 effects', many, 'a voice',
-  [`var v = []; for (var i = 0; i < ${many}; i++) v.push([music.CreateSynth("synth", null, true), music.Gain(0.5), music.Distortion(0.3)])`,
-    `for (var i = 0; i < ${many}; i++) v[i][0].Connect(v[i][1], v[i][2])`],
-  [`var v = []; for (var i = 0; i < ${many}; i++) v.push([new Tone.Synth(), new Tone.Gain(0.5), new Tone.Distortion(0.3)])`,
-    `for (var i = 0; i < ${many}; i++) v[i][0].chain(v[i][1], v[i][2], Tone.getDestination())`]);
-await pair('a loop, started', many, 'a loop',
+  ['', `for (var i = 0; i < ${many}; i++) new Tone.Synth().toDestination()`],
+);
+await pair(
+  'routing through 2 effects',
+  many,
+  'a voice',
+  [
+    `var v = []; for (var i = 0; i < ${many}; i++) v.push([music.CreateSynth("synth", null, true), music.Gain(0.5), music.Distortion(0.3)])`,
+    `for (var i = 0; i < ${many}; i++) v[i][0].Connect(v[i][1], v[i][2])`,
+  ],
+  [
+    `var v = []; for (var i = 0; i < ${many}; i++) v.push([new Tone.Synth(), new Tone.Gain(0.5), new Tone.Distortion(0.3)])`,
+    `for (var i = 0; i < ${many}; i++) v[i][0].chain(v[i][1], v[i][2], Tone.getDestination())`,
+  ],
+);
+await pair(
+  'a loop, started',
+  many,
+  'a loop',
   ['function cb(time) {}', `for (var i = 0; i < ${many}; i++) music.Loop(cb, "16n").Start(0)`],
-  ['function cb(time) {}', `for (var i = 0; i < ${many}; i++) new Tone.Loop(cb, "16n").start(0)`]);
-await pair('a note (forwarding only)', 100, 'a note',
+  ['function cb(time) {}', `for (var i = 0; i < ${many}; i++) new Tone.Loop(cb, "16n").start(0)`],
+);
+await pair(
+  'a note (forwarding only)',
+  100,
+  'a note',
   ['var s = music.CreateSynth("synth")', 'for (var i = 0; i < 100; i++) s.PlayStopTone("A4", 0.01, i * 0.01)'],
-  ['var s = music.CreateSynth("synth")', 'for (var i = 0; i < 100; i++) s._synth.triggerAttackRelease("A4", 0.01, i * 0.01)']);
+  ['var s = music.CreateSynth("synth")', 'for (var i = 0; i < 100; i++) s._synth.triggerAttackRelease("A4", 0.01, i * 0.01)'],
+);
 
-console.log('the library\'s cost of a note as notes pile up on one synth (one every 10 ms, 10 ms long):');
+console.log("the library's cost of a note as notes pile up on one synth (one every 10 ms, 10 ms long):");
 for (const notes of [100, 1000]) {
   const ms: number[] = [];
-  for (let r = 0; r < 3; r++) ms.push(await time('var s = music.CreateSynth("synth")', `for (var i = 0; i < ${notes}; i++) s._synth.triggerAttackRelease("A4", 0.01, i * 0.01)`));
+  for (let r = 0; r < 3; r++)
+    ms.push(await time('var s = music.CreateSynth("synth")', `for (var i = 0; i < ${notes}; i++) s._synth.triggerAttackRelease("A4", 0.01, i * 0.01)`));
   console.log(`  ${String(notes).padStart(5)} notes: ${((median(ms) * 1000) / notes).toFixed(0)} µs a note (median of 3)`);
 }
 process.exit(0);

@@ -32,7 +32,6 @@ function store(device: string, records: object[]): void {
   new TextStore(join(device, 'textstore'), () => undefined).save('data', JSON.stringify(records), 'config');
 }
 
-
 /**
  * Starts the player and measures OnCreate to HideProgress; answers the time and, when it records
  * them (a run that is not timed then), the commands between.
@@ -43,14 +42,27 @@ async function timedStart(device: string, recordCommands = false): Promise<{ ms:
   let from = 0;
   let to = 0;
   const h = await startHeadless({
-    device, app: appDir, clock: 'virtual', recordCommands,
+    device,
+    app: appDir,
+    clock: 'virtual',
+    recordCommands,
     onHost: (host) => {
       const deliver = host.deliver.bind(host);
       host.deliver = (id, token, args) => {
-        if (token === 'OnCreate') { from = host.log.commands.length; t0 = performance.now(); }
+        if (token === 'OnCreate') {
+          from = host.log.commands.length;
+          t0 = performance.now();
+        }
         deliver(id, token, args);
       };
-      host.listeners.push({ progress: (shown) => { if (!shown && t0) { ms = performance.now() - t0; to = host.log.commands.length; } } });
+      host.listeners.push({
+        progress: (shown) => {
+          if (!shown && t0) {
+            ms = performance.now() - t0;
+            to = host.log.commands.length;
+          }
+        },
+      });
     },
   });
   return { ms, h, cmds: h.log.commands.slice(from, to) };
@@ -125,8 +137,13 @@ console.log(`  same calls replayed ${startReplay.toFixed(1)} ms; ratio ${(startM
   const blocks = 10;
   const files = 100_000;
   const folders = Array.from({ length: blocks }, (_, b) => folderOf(device, `Big ${b}`, files));
-  store(device, folders.map((f) => record({ paths: [f] })));
-  const playAll = (h: Headless) => { for (let b = 0; b < blocks; b++) h.engine.run(`blocks[${b}].play()`, 'bench'); };
+  store(
+    device,
+    folders.map((f) => record({ paths: [f] })),
+  );
+  const playAll = (h: Headless) => {
+    for (let b = 0; b < blocks; b++) h.engine.run(`blocks[${b}].play()`, 'bench');
+  };
   const cmds = await recorded(device, playAll);
   const ms = await best(3, async () => {
     const r = await timedStart(device);
@@ -153,7 +170,9 @@ console.log(`  same calls replayed ${startReplay.toFixed(1)} ms; ratio ${(startM
     return t;
   });
   const lists = cmds.filter((c) => c.cmd.startsWith('App.ListFolder(')).length;
-  console.log(`first play of ${blocks} blocks, each on its own folder of ${files.toLocaleString('en')} files (ListFolder, shuffle, playlist, first track; best of 3):`);
+  console.log(
+    `first play of ${blocks} blocks, each on its own folder of ${files.toLocaleString('en')} files (ListFolder, shuffle, playlist, first track; best of 3):`,
+  );
   console.log(`  player ${ms.toFixed(0)} ms (${(ms / blocks).toFixed(0)} ms per block), ${cmds.length} host calls`);
   console.log(`  same calls replayed ${base.toFixed(0)} ms, of which the ${lists} ListFolder calls ${listing.toFixed(0)} ms; ratio ${(ms / base).toFixed(2)}`);
   rmSync(device, { recursive: true, force: true });
@@ -165,7 +184,9 @@ for (const n of [1000, 2000, 5000, 10000]) {
   const device = join(root, `refill-${n}`);
   const path = folderOf(device, 'Big', n);
   store(device, [record({ paths: [path] })]);
-  const play = (h: Headless) => { h.engine.run('blocks[0].play()', 'bench'); };
+  const play = (h: Headless) => {
+    h.engine.run('blocks[0].play()', 'bench');
+  };
   const cmds = await recorded(device, play);
   const ms = await best(5, async () => {
     const r = await timedStart(device);
@@ -185,6 +206,8 @@ for (const n of [1000, 2000, 5000, 10000]) {
     await r.h.stop();
     return t;
   });
-  console.log(`  ${String(n).padStart(6)} files: player ${ms.toFixed(2)} ms (${(ms / n * 1000).toFixed(2)} µs per file), replay ${base.toFixed(2)} ms, ratio ${(ms / base).toFixed(2)}`);
+  console.log(
+    `  ${String(n).padStart(6)} files: player ${ms.toFixed(2)} ms (${((ms / n) * 1000).toFixed(2)} µs per file), replay ${base.toFixed(2)} ms, ratio ${(ms / base).toFixed(2)}`,
+  );
 }
 rmSync(root, { recursive: true, force: true });

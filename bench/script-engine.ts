@@ -69,9 +69,14 @@ async function onAppThread(mode: TurnMode): Promise<EngineTurnsFigures> {
   const data: EngineTurnsData = { mode, turns, limit: defaultTurnLimit };
   const worker = tsWorker(new URL('./lib/engine-turns.ts', import.meta.url), { workerData: data });
   // watched as brenvo run watches its app, so that the watch's own cost is in the figures
-  const watch = watchTurns(turns, defaultTurnLimit, (what) => { throw new Error(`${what} ran past the limit`); });
+  const watch = watchTurns(turns, defaultTurnLimit, (what) => {
+    throw new Error(`${what} ran past the limit`);
+  });
   try {
-    return await new Promise<EngineTurnsFigures>((ok, fail) => { worker.once('message', ok); worker.once('error', fail); });
+    return await new Promise<EngineTurnsFigures>((ok, fail) => {
+      worker.once('message', ok);
+      worker.once('error', fail);
+    });
   } finally {
     watch.stop();
     await worker.terminate();
@@ -92,10 +97,13 @@ for (let round = 0; round < rounds; round++) {
 }
 const of = (mode: TurnMode, key: keyof EngineTurnsFigures) => perRound.map((f) => f.get(mode)![key]);
 const againstNone = (mode: TurnMode, key: keyof EngineTurnsFigures) => perRound.map((f) => f.get(mode)![key] / f.get('no limit')![key]);
-console.log(`the turn limit of ${defaultTurnLimit} ms on an app thread as brenvo run runs it, against no limit (median of ${rounds} paired rounds, quartiles):`);
+console.log(
+  `the turn limit of ${defaultTurnLimit} ms on an app thread as brenvo run runs it, against no limit (median of ${rounds} paired rounds, quartiles):`,
+);
 const line = (label: string, key: keyof EngineTurnsFigures, unit: string, digits: number) => {
   console.log(`  ${label}:`);
-  for (const m of modes) console.log(`    ${m.padEnd(12)} ${summary(of(m, key), digits)} ${unit}${m === 'no limit' ? '' : `; / none ${summary(againstNone(m, key), 2)}`}`);
+  for (const m of modes)
+    console.log(`    ${m.padEnd(12)} ${summary(of(m, key), digits)} ${unit}${m === 'no limit' ? '' : `; / none ${summary(againstNone(m, key), 2)}`}`);
 };
 line('a callback that does nothing (median of 10 runs of 5,000)', 'callbackUs', 'µs', 2);
 line('a time-picker dial move, redrawn and settled (median of 5 rounds of 720)', 'dialMs', 'ms', 3);

@@ -24,17 +24,27 @@ async function start(record: boolean): Promise<{ ms: number; cmds: Cmd[]; proxie
   let t0 = 0;
   let ms = 0;
   const h = await startHeadless({
-    device, app: appDir, clock: 'virtual', recordCommands: record,
+    device,
+    app: appDir,
+    clock: 'virtual',
+    recordCommands: record,
     onHost: (host) => {
       t0 = performance.now();
-      host.listeners.push({ progress: (shown) => { if (!shown && !ms) ms = performance.now() - t0; } });
+      host.listeners.push({
+        progress: (shown) => {
+          if (!shown && !ms) ms = performance.now() - t0;
+        },
+      });
     },
   });
   if (!ms) throw new Error('the player never hid its busy indicator');
   const cmds = h.log.commands.slice();
   // operations held by the proxies themselves, as against found on their families
-  const count = h.engine.run(`(function () { var n = 0, p = 0; for (var k in _map) { var o = _map[k]; p++;
-    var own = Object.getOwnPropertyNames(o); for (var i = 0; i < own.length; i++) if (typeof o[own[i]] === "function") n++; } return [p, n]; })()`, 'count') as number[];
+  const count = h.engine.run(
+    `(function () { var n = 0, p = 0; for (var k in _map) { var o = _map[k]; p++;
+    var own = Object.getOwnPropertyNames(o); for (var i = 0; i < own.length; i++) if (typeof o[own[i]] === "function") n++; } return [p, n]; })()`,
+    'count',
+  ) as number[];
   await h.stop();
   return { ms, cmds, proxies: count[0], ownOps: count[1] };
 }

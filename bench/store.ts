@@ -60,7 +60,7 @@ for (let round = 0; round < 3; round++) {
 console.log(`text store, ${KEYS.toLocaleString('en')} saves into one store in ${tmpdir()} (fsync on; best of 3; all keys kept in every run):`);
 for (const [name] of cases) {
   const ms = best.get(name)!;
-  console.log(`  ${name.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms (${(ms * 1000 / KEYS).toFixed(0)} µs per save)`);
+  console.log(`  ${name.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms (${((ms * 1000) / KEYS).toFixed(0)} µs per save)`);
 }
 const base = best.get(cases[2]![0])!;
 console.log(`  ratio two processes with the lock / one process without: ${(best.get(cases[0]![0])! / base).toFixed(2)}`);

@@ -11,7 +11,8 @@ import { join } from 'node:path';
 import { TextStore } from '../host/node/text-store.ts';
 import { buildImage } from '../cli/image/build.ts';
 import { fixtureTrack } from '../cli/audio.ts';
-import { WebKit, type AppPage, type Files } from '../test/web/kit.ts';
+import { BrowserFixture, type Files } from '../test/web/fixture.ts';
+import type { AppPage } from '../test/web/app-page.ts';
 import { PlayerDriver, signal } from '../test/web/player-kit.ts';
 
 const blocks = 10;
@@ -21,14 +22,19 @@ const idleSeconds = 5;
 const folders = Array.from({ length: blocks }, (_, i) => `Bench${i + 1}`);
 const device: Files = {};
 // MP3 like most music, each block its own tone, longer than the run
-for (const [i, f] of folders.entries()) device[`sdcard/Music/${f}/tone.mp3`] = fixtureTrack(playSeconds + 15, { format: 'mp3', channels: 2, freq: 220 + 40 * i });
+for (const [i, f] of folders.entries())
+  device[`sdcard/Music/${f}/tone.mp3`] = fixtureTrack(playSeconds + 15, { format: 'mp3', channels: 2, freq: 220 + 40 * i });
 
 const ticksPerSecond = Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim()) || 100;
 
 /** Parent and user+system CPU ticks of a process, from /proc/<pid>/stat; null once it is gone. */
 function procStat(pid: number): { ppid: number; ticks: number } | null {
   let text: string;
-  try { text = readFileSync(`/proc/${pid}/stat`, 'utf8'); } catch { return null; }
+  try {
+    text = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  } catch {
+    return null;
+  }
   // the fields after the command name, which may itself hold spaces and parentheses
   const f = text.slice(text.lastIndexOf(')') + 2).split(' ');
   return { ppid: Number(f[1]), ticks: Number(f[11]) + Number(f[12]) };
@@ -39,10 +45,18 @@ function threadCpu(pids: readonly number[]): Map<string, number> {
   const out = new Map<string, number>();
   for (const pid of pids) {
     let tids: string[];
-    try { tids = readdirSync(`/proc/${pid}/task`); } catch { continue; }
+    try {
+      tids = readdirSync(`/proc/${pid}/task`);
+    } catch {
+      continue;
+    }
     for (const tid of tids) {
       let text: string;
-      try { text = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8'); } catch { continue; }
+      try {
+        text = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
+      } catch {
+        continue;
+      }
       const name = text.slice(text.indexOf('(') + 1, text.lastIndexOf(')'));
       const f = text.slice(text.lastIndexOf(')') + 2).split(' ');
       out.set(`${pid}/${tid} ${name}`, (Number(f[11]) + Number(f[12])) / ticksPerSecond);
@@ -64,7 +78,7 @@ function treeCpu(root: number): Map<number, number> {
     children.set(st.ppid, [...(children.get(st.ppid) ?? []), pid]);
   }
   const out = new Map<number, number>();
-  for (const todo = [root]; todo.length;) {
+  for (const todo = [root]; todo.length; ) {
     const pid = todo.pop()!;
     if (ticks.has(pid)) out.set(pid, ticks.get(pid)! / ticksPerSecond);
     todo.push(...(children.get(pid) ?? []));
@@ -73,22 +87,26 @@ function treeCpu(root: number): Map<number, number> {
 }
 
 await buildImage();
-const kit = new WebKit();
-await kit.launch();
+const web = new BrowserFixture();
 const cleanups: (() => unknown)[] = [];
 try {
-  const p = await kit.open({ after: (fn) => cleanups.push(fn) }, {
-    app: 'AudioPlayer',
-    device,
-    prepare: (dir) => {
-      const records = folders.map((f) => ({ paths: [`/sdcard/Music/${f}`], vol: 1, balance: 0.5, shuffle: false, repeat: 'all', type: 'folders' }));
-      new TextStore(join(dir, 'textstore'), () => undefined).save('data', JSON.stringify(records), 'config');
+  const p = await web.open(
+    { after: (fn) => cleanups.push(fn) },
+    {
+      app: 'AudioPlayer',
+      device,
+      prepare: (dir) => {
+        const records = folders.map((f) => ({ paths: [`/sdcard/Music/${f}`], vol: 1, balance: 0.5, shuffle: false, repeat: 'all', type: 'folders' }));
+        new TextStore(join(dir, 'textstore'), () => undefined).save('data', JSON.stringify(records), 'config');
+      },
     },
-  });
+  );
   await p.page.evaluate(() => {
     const w = window as unknown as { longTasks: number[] };
     w.longTasks = [];
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) w.longTasks.push(e.duration); }).observe({ type: 'longtask' });
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.longTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
   });
   const cdp = await p.page.context().newCDPSession(p.page);
   await cdp.send('Performance.enable');
@@ -99,7 +117,9 @@ try {
   if (!browserPid) throw new Error('the browser did not name its own process');
 
   /** Chromium's CPU over a window, as a share of one core: in all, and by kind of process. */
-  async function chromiumCpu<T>(work: () => Promise<T>): Promise<{ result: T; total: number; byKind: Map<string, number>; rendererThreads: Map<string, number> }> {
+  async function chromiumCpu<T>(
+    work: () => Promise<T>,
+  ): Promise<{ result: T; total: number; byKind: Map<string, number>; rendererThreads: Map<string, number> }> {
     const renderers = (await processes()).filter((i) => i.type === 'renderer').map((i) => i.id);
     const before = treeCpu(browserPid!);
     const threadsBefore = threadCpu(renderers);
@@ -145,10 +165,15 @@ try {
     }
     return { busy, heard: count };
   }
-  const heardNow = (page: AppPage) => page.api((b, min) => b.players().filter((id) => {
-    const l = b.levels(id);
-    return l.left > min && l.right > min;
-  }).length, signal);
+  const heardNow = (page: AppPage) =>
+    page.api(
+      (b, min) =>
+        b.players().filter((id) => {
+          const l = b.levels(id);
+          return l.left > min && l.right > min;
+        }).length,
+      signal,
+    );
 
   const idleCpu = await chromiumCpu(() => measure(idleSeconds, heardNow));
   const idle = idleCpu.result;
@@ -163,7 +188,9 @@ try {
 
   const pct = (x: number) => `${(x * 100).toFixed(1)}%`;
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-  console.log(`main-thread busy per second, idle with ${blocks} blocks loaded (${idleSeconds} s): mean ${pct(mean(idle.busy))}, max ${pct(Math.max(...idle.busy))}`);
+  console.log(
+    `main-thread busy per second, idle with ${blocks} blocks loaded (${idleSeconds} s): mean ${pct(mean(idle.busy))}, max ${pct(Math.max(...idle.busy))}`,
+  );
   console.log(`main-thread busy per second, ${blocks} blocks playing (${playSeconds} s):`);
   console.log(`  ${playing.busy.map(pct).join(' ')}`);
   console.log(`  mean ${pct(mean(playing.busy))}, max ${pct(Math.max(...playing.busy))} (aim: under 10%)`);
@@ -172,15 +199,25 @@ try {
   const all = playing.heard.every((n) => n === blocks);
   console.log(all ? `every block showed signal throughout` : `SOME BLOCKS FELL SILENT: fewest heard in a second ${Math.min(...playing.heard)} of ${blocks}`);
   console.log(`ratio busy (playing / idle): ${(mean(playing.busy) / Math.max(mean(idle.busy), 1e-6)).toFixed(1)}`);
-  const kinds = (c: typeof idleCpu) => [...c.byKind].filter(([, v]) => v >= 0.0005).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${pct(v)}`).join(', ');
+  const kinds = (c: typeof idleCpu) =>
+    [...c.byKind]
+      .filter(([, v]) => v >= 0.0005)
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, v]) => `${k} ${pct(v)}`)
+      .join(', ');
   console.log(`CPU of all Chromium's processes, share of one core (user + system time from /proc):`);
   console.log(`  idle with ${blocks} blocks loaded (${idleSeconds} s): ${pct(idleCpu.total)} (${kinds(idleCpu)})`);
   console.log(`  ${blocks} blocks playing (${playSeconds} s): ${pct(playingCpu.total)} (${kinds(playingCpu)})`);
-  const threads = (c: typeof idleCpu) => [...c.rendererThreads].filter(([, v]) => v >= 0.0005).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${pct(v)}`).join(', ');
+  const threads = (c: typeof idleCpu) =>
+    [...c.rendererThreads]
+      .filter(([, v]) => v >= 0.0005)
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, v]) => `${k} ${pct(v)}`)
+      .join(', ');
   console.log(`  the renderer's threads while playing: ${threads(playingCpu)} (idle: ${threads(idleCpu)})`);
   console.log(`ratio Chromium CPU (playing / idle): ${(playingCpu.total / Math.max(idleCpu.total, 1e-6)).toFixed(1)}`);
   if (!all) process.exitCode = 1;
 } finally {
   for (const c of cleanups.reverse()) await c();
-  await kit.close();
+  await web.close();
 }

@@ -23,7 +23,9 @@ try {
   const files: string[] = [];
   for (let i = 0; i < 300; i++) {
     const text = i < 100;
-    const data = text ? Buffer.from(`line ${i} of a project file with some words in it\n`.repeat(Math.ceil((100 * 1024) / 48))).subarray(0, 100 * 1024) : crypto.randomBytes((20 * MB) / 200);
+    const data = text
+      ? Buffer.from(`line ${i} of a project file with some words in it\n`.repeat(Math.ceil((100 * 1024) / 48))).subarray(0, 100 * 1024)
+      : crypto.randomBytes((20 * MB) / 200);
     const file = path.join(proj, `d${i % 10}`, `f${i}.${text ? 'txt' : 'bin'}`);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, data);
@@ -51,7 +53,9 @@ try {
     if (r.status !== 0) throw new Error('zip failed: ' + r.stderr);
     return performance.now() - t0;
   };
-  ours(); native(); system();
+  ours();
+  native();
+  system();
   const best = { ours: Infinity, native: Infinity, system: Infinity };
   for (let r = 0; r < rounds; r++) {
     best.ours = Math.min(best.ours, ours());
@@ -59,11 +63,14 @@ try {
     best.system = Math.min(best.system, system());
   }
   const zipFile = path.join(sdcard, 'big.zip');
-  if (!fs.existsSync(zipFile) || spawnSync('unzip', ['-tq', zipFile]).status !== 0) throw new Error(`ZipFolder made no sound archive: ${h.log.debug.slice(-3).join('; ')}`);
+  if (!fs.existsSync(zipFile) || spawnSync('unzip', ['-tq', zipFile]).status !== 0)
+    throw new Error(`ZipFolder made no sound archive: ${h.log.debug.slice(-3).join('; ')}`);
   const size = (f: string) => `${(fs.statSync(f).size / MB).toFixed(1)} MB`;
   console.log(`ZipFolder of a 30 MB project (300 files), best of ${rounds}; archives: ours ${size(zipFile)}, zip's ${size(path.join(sdcard, 'sys.zip'))}`);
   console.log(`  ZipFolder ${best.ours.toFixed(0)} ms   native zlib (read + deflate) ${best.native.toFixed(0)} ms   zip -r ${best.system.toFixed(0)} ms`);
-  console.log(`  ratio ZipFolder / native zlib ${(best.ours / best.native).toFixed(2)}x (aim 3x or less); ZipFolder / zip -r ${(best.ours / best.system).toFixed(2)}x (aim 1x or less)`);
+  console.log(
+    `  ratio ZipFolder / native zlib ${(best.ours / best.native).toFixed(2)}x (aim 3x or less); ZipFolder / zip -r ${(best.ours / best.system).toFixed(2)}x (aim 1x or less)`,
+  );
   if (sink === 0) throw new Error('nothing deflated');
 } finally {
   await h.cleanup();

@@ -21,7 +21,9 @@ if (typeof g._isV8 !== 'boolean') g._isV8 = typeof g.document === 'undefined';
 for (const fam of protocol.values()) {
   if (!fam.prefix || fam.target) continue;
   const make = familyFactory(fam.prefix);
-  const ctor = function (id: string | null) { return make(id); };
+  const ctor = function (id: string | null) {
+    return make(id);
+  };
   if (fam.prefix === 'Obj' || fam.prefix === 'SObj') ctor.prototype = shared[fam.prefix];
   g[fam.prefix] = ctor;
 }
@@ -30,10 +32,25 @@ for (const fam of protocol.values()) {
 for (const [name, send] of Object.entries(rt)) g[name] = send;
 
 Object.assign(g, {
-  _Cbm, I, M, _Call, _Cb, _Run, _SafeRun, _ObjCbm: ObjCbm, _ObjCbmH: ObjCbmH, _ObjCb: ObjCb,
-  _UseDbg, _SetTempDebug, _RestoreDebug,
-  _LoadScript, _LoadScriptSync, _LoadPlugin, _scripts,
-  OnCreate, OpenUrl,
+  _Cbm,
+  I,
+  M,
+  _Call,
+  _Cb,
+  _Run,
+  _SafeRun,
+  _ObjCbm: ObjCbm,
+  _ObjCbmH: ObjCbmH,
+  _ObjCb: ObjCb,
+  _UseDbg,
+  _SetTempDebug,
+  _RestoreDebug,
+  _LoadScript,
+  _LoadScriptSync,
+  _LoadPlugin,
+  _scripts,
+  OnCreate,
+  OpenUrl,
 });
 
 installServices();

@@ -59,7 +59,10 @@ test('ten marked closures from one function text each reach their own closure, w
   const tokens = new Set(h.log.commands.filter((c) => c.cmd.startsWith('Btn.SetOnTouch(')).map((c) => c.cmd));
   assert.equal(tokens.size, 10);
   for (const i of [3, 0, 9, 5]) await h.drive.touch({ text: 'B' + i });
-  assert.deepEqual(h.log.popups, [3, 0, 9, 5].map((i) => `closure ${i} on ${i} Button`));
+  assert.deepEqual(
+    h.log.popups,
+    [3, 0, 9, 5].map((i) => `closure ${i} on ${i} Button`),
+  );
   assert.deepEqual(h.log.errors, []);
 });
 
@@ -81,11 +84,10 @@ test('the debug bracket limits the trace inside it and puts the earlier setting 
   const rt = bareRuntime();
   const from = rt.sent.length;
   rt.run('_SetTempDebug("console"); _SetTempDebug("console"); app.Debug("inside"); _RestoreDebug(); _RestoreDebug()');
-  assert.deepEqual(rt.sent.slice(from).map(([, c]) => c), [
-    `App.SetDebug(${FF}console`,
-    `App.Debug(${FF}inside`,
-    `_UseDbg(${FF}true`,
-  ]);
+  assert.deepEqual(
+    rt.sent.slice(from).map(([, c]) => c),
+    [`App.SetDebug(${FF}console`, `App.Debug(${FF}inside`, `_UseDbg(${FF}true`],
+  );
   assert.equal(rt.run('_dbg'), true);
   // with the trace off before the bracket, it is off after it
   rt.run('_UseDbg(false); _SetTempDebug("console"); _RestoreDebug()');

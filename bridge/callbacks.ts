@@ -16,13 +16,17 @@ function register(fn: Fn): string {
 /** A wrapper that makes its own entry for every registration. */
 export class ObjCbm {
   readonly name: string;
-  constructor(readonly fn: Fn) { this.name = register(fn); }
+  constructor(readonly fn: Fn) {
+    this.name = register(fn);
+  }
 }
 
 /** A wrapper that shares one entry between registrations of the same function. */
 export class ObjCbmH {
   readonly name: string;
-  constructor(readonly fn: Fn) { this.name = register(fn); }
+  constructor(readonly fn: Fn) {
+    this.name = register(fn);
+  }
   static of(fn: Fn): ObjCbmH {
     let w = hashed.get(fn);
     if (!w) hashed.set(fn, (w = new ObjCbmH(fn)));
@@ -33,7 +37,10 @@ export class ObjCbmH {
 /** Pairs an object with a function: the function sees the object as itself. */
 export class ObjCb {
   readonly name: string;
-  constructor(readonly obj: unknown, readonly fn: Fn) {
+  constructor(
+    readonly obj: unknown,
+    readonly fn: Fn,
+  ) {
     this.name = register(((...args: unknown[]) => fn.apply(obj, args)) as Fn);
   }
 }
@@ -88,4 +95,3 @@ export function _SafeRun(text: string): unknown {
     g._busy = false;
   }
 }
-

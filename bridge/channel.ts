@@ -4,16 +4,21 @@ import type { Answer } from './protocol/model.ts';
 /** The text form of an argument, as the host parses it. */
 export function textOf(a: unknown): string {
   switch (typeof a) {
-    case 'string': return a;
-    case 'number': return String(a);
-    case 'boolean': return a ? 'true' : 'false';
-    case 'undefined': return 'undefined';
+    case 'string':
+      return a;
+    case 'number':
+      return String(a);
+    case 'boolean':
+      return a ? 'true' : 'false';
+    case 'undefined':
+      return 'undefined';
     case 'object':
       if (a === null) return 'null';
       // a proxy travels as its id
       if ('id' in a) return textOf((a as { id: unknown }).id);
       return String(a);
-    default: return String(a);
+    default:
+      return String(a);
   }
 }
 
@@ -42,18 +47,29 @@ export function listOf(answer: string | null): string[] {
 
 export function jsonOf(answer: string | null): unknown {
   if (answer == null) return null;
-  try { return JSON.parse(answer); } catch { return null; }
+  try {
+    return JSON.parse(answer);
+  } catch {
+    return null;
+  }
 }
 
 /** Converts an answer by its kind; object answers are left to the caller. */
 export function convert(kind: Answer['kind'], answer: string | null): unknown {
   switch (kind) {
-    case 'none': return undefined;
-    case 'text': return answer;
-    case 'bool': return answer === 'true';
-    case 'number': return numberOf(answer);
-    case 'list': return listOf(answer);
-    case 'json': return jsonOf(answer);
-    default: return answer;
+    case 'none':
+      return undefined;
+    case 'text':
+      return answer;
+    case 'bool':
+      return answer === 'true';
+    case 'number':
+      return numberOf(answer);
+    case 'list':
+      return listOf(answer);
+    case 'json':
+      return jsonOf(answer);
+    default:
+      return answer;
   }
 }

@@ -44,8 +44,10 @@ test('missing scripts are reported, with the case note in a built package only; 
 });
 
 test('plugins are looked for as Name.inc, then as Name.js, in the lower-case folder', async (t) => {
-  const h = await tempApp(main(`
-    function OnStart() { _LoadPlugin("Music"); _LoadPlugin(""); _LoadPlugin(); }`));
+  const h = await tempApp(
+    main(`
+    function OnStart() { _LoadPlugin("Music"); _LoadPlugin(""); _LoadPlugin(); }`),
+  );
   t.after(() => h.cleanup());
   assert.deepEqual(h.log.alerts, ['Error: /data/Plugins/music/Music.js not found!']);
   // the plugin's own check shows in the trace, unlike the loader's
@@ -65,7 +67,10 @@ test('app.LoadPlugin takes a plugin the runtime ships by its name when the app h
   t.after(() => h.cleanup());
   assert.deepEqual(h.log.alerts, []);
   assert.deepEqual(h.log.popups, ['function']);
-  assert.ok(h.log.commands.some((c) => c.cmd === `_ExecV8(${FF}/Sys/plugs/Music/Music.inc`), 'the shipped plugin was run');
+  assert.ok(
+    h.log.commands.some((c) => c.cmd === `_ExecV8(${FF}/Sys/plugs/Music/Music.inc`),
+    'the shipped plugin was run',
+  );
 
   const missing = await tempApp(main(`function OnStart() { app.LoadPlugin("Nowhere"); }`));
   t.after(() => missing.cleanup());
@@ -95,7 +100,10 @@ test('a game app starts through CreateGame', async (t) => {
   t.after(() => h.cleanup());
   const from = h.log.commands.length;
   h.engine.run('OnCreate(false, false, true)', 'test');
-  assert.deepEqual(h.log.commands.slice(from).map((c) => c.cmd), ['App.CreateGame(\fundefined\fundefined', '_Start']);
+  assert.deepEqual(
+    h.log.commands.slice(from).map((c) => c.cmd),
+    ['App.CreateGame(\fundefined\fundefined', '_Start'],
+  );
 });
 
 test('off Android the runtime does not greet the host', async (t) => {
@@ -106,16 +114,19 @@ test('off Android the runtime does not greet the host', async (t) => {
 });
 
 test('in page mode a script loads later and calls back after it ran; a missing one never calls back', async (t) => {
-  const h = await tempApp({
-    ...main(`
+  const h = await tempApp(
+    {
+      ...main(`
       var order = [];
       function OnStart() {
         _LoadScript("lib.js", function () { order.push("loaded " + libValue); app.ShowPopup(order.join(", ")); });
         _LoadScript("gone.js", function () { app.ShowPopup("must not happen"); });
         order.push("returned");
       }`),
-    'lib.js': 'var libValue = 42;',
-  }, { page: true });
+      'lib.js': 'var libValue = 42;',
+    },
+    { page: true },
+  );
   t.after(() => h.cleanup());
   assert.equal(h.engine.global._isV8, false);
   assert.deepEqual(h.log.popups, ['returned, loaded 42']);

@@ -40,7 +40,10 @@ export function _LoadScript(name: string, callback?: (() => unknown) | null): vo
   const doc = g.document!;
   const el = doc.createElement('script');
   el.src = name;
-  if (callback) el.onload = () => { callback(); };
+  if (callback)
+    el.onload = () => {
+      callback();
+    };
   doc.head.appendChild(el);
 }
 

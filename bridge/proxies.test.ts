@@ -70,12 +70,25 @@ test('the start-up greeting is sent on Android only, and OnCreate reports the st
 });
 
 test('answers convert by kind: truth only for "true", numbers from their leading part', () => {
-  const visible: [string | null, boolean][] = [['true', true], [null, false], ['True', false], ['1', false], ['true ', false]];
+  const visible: [string | null, boolean][] = [
+    ['true', true],
+    [null, false],
+    ['True', false],
+    ['1', false],
+    ['true ', false],
+  ];
   for (const [answer, want] of visible) {
     assert.equal(runtime(answer).run('app.CreateDialog("t").IsVisible()'), want, String(answer));
   }
   const numbers: [string | null, number][] = [
-    ['15', 15], ['12px', 12], ['  -3.5e2x', -350], ['.5', 0.5], [null, NaN], ['abc', NaN], ['', NaN], ['Infinity', NaN],
+    ['15', 15],
+    ['12px', 12],
+    ['  -3.5e2x', -350],
+    ['.5', 0.5],
+    [null, NaN],
+    ['abc', NaN],
+    ['', NaN],
+    ['Infinity', NaN],
   ];
   for (const [answer, want] of numbers) {
     assert.deepEqual(runtime(answer).run('app.CreateButton("b").GetTextSize()'), want, String(answer));
@@ -97,18 +110,65 @@ test('GetType answers without asking the host', () => {
 test('an operation copied onto another object still addresses its own control', () => {
   const rt = runtime();
   rt.run('a = app.CreateButton("a"); b = app.CreateButton("b"); other = { id: "99", SetText: a.SetText }; other.SetText("x"); b.SetText.call(a, "y")');
-  assert.deepEqual(rt.sent.slice(-2), [['10', 'Btn.SetText(x'], ['11', 'Btn.SetText(y']]);
+  assert.deepEqual(rt.sent.slice(-2), [
+    ['10', 'Btn.SetText(x'],
+    ['11', 'Btn.SetText(y'],
+  ]);
 });
 
 test('an operation keeps addressing its own proxy however and whenever it is first read', () => {
   // each case runs on fresh buttons a (id 10) and b (id 11)
   const cases: [string, string, [string | null, string][]][] = [
-    ['read once, called after other proxies were made and used', 'f = a.SetText; app.CreateButton("c").SetText("c"); f("x")', [['12', 'Btn.SetText(c'], ['10', 'Btn.SetText(x']]],
-    ['read through a copy before the proxy ever used it', 'o = {}; o.go = b.SetTextSize; a.SetTextSize(1); o.go(2)', [['10', `Btn.SetTextSize(${FF}1${FF}undefined`], ['11', `Btn.SetTextSize(${FF}2${FF}undefined`]]],
-    ['called on another proxy of its family', 'a.GetText(); a.GetText.call(b); b.GetText.apply(a)', [['10', 'Btn.GetText('], ['10', 'Btn.GetText('], ['11', 'Btn.GetText(']]],
-    ['on a frozen proxy', 'Object.freeze(a); a.SetText("x"); a.SetText("y")', [['10', 'Btn.SetText(x'], ['10', 'Btn.SetText(y']]],
-    ['on an object made from a used proxy, with an id of its own', 'a.SetText("x"); c = Object.create(a); c.id = "55"; c.SetText("y"); a.SetText("z")', [['10', 'Btn.SetText(x'], ['55', 'Btn.SetText(y'], ['10', 'Btn.SetText(z']]],
-    ['after the proxy took a new id', 'a.SetText("x"); a.id = "77"; a.SetText("y")', [['10', 'Btn.SetText(x'], ['77', 'Btn.SetText(y']]],
+    [
+      'read once, called after other proxies were made and used',
+      'f = a.SetText; app.CreateButton("c").SetText("c"); f("x")',
+      [
+        ['12', 'Btn.SetText(c'],
+        ['10', 'Btn.SetText(x'],
+      ],
+    ],
+    [
+      'read through a copy before the proxy ever used it',
+      'o = {}; o.go = b.SetTextSize; a.SetTextSize(1); o.go(2)',
+      [
+        ['10', `Btn.SetTextSize(${FF}1${FF}undefined`],
+        ['11', `Btn.SetTextSize(${FF}2${FF}undefined`],
+      ],
+    ],
+    [
+      'called on another proxy of its family',
+      'a.GetText(); a.GetText.call(b); b.GetText.apply(a)',
+      [
+        ['10', 'Btn.GetText('],
+        ['10', 'Btn.GetText('],
+        ['11', 'Btn.GetText('],
+      ],
+    ],
+    [
+      'on a frozen proxy',
+      'Object.freeze(a); a.SetText("x"); a.SetText("y")',
+      [
+        ['10', 'Btn.SetText(x'],
+        ['10', 'Btn.SetText(y'],
+      ],
+    ],
+    [
+      'on an object made from a used proxy, with an id of its own',
+      'a.SetText("x"); c = Object.create(a); c.id = "55"; c.SetText("y"); a.SetText("z")',
+      [
+        ['10', 'Btn.SetText(x'],
+        ['55', 'Btn.SetText(y'],
+        ['10', 'Btn.SetText(z'],
+      ],
+    ],
+    [
+      'after the proxy took a new id',
+      'a.SetText("x"); a.id = "77"; a.SetText("y")',
+      [
+        ['10', 'Btn.SetText(x'],
+        ['77', 'Btn.SetText(y'],
+      ],
+    ],
   ];
   for (const [name, code, want] of cases) {
     const rt = runtime();
@@ -118,7 +178,9 @@ test('an operation keeps addressing its own proxy however and whenever it is fir
     assert.deepEqual(sentSince(rt, from), want, name);
   }
   const rt = runtime();
-  const same = rt.run('a = app.CreateButton("a"); b = app.CreateButton("b"); [a.SetText === a.SetText, a.SetText === b.SetText, typeof a.Show, "SetText" in a]');
+  const same = rt.run(
+    'a = app.CreateButton("a"); b = app.CreateButton("b"); [a.SetText === a.SetText, a.SetText === b.SetText, typeof a.Show, "SetText" in a]',
+  );
   assert.deepEqual(plain(same), [true, false, 'function', true]);
 });
 
@@ -127,14 +189,18 @@ test('an operation assigned onto a proxy replaces it for that proxy alone', () =
   rt.run('a = app.CreateButton("a"); b = app.CreateButton("b"); a.SetText("before"); a.SetText = function (t) { app.Debug("mine " + t) }; b.GetText = null');
   const from = rt.sent.length;
   rt.run('a.SetText("x"); b.SetText("y"); app.CreateButton("c").SetText("z")');
-  assert.deepEqual(sentSince(rt, from), [['#', `App.Debug(${FF}mine x`], ['11', 'Btn.SetText(y'], ['12', 'Btn.SetText(z']]);
+  assert.deepEqual(sentSince(rt, from), [
+    ['#', `App.Debug(${FF}mine x`],
+    ['11', 'Btn.SetText(y'],
+    ['12', 'Btn.SetText(z'],
+  ]);
   assert.deepEqual(plain(rt.run('[b.GetText, typeof a.GetText]')), [null, 'function']);
   // an operation set before its first read is kept as set
   rt.run('c = app.CreateButton("c"); c.Show = function () { return "own" }');
   assert.equal(rt.run('c.Show()'), 'own');
 });
 
-test('an app\'s own function in an operation\'s place replaces it on that proxy alone; an operation read twice is one function', () => {
+test("an app's own function in an operation's place replaces it on that proxy alone; an operation read twice is one function", () => {
   const rt = runtime();
   rt.run('a = app.CreateButton("a"); b = app.CreateButton("b"); a.SetText = function (t) { this.told = t; }; a.SetText("mine"); b.SetText("host")');
   assert.deepEqual(rt.sent.slice(-1), [['11', 'Btn.SetText(host']]);
@@ -144,7 +210,9 @@ test('an app\'s own function in an operation\'s place replaces it on that proxy 
 test('operations added to the shared base set reach every proxy', () => {
   const rt = runtime();
   rt.run('early = app.CreateButton("e")');
-  const r = rt.run('Obj.prototype.Explode = function () { return "boom " + this.id }; [early.Explode(), app.CreateButton("b").Explode(), app.CreateText("t").Explode()]');
+  const r = rt.run(
+    'Obj.prototype.Explode = function () { return "boom " + this.id }; [early.Explode(), app.CreateButton("b").Explode(), app.CreateText("t").Explode()]',
+  );
   assert.deepEqual(plain(r), ['boom 10', 'boom 11', 'boom 12']);
   assert.deepEqual(plain(rt.run('app.CreateButton("b").data')), {});
   assert.equal(rt.run('early instanceof Obj && new Adv("9") instanceof Obj && app.CreateListDialog("l", "") instanceof SObj'), true);
@@ -169,45 +237,53 @@ test('OpenUrl: on Android the host opens the link, elsewhere the page follows it
 // Sample values by type; texts avoid the words that travel as absent values.
 function sample(p: Param, i: number): string {
   switch (p.type) {
-    case 'num': return String(i + 0.25);
-    case 'bool': return i % 2 ? 'true' : 'false';
-    case 'obj': return `{ id: "o${i}" }`;
-    case 'cb': return 'OnSample';
-    default: return JSON.stringify(`t${i} x,y`);
+    case 'num':
+      return String(i + 0.25);
+    case 'bool':
+      return i % 2 ? 'true' : 'false';
+    case 'obj':
+      return `{ id: "o${i}" }`;
+    case 'cb':
+      return 'OnSample';
+    default:
+      return JSON.stringify(`t${i} x,y`);
   }
 }
 
 const runtimeMade = new Set(['CreateGameView', 'CreateGLView']);
 
-for (const split of [false, true]) test(`every command of the table travels from its proxy to the host parser intact${split ? ', its head passed apart' : ''}`, () => {
-  const rt = runtime(null, 'Android test', split);
-  rt.run('function OnSample() {}');
-  const routes = new Registry(coreFamilies).routes;
-  let checked = 0;
-  for (const fam of protocol.values()) {
-    const target = fam.target ? (fam.prefix === 'App' ? 'app' : null) : `new ${fam.prefix}("p")`;
-    const ops = fam.target ? [...fam.ops.values()] : fam.prefix === 'Obj' || fam.prefix === 'SObj' ? [] : proxyOps(fam.prefix);
-    for (const op of ops) {
-      // the runtime makes these operations of app itself; bridge/services tests their commands
-      if (target === 'app' && runtimeMade.has(op.name)) continue;
-      const args = op.params.map(sample);
-      rt.run(`${target ? target + '.' : ''}${op.name}(${args.join(', ')})`);
-      const [, cmd] = last(rt);
-      const parsed = parseCommand(routes, cmd);
-      if (typeof parsed === 'string') assert.fail(`${op.head}: ${parsed}`);
-      assert.equal(parsed.route.op, op, `${cmd} parsed as another command`);
-      const want = Object.fromEntries(op.params.map((p, i) => {
-        const v = vmValue(sample(p, i));
-        return [p.name, p.type === 'obj' ? `o${i}` : v];
-      }));
-      assert.deepEqual(parsed.args, want, op.head);
-      // the general reader, which tells what is wrong with arguments, reads them alike
-      assert.deepEqual(readArgs(parsed.route, cmd, op.head.length, op.head), { route: parsed.route, args: want }, op.head);
-      checked++;
+for (const split of [false, true])
+  test(`every command of the table travels from its proxy to the host parser intact${split ? ', its head passed apart' : ''}`, () => {
+    const rt = runtime(null, 'Android test', split);
+    rt.run('function OnSample() {}');
+    const routes = new Registry(coreFamilies).routes;
+    let checked = 0;
+    for (const fam of protocol.values()) {
+      const target = fam.target ? (fam.prefix === 'App' ? 'app' : null) : `new ${fam.prefix}("p")`;
+      const ops = fam.target ? [...fam.ops.values()] : fam.prefix === 'Obj' || fam.prefix === 'SObj' ? [] : proxyOps(fam.prefix);
+      for (const op of ops) {
+        // the runtime makes these operations of app itself; bridge/services tests their commands
+        if (target === 'app' && runtimeMade.has(op.name)) continue;
+        const args = op.params.map(sample);
+        rt.run(`${target ? target + '.' : ''}${op.name}(${args.join(', ')})`);
+        const [, cmd] = last(rt);
+        const parsed = parseCommand(routes, cmd);
+        if (typeof parsed === 'string') assert.fail(`${op.head}: ${parsed}`);
+        assert.equal(parsed.route.op, op, `${cmd} parsed as another command`);
+        const want = Object.fromEntries(
+          op.params.map((p, i) => {
+            const v = vmValue(sample(p, i));
+            return [p.name, p.type === 'obj' ? `o${i}` : v];
+          }),
+        );
+        assert.deepEqual(parsed.args, want, op.head);
+        // the general reader, which tells what is wrong with arguments, reads them alike
+        assert.deepEqual(readArgs(parsed.route, cmd, op.head.length, op.head), { route: parsed.route, args: want }, op.head);
+        checked++;
+      }
     }
-  }
-  assert.ok(checked > 250);
-});
+    assert.ok(checked > 250);
+  });
 
 function vmValue(src: string): unknown {
   if (src === 'OnSample') return 'OnSample';

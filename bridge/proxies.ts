@@ -37,16 +37,23 @@ function compile(op: Op): Binder {
   const argText = [...parts, ...(op.trailingFF ? ['"\\f"'] : [])].join(' + ') || '""';
   // a head that ends at its parenthesis may travel apart from its arguments: the host need not
   // find it, and the command it reads is the same head + arguments
-  const request = hostSend && op.head.endsWith('(')
-    ? `send(self.id, ${JSON.stringify(op.head)}, ${argText})`
-    : `call(self.id, ${JSON.stringify(op.head)} + ${argText})`;
+  const request =
+    hostSend && op.head.endsWith('(') ? `send(self.id, ${JSON.stringify(op.head)}, ${argText})` : `call(self.id, ${JSON.stringify(op.head)} + ${argText})`;
   const kind = op.answer.kind;
-  const answer = kind === 'none' ? 'return undefined;'
-    : kind === 'object' ? (op.answer.kind === 'object' && op.answer.orNull ? 'return r === null ? null : wrap(r);' : 'return wrap(r);')
-    : kind === 'text' ? 'return r;'
-    : kind === 'bool' ? 'return r === "true";'
-    : kind === 'number' ? 'return num(r);'
-    : 'return convert(r);';
+  const answer =
+    kind === 'none'
+      ? 'return undefined;'
+      : kind === 'object'
+        ? op.answer.kind === 'object' && op.answer.orNull
+          ? 'return r === null ? null : wrap(r);'
+          : 'return wrap(r);'
+        : kind === 'text'
+          ? 'return r;'
+          : kind === 'bool'
+            ? 'return r === "true";'
+            : kind === 'number'
+              ? 'return num(r);'
+              : 'return convert(r);';
   const body = `return function (self) { return function (${names.join(', ')}) { var r = ${request}; ${answer} }; };`;
   const wrap = op.answer.kind === 'object' ? familyFactory(op.answer.family) : null;
   const convertKind = (r: string | null) => convert(kind, r);
@@ -106,7 +113,9 @@ function familyPrototype(prefix: string, base: object | null, type: string): obj
         }
         return (senders[slot] as Sender | undefined) ?? (senders[slot] = bindOp(op, this));
       },
-      set(this: object, value: unknown) { own(this, op.name, value); },
+      set(this: object, value: unknown) {
+        own(this, op.name, value);
+      },
     });
   });
   return proto;
@@ -118,7 +127,7 @@ export function familyFactory(prefix: string): (id: string | null) => Proxy {
   if (known) return known;
   const fam = protocol.get(prefix);
   if (!fam) throw new Error(`unknown family ${prefix}`);
-  const proto = familyPrototype(prefix, fam.base ? shared[fam.base] : shared[prefix as 'Obj' | 'SObj'] ?? null, fam.type);
+  const proto = familyPrototype(prefix, fam.base ? shared[fam.base] : (shared[prefix as 'Obj' | 'SObj'] ?? null), fam.type);
   const make = (id: string | null): Proxy => {
     const self = Object.create(proto) as Proxy & WithSenders;
     self.id = id;

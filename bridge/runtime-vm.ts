@@ -22,8 +22,18 @@ export function bareRuntime(
   const sent: [string | null, string][] = [];
   const ctx = vm.createContext({
     ...globals,
-    _HostCall: (id: string | null, cmd: string) => { sent.push([id, cmd]); return answer(id, cmd); },
-    ...(split ? { _HostSend: (id: string | null, head: string, args: string) => { sent.push([id, head + args]); return answer(id, head + args); } } : {}),
+    _HostCall: (id: string | null, cmd: string) => {
+      sent.push([id, cmd]);
+      return answer(id, cmd);
+    },
+    ...(split
+      ? {
+          _HostSend: (id: string | null, head: string, args: string) => {
+            sent.push([id, head + args]);
+            return answer(id, head + args);
+          },
+        }
+      : {}),
   });
   vm.runInContext(readFileSync(runtimeFile, 'utf8'), ctx, { filename: 'app.js' });
   return {

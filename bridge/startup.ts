@@ -15,8 +15,12 @@ function makeIde() {
       if (ide.MakePlugin === stub) return undefined;
       return ide.MakePlugin(name);
     },
-    SetAutoWifi(auto: boolean): void { appOps.SetAutoWifi(auto); },
-    SetAutoStart(appName: string): void { appOps.SetAutoStart(appName); },
+    SetAutoWifi(auto: boolean): void {
+      appOps.SetAutoWifi(auto);
+    },
+    SetAutoStart(appName: string): void {
+      appOps.SetAutoStart(appName);
+    },
   };
   const stub = ide.MakePlugin;
   return ide;

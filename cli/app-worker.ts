@@ -10,7 +10,10 @@ import { isSerialReply, relayOpener, type SerialReply, type SerialRequest } from
 import { TurnStamp } from '../host/node/app-thread-watch.ts';
 
 export interface AppWorkerData {
-  app: string; device: string; turnLimit: number; serial?: string;
+  app: string;
+  device: string;
+  turnLimit: number;
+  serial?: string;
   /** Where each script turn is marked for the main thread's watcher. */
   turns: SharedArrayBuffer;
   /** The memory limit in megabytes: the heap, and the array buffers and wasm memory beside it. */
@@ -29,7 +32,9 @@ const say = (line: string) => tell({ line });
 
 // serial ports are read on the main thread: the links here reach them by messages
 const relay = relayOpener((m) => tell(m));
-port.on('message', (m: AppWorkerCommand) => { if (isSerialReply(m)) relay.reply(m); });
+port.on('message', (m: AppWorkerCommand) => {
+  if (isSerialReply(m)) relay.reply(m);
+});
 
 // the thread's heap limit does not count array buffers or wasm memory, which live outside the
 // heap: each a script asks for is granted by a budget of the same size first, which collects
@@ -47,22 +52,32 @@ setInterval(() => {
 tell({ starting: true });
 
 let done!: () => void;
-const ended = new Promise<void>((r) => { done = r; });
+const ended = new Promise<void>((r) => {
+  done = r;
+});
 try {
   const h = await startHeadless({
-    app, device, clock: 'real', recordCommands: false, turnLimit, serial, turnGuard: new TurnStamp(turns),
+    app,
+    device,
+    clock: 'real',
+    recordCommands: false,
+    turnLimit,
+    serial,
+    turnGuard: new TurnStamp(turns),
     buffers: { limit: heapLimit * 1024 * 1024, collect },
     onHost: (host) => {
       host.devices.serial = new NodeSerial(host.devices.settings.serial.device, (line) => host.debug(line), relay.open);
       host.listeners.push({
-      debug: (line) => say(`debug: ${line}`),
-      popup: (text) => say(`popup: ${text}`),
-      alert: (text) => say(`message box: ${text}`),
-      progress: (shown) => say(shown ? 'busy...' : 'ready'),
-      exit: () => done(),
+        debug: (line) => say(`debug: ${line}`),
+        popup: (text) => say(`popup: ${text}`),
+        alert: (text) => say(`message box: ${text}`),
+        progress: (shown) => say(shown ? 'busy...' : 'ready'),
+        exit: () => done(),
       });
       // heard from the start: a signal may come while the app is still starting
-      port.on('message', (m: AppWorkerCommand) => { if ('stop' in m) host.exit(); });
+      port.on('message', (m: AppWorkerCommand) => {
+        if ('stop' in m) host.exit();
+      });
     },
   });
   say(h.drive.screen());

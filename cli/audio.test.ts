@@ -23,12 +23,16 @@ test('WAV header describes the data that follows it', () => {
 
 test('samples beyond full scale clip instead of wrapping round', () => {
   const buf = wav([Float32Array.of(1.7, -3, 0.5)], 8000);
-  assert.deepEqual([0, 1, 2].map((i) => buf.readInt16LE(44 + 2 * i)), [32767, -32767, 16384]);
+  assert.deepEqual(
+    [0, 1, 2].map((i) => buf.readInt16LE(44 + 2 * i)),
+    [32767, -32767, 16384],
+  );
 });
 
 test('a left-only fixture is silent on the right and sounds on the left', () => {
   const buf = fixtureTrack(0.5, { leftOnly: true });
-  let left = 0, right = 0;
+  let left = 0,
+    right = 0;
   for (let o = 44; o < buf.length; o += 4) {
     left = Math.max(left, Math.abs(buf.readInt16LE(o)));
     right = Math.max(right, Math.abs(buf.readInt16LE(o + 2)));
@@ -57,7 +61,11 @@ test('note names map to equal-tempered pitches', () => {
   assert.equal(midiOf('Bb3'), midiOf('A#3'));
   assert.equal(freqOf('A4'), 440);
   assert.ok(Math.abs(freqOf('C4') - 261.626) < 0.01);
-  assert.deepEqual(notes('C4+E4/2 r/0.5 G4'), [{ pitch: ['C4', 'E4'], beats: 2 }, { pitch: null, beats: 0.5 }, { pitch: 'G4', beats: 1 }]);
+  assert.deepEqual(notes('C4+E4/2 r/0.5 G4'), [
+    { pitch: ['C4', 'E4'], beats: 2 },
+    { pitch: null, beats: 0.5 },
+    { pitch: 'G4', beats: 1 },
+  ]);
   assert.throws(() => notes('H4'));
 });
 

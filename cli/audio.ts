@@ -6,7 +6,11 @@ import { Mp3Encoder } from '@breezystack/lamejs';
 export type Channels = Float32Array[];
 
 /** A file of the sample music: `folder` relative to internal storage, `name` with its extension. */
-export interface Track { folder: string; name: string; data: Buffer }
+export interface Track {
+  folder: string;
+  name: string;
+  data: Buffer;
+}
 
 const DEFAULT_RATE = 22050;
 
@@ -43,7 +47,10 @@ export function wav(samples: Channels, rate: number): Buffer {
   buf.writeUInt32LE(dataBytes, 40);
   let o = 44;
   for (let i = 0; i < n; i++) {
-    for (let c = 0; c < ch; c++) { buf.writeInt16LE(toInt16(samples[c]![i]!), o); o += 2; }
+    for (let c = 0; c < ch; c++) {
+      buf.writeInt16LE(toInt16(samples[c]![i]!), o);
+      o += 2;
+    }
   }
   return buf;
 }
@@ -123,9 +130,11 @@ function wavetables(h: readonly number[]): [Float32Array, Float32Array] {
     for (let i = 0; i <= TABLE; i++) {
       const ph = (2 * Math.PI * i) / TABLE;
       let s = 0;
-      h.forEach((a, k) => { s += a * Math.sin((k + 1) * ph); });
+      h.forEach((a, k) => {
+        s += a * Math.sin((k + 1) * ph);
+      });
       bright[i] = s / norm;
-      mellow[i] = Math.sin(ph) * (h[0] ?? 1) / norm;
+      mellow[i] = (Math.sin(ph) * (h[0] ?? 1)) / norm;
     }
     t = [bright, mellow];
     tables.set(key, t);
@@ -158,7 +167,8 @@ export function tone(opts: ToneOptions): Float32Array {
   const releaseN = Math.round(t.release * rate);
   const decayK = Math.exp(-1 / (Math.max(1e-4, t.decay) * rate));
   const mellowK = Math.exp(-t.mellow / rate);
-  let body = 1, bright1 = 1;
+  let body = 1,
+    bright1 = 1;
   for (let i = 0; i < n; i++) {
     const rise = i < attackN ? 0.5 - 0.5 * Math.cos((Math.PI * i) / attackN) : 1;
     if (i >= attackN) body *= decayK;
@@ -187,7 +197,11 @@ export function tone(opts: ToneOptions): Float32Array {
 }
 
 /** A note or a chord (several pitches), or a rest (null), lasting `beats`. */
-export interface MelodyNote { pitch: Pitch | readonly Pitch[] | null; beats: number; gain?: number }
+export interface MelodyNote {
+  pitch: Pitch | readonly Pitch[] | null;
+  beats: number;
+  gain?: number;
+}
 
 export interface MelodyOptions {
   bpm?: number;
@@ -205,10 +219,14 @@ export interface MelodyOptions {
 function addPanned(dst: Channels, src: Float32Array, at: number, pan: number): void {
   // Equal power, so a note keeps its loudness wherever it sits.
   const a = ((Math.max(-1, Math.min(1, pan)) + 1) * Math.PI) / 4;
-  const gl = Math.cos(a), gr = Math.sin(a);
+  const gl = Math.cos(a),
+    gr = Math.sin(a);
   const [l, r] = dst as [Float32Array, Float32Array];
   const end = Math.min(src.length, l.length - at);
-  for (let i = 0; i < end; i++) { l[at + i]! += src[i]! * gl; r[at + i]! += src[i]! * gr; }
+  for (let i = 0; i < end; i++) {
+    l[at + i]! += src[i]! * gl;
+    r[at + i]! += src[i]! * gr;
+  }
 }
 
 /** Renders notes one after the other, stereo; long enough for the last note to ring out. */
@@ -244,26 +262,30 @@ export function melody(notes: readonly MelodyNote[], opts: MelodyOptions = {}): 
  * "r" for a rest, one beat unless told; "C4+E4+G4/4" is a chord held a whole bar.
  */
 export function notes(text: string): MelodyNote[] {
-  return text.trim().split(/\s+/).map((tok) => {
-    const [p, b] = tok.split('/');
-    const beats = b === undefined ? 1 : Number(b);
-    if (!p || !(beats > 0)) throw new SyntaxError(`bad note: ${tok}`);
-    if (p === 'r') return { pitch: null, beats };
-    const ps = p.split('+');
-    ps.forEach(midiOf);
-    return { pitch: ps.length > 1 ? ps : ps[0]!, beats };
-  });
+  return text
+    .trim()
+    .split(/\s+/)
+    .map((tok) => {
+      const [p, b] = tok.split('/');
+      const beats = b === undefined ? 1 : Number(b);
+      if (!p || !(beats > 0)) throw new SyntaxError(`bad note: ${tok}`);
+      if (p === 'r') return { pitch: null, beats };
+      const ps = p.split('+');
+      ps.forEach(midiOf);
+      return { pitch: ps.length > 1 ? ps : ps[0]!, beats };
+    });
 }
 
 /** Sums stereo parts into one, as long as the longest. */
 export function mix(...parts: Channels[]): Channels {
   const len = Math.max(...parts.map((p) => p[0]!.length));
   const out: Channels = [new Float32Array(len), new Float32Array(len)];
-  for (const p of parts) for (let c = 0; c < 2; c++) {
-    const src = p[c] ?? p[0]!;
-    const dst = out[c]!;
-    for (let i = 0; i < src.length; i++) dst[i]! += src[i]!;
-  }
+  for (const p of parts)
+    for (let c = 0; c < 2; c++) {
+      const src = p[c] ?? p[0]!;
+      const dst = out[c]!;
+      for (let i = 0; i < src.length; i++) dst[i]! += src[i]!;
+    }
   return out;
 }
 
@@ -271,9 +293,11 @@ export function mix(...parts: Channels[]): Channels {
 export function echo(ch: Channels, rate: number, delaySec: number, feedback = 0.35, wet = 0.3): Channels {
   const [l, r] = ch as [Float32Array, Float32Array];
   const d = Math.max(1, Math.round(delaySec * rate));
-  const bl = new Float32Array(l.length), br = new Float32Array(r.length);
+  const bl = new Float32Array(l.length),
+    br = new Float32Array(r.length);
   for (let i = 0; i < l.length; i++) {
-    const el = i >= d ? br[i - d]! : 0, er = i >= d ? bl[i - d]! : 0;
+    const el = i >= d ? br[i - d]! : 0,
+      er = i >= d ? bl[i - d]! : 0;
     bl[i] = l[i]! * 0.5 + r[i]! * 0.5 + el * feedback;
     br[i] = er * feedback;
     l[i]! += el * wet;
@@ -287,7 +311,8 @@ export function master(ch: Channels, rate: number, peak = 0.8, fadeOutSec = 1.5)
   let max = 0;
   for (const c of ch) for (const x of c) max = Math.max(max, Math.abs(x));
   const k = max > 0 ? peak / max : 0;
-  const fin = Math.round(0.01 * rate), fout = Math.round(fadeOutSec * rate);
+  const fin = Math.round(0.01 * rate),
+    fout = Math.round(fadeOutSec * rate);
   for (const c of ch) {
     for (let i = 0; i < c.length; i++) {
       const fromEnd = c.length - 1 - i;
@@ -314,7 +339,10 @@ interface Song {
   echoBeats: number;
 }
 
-const down = (p: string): string => { const m = /^(.*?)(-?\d)$/.exec(p)!; return `${m[1]}${Number(m[2]) - 1}`; };
+const down = (p: string): string => {
+  const m = /^(.*?)(-?\d)$/.exec(p)!;
+  return `${m[1]}${Number(m[2]) - 1}`;
+};
 
 function renderSong(s: Song, rate: number): Channels {
   const opt = { bpm: s.bpm, rate };
@@ -322,9 +350,14 @@ function renderSong(s: Song, rate: number): Channels {
   const chordNotes = s.chords.map((c) => c.split('+'));
   const bass = melody(chordNotes.map((c) => notes(`${down(c[0]!)}/2.5 ${down(c[0]!)}/1.5`)).flat(), { ...opt, timbre: timbres.bass, gain: 0.4, pan: -0.05 });
   const harmony = s.arpeggio
-    ? melody(chordNotes.flatMap((c) => [0, 1, 2, 1, 2, 1, 2, 1].map((k) => ({ pitch: c[k % c.length]!, beats: 0.5, gain: k === 0 ? 1 : 0.75 }))),
-      { ...opt, timbre: timbres.pluck, gain: 0.22, pan: -0.3, legato: 1 })
-    : melody(s.chords.map((c) => ({ pitch: c.split('+'), beats: 4 })), { ...opt, timbre: timbres.pad, gain: 0.28, legato: 1 });
+    ? melody(
+        chordNotes.flatMap((c) => [0, 1, 2, 1, 2, 1, 2, 1].map((k) => ({ pitch: c[k % c.length]!, beats: 0.5, gain: k === 0 ? 1 : 0.75 }))),
+        { ...opt, timbre: timbres.pluck, gain: 0.22, pan: -0.3, legato: 1 },
+      )
+    : melody(
+        s.chords.map((c) => ({ pitch: c.split('+'), beats: 4 })),
+        { ...opt, timbre: timbres.pad, gain: 0.28, legato: 1 },
+      );
   const out = mix(lead, bass, harmony);
   echo(out, rate, (s.echoBeats * 60) / s.bpm, 0.35, 0.28);
   return master(out, rate);
@@ -332,42 +365,72 @@ function renderSong(s: Song, rate: number): Channels {
 
 const songs: Song[] = [
   {
-    folder: 'Music/Morning', title: 'Sunrise Walk', format: 'wav', bpm: 104, arpeggio: true, echoBeats: 0.75,
+    folder: 'Music/Morning',
+    title: 'Sunrise Walk',
+    format: 'wav',
+    bpm: 104,
+    arpeggio: true,
+    echoBeats: 0.75,
     leadTimbre: timbres.keys,
     chords: ['C4+E4+G4', 'G3+B3+D4', 'A3+C4+E4', 'F3+A3+C4', 'C4+E4+G4', 'G3+B3+D4', 'A3+C4+E4', 'F3+A3+C4', 'C4+E4+G4'],
     lead: `E5 G5/0.5 E5/0.5 D5 C5   D5/1.5 B4/0.5 G4/2   C5 E5/0.5 C5/0.5 A4 C5   A4 C5 F5/2
            E5 G5/0.5 A5/0.5 G5 E5   D5 G5 B4/2   C5 A4/0.5 C5/0.5 E5 D5   C5/2 A4 B4   C5/4`,
   },
   {
-    folder: 'Music/Morning', title: 'Dew on the Grass', format: 'wav', bpm: 96, arpeggio: true, echoBeats: 1,
+    folder: 'Music/Morning',
+    title: 'Dew on the Grass',
+    format: 'wav',
+    bpm: 96,
+    arpeggio: true,
+    echoBeats: 1,
     leadTimbre: timbres.flute,
     chords: ['G3+B3+D4', 'E3+G3+B3', 'C4+E4+G4', 'D4+F#4+A4', 'G3+B3+D4', 'E3+G3+B3', 'C4+E4+G4', 'D4+F#4+A4', 'G3+B3+D4'],
     lead: `B4/1.5 D5/0.5 G5/2   E5/1.5 D5/0.5 B4/2   C5 E5 G5 E5   F#5/2 D5/2
            B4/1.5 D5/0.5 G5 A5   B5/1.5 A5/0.5 G5/2   E5 G5 C5 E5   D5 F#5/0.5 E5/0.5 D5 A4   G4/4`,
   },
   {
-    folder: 'Music/Morning', title: 'First Light', format: 'mp3', bpm: 112, arpeggio: true, echoBeats: 0.75,
+    folder: 'Music/Morning',
+    title: 'First Light',
+    format: 'mp3',
+    bpm: 112,
+    arpeggio: true,
+    echoBeats: 0.75,
     leadTimbre: timbres.pluck,
     chords: ['D4+F#4+A4', 'A3+C#4+E4', 'B3+D4+F#4', 'G3+B3+D4', 'D4+F#4+A4', 'A3+C#4+E4', 'B3+D4+F#4', 'G3+B3+D4', 'D4+F#4+A4'],
     lead: `F#5/0.5 A5/0.5 F#5/0.5 E5/0.5 D5 A4   E5/0.5 C#5/0.5 A4 C#5 E5   F#5/0.5 D5/0.5 B4 D5 F#5   G5 F#5 E5 D5
            A5/0.5 F#5/0.5 A5 B5 A5   E5/0.5 F#5/0.5 E5 C#5 A4   B4 D5 F#5/0.5 E5/0.5 D5   G4 B4 D5 E5   D5/4`,
   },
   {
-    folder: 'Music/Evening', title: 'Amber Streetlights', format: 'wav', bpm: 82, arpeggio: false, echoBeats: 1,
+    folder: 'Music/Evening',
+    title: 'Amber Streetlights',
+    format: 'wav',
+    bpm: 82,
+    arpeggio: false,
+    echoBeats: 1,
     leadTimbre: timbres.keys,
     chords: ['A3+C4+E4', 'F3+A3+C4', 'C4+E4+G4', 'G3+B3+D4', 'A3+C4+E4', 'F3+A3+C4', 'G3+B3+D4', 'A3+C4+E4'],
     lead: `E5/1.5 D5/0.5 C5 A4   C5/2 A4 F4   G4/1.5 A4/0.5 C5 E5   D5/3 r
            E5/1.5 G5/0.5 E5 C5   A4/2 C5 F5   E5 D5 B4 G4   A4/4`,
   },
   {
-    folder: 'Music/Evening', title: 'Slow Tide', format: 'wav', bpm: 72, arpeggio: false, echoBeats: 1.5,
+    folder: 'Music/Evening',
+    title: 'Slow Tide',
+    format: 'wav',
+    bpm: 72,
+    arpeggio: false,
+    echoBeats: 1.5,
     leadTimbre: timbres.flute,
     chords: ['E3+G3+B3', 'C4+E4+G4', 'G3+B3+D4', 'D4+F#4+A4', 'E3+G3+B3', 'C4+E4+G4', 'E3+G3+B3'],
     lead: `B5/2 G5 E5   G5/3 E5   D5/1.5 G5/0.5 B5/2   A5/4
            B5/1.5 D6/0.5 B5 G5   G5/2 E5/2   E5/4`,
   },
   {
-    folder: 'Music/Evening', title: 'Lanterns on the Water', format: 'mp3', bpm: 84, arpeggio: false, echoBeats: 1,
+    folder: 'Music/Evening',
+    title: 'Lanterns on the Water',
+    format: 'mp3',
+    bpm: 84,
+    arpeggio: false,
+    echoBeats: 1,
     leadTimbre: timbres.keys,
     chords: ['D3+F3+A3+C4', 'Bb3+D4+F4+A4', 'F3+A3+C4+E4', 'C4+E4+G4', 'D3+F3+A3+C4', 'Bb3+D4+F4+A4', 'C4+E4+G4', 'D3+F3+A3'],
     lead: `A4 C5 D5 E5   F5/2 D5/2   C5/1.5 A4/0.5 G4 A4   E4/3 r

@@ -5,14 +5,17 @@ import { importsRefusable, vmModulesFlag } from '../host/node/context-scripts.ts
 import { relaunch } from './relaunch.ts';
 
 interface Command {
-  usage: string; about: string; run(args: string[]): Promise<number>;
+  usage: string;
+  about: string;
+  run(args: string[]): Promise<number>;
   /** It runs an app's scripts (or a test's), which need Node to let the host refuse their import(). */
   scripts?: true;
 }
 
 const commands: Record<string, Command> = {
   run: {
-    usage: 'brenvo run <app folder or name> [--watch] [--device <folder>] [--turn-limit <ms>] [--heap-limit <MB>] [--serial <device>]\n  brenvo run --conformance [--device <folder>]',
+    usage:
+      'brenvo run <app folder or name> [--watch] [--device <folder>] [--turn-limit <ms>] [--heap-limit <MB>] [--serial <device>]\n  brenvo run --conformance [--device <folder>]',
     about: 'run an app on the headless host and print what it shows; --watch runs it again after each save; with --conformance, HostCheck and its report',
     run: async (args) => (args.includes('--conformance') ? (await import('./conformance.ts')).conformance(args) : (await import('./run.ts')).run(args)),
     scripts: true,
@@ -55,7 +58,9 @@ async function main(argv: string[]): Promise<number> {
 }
 
 main(process.argv.slice(2)).then(
-  (code) => { process.exitCode = code; },
+  (code) => {
+    process.exitCode = code;
+  },
   (e: unknown) => {
     console.error(`brenvo: ${e instanceof AppError || e instanceof Error ? e.message : String(e)}`);
     process.exitCode = 1;

@@ -12,17 +12,34 @@ const runLimitMs = 60_000;
 const doneLine = /^HostCheck done: .*; report (\S+)$/;
 
 export async function conformance(args: string[]): Promise<number> {
-  const { words, opts } = parseArgs(args.filter((a) => a !== '--conformance'), ['device']);
+  const { words, opts } = parseArgs(
+    args.filter((a) => a !== '--conformance'),
+    ['device'],
+  );
   if (words.length) throw new AppError(`--conformance runs HostCheck; it takes no app (${words.join(' ')})`);
   if (!existsSync(join(imageDir, 'apps/HostCheck/HostCheck.js'))) await buildImage();
   // a throwaway device unless one is named: the checks write files and texts
   const device = opts.device ?? mkdtempSync(join(tmpdir(), 'brenvo-conformance-'));
   let report: string | null = null;
   let finished!: () => void;
-  const done = new Promise<void>((r) => { finished = r; });
+  const done = new Promise<void>((r) => {
+    finished = r;
+  });
   const h = await startHeadless({
-    app: join(imageDir, 'apps/HostCheck'), device, clock: 'real', recordCommands: false,
-    onHost: (host) => host.listeners.push({ debug: (line) => { const m = doneLine.exec(line); if (m) { report = m[1]; finished(); } } }),
+    app: join(imageDir, 'apps/HostCheck'),
+    device,
+    clock: 'real',
+    recordCommands: false,
+    onHost: (host) =>
+      host.listeners.push({
+        debug: (line) => {
+          const m = doneLine.exec(line);
+          if (m) {
+            report = m[1];
+            finished();
+          }
+        },
+      }),
   });
   const timer = setTimeout(finished, runLimitMs);
   try {

@@ -11,15 +11,17 @@ function snapshot(root: string): Map<string, string> {
   const walk = (dir: string): void => {
     for (const e of readdirSync(dir, { withFileTypes: true })) {
       const p = join(dir, e.name);
-      if (e.isDirectory()) { out.set(`${relative(root, p)}/`, ''); walk(p); }
-      else out.set(relative(root, p), readFileSync(p).toString('base64'));
+      if (e.isDirectory()) {
+        out.set(`${relative(root, p)}/`, '');
+        walk(p);
+      } else out.set(relative(root, p), readFileSync(p).toString('base64'));
     }
   };
   walk(root);
   return out;
 }
 
-test('fills in a device around the user\'s files and never overwrites them', (t) => {
+test("fills in a device around the user's files and never overwrites them", (t) => {
   const dev = mkdtempSync(join(tmpdir(), 'brenvo-dev-'));
   t.after(() => rmSync(dev, { recursive: true, force: true }));
   const [first, ...rest] = sampleTrackFiles();

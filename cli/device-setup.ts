@@ -65,7 +65,13 @@ export function setupDevice(deviceDir: string): { created: boolean } {
   for (const d of dirs) created = ensureDir(d) || created;
 
   const exists = (path: string): boolean => {
-    try { statSync(path); return true; } catch (e) { if (isErr(e, 'ENOENT')) return false; throw e; }
+    try {
+      statSync(path);
+      return true;
+    } catch (e) {
+      if (isErr(e, 'ENOENT')) return false;
+      throw e;
+    }
   };
   // Rendering the music takes seconds, so only when some track is missing.
   if (files.some((f) => !exists(join(sdcard, f.folder, f.name)))) {
@@ -76,7 +82,8 @@ export function setupDevice(deviceDir: string): { created: boolean } {
   }
   created = installPlugins(deviceDir) || created;
   created = installWatchApps(sdcard) || created;
-  if (!exists(join(deviceDir, 'devices.json'))) created = createFile(join(deviceDir, 'devices.json'), Buffer.from(JSON.stringify(sampleDevices, null, 2) + '\n')) || created;
+  if (!exists(join(deviceDir, 'devices.json')))
+    created = createFile(join(deviceDir, 'devices.json'), Buffer.from(JSON.stringify(sampleDevices, null, 2) + '\n')) || created;
   return { created };
 }
 
@@ -99,9 +106,17 @@ function installWatchApps(sdcard: string): boolean {
  *  dark theme, which the audio player's images (light on dark) are drawn for. */
 const sampleDevices = {
   theme: { dark: true, holo: false },
-  wifi: { scanMs: 2000, networks: [{ ssid: 'HomeNet', at: 300 }, { ssid: 'Office-5G', at: 700 }, { ssid: 'Cafe Guest', at: 1200 }] },
+  wifi: {
+    scanMs: 2000,
+    networks: [
+      { ssid: 'HomeNet', at: 300 },
+      { ssid: 'Office-5G', at: 700 },
+      { ssid: 'Cafe Guest', at: 1200 },
+    ],
+  },
   bluetooth: {
-    enabled: true, timeoutMs: 5000,
+    enabled: true,
+    timeoutMs: 5000,
     devices: [
       { name: 'NXT', address: '00:16:53:0A:1B:2C', paired: true, connectMs: 800 },
       { name: 'NXT-2', address: '00:16:53:0D:3E:4F', paired: false, connectMs: 800 },

@@ -14,9 +14,12 @@ export function appIconFile(appDir: string, appName: string, image: string): str
 /** The icon drawn square at the size, the picture centred in it. */
 function render(file: string, size: number): Buffer {
   const data = readFileSync(file);
-  const svg = extname(file).toLowerCase() === '.svg' ? data : Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><image href="data:image/png;base64,${data.toString('base64')}" width="${size}" height="${size}" preserveAspectRatio="xMidYMid meet"/></svg>`,
-  );
+  const svg =
+    extname(file).toLowerCase() === '.svg'
+      ? data
+      : Buffer.from(
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><image href="data:image/png;base64,${data.toString('base64')}" width="${size}" height="${size}" preserveAspectRatio="xMidYMid meet"/></svg>`,
+        );
   return new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render().asPng();
 }
 

@@ -11,7 +11,11 @@ import { snapshotTree, writeFile } from '../host/node/testing.ts';
 const quietly = async <T>(f: () => Promise<T>): Promise<T> => {
   const log = console.log;
   console.log = () => undefined;
-  try { return await f(); } finally { console.log = log; }
+  try {
+    return await f();
+  } finally {
+    console.log = log;
+  }
 };
 
 describe('brenvo export', () => {
@@ -21,7 +25,10 @@ describe('brenvo export', () => {
       const mine = join(dir, 'mine');
       writeFile(join(mine, 'notes.txt'), 'my own');
       const before = snapshotTree(mine);
-      await assert.rejects(quietly(() => exportApp(['Hello', '--out', mine])), /holds other files/);
+      await assert.rejects(
+        quietly(() => exportApp(['Hello', '--out', mine])),
+        /holds other files/,
+      );
       assert.deepEqual(snapshotTree(mine), before);
 
       const out = join(dir, 'site');
@@ -35,7 +42,10 @@ describe('brenvo export', () => {
       assert.match(page, /<title>Hello<\/title>/);
       const manifest = JSON.parse(readFileSync(join(out, 'manifest.webmanifest'), 'utf8')) as { start_url: string; icons: { sizes: string }[] };
       assert.equal(manifest.start_url, '/Apps/Hello/');
-      assert.deepEqual(manifest.icons.map((i) => i.sizes), ['192x192', '512x512']);
+      assert.deepEqual(
+        manifest.icons.map((i) => i.sizes),
+        ['192x192', '512x512'],
+      );
       // the icons are PNGs of their sizes
       const png = readFileSync(join(out, 'icons/icon-512.png'));
       assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [512, 512]);

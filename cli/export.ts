@@ -15,8 +15,6 @@ import { appIcons } from './export-icons.ts';
 import { serviceWorker } from './export-worker.ts';
 import { parseArgs } from './options.ts';
 
-
-
 /** What tells an exported folder apart, so that only an export is ever replaced. */
 const marker = '.brenvo-export';
 /** Texts the scripts may read at once; each ships inside the seed. */
@@ -28,7 +26,10 @@ function walk(dir: string, out: { files: string[]; folders: string[] }, skip: (r
     const f = join(dir, e.name);
     const rel = relative(base, f).split(sep).join('/');
     if (skip(rel)) continue;
-    if (e.isDirectory()) { out.folders.push(rel); walk(f, out, skip, base); } else if (e.isFile()) out.files.push(rel);
+    if (e.isDirectory()) {
+      out.folders.push(rel);
+      walk(f, out, skip, base);
+    } else if (e.isFile()) out.files.push(rel);
   }
   return out;
 }
@@ -64,7 +65,7 @@ function hostPage(image: string, appName: string, frame: boolean): string {
 export async function exportApp(args: string[]): Promise<number> {
   const { words, opts, flags } = parseArgs(args, ['out', 'device'], ['frame']);
   const app = words[0];
-  if (!app || !opts.out) throw new AppError("name the app and the folder: brenvo export <app> --out <folder>");
+  if (!app || !opts.out) throw new AppError('name the app and the folder: brenvo export <app> --out <folder>');
   const image = await ensureImage();
   const appDir = findApp(app, image);
   const appName = basename(appDir);
@@ -88,16 +89,24 @@ export async function exportApp(args: string[]): Promise<number> {
       else mkdirSync(join(out, m), { recursive: true });
     }
     const mounts: Seed['mounts'] = [
-      { virtual: '/Sys', readOnly: true }, { virtual: appPath, readOnly: false },
-      { virtual: '/sdcard', readOnly: false }, { virtual: '/data', readOnly: false },
+      { virtual: '/Sys', readOnly: true },
+      { virtual: appPath, readOnly: false },
+      { virtual: '/sdcard', readOnly: false },
+      { virtual: '/data', readOnly: false },
     ];
     const seed: Seed = {
       info: {
-        appName, appPath, internalFolder: '/sdcard', privateRoot: '/data', externalFolder: null,
+        appName,
+        appPath,
+        internalFolder: '/sdcard',
+        privateRoot: '/data',
+        externalFolder: null,
         devices: readSettingsFile(device, () => undefined),
       },
       version: `${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`,
-      mounts, folders: [], files: [],
+      mounts,
+      folders: [],
+      files: [],
     };
     const found = walk(out, { files: [], folders: [] }, (rel) => rel === marker);
     for (const rel of found.folders) seed.folders.push('/' + rel);
@@ -111,7 +120,10 @@ export async function exportApp(args: string[]): Promise<number> {
     }
     writeFileSync(join(out, 'Apps', appName, seedFile), JSON.stringify(seed));
     writeFileSync(join(out, 'Apps', appName, 'index.html'), hostPage(image, appName, !!flags.frame));
-    writeFileSync(join(out, 'index.html'), `<!DOCTYPE html>\n<meta charset="utf-8">\n<title>${htmlText(appName)}</title>\n<meta http-equiv="refresh" content="0; url=Apps/${encodeURIComponent(appName)}/">\n`);
+    writeFileSync(
+      join(out, 'index.html'),
+      `<!DOCTYPE html>\n<meta charset="utf-8">\n<title>${htmlText(appName)}</title>\n<meta http-equiv="refresh" content="0; url=Apps/${encodeURIComponent(appName)}/">\n`,
+    );
     appIcons(appDir, appName, image, out);
     const shipped = walk(out, { files: [], folders: [] }, (rel) => rel === marker).files;
     writeFileSync(join(out, 'sw.js'), serviceWorker(seed.version, ['/', `${pagePath}/`, ...shipped.map((r) => '/' + r)]));

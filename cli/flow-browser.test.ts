@@ -1,16 +1,15 @@
 // A flow's time in Chromium: it stands still between steps, and while a media player plays, the
 // page's timers follow its sound, so what a tick reads of the position is what the clock says.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { fixtureTrack } from './audio.ts';
-import { removeTempFolder, tempFolder, writeTree } from '../host/node/testing.ts';
+import { writeTree } from '../host/node/testing.ts';
+import { browserTests, type TestContext } from '../test/web/fixture.ts';
 import { BrowserHost } from './flow-browser.ts';
 import { FlowApp, StepFailed } from './flows.ts';
 
-let host: BrowserHost;
-before(async () => { host = await BrowserHost.launch(); });
-after(() => host?.close());
+const web = browserTests();
 
 // a counter on a 20 ms timer, and the position read on a 1 s tick started with the sound, as the
 // audio player reads its own; both start with a touch
@@ -32,20 +31,23 @@ function OnStart() {
 function tick() { heard.push(Math.floor(player.GetPosition())); ticks.SetText("heard " + heard.join(" ")); setTimeout(tick, 1000); }`;
 
 /** The app started for a flow; an expectation that fails says what the screen showed instead. */
-async function flow(t: { after(fn: () => unknown): void }): Promise<FlowApp> {
-  const dir = tempFolder('brenvo-flow-clock-');
-  t.after(() => removeTempFolder(dir));
+async function flow(t: TestContext): Promise<FlowApp> {
+  const dir = web.folder(t, 'brenvo-flow-clock-');
   writeTree(join(dir, 'Clock'), { 'Clock.js': main });
   writeTree(join(dir, 'device'), { 'sdcard/track.wav': fixtureTrack(30, { rate: 8000 }) });
+  const host = await BrowserHost.within(await web.context(t));
   const d = await host.start(join(dir, 'Clock'), join(dir, 'device'));
-  t.after(() => d.close());
+  web.cleanup(t, () => d.close());
   const app = new FlowApp(d);
   const expect = app.expectText.bind(app);
-  app.expectText = (text) => expect(text).catch(async (e: Error) => { throw new Error(`${e.message}; the screen:\n${await d.screen()}`); });
+  app.expectText = (text) =>
+    expect(text).catch(async (e: Error) => {
+      throw new Error(`${e.message}; the screen:\n${await d.screen()}`);
+    });
   return app;
 }
 
-describe('a flow\'s time in Chromium', () => {
+describe("a flow's time in Chromium", () => {
   it('stands still between steps: what a wait left is what the next steps find', async (t) => {
     const app = await flow(t);
     await app.tap('Count');
@@ -57,7 +59,7 @@ describe('a flow\'s time in Chromium', () => {
     await app.expectText('count 55');
   });
 
-  it('tells what a timer threw as the app\'s failure, in the step that let time pass', async (t) => {
+  it("tells what a timer threw as the app's failure, in the step that let time pass", async (t) => {
     const app = await flow(t);
     await app.tap('Fail later');
     await assert.rejects(app.wait(200), (e: Error) => {
@@ -67,7 +69,7 @@ describe('a flow\'s time in Chromium', () => {
     });
   });
 
-  it('follows a playing player\'s sound: each tick reads the second the clock says, and the timers keep the pace', async (t) => {
+  it("follows a playing player's sound: each tick reads the second the clock says, and the timers keep the pace", async (t) => {
     const app = await flow(t);
     await app.expectText('ready');
     await app.expectText('count 0');

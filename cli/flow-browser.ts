@@ -1,8 +1,8 @@
 // The flows' driver in Chromium: the app on the dev server, touched with the real mouse and keys.
 // Its time is the page's own clock, which the flow moves (flow-clock.ts): it stands still between
 // steps, as on the headless host, so what a step finds is what the steps before it left.
-import type { Locator, Page } from 'playwright-core';
-import { launchChromium, type Browser } from '../host/web/server/browser.ts';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { launchChromium } from '../host/web/server/browser.ts';
 import { startServer, type DevServer } from '../host/web/server/server.ts';
 import type { Driver } from './flows.ts';
 import { holdTimers, PageClock } from './flow-clock.ts';
@@ -15,22 +15,31 @@ const coveredMs = 50;
 const startMs = 30_000;
 
 export class BrowserHost {
-  private constructor(private browser: Browser) {}
+  private constructor(
+    private context: BrowserContext,
+    private end: () => Promise<void>,
+  ) {}
 
+  /** A host in a Chromium of its own, ended by close(). */
   static async launch(): Promise<BrowserHost> {
     const browser = await launchChromium();
     try {
-      await holdTimers(browser.context);
+      return await BrowserHost.within(browser.context, () => browser.close());
     } catch (e) {
       await browser.close();
       throw e;
     }
-    return new BrowserHost(browser);
+  }
+
+  /** A host in a context that its maker closes, unless end is given to do it. */
+  static async within(context: BrowserContext, end: () => Promise<void> = async () => undefined): Promise<BrowserHost> {
+    await holdTimers(context);
+    return new BrowserHost(context, end);
   }
 
   async start(app: string, device: string): Promise<BrowserDriver> {
     const server = await startServer({ app, device });
-    const page = await this.browser.context.newPage();
+    const page = await this.context.newPage();
     const d = new BrowserDriver(page, server);
     try {
       // the page's scripts wait on its timers, which run only as the flow lets time pass
@@ -50,7 +59,9 @@ export class BrowserHost {
     return d;
   }
 
-  close(): Promise<void> { return this.browser.close(); }
+  close(): Promise<void> {
+    return this.end();
+  }
 }
 
 export class BrowserDriver implements Driver {
@@ -58,7 +69,10 @@ export class BrowserDriver implements Driver {
   readonly patienceMs = 15_000;
   readonly clock: PageClock;
 
-  constructor(private page: Page, private server: DevServer) {
+  constructor(
+    private page: Page,
+    private server: DevServer,
+  ) {
     this.clock = new PageClock(page);
   }
 
@@ -124,11 +138,14 @@ export class BrowserDriver implements Driver {
   }
 
   async pick(entry: string, within?: string) {
-    const ids = await this.page.evaluate((title) => [
-      ...window.__brenvo.find({ type: 'YesNoDialog', visible: true, ...(title === null ? {} : { title }) }),
-      ...window.__brenvo.find({ type: 'ListDialog', visible: true, ...(title === null ? {} : { title }) }),
-      ...window.__brenvo.find({ type: 'List', visible: true }),
-    ], within ?? null);
+    const ids = await this.page.evaluate(
+      (title) => [
+        ...window.__brenvo.find({ type: 'YesNoDialog', visible: true, ...(title === null ? {} : { title }) }),
+        ...window.__brenvo.find({ type: 'ListDialog', visible: true, ...(title === null ? {} : { title }) }),
+        ...window.__brenvo.find({ type: 'List', visible: true }),
+      ],
+      within ?? null,
+    );
     for (const id of ids.reverse()) {
       const item = this.page.locator(`[data-id="${id}"]`).getByText(entry, { exact: true });
       if (await item.count()) {
@@ -140,17 +157,32 @@ export class BrowserDriver implements Driver {
     throw new Error(`no list or dialog shown has the entry ${JSON.stringify(entry)}`);
   }
 
-  wait(ms: number) { return this.clock.pass(ms); }
-  settle() { return this.clock.settle(); }
-
-  async shows(text: string) {
-    return this.page.evaluate((t) => window.__brenvo.find({ text: t, visible: true }).length + window.__brenvo.find({ title: t, visible: true }).length > 0, text);
+  wait(ms: number) {
+    return this.clock.pass(ms);
+  }
+  settle() {
+    return this.clock.settle();
   }
 
-  popups() { return this.page.evaluate(() => [...window.__brenvo.host.log.popups]); }
-  messages() { return this.page.evaluate(() => [...window.__brenvo.host.log.alerts]); }
-  screen() { return this.page.evaluate(() => window.__brenvo.screen()); }
-  errors() { return this.page.evaluate(() => [...window.__brenvo.host.log.errors]); }
+  async shows(text: string) {
+    return this.page.evaluate(
+      (t) => window.__brenvo.find({ text: t, visible: true }).length + window.__brenvo.find({ title: t, visible: true }).length > 0,
+      text,
+    );
+  }
+
+  popups() {
+    return this.page.evaluate(() => [...window.__brenvo.host.log.popups]);
+  }
+  messages() {
+    return this.page.evaluate(() => [...window.__brenvo.host.log.alerts]);
+  }
+  screen() {
+    return this.page.evaluate(() => window.__brenvo.screen());
+  }
+  errors() {
+    return this.page.evaluate(() => [...window.__brenvo.host.log.errors]);
+  }
 
   async shot(file: string) {
     await this.page.screenshot({ path: file });

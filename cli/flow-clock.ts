@@ -75,11 +75,14 @@ export class PageClock {
       const thrown = /^clock\.runFor: (\w*Error): (.*)\n(?:\s+at (?:.*\()?(.+?):(\d+):(\d+)\)?)?/.exec(e instanceof Error ? e.message : '');
       if (!thrown) throw e;
       const [, name, message, filename, line, column] = thrown;
-      await this.page.evaluate(([n, m, f, l, c]) => {
-        const error = new Error(m);
-        error.name = n!;
-        window.dispatchEvent(new ErrorEvent('error', { message: `${n}: ${m}`, error, filename: f ?? '', lineno: Number(l ?? 0), colno: Number(c ?? 0) }));
-      }, [name, message, filename, line, column]);
+      await this.page.evaluate(
+        ([n, m, f, l, c]) => {
+          const error = new Error(m);
+          error.name = n!;
+          window.dispatchEvent(new ErrorEvent('error', { message: `${n}: ${m}`, error, filename: f ?? '', lineno: Number(l ?? 0), colno: Number(c ?? 0) }));
+        },
+        [name, message, filename, line, column],
+      );
     }
   }
 

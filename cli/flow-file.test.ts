@@ -10,9 +10,12 @@ test('a promise a flow rejects with nothing to handle it fails that flow, and th
   const dir = tempFolder('brenvo-flow-');
   t.after(() => removeTempFolder(dir));
   writeTree(join(dir, 'Hello'), { 'Hello.js': 'function OnStart() {}' });
-  const file = new FlowFile(`
+  const file = new FlowFile(
+    `
     flow('leaves one', async function (app) { Promise.reject(new Error('flow boom')); await app.wait(10); await app.wait(10); });
-    flow('fine', async function (app) { await app.wait(1); });`, 'rejects.test.js');
+    flow('fine', async function (app) { await app.wait(1); });`,
+    'rejects.test.js',
+  );
   const ends = [];
   for (const i of [0, 1]) {
     const driver = await HeadlessDriver.start(join(dir, 'Hello'), join(dir, `device-${i}`));
@@ -23,5 +26,8 @@ test('a promise a flow rejects with nothing to handle it fails that flow, and th
       await driver.close();
     }
   }
-  assert.deepEqual(ends, [{ ok: false, why: 'Uncaught (in promise) flow boom' }, { ok: true, why: undefined }]);
+  assert.deepEqual(ends, [
+    { ok: false, why: 'Uncaught (in promise) flow boom' },
+    { ok: true, why: undefined },
+  ]);
 });

@@ -15,7 +15,11 @@ import { flowTurnName, type FlowGlobals, type FlowSide } from './in-realm/flow-s
 const steps = ['tap', 'longTouch', 'type', 'back', 'pick', 'wait', 'expectText', 'expectNoText', 'expectPopup', 'expectMessage'] as const;
 type Step = (typeof steps)[number];
 
-export interface FlowEnd { ok: boolean; step?: string; why?: string }
+export interface FlowEnd {
+  ok: boolean;
+  step?: string;
+  why?: string;
+}
 
 export class FlowFile {
   readonly names: string[];
@@ -33,22 +37,32 @@ export class FlowFile {
   private unhandled: string | null = null;
 
   /** Loads the file; a failure to load it throws, with its message. */
-  constructor(text: string, file: string, private limit = defaultTurnLimit) {
+  constructor(
+    text: string,
+    file: string,
+    private limit = defaultTurnLimit,
+  ) {
     this.entry = this.scripts.compile(`${flowTurnName}()`, 'brenvo:flow-turn');
     const govern = this.scripts.runPart('governed-builtins') as GovernBuiltins;
     const make = this.scripts.runPart('flow-globals') as FlowGlobals;
-    const side = this.scripts.enter(() => make(
-      (id: number, name: string, args: string) => this.step(Number(id), String(name), String(args)),
-      (i: number, ok: boolean, why: string, byStep: boolean) => this.done(Number(i), !!ok, String(why), !!byStep),
-      () => { const fn = this.pending; this.pending = null; fn?.(); },
-      JSON.stringify(steps),
-      (_name: string, ms: number) => {
-        const n = this.jobs++;
-        setTimeout(() => this.turn(() => this.side.job(n)), Number(ms));
-        return n;
-      },
-      govern,
-    ));
+    const side = this.scripts.enter(() =>
+      make(
+        (id: number, name: string, args: string) => this.step(Number(id), String(name), String(args)),
+        (i: number, ok: boolean, why: string, byStep: boolean) => this.done(Number(i), !!ok, String(why), !!byStep),
+        () => {
+          const fn = this.pending;
+          this.pending = null;
+          fn?.();
+        },
+        JSON.stringify(steps),
+        (_name: string, ms: number) => {
+          const n = this.jobs++;
+          setTimeout(() => this.turn(() => this.side.job(n)), Number(ms));
+          return n;
+        },
+        govern,
+      ),
+    );
     this.side = side;
     this.scripts.refusal = side.refuseImport;
     this.scripts.onImportRefused = () => this.turnLater(() => undefined);
@@ -78,13 +92,18 @@ export class FlowFile {
       // a flow that awaits what nothing will settle would let the process end midway
       const stuck = () => this.done(i, false, 'the flow awaits what nothing will settle', false);
       process.once('beforeExit', stuck);
-      this.ending = (how) => { process.off('beforeExit', stuck); end(how); };
+      this.ending = (how) => {
+        process.off('beforeExit', stuck);
+        end(how);
+      };
       this.turn(() => this.side.run(i));
     });
   }
 
   /** The steps the current flow took, the last one the one under way. */
-  get taken(): readonly string[] { return this.flowApp?.steps ?? []; }
+  get taken(): readonly string[] {
+    return this.flowApp?.steps ?? [];
+  }
 
   private step(id: number, name: string, args: string): void {
     const app = this.flowApp;
@@ -106,7 +125,7 @@ export class FlowFile {
     if (!end) return;
     if (ok) return end({ ok: true });
     const failure = byStep ? this.lastFailure : null;
-    end({ ok: false, step: failure ? failure.step : this.taken.at(-1) ?? 'the flow', why: failure ? failure.message : why });
+    end({ ok: false, step: failure ? failure.step : (this.taken.at(-1) ?? 'the flow'), why: failure ? failure.message : why });
   }
 
   /** A promise the file rejected with nothing to handle it. */
@@ -154,7 +173,9 @@ export class FlowFile {
 
   private turnValue(fn: () => string): string {
     let value = '';
-    this.turn(() => { value = fn(); });
+    this.turn(() => {
+      value = fn();
+    });
     return value;
   }
 }

@@ -26,37 +26,57 @@ export class HeadlessDriver implements Driver {
     return found[found.length - 1]!;
   }
 
-  tap(text: string) { return this.h.drive.touch(this.shownWith(text)); }
-  longTouch(text: string) { return this.h.drive.longTouch(this.shownWith(text)); }
+  tap(text: string) {
+    return this.h.drive.touch(this.shownWith(text));
+  }
+  longTouch(text: string) {
+    return this.h.drive.longTouch(this.shownWith(text));
+  }
 
   type(text: string, into?: string): Promise<void> {
-    const edits = this.h.drive.find({ type: 'TextEdit', visibleOnly: true })
+    const edits = this.h.drive
+      .find({ type: 'TextEdit', visibleOnly: true })
       .filter((o) => into === undefined || [(o as { text?: string }).text, (o as { hint?: string }).hint].includes(into));
     if (edits.length !== 1) throw new Error(`${edits.length} text fields shown${into === undefined ? '' : ` read ${JSON.stringify(into)}`}`);
     return this.h.drive.type(edits[0]!, text);
   }
 
-  back() { return this.h.drive.back(); }
+  back() {
+    return this.h.drive.back();
+  }
 
   pick(entry: string, within?: string): Promise<void> {
     const yesNo = this.h.drive.find({ type: 'YesNoDialog', visibleOnly: true });
     if (yesNo.length && within === undefined) return this.h.drive.answer(yesNo[yesNo.length - 1]!, entry);
-    const lists = listTypes.flatMap((type) => this.h.drive.find({ type, visibleOnly: true, ...(within === undefined ? {} : { title: within }) }))
+    const lists = listTypes
+      .flatMap((type) => this.h.drive.find({ type, visibleOnly: true, ...(within === undefined ? {} : { title: within }) }))
       .filter((o) => (listDialog.is(o) || bluetoothList.is(o) ? o.items : list.of(o).items).some((i) => i.title === entry));
     if (lists.length === 0) throw new Error(`no list shown has the entry ${JSON.stringify(entry)}`);
     return this.h.drive.pick(lists[lists.length - 1]!, entry);
   }
 
-  wait(ms: number) { return this.h.drive.advance(ms); }
-  settle() { return this.h.drive.settle(); }
+  wait(ms: number) {
+    return this.h.drive.advance(ms);
+  }
+  settle() {
+    return this.h.drive.settle();
+  }
 
   async shows(text: string) {
     return this.h.drive.find({ text, visibleOnly: true }).length > 0 || this.h.drive.find({ title: text, visibleOnly: true }).length > 0;
   }
-  async popups() { return [...this.h.log.popups]; }
-  async messages() { return [...this.h.log.alerts]; }
-  async screen() { return this.h.drive.screen(); }
-  async errors() { return [...this.h.log.errors]; }
+  async popups() {
+    return [...this.h.log.popups];
+  }
+  async messages() {
+    return [...this.h.log.alerts];
+  }
+  async screen() {
+    return this.h.drive.screen();
+  }
+  async errors() {
+    return [...this.h.log.errors];
+  }
 
   async close(): Promise<void> {
     await this.h.stop();

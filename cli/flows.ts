@@ -32,7 +32,12 @@ export interface Driver {
 
 /** A step that failed: which, and why. */
 export class StepFailed extends Error {
-  constructor(readonly step: string, why: string) { super(why); }
+  constructor(
+    readonly step: string,
+    why: string,
+  ) {
+    super(why);
+  }
 }
 
 const quote = (s: string) => JSON.stringify(s);
@@ -70,20 +75,33 @@ export class FlowApp {
     }
   }
 
-  tap(text: string) { return this.step(`tap ${quote(text)}`, () => this.d.tap(text)); }
-  longTouch(text: string) { return this.step(`long-touch ${quote(text)}`, () => this.d.longTouch(text)); }
+  tap(text: string) {
+    return this.step(`tap ${quote(text)}`, () => this.d.tap(text));
+  }
+  longTouch(text: string) {
+    return this.step(`long-touch ${quote(text)}`, () => this.d.longTouch(text));
+  }
   type(text: string, into?: string) {
     return this.step(`type ${quote(text)}${into === undefined ? '' : ` into ${quote(into)}`}`, () => this.d.type(text, into));
   }
-  back() { return this.step('press Back', () => this.d.back()); }
+  back() {
+    return this.step('press Back', () => this.d.back());
+  }
   pick(entry: string, within?: string) {
     return this.step(`pick ${quote(entry)}${within === undefined ? '' : ` in ${quote(within)}`}`, () => this.d.pick(entry, within));
   }
   /** Lets time pass: the virtual clock on the headless host, the page's clock in the browser. */
-  wait(ms: number) { return this.step(`wait ${ms} ms`, () => this.d.wait(ms)); }
+  wait(ms: number) {
+    return this.step(`wait ${ms} ms`, () => this.d.wait(ms));
+  }
 
   expectText(text: string) {
-    return this.step(`expect the text ${quote(text)}`, () => this.until(() => this.d.shows(text), () => `nothing shown reads ${quote(text)}`));
+    return this.step(`expect the text ${quote(text)}`, () =>
+      this.until(
+        () => this.d.shows(text),
+        () => `nothing shown reads ${quote(text)}`,
+      ),
+    );
   }
   expectNoText(text: string) {
     return this.step(`expect no text ${quote(text)}`, async () => {
@@ -91,15 +109,19 @@ export class FlowApp {
     });
   }
   expectPopup(text: string) {
-    return this.step(`expect the popup ${quote(text)}`, () => this.until(
-      async () => (await this.d.popups()).includes(text),
-      async () => `no popup ${quote(text)}${said(await this.d.popups())}`,
-    ));
+    return this.step(`expect the popup ${quote(text)}`, () =>
+      this.until(
+        async () => (await this.d.popups()).includes(text),
+        async () => `no popup ${quote(text)}${said(await this.d.popups())}`,
+      ),
+    );
   }
   expectMessage(text: string) {
-    return this.step(`expect the message ${quote(text)}`, () => this.until(
-      async () => (await this.d.messages()).some((m) => m.includes(text)),
-      async () => `no message box says ${quote(text)}${said(await this.d.messages())}`,
-    ));
+    return this.step(`expect the message ${quote(text)}`, () =>
+      this.until(
+        async () => (await this.d.messages()).some((m) => m.includes(text)),
+        async () => `no message box says ${quote(text)}${said(await this.d.messages())}`,
+      ),
+    );
   }
 }

@@ -11,7 +11,10 @@ function calls() {
   const waiting: ((files: string[]) => void)[] = [];
   const got: string[][] = [];
   return {
-    on: (files: string[]) => { got.push(files); waiting.shift()?.(files); },
+    on: (files: string[]) => {
+      got.push(files);
+      waiting.shift()?.(files);
+    },
     next: () => new Promise<string[]>((r) => waiting.push(r)),
     got,
   };
@@ -45,8 +48,14 @@ test('an app folder outside the image is watched itself; a folder that is not th
   const { watched, watch } = await watchApp(join(dir, 'Mine'), join(dir, 'image'), join(dir, 'src'), () => undefined);
   await watch.close();
   assert.equal(watched, join(dir, 'Mine'));
-  await assert.rejects(watchFolder(join(dir, 'Gone'), () => undefined), /^Error: cannot watch .*Gone: the folder does not exist$/);
-  await assert.rejects(watchFolder(join(dir, 'Mine/Mine.js'), () => undefined), /it is no folder$/);
+  await assert.rejects(
+    watchFolder(join(dir, 'Gone'), () => undefined),
+    /^Error: cannot watch .*Gone: the folder does not exist$/,
+  );
+  await assert.rejects(
+    watchFolder(join(dir, 'Mine/Mine.js'), () => undefined),
+    /it is no folder$/,
+  );
 });
 
 test('a watch holds the process by a timer of its own, which close() ends, and never by a file-system watcher that a close might miss', async (t) => {

@@ -7,7 +7,9 @@ import { dirname, isAbsolute, join, relative } from 'node:path';
 /** Long enough to gather an editor's write-aside-and-rename and a save of many files. */
 export const settleMs = 80;
 
-export interface FolderWatch { close(): Promise<void> }
+export interface FolderWatch {
+  close(): Promise<void>;
+}
 
 /** Names an editor or the upload writes beside the file it saves, never the file itself. */
 const scratch = /(^|[/\\])(\.#[^/\\]*|#[^/\\]*#|[^/\\]*~|\.[^/\\]*\.sw[a-p]|\.upload-[^/\\]*)$/;
@@ -40,8 +42,13 @@ export async function watchFolder(dir: string, changed: (files: string[]) => voi
   });
   const why = (e: unknown) => {
     const code = (e as NodeJS.ErrnoException).code;
-    return code === 'ENOSPC' ? 'the system allows no more watches (raise fs.inotify.max_user_watches)'
-      : code === 'EMFILE' ? 'too many open files' : e instanceof Error ? e.message : String(e);
+    return code === 'ENOSPC'
+      ? 'the system allows no more watches (raise fs.inotify.max_user_watches)'
+      : code === 'EMFILE'
+        ? 'too many open files'
+        : e instanceof Error
+          ? e.message
+          : String(e);
   };
   await new Promise<void>((ready, fail) => {
     const early = (e: unknown) => fail(new Error(`cannot watch ${dir}: ${why(e)}`));
@@ -51,7 +58,11 @@ export async function watchFolder(dir: string, changed: (files: string[]) => voi
       watcher.on('error', (e) => onError(`the watch of ${dir} stopped: ${why(e)}`));
       ready();
     });
-  }).catch(async (e: unknown) => { clearInterval(alive); await watcher.close(); throw e; });
+  }).catch(async (e: unknown) => {
+    clearInterval(alive);
+    await watcher.close();
+    throw e;
+  });
   return {
     async close() {
       clearInterval(alive);
@@ -65,20 +76,33 @@ export async function watchFolder(dir: string, changed: (files: string[]) => voi
  * Watches what the author edits for an app: the folder itself, or for a sample app of the image
  * its source folder in the project, whose saved files are copied into the image first.
  */
-export async function watchApp(appDir: string, image: string, sources: string, changed: (files: string[]) => void, onError?: (why: string) => void): Promise<{ watched: string; watch: FolderWatch }> {
+export async function watchApp(
+  appDir: string,
+  image: string,
+  sources: string,
+  changed: (files: string[]) => void,
+  onError?: (why: string) => void,
+): Promise<{ watched: string; watch: FolderWatch }> {
   const inImage = relative(join(image, 'apps'), appDir);
   const source = join(sources, inImage);
   const mirrored = !inImage.startsWith('..') && !isAbsolute(inImage) && existsSync(source) && !readdirSync(source).some((f) => f.endsWith('.ts'));
   if (!mirrored) return { watched: appDir, watch: await watchFolder(appDir, changed, onError) };
   return {
     watched: source,
-    watch: await watchFolder(source, (files) => {
-      for (const f of files) {
-        const to = join(appDir, relative(source, f));
-        if (!existsSync(f)) rmSync(to, { recursive: true, force: true });
-        else if (statSync(f).isFile()) { mkdirSync(dirname(to), { recursive: true }); cpSync(f, to); }
-      }
-      changed(files.map((f) => join(appDir, relative(source, f))));
-    }, onError),
+    watch: await watchFolder(
+      source,
+      (files) => {
+        for (const f of files) {
+          const to = join(appDir, relative(source, f));
+          if (!existsSync(f)) rmSync(to, { recursive: true, force: true });
+          else if (statSync(f).isFile()) {
+            mkdirSync(dirname(to), { recursive: true });
+            cpSync(f, to);
+          }
+        }
+        changed(files.map((f) => join(appDir, relative(source, f))));
+      },
+      onError,
+    ),
   };
 }

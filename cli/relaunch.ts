@@ -6,7 +6,9 @@ import { constants } from 'node:os';
 export function relaunch(flag: string): Promise<number> {
   const child = spawn(process.execPath, [flag, ...process.execArgv, ...process.argv.slice(1)], { stdio: 'inherit' });
   const signals: NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
-  const pass = (sig: NodeJS.Signals) => { child.kill(sig); };
+  const pass = (sig: NodeJS.Signals) => {
+    child.kill(sig);
+  };
   for (const s of signals) process.on(s, pass);
   return new Promise<number>((resolve) => {
     child.on('exit', (code, signal) => {

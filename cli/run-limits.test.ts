@@ -35,11 +35,19 @@ function brenvoRun(args: string[]): Run {
     const lines = out.split('\n');
     for (const w of [...waiting]) {
       const hit = lines.find(w.test);
-      if (hit !== undefined) { waiting.splice(waiting.indexOf(w), 1); w.found(hit); }
+      if (hit !== undefined) {
+        waiting.splice(waiting.indexOf(w), 1);
+        w.found(hit);
+      }
     }
   };
-  child.stdout.setEncoding('utf8').on('data', (s: string) => { out += s; look(); });
-  child.stderr.setEncoding('utf8').on('data', (s: string) => { err += s; });
+  child.stdout.setEncoding('utf8').on('data', (s: string) => {
+    out += s;
+    look();
+  });
+  child.stderr.setEncoding('utf8').on('data', (s: string) => {
+    err += s;
+  });
   const guard = setTimeout(() => child.kill('SIGKILL'), 60_000);
   const ended = new Promise<{ code: number | null; out: string[]; err: string[] }>((resolve) => {
     child.on('close', (code) => {
@@ -48,11 +56,19 @@ function brenvoRun(args: string[]): Run {
       resolve({ code, out: out.trim().split('\n'), err: err.trim().split('\n') });
     });
   });
-  const until = (test: (line: string) => boolean) => new Promise<string>((found) => { waiting.push({ test, found }); look(); });
+  const until = (test: (line: string) => boolean) =>
+    new Promise<string>((found) => {
+      waiting.push({ test, found });
+      look();
+    });
   return {
-    line: async (text) => { await until((l) => l === text); },
+    line: async (text) => {
+      await until((l) => l === text);
+    },
     until,
-    signal: (sig) => { child.kill(sig); },
+    signal: (sig) => {
+      child.kill(sig);
+    },
     peakMb: () => Number(/^VmHWM:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) / 1024,
     out: () => out.split('\n'),
     ended,
@@ -111,21 +127,24 @@ test('a runaway script stops the run with one line that names the app, wherever 
     ['Notified', turn, /^brenvo: app Notified stopped: an atomics wait ran longer than the turn limit of 300 ms$/],
     ['Wait', turn, /^brenvo: app Wait stopped: callback OnCreate ran longer than the turn limit of 300 ms$/],
   ];
-  await Promise.all(cases.map(async ([app, flags, line]) => {
-    const r = await brenvoRun([join(dir, app), '--device', join(dir, 'device'), ...flags]).ended;
-    assert.equal(r.code, 1, app);
-    assert.equal(r.err.length, 1, `${app}: ${r.err.join('\n')}`);
-    assert.match(r.err[0], line, app);
-    assert.ok(!r.out.includes('debug: went on'), app);
-    if (app === 'Timer') assert.ok(r.out.includes('debug: started'), 'the timer app ran until its timer');
-  }));
+  await Promise.all(
+    cases.map(async ([app, flags, line]) => {
+      const r = await brenvoRun([join(dir, app), '--device', join(dir, 'device'), ...flags]).ended;
+      assert.equal(r.code, 1, app);
+      assert.equal(r.err.length, 1, `${app}: ${r.err.join('\n')}`);
+      assert.match(r.err[0], line, app);
+      assert.ok(!r.out.includes('debug: went on'), app);
+      if (app === 'Timer') assert.ok(r.out.includes('debug: started'), 'the timer app ran until its timer');
+    }),
+  );
 });
 
 test('a thrown value that runs away or fails when read stops the run at the limit or is told, and never hangs it', async (t) => {
   const files: Record<string, string> = {};
   hostileThrows.forEach((row, i) => {
     files[`Load${i}/Load${i}.js`] = `throw ${row.value};`;
-    files[`Timer${i}/Timer${i}.js`] = `function OnStart() { setTimeout(function () { throw ${row.value}; }, 10); setTimeout(function () { app.Exit(); }, 100); }`;
+    files[`Timer${i}/Timer${i}.js`] =
+      `function OnStart() { setTimeout(function () { throw ${row.value}; }, 10); setTimeout(function () { app.Exit(); }, 100); }`;
   });
   const dir = apps(t, files);
   const limit = '1000';
@@ -136,15 +155,24 @@ test('a thrown value that runs away or fails when read stops the run at the limi
   };
   const runs = await Promise.all(hostileThrows.map(async (_row, i) => [await told(`Load${i}`), await told(`Timer${i}`)]));
   const stopped = (app: string, what: string) => ['1', `brenvo: app ${app} stopped: ${what} ran longer than the turn limit of ${limit} ms`];
-  assert.deepEqual(runs, hostileThrows.map((row, i) => row.told === null
-    ? [stopped(`Load${i}`, `/Apps/Load${i}/Load${i}.js`), stopped(`Timer${i}`, 'a timer')]
-    : [['1', `brenvo: /Apps/Load${i}/Load${i}.js failed: ${row.told}`], [`debug: ERROR: ${row.told}`, 'app ended']]));
+  assert.deepEqual(
+    runs,
+    hostileThrows.map((row, i) =>
+      row.told === null
+        ? [stopped(`Load${i}`, `/Apps/Load${i}/Load${i}.js`), stopped(`Timer${i}`, 'a timer')]
+        : [
+            ['1', `brenvo: /Apps/Load${i}/Load${i}.js failed: ${row.told}`],
+            [`debug: ERROR: ${row.told}`, 'app ended'],
+          ],
+    ),
+  );
 });
 
 test('memory past the limit is refused inside the script before it is made, and the run stays within its limits', async (t) => {
   const mb = 1024 * 1024;
   // each asks for more than the budget beside the heap (64 MB) has, and tells what it was answered
-  const asks = (body: string) => `var hoard = []; function OnStart() { try { ${body} } catch (e) { app.Debug("refused: " + (e instanceof RangeError) + " " + e.message); } }`;
+  const asks = (body: string) =>
+    `var hoard = []; function OnStart() { try { ${body} } catch (e) { app.Debug("refused: " + (e instanceof RangeError) + " " + e.message); } }`;
   const dir = apps(t, {
     'Idle/Idle.js': 'function OnStart() { app.Debug("refused: nothing asked"); }',
     'Fills/Fills.js': asks(`for (var i = 0; i < 4; i++) hoard.push(new Uint8Array(${256 * mb}).fill(1));`),
@@ -157,18 +185,24 @@ test('memory past the limit is refused inside the script before it is made, and 
     'Wasm/Wasm.js': asks('hoard.push(new WebAssembly.Memory({ initial: 32768 }));'),
     'Grown/Grown.js': asks('var m = new WebAssembly.Memory({ initial: 1 }); hoard.push(m); m.grow(16383); new Uint8Array(m.buffer).fill(1);'),
   });
-  const runs = await Promise.all(['Idle', 'Fills', 'Hoard', 'Buffers', 'Shared', 'Resized', 'Sliced', 'ArrayLike', 'Wasm', 'Grown'].map(async (app) => {
-    const run = brenvoRun([join(dir, app), '--device', join(dir, `device-${app}`), '--heap-limit', '64', '--turn-limit', '600000']);
-    const told = await run.until((l) => l.startsWith('debug: refused: ') || l.startsWith('brenvo: '));
-    const peak = told ? run.peakMb() : NaN;
-    run.signal('SIGTERM');
-    const r = await run.ended;
-    return { app, told, peak, r };
-  }));
+  const runs = await Promise.all(
+    ['Idle', 'Fills', 'Hoard', 'Buffers', 'Shared', 'Resized', 'Sliced', 'ArrayLike', 'Wasm', 'Grown'].map(async (app) => {
+      const run = brenvoRun([join(dir, app), '--device', join(dir, `device-${app}`), '--heap-limit', '64', '--turn-limit', '600000']);
+      const told = await run.until((l) => l.startsWith('debug: refused: ') || l.startsWith('brenvo: '));
+      const peak = told ? run.peakMb() : NaN;
+      run.signal('SIGTERM');
+      const r = await run.ended;
+      return { app, told, peak, r };
+    }),
+  );
   const idle = runs[0]!;
   assert.equal(idle.told, 'debug: refused: nothing asked', idle.r.err.join('\n'));
   for (const { app, told, peak, r } of runs.slice(1)) {
-    assert.match(told, /^debug: refused: true a (typed array|buffer|shared buffer|growth of a buffer|slice of a buffer|wasm memory|growth of a wasm memory) of \d+ bytes would take more memory than the app may have$/, `${app}: ${r.err.join('\n')}`);
+    assert.match(
+      told,
+      /^debug: refused: true a (typed array|buffer|shared buffer|growth of a buffer|slice of a buffer|wasm memory|growth of a wasm memory) of \d+ bytes would take more memory than the app may have$/,
+      `${app}: ${r.err.join('\n')}`,
+    );
     // the heap limit, the buffers beside it, and a little more
     assert.ok(peak <= idle.peak + 64 + 64 + 32, `${app} peaked at ${peak.toFixed(0)} MB, an idle run at ${idle.peak.toFixed(0)} MB`);
     assert.equal(r.code, 128 + constants.signals.SIGTERM, `${app}: ${r.err.join('\n')}`);
@@ -180,15 +214,22 @@ test('SIGINT and SIGTERM end a run, idle or busy in a script turn', async (t) =>
     'Idle/Idle.js': 'function OnStart() { app.Debug("waiting"); }',
     'Busy/Busy.js': 'function OnStart() { setTimeout(function () { app.Debug("waiting"); for (;;) {} }, 0); }',
   });
-  const cases: [string, NodeJS.Signals][] = [['Idle', 'SIGINT'], ['Idle', 'SIGTERM'], ['Busy', 'SIGINT'], ['Busy', 'SIGTERM']];
-  await Promise.all(cases.map(async ([app, sig]) => {
-    const run = brenvoRun([join(dir, app), '--device', join(dir, `device-${app}-${sig}`), '--turn-limit', '600000']);
-    await run.line('debug: waiting');
-    run.signal(sig);
-    const r = await run.ended;
-    assert.equal(r.code, 128 + constants.signals[sig], `${app} ${sig}: ${r.err.join('\n')}`);
-    assert.equal(r.out[r.out.length - 1], 'app ended', `${app} ${sig}`);
-  }));
+  const cases: [string, NodeJS.Signals][] = [
+    ['Idle', 'SIGINT'],
+    ['Idle', 'SIGTERM'],
+    ['Busy', 'SIGINT'],
+    ['Busy', 'SIGTERM'],
+  ];
+  await Promise.all(
+    cases.map(async ([app, sig]) => {
+      const run = brenvoRun([join(dir, app), '--device', join(dir, `device-${app}-${sig}`), '--turn-limit', '600000']);
+      await run.line('debug: waiting');
+      run.signal(sig);
+      const r = await run.ended;
+      assert.equal(r.code, 128 + constants.signals[sig], `${app} ${sig}: ${r.err.join('\n')}`);
+      assert.equal(r.out[r.out.length - 1], 'app ended', `${app} ${sig}`);
+    }),
+  );
 });
 
 test("a page's runaway finalizer stops that page alone: the app's own timers go on", async (t) => {

@@ -19,14 +19,30 @@ describe('brenvo run --serial', () => {
     const pair = await ptyPair();
     const board = await startBoard(pair.b);
     const device = mkdtempSync(join(tmpdir(), 'brenvo-dev-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'cli/brenvo.ts'), 'run', 'EspruinoDemo', '--device', device, '--serial', pair.a], { cwd: root });
+    const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'cli/brenvo.ts'), 'run', 'EspruinoDemo', '--device', device, '--serial', pair.a], {
+      cwd: root,
+    });
     let out = '';
-    child.stdout.on('data', (d: Buffer) => { out += d.toString(); });
-    child.stderr.on('data', (d: Buffer) => { out += d.toString(); });
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+    });
+    child.stderr.on('data', (d: Buffer) => {
+      out += d.toString();
+    });
     try {
-      await within(board.until((ran) => ran.includes('onInit()')), 'the program to run on the board');
-      await until(() => out.includes('blinked 3 times'), () => `the board's answer in:\n${out}`);
-      assert.deepEqual(board.ran.slice(0, 3), ['echo(0);', 'Modules.addCached("blink","exports.times=function(n){return \\"blinked \\"+n+\\" times\\";};\\n");', 'var blink = require("blink");']);
+      await within(
+        board.until((ran) => ran.includes('onInit()')),
+        'the program to run on the board',
+      );
+      await until(
+        () => out.includes('blinked 3 times'),
+        () => `the board's answer in:\n${out}`,
+      );
+      assert.deepEqual(board.ran.slice(0, 3), [
+        'echo(0);',
+        'Modules.addCached("blink","exports.times=function(n){return \\"blinked \\"+n+\\" times\\";};\\n");',
+        'var blink = require("blink");',
+      ]);
       // what the board sent, however the pieces of it arrived
       const told = [...out.matchAll(/^debug: board: (".*")$/gm)].map((m) => JSON.parse(m[1]!) as string).join('');
       assert.equal(told.replace(/^\r\n>/, ''), 'echo(0);\nuploaded\r\nblinked 3 times\r\n');
@@ -48,10 +64,18 @@ describe('brenvo run --serial', () => {
       const device = mkdtempSync(join(tmpdir(), 'brenvo-dev-'));
       // an app that sends a program of 60 KB at its start, far more than the line holds
       const program = Array.from({ length: 600 }, (_v, i) => `print("${i} ${'z'.repeat(90)}");`).join('\n');
-      writeTree(join(device, 'Big'), { 'Big.js': `app.LoadScript("/Sys/helpers/espruino.js");\nfunction OnStart() { new Espruino().Send(${JSON.stringify(program)}, null); }\n` });
-      const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'cli/brenvo.ts'), 'run', join(device, 'Big'), '--device', device, '--serial', pair.a], { cwd: root });
+      writeTree(join(device, 'Big'), {
+        'Big.js': `app.LoadScript("/Sys/helpers/espruino.js");\nfunction OnStart() { new Espruino().Send(${JSON.stringify(program)}, null); }\n`,
+      });
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', join(root, 'cli/brenvo.ts'), 'run', join(device, 'Big'), '--device', device, '--serial', pair.a],
+        { cwd: root },
+      );
       let out = '';
-      child.stdout.on('data', (d: Buffer) => { out += d.toString(); });
+      child.stdout.on('data', (d: Buffer) => {
+        out += d.toString();
+      });
       const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
       try {
         await until(() => board.received() > 0, 'the upload to begin');

@@ -13,21 +13,44 @@ const main = (word: string) => `function OnStart() { app.ShowPopup("${word}"); }
 
 /** brenvo run --watch as a real process, its output gathered, waited on line by line. */
 function watching(dir: string, t: { after(fn: () => void): void }) {
-  const child = spawn(process.execPath, ['--import', 'tsx', cli, 'run', join(dir, 'Live'), '--watch', '--device', join(dir, 'device')], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', cli, 'run', join(dir, 'Live'), '--watch', '--device', join(dir, 'device')], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let out = '';
   const waits: { re: RegExp; done: () => void }[] = [];
-  const check = () => { for (const w of [...waits]) if (w.re.test(out)) { waits.splice(waits.indexOf(w), 1); w.done(); } };
-  child.stdout.on('data', (d: Buffer) => { out += d.toString(); check(); });
-  child.stderr.on('data', (d: Buffer) => { out += d.toString(); check(); });
-  t.after(() => { child.kill('SIGKILL'); });
+  const check = () => {
+    for (const w of [...waits])
+      if (w.re.test(out)) {
+        waits.splice(waits.indexOf(w), 1);
+        w.done();
+      }
+  };
+  child.stdout.on('data', (d: Buffer) => {
+    out += d.toString();
+    check();
+  });
+  child.stderr.on('data', (d: Buffer) => {
+    out += d.toString();
+    check();
+  });
+  t.after(() => {
+    child.kill('SIGKILL');
+  });
   return {
     child,
     out: () => out,
-    until: (re: RegExp) => new Promise<void>((done, fail) => {
-      const timer = setTimeout(() => fail(new Error(`no ${re} in:\n${out}`)), 20_000);
-      waits.push({ re, done: () => { clearTimeout(timer); done(); } });
-      check();
-    }),
+    until: (re: RegExp) =>
+      new Promise<void>((done, fail) => {
+        const timer = setTimeout(() => fail(new Error(`no ${re} in:\n${out}`)), 20_000);
+        waits.push({
+          re,
+          done: () => {
+            clearTimeout(timer);
+            done();
+          },
+        });
+        check();
+      }),
     count: (re: RegExp) => out.split('\n').filter((l) => re.test(l)).length,
   };
 }

@@ -61,10 +61,27 @@ export async function run(args: string[]): Promise<number> {
   const interrupted = () => (signal ? 128 + constants.signals[signal] : 0);
   const signalled = () => signal !== null;
   const limits = { app, device, turnLimit, heapLimit, serial: opts.serial };
-  const once = (restart?: Promise<string>) => runWorker(limits, (w) => { current = w; }, signalled, interrupted, restart);
+  const once = (restart?: Promise<string>) =>
+    runWorker(
+      limits,
+      (w) => {
+        current = w;
+      },
+      signalled,
+      interrupted,
+      restart,
+    );
   try {
     if (!flags.watch) return await once();
-    return await watchRuns(app, once, (stop) => { stopWaiting = stop; }, signalled, interrupted);
+    return await watchRuns(
+      app,
+      once,
+      (stop) => {
+        stopWaiting = stop;
+      },
+      signalled,
+      interrupted,
+    );
   } finally {
     process.off('SIGINT', onSignal);
     process.off('SIGTERM', onSignal);
@@ -75,21 +92,39 @@ export async function run(args: string[]): Promise<number> {
  * brenvo run --watch: the app again after each save of its files, once for a burst; an app that
  * failed or ended waits for the next save.
  */
-async function watchRuns(app: string, once: (restart: Promise<string>) => Promise<number>, onStop: (stop: () => void) => void, signalled: () => boolean, interrupted: () => number): Promise<number> {
+async function watchRuns(
+  app: string,
+  once: (restart: Promise<string>) => Promise<number>,
+  onStop: (stop: () => void) => void,
+  signalled: () => boolean,
+  interrupted: () => number,
+): Promise<number> {
   const appDir = findApp(app, imageDir);
   let saved: ((why: string) => void) | null = null;
-  let next = new Promise<string>((r) => { saved = r; });
-  const { watched, watch } = await watchApp(appDir, imageDir, join(projectRoot, 'apps'), (files) => {
-    const s = saved;
-    next = new Promise<string>((r) => { saved = r; });
-    s?.(files.map((f) => relative(appDir, f) || '.').join(', '));
-  }, (why) => console.log(`no more restarts on save: ${why}`));
+  let next = new Promise<string>((r) => {
+    saved = r;
+  });
+  const { watched, watch } = await watchApp(
+    appDir,
+    imageDir,
+    join(projectRoot, 'apps'),
+    (files) => {
+      const s = saved;
+      next = new Promise<string>((r) => {
+        saved = r;
+      });
+      s?.(files.map((f) => relative(appDir, f) || '.').join(', '));
+    },
+    (why) => console.log(`no more restarts on save: ${why}`),
+  );
   console.log(`watching ${watched}: a save restarts the app; Ctrl-C ends it`);
   try {
     for (;;) {
       const restart = next;
       let why: string | null = null;
-      void restart.then((w) => { why = w; });
+      void restart.then((w) => {
+        why = w;
+      });
       try {
         await once(restart);
       } catch (e) {
@@ -109,7 +144,13 @@ async function watchRuns(app: string, once: (restart: Promise<string>) => Promis
   }
 }
 
-interface RunLimits { app: string; device: string; turnLimit: number; heapLimit: number; serial?: string }
+interface RunLimits {
+  app: string;
+  device: string;
+  turnLimit: number;
+  heapLimit: number;
+  serial?: string;
+}
 
 /** The app's thread: its heap held to the limit, each of its turns marked in the stamp. */
 function appWorker(limits: RunLimits, turns: SharedArrayBuffer): Worker {
@@ -120,7 +161,13 @@ function appWorker(limits: RunLimits, turns: SharedArrayBuffer): Worker {
 }
 
 /** One run of the app in its worker; a restart, when it comes, ends it as the system would. */
-async function runWorker(limits: RunLimits, onWorker: (w: Worker | null) => void, signalled: () => boolean, interrupted: () => number, restart?: Promise<string>): Promise<number> {
+async function runWorker(
+  limits: RunLimits,
+  onWorker: (w: Worker | null) => void,
+  signalled: () => boolean,
+  interrupted: () => number,
+  restart?: Promise<string>,
+): Promise<number> {
   const { app, turnLimit, heapLimit } = limits;
   const turns = turnStampBuffer();
   const worker = appWorker(limits, turns);
@@ -135,12 +182,17 @@ async function runWorker(limits: RunLimits, onWorker: (w: Worker | null) => void
     return await new Promise<number>((resolveRun, rejectRun) => {
       // a turn past the limit cannot be stopped from inside: the thread is ended from here
       if (turnLimit) {
-        watches.push(watchTurns(turns, turnLimit, (what) => {
-          rejectRun(new AppError(`app ${appName} stopped: ${what} ran longer than the turn limit of ${turnLimit} ms`));
-          void worker.terminate();
-        }));
+        watches.push(
+          watchTurns(turns, turnLimit, (what) => {
+            rejectRun(new AppError(`app ${appName} stopped: ${what} ran longer than the turn limit of ${turnLimit} ms`));
+            void worker.terminate();
+          }),
+        );
       }
-      const overMemory = () => { rejectRun(overHeap()); void worker.terminate(); };
+      const overMemory = () => {
+        rejectRun(overHeap());
+        void worker.terminate();
+      };
       let over = false;
       const ended = () => {
         if (over) return;

@@ -31,7 +31,11 @@ export async function serve(args: string[]): Promise<number> {
     if (setupDevice(device).created) console.log(`made the device folder ${device} with sample music`);
   }
   const server = await startServer({
-    app, device, image: imageDir, host: opts.host, port,
+    app,
+    device,
+    image: imageDir,
+    host: opts.host,
+    port,
     // a taken default port is no reason to stop; a port asked for is
     anyPortIfTaken: opts.port === undefined,
     log: (line) => console.log(`server: ${line}`),
@@ -42,10 +46,16 @@ export async function serve(args: string[]): Promise<number> {
   let watching: FolderWatch | null = null;
   try {
     // a save of any of the app's files starts it again in the phone frame
-    const w = await watchApp(server.appDir, imageDir, join(projectRoot, 'apps'), (changed) => {
-      const told = server.restart(changed.map((f) => relative(server.appDir, f) || '.').join(', '));
-      if (told) console.log(`restarted ${basename(server.appDir)}: ${relative(server.appDir, changed[0]) || 'its folder'} changed`);
-    }, (why) => console.log(`no more restarts on save: ${why}`));
+    const w = await watchApp(
+      server.appDir,
+      imageDir,
+      join(projectRoot, 'apps'),
+      (changed) => {
+        const told = server.restart(changed.map((f) => relative(server.appDir, f) || '.').join(', '));
+        if (told) console.log(`restarted ${basename(server.appDir)}: ${relative(server.appDir, changed[0]) || 'its folder'} changed`);
+      },
+      (why) => console.log(`no more restarts on save: ${why}`),
+    );
     watching = w.watch;
     console.log(`watching ${w.watched}: a save restarts the app`);
   } catch (e) {

@@ -33,14 +33,20 @@ describe('brenvo test', () => {
       const dir = mkdtempSync(join(tmpdir(), 'brenvo-test-cmd-'));
       try {
         copyFileSync(join(root, 'apps/Hello/Hello.js'), writeFileAt(join(dir, 'Hello', 'Hello.js')));
-        writeFile(join(dir, 'Hello/tests/broken.test.js'), `
+        writeFile(
+          join(dir, 'Hello/tests/broken.test.js'),
+          `
           flow('still fine', async (app) => { await app.tap('Press me'); await app.expectPopup('Button pressed'); });
-          flow('broken on purpose', async (app) => { await app.tap('Press me'); await app.expectPopup('Wrong'); });`);
+          flow('broken on purpose', async (app) => { await app.tap('Press me'); await app.expectPopup('Wrong'); });`,
+        );
         const shots = join(dir, 'shots');
         const r = brenvo('test', join(dir, 'Hello'), ...where, '--shots', shots);
         assert.equal(r.status, 1, r.out);
         assert.match(r.out, /✔ broken\.test\.js › still fine/);
-        assert.match(r.out, /✖ broken\.test\.js › broken on purpose\n {4}failed at: expect the popup "Wrong"\n {4}because: no popup "Wrong" \(there were: "Button pressed"\)\n {4}the screen:\n {6}Layout Linear\n {8}Text "Hello from Brenvo"\n {8}Button "Press me"/);
+        assert.match(
+          r.out,
+          /✖ broken\.test\.js › broken on purpose\n {4}failed at: expect the popup "Wrong"\n {4}because: no popup "Wrong" \(there were: "Button pressed"\)\n {4}the screen:\n {6}Layout Linear\n {8}Text "Hello from Brenvo"\n {8}Button "Press me"/,
+        );
         assert.match(r.out, /^1 passed, 1 failed$/m);
         if (where.length) assert.deepEqual(readdirSync(shots), ['broken-broken_on_purpose.png']);
         else assert.equal(existsSync(shots), false);
@@ -56,7 +62,9 @@ describe('brenvo test', () => {
       copyFileSync(join(root, 'apps/Hello/Hello.js'), writeFileAt(join(dir, 'Hello', 'Hello.js')));
       const outside = join(dir, 'outside.txt');
       // each flow passes when its way to Node is shut; one that gets through writes beside the app and fails
-      writeFile(join(dir, 'Hello/tests/escape.test.js'), `
+      writeFile(
+        join(dir, 'Hello/tests/escape.test.js'),
+        `
         var ways = [
           ['process', function () { return process; }],
           ['require', function () { return require('node:fs'); }],
@@ -77,8 +85,11 @@ describe('brenvo test', () => {
               throw new Error('reached Node');
             }
           });
-        });`);
-      writeFile(join(dir, 'Hello/tests/walk.test.js'), `${reachWalk}
+        });`,
+      );
+      writeFile(
+        join(dir, 'Hello/tests/walk.test.js'),
+        `${reachWalk}
         flow('every value a flow can reach leads to its own realm', async function (app) {
           ${reachBuiltins}
           root('flow', flow); root('app', app);
@@ -87,7 +98,8 @@ describe('brenvo test', () => {
           for (var i = 0; i < 100 && reachWalk.walk().pending.length; i++) await app.wait(1);
           var r = reachWalk.walk();
           if (r.found.length || r.pending.length || r.seen < 500) throw new Error(JSON.stringify(r));
-        });`);
+        });`,
+      );
       const r = brenvo('test', join(dir, 'Hello'));
       assert.equal(r.status, 0, r.out);
       assert.match(r.out, /^10 passed, 0 failed$/m);

@@ -12,7 +12,12 @@ import type { Driver } from './flows.ts';
 import { FlowFile } from './flow-file.ts';
 import { parseArgs } from './options.ts';
 
-interface Flow { file: string; name: string; from: FlowFile; index: number }
+interface Flow {
+  file: string;
+  name: string;
+  from: FlowFile;
+  index: number;
+}
 
 /** The flows of a test file, which runs in a context of its own with only the flow API. */
 function loadFlows(file: string): Flow[] {
@@ -25,7 +30,11 @@ function loadFlows(file: string): Flow[] {
   return from.names.map((name, index) => ({ file: basename(file), name, from, index }));
 }
 
-const indent = (text: string, by: string) => text.split('\n').map((l) => by + l).join('\n');
+const indent = (text: string, by: string) =>
+  text
+    .split('\n')
+    .map((l) => by + l)
+    .join('\n');
 
 export async function test(args: string[]): Promise<number> {
   const { words, opts, flags } = parseArgs(args, ['shots'], ['browser']);
@@ -34,7 +43,11 @@ export async function test(args: string[]): Promise<number> {
   const image = await ensureImage();
   const appDir = findApp(app, image);
   const testDir = join(appDir, 'tests');
-  const files = existsSync(testDir) ? readdirSync(testDir).filter((f) => f.endsWith('.test.js')).sort() : [];
+  const files = existsSync(testDir)
+    ? readdirSync(testDir)
+        .filter((f) => f.endsWith('.test.js'))
+        .sort()
+    : [];
   if (files.length === 0) throw new AppError(`no tests/*.test.js in ${appDir}`);
   const flows = files.flatMap((f) => loadFlows(join(testDir, f)));
   const shots = resolve(opts.shots ?? 'brenvo-test-shots');

@@ -25,7 +25,10 @@ export interface BoardOptions {
   linePace?: number;
 }
 
-interface Waiter { test: (ran: string[]) => boolean; done: () => void }
+interface Waiter {
+  test: (ran: string[]) => boolean;
+  done: () => void;
+}
 
 /** The board: its port, its console's state and what it has run. */
 interface BoardState {
@@ -44,12 +47,20 @@ interface BoardState {
 }
 
 /** The cable's line: bytes wait here and come in as fast as the line carries them. */
-interface Line { pace: number; queue: Buffer[]; timer: ReturnType<typeof setInterval> | null; last: number; credit: number }
+interface Line {
+  pace: number;
+  queue: Buffer[];
+  timer: ReturnType<typeof setInterval> | null;
+  last: number;
+  credit: number;
+}
 
 // what the board has not taken in stays in the pseudo-terminal, so a writer meets a full line
 const holdBytes = 256;
 
-const out = (b: BoardState, text: string) => { b.port.write(text); };
+const out = (b: BoardState, text: string) => {
+  b.port.write(text);
+};
 
 function requireModule(b: BoardState, name: string): unknown {
   if (b.loaded.has(name)) return b.loaded.get(name);
@@ -67,8 +78,15 @@ function consoleOf(b: BoardState): vm.Context {
   return vm.createContext({
     print,
     console: { log: print },
-    echo: (on: unknown) => { b.echo = !!on && on !== 0; },
-    Modules: { addCached: (name: string, text: string) => { b.cache.set(String(name), String(text)); b.loaded.delete(String(name)); } },
+    echo: (on: unknown) => {
+      b.echo = !!on && on !== 0;
+    },
+    Modules: {
+      addCached: (name: string, text: string) => {
+        b.cache.set(String(name), String(text));
+        b.loaded.delete(String(name));
+      },
+    },
     require: (name: string) => requireModule(b, name),
   });
 }
@@ -100,7 +118,11 @@ function runLine(b: BoardState, line: string): void {
   }
   b.ran.push(text);
   if (b.echo) out(b, '>');
-  for (const w of [...b.waiters]) if (w.test(b.ran)) { b.waiters.splice(b.waiters.indexOf(w), 1); w.done(); }
+  for (const w of [...b.waiters])
+    if (w.test(b.ran)) {
+      b.waiters.splice(b.waiters.indexOf(w), 1);
+      w.done();
+    }
 }
 
 function take(b: BoardState, chunk: Buffer): void {
@@ -152,17 +174,34 @@ function boardOf(b: BoardState, l: Line): Board {
   return {
     ran: b.ran,
     received: () => b.bytes,
-    until: (test) => new Promise<void>((done) => { if (test(b.ran)) done(); else b.waiters.push({ test, done }); }),
-    close: () => new Promise<void>((done) => {
-      if (l.timer) clearInterval(l.timer);
-      if (b.port.isOpen) b.port.close(() => done()); else done();
-    }),
+    until: (test) =>
+      new Promise<void>((done) => {
+        if (test(b.ran)) done();
+        else b.waiters.push({ test, done });
+      }),
+    close: () =>
+      new Promise<void>((done) => {
+        if (l.timer) clearInterval(l.timer);
+        if (b.port.isOpen) b.port.close(() => done());
+        else done();
+      }),
   };
 }
 
 export function startBoard(path: string, opts: BoardOptions = {}): Promise<Board> {
   const port = new SerialPort({ path, baudRate: opts.baudRate ?? 115200, autoOpen: false });
-  const b: BoardState = { port, ran: [], waiters: [], cache: new Map(), loaded: new Map(), echo: true, pendingLine: '', statement: '', bytes: 0, context: null };
+  const b: BoardState = {
+    port,
+    ran: [],
+    waiters: [],
+    cache: new Map(),
+    loaded: new Map(),
+    echo: true,
+    pendingLine: '',
+    statement: '',
+    bytes: 0,
+    context: null,
+  };
   b.context = consoleOf(b);
   const l: Line = { pace: opts.linePace ?? 0, queue: [], timer: null, last: 0, credit: 0 };
   port.on('data', (chunk: Buffer) => (l.pace ? paced(b, l, chunk) : take(b, chunk)));

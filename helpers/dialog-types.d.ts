@@ -2,7 +2,9 @@
 // and the WiFi chooser's record.
 
 /** A tooltip: the host dialog with the timer of its timeout, when it has one. */
-interface TipDialog extends Dlg { _tm?: ReturnType<typeof setTimeout> }
+interface TipDialog extends Dlg {
+  _tm?: ReturnType<typeof setTimeout>;
+}
 
 /** The tooltip showing, which the next one dismisses; null once its timeout has closed it. */
 declare var _dlgTip: TipDialog | null;

@@ -7,9 +7,14 @@ import type { OverlayState } from '../host/core/families/overlay.ts';
 import type { ListState } from '../host/core/families/list.ts';
 import type { DialogState } from '../host/core/families/dialog.ts';
 
-const dialogsApp = (settings?: object) => helperApp(['dialogs'], `
+const dialogsApp = (settings?: object) =>
+  helperApp(
+    ['dialogs'],
+    `
 var got = [];
-function OnStart() { app.AddLayout(app.CreateLayout("Linear", "FillXY")); }`, settings ? { deviceFiles: { 'devices.json': JSON.stringify(settings) } } : {});
+function OnStart() { app.AddLayout(app.CreateLayout("Linear", "FillXY")); }`,
+    settings ? { deviceFiles: { 'devices.json': JSON.stringify(settings) } } : {},
+  );
 
 const titleOf = (o: HostObject) => (o as HostObject<DialogState>).title;
 const shown = (o: HostObject) => (o as HostObject<OverlayState>).shown;
@@ -21,7 +26,10 @@ describe('text dialog', () => {
       t.run('_ShowTextDialog("Name", "Ann", function (s) { got.push(s); })');
       const dlg = t.drive.one({ type: 'Dialog', title: 'Name' });
       assert.equal(t.drive.one({ type: 'TextEdit' }).width, 0.8);
-      assert.deepEqual(t.drive.find({ type: 'Button' }).map((b) => b.width), [0.4, 0.4]);
+      assert.deepEqual(
+        t.drive.find({ type: 'Button' }).map((b) => b.width),
+        [0.4, 0.4],
+      );
       await t.drive.touch({ text: 'OK' });
       assert.equal(shown(dlg), false);
       assert.deepEqual(t.value('got'), ['Ann']);
@@ -36,7 +44,9 @@ describe('text dialog', () => {
       await t.drive.touch({ text: 'Cancel', visibleOnly: true });
       assert.equal(shown(t.drive.one({ type: 'Dialog', title: 'Gone' })), false);
       assert.deepEqual(t.value('got'), ['Ann', 'Ann Lee']);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('in landscape the field is 0.5 wide and the buttons 0.25', async () => {
@@ -44,8 +54,13 @@ describe('text dialog', () => {
     try {
       t.run('app.SetOrientation("Landscape"); _ShowTextDialog("T", "", null)');
       assert.equal(t.drive.one({ type: 'TextEdit' }).width, 0.5);
-      assert.deepEqual(t.drive.find({ type: 'Button' }).map((b) => b.width), [0.25, 0.25]);
-    } finally { await t.cleanup(); }
+      assert.deepEqual(
+        t.drive.find({ type: 'Button' }).map((b) => b.width),
+        [0.25, 0.25],
+      );
+    } finally {
+      await t.cleanup();
+    }
   });
 });
 
@@ -66,7 +81,9 @@ describe('tooltip', () => {
       await t.drive.advance(1);
       assert.equal(shown(dlg), false);
       assert.equal(t.run('_dlgTip'), null);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('a second tooltip replaces the first, whose timer never closes the second', async () => {
@@ -82,7 +99,9 @@ describe('tooltip', () => {
       assert.equal(shown(second!), true, 'the first timer was cancelled');
       await t.drive.advance(600);
       assert.equal(shown(second!), false);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('a touch on the text dismisses it; without a timeout it stays', async () => {
@@ -94,12 +113,26 @@ describe('tooltip', () => {
       assert.equal(shown(dlg), true);
       await t.drive.touch({ text: 'tap me' });
       assert.equal(shown(dlg), false);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 });
 
 describe('WiFi chooser', () => {
-  const networks = { wifi: { scanMs: 3800, networks: [{ ssid: 'HomeNet', at: 400 }, { ssid: 'Office', at: 900 }, { ssid: 'NetGear', at: 1500 }, { ssid: 'Home', at: 1600 }, { ssid: 'HomeNet', at: 2000 }, { ssid: 'Late', at: 5000 }] } };
+  const networks = {
+    wifi: {
+      scanMs: 3800,
+      networks: [
+        { ssid: 'HomeNet', at: 400 },
+        { ssid: 'Office', at: 900 },
+        { ssid: 'NetGear', at: 1500 },
+        { ssid: 'Home', at: 1600 },
+        { ssid: 'HomeNet', at: 2000 },
+        { ssid: 'Late', at: 5000 },
+      ],
+    },
+  };
   const entries = (t: Awaited<ReturnType<typeof dialogsApp>>) => (t.drive.one({ type: 'List' }) as HostObject<ListState>).items.map((i) => i.title);
 
   it('animates its title while the scan runs, then lists what the scan found', async () => {
@@ -120,7 +153,9 @@ describe('WiFi chooser', () => {
       await t.drive.pick({ type: 'List' }, 'NetGear');
       assert.deepEqual(t.value('got'), ['NetGear/']);
       assert.equal(shown(dlg), false);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   const filters = [
@@ -135,7 +170,9 @@ describe('WiFi chooser', () => {
         await t.drive.advance(4000);
         assert.deepEqual(entries(t), f.want);
         assert.equal(titleOf(t.drive.one({ type: 'Dialog' })), 'Pick');
-      } finally { await t.cleanup(); }
+      } finally {
+        await t.cleanup();
+      }
     });
   }
 
@@ -156,7 +193,9 @@ describe('WiFi chooser', () => {
       await t.drive.advance(1000);
       assert.equal(titleOf(free), title);
       assert.deepEqual(t.value('got'), []);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('a scan that finds nothing leaves only the extra entries, under the second title', async () => {
@@ -166,7 +205,9 @@ describe('WiFi chooser', () => {
       await t.drive.advance(2000);
       assert.deepEqual(entries(t), ['Manual']);
       assert.equal(titleOf(t.drive.one({ type: 'Dialog' })), 'Select WiFi');
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('Select again while it scans: the first dialog goes, one animation runs, and the title stays once the list is in', async () => {
@@ -183,7 +224,12 @@ describe('WiFi chooser', () => {
         titles.push(titleOf(second!));
       }
       assert.deepEqual(titles.slice(-5), Array(5).fill('Select WiFi'));
-      assert.deepEqual((t.drive.one({ type: 'List', visibleOnly: true }) as HostObject<ListState>).items.map((i) => i.title), ['HomeNet']);
-    } finally { await t.cleanup(); }
+      assert.deepEqual(
+        (t.drive.one({ type: 'List', visibleOnly: true }) as HostObject<ListState>).items.map((i) => i.title),
+        ['HomeNet'],
+      );
+    } finally {
+      await t.cleanup();
+    }
   });
 });

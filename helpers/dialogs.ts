@@ -34,7 +34,12 @@ function _ShowTextDialog(title: string, deflt: string, callback?: ((text: string
     const text = edit.GetText();
     if (text && callback) callback(text);
   };
-  lay.AddChild(buttonRow(size.button, [['Cancel', () => dlg.Dismiss()], ['OK', ok]]));
+  lay.AddChild(
+    buttonRow(size.button, [
+      ['Cancel', () => dlg.Dismiss()],
+      ['OK', ok],
+    ]),
+  );
   dlg.AddLayout(lay);
   dlg.Show();
 }
@@ -138,7 +143,15 @@ function choose(s: WifiState, title: string, body: string): void {
 }
 
 function _WifiScan(title1?: string, title2?: string, callback?: WifiCallback | null, options?: string, extra?: string): WifiChooser {
-  const s: WifiState = { given: { title1, title2, options, extra }, callback: callback ?? undefined, title1: '', title2: '', open: false, count: 0, listed: '' };
+  const s: WifiState = {
+    given: { title1, title2, options, extra },
+    callback: callback ?? undefined,
+    title1: '',
+    title2: '',
+    open: false,
+    count: 0,
+    listed: '',
+  };
   // the host and the timer call these back: each is made once, so it keeps one token
   const rec: WifiChooser = {
     _state: s,

@@ -21,13 +21,20 @@ describe('Espruino uploader over a serial link', () => {
   it('sends a program that requires a module; what the board prints comes back in order', async () => {
     const pair = await ptyPair();
     const board = await startBoard(pair.b);
-    const t = await helperApp(['espruino'], 'var got = ""; var term = { Log: function (t, f) { if (!f) got += t; } }; function OnStart() {}',
-      { clock: 'real', serial: pair.a }, { 'esp/greet.min.js': 'exports.hello=function(n){return "hello, "+n;};' });
+    const t = await helperApp(
+      ['espruino'],
+      'var got = ""; var term = { Log: function (t, f) { if (!f) got += t; } }; function OnStart() {}',
+      { clock: 'real', serial: pair.a },
+      { 'esp/greet.min.js': 'exports.hello=function(n){return "hello, "+n;};' },
+    );
     try {
       t.run(`new Espruino().Send(${JSON.stringify(program)}, term)`);
-      await within(board.until((ran) => ran.includes('onInit()')), 'the program to run on the board');
+      await within(
+        board.until((ran) => ran.includes('onInit()')),
+        'the program to run on the board',
+      );
       // the board's last words come back over the link and through the host's callback
-      await until(() => String(t.value('got')).includes('hello, board'), 'the board\'s last words in the terminal');
+      await until(() => String(t.value('got')).includes('hello, board'), "the board's last words in the terminal");
       assert.deepEqual(board.ran, [
         'echo(0);',
         `Modules.addCached("greet","exports.hello=function(n){return \\"hello, \\"+n;};");`,
@@ -52,7 +59,9 @@ describe('Espruino uploader over a serial link', () => {
     try {
       t.run('new Espruino().Send("x();", null)');
       assert.deepEqual(t.log.popups, ['Please connect your Espruino to the USB port']);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('every Send works, one right after another, to a board that reads slowly; each program arrives whole, the port taken over by the next link', async () => {
@@ -61,18 +70,29 @@ describe('Espruino uploader over a serial link', () => {
     const board = await startBoard(pair.b, { linePace: 40_000 });
     const t = await helperApp(['espruino'], 'var e = new Espruino(); function OnStart() {}', { clock: 'real', serial: pair.a });
     try {
-      const programs = Array.from({ length: 4 }, (_v, round) => Array.from({ length: 6 }, (_w, i) => `print("send ${round}.${i} ${'-'.repeat(40)}");`).join('\n'));
+      const programs = Array.from({ length: 4 }, (_v, round) =>
+        Array.from({ length: 6 }, (_w, i) => `print("send ${round}.${i} ${'-'.repeat(40)}");`).join('\n'),
+      );
       // run after run, each Send in the same turn as the last
       for (let round = 0; round < 3; round++) {
         t.run(programs.map((p) => `e.Send(${JSON.stringify(p.replace(/send /g, `send ${round}:`))}, null);`).join(''));
       }
       const last = 'print("send 2:3.5 ' + '-'.repeat(40) + '");';
-      await within(board.until((ran) => ran.includes(last)), 'the last program to run on the board');
+      await within(
+        board.until((ran) => ran.includes(last)),
+        'the last program to run on the board',
+      );
       const sent = board.ran.filter((r) => r.startsWith('print("send'));
       assert.equal(sent.length, 3 * 4 * 6, JSON.stringify(t.log.debug));
-      assert.deepEqual(sent, [...sent].sort((a, b) => a.localeCompare(b, 'en', { numeric: true })));
+      assert.deepEqual(
+        sent,
+        [...sent].sort((a, b) => a.localeCompare(b, 'en', { numeric: true })),
+      );
       assert.equal(board.ran.filter((r) => r === 'echo(0);').length, 12);
-      assert.deepEqual(t.log.debug.filter((l) => /link closed|lock/i.test(l)), []);
+      assert.deepEqual(
+        t.log.debug.filter((l) => /link closed|lock/i.test(l)),
+        [],
+      );
     } finally {
       await t.cleanup();
       await board.close();
@@ -90,7 +110,10 @@ describe('Espruino uploader over a serial link', () => {
       const t = await helperApp(['espruino'], 'function OnStart() {}', { clock: 'real', serial: pair.a });
       try {
         t.run(`new Espruino().Send(${JSON.stringify(program)}, null)`);
-        await within(board.until((ran) => ran.includes(line(559))), 'the program\'s last line on the board');
+        await within(
+          board.until((ran) => ran.includes(line(559))),
+          "the program's last line on the board",
+        );
         assert.equal(board.ran.filter((r) => r.startsWith('print("')).length, 560, `time ${time}`);
       } finally {
         await t.cleanup();
@@ -110,8 +133,10 @@ describe('Espruino uploader over a serial link', () => {
     try {
       t.run(`new Espruino().Send(${JSON.stringify(('print("' + 'y'.repeat(200) + '");\n').repeat(2000))}, null)`);
       await until(() => t.log.debug.some((l) => l.includes('the link closed')), 'the link to close');
-      assert.deepEqual(t.log.debug.filter((l) => l.includes('the link closed')).map((l) => l.replace(/USBSerial \d+/, 'USBSerial')),
-        ['USBSerial: the link closed: the device took no data for 0.3 s']);
+      assert.deepEqual(
+        t.log.debug.filter((l) => l.includes('the link closed')).map((l) => l.replace(/USBSerial \d+/, 'USBSerial')),
+        ['USBSerial: the link closed: the device took no data for 0.3 s'],
+      );
     } finally {
       serialLimits.stallMs = was;
       await t.cleanup();

@@ -1,7 +1,9 @@
 // The Espruino uploader's record and the terminal it echoes into.
 
 /** Anything that shows text: sent marks what the uploader sent, as against what the board said. */
-interface Terminal { Log(text: string, sent?: boolean): unknown }
+interface Terminal {
+  Log(text: string, sent?: boolean): unknown;
+}
 
 interface EspruinoUploader {
   Connect(): void;

@@ -11,7 +11,14 @@ function recorder() {
     open: () => {
       if (!state.attached) return null;
       state.opened++;
-      return { write: (t) => { state.written.push(t); }, close: () => { state.closed++; } };
+      return {
+        write: (t) => {
+          state.written.push(t);
+        },
+        close: () => {
+          state.closed++;
+        },
+      };
     },
   };
   return { state, backend };
@@ -22,23 +29,42 @@ const modules = { 'esp/led.min.js': 'exports.on=function(){return "it\'s on"};',
 async function upload(code: string, attached = true) {
   const r = recorder();
   r.state.attached = attached;
-  const t = await helperApp(['espruino'], 'var logged = []; var term = { Log: function (t, f) { logged.push([t, !!f]); } }; function OnStart() {}', {
-    onHost: (h) => { h.devices.serial = r.backend; },
-  // the modules lie beside the app, where the uploader reads them inside the development environment
-  }, modules);
+  const t = await helperApp(
+    ['espruino'],
+    'var logged = []; var term = { Log: function (t, f) { logged.push([t, !!f]); } }; function OnStart() {}',
+    {
+      onHost: (h) => {
+        h.devices.serial = r.backend;
+      },
+      // the modules lie beside the app, where the uploader reads them inside the development environment
+    },
+    modules,
+  );
   t.run(`esp = new Espruino(); esp.Send(${JSON.stringify(code)}, term);`);
   return { t, r };
 }
 
 const cases: { it: string; code: string; sent: string[] }[] = [
-  { it: 'blank lines and lines of spaces are not sent; spaces of indentation go, tabs stay', code: 'var a = 1;\n\n   \n  var b = 2;\n\tvar c = 3;\n', sent: ['var a = 1;\n', 'var b = 2;\n', '\tvar c = 3;\n'] },
+  {
+    it: 'blank lines and lines of spaces are not sent; spaces of indentation go, tabs stay',
+    code: 'var a = 1;\n\n   \n  var b = 2;\n\tvar c = 3;\n',
+    sent: ['var a = 1;\n', 'var b = 2;\n', '\tvar c = 3;\n'],
+  },
   { it: 'a closing parenthesis, a line end and a lone brace become one line', code: 'if (a)\n{\n  go();\n}', sent: ['if (a){\n', 'go();\n', '}\n'] },
   { it: 'the first line keeps its leading spaces', code: '   x(1);\ny(2);', sent: ['   x(1);\n', 'y(2);\n'] },
   { it: 'spaces after commas and inside parentheses go', code: 'f( a,  b , c );', sent: ['f(a,b ,c);\n'] },
   { it: 'CR line ends stay, followed by the line feed', code: 'a();\r\n  b();\r\n', sent: ['a();\r\n', 'b();\r\n'] },
-  { it: 'strings, templates, regular expressions and comments are sent as written', code: 'var s = "a,  b (  c )";\nvar t = `one\n\n  two, three`;\nvar r = / +\\)/g; // keep ,  this\n/* and ,  this\n\n */ f( 1 );', sent: ['var s = "a,  b (  c )";\n', 'var t = `one\n\n  two, three`;\n', 'var r = / +\\)/g; // keep ,  this\n', '/* and ,  this\n\n */ f(1);\n'] },
-  { it: 'code inside a template\'s placeholders is tidied', code: 'var t = `x${ f( 1,  2 ) }y`;', sent: ['var t = `x${ f(1,2) }y`;\n'] },
-  { it: 'a script that defines onInit ends with onInit()', code: 'function onInit() {\n  print("hi");\n}', sent: ['function onInit(){\n', 'print("hi");\n', '}\n', 'onInit()\n'] },
+  {
+    it: 'strings, templates, regular expressions and comments are sent as written',
+    code: 'var s = "a,  b (  c )";\nvar t = `one\n\n  two, three`;\nvar r = / +\\)/g; // keep ,  this\n/* and ,  this\n\n */ f( 1 );',
+    sent: ['var s = "a,  b (  c )";\n', 'var t = `one\n\n  two, three`;\n', 'var r = / +\\)/g; // keep ,  this\n', '/* and ,  this\n\n */ f(1);\n'],
+  },
+  { it: "code inside a template's placeholders is tidied", code: 'var t = `x${ f( 1,  2 ) }y`;', sent: ['var t = `x${ f(1,2) }y`;\n'] },
+  {
+    it: 'a script that defines onInit ends with onInit()',
+    code: 'function onInit() {\n  print("hi");\n}',
+    sent: ['function onInit(){\n', 'print("hi");\n', '}\n', 'onInit()\n'],
+  },
   { it: 'onInit without an empty pair of parentheses gets none', code: 'var onInit = 1;\nonInit(2);', sent: ['var onInit = 1;\n', 'onInit(2);\n'] },
 ];
 
@@ -51,8 +77,13 @@ describe('Espruino uploader: the text sent', () => {
       try {
         assert.deepEqual(r.state.written, ['echo(0);\n', ...c.sent]);
         // the terminal shows what was sent, marked as sent
-        assert.deepEqual(t.value('logged'), c.sent.map((s) => [s, true]));
-      } finally { await t.cleanup(); }
+        assert.deepEqual(
+          t.value('logged'),
+          c.sent.map((s) => [s, true]),
+        );
+      } finally {
+        await t.cleanup();
+      }
     });
   }
 
@@ -73,8 +104,13 @@ describe('Espruino uploader: the text sent', () => {
         // modules go before the code
         const firstCode = r.state.written.findIndex((w) => !w.startsWith('Modules.') && w !== 'echo(0);\n');
         assert.ok(r.state.written.slice(firstCode).every((w) => !w.startsWith('Modules.')));
-        assert.deepEqual(t.log.debug.filter((l) => l.startsWith('module:')), c.uploads.map((u) => `module:${u}`));
-      } finally { await t.cleanup(); }
+        assert.deepEqual(
+          t.log.debug.filter((l) => l.startsWith('module:')),
+          c.uploads.map((u) => `module:${u}`),
+        );
+      } finally {
+        await t.cleanup();
+      }
     });
   }
 
@@ -90,7 +126,9 @@ describe('Espruino uploader: the text sent', () => {
       assert.equal(r.state.closed, 2);
       assert.deepEqual(t.log.popups, ['Please connect your Espruino to the USB port']);
       assert.equal(r.state.written.length, 4);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('text the tokenizer cannot read is sent as written, line by line', async () => {
@@ -98,6 +136,8 @@ describe('Espruino uploader: the text sent', () => {
     try {
       assert.deepEqual(r.state.written, ['echo(0);\n', 'var s = "open;\n', '  f( 1 );\n']);
       assert.ok(t.log.debug.some((l) => l.startsWith('Espruino: the code was sent untidied')));
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 });

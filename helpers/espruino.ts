@@ -66,10 +66,14 @@ function Espruino(): EspruinoUploader {
     _state: s,
     Connect: () => connect(rec),
     Send: (code, terminal) => send(rec, code, terminal),
-    CheckModules: (src) => { for (const m of String(src).matchAll(requireForm)) rec.UploadModule(m[1]!); },
+    CheckModules: (src) => {
+      for (const m of String(src).matchAll(requireForm)) rec.UploadModule(m[1]!);
+    },
     UploadModule: (name) => uploadModule(s, name),
     // one function for the record's life, so every link calls back by the same token
-    OnReceive: (data) => { s.terminal?.Log(data); },
+    OnReceive: (data) => {
+      s.terminal?.Log(data);
+    },
   };
   return rec;
 }

@@ -15,7 +15,8 @@ const plugin = readFileSync(`${defaultImage}/Sys/plugins/sonysmartwatch2/SonySma
 async function launch(folders: Record<string, boolean>) {
   // watch apps lie in the runtime's user folder, GetPath
   const device: Record<string, string> = { 'data/Plugins/sonysmartwatch2/SonySmartWatch2.js': plugin };
-  for (const [name, withScript] of Object.entries(folders)) device[withScript ? `sdcard/Brenvo/${name}/${name}.js` : `sdcard/Brenvo/${name}/notes.txt`] = 'function OnStart() {}';
+  for (const [name, withScript] of Object.entries(folders))
+    device[withScript ? `sdcard/Brenvo/${name}/${name}.js` : `sdcard/Brenvo/${name}/notes.txt`] = 'function OnStart() {}';
   const t = await recordedApp({ 'Launcher.js': launcher }, { name: 'Launcher', clock: 'virtual', deviceFiles: device });
   const watches = [...t.host.objects.values()].filter((o) => smartWatch.is(o)) as HostObject<SmartWatchState>[];
   const started = () => t.log.commands.filter((c) => c.cmd.startsWith('App.StartApp(')).map((c) => c.cmd.split('\f')[1]);
@@ -23,10 +24,11 @@ async function launch(folders: Record<string, boolean>) {
 }
 
 type Layout = Extract<WatchNode, { type: 'Layout' }>;
-const cellNames = (row: WatchNode) => (row as Layout).children.map((cell) => {
-  const [img, txt] = (cell as Layout).children;
-  return [(img as { name: string }).name, (txt as { text: string }).text] as [string, string];
-});
+const cellNames = (row: WatchNode) =>
+  (row as Layout).children.map((cell) => {
+    const [img, txt] = (cell as Layout).children;
+    return [(img as { name: string }).name, (txt as { text: string }).text] as [string, string];
+  });
 
 describe('smartwatch launcher', () => {
   it('no watch app: the watch shows "[No Apps]"', async () => {
@@ -37,7 +39,9 @@ describe('smartwatch launcher', () => {
       assert.deepEqual(lay.children, [{ type: 'Text', text: '[No Apps]', width: 1, height: -1, options: '', textSize: 8 }]);
       assert.equal(lay.options, 'Vertical,FillXY,VCenter');
       assert.deepEqual(started(), []);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('one watch app is started at once, and no watch object is made', async () => {
@@ -46,7 +50,9 @@ describe('smartwatch launcher', () => {
       assert.deepEqual(watches, []);
       assert.deepEqual(started(), ['/sdcard/Brenvo/SW-Compass/SW-Compass.js']);
       assert.equal(t.host.app.trace, true, 'the debug log is on again');
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('several: two icons in the first row, the rest in the second, with their short names; a touch starts its app', async () => {
@@ -56,7 +62,15 @@ describe('smartwatch launcher', () => {
       const [row1, row2] = (w.layout as Layout).children;
       const all = [...cellNames(row1!), ...cellNames(row2!)];
       assert.equal(cellNames(row1!).length, 2);
-      assert.deepEqual(new Map(all), new Map([['SW-Compass', 'Compass'], ['SWS-Weather', 'Weather'], ['SW-VeryLongName', 'VeryLong'], ['MySW-Tool', 'MyTool']]));
+      assert.deepEqual(
+        new Map(all),
+        new Map([
+          ['SW-Compass', 'Compass'],
+          ['SWS-Weather', 'Weather'],
+          ['SW-VeryLongName', 'VeryLong'],
+          ['MySW-Tool', 'MyTool'],
+        ]),
+      );
       const img = ((row1 as Layout).children[0] as Layout).children[0]!;
       assert.deepEqual(img, { type: 'Image', file: '/Sys/Img/Icon.png', width: 0.3, height: -1, name: all[0]![0] });
       assert.equal(t.host.app.trace, false, 'the debug log stays off until an app starts');
@@ -64,7 +78,9 @@ describe('smartwatch launcher', () => {
       await t.drive.settle();
       assert.deepEqual(started(), ['/sdcard/Brenvo/SWS-Weather/SWS-Weather.js'], 'only the touch down starts it');
       assert.equal(t.host.app.trace, true);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('the watch coming back to the launcher shows the grid again', async () => {
@@ -75,6 +91,8 @@ describe('smartwatch launcher', () => {
       watchReturns(t.host, w);
       await t.drive.settle();
       assert.ok(t.log.commands.slice(mark).some((c) => c.cmd.startsWith('Swt.Show(')));
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 });

@@ -5,11 +5,17 @@
 declare var Nxt: new (id: string | null) => Nxt;
 
 /** A proxy of the host's NXT object that knows the helper it serves. */
-interface NxtProxy extends Nxt { helper: NxtHelper }
+interface NxtProxy extends Nxt {
+  helper: NxtHelper;
+}
 
 // both callbacks may be named by a path from the global scope, which the host looks up when it calls
-interface Nxt { SetOnConnectEx(path: string): void }
-interface Btl { SetOnTouchEx(path: string): void }
+interface Nxt {
+  SetOnConnectEx(path: string): void;
+}
+interface Btl {
+  SetOnTouchEx(path: string): void;
+}
 
 interface NxtHelper {
   nxt: NxtProxy | null;

@@ -18,14 +18,19 @@ const bricks = {
   },
 };
 
-const nxtApp = (settings: object = bricks) => helperApp(['nxt'], `
+const nxtApp = (settings: object = bricks) =>
+  helperApp(
+    ['nxt'],
+    `
 var results = [];
 function OnStart() {
   app.AddLayout(app.CreateLayout("Linear", "FillXY"));
   helper = new _NxtHelp();
   nxt = helper.nxt_CreateNxt();
   helper.nxt_OnConnected = function (ok) { results.push(ok); };
-}`, { deviceFiles: { 'devices.json': JSON.stringify(settings) } });
+}`,
+    { deviceFiles: { 'devices.json': JSON.stringify(settings) } },
+  );
 
 const listed = (t: Awaited<ReturnType<typeof nxtApp>>) => (t.drive.one({ type: 'BluetoothList' }) as HostObject<BluetoothListState>).items.map((i) => i.title);
 
@@ -46,10 +51,15 @@ describe('NXT helper', () => {
       const brick = radio(t.host).bricks[0]!;
       // length 6, direct command without reply, PLAYTONE, 2000 = 0x07D0, 200 = 0x00C8, little-endian
       assert.deepEqual(brick.telegrams, [[0x06, 0x00, 0x80, 0x03, 0xd0, 0x07, 0xc8, 0x00]]);
-      assert.deepEqual(brick.tones.map((x) => [x.frequency, x.ms]), [[2000, 200]]);
+      assert.deepEqual(
+        brick.tones.map((x) => [x.frequency, x.ms]),
+        [[2000, 200]],
+      );
       assert.equal(t.run('helper.nxt_CheckConnection()'), true);
       assert.equal(t.run('nxt.IsConnected()'), true, 'the second proxy addresses the same object');
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('an unpaired brick: "Pairing...", then "Failed to connect!"; the next test connects, is not up yet, then is', async () => {
@@ -57,7 +67,10 @@ describe('NXT helper', () => {
     try {
       t.run('helper.nxt_ShowDevices()');
       await t.drive.pick({ type: 'BluetoothList' }, 'NXT-B');
-      assert.deepEqual(t.log.debug.filter((l) => l.startsWith('App.')), []);
+      assert.deepEqual(
+        t.log.debug.filter((l) => l.startsWith('App.')),
+        [],
+      );
       assert.equal(t.host.app.progress, true);
       await t.drive.advance(3000);
       assert.deepEqual(t.log.alerts, ['Failed to connect!']);
@@ -70,7 +83,9 @@ describe('NXT helper', () => {
       await t.drive.advance(500);
       assert.deepEqual(t.value('results'), [false, true]);
       assert.equal(t.run('helper.nxt_CheckConnection()'), true);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('choosing a brick while another is connected disconnects, waits a second and connects the new one', async () => {
@@ -85,14 +100,19 @@ describe('NXT helper', () => {
       await t.drive.pick({ type: 'BluetoothList', visibleOnly: true }, 'NXT-B');
       const sent = t.log.commands.slice(mark).map((c) => c.cmd.replace(/\f/g, '|'));
       const at = (head: string) => sent.findIndex((c) => c.startsWith(head));
-      assert.ok(at('Nxt.Disconnect(') >= 0 && at('App.Wait(|1') > at('Nxt.Disconnect(') && at('Nxt.Connect(|00:16:53:BB:00:02') > at('App.Wait(|1'), sent.join('\n'));
+      assert.ok(
+        at('Nxt.Disconnect(') >= 0 && at('App.Wait(|1') > at('Nxt.Disconnect(') && at('Nxt.Connect(|00:16:53:BB:00:02') > at('App.Wait(|1'),
+        sent.join('\n'),
+      );
       await t.drive.advance(500);
       assert.deepEqual(t.value('results'), [true, true]);
       assert.equal(radio(t.host).bricks[1]!.tones.length, 1);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
-  it('two helpers: the one that acted last gets the host\'s callbacks', async () => {
+  it("two helpers: the one that acted last gets the host's callbacks", async () => {
     const settings = { bluetooth: { ...bricks.bluetooth, devices: [{ ...bricks.bluetooth.devices[0], paired: true }] } };
     const t = await nxtApp(settings);
     try {
@@ -110,7 +130,9 @@ describe('NXT helper', () => {
       await t.drive.advance(500);
       assert.deepEqual(t.value('results'), [true]);
       assert.deepEqual(t.value('secondResults'), [true], 'the second helper made its object last');
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('Bluetooth off: the list is not shown and the host is asked to switch it on', async () => {
@@ -118,10 +140,12 @@ describe('NXT helper', () => {
     try {
       t.run('helper.nxt_ShowDevices()');
       assert.deepEqual(t.drive.find({ type: 'BluetoothList' }), []);
-      assert.ok(t.log.debug.includes('Bluetooth switched on at the app\'s request'));
+      assert.ok(t.log.debug.includes("Bluetooth switched on at the app's request"));
       t.run('helper.nxt_ShowDevices()');
       assert.deepEqual(listed(t), ['NXT-A', 'NXT-B']);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 
   it('connecting a brick that is not paired alerts its name', async () => {
@@ -129,6 +153,8 @@ describe('NXT helper', () => {
     try {
       t.run('helper.nxtName = "NXT-B"; helper.nxtAddress = "00:16:53:BB:00:02"; helper.nxt_Connect()');
       assert.deepEqual(t.log.alerts, ['NXT-B is not Paired!']);
-    } finally { await t.cleanup(); }
+    } finally {
+      await t.cleanup();
+    }
   });
 });

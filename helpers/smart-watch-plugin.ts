@@ -17,23 +17,47 @@ function shown(images: Map<string, WatchImage>, part: WatchPart): Shown {
 }
 
 function watchLayout(type: string, options?: string): WatchLayout {
-  const lay: WatchLayout = { type: 'Layout', kind: String(type), options: options ?? '', children: [], AddChild: (child) => { lay.children.push(child); } };
+  const lay: WatchLayout = {
+    type: 'Layout',
+    kind: String(type),
+    options: options ?? '',
+    children: [],
+    AddChild: (child) => {
+      lay.children.push(child);
+    },
+  };
   return lay;
 }
 
 function watchText(text: string, width?: number, height?: number, options?: string): WatchText {
   const txt: WatchText = {
-    type: 'Text', text: String(text), width: width ?? -1, height: height ?? -1, options: options ?? '', textSize: 8,
-    SetTextSize: (size) => { txt.textSize = size; },
+    type: 'Text',
+    text: String(text),
+    width: width ?? -1,
+    height: height ?? -1,
+    options: options ?? '',
+    textSize: 8,
+    SetTextSize: (size) => {
+      txt.textSize = size;
+    },
   };
   return txt;
 }
 
 function watchImage(file: string, width?: number, height?: number): WatchImage {
   const img: WatchImage = {
-    type: 'Image', file: String(file), width: width ?? -1, height: height ?? -1, name: '', onTouch: null,
-    SetName: (name) => { img.name = name; },
-    SetOnTouch: (handler) => { img.onTouch = handler; },
+    type: 'Image',
+    file: String(file),
+    width: width ?? -1,
+    height: height ?? -1,
+    name: '',
+    onTouch: null,
+    SetName: (name) => {
+      img.name = name;
+    },
+    SetOnTouch: (handler) => {
+      img.onTouch = handler;
+    },
   };
   return img;
 }
@@ -59,7 +83,9 @@ function createWatch(): SonyWatch | null {
     CreateLayout: watchLayout,
     CreateText: watchText,
     CreateImage: watchImage,
-    AddLayout: (lay) => { w.layout = lay; },
+    AddLayout: (lay) => {
+      w.layout = lay;
+    },
     ShowLayout: () => showLayout(w),
   };
 }

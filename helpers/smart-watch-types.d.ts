@@ -2,10 +2,28 @@
 
 type WatchTouch = (dir: string, x: number, y: number, name: string) => unknown;
 
-interface WatchLayout { type: 'Layout'; kind: string; options: string; children: WatchPart[]; AddChild(child: WatchPart): void }
-interface WatchText { type: 'Text'; text: string; width: number; height: number; options: string; textSize: number; SetTextSize(size: number): void }
+interface WatchLayout {
+  type: 'Layout';
+  kind: string;
+  options: string;
+  children: WatchPart[];
+  AddChild(child: WatchPart): void;
+}
+interface WatchText {
+  type: 'Text';
+  text: string;
+  width: number;
+  height: number;
+  options: string;
+  textSize: number;
+  SetTextSize(size: number): void;
+}
 interface WatchImage {
-  type: 'Image'; file: string; width: number; height: number; name: string;
+  type: 'Image';
+  file: string;
+  width: number;
+  height: number;
+  name: string;
   onTouch: WatchTouch | null;
   SetName(name: string): void;
   SetOnTouch(handler: WatchTouch | null): void;
@@ -13,7 +31,11 @@ interface WatchImage {
 type WatchPart = WatchLayout | WatchText | WatchImage;
 
 /** What the watch object keeps: the host's watch, the layout it was given, its named images as last shown. */
-interface WatchState { host: Swt; layout: WatchLayout | null; images: Map<string, WatchImage> }
+interface WatchState {
+  host: Swt;
+  layout: WatchLayout | null;
+  images: Map<string, WatchImage>;
+}
 
 interface SonyWatch {
   SetOnShow(callback: (() => unknown) | null): void;
@@ -24,4 +46,6 @@ interface SonyWatch {
   ShowLayout(): void;
 }
 
-interface App { CreateSonySmartWatch2?(): SonyWatch | null }
+interface App {
+  CreateSonySmartWatch2?(): SonyWatch | null;
+}

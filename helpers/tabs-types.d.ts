@@ -2,12 +2,21 @@
 // layout they are handed, and what the control keeps for itself.
 
 /** A tab label: the host text, which points back at its control so that a touch finds it. */
-interface TabLabel extends Txt { tabs: TabsControl }
+interface TabLabel extends Txt {
+  tabs: TabsControl;
+}
 
-interface TabRecord { txt: TabLabel; content: Lay }
+interface TabRecord {
+  txt: TabLabel;
+  content: Lay;
+}
 
 /** The card's look for a theme: its back colour and elevation, and the selected label's tint. */
-interface TabsLook { back: string; elevation: number; tint: string }
+interface TabsLook {
+  back: string;
+  elevation: number;
+  tint: string;
+}
 
 /** How a switch shows the new tab's content and hides the old one's: faded or at once. */
 interface TabsSwitch {
@@ -43,7 +52,9 @@ interface TabsParts {
   _state: TabsState;
 }
 
-interface TabsControl extends TabsParts { lay: TabsLayout }
+interface TabsControl extends TabsParts {
+  lay: TabsLayout;
+}
 
 interface TabsLayout extends Lay {
   parent: TabsParts;

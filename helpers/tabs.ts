@@ -36,7 +36,7 @@ function themeOf(): Theme {
 
 function lookOf(theme: Theme): TabsLook {
   const card = cards[theme.holo ? 'holo' : 'plain'][theme.dark ? 'dark' : 'light'];
-  return { ...card, tint: theme.holo ? holoTint : theme.highlightColor ?? holoTint };
+  return { ...card, tint: theme.holo ? holoTint : (theme.highlightColor ?? holoTint) };
 }
 
 function fillWord(w: number, h: number): string {
@@ -51,14 +51,23 @@ function stateOf(count: number, width?: number, height?: number, options?: strin
   const opts = options ?? '';
   const theme = themeOf();
   return {
-    count, width: Number(width) || 0, height: Number(height) || 0, options: opts,
-    look: lookOf(theme), textColor: theme.textColor1,
+    count,
+    width: Number(width) || 0,
+    height: Number(height) || 0,
+    options: opts,
+    look: lookOf(theme),
+    textColor: theme.textColor1,
     change: switches[opts.toLowerCase().includes('fade') ? 'fade' : 'cut'],
     current: undefined,
   };
 }
 
-interface Frame { card: Lay; layMain: Lay; layTop: Lay; layBody: Lay }
+interface Frame {
+  card: Lay;
+  layMain: Lay;
+  layTop: Lay;
+  layBody: Lay;
+}
 
 /** The card, the inner layout, the strip and the body, each sized by the constructor's width and height. */
 function frame(s: TabsState): Frame {
@@ -88,7 +97,9 @@ function control(s: TabsState, f: Frame): TabsControl {
     parent: parts,
     ShowTab: (name: string) => showTab(rec, name),
     GetLayout: (name: string) => rec.tabs[name]?.content,
-    SetOnChange: (callback: TabsLayout['OnChange']) => { lay.OnChange = callback; },
+    SetOnChange: (callback: TabsLayout['OnChange']) => {
+      lay.OnChange = callback;
+    },
   });
   const rec: TabsControl = Object.assign(parts, { lay });
   return rec;

@@ -3,7 +3,10 @@
 // string's text reaches the board unchanged; the code around them is found with acorn's tokenizer.
 import { tokenizer, tokTypes, type Token } from 'acorn';
 
-interface Segment { text: string; literal: boolean }
+interface Segment {
+  text: string;
+  literal: boolean;
+}
 
 const rewrites: [RegExp, string][] = [
   [/\n{2,}/g, '\n'],
@@ -19,7 +22,9 @@ const literalTypes = new Set([tokTypes.string, tokTypes.template, tokTypes.regex
 /** The source cut into code and literal (string, template, regular expression, comment) pieces. */
 export function segments(src: string): Segment[] {
   const ranges: [number, number][] = [];
-  const onComment = (_block: boolean, _text: string, start: number, end: number) => { ranges.push([start, end]); };
+  const onComment = (_block: boolean, _text: string, start: number, end: number) => {
+    ranges.push([start, end]);
+  };
   const toks: Token[] = [];
   for (const tok of tokenizer(src, { ecmaVersion: 'latest', allowHashBang: true, allowReturnOutsideFunction: true, onComment })) toks.push(tok);
   for (const tok of toks) {
@@ -48,7 +53,10 @@ export function tidyLines(src: string): string[] {
   const lines: string[] = [];
   let cur = '';
   for (const s of segs) {
-    if (s.literal) { cur += s.text; continue; }
+    if (s.literal) {
+      cur += s.text;
+      continue;
+    }
     const parts = s.text.split('\n');
     cur += parts[0];
     for (const p of parts.slice(1)) {

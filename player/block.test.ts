@@ -58,9 +58,39 @@ test('previous and next at both ends of the list, for each repeat mode', async (
   // each step: an action, then the track that plays and whether it plays
   type Step = ['prev' | 'next' | 'end' | 'pause', string, boolean];
   const cases: [RepeatMode, Step[]][] = [
-    ['off', [['prev', 'a', true], ['next', 'b', true], ['next', 'c', true], ['next', 'c', false], ['prev', 'b', true], ['prev', 'a', true], ['end', 'b', true], ['pause', 'b', false], ['next', 'c', true]]],
-    ['all', [['prev', 'c', true], ['next', 'a', true], ['end', 'b', true], ['end', 'c', true], ['end', 'a', true]]],
-    ['one', [['end', 'a', true], ['next', 'a', true], ['pause', 'a', false], ['prev', 'a', true]]],
+    [
+      'off',
+      [
+        ['prev', 'a', true],
+        ['next', 'b', true],
+        ['next', 'c', true],
+        ['next', 'c', false],
+        ['prev', 'b', true],
+        ['prev', 'a', true],
+        ['end', 'b', true],
+        ['pause', 'b', false],
+        ['next', 'c', true],
+      ],
+    ],
+    [
+      'all',
+      [
+        ['prev', 'c', true],
+        ['next', 'a', true],
+        ['end', 'b', true],
+        ['end', 'c', true],
+        ['end', 'a', true],
+      ],
+    ],
+    [
+      'one',
+      [
+        ['end', 'a', true],
+        ['next', 'a', true],
+        ['pause', 'a', false],
+        ['prev', 'a', true],
+      ],
+    ],
   ];
   for (const [mode, steps] of cases) {
     const p = await playerWith([folder({ repeat: mode })]);
@@ -154,10 +184,20 @@ test('repeat cycles off, all, one with its popups and is stored', async () => {
   for (const img of ['repeat_off', 'repeat_all', 'repeat_one']) {
     await b.touch(img);
     await p.advance(1000);
-    seen.push([b.images().filter((i) => i.includes('repeat')).join(), p.stored()[0].repeat]);
+    seen.push([
+      b
+        .images()
+        .filter((i) => i.includes('repeat'))
+        .join(),
+      p.stored()[0].repeat,
+    ]);
   }
   assert.deepEqual(p.log.popups, ['Repeating all songs', 'Repeating current song', 'Repeat is off']);
-  assert.deepEqual(seen, [['Img/repeat_all.png', 'all'], ['Img/repeat_one.png', 'one'], ['Img/repeat_off.png', 'off']]);
+  assert.deepEqual(seen, [
+    ['Img/repeat_all.png', 'all'],
+    ['Img/repeat_one.png', 'one'],
+    ['Img/repeat_off.png', 'off'],
+  ]);
 });
 
 test('seeking, -10 s and +10 s act only on a ready track and stay within it', async () => {
@@ -224,12 +264,15 @@ test('a file that is gone, a folder with nothing to play, a track without length
   silent.writeUInt32LE(36, 4);
   silent.writeUInt32LE(0, 40);
   const files = { ...music, '/sdcard/Empty/notes.txt': 'x', '/sdcard/Zero/zero.wav': wav(1), '/sdcard/Bad/empty.wav': silent };
-  const p = await playerWith([
-    record({ type: 'files', paths: ['/sdcard/gone.wav'] }),
-    record({ paths: ['/sdcard/Empty'] }),
-    record({ paths: ['/sdcard/Zero'] }),
-    record({ paths: ['/sdcard/Bad'] }),
-  ], files);
+  const p = await playerWith(
+    [
+      record({ type: 'files', paths: ['/sdcard/gone.wav'] }),
+      record({ paths: ['/sdcard/Empty'] }),
+      record({ paths: ['/sdcard/Zero'] }),
+      record({ paths: ['/sdcard/Bad'] }),
+    ],
+    files,
+  );
   // the device reports no length for this one track
   const media = p.host.opts.media;
   const load = media.load.bind(media);
@@ -238,7 +281,12 @@ test('a file that is gone, a folder with nothing to play, a track without length
     const gen = player.media!.generation;
     p.host.clock.setTimeout(() => mediaLoaded(p.host, player, gen, 0), 0);
   };
-  const cases: [number, string][] = [[1, 'File not found: gone.wav'], [2, 'No audio files in Empty'], [3, 'Cannot play zero.wav'], [4, 'Cannot play empty.wav']];
+  const cases: [number, string][] = [
+    [1, 'File not found: gone.wav'],
+    [2, 'No audio files in Empty'],
+    [3, 'Cannot play zero.wav'],
+    [4, 'Cannot play empty.wav'],
+  ];
   for (const [n, popup] of cases) {
     p.markCommands();
     const b = p.block(n);
@@ -272,27 +320,36 @@ test('a track deleted after the folder was listed leaves the playlist; the next 
 
 test('three blocks play at once, each through its own player, round and round with repeat all', async () => {
   const files = {
-    '/sdcard/X/x1.wav': wav(2), '/sdcard/X/x2.wav': wav(3),
-    '/sdcard/Y/y1.wav': wav(1), '/sdcard/Y/y2.wav': wav(1), '/sdcard/Y/y3.wav': wav(1),
+    '/sdcard/X/x1.wav': wav(2),
+    '/sdcard/X/x2.wav': wav(3),
+    '/sdcard/Y/y1.wav': wav(1),
+    '/sdcard/Y/y2.wav': wav(1),
+    '/sdcard/Y/y3.wav': wav(1),
     '/sdcard/Z/z1.mp3': mp3(2),
   };
-  const p = await playerWith(['/sdcard/X', '/sdcard/Y', '/sdcard/Z'].map((f) => record({ paths: [f], repeat: 'all' })), files);
+  const p = await playerWith(
+    ['/sdcard/X', '/sdcard/Y', '/sdcard/Z'].map((f) => record({ paths: [f], repeat: 'all' })),
+    files,
+  );
   for (const n of [1, 2, 3]) await p.block(n).touch('play');
   const players = new Set(p.blocks().map((b) => b.player?.id));
   assert.equal(players.size, 3);
 
   const zLength = p.block(3).player!.media!.duration;
-  const expect = (t: number): string[] => [
-    t % 5 < 2 ? 'x1' : 'x2',
-    `y${Math.floor(t % 3) + 1}`,
-    'z1',
-  ];
+  const expect = (t: number): string[] => [t % 5 < 2 ? 'x1' : 'x2', `y${Math.floor(t % 3) + 1}`, 'z1'];
   let now = 0;
   for (const t of [0.5, 1.5, 2.5, 3.5, 4.5, 5.5, 6.5, 7.5, 9.5, 10.5, 12.5]) {
     await p.advance((t - now) * 1000);
     now = t;
-    assert.deepEqual(p.blocks().map((b) => b.title), expect(t), `at ${t} s`);
-    assert.ok(p.blocks().every((b) => b.playing()), `all play at ${t} s`);
+    assert.deepEqual(
+      p.blocks().map((b) => b.title),
+      expect(t),
+      `at ${t} s`,
+    );
+    assert.ok(
+      p.blocks().every((b) => b.playing()),
+      `all play at ${t} s`,
+    );
   }
   // the one-track block went round by itself each time its track ended
   const zLoads = p.log.commands.filter((c) => c.id === p.block(3).player!.id && c.cmd.startsWith('Aud.SetFile')).length;

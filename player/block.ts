@@ -108,10 +108,12 @@ class BlockImpl implements PlayerBlock {
     this.skbBalance.SetValue(rec.balance);
     this.skbBalance.SetOnChange(I((v: number) => this.setBalance(v)));
     levels.AddChild(this.skbBalance);
-    image('Img/volume_balance.png', 0.06, levels).SetOnTouchUp(I(() => {
-      this.skbBalance.SetValue(0.5);
-      this.setBalance(0.5);
-    }));
+    image('Img/volume_balance.png', 0.06, levels).SetOnTouchUp(
+      I(() => {
+        this.skbBalance.SetValue(0.5);
+        this.setBalance(0.5);
+      }),
+    );
 
     createDivider(lay);
 
@@ -119,10 +121,12 @@ class BlockImpl implements PlayerBlock {
     this.playlist = listDialog('Playlist', '', 0.8, 0.7);
     this.playlist.list.SetOnTouch(I((_t: string, _b: string, _ty: string, i: number) => this.pick(i)));
     this.menu = listDialog('Menu #' + num, 'Remove');
-    this.menu.list.SetOnTouch(I((title: string) => {
-      this.menu.dlg.Hide();
-      if (title === 'Remove') this.remover.dlg.Show();
-    }));
+    this.menu.list.SetOnTouch(
+      I((title: string) => {
+        this.menu.dlg.Hide();
+        if (title === 'Remove') this.remover.dlg.Show();
+      }),
+    );
     this.remover = listDialog('Remove from player #' + num, this.removeList());
     this.remover.list.SetOnTouch(I((title: string, _b: string, _ty: string, i: number) => this.askRemove(title, i)));
 
@@ -229,7 +233,10 @@ class BlockImpl implements PlayerBlock {
   }
 
   private removeList(): string {
-    return this.rec.paths.map((p) => basename(p)).concat('Player #' + (this.nRow + 1)).join(sep);
+    return this.rec.paths
+      .map((p) => basename(p))
+      .concat('Player #' + (this.nRow + 1))
+      .join(sep);
   }
 
   private addPath(): void {
@@ -508,11 +515,13 @@ class BlockImpl implements PlayerBlock {
       ask = app.CreateYesNoDialog('Remove ' + title);
       this.asks.set(title, ask);
     }
-    ask.SetOnTouch(I((answer: string) => {
-      if (answer !== 'Yes') return;
-      if (whole) this.removeSelf();
-      else this.removePath(i);
-    }));
+    ask.SetOnTouch(
+      I((answer: string) => {
+        if (answer !== 'Yes') return;
+        if (whole) this.removeSelf();
+        else this.removePath(i);
+      }),
+    );
     ask.Show();
   }
 

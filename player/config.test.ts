@@ -70,9 +70,21 @@ test('damaged texts and records are mended from the default record', () => {
     ['not a list', '{"paths":[]}', []],
     ['missing fields', '[{"paths":["/m"]}]', [rec()]],
     ['wrong types', '[{"paths":"/m","vol":"loud","balance":null,"shuffle":1,"repeat":"twice","type":"dir"}]', [rec({ paths: [] })]],
-    ['levels out of range are kept within 0 and 1', '[{"paths":[],"vol":3,"balance":-1,"shuffle":false,"repeat":"all","type":"files"}]', [rec({ paths: [], vol: 1, balance: 0, repeat: 'all', type: 'files' })]],
-    ['paths that are not texts are left out', '[{"paths":["/a",5,null,"/b"],"vol":1,"balance":0.5,"shuffle":false,"repeat":"off","type":"folders"}]', [rec({ paths: ['/a', '/b'] })]],
-    ['records that are not objects are left out', '[3,null,[],{"paths":["/m"],"vol":1,"balance":0.5,"shuffle":false,"repeat":"off","type":"folders"}]', [rec()]],
+    [
+      'levels out of range are kept within 0 and 1',
+      '[{"paths":[],"vol":3,"balance":-1,"shuffle":false,"repeat":"all","type":"files"}]',
+      [rec({ paths: [], vol: 1, balance: 0, repeat: 'all', type: 'files' })],
+    ],
+    [
+      'paths that are not texts are left out',
+      '[{"paths":["/a",5,null,"/b"],"vol":1,"balance":0.5,"shuffle":false,"repeat":"off","type":"folders"}]',
+      [rec({ paths: ['/a', '/b'] })],
+    ],
+    [
+      'records that are not objects are left out',
+      '[3,null,[],{"paths":["/m"],"vol":1,"balance":0.5,"shuffle":false,"repeat":"off","type":"folders"}]',
+      [rec()],
+    ],
     ['fields beyond the default are kept after it', '[{"note":"x","paths":["/m"]}]', [{ ...rec(), note: 'x' }]],
   ];
   for (const [what, text, want] of cases) {

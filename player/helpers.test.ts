@@ -88,8 +88,16 @@ test('balance gains: full on one side, the other side fades, times the volume', 
 
 test('roundText rounds halves away from zero and keeps the sign of a value just below zero', () => {
   const cases: [number, string][] = [
-    [0, '0'], [-0, '0'], [-0.2, '-0'], [0.4, '0'], [0.5, '1'], [-0.5, '-1'],
-    [49.5, '50'], [-49.5, '-50'], [-100, '-100'], [100, '100'],
+    [0, '0'],
+    [-0, '0'],
+    [-0.2, '-0'],
+    [0.4, '0'],
+    [0.5, '1'],
+    [-0.5, '-1'],
+    [49.5, '50'],
+    [-49.5, '-50'],
+    [-100, '-100'],
+    [100, '100'],
     [(2 * 0.499 - 1) * 100, '-0'],
   ];
   for (const [x, want] of cases) assert.equal(roundText(x), want, String(x));

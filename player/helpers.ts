@@ -5,8 +5,24 @@ export const limitPaths = 10;
 // list items may hold commas, so every host list is given this separator instead
 export const sep = '%%%';
 export const exts: readonly string[] = [
-  '3gp', 'mp4', 'm4a', 'aac', 'ts', 'amr', 'flac', 'mid', 'xmf', 'mxmf',
-  'rtttl', 'rtx', 'ota', 'imy', 'mp3', 'mkv', 'ogg', 'wav',
+  '3gp',
+  'mp4',
+  'm4a',
+  'aac',
+  'ts',
+  'amr',
+  'flac',
+  'mid',
+  'xmf',
+  'mxmf',
+  'rtttl',
+  'rtx',
+  'ota',
+  'imy',
+  'mp3',
+  'mkv',
+  'ogg',
+  'wav',
 ];
 export const regexFiles = exts.map((e) => '.*\\.' + e).join('|');
 

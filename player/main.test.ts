@@ -44,7 +44,12 @@ test('adding blocks: the type dialog, a fresh record, a scroll, and no add row a
   assert.equal(p.get(p.drive.find({ image: 'Img/add.png' })[0].parent).visibility, 'Gone');
   await p.advance(1000);
   const text = p.storedText()!;
-  assert.ok(text.endsWith(',{"paths":[],"vol":1,"balance":0.5,"shuffle":false,"repeat":"off","type":"files"},{"paths":[],"vol":1,"balance":0.5,"shuffle":false,"repeat":"off","type":"folders"}]'), text);
+  assert.ok(
+    text.endsWith(
+      ',{"paths":[],"vol":1,"balance":0.5,"shuffle":false,"repeat":"off","type":"files"},{"paths":[],"vol":1,"balance":0.5,"shuffle":false,"repeat":"off","type":"folders"}]',
+    ),
+    text,
+  );
 });
 
 test('changes closer than a second apart are stored once, a second after the last', async () => {
@@ -64,18 +69,26 @@ test('changes closer than a second apart are stored once, a second after the las
 });
 
 test('master pause pauses what plays and master play resumes just those', async () => {
-  const p = await startPlayer(makeDevice({ files: music, stored: [record({ paths: ['/sdcard/Music'] }), record({ paths: ['/sdcard/Pop'] }), record({ paths: ['/sdcard/Pop'] })] }));
+  const p = await startPlayer(
+    makeDevice({ files: music, stored: [record({ paths: ['/sdcard/Music'] }), record({ paths: ['/sdcard/Pop'] }), record({ paths: ['/sdcard/Pop'] })] }),
+  );
   const [b1, b2, b3] = p.blocks();
   await b1.touch('play');
   await b2.touch('play');
   assert.equal(p.master(), 'pause');
   await p.touchMaster('pause');
   assert.equal(p.master(), 'play');
-  assert.deepEqual(p.blocks().map((b) => b.playing()), [false, false, false]);
+  assert.deepEqual(
+    p.blocks().map((b) => b.playing()),
+    [false, false, false],
+  );
   assert.ok(b1.has('play') && b2.has('play'));
   await p.touchMaster('play');
   assert.equal(p.master(), 'pause');
-  assert.deepEqual(p.blocks().map((b) => b.playing()), [true, true, false]);
+  assert.deepEqual(
+    p.blocks().map((b) => b.playing()),
+    [true, true, false],
+  );
   assert.ok(b1.has('pause') && b2.has('pause') && b3.has('play'));
 
   // a block started by itself empties the list: a later master play resumes nothing else
@@ -84,7 +97,10 @@ test('master pause pauses what plays and master play resumes just those', async 
   assert.equal(p.master(), 'pause');
   await p.touchMaster('pause');
   await p.touchMaster('play');
-  assert.deepEqual(p.blocks().map((b) => b.playing()), [true, false, false]);
+  assert.deepEqual(
+    p.blocks().map((b) => b.playing()),
+    [true, false, false],
+  );
 
   // with nothing playing, master pause remembers nothing and master play resumes nothing
   await b1.touch('pause');
@@ -92,7 +108,10 @@ test('master pause pauses what plays and master play resumes just those', async 
   assert.equal(p.master(), 'play');
   await p.touchMaster('play');
   assert.equal(p.master(), 'pause');
-  assert.deepEqual(p.blocks().map((b) => b.playing()), [false, false, false]);
+  assert.deepEqual(
+    p.blocks().map((b) => b.playing()),
+    [false, false, false],
+  );
 });
 
 test('the music volume bar: its popup, and system changes ignored until 500 ms after the first change', async () => {

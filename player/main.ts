@@ -42,7 +42,9 @@ function onMusicVolume(v: number): void {
   app.SetVolume('Music', v);
   app.ShowPopup('Main music volume is ' + roundText(v * 100) + '%');
   // every change has its own timer, so the earliest one clears the flag
-  setTimeout(() => { musicFlag = false; }, volumeFlagMs);
+  setTimeout(() => {
+    musicFlag = false;
+  }, volumeFlagMs);
 }
 
 function onVolumeBroadcast(): void {
@@ -92,7 +94,10 @@ globalThis.OnStart = function (): void {
 
   typeDialog = app.CreateDialog('Select type');
   const layType = app.CreateLayout('Linear', 'Horizontal');
-  for (const [label, type] of [['Folders', 'folders'], ['Files', 'files']] as const) {
+  for (const [label, type] of [
+    ['Folders', 'folders'],
+    ['Files', 'files'],
+  ] as const) {
     const btn = app.CreateButton(label);
     btn.SetTextSize(15);
     btn.SetOnTouch(I(() => addBlock(type)));

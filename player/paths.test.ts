@@ -108,23 +108,25 @@ test('removing a block renumbers the later ones, keeps the rest of the configura
 
   await removeEntry(p, p.block(2), 'Player #2');
   assert.equal(p.blocks().length, 9);
-  assert.deepEqual(p.blocks().map((b) => b.number), ['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+  assert.deepEqual(
+    p.blocks().map((b) => b.number),
+    ['1', '2', '3', '4', '5', '6', '7', '8', '9'],
+  );
   assert.deepEqual(p.block(2).pathRows()[0], ['B3', '+']);
   assert.equal(p.drive.find({ title: 'Remove from player #2', visibleOnly: true }).length, 0);
   assert.ok(p.addRowShown());
   await p.advance(1000);
-  assert.deepEqual(p.stored().map((r) => r.paths[0]), recs.filter((_, i) => i !== 1).map((r) => r.paths[0]));
+  assert.deepEqual(
+    p.stored().map((r) => r.paths[0]),
+    recs.filter((_, i) => i !== 1).map((r) => r.paths[0]),
+  );
   // its dialogs keep the number they were made with
   await p.block(2).openMenu();
   assert.equal(dialog.of(p.dialog('Menu #3')).title, 'Menu #3');
 });
 
 test('a removed block falls silent and the master play resumes only blocks that are still there', async () => {
-  const p = await playerWith([
-    record({ paths: ['/sdcard/Music'] }),
-    record({ paths: ['/sdcard/Pop'] }),
-    record({ paths: ['/sdcard/Jazz'] }),
-  ]);
+  const p = await playerWith([record({ paths: ['/sdcard/Music'] }), record({ paths: ['/sdcard/Pop'] }), record({ paths: ['/sdcard/Jazz'] })]);
   await p.block(1).touch('play');
   await p.block(3).touch('play');
   await p.touchMaster('pause');
@@ -132,7 +134,13 @@ test('a removed block falls silent and the master play resumes only blocks that 
 
   await removeEntry(p, p.block(2), 'Player #2');
   await p.touchMaster('play');
-  assert.deepEqual(p.blocks().map((b) => [b.file(), b.playing()]), [['/sdcard/Music/a.wav', true], ['/sdcard/Jazz/j.wav', true]]);
+  assert.deepEqual(
+    p.blocks().map((b) => [b.file(), b.playing()]),
+    [
+      ['/sdcard/Music/a.wav', true],
+      ['/sdcard/Jazz/j.wav', true],
+    ],
+  );
 
   const gone = p.block(1).player!;
   await removeEntry(p, p.block(1), 'Player #1');

@@ -14,7 +14,9 @@ const files = {
 const tape = { '/extSdCard/Tapes/t.wav': wav(1) };
 
 async function open(type: BlockType, external = false): Promise<Player> {
-  const p = await startPlayer(makeDevice({ files: external ? { ...files, ...tape } : files, folders: ['/sdcard/Alarms'], external, stored: [record({ type })] }));
+  const p = await startPlayer(
+    makeDevice({ files: external ? { ...files, ...tape } : files, folders: ['/sdcard/Alarms'], external, stored: [record({ type })] }),
+  );
   await reopen(p);
   return p;
 }

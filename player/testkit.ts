@@ -73,11 +73,20 @@ export async function startPlayer(device: string): Promise<Player> {
 
 export class Player {
   private mark = 0;
-  constructor(readonly h: TestApp, readonly device: string) {}
+  constructor(
+    readonly h: TestApp,
+    readonly device: string,
+  ) {}
 
-  get drive() { return this.h.drive; }
-  get log() { return this.h.log; }
-  get host() { return this.h.host; }
+  get drive() {
+    return this.h.drive;
+  }
+  get log() {
+    return this.h.log;
+  }
+  get host() {
+    return this.h.host;
+  }
 
   get(id: string | null | undefined): HostObject {
     const o = this.host.get(id);
@@ -85,10 +94,14 @@ export class Player {
     return o;
   }
 
-  advance(ms: number): Promise<void> { return this.drive.advance(ms); }
+  advance(ms: number): Promise<void> {
+    return this.drive.advance(ms);
+  }
 
   /** Starts a new span of commands for commands(). */
-  markCommands(): void { this.mark = this.log.commands.length; }
+  markCommands(): void {
+    this.mark = this.log.commands.length;
+  }
 
   /** Command strings sent since the mark, with the form feeds shown as "|". */
   commands(head?: string): string[] {
@@ -116,7 +129,10 @@ export class Player {
   }
 
   blocks(): BlockView[] {
-    const players = this.drive.find({ type: 'Aud' }).map((p) => mediaPlayer.of(p)).filter((p) => !p.media.released);
+    const players = this.drive
+      .find({ type: 'Aud' })
+      .map((p) => mediaPlayer.of(p))
+      .filter((p) => !p.media.released);
     return this.layBlocks().children.map((id, i) => new BlockView(this, this.get(id), players[i]));
   }
 
@@ -182,32 +198,65 @@ export class Player {
   }
 
   async answer(message: string, text: 'Yes' | 'No'): Promise<void> {
-    const ask = this.drive.find({ type: 'YesNoDialog', visibleOnly: true }).map((o) => yesNoDialog.of(o)).filter((o) => o.message === message);
-    if (ask.length !== 1) throw new Error(`no question "${message}"; shown: ${this.drive.find({ type: 'YesNoDialog', visibleOnly: true }).map((o) => yesNoDialog.of(o).message).join(', ')}`);
+    const ask = this.drive
+      .find({ type: 'YesNoDialog', visibleOnly: true })
+      .map((o) => yesNoDialog.of(o))
+      .filter((o) => o.message === message);
+    if (ask.length !== 1)
+      throw new Error(
+        `no question "${message}"; shown: ${this.drive
+          .find({ type: 'YesNoDialog', visibleOnly: true })
+          .map((o) => yesNoDialog.of(o).message)
+          .join(', ')}`,
+      );
     await this.drive.answer(ask[0], text);
   }
 
-  async back(): Promise<void> { await this.drive.back(); }
+  async back(): Promise<void> {
+    await this.drive.back();
+  }
 
-  async stop(): Promise<void> { await this.h.stop(); }
+  async stop(): Promise<void> {
+    await this.h.stop();
+  }
 }
 
 export class BlockView {
-  constructor(private p: Player, readonly root: HostObject, readonly player: HostObject<MediaPlayerState> | undefined) {}
+  constructor(
+    private p: Player,
+    readonly root: HostObject,
+    readonly player: HostObject<MediaPlayerState> | undefined,
+  ) {}
 
   private texts(): HostObject<TextState>[] {
     return this.p.drive.find({ type: 'Text', within: this.root }).map((o) => text.of(o));
   }
 
-  get number(): string { return this.texts()[0].text; }
-  get title(): string { return this.texts()[1].text; }
-  get time(): string { return this.texts()[2].text; }
-  get duration(): string { return this.texts()[3].text; }
+  get number(): string {
+    return this.texts()[0].text;
+  }
+  get title(): string {
+    return this.texts()[1].text;
+  }
+  get time(): string {
+    return this.texts()[2].text;
+  }
+  get duration(): string {
+    return this.texts()[3].text;
+  }
 
-  private bars(): HostObject<SeekBarState>[] { return this.p.drive.find({ type: 'SeekBar', within: this.root }).map((o) => seekBar.of(o)); }
-  get posBar(): HostObject<SeekBarState> { return this.bars()[0]; }
-  get volBar(): HostObject<SeekBarState> { return this.bars()[1]; }
-  get balanceBar(): HostObject<SeekBarState> { return this.bars()[2]; }
+  private bars(): HostObject<SeekBarState>[] {
+    return this.p.drive.find({ type: 'SeekBar', within: this.root }).map((o) => seekBar.of(o));
+  }
+  get posBar(): HostObject<SeekBarState> {
+    return this.bars()[0];
+  }
+  get volBar(): HostObject<SeekBarState> {
+    return this.bars()[1];
+  }
+  get balanceBar(): HostObject<SeekBarState> {
+    return this.bars()[2];
+  }
 
   /** The images of the block that show now, by file. */
   images(): string[] {
@@ -227,10 +276,12 @@ export class BlockView {
     const area = this.p.drive.find({ type: 'Image', within: this.root }).find((o) => ['Img/folder.png', 'Img/file.png'].includes(image.of(o).file ?? ''))!;
     const top = this.p.get(area.parent);
     const box = this.p.get(this.p.get(top.children[2]).children[0]);
-    return box.children.map((rowId) => this.p.get(rowId).children.map((c) => {
-      const o = this.p.get(c);
-      return image.is(o) ? '+' : button.is(o) || text.is(o) ? o.text : '';
-    }));
+    return box.children.map((rowId) =>
+      this.p.get(rowId).children.map((c) => {
+        const o = this.p.get(c);
+        return image.is(o) ? '+' : button.is(o) || text.is(o) ? o.text : '';
+      }),
+    );
   }
 
   pathButton(text: string): HostObject {
@@ -241,16 +292,30 @@ export class BlockView {
     await this.touch('dots');
   }
 
-  playing(): boolean { return !!this.player?.media.playing; }
-  file(): string | null { return this.player?.media.file ?? null; }
+  playing(): boolean {
+    return !!this.player?.media.playing;
+  }
+  file(): string | null {
+    return this.player?.media.file ?? null;
+  }
 }
 
 export class PickerView {
-  constructor(private p: Player, readonly backdrop: HostObject, readonly list: HostObject) {}
+  constructor(
+    private p: Player,
+    readonly backdrop: HostObject,
+    readonly list: HostObject,
+  ) {}
 
-  private texts(): HostObject<TextState>[] { return this.p.drive.find({ type: 'Text', within: this.backdrop }).map((o) => text.of(o)); }
-  get name(): string { return this.texts()[0].text; }
-  get path(): string { return this.texts()[1].text; }
+  private texts(): HostObject<TextState>[] {
+    return this.p.drive.find({ type: 'Text', within: this.backdrop }).map((o) => text.of(o));
+  }
+  get name(): string {
+    return this.texts()[0].text;
+  }
+  get path(): string {
+    return this.texts()[1].text;
+  }
 
   /** Entries as the list shows them: title, and ":icon" when it has one. */
   entries(): string[] {
@@ -261,12 +326,16 @@ export class PickerView {
     return this.p.drive.find({ type: 'Button', text: 'Select', within: this.backdrop, visibleOnly: true }).length === 1;
   }
 
-  async pick(title: string): Promise<void> { await this.p.drive.pick(this.list, title); }
+  async pick(title: string): Promise<void> {
+    await this.p.drive.pick(this.list, title);
+  }
   async touch(image: 'internal' | 'external' | 'backDir'): Promise<void> {
     await this.p.drive.touch({ image: `Img/${image}.png`, within: this.backdrop });
   }
   async button(text: 'Select' | 'Cancel'): Promise<void> {
     await this.p.drive.touch({ type: 'Button', text, within: this.backdrop });
   }
-  async touchBackdrop(): Promise<void> { await this.p.drive.touch(this.backdrop); }
+  async touchBackdrop(): Promise<void> {
+    await this.p.drive.touch(this.backdrop);
+  }
 }

@@ -4,11 +4,13 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { buildImage } from '../cli/image/build.ts';
-import { WebKit } from '../test/web/kit.ts';
+import { BrowserFixture } from '../test/web/fixture.ts';
 import { openInEditor } from '../test/web/browse-editor.ts';
 
 const out = fileURLToPath(new URL('../docs/author-loop.png', import.meta.url));
-const project = readFileSync(fileURLToPath(new URL('../tools/ide/templates/blank/main.js', import.meta.url)), 'utf8').split('%NAME%').join('Hello');
+const project = readFileSync(fileURLToPath(new URL('../tools/ide/templates/blank/main.js', import.meta.url)), 'utf8')
+  .split('%NAME%')
+  .join('Hello');
 
 /** Two shots side by side on the page's dark ground, their tops aligned. */
 function beside(left: Buffer, right: Buffer, gap = 24): Buffer {
@@ -23,11 +25,10 @@ function beside(left: Buffer, right: Buffer, gap = 24): Buffer {
 
 async function main(): Promise<void> {
   await buildImage();
-  const kit = new WebKit();
-  await kit.launch();
+  const web = new BrowserFixture();
   const cleanups: (() => unknown)[] = [];
   try {
-    const phone = await kit.open({ after: (fn) => cleanups.push(fn) }, { app: 'Studio', device: { 'sdcard/Brenvo/Hello/Hello.js': project } });
+    const phone = await web.open({ after: (fn) => cleanups.push(fn) }, { app: 'Studio', device: { 'sdcard/Brenvo/Hello/Hello.js': project } });
     const page = await openInEditor(phone, 'Hello', 'Hello.js', { width: 1240, height: 720 });
     cleanups.push(() => page.close());
     // the author changes the greeting and saves; the phone runs the change
@@ -52,7 +53,7 @@ async function main(): Promise<void> {
     console.log(`wrote ${out}`);
   } finally {
     for (const c of cleanups.reverse()) await c();
-    await kit.close();
+    await web.close();
   }
 }
 

@@ -3,7 +3,7 @@
 // the rest of the gallery a screen at a time as the user scrolls it (gallery-<theme>-2.png, ...).
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import type { AppPage } from '../test/web/kit.ts';
+import type { AppPage } from '../test/web/app-page.ts';
 import { takeShots } from './phone-pages.ts';
 import { settled } from '../test/web/golden.ts';
 
@@ -25,7 +25,10 @@ async function scrolled(p: AppPage, theme: string): Promise<number> {
     await settled(p);
     await p.page.locator('#phone').screenshot({ path: join(out, `gallery-${theme}-${k + 1}.png`), animations: 'disabled' });
   }
-  await p.page.evaluate(() => { const scr = document.querySelector('#screen .scr') as HTMLElement | null; if (scr) scr.scrollTop = 0; });
+  await p.page.evaluate(() => {
+    const scr = document.querySelector('#screen .scr') as HTMLElement | null;
+    if (scr) scr.scrollTop = 0;
+  });
   return screens - 1;
 }
 

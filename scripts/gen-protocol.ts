@@ -2,7 +2,18 @@
 // With --check it writes nothing and fails when either file is stale.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { callbackOf, fieldList, protocol, proxyOps, records, simulatedTouches, type Field, type Op, type Param, type Family } from '../bridge/protocol/model.ts';
+import {
+  callbackOf,
+  fieldList,
+  protocol,
+  proxyOps,
+  records,
+  simulatedTouches,
+  type Field,
+  type Op,
+  type Param,
+  type Family,
+} from '../bridge/protocol/model.ts';
 import { embeddingDoc } from './embedding-doc.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -20,21 +31,47 @@ const recordType = (fields: readonly Field[]) => `{ ${fields.map((f) => `${f.nam
 /** A json answer's type: its record, or null where the table says when. */
 const jsonType = (op: Op) => recordType(op.fields!) + (op.nullWhen ? ' | null' : '');
 const tsType: Record<Param['type'], string> = {
-  num: 'number', bool: 'boolean', str: 'string', file: 'string | null', obj: '{ id: string | null }', any: 'unknown', touch: scriptRecordName('touch'), cb: '',
+  num: 'number',
+  bool: 'boolean',
+  str: 'string',
+  file: 'string | null',
+  obj: '{ id: string | null }',
+  any: 'unknown',
+  touch: scriptRecordName('touch'),
+  cb: '',
 };
 /** What a host handler sees of each argument once the parser has read it. */
 const hostType: Record<Param['type'], string> = {
-  num: 'number | undefined', bool: 'boolean | undefined', str: 'string | undefined', file: 'string | undefined', obj: 'string | null | undefined',
-  any: 'string | undefined', touch: recordName('touch'), cb: 'string | null | undefined',
+  num: 'number | undefined',
+  bool: 'boolean | undefined',
+  str: 'string | undefined',
+  file: 'string | undefined',
+  obj: 'string | null | undefined',
+  any: 'string | undefined',
+  touch: recordName('touch'),
+  cb: 'string | null | undefined',
 };
 /** What a host handler gives back for each answer kind. */
 const hostAnswer: Record<Op['answer']['kind'], string> = {
-  none: 'void', text: 'string | null | undefined', bool: 'boolean', number: 'number | undefined', list: 'readonly string[] | null',
-  json: 'object | null', object: '{ readonly id: string }',
+  none: 'void',
+  text: 'string | null | undefined',
+  bool: 'boolean',
+  number: 'number | undefined',
+  list: 'readonly string[] | null',
+  json: 'object | null',
+  object: '{ readonly id: string }',
 };
 const hostAnswerOf = (op: Op) => (op.answer.kind === 'json' ? jsonType(op) : hostAnswer[op.answer.kind]);
 /** What a callback receives, as the host sends it. */
-const eventType: Record<Param['type'], string> = { ...hostType, num: 'number', bool: 'boolean', str: 'string', file: 'string', any: 'string', obj: 'string | null' };
+const eventType: Record<Param['type'], string> = {
+  ...hostType,
+  num: 'number',
+  bool: 'boolean',
+  str: 'string',
+  file: 'string',
+  any: 'string',
+  obj: 'string | null',
+};
 
 export function commandText(op: Op): string {
   let s = `"${op.head}"`;
@@ -50,15 +87,17 @@ function answerText(op: Op): string {
   if (a.kind === 'object') return `id of a new ${protocol.get(a.family)!.type}${a.orNull ? ', or null' : ''}`;
   if (a.kind === 'json') return `JSON text: { ${op.fields!.map((f) => f.name).join(', ')} }${op.nullWhen ? ', or null' : ''}`;
   return {
-    none: 'none', text: 'text', bool: 'true exactly when "true"', number: 'leading number',
+    none: 'none',
+    text: 'text',
+    bool: 'true exactly when "true"',
+    number: 'leading number',
     list: 'JSON array of texts',
   }[a.kind];
 }
 
 function paramTs(p: Param, receiver: string): string {
-  const t = p.type === 'cb'
-    ? `((${[`this: ${receiver}`, ...p.params!.map((q) => `${q.name}: ${tsType[q.type]}`)].join(', ')}) => unknown) | null`
-    : tsType[p.type];
+  const t =
+    p.type === 'cb' ? `((${[`this: ${receiver}`, ...p.params!.map((q) => `${q.name}: ${tsType[q.type]}`)].join(', ')}) => unknown) | null` : tsType[p.type];
   return `${p.name}${p.optional ? '?' : ''}: ${t}`;
 }
 
@@ -102,7 +141,13 @@ function declarations(): string {
   }
   out.push('/** The app itself. */', 'interface App {');
   for (const op of protocol.get('App')!.ops.values()) out.push(methodTs(op, 'App'));
-  out.push('  /**', '   * Loads a script once; the callback runs after it has run. On a host that runs the scripts in its', '   * engine (a phone) the script has run, and the callback too, when LoadScript returns; in a page', '   * (the browser host) the script loads after the current turn, and a missing one never calls back.', '   */');
+  out.push(
+    '  /**',
+    '   * Loads a script once; the callback runs after it has run. On a host that runs the scripts in its',
+    '   * engine (a phone) the script has run, and the callback too, when LoadScript returns; in a page',
+    '   * (the browser host) the script loads after the current turn, and a missing one never calls back.',
+    '   */',
+  );
   out.push('  LoadScript(name: string, callback?: (() => unknown) | null): void;');
   out.push('  /** Loads a plugin from the private Plugins folder. */', '  LoadPlugin(name: string): void;');
   out.push('}', '', 'declare var app: App;');
@@ -163,7 +208,14 @@ function jsonDoc(): string {
   for (const fam of protocol.values()) {
     for (const op of fam.ops.values()) {
       if (!op.fields) continue;
-      lines.push(`### ${op.head.replace(/\($/, '')}`, '', `${op.doc ? op.doc[0].toUpperCase() + op.doc.slice(1) + '. ' : ''}${op.nullWhen ? `Null when ${op.nullWhen}.` : ''}`.trim(), '', ...fieldRows(op.fields), '');
+      lines.push(
+        `### ${op.head.replace(/\($/, '')}`,
+        '',
+        `${op.doc ? op.doc[0].toUpperCase() + op.doc.slice(1) + '. ' : ''}${op.nullWhen ? `Null when ${op.nullWhen}.` : ''}`.trim(),
+        '',
+        ...fieldRows(op.fields),
+        '',
+      );
     }
   }
   return lines.join('\n');
@@ -208,7 +260,14 @@ function touchesDoc(): string {
 }
 
 function noEffectDoc(): string {
-  const lines = ['## Commands without effect here', '', 'These hosts have no such hardware or service: the command answers null and writes one debug line the first time.', '', '| Command | Why |', '|---|---|'];
+  const lines = [
+    '## Commands without effect here',
+    '',
+    'These hosts have no such hardware or service: the command answers null and writes one debug line the first time.',
+    '',
+    '| Command | Why |',
+    '|---|---|',
+  ];
   for (const fam of protocol.values()) {
     for (const op of fam.ops.values()) if (op.noEffect) lines.push(`| "${op.head}" | ${op.noEffect} |`);
   }
@@ -273,7 +332,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const [rel, text] of outputs) {
     const file = root + rel;
     let old = '';
-    try { old = readFileSync(file, 'utf8'); } catch { /* not there yet */ }
+    try {
+      old = readFileSync(file, 'utf8');
+    } catch {
+      /* not there yet */
+    }
     if (old === text) continue;
     if (check) {
       console.error(`${rel} is stale: run npm run gen`);

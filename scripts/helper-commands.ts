@@ -19,7 +19,16 @@ interface Demo {
   drive(h: Headless, serial: string[]): Promise<string[]>;
 }
 
-const networks = { wifi: { scanMs: 1200, networks: [{ ssid: 'HomeNet', at: 200 }, { ssid: 'Office', at: 500 }, { ssid: 'HomeNet', at: 900 }] } };
+const networks = {
+  wifi: {
+    scanMs: 1200,
+    networks: [
+      { ssid: 'HomeNet', at: 200 },
+      { ssid: 'Office', at: 500 },
+      { ssid: 'HomeNet', at: 900 },
+    ],
+  },
+};
 const bricks = {
   bluetooth: {
     timeoutMs: 3000,
@@ -97,7 +106,16 @@ async function session(demo: Demo): Promise<string> {
   writeTree(device, demo.device ?? {});
   const serial: string[] = [];
   // a board that takes what is written and says nothing, so the session is the same every time
-  const onHost: HeadlessOptions['onHost'] = (host) => { host.devices.serial = { open: () => ({ write: (t) => { serial.push(t); }, close: () => undefined }) }; };
+  const onHost: HeadlessOptions['onHost'] = (host) => {
+    host.devices.serial = {
+      open: () => ({
+        write: (t) => {
+          serial.push(t);
+        },
+        close: () => undefined,
+      }),
+    };
+  };
   const h = await startHeadless({ app: demo.app, device, clock: 'virtual', onHost });
   try {
     const more = await demo.drive(h, serial);

@@ -5,14 +5,18 @@ import { parseSync } from 'oxc-parser';
 import { dirname, posix } from 'node:path';
 
 export type Area =
-  | 'protocol' | 'script' | 'core' | 'page' | 'shared' | 'server' | 'node' | 'cli' | 'realm' | 'sides'
-  | 'scripts' | 'bench' | 'test' | 'tests' | 'docs';
+  'protocol' | 'script' | 'core' | 'page' | 'shared' | 'server' | 'node' | 'cli' | 'realm' | 'sides' | 'scripts' | 'bench' | 'test' | 'tests' | 'docs';
 
 /** Folders by area, the longest prefix deciding; every .ts file of the repository lies in one. */
 const folders: [string, Area][] = [
   ['bridge/protocol/', 'protocol'],
-  ['bridge/', 'script'], ['uikit/', 'script'], ['player/', 'script'], ['helpers/', 'script'],
-  ['tools/', 'script'], ['apps/', 'script'], ['media/', 'script'],
+  ['bridge/', 'script'],
+  ['uikit/', 'script'],
+  ['player/', 'script'],
+  ['helpers/', 'script'],
+  ['tools/', 'script'],
+  ['apps/', 'script'],
+  ['media/', 'script'],
   ['host/core/', 'core'],
   ['host/web/page/', 'page'],
   ['host/web/shared/', 'shared'],
@@ -20,8 +24,10 @@ const folders: [string, Area][] = [
   ['host/node/', 'node'],
   ['cli/', 'cli'],
   // what the headless host runs inside a script's realm, and what it and the host agree on
-  ['host/node/in-realm/', 'realm'], ['cli/in-realm/', 'realm'],
-  ['host/node/in-realm/sides.ts', 'sides'], ['cli/in-realm/flow-side.ts', 'sides'],
+  ['host/node/in-realm/', 'realm'],
+  ['cli/in-realm/', 'realm'],
+  ['host/node/in-realm/sides.ts', 'sides'],
+  ['cli/in-realm/flow-side.ts', 'sides'],
   // how a thrown value is read: by the hosts, and inside a script's realm by the headless host
   ['host/core/failure-text.ts', 'sides'],
   ['scripts/', 'scripts'],
@@ -35,9 +41,16 @@ const folders: [string, Area][] = [
  * tests share (kept in step with the list in tsconfig.json).
  */
 export const testSupport = new Set([
-  'bridge/runtime-vm.ts', 'helpers/board-standin.ts', 'helpers/pty-pair.ts', 'helpers/testkit.ts',
-  'host/core/families/contract-fixture.ts', 'media/Libs/gles-shim/node-engine.ts',
-  'media/plugs/Music/music-harness.ts', 'player/testkit.ts', 'tools/browse-kit.ts', 'uikit/testkit.ts',
+  'bridge/runtime-vm.ts',
+  'helpers/board-standin.ts',
+  'helpers/pty-pair.ts',
+  'helpers/testkit.ts',
+  'host/core/families/contract-fixture.ts',
+  'media/Libs/gles-shim/node-engine.ts',
+  'media/plugs/Music/music-harness.ts',
+  'player/testkit.ts',
+  'tools/browse-kit.ts',
+  'uikit/testkit.ts',
 ]);
 
 /** Areas whose code runs where Node is not: they import none of Node's modules. */
@@ -48,17 +61,33 @@ const but = (...areas: Area[]) => all.filter((a) => !areas.includes(a));
 
 /** The forbidden pairs: code of `from` imports nothing of `to`; `why` is what the failure says. */
 export const rules: { from: Area[]; to: Area[]; why: string }[] = [
-  { from: ['page'], to: ['server', 'node', 'cli', 'scripts', 'bench', 'test'], why: 'the page runs in the browser: it reaches Node code only through the dev server' },
+  {
+    from: ['page'],
+    to: ['server', 'node', 'cli', 'scripts', 'bench', 'test'],
+    why: 'the page runs in the browser: it reaches Node code only through the dev server',
+  },
   { from: ['server', 'node', 'cli'], to: ['page'], why: 'Node code does not import the page, which runs in the browser' },
   { from: ['shared'], to: ['page', 'server', 'node', 'cli', 'script'], why: 'what the page and the dev server share stands on neither' },
   { from: ['core'], to: ['page', 'shared', 'server', 'node', 'cli', 'script'], why: 'host/core has no I/O and no DOM: the hosts build on it, not it on them' },
-  { from: ['protocol'], to: ['script', 'core', 'page', 'shared', 'server', 'node', 'cli'], why: 'the command table stands alone: everything else is made from it' },
+  {
+    from: ['protocol'],
+    to: ['script', 'core', 'page', 'shared', 'server', 'node', 'cli'],
+    why: 'the command table stands alone: everything else is made from it',
+  },
   { from: ['node'], to: ['shared', 'server'], why: 'host/node does not import host/web: what both use lies in host/core or host/node' },
-  { from: ['script'], to: ['core', 'page', 'shared', 'server', 'node', 'cli'], why: "code in a script's realm reaches the host only through the runtime's channel" },
+  {
+    from: ['script'],
+    to: ['core', 'page', 'shared', 'server', 'node', 'cli'],
+    why: "code in a script's realm reaches the host only through the runtime's channel",
+  },
   { from: ['realm'], to: but('realm', 'sides'), why: "code the host runs inside a script's realm reaches the host only through what its set-up is handed" },
   { from: ['sides'], to: but('sides'), why: 'what the host and its in-realm code agree on (types, names, how a failure is read) stands on nothing else' },
   { from: but('realm'), to: ['realm'], why: "in-realm code runs only inside a script's realm, as the text the build made of it (cli/image/in-realm.ts)" },
-  { from: ['cli', 'server', 'node', 'core', 'page', 'shared', 'protocol', 'script'], to: ['scripts'], why: "product code does not import the repository's own scripts (cli/ owns what the command runs)" },
+  {
+    from: ['cli', 'server', 'node', 'core', 'page', 'shared', 'protocol', 'script'],
+    to: ['scripts'],
+    why: "product code does not import the repository's own scripts (cli/ owns what the command runs)",
+  },
   { from: product, to: ['test', 'tests', 'bench'], why: 'product code does not import tests, test kits or benchmarks' },
 ];
 
@@ -69,7 +98,11 @@ export function areaOf(file: string): Area | null {
   return best ? best[1] : null;
 }
 
-export interface Import { spec: string; line: number; kind: 'import' | 'export' | 'dynamic' }
+export interface Import {
+  spec: string;
+  line: number;
+  kind: 'import' | 'export' | 'dynamic';
+}
 
 /** Every import, re-export and dynamic import of a module, with its line; non-literal ones have spec ''. */
 export function importsOf(file: string, source: string): { imports: Import[]; errors: string[] } {
@@ -91,7 +124,11 @@ export function importsOf(file: string, source: string): { imports: Import[]; er
   return { imports: imports.sort((a, b) => a.line - b.line), errors: parsed.errors.map((e) => e.message) };
 }
 
-export interface Problem { file: string; line: number; message: string }
+export interface Problem {
+  file: string;
+  line: number;
+  message: string;
+}
 
 const isBuiltin = (spec: string) => spec.startsWith('node:');
 

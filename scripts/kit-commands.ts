@@ -43,7 +43,9 @@ export function recordTests(dir: string, folder: string): void {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const r = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/run-tests.ts', folder], {
-    cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BRENVO_KIT_COMMANDS: dir },
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BRENVO_KIT_COMMANDS: dir },
   });
   if (r.status !== 0) console.error(`some tests under ${folder} failed: their commands are kept as far as they went`);
 }
@@ -69,7 +71,11 @@ export function compare(a: string, b: string): boolean {
   let same = true;
   const names = new Set([...readdirSync(a), ...readdirSync(b)]);
   for (const name of [...names].sort()) {
-    if (!existsSync(join(a, name)) || !existsSync(join(b, name))) { console.log(`${name}: only in one`); same = false; continue; }
+    if (!existsSync(join(a, name)) || !existsSync(join(b, name))) {
+      console.log(`${name}: only in one`);
+      same = false;
+      continue;
+    }
     const [x, y] = [sections(join(a, name)), sections(join(b, name))];
     for (const head of new Set([...x.keys(), ...y.keys()])) {
       const [p, q] = [x.get(head) ?? [], y.get(head) ?? []];

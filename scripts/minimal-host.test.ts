@@ -54,15 +54,23 @@ describe('the minimal host of the protocol document', () => {
     try {
       await runMinimal(dir, 'HostCheck', join(dir, 'storage'));
       const report = JSON.parse(readFileSync(join(dir, 'storage/data/HostCheck/conformance.json'), 'utf8')) as {
-        finished: boolean; passed: number; checks: { name: string; result: string; detail?: string }[];
+        finished: boolean;
+        passed: number;
+        checks: { name: string; result: string; detail?: string }[];
       };
       assert.equal(report.finished, true);
-      assert.deepEqual(report.checks.filter((c) => c.result === 'fail'), []);
+      assert.deepEqual(
+        report.checks.filter((c) => c.result === 'fail'),
+        [],
+      );
       const head = codeOfDoc().split('\n').slice(0, 5).join('\n');
       const named = /HostCheck passes on it, skipping (.*)$/m.exec(head);
       assert.ok(named, 'the minimal host names what HostCheck skips on it');
       const names = [...named[1].matchAll(/"([^"]+)"/g)].map((m) => m[1]);
-      assert.deepEqual(report.checks.filter((c) => c.result === 'skip').map((c) => c.name), names);
+      assert.deepEqual(
+        report.checks.filter((c) => c.result === 'skip').map((c) => c.name),
+        names,
+      );
       assert.ok(report.passed > 90, `${report.passed} passed`);
     } finally {
       rmSync(dir, { recursive: true, force: true });

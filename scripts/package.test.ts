@@ -43,7 +43,9 @@ describe('the brenvo package', () => {
         out += b.toString();
         if (out.includes('Button "Press me"') && !run.killed) run.kill('SIGINT');
       });
-      run.stderr.on('data', (b: Buffer) => { out += b.toString(); });
+      run.stderr.on('data', (b: Buffer) => {
+        out += b.toString();
+      });
       const code = await new Promise<number | null>((r) => run.on('exit', (c) => r(c)));
       assert.match(out, /Layout Linear\n {2}Text "Hello from Brenvo"\n {2}Button "Press me"\n/);
       assert.match(out, /app ended/);
@@ -54,7 +56,17 @@ describe('the brenvo package', () => {
       const site = join(dir, 'site');
       const exp = spawnSync(bin, ['export', 'Hello', '--out', site], { cwd: dir, encoding: 'utf8', env });
       assert.equal(exp.status, 0, exp.stdout + exp.stderr);
-      for (const f of ['index.html', 'sw.js', 'manifest.webmanifest', 'icons/icon-192.png', 'icons/icon-512.png', 'Sys/web/host.js', 'Apps/Hello/Hello.js', 'Apps/Hello/index.html', 'Apps/Hello/brenvo-seed.json']) {
+      for (const f of [
+        'index.html',
+        'sw.js',
+        'manifest.webmanifest',
+        'icons/icon-192.png',
+        'icons/icon-512.png',
+        'Sys/web/host.js',
+        'Apps/Hello/Hello.js',
+        'Apps/Hello/index.html',
+        'Apps/Hello/brenvo-seed.json',
+      ]) {
         assert.equal(existsSync(join(site, f)), true, f);
       }
     } finally {

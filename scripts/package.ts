@@ -24,8 +24,15 @@ export async function stagePackage(): Promise<void> {
   rmSync(stageDir, { recursive: true, force: true });
   // which modules the CLI reaches, and which packages they import
   const probe = await build({
-    entryPoints: entries.map((e) => join(root, e)), bundle: true, write: false, metafile: true,
-    platform: 'node', format: 'esm', packages: 'external', outdir: join(stageDir, 'probe'), logLevel: 'warning',
+    entryPoints: entries.map((e) => join(root, e)),
+    bundle: true,
+    write: false,
+    metafile: true,
+    platform: 'node',
+    format: 'esm',
+    packages: 'external',
+    outdir: join(stageDir, 'probe'),
+    logLevel: 'warning',
   });
   const sources = Object.keys(probe.metafile.inputs).filter((f) => f.endsWith('.ts'));
   const packages = new Set<string>(required);
@@ -33,8 +40,14 @@ export async function stagePackage(): Promise<void> {
     for (const i of input.imports) if (i.external && !i.path.startsWith('node:')) packages.add(packageOf(i.path));
   }
   await build({
-    entryPoints: sources.map((f) => join(root, f)), outbase: root, outdir: stageDir, bundle: false,
-    platform: 'node', format: 'esm', target: 'node20', logLevel: 'warning',
+    entryPoints: sources.map((f) => join(root, f)),
+    outbase: root,
+    outdir: stageDir,
+    bundle: false,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    logLevel: 'warning',
   });
   for (const f of sources) {
     const out = join(stageDir, f.replace(/\.ts$/, '.js'));

@@ -1,20 +1,20 @@
 // The screenshot scripts' one way to open an app's page in the browser host: the runtime built,
 // Chromium at twice the pixels so the pictures stay sharp, every page and server closed at the end.
 import { buildImage } from '../cli/image/build.ts';
-import { WebKit, type AppPage, type OpenOptions } from '../test/web/kit.ts';
+import { BrowserFixture, type OpenOptions } from '../test/web/fixture.ts';
+import type { AppPage } from '../test/web/app-page.ts';
 
 export type OpenPage = (opts: OpenOptions) => Promise<AppPage>;
 
 async function withPhonePages(take: (open: OpenPage) => Promise<void>): Promise<void> {
   await buildImage();
-  const kit = new WebKit();
-  await kit.launch({ scale: 2 });
+  const web = new BrowserFixture({ scale: 2 });
   const cleanups: (() => unknown)[] = [];
   try {
-    await take((opts) => kit.open({ after: (fn) => cleanups.push(fn) }, opts));
+    await take((opts) => web.open({ after: (fn) => cleanups.push(fn) }, opts));
   } finally {
     for (const c of cleanups.reverse()) await c();
-    await kit.close();
+    await web.close();
   }
 }
 

@@ -19,9 +19,15 @@ function find(dir: string, out: string[] = []): string[] {
 }
 
 const only = process.argv.slice(2);
-const files = find(root).filter((f) => only.length === 0 || only.some((o) => f.startsWith(o))).sort();
+const files = find(root)
+  .filter((f) => only.length === 0 || only.some((o) => f.startsWith(o)))
+  .sort();
 // the headless host runs scripts only where Node lets it refuse their import(); the tests' own
 // child processes (brenvo run, brenvo test) are told so too
 const env = { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} ${vmModulesFlag}`.trim() };
-const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', ...files], { cwd: root, stdio: 'inherit', env });
+const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+});
 process.exit(r.status ?? 1);

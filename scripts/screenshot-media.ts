@@ -1,7 +1,7 @@
 // Takes docs/music-box.png and docs/bounce-game.png: the two media samples in the browser host,
 // the music app being played on the on-screen keyboard, the game a few seconds in after a touch.
 import { fileURLToPath } from 'node:url';
-import type { AppPage } from '../test/web/kit.ts';
+import type { AppPage } from '../test/web/app-page.ts';
 import { takeShots } from './phone-pages.ts';
 
 const doc = (name: string): string => fileURLToPath(new URL(`../docs/${name}`, import.meta.url));
@@ -28,7 +28,10 @@ async function bounce(p: AppPage): Promise<void> {
 }
 
 takeShots(async (open) => {
-  for (const [app, shoot] of [['MusicBox', musicBox], ['Bounce', bounce]] as const) {
+  for (const [app, shoot] of [
+    ['MusicBox', musicBox],
+    ['Bounce', bounce],
+  ] as const) {
     const p = await open({ app });
     await shoot(p);
     console.log(`took ${app}`);

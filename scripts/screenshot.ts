@@ -10,7 +10,10 @@ const out = fileURLToPath(new URL('../docs/player-two-blocks.png', import.meta.u
 takeShots(async (open) => {
   const p = await open({ app: 'AudioPlayer', prepare: (device) => setupDevice(device) });
   const d = new PlayerDriver(p);
-  for (const [n, folder] of [[0, 'Morning'], [1, 'Evening']] as const) {
+  for (const [n, folder] of [
+    [0, 'Morning'],
+    [1, 'Evening'],
+  ] as const) {
     await d.addBlock('Folders');
     await d.addFolder(n, ['Music', folder]);
     await d.touchInBlock(n, { image: 'Img/play.png' });

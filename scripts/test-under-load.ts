@@ -10,13 +10,29 @@ import { parseArgs, wholeNumber } from '../cli/options.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-interface RunResult { passed: boolean; hung: boolean; tests: number | null; failing: string[]; seconds: number; log: string }
+interface RunResult {
+  passed: boolean;
+  hung: boolean;
+  tests: number | null;
+  failing: string[];
+  seconds: number;
+  log: string;
+}
 
 /** The names the node test runner lists under "failing tests", or its last lines when it got no further. */
 function failingTests(output: string): string[] {
   const at = output.lastIndexOf('✖ failing tests:');
   if (at < 0) return [];
-  return [...new Set(output.slice(at).split('\n').slice(1).filter((l) => /^\s*✖ /.test(l)).map((l) => l.trim().replace(/ \([\d.]+m?s\)$/, '')))];
+  return [
+    ...new Set(
+      output
+        .slice(at)
+        .split('\n')
+        .slice(1)
+        .filter((l) => /^\s*✖ /.test(l))
+        .map((l) => l.trim().replace(/ \([\d.]+m?s\)$/, '')),
+    ),
+  ];
 }
 
 function startHogs(n: number): ChildProcess[] {
@@ -39,9 +55,15 @@ function runSuite(log: string, limitMs: number): Promise<RunResult> {
     const child = spawn('npm', ['test'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     running = child;
     let hung = false;
-    const limit = setTimeout(() => { hung = true; process.kill(-child.pid!, 'SIGKILL'); }, limitMs);
+    const limit = setTimeout(() => {
+      hung = true;
+      process.kill(-child.pid!, 'SIGKILL');
+    }, limitMs);
     for (const s of [child.stdout, child.stderr]) {
-      s.on('data', (b: Buffer) => { text += b.toString(); out.write(b); });
+      s.on('data', (b: Buffer) => {
+        text += b.toString();
+        out.write(b);
+      });
     }
     child.on('error', fail);
     child.on('close', (code) => {

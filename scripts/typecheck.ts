@@ -22,8 +22,12 @@ function check(config: string): Promise<{ config: string; ok: boolean; out: stri
   return new Promise((done) => {
     const tsc = spawn(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '--noEmit', '-p', config], { cwd: root });
     let out = '';
-    tsc.stdout.on('data', (b: Buffer) => { out += b.toString(); });
-    tsc.stderr.on('data', (b: Buffer) => { out += b.toString(); });
+    tsc.stdout.on('data', (b: Buffer) => {
+      out += b.toString();
+    });
+    tsc.stderr.on('data', (b: Buffer) => {
+      out += b.toString();
+    });
     tsc.on('close', (code) => done({ config, ok: code === 0, out }));
   });
 }

@@ -40,8 +40,12 @@ async function finalizer(value: string): Promise<string> {
   setFlagsFromString('--no-expose-gc');
   const dir = tempFolder('brenvo-throws-');
   writeTree(join(dir, 'Hello'), { 'Hello.js': 'function OnStart() {}' });
-  const file = new FlowFile(`var fr = new FinalizationRegistry(function () { throw ${value}; });
-    flow('drops one', async function (app) { (function () { fr.register({}, 0); })(); for (;;) await app.wait(10); });`, 'throws.test.js', turnLimit);
+  const file = new FlowFile(
+    `var fr = new FinalizationRegistry(function () { throw ${value}; });
+    flow('drops one', async function (app) { (function () { fr.register({}, 0); })(); for (;;) await app.wait(10); });`,
+    'throws.test.js',
+    turnLimit,
+  );
   const driver = await HeadlessDriver.start(join(dir, 'Hello'), join(dir, 'device'));
   const collect = setInterval(gc, 10);
   try {
@@ -57,8 +61,11 @@ const told: Record<HostilePlace, (value: string) => Promise<string>> = {
   loading: (v) => started(`throw ${v};`),
   'a callback': (v) => started(`function OnStart() { throw ${v}; }`),
   'a timer': (v) => debugLine(`function OnStart() { setTimeout(function () { throw ${v}; }, 5); }`, (l) => l.startsWith('ERROR: ')),
-  "a page's timer": (v) => debugLine(`function OnStart() { app.CreateWebView(1, 1).LoadHtml(${JSON.stringify(`<script>setTimeout(function () { throw ${v}; }, 5);</script>`)}); }`,
-    (l) => / page: /.test(l)),
+  "a page's timer": (v) =>
+    debugLine(
+      `function OnStart() { app.CreateWebView(1, 1).LoadHtml(${JSON.stringify(`<script>setTimeout(function () { throw ${v}; }, 5);</script>`)}); }`,
+      (l) => / page: /.test(l),
+    ),
   "a test file's finalizer": finalizer,
 };
 

@@ -13,7 +13,8 @@ export const hostileThrows: HostileThrow[] = [
   // the first read of each is harmless, as a host that reads it once within the turn sees it; any read after it runs away
   {
     name: 'a stack getter that loops',
-    value: '(function () { var n = 0; return { toString: function () { return "Error: once"; }, get stack() { if (n++) for (;;) {} return "Error: once"; } }; })()',
+    value:
+      '(function () { var n = 0; return { toString: function () { return "Error: once"; }, get stack() { if (n++) for (;;) {} return "Error: once"; } }; })()',
     told: 'Error: once',
   },
   { name: 'a toString that loops', value: '{ toString: function () { for (;;) {} } }', told: null },
@@ -22,7 +23,11 @@ export const hostileThrows: HostileThrow[] = [
     value: '(function () { var n = 0; function trap() { if (n++) for (;;) {} } return new Proxy({}, { has: trap, get: trap }); })()',
     told: null,
   },
-  { name: 'getters that throw', value: '{ get stack() { throw new Error("no"); }, get message() { throw new Error("no"); }, toString: function () { throw new Error("no"); } }', told: 'a failure' },
+  {
+    name: 'getters that throw',
+    value: '{ get stack() { throw new Error("no"); }, get message() { throw new Error("no"); }, toString: function () { throw new Error("no"); } }',
+    told: 'a failure',
+  },
   { name: 'a frozen object of no prototype', value: 'Object.freeze(Object.create(null, { stack: { value: 42 } }))', told: 'a failure' },
   { name: 'a symbol', value: 'Symbol("odd")', told: 'Symbol(odd)' },
 ];
@@ -33,4 +38,7 @@ export type HostilePlace = (typeof hostilePlaces)[number];
 export const hostileTurnLimit = 200;
 
 /** What the host told of a value thrown from a place: its one line there. */
-export interface HostileTold { place: HostilePlace; line: string }
+export interface HostileTold {
+  place: HostilePlace;
+  line: string;
+}

@@ -19,7 +19,9 @@ export async function until(ok: () => unknown, what: string | (() => string), ce
 /** The promise's value, or a failure naming what it waited for once the ceiling has passed. */
 export async function within<T>(p: Promise<T>, what: string, ceiling = ceilingMs): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_ok, fail) => { timer = setTimeout(() => fail(new Error(`waited in vain for ${what}`)), ceiling); });
+  const late = new Promise<never>((_ok, fail) => {
+    timer = setTimeout(() => fail(new Error(`waited in vain for ${what}`)), ceiling);
+  });
   try {
     return await Promise.race([p, late]);
   } finally {

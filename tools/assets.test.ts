@@ -22,12 +22,21 @@ function OnStart() { ShowAssetsDialog(); }`;
 
 const projectFiles = {
   'sdcard/Brenvo/Proj/Proj.js': '',
-  'sdcard/Brenvo/Proj/Img/b.png': 'b', 'sdcard/Brenvo/Proj/Img/A.png': 'a', 'sdcard/Brenvo/Proj/Img/odd.tga': 't', 'sdcard/Brenvo/Proj/Img/readme.txt': 'r',
+  'sdcard/Brenvo/Proj/Img/b.png': 'b',
+  'sdcard/Brenvo/Proj/Img/A.png': 'a',
+  'sdcard/Brenvo/Proj/Img/odd.tga': 't',
+  'sdcard/Brenvo/Proj/Img/readme.txt': 'r',
   'sdcard/Brenvo/Proj/Img/Proj.png': 'icon',
-  'sdcard/Brenvo/Proj/Snd/s.mp3': 's', 'sdcard/Brenvo/Proj/Snd/x.txt': 'x',
+  'sdcard/Brenvo/Proj/Snd/s.mp3': 's',
+  'sdcard/Brenvo/Proj/Snd/x.txt': 'x',
   'sdcard/Brenvo/Proj/Html/p.html': 'p',
-  'sdcard/Brenvo/Proj/Misc/v.mp4': 'v', 'sdcard/Brenvo/Proj/Misc/d.bin': 'd',
-  'sdcard/Download/clip.mp4': 'c', 'sdcard/Download/pic.jpg': 'j', 'sdcard/Download/song.ogg': 'o', 'sdcard/Download/page.css': 'w', 'sdcard/Download/notes.txt': 'n',
+  'sdcard/Brenvo/Proj/Misc/v.mp4': 'v',
+  'sdcard/Brenvo/Proj/Misc/d.bin': 'd',
+  'sdcard/Download/clip.mp4': 'c',
+  'sdcard/Download/pic.jpg': 'j',
+  'sdcard/Download/song.ogg': 'o',
+  'sdcard/Download/page.css': 'w',
+  'sdcard/Download/notes.txt': 'n',
 };
 
 const proj = '/sdcard/Brenvo/Proj';
@@ -45,14 +54,22 @@ test('the list holds the four asset folders in order, each sorted, with the icon
   const h = await open();
   try {
     assert.deepEqual(entries(h), [
-      `Img/A.png:${proj}/Img/A.png`, `Img/b.png:${proj}/Img/b.png`, 'Img/odd.tga:[fa-picture-o]', `Img/Proj.png:${proj}/Img/Proj.png`, 'Img/readme.txt:[fa-file-o]',
-      'Snd/s.mp3:[fa-music]', 'Snd/x.txt:[fa-file-o]',
+      `Img/A.png:${proj}/Img/A.png`,
+      `Img/b.png:${proj}/Img/b.png`,
+      'Img/odd.tga:[fa-picture-o]',
+      `Img/Proj.png:${proj}/Img/Proj.png`,
+      'Img/readme.txt:[fa-file-o]',
+      'Snd/s.mp3:[fa-music]',
+      'Snd/x.txt:[fa-file-o]',
       'Html/p.html:[fa-code]',
-      'Misc/d.bin:[fa-file-o]', 'Misc/v.mp4:[fa-film]',
+      'Misc/d.bin:[fa-file-o]',
+      'Misc/v.mp4:[fa-film]',
     ]);
     const dlg = h.drive.one({ type: 'Dialog' });
     assert.equal((dlg as unknown as { title: string }).title, 'Assets');
-  } finally { await h.cleanup(); }
+  } finally {
+    await h.cleanup();
+  }
 });
 
 test('a project without asset folders shows an empty list', async () => {
@@ -60,12 +77,20 @@ test('a project without asset folders shows an empty list', async () => {
   try {
     assert.deepEqual(entries(h), []);
     // no complaint of missing folders in the log (a terminal full of them, before)
-    assert.deepEqual(h.log.debug.filter((l) => /ENOENT|no such|not found|cannot list/i.test(l)), []);
-  } finally { await h.cleanup(); }
+    assert.deepEqual(
+      h.log.debug.filter((l) => /ENOENT|no such|not found|cannot list/i.test(l)),
+      [],
+    );
+  } finally {
+    await h.cleanup();
+  }
 });
 
-test('the add button\'s height follows the orientation on a phone', async (t) => {
-  for (const [portrait, height, padding] of [[true, 0.052, [0.03, 0.015, 0.03, 0.015]], [false, 0.082, [0.015, 0.03, 0.015, 0.03]]] as const) {
+test("the add button's height follows the orientation on a phone", async (t) => {
+  for (const [portrait, height, padding] of [
+    [true, 0.052, [0.03, 0.015, 0.03, 0.015]],
+    [false, 0.082, [0.015, 0.03, 0.015, 0.03]],
+  ] as const) {
     await t.test(portrait ? 'portrait' : 'landscape', async () => {
       const h = await open(projectFiles, portrait);
       try {
@@ -74,7 +99,9 @@ test('the add button\'s height follows the orientation on a phone', async (t) =>
         assert.equal(btn.width, 0.28);
         const cmds = h.log.commands.map((c) => c.cmd);
         assert.ok(cmds.includes(`Obj.SetPadding(\f${padding.join('\f')}\fundefined`), cmds.filter((c) => c.includes('SetPadding')).join(' | '));
-      } finally { await h.cleanup(); }
+      } finally {
+        await h.cleanup();
+      }
     });
   }
 });
@@ -98,7 +125,9 @@ test('an added file is copied into the folder its name calls for, and the list r
         await h.drive.chooseFile(from);
         assert.equal(fs.readFileSync(real(h, `${proj}/${title}`), 'utf8'), fs.readFileSync(real(h, from), 'utf8'));
         assert.ok(entries(h).includes(`${title}:${icon}`), entries(h).join(' '));
-      } finally { await h.cleanup(); }
+      } finally {
+        await h.cleanup();
+      }
     });
   }
 });
@@ -113,7 +142,9 @@ test('touching an asset opens it, with the busy indicator up for 3000 ms', async
     assert.equal(h.host.app.progress, true);
     await h.drive.advance(1);
     assert.equal(h.host.app.progress, false);
-  } finally { await h.cleanup(); }
+  } finally {
+    await h.cleanup();
+  }
 });
 
 test('the actions of a long touch', async (t) => {
@@ -124,7 +155,9 @@ test('the actions of a long touch', async (t) => {
       await h.drive.pick({ title: 'Actions' }, 'Copy Path');
       assert.equal(h.host.app.clipboard, 'Img/A.png');
       assert.equal(h.log.popups.at(-1), 'Img/A.png');
-    } finally { await h.cleanup(); }
+    } finally {
+      await h.cleanup();
+    }
   });
   await t.test('Delete removes the file and its entry at once', async () => {
     const h = await open();
@@ -134,7 +167,9 @@ test('the actions of a long touch', async (t) => {
       assert.equal(fs.existsSync(real(h, `${proj}/Img/A.png`)), false);
       assert.ok(!entries(h).some((e) => e.startsWith('Img/A.png:')));
       assert.equal(entries(h).length, 9);
-    } finally { await h.cleanup(); }
+    } finally {
+      await h.cleanup();
+    }
   });
   await t.test('Rename asks for the new relative path', async () => {
     const h = await open();
@@ -142,11 +177,13 @@ test('the actions of a long touch', async (t) => {
       await h.drive.hold(theList(h), 'Img/A.png');
       await h.drive.pick({ title: 'Actions' }, 'Rename');
       assert.deepEqual(JSON.parse(JSON.stringify(global(h, 'textDialogs'))), [['Rename Asset', 'Img/A.png', null, 'OnAssetRename']]);
-    } finally { await h.cleanup(); }
+    } finally {
+      await h.cleanup();
+    }
   });
 });
 
-test('renaming moves the file, refuses a name taken, and refreshes the icons only for the project\'s name', async (t) => {
+test("renaming moves the file, refuses a name taken, and refreshes the icons only for the project's name", async (t) => {
   const rows: { from: string; to: string; moved: boolean; alert?: string; entry?: string; reloads: boolean[] }[] = [
     { from: 'Img/A.png', to: 'Snd/A.png', moved: true, entry: 'Snd/A.png:[fa-file-o]', reloads: [] },
     { from: 'Img/A.png', to: 'Img/b.png', moved: false, alert: 'File already exists!', reloads: [] },
@@ -167,7 +204,9 @@ test('renaming moves the file, refuses a name taken, and refreshes the icons onl
         else assert.equal(fs.readFileSync(real(h, `${proj}/${r.to}`), 'utf8'), 'b');
         if (r.entry) assert.ok(entries(h).includes(r.entry), entries(h).join(' '));
         assert.deepEqual([...(global(h, 'iconReloads') as boolean[])], r.reloads);
-      } finally { await h.cleanup(); }
+      } finally {
+        await h.cleanup();
+      }
     });
   }
 });

@@ -2,13 +2,18 @@
 // anywhere on the device into the folder their type calls for, opened in the viewer, deleted,
 // renamed (or moved to another asset folder) and their paths copied.
 
-interface AssetFolder { name: string; takes: (file: string) => boolean; icon: (file: string, full: string) => string }
+interface AssetFolder {
+  name: string;
+  takes: (file: string) => boolean;
+  icon: (file: string, full: string) => string;
+}
 
 const other = '[fa-file-o]';
 
 const assetFolders: AssetFolder[] = [
   {
-    name: 'Img', takes: (f) => IsImageFile(f),
+    name: 'Img',
+    takes: (f) => IsImageFile(f),
     icon: (f, full) => (IsUnDisplayableFile(f) ? '[fa-picture-o]' : IsImageFile(f) ? full : other),
   },
   { name: 'Snd', takes: (f) => IsSoundFile(f), icon: (f) => (IsSoundFile(f) ? '[fa-music]' : other) },
@@ -115,6 +120,12 @@ function OnAssetRename(name: string): void {
 }
 
 Object.assign(globalThis, {
-  GetAssetList, ShowAssetsDialog, btnAssets_OnTouch, OnChooseAsset, lstAssets_OnTouch, lstAssets_OnLongTouch,
-  lstAssets_Select, OnAssetRename,
+  GetAssetList,
+  ShowAssetsDialog,
+  btnAssets_OnTouch,
+  OnChooseAsset,
+  lstAssets_OnTouch,
+  lstAssets_OnLongTouch,
+  lstAssets_Select,
+  OnAssetRename,
 });

@@ -18,7 +18,9 @@ before(async () => {
   fs.symlinkSync(path.join(sdcard, 'Other', 'secret.txt'), path.join(sdcard, 'Site', 'beside.txt'));
   fs.symlinkSync(path.join(sdcard, 'Other'), path.join(sdcard, 'Site', 'other'));
 });
-after(async () => { await b.h.cleanup(); });
+after(async () => {
+  await b.h.cleanup();
+});
 
 test('a folder served through a link: its own files come, what lies beside it in the mount does not', async (t) => {
   const cases: [string, number, string | null][] = [

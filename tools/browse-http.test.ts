@@ -21,11 +21,19 @@ before(async () => {
   writeTree(outside, { 'victim.txt': 'V' });
   fs.symlinkSync(outside, path.join(sdcard, 'out'));
 });
-after(async () => { await b.h.cleanup(); });
+after(async () => {
+  await b.h.cleanup();
+});
 
 async function upload(to: string, files: Record<string, string> | [string, string][], headers: Record<string, string> = {}, withToken = true) {
   const { body, type } = await multipart(files);
-  return request(b.base, 'POST', to, { 'Content-Type': type, 'Content-Length': body.length, ...(withToken ? { [tokenHeader]: b.token } : {}), ...headers }, body);
+  return request(
+    b.base,
+    'POST',
+    to,
+    { 'Content-Type': type, 'Content-Length': body.length, ...(withToken ? { [tokenHeader]: b.token } : {}), ...headers },
+    body,
+  );
 }
 
 const tree = () => ({ sd: snapshotTree(sdcard), out: snapshotTree(outside) });
@@ -36,12 +44,17 @@ test('upload, list, rename, delete and mkdir over HTTP', async () => {
   assert.deepEqual(JSON.parse(up.body), { status: 'OK', files: ['one.txt', 'two.bin'] });
   assert.equal(fs.readFileSync(path.join(sdcard, 'dir/one.txt'), 'utf8'), 'first');
   const list = await b.get('/dir/', { format: 'json' });
-  assert.deepEqual(JSON.parse(list.body).entries.map((e: { name: string }) => e.name), ['keep.txt', 'one.txt', 'two.bin']);
+  assert.deepEqual(
+    JSON.parse(list.body).entries.map((e: { name: string }) => e.name),
+    ['keep.txt', 'one.txt', 'two.bin'],
+  );
   assert.equal((await b.get('/dir/one.txt')).body, 'first');
   assert.deepEqual(JSON.parse((await b.get('/rename', { file: '/dir/one.txt', newname: '/dir/uno.txt' })).body), { status: 'OK' });
   assert.deepEqual(JSON.parse((await b.get('/delete', { file: '/dir/two.bin' })).body), { status: 'OK' });
   assert.deepEqual(JSON.parse((await b.get('/mkdir', { name: '/dir/sub' })).body), { status: 'OK' });
-  const after = JSON.parse((await b.get('/dir/', { format: 'json' })).body).entries.map((e: { name: string; folder: boolean }) => e.name + (e.folder ? '/' : ''));
+  const after = JSON.parse((await b.get('/dir/', { format: 'json' })).body).entries.map(
+    (e: { name: string; folder: boolean }) => e.name + (e.folder ? '/' : ''),
+  );
   assert.deepEqual(after, ['sub/', 'keep.txt', 'uno.txt']);
   const html = await b.get('/dir/');
   assert.match(html.body, /href="\/dir\/uno\.txt"/);
@@ -49,22 +62,31 @@ test('upload, list, rename, delete and mkdir over HTTP', async () => {
 
 test("an upload's files are saved in its order, whichever finishes writing first: of two of one name the later stays", async () => {
   // the first the larger, so that it is the last to finish writing
-  const up = await upload('/dir/', [['same.txt', 'x'.repeat(4 << 20)], ['same.txt', 'later'], ['other.txt', 'o']]);
+  const up = await upload('/dir/', [
+    ['same.txt', 'x'.repeat(4 << 20)],
+    ['same.txt', 'later'],
+    ['other.txt', 'o'],
+  ]);
   assert.deepEqual(JSON.parse(up.body), { status: 'OK', files: ['same.txt', 'same.txt', 'other.txt'] });
   assert.equal(fs.readFileSync(path.join(sdcard, 'dir/same.txt'), 'utf8'), 'later');
   fs.rmSync(path.join(sdcard, 'dir/same.txt'));
   fs.rmSync(path.join(sdcard, 'dir/other.txt'));
 });
 
-test('an upload\'s answer lists its files in the order the request carried them, whichever is written first', async () => {
+test("an upload's answer lists its files in the order the request carried them, whichever is written first", async () => {
   // a large file first, then many small ones, named against the alphabet: their writes end in any order
-  const files = Object.fromEntries([['z-large.bin', 'z'.repeat(2 ** 20)], ...Array.from({ length: 300 }, (_, i) => [`${String(300 - i).padStart(3, '0')}.txt`, String(i)])]);
+  const files = Object.fromEntries([
+    ['z-large.bin', 'z'.repeat(2 ** 20)],
+    ...Array.from({ length: 300 }, (_, i) => [`${String(300 - i).padStart(3, '0')}.txt`, String(i)]),
+  ]);
   fs.mkdirSync(path.join(sdcard, 'order'));
   try {
     const up = await upload('/order/', files);
     assert.deepEqual(JSON.parse(up.body), { status: 'OK', files: Object.keys(files) });
     for (const [name, text] of Object.entries(files)) assert.equal(fs.readFileSync(path.join(sdcard, 'order', name), 'utf8'), text);
-  } finally { fs.rmSync(path.join(sdcard, 'order'), { recursive: true, force: true }); }
+  } finally {
+    fs.rmSync(path.join(sdcard, 'order'), { recursive: true, force: true });
+  }
 });
 
 test('uploads stay inside the upload folder', async (t) => {
@@ -92,8 +114,20 @@ test('an upload is saved whole or not at all, and its answer says which', async 
   const many = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}.txt`, String(i)]));
   const cases: { name: string; files: Record<string, string>; status: number; answer: RegExp; saved: number }[] = [
     { name: 'as many files as the limit', files: many(1000), status: 200, answer: /^OK$/, saved: 1000 },
-    { name: '5,000 files in one request', files: many(5000), status: 400, answer: /^Too many files: at most 1000 in one upload, this one holds 5000; none of the 5000 files was saved$/, saved: 0 },
-    { name: 'a refused file among good ones', files: { 'a.txt': 'a', '.upload-sneaky': 'x', 'c.txt': 'c' }, status: 400, answer: /^Bad file name ".upload-sneaky"; none of the 3 files was saved$/, saved: 0 },
+    {
+      name: '5,000 files in one request',
+      files: many(5000),
+      status: 400,
+      answer: /^Too many files: at most 1000 in one upload, this one holds 5000; none of the 5000 files was saved$/,
+      saved: 0,
+    },
+    {
+      name: 'a refused file among good ones',
+      files: { 'a.txt': 'a', '.upload-sneaky': 'x', 'c.txt': 'c' },
+      status: 400,
+      answer: /^Bad file name ".upload-sneaky"; none of the 3 files was saved$/,
+      saved: 0,
+    },
   ];
   for (const c of cases) {
     await t.test(c.name, async () => {
@@ -106,7 +140,9 @@ test('an upload is saved whole or not at all, and its answer says which', async 
         assert.equal(answer.files.length, c.saved);
         // nothing under a temporary name, nothing but what the answer names
         assert.deepEqual(fs.readdirSync(path.join(sdcard, 'bulk')).sort(), [...answer.files].sort());
-      } finally { fs.rmSync(path.join(sdcard, 'bulk'), { recursive: true, force: true }); }
+      } finally {
+        fs.rmSync(path.join(sdcard, 'bulk'), { recursive: true, force: true });
+      }
     });
   }
 });
@@ -142,7 +178,7 @@ const foreignRequests: { name: string; headers: Record<string, string>; withToke
   { name: 'a wrong token', headers: { 'X-Brenvo-Token': 'wrong-token!' }, withToken: true },
 ];
 
-test('requests that are not the page\'s own are refused with 403 and change nothing', async (t) => {
+test("requests that are not the page's own are refused with 403 and change nothing", async (t) => {
   for (const f of foreignRequests) {
     await t.test(f.name, async () => {
       const before = tree();

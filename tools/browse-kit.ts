@@ -17,7 +17,11 @@ export interface Browse {
   port: number;
   server(): HostObject<WebServerState>;
   /** A servlet or file request with the token in its header; answers status and body text. */
-  get(path: string, params?: Record<string, string>, headers?: http.OutgoingHttpHeaders): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>;
+  get(
+    path: string,
+    params?: Record<string, string>,
+    headers?: http.OutgoingHttpHeaders,
+  ): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>;
   terminal(opts?: ClientOptions & { withToken?: boolean }): Promise<Terminal>;
   advance(ms: number): Promise<void>;
 }
@@ -36,15 +40,33 @@ export interface Terminal {
  * A raw request, so that Host, Origin and the rest are exactly what the test sends: to a server's
  * address (its own name as Host), or to a port by the bare loopback address.
  */
-export function request(at: string | number, method: string, path: string, headers: http.OutgoingHttpHeaders = {}, body?: Buffer | string, localAddress?: string) {
+export function request(
+  at: string | number,
+  method: string,
+  path: string,
+  headers: http.OutgoingHttpHeaders = {},
+  body?: Buffer | string,
+  localAddress?: string,
+) {
   const url = typeof at === 'string' ? new URL(at) : new URL(`http://127.0.0.1:${at}`);
   return new Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
     // a *.localhost name leads to loopback, as browsers resolve it
-    const req = http.request({ host: url.hostname.endsWith('.localhost') ? '127.0.0.1' : url.hostname, port: Number(url.port), method, path, headers: { Host: url.host, ...headers }, localAddress, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
-    });
+    const req = http.request(
+      {
+        host: url.hostname.endsWith('.localhost') ? '127.0.0.1' : url.hostname,
+        port: Number(url.port),
+        method,
+        path,
+        headers: { Host: url.host, ...headers },
+        localAddress,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -67,9 +89,16 @@ export function query(path: string, params: Record<string, string>): string {
  * The browse server of a fresh app: on loopback and any free port, unless an address or a port is
  * given, which every start then takes.
  */
-export async function startBrowse(deviceFiles: Record<string, string | Uint8Array> = {}, main = 'function OnStart() { StartBrowseServer(); }', at: { port?: number; address?: string } = {}): Promise<Browse> {
+export async function startBrowse(
+  deviceFiles: Record<string, string | Uint8Array> = {},
+  main = 'function OnStart() { StartBrowseServer(); }',
+  at: { port?: number; address?: string } = {},
+): Promise<Browse> {
   let port = at.port ?? 0;
-  const h = await tempApp({ 'TestApp.js': `_LoadScriptSync("/Sys/ide/browse.js");\n${main}` }, { net: { portFor: () => port, ...(at.address ? { address: at.address } : {}) }, deviceFiles });
+  const h = await tempApp(
+    { 'TestApp.js': `_LoadScriptSync("/Sys/ide/browse.js");\n${main}` },
+    { net: { portFor: () => port, ...(at.address ? { address: at.address } : {}) }, deviceFiles },
+  );
   await h.host.idle();
   const server = () => {
     const found = [...h.host.objects.values()].filter((o) => o.family === 'Wbs');
@@ -82,17 +111,29 @@ export async function startBrowse(deviceFiles: Record<string, string | Uint8Arra
   const host = new URL(s.address).host;
   const token = s.token;
   const b: Browse = {
-    h, base: s.address.replace(/\/$/, ''), host, token, port, server,
+    h,
+    base: s.address.replace(/\/$/, ''),
+    host,
+    token,
+    port,
+    server,
     get: (path, params = {}, headers = {}) => request(s.address!, 'GET', query(path, params), { [tokenHeader]: token, ...headers }),
     async terminal(opts = {}) {
       const { withToken = true, ...rest } = opts;
-      const ws = new WebSocket(`ws://127.0.0.1:${port}/`, { ...rest, headers: { Host: host, ...(withToken ? { [tokenHeader]: token } : {}), ...rest.headers } });
+      const ws = new WebSocket(`ws://127.0.0.1:${port}/`, {
+        ...rest,
+        headers: { Host: host, ...(withToken ? { [tokenHeader]: token } : {}), ...rest.headers },
+      });
       const messages: string[] = [];
       const waiting: { pred: (m: string) => boolean; done: (m: string) => void }[] = [];
       ws.on('message', (d) => {
         const m = d.toString();
         messages.push(m);
-        for (const w of [...waiting]) if (w.pred(m)) { waiting.splice(waiting.indexOf(w), 1); w.done(m); }
+        for (const w of [...waiting])
+          if (w.pred(m)) {
+            waiting.splice(waiting.indexOf(w), 1);
+            w.done(m);
+          }
       });
       await new Promise<void>((resolve, reject) => {
         ws.once('open', () => resolve());
@@ -100,14 +141,19 @@ export async function startBrowse(deviceFiles: Record<string, string | Uint8Arra
         ws.once('unexpected-response', (_req, res) => reject(new Error(`refused with ${res.statusCode}`)));
       });
       return {
-        ws, messages,
+        ws,
+        messages,
         until: (pred) => {
           const seen = messages.find(pred);
           if (seen !== undefined) return Promise.resolve(seen);
           return new Promise((done) => waiting.push({ pred, done }));
         },
         // a ping is answered after the frames before it have been handed on
-        flushed: () => new Promise<void>((resolve) => { ws.once('pong', () => resolve()); ws.ping(); }),
+        flushed: () =>
+          new Promise<void>((resolve) => {
+            ws.once('pong', () => resolve());
+            ws.ping();
+          }),
         close: () => ws.close(),
       };
     },

@@ -36,12 +36,22 @@ const files: BrowseFiles = {
 type Request = Record<string, string | undefined>;
 const answer = (status: string) => serv?.SetResponse(JSON.stringify({ status }));
 
-function onRename(request: Request): void { answer(renameStatus(files, webServerRoot, request.file, request.newname)); }
-function onDelete(request: Request): void { answer(deleteStatus(files, webServerRoot, request.file)); }
-function onMkdir(request: Request): void { answer(mkdirStatus(files, webServerRoot, request.name)); }
+function onRename(request: Request): void {
+  answer(renameStatus(files, webServerRoot, request.file, request.newname));
+}
+function onDelete(request: Request): void {
+  answer(deleteStatus(files, webServerRoot, request.file));
+}
+function onMkdir(request: Request): void {
+  answer(mkdirStatus(files, webServerRoot, request.name));
+}
 
-function onShellOutput(text: string): void { serv?.SendText('I:' + text); }
-function onShellError(text: string): void { serv?.SendText('E:' + text); }
+function onShellOutput(text: string): void {
+  serv?.SendText('I:' + text);
+}
+function onShellError(text: string): void {
+  serv?.SendText('E:' + text);
+}
 
 function newShell(): Spr {
   const p = app.CreateSysProc(shellCommand);

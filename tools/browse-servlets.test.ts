@@ -28,7 +28,9 @@ before(async () => {
   sdcard = path.join(b.h.dir, 'device', 'sdcard');
   outside = path.join(b.h.dir, 'outside');
 });
-after(async () => { await b.h.cleanup(); });
+after(async () => {
+  await b.h.cleanup();
+});
 
 interface Row {
   name: string;
@@ -41,20 +43,70 @@ interface Row {
 }
 
 const rows: Row[] = [
-  { name: 'rename a file', servlet: '/rename', params: { file: '/a.txt', newname: '/new.txt' }, status: 'OK', change: (t) => { delete t['a.txt']; t['new.txt'] = 'A'; } },
-  { name: 'rename a folder', servlet: '/rename', params: { file: '/full', newname: '/moved' }, status: 'OK', change: (t) => { delete t['full/']; delete t['full/c.txt']; t['moved/'] = ''; t['moved/c.txt'] = 'C'; } },
+  {
+    name: 'rename a file',
+    servlet: '/rename',
+    params: { file: '/a.txt', newname: '/new.txt' },
+    status: 'OK',
+    change: (t) => {
+      delete t['a.txt'];
+      t['new.txt'] = 'A';
+    },
+  },
+  {
+    name: 'rename a folder',
+    servlet: '/rename',
+    params: { file: '/full', newname: '/moved' },
+    status: 'OK',
+    change: (t) => {
+      delete t['full/'];
+      delete t['full/c.txt'];
+      t['moved/'] = '';
+      t['moved/c.txt'] = 'C';
+    },
+  },
   { name: 'rename without file', servlet: '/rename', params: { newname: '/x.txt' }, status: 'Invalid Request' },
   { name: 'rename without newname', servlet: '/rename', params: { file: '/a.txt' }, status: 'Invalid Request' },
   { name: 'rename onto itself', servlet: '/rename', params: { file: '/a.txt', newname: '/./a.txt' }, status: 'OK', console: 'Rename: filenames are the same' },
-  { name: 'rename onto a file names newname as sent', servlet: '/rename', params: { file: '/a.txt', newname: '/b.txt' }, status: 'A file named /b.txt already exists.' },
+  {
+    name: 'rename onto a file names newname as sent',
+    servlet: '/rename',
+    params: { file: '/a.txt', newname: '/b.txt' },
+    status: 'A file named /b.txt already exists.',
+  },
   { name: 'rename onto a folder', servlet: '/rename', params: { file: '/a.txt', newname: '/dir' }, status: 'A folder named /dir already exists.' },
   { name: 'rename to the root itself (empty but present)', servlet: '/rename', params: { file: '/a.txt', newname: '' }, status: 'Invalid Request' },
-  { name: 'delete a file', servlet: '/delete', params: { file: '/a.txt' }, status: 'OK', change: (t) => { delete t['a.txt']; } },
-  { name: 'delete a folder with its files', servlet: '/delete', params: { file: '/full' }, status: 'OK', change: (t) => { delete t['full/']; delete t['full/c.txt']; } },
+  {
+    name: 'delete a file',
+    servlet: '/delete',
+    params: { file: '/a.txt' },
+    status: 'OK',
+    change: (t) => {
+      delete t['a.txt'];
+    },
+  },
+  {
+    name: 'delete a folder with its files',
+    servlet: '/delete',
+    params: { file: '/full' },
+    status: 'OK',
+    change: (t) => {
+      delete t['full/'];
+      delete t['full/c.txt'];
+    },
+  },
   { name: 'delete of nothing', servlet: '/delete', params: { file: '/none.txt' }, status: 'OK' },
   { name: 'delete without file', servlet: '/delete', params: {}, status: 'Invalid Request' },
   { name: 'delete of the root', servlet: '/delete', params: { file: '/' }, status: 'Invalid Request' },
-  { name: 'mkdir', servlet: '/mkdir', params: { name: '/made' }, status: 'OK', change: (t) => { t['made/'] = ''; } },
+  {
+    name: 'mkdir',
+    servlet: '/mkdir',
+    params: { name: '/made' },
+    status: 'OK',
+    change: (t) => {
+      t['made/'] = '';
+    },
+  },
   { name: 'mkdir of a folder that exists', servlet: '/mkdir', params: { name: '/dir' }, status: 'A folder with that name already exists' },
   { name: 'mkdir where a file is: the host decides', servlet: '/mkdir', params: { name: '/a.txt' }, status: 'OK' },
   { name: 'mkdir without name', servlet: '/mkdir', params: {}, status: 'Invalid Request' },
@@ -62,11 +114,19 @@ const rows: Row[] = [
   { name: 'climbing above the root', servlet: '/delete', params: { file: '/../../outside/victim.txt' }, status: 'Invalid Request' },
   { name: 'climbing from a folder', servlet: '/rename', params: { file: '/dir/../../a.txt', newname: '/z.txt' }, status: 'Invalid Request' },
   { name: 'climbing to the root itself', servlet: '/delete', params: { file: '/dir/..' }, status: 'Invalid Request' },
-  { name: 'a sibling that starts with the root\'s name', servlet: '/mkdir', params: { name: '/../sdcardX' }, status: 'Invalid Request' },
-  { name: 'no leading slash runs into the root\'s name', servlet: '/mkdir', params: { name: 'x' }, status: 'Invalid Request' },
+  { name: "a sibling that starts with the root's name", servlet: '/mkdir', params: { name: '/../sdcardX' }, status: 'Invalid Request' },
+  { name: "no leading slash runs into the root's name", servlet: '/mkdir', params: { name: 'x' }, status: 'Invalid Request' },
   { name: 'double-encoded dots are a name, not a climb', servlet: '/delete', params: { file: '/%2e%2e/%2e%2e/outside/victim.txt' }, status: 'OK' },
   { name: 'backslashes are a name, not a climb', servlet: '/delete', params: { file: '/..\\..\\outside\\victim.txt' }, status: 'OK' },
-  { name: 'climbing within the root is allowed', servlet: '/delete', params: { file: '/dir/../a.txt' }, status: 'OK', change: (t) => { delete t['a.txt']; } },
+  {
+    name: 'climbing within the root is allowed',
+    servlet: '/delete',
+    params: { file: '/dir/../a.txt' },
+    status: 'OK',
+    change: (t) => {
+      delete t['a.txt'];
+    },
+  },
   // links out of the folder: the status is the host's "OK", and the storage refuses
   { name: 'delete through a link out', servlet: '/delete', params: { file: '/out/victim.txt' }, status: 'OK' },
   { name: 'rename out of a link', servlet: '/rename', params: { file: '/out/victim.txt', newname: '/stolen.txt' }, status: 'OK' },

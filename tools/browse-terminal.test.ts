@@ -6,8 +6,12 @@ import path from 'node:path';
 import { startBrowse, type Browse } from './browse-kit.ts';
 
 let b: Browse;
-before(async () => { b = await startBrowse(); });
-after(async () => { await b.h.cleanup(); });
+before(async () => {
+  b = await startBrowse();
+});
+after(async () => {
+  await b.h.cleanup();
+});
 
 const shells = () => [...b.h.host.objects.values()].filter((o) => o.family === 'Spr').map((o) => o.id);
 
@@ -18,10 +22,16 @@ test('a command typed into the terminal comes back as I: and its error output as
     assert.equal(await t.until((m) => m.startsWith('I:')), 'I:hi\n');
     t.ws.send('ls /no-such-folder-here\n');
     // the error output may come in more than one piece, each marked E:
-    const errors = () => t.messages.filter((m) => m.startsWith('E:')).map((m) => m.slice(2)).join('');
+    const errors = () =>
+      t.messages
+        .filter((m) => m.startsWith('E:'))
+        .map((m) => m.slice(2))
+        .join('');
     await t.until((m) => m.startsWith('E:') && errors().includes('no-such-folder-here'));
     assert.match(errors(), /no-such-folder-here/);
-  } finally { t.close(); }
+  } finally {
+    t.close();
+  }
 });
 
 test('every client of the server hears the shell', async () => {
@@ -31,7 +41,10 @@ test('every client of the server hears the shell', async () => {
     one.ws.send('echo both\n');
     assert.equal(await two.until((m) => m === 'I:both\n'), 'I:both\n');
     assert.equal(await one.until((m) => m === 'I:both\n'), 'I:both\n');
-  } finally { one.close(); two.close(); }
+  } finally {
+    one.close();
+    two.close();
+  }
 });
 
 test('a reset replaces the shell after 1000 ms of the clock; what comes before still reaches the old one', async () => {
@@ -51,7 +64,9 @@ test('a reset replaces the shell after 1000 ms of the clock; what comes before s
     assert.equal(await t.until((m) => m === 'I:after\n'), 'I:after\n');
     // the server kept running through it
     assert.equal(b.server().server.running, true);
-  } finally { t.close(); }
+  } finally {
+    t.close();
+  }
 });
 
 test('keepalive reaches neither the shell nor the editor', async () => {
@@ -62,7 +77,9 @@ test('keepalive reaches neither the shell nor the editor', async () => {
     await t.until((m) => m === 'I:k\n');
     // had the shell been handed it, sh would have complained on its error output first
     assert.deepEqual(t.messages, ['I:k\n']);
-  } finally { t.close(); }
+  } finally {
+    t.close();
+  }
 });
 
 test('a peer that is not allowed types nothing into the shell', async () => {
@@ -79,7 +96,10 @@ test('a peer that is not allowed types nothing into the shell', async () => {
     const before = shells();
     await b.advance(2000);
     assert.deepEqual(shells(), before);
-  } finally { stranger.close(); own.close(); }
+  } finally {
+    stranger.close();
+    own.close();
+  }
 });
 
 test('a second start gives a new server and a new shell, and ends the old shell', async () => {

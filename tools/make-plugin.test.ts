@@ -75,8 +75,16 @@ test('the first run generates the plugin files from the templates and ends the a
     const ppk = path.join(p.device, 'sdcard/Brenvo/PPKs/HelloWorld.ppk');
     const check = spawnSync('unzip', ['-t', ppk], { encoding: 'utf8' });
     assert.equal(check.status, 0, check.stdout + check.stderr);
-    const listed = spawnSync('unzip', ['-Z1', ppk], { encoding: 'utf8' }).stdout.split('\n').filter((l) => l && !l.endsWith('/')).sort();
-    assert.deepEqual(listed, Object.keys(installed).filter((k) => !k.endsWith('/')).sort());
+    const listed = spawnSync('unzip', ['-Z1', ppk], { encoding: 'utf8' })
+      .stdout.split('\n')
+      .filter((l) => l && !l.endsWith('/'))
+      .sort();
+    assert.deepEqual(
+      listed,
+      Object.keys(installed)
+        .filter((k) => !k.endsWith('/'))
+        .sort(),
+    );
 
     const docs = snapshotTree(path.join(p.device, 'sdcard/Brenvo/.edit/docs/plugins/helloworld'));
     const wantDocs = { ...installed };
@@ -90,15 +98,32 @@ test('the first run generates the plugin files from the templates and ends the a
       const h = await startHeadless({ app: path.join(user.dir, 'UseIt'), device: p.device });
       assert.deepEqual(h.log.popups, ['Hello World']);
       await h.stop();
-    } finally { user.cleanup(); }
-  } finally { p.cleanup(); }
+    } finally {
+      user.cleanup();
+    }
+  } finally {
+    p.cleanup();
+  }
 });
 
 test('runs that build nothing, or only part', async (t) => {
   const cases: { name: string; plugin: string; isAPK?: boolean; has?: string[]; alerts: string[]; exits: boolean; adds: string[] }[] = [
     { name: 'a built app does nothing at all', plugin: 'Hello World', isAPK: true, alerts: [], exits: false, adds: [] },
-    { name: 'the app\'s own name, in another case, is refused before spaces go', plugin: 'myapp', alerts: ['Plugin name cannot be same as App name!'], exits: false, adds: [] },
-    { name: 'only the icon missing: only the icon is copied, and the app still ends', plugin: 'Hello World', has: ['Version.txt', 'HelloWorld.html', 'HelloWorld.js'], alerts: [generatedAlert], exits: true, adds: ['Img/', 'Img/HelloWorld.png'] },
+    {
+      name: "the app's own name, in another case, is refused before spaces go",
+      plugin: 'myapp',
+      alerts: ['Plugin name cannot be same as App name!'],
+      exits: false,
+      adds: [],
+    },
+    {
+      name: 'only the icon missing: only the icon is copied, and the app still ends',
+      plugin: 'Hello World',
+      has: ['Version.txt', 'HelloWorld.html', 'HelloWorld.js'],
+      alerts: [generatedAlert],
+      exits: true,
+      adds: ['Img/', 'Img/HelloWorld.png'],
+    },
   ];
   for (const c of cases) {
     await t.test(c.name, async () => {
@@ -110,12 +135,19 @@ test('runs that build nothing, or only part', async (t) => {
         const h = await run(p.appDir, p.device, { isAPK: c.isAPK });
         assert.deepEqual(h.log.alerts, c.alerts);
         assert.equal(h.host.exited, true); // stop() ends every run; what matters is whether the app asked
-        assert.equal(h.log.commands.some((x) => x.cmd.startsWith('App.Exit')), c.exits);
-        const added = Object.keys(snapshotTree(p.appDir)).filter((k) => !(k in before)).sort();
+        assert.equal(
+          h.log.commands.some((x) => x.cmd.startsWith('App.Exit')),
+          c.exits,
+        );
+        const added = Object.keys(snapshotTree(p.appDir))
+          .filter((k) => !(k in before))
+          .sort();
         assert.deepEqual(added, c.adds);
         for (const f of c.has ?? []) assert.equal(fs.readFileSync(path.join(p.appDir, f), 'utf8'), 'kept');
         if (!c.exits) assert.equal(fs.existsSync(path.join(p.device, 'data/Plugins')), false);
-      } finally { p.cleanup(); }
+      } finally {
+        p.cleanup();
+      }
     });
   }
 });

@@ -36,7 +36,10 @@ test('Studio lists the projects and makes a plugin of one in two runs', async ()
   const d = device();
   try {
     const first = await studio(d.dir);
-    assert.deepEqual((first.drive.one({ type: 'List' }) as HostObject<ListState>).items.map((i) => i.title), ['Greeter']);
+    assert.deepEqual(
+      (first.drive.one({ type: 'List' }) as HostObject<ListState>).items.map((i) => i.title),
+      ['Greeter'],
+    );
     await makePlugin(first);
     assert.match(first.log.alerts.join(), /auto-generated/);
     assert.equal(first.host.exited, true);
@@ -51,7 +54,9 @@ test('Studio lists the projects and makes a plugin of one in two runs', async ()
     // the IDE answers for itself again afterwards
     assert.equal(second.host.call('#', 'App.GetAppName('), 'Studio');
     await second.stop();
-  } finally { d.cleanup(); }
+  } finally {
+    d.cleanup();
+  }
 });
 
 test('Studio runs a project and starts the browse server showing where it is', async () => {
@@ -64,10 +69,14 @@ test('Studio runs a project and starts the browse server showing where it is', a
     // the address and the token stay on Studio's screen while the server runs
     const info = h.drive.one({ text: /^Browse server: / });
     const server = [...h.host.objects.values()].find((o) => o.family === 'Wbs') as HostObject<WebServerState>;
-    const [, port] = /^Browse server: http:\/\/brenvo-[0-9a-f]+\.localhost:(\d+)\/browse\/\nToken: (\S+)$/.exec((info as unknown as { text: string }).text) ?? [];
+    const [, port] =
+      /^Browse server: http:\/\/brenvo-[0-9a-f]+\.localhost:(\d+)\/browse\/\nToken: (\S+)$/.exec((info as unknown as { text: string }).text) ?? [];
     assert.equal((info as unknown as { text: string }).text, `Browse server: ${server.server.address}browse/\nToken: ${server.server.token}`);
     // the token is shown, never written to the debug log
-    assert.deepEqual(h.log.debug.filter((l) => l.includes(server.server.token!)), []);
+    assert.deepEqual(
+      h.log.debug.filter((l) => l.includes(server.server.token!)),
+      [],
+    );
     await h.drive.pick({ type: 'List' }, 'Greeter');
     await h.drive.touch({ text: 'Run' });
     assert.equal(h.log.popups.at(-1), 'greeter runs');
@@ -75,8 +84,12 @@ test('Studio runs a project and starts the browse server showing where it is', a
     // the browse page's Run: the project starts again from its saved files, its old screen gone
     // its own further script, named without a folder, comes from the project
     fs.writeFileSync(path.join(d.dir, 'sdcard/Brenvo/Greeter/words.js'), 'var again = "greeter runs again";');
-    fs.writeFileSync(path.join(d.dir, 'sdcard/Brenvo/Greeter/Greeter.js'), 'app.LoadScript("words.js");\nfunction OnStart() { var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("run " + Date.now())); app.AddLayout(l); setInterval(function () {}, 50); app.ShowPopup(again); }');
-    const run = (project: string) => request(server.server.address!, 'GET', `/run?project=${encodeURIComponent(project)}`, { [tokenHeader]: server.server.token! });
+    fs.writeFileSync(
+      path.join(d.dir, 'sdcard/Brenvo/Greeter/Greeter.js'),
+      'app.LoadScript("words.js");\nfunction OnStart() { var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("run " + Date.now())); app.AddLayout(l); setInterval(function () {}, 50); app.ShowPopup(again); }',
+    );
+    const run = (project: string) =>
+      request(server.server.address!, 'GET', `/run?project=${encodeURIComponent(project)}`, { [tokenHeader]: server.server.token! });
     for (const round of [1, 2]) {
       assert.deepEqual(JSON.parse((await run('Greeter')).body), { status: 'OK' }, `round ${round}`);
       await h.drive.advance(10);
@@ -85,12 +98,14 @@ test('Studio runs a project and starts the browse server showing where it is', a
     }
     // the earlier runs' repeating timers were stopped with them
     const timers = (h.host.clock as unknown as { timers: Map<number, { every: number | null }> }).timers;
-    assert.equal([...timers.values()].filter((x) => x.every !== null).length, 1, 'only the last run\'s timer');
+    assert.equal([...timers.values()].filter((x) => x.every !== null).length, 1, "only the last run's timer");
     for (const bad of ['Nope', '../Greeter', '.edit', '']) {
       assert.deepEqual(JSON.parse((await run(bad)).body), { status: `No project ${bad}` }, bad);
     }
     await h.stop();
-  } finally { d.cleanup(); }
+  } finally {
+    d.cleanup();
+  }
 });
 
 test('Studio makes a new project from each template, with its icon, and runs it', async (t) => {
@@ -107,14 +122,22 @@ test('Studio makes a new project from each template, with its icon, and runs it'
         await h.drive.pick({ type: 'ListDialog' }, template);
         const folder = path.join(d.dir, 'sdcard/Brenvo', name);
         assert.match(fs.readFileSync(path.join(folder, `${name}.js`), 'utf8'), new RegExp(name));
-        assert.equal(fs.readFileSync(path.join(folder, 'Img', `${name}.png`)).subarray(1, 4).toString(), 'PNG');
+        assert.equal(
+          fs
+            .readFileSync(path.join(folder, 'Img', `${name}.png`))
+            .subarray(1, 4)
+            .toString(),
+          'PNG',
+        );
         assert.ok((h.drive.one({ type: 'List' }) as HostObject<ListState>).items.some((i) => i.title === name));
         await h.drive.touch({ text: 'Run' });
         await h.drive.advance(100);
         assert.match(h.drive.screen(), screen);
         assert.deepEqual(h.log.errors, []);
         await h.stop();
-      } finally { d.cleanup(); }
+      } finally {
+        d.cleanup();
+      }
     });
   }
 });

@@ -32,26 +32,50 @@ function barsOf(kit: MuiKit): Bars {
   const recs = records<BarRecord>(kit, 'bars');
   const recordOf = (o: Obj) => recs.of(o.data.bar);
   const heightOp = () => barHeight / kit.shdp;
-  const setMenu = function (this: Lay, cb: BarRecord['menuCb']) { const r = recs.of(this.id); if (r) r.menuCb = cb; };
-  const setControl = function (this: Lay, cb: BarRecord['controlCb']) { const r = recs.of(this.id); if (r) r.controlCb = cb; };
+  const setMenu = function (this: Lay, cb: BarRecord['menuCb']) {
+    const r = recs.of(this.id);
+    if (r) r.menuCb = cb;
+  };
+  const setControl = function (this: Lay, cb: BarRecord['controlCb']) {
+    const r = recs.of(this.id);
+    if (r) r.controlCb = cb;
+  };
   const made: Bars = {
     recs,
-    menuTouched(this: Btn) { recordOf(this)?.menuCb?.(this); },
-    controlTouched(this: Btn) { recordOf(this)?.controlCb?.(this.GetText(), this.data.index); },
-    modernControlTouched(this: Btn) { recordOf(this)?.controlCb?.(this); },
+    menuTouched(this: Btn) {
+      recordOf(this)?.menuCb?.(this);
+    },
+    controlTouched(this: Btn) {
+      recordOf(this)?.controlCb?.(this.GetText(), this.data.index);
+    },
+    modernControlTouched(this: Btn) {
+      recordOf(this)?.controlCb?.(this);
+    },
     // each finds its bar's record and parts through the bar it is called on
     barOps: {
       SetOnMenuTouch: setMenu,
       SetOnControlTouch: setControl,
       GetHeight: heightOp,
-      SetTitleText(this: Lay, text: string) { part(this, 'title').SetText(text); },
-      GetTitleText(this: Lay) { return part(this, 'title').GetText(); },
-      SetTitleTextColor(this: Lay, color: string) { part(this, 'title').SetTextColor(color); },
+      SetTitleText(this: Lay, text: string) {
+        part(this, 'title').SetText(text);
+      },
+      GetTitleText(this: Lay) {
+        return part(this, 'title').GetText();
+      },
+      SetTitleTextColor(this: Lay, color: string) {
+        part(this, 'title').SetTextColor(color);
+      },
     },
     menuOps: {
-      SetMenuIcon(this: Lay, icon: string) { part(this, 'menu').SetText(icon); },
-      GetMenuIcon(this: Lay) { return part(this, 'menu').GetText(); },
-      SetMenuIconColor(this: Lay, color: string) { part(this, 'menu').SetTextColor(color); },
+      SetMenuIcon(this: Lay, icon: string) {
+        part(this, 'menu').SetText(icon);
+      },
+      GetMenuIcon(this: Lay) {
+        return part(this, 'menu').GetText();
+      },
+      SetMenuIconColor(this: Lay, color: string) {
+        part(this, 'menu').SetTextColor(color);
+      },
     },
     modernOps: { SetOnMenuTouch: setMenu, SetOnLogoTouch: setMenu, SetOnControlTouch: setControl, GetHeight: heightOp, GetType: () => 'AppBar:Modern' },
   };
@@ -131,7 +155,11 @@ function modernEdit(kit: MuiKit, hint: string | undefined, surface: string): Txe
 
 function modern(kit: MuiKit, hint?: string, controlIcon?: string, options?: string, color?: string): MuiModernAppBar {
   const b = barsOf(kit);
-  const radius = String(options ?? '').toLowerCase().includes('round') ? 27.5 : 5;
+  const radius = String(options ?? '')
+    .toLowerCase()
+    .includes('round')
+    ? 27.5
+    : 5;
   const accent = color || kit.theme.primary;
   const surface = kit.theme.backColor;
   const card = app.CreateLayout('Card');

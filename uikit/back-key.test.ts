@@ -51,8 +51,11 @@ describe('the back key', () => {
   });
 
   it('hands the key back as the app set it: its OnBack hears the press after the layer has closed, and its own setting while a layer is open counts', async (t) => {
-    const k = await kitApp({ display, main: `var heard = 0; function OnBack() { heard++; }
-      app.EnableBackKey(false); var m = UI.CreateMenu("Copy");` });
+    const k = await kitApp({
+      display,
+      main: `var heard = 0; function OnBack() { heard++; }
+      app.EnableBackKey(false); var m = UI.CreateMenu("Copy");`,
+    });
     t.after(() => k.cleanup());
     const shown = k.sent('m.Show()');
     assert.ok(shown.includes('App.EnableBackKey(|false'));
@@ -62,16 +65,26 @@ describe('the back key', () => {
     assert.equal(k.value('heard'), 1);
     // the app gives the key back to the host while the menu is open: closing the menu does too
     k.run('m.Show(); app.EnableBackKey(true)');
-    assert.deepEqual(k.sent('m.Hide()').filter((c) => c.startsWith('App.EnableBackKey')), ['App.EnableBackKey(|true']);
+    assert.deepEqual(
+      k.sent('m.Hide()').filter((c) => c.startsWith('App.EnableBackKey')),
+      ['App.EnableBackKey(|true'],
+    );
     await k.drive.back();
     assert.deepEqual([k.value('heard'), k.host.exited], [1, true]);
   });
 
   it('leaves the key with an app that took it before the kit loaded and has an OnBack', async (t) => {
-    const k = await kitApp({ display, load: 'app.EnableBackKey(false); app.LoadScript("/Sys/uikit.js");', main: 'var heard = 0; function OnBack() { heard++; } var m = UI.CreateMenu("Copy");' });
+    const k = await kitApp({
+      display,
+      load: 'app.EnableBackKey(false); app.LoadScript("/Sys/uikit.js");',
+      main: 'var heard = 0; function OnBack() { heard++; } var m = UI.CreateMenu("Copy");',
+    });
     t.after(() => k.cleanup());
     k.run('m.Show()');
-    assert.deepEqual(k.sent('m.Hide()').filter((c) => c.startsWith('App.EnableBackKey')), []);
+    assert.deepEqual(
+      k.sent('m.Hide()').filter((c) => c.startsWith('App.EnableBackKey')),
+      [],
+    );
     await k.drive.back();
     assert.deepEqual([k.value('heard'), k.host.exited], [1, false]);
   });

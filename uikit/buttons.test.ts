@@ -32,11 +32,16 @@ it('the six plain buttons: each look, its defaults, and the font left to the hos
     ['UI.CreateButtonElegant("E")', button('E|undefined|undefined', M, '#404285F4|#404285F4|5|#4285F4|0|0', '#4285F4')],
     ['UI.CreateButtonFlat("F")', button('F|undefined|undefined', M, '#f5f5f5|#f5f5f5|5|0|0|0', '#4285F4')],
     ['UI.CreateButtonFlat("F", -1, -1, "#ff0000", "#ffffff")', button('F|-1|-1', M, '#ffffff|#ffffff|5|0|0|0', '#ff0000')],
-    ['app.InitializeUIKit("#00796b", "dark"); UI.CreateButtonFlat("F")', ['App.GetThemeInfo(', ...button('F|undefined|undefined', M, '#121212|#121212|5|0|0|0', '#00796b')]],
+    [
+      'app.InitializeUIKit("#00796b", "dark"); UI.CreateButtonFlat("F")',
+      ['App.GetThemeInfo(', ...button('F|undefined|undefined', M, '#121212|#121212|5|0|0|0', '#00796b')],
+    ],
   ];
   for (const [call, want] of cases) assert.deepEqual(k.sent(call), want, call);
   // the app's own callback goes on the button the kit returned, as on any button
-  k.run('var b = UI.CreateButtonRaised("Tap me"); b.SetOnTouch(function () { app.ShowPopup("tapped " + this.GetText()); }); var lay = app.CreateLayout("Linear"); lay.AddChild(b); app.AddLayout(lay)');
+  k.run(
+    'var b = UI.CreateButtonRaised("Tap me"); b.SetOnTouch(function () { app.ShowPopup("tapped " + this.GetText()); }); var lay = app.CreateLayout("Linear"); lay.AddChild(b); app.AddLayout(lay)',
+  );
   assert.equal(k.run('b.GetType()'), 'Button');
   await k.drive.touch({ text: 'Tap me' });
   assert.deepEqual(k.log.popups, ['tapped Tap me']);

@@ -16,7 +16,8 @@ const png = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC
 async function kit(load = loadLine): Promise<KitApp> {
   // 360 by 640 dp
   return kitApp({
-    display: { width: 720, height: 1280, density: 2 }, load,
+    display: { width: 720, height: 1280, density: 2 },
+    load,
     deviceFiles: { 'sdcard/pic.png': png, 'sdcard/me.png': png },
     main: 'var lay = app.CreateLayout("Linear"); app.AddLayout(lay); told = [];',
   });
@@ -65,7 +66,10 @@ it('a card: its parts in order, its buttons by type, and what its touches tell',
     assert.deepEqual(shape(k, k.run('card.id')), c.shows, c.opts);
     if (c.written) for (const [key, v] of Object.entries(c.written)) assert.equal(k.value(`o.${key}`), v, `${c.opts}: ${key}`);
   }
-  assert.deepEqual(k.log.debug.filter((l) => /Card/.test(l)), []);
+  assert.deepEqual(
+    k.log.debug.filter((l) => /Card/.test(l)),
+    [],
+  );
 });
 
 it('a card tells its button, picture, avatar and title touches with its name', async (t) => {
@@ -88,7 +92,11 @@ it('a card tells its button, picture, avatar and title touches with its name', a
   await k.drive.touch(imgs[1]!);
   await k.drive.touch({ text: 'Beta' });
   assert.deepEqual(k.value('told'), [
-    ['button', 'NO', 'Alpha'], ['button', ' GO ', 'second'], ['image', 'Alpha'], ['avatar', 'Alpha'], ['title', 'Beta', 'second'],
+    ['button', 'NO', 'Alpha'],
+    ['button', ' GO ', 'second'],
+    ['image', 'Alpha'],
+    ['avatar', 'Alpha'],
+    ['title', 'Beta', 'second'],
   ]);
 });
 
@@ -97,10 +105,13 @@ it('a card with a picture or avatar that is not there leaves it out and says so'
   t.after(() => k.cleanup());
   k.run('card = UI.CreateCard({ title: "T", image: "/sdcard/none.png", avatar: "/sdcard/nobody.png", buttonText: "x" }); lay.AddChild(card)');
   assert.ok(!shape(k, k.run('card.id')).includes('Img'));
-  assert.deepEqual(k.log.debug.filter((l) => /Card/.test(l)), ['Card image path does not exist', 'Card avatar path does not exist']);
+  assert.deepEqual(
+    k.log.debug.filter((l) => /Card/.test(l)),
+    ['Card image path does not exist', 'Card avatar path does not exist'],
+  );
 });
 
-it('in landscape at load, a card\'s content is as wide as the width times the display\'s width over its height', async (t) => {
+it("in landscape at load, a card's content is as wide as the width times the display's width over its height", async (t) => {
   // 640 by 360 dp
   const k = await kitApp({ display: { width: 1280, height: 720, density: 2 }, load: `app.SetOrientation("Landscape"); ${loadLine}` });
   t.after(() => k.cleanup());
@@ -108,7 +119,7 @@ it('in landscape at load, a card\'s content is as wide as the width times the di
   assert.ok(sent.includes(`Obj.SetSize(|${(0.96 * 640) / 360}|undefined|undefined`), sent.join('\n'));
 });
 
-it('app bars: their action buttons report the icon and its place; the title\'s width; the height', async (t) => {
+it("app bars: their action buttons report the icon and its place; the title's width; the height", async (t) => {
   const k = await kit();
   t.after(() => k.cleanup());
   k.run(`
@@ -116,9 +127,12 @@ it('app bars: their action buttons report the icon and its place; the title\'s w
     bar.SetOnControlTouch(function (icon, index) { told.push([icon, index]); });`);
   await k.drive.touch({ text: 'close' });
   await k.drive.touch({ text: 'search' });
-  assert.deepEqual(k.value('told'), [['close', 1], ['search', 0]]);
+  assert.deepEqual(k.value('told'), [
+    ['close', 1],
+    ['search', 0],
+  ]);
   const title = k.drive.find({ text: 'Title' })[0]!;
-  assert.equal(title.width, (360 - 15 - 90) * 2 / 720);
+  assert.equal(title.width, ((360 - 15 - 90) * 2) / 720);
   assert.equal(k.run('bar.GetHeight()'), 55 / 640);
   assert.equal(k.run('typeof bar.SetMenuIcon'), 'undefined');
   k.run('bar.SetTitleText("Other")');
@@ -129,26 +143,43 @@ it('app bars: their action buttons report the icon and its place; the title\'s w
   assert.equal(k.run('el.GetMenuIcon()'), 'menu');
   await k.drive.touch({ text: 'menu' });
   assert.deepEqual(k.value('told[2]'), ['menu', 'menu', false]);
-  assert.equal(k.drive.find({ text: 'Elegant' })[0]!.width, (360 - 70) * 2 / 720);
+  assert.equal(k.drive.find({ text: 'Elegant' })[0]!.width, ((360 - 70) * 2) / 720);
 });
 
-it('the bars\' colours in each theme', async (t) => {
+it("the bars' colours in each theme", async (t) => {
   const k = await kit();
   t.after(() => k.cleanup());
-  const strip = (call: string) => k.sent(call).filter((c) => c.startsWith('Obj.SetBackColor(') || c.startsWith('Btn.SetStyle(') || c.startsWith('Txt.SetTextColor(') || c.startsWith('Txt.SetFontFile('));
+  const strip = (call: string) =>
+    k
+      .sent(call)
+      .filter(
+        (c) => c.startsWith('Obj.SetBackColor(') || c.startsWith('Btn.SetStyle(') || c.startsWith('Txt.SetTextColor(') || c.startsWith('Txt.SetFontFile('),
+      );
   assert.deepEqual(strip('UI.CreateAppBar("T", "menu", "add")'), [
-    'Obj.SetBackColor(|#4285F4', 'Btn.SetStyle(|#4285F4|#4285F4|50|0|0|0', 'Txt.SetFontFile(|/Sys/fonts/mui/Medium.ttf', 'Txt.SetTextColor(|#ffffff', 'Btn.SetStyle(|#4285F4|#4285F4|50|0|0|0',
+    'Obj.SetBackColor(|#4285F4',
+    'Btn.SetStyle(|#4285F4|#4285F4|50|0|0|0',
+    'Txt.SetFontFile(|/Sys/fonts/mui/Medium.ttf',
+    'Txt.SetTextColor(|#ffffff',
+    'Btn.SetStyle(|#4285F4|#4285F4|50|0|0|0',
   ]);
   assert.deepEqual(strip('UI.CreateAppBarElegant("T", "menu", "add")'), [
-    'Obj.SetBackColor(|#f5f5f5', 'Btn.SetStyle(|#f5f5f5|#f5f5f5|50|0|0|0', 'Txt.SetFontFile(|/Sys/fonts/mui/Bold.ttf', 'Txt.SetTextColor(|#4285F4', 'Btn.SetStyle(|#22000000|#22000000|50|0|0|0',
+    'Obj.SetBackColor(|#f5f5f5',
+    'Btn.SetStyle(|#f5f5f5|#f5f5f5|50|0|0|0',
+    'Txt.SetFontFile(|/Sys/fonts/mui/Bold.ttf',
+    'Txt.SetTextColor(|#4285F4',
+    'Btn.SetStyle(|#22000000|#22000000|50|0|0|0',
   ]);
   k.run('app.InitializeUIKit(null, "dark")');
   assert.deepEqual(strip('UI.CreateAppBarElegant("T", "menu", "add")'), [
-    'Obj.SetBackColor(|#212121', 'Btn.SetStyle(|#212121|#212121|50|0|0|0', 'Txt.SetFontFile(|/Sys/fonts/mui/Bold.ttf', 'Txt.SetTextColor(|#ffffff', 'Btn.SetStyle(|#22000000|#22000000|50|0|0|0',
+    'Obj.SetBackColor(|#212121',
+    'Btn.SetStyle(|#212121|#212121|50|0|0|0',
+    'Txt.SetFontFile(|/Sys/fonts/mui/Bold.ttf',
+    'Txt.SetTextColor(|#ffffff',
+    'Btn.SetStyle(|#22000000|#22000000|50|0|0|0',
   ]);
 });
 
-it('the modern app bar: its text field\'s operations, its type, its menu and control buttons', async (t) => {
+it("the modern app bar: its text field's operations, its type, its menu and control buttons", async (t) => {
   const k = await kit();
   t.after(() => k.cleanup());
   const sent = k.sent(`m = UI.CreateAppBarModern("Search", "mic", "Round"); lay.AddChild(m);

@@ -33,14 +33,29 @@ function cardsOf(kit: MuiKit): Cards {
   const recordOf = (o: Obj) => recs.of(o.data.card);
   // the app's callbacks go into the record of the card they are set on
   const setter = <K extends 'buttonCb' | 'imageCb' | 'avatarCb' | 'titleCb'>(key: K) =>
-    function (this: Lay, cb: CardRecord[K]) { const r = recs.of(this.id); if (r) r[key] = cb; };
+    function (this: Lay, cb: CardRecord[K]) {
+      const r = recs.of(this.id);
+      if (r) r[key] = cb;
+    };
   const made: Cards = {
     recs,
     // one handler per kind of touch for every card: each child finds its card through its data
-    imageUp(this: Img) { const r = recordOf(this); r?.imageCb?.(r.name); },
-    avatarUp(this: Img) { const r = recordOf(this); r?.avatarCb?.(r.name); },
-    titleUp(this: Txt) { const r = recordOf(this); r?.titleCb?.(this.GetText(), r.name); },
-    buttonTouched(this: Btn) { const r = recordOf(this); r?.buttonCb?.(this.GetText(), r.name); },
+    imageUp(this: Img) {
+      const r = recordOf(this);
+      r?.imageCb?.(r.name);
+    },
+    avatarUp(this: Img) {
+      const r = recordOf(this);
+      r?.avatarCb?.(r.name);
+    },
+    titleUp(this: Txt) {
+      const r = recordOf(this);
+      r?.titleCb?.(this.GetText(), r.name);
+    },
+    buttonTouched(this: Btn) {
+      const r = recordOf(this);
+      r?.buttonCb?.(this.GetText(), r.name);
+    },
     ops: {
       SetOnButtonTouch: setter('buttonCb'),
       SetOnTouch: setter('buttonCb'),
@@ -125,11 +140,16 @@ function button(kit: MuiKit, opt: MuiCardOptions, label: unknown, color: string,
   const caps = String(label).toUpperCase();
   const spaced = ` ${caps} `;
   switch (opt.buttonType) {
-    case 'raised': return kit.CreateButtonRaised(spaced, undefined, undefined, color);
-    case 'round': return kit.CreateButtonRound(spaced, undefined, undefined, color);
-    case 'roundoutline': return kit.CreateButtonRoundO(spaced, undefined, undefined, color, surface);
-    case 'raisedoutline': return kit.CreateButtonRaisedO(spaced, undefined, undefined, color, surface);
-    default: return kit.CreateButtonFlat(caps, undefined, undefined, color, surface);
+    case 'raised':
+      return kit.CreateButtonRaised(spaced, undefined, undefined, color);
+    case 'round':
+      return kit.CreateButtonRound(spaced, undefined, undefined, color);
+    case 'roundoutline':
+      return kit.CreateButtonRoundO(spaced, undefined, undefined, color, surface);
+    case 'raisedoutline':
+      return kit.CreateButtonRaisedO(spaced, undefined, undefined, color, surface);
+    default:
+      return kit.CreateButtonFlat(caps, undefined, undefined, color, surface);
   }
 }
 

@@ -17,7 +17,16 @@ function indexesOf(indexes: number | number[] | string): number[] {
 }
 
 /** One box and its label; a touch-up on the label taps the box. */
-function boxRow(kit: MuiKit, lay: Lay, rec: CheckboxRecord, item: string, index: number, width: number | undefined, color: string, set: (i: number, on: boolean) => void): void {
+function boxRow(
+  kit: MuiKit,
+  lay: Lay,
+  rec: CheckboxRecord,
+  item: string,
+  index: number,
+  width: number | undefined,
+  color: string,
+  set: (i: number, on: boolean) => void,
+): void {
   const back = kit.theme.backColor;
   const row = app.CreateLayout('Linear', 'Horizontal, Left, VCenter');
   row.SetSize(width, kit.Fr(50));
@@ -56,10 +65,16 @@ function createCheckbox(kit: MuiKit, list: string, width?: number, height?: numb
   scr.AddChild(lay);
   records<CheckboxRecord>(kit, 'checkboxes').put(scr.id, rec);
   return Object.assign(scr, {
-    SetOnTouch(callback: CheckboxRecord['onTouch']) { rec.onTouch = callback; },
+    SetOnTouch(callback: CheckboxRecord['onTouch']) {
+      rec.onTouch = callback;
+    },
     GetCheckItem: () => rec.checkItems.flatMap((on, i) => (on ? [i] : [])),
-    CheckItemByIndex(indexes: number | number[] | string) { for (const i of indexesOf(indexes)) set(i, true); },
-    UncheckItemByIndex(indexes: number | number[] | string) { for (const i of indexesOf(indexes)) set(i, false); },
+    CheckItemByIndex(indexes: number | number[] | string) {
+      for (const i of indexesOf(indexes)) set(i, true);
+    },
+    UncheckItemByIndex(indexes: number | number[] | string) {
+      for (const i of indexesOf(indexes)) set(i, false);
+    },
   }) as MuiCheckbox;
 }
 

@@ -23,16 +23,27 @@ it('the picker: a hue fills the shade row, a shade takes the check and tells it,
   k.run('picker.Show()');
   assert.ok(k.drive.find({ type: 'Txt', text: 'Pick a color' }).length === 1);
   const { shades } = circles(k);
-  const blue = k.drive.find({ type: 'Btn', text: '' }).map((o) => o.id).filter((id) => !shades.includes(id))[5]!;
+  const blue = k.drive
+    .find({ type: 'Btn', text: '' })
+    .map((o) => o.id)
+    .filter((id) => !shades.includes(id))[5]!;
   const hueCmds = await tap(k, blue);
   assert.equal(hueCmds[0], `${blue} Btn.SetStyle(|#4285F4|#4285F4|50|#000000|2|0`);
-  assert.deepEqual(hueCmds.slice(1).map((c) => c.split('|')[1]),
-    ['#bbdefb', '#90caf9', '#64b5f6', '#42a5f5', '#4285F4', '#1e88e5', '#1976d2', '#1565c0', '#0d47a1']);
-  assert.deepEqual(hueCmds.slice(1).map((c) => c.split(' ')[0]), shades);
+  assert.deepEqual(
+    hueCmds.slice(1).map((c) => c.split('|')[1]),
+    ['#bbdefb', '#90caf9', '#64b5f6', '#42a5f5', '#4285F4', '#1e88e5', '#1976d2', '#1565c0', '#0d47a1'],
+  );
+  assert.deepEqual(
+    hueCmds.slice(1).map((c) => c.split(' ')[0]),
+    shades,
+  );
   assert.deepEqual(await tap(k, shades[4]!), [`${shades[4]} Btn.SetText(check`]);
   assert.deepEqual(await tap(k, shades[2]!), [`${shades[4]} Btn.SetText(`, `${shades[2]} Btn.SetText(check`]);
   // another hue: the previous outline goes, the check stays where it is, the chosen colour too
-  const red = k.drive.find({ type: 'Btn', text: '' }).map((o) => o.id).filter((id) => !shades.includes(id))[0]!;
+  const red = k.drive
+    .find({ type: 'Btn', text: '' })
+    .map((o) => o.id)
+    .filter((id) => !shades.includes(id))[0]!;
   const redCmds = await tap(k, red);
   assert.equal(redCmds[0], `${blue} Btn.SetStyle(|#4285F4|#4285F4|50|0|0|0`);
   assert.ok(!redCmds.some((c) => c.includes('SetText(')));
@@ -50,7 +61,10 @@ it('DONE before any shade tells no colour; in the dark theme the chosen hue is o
   t.after(() => k.cleanup());
   k.run('picker.Show()');
   const { shades } = circles(k);
-  const first = k.drive.find({ type: 'Btn', text: '' }).map((o) => o.id).filter((id) => !shades.includes(id))[0]!;
+  const first = k.drive
+    .find({ type: 'Btn', text: '' })
+    .map((o) => o.id)
+    .filter((id) => !shades.includes(id))[0]!;
   assert.equal((await tap(k, first))[0], `${first} Btn.SetStyle(|#f44336|#f44336|50|#ffffff|2|0`);
   await k.drive.touch(k.drive.one({ type: 'Btn', text: 'DONE' }).id);
   assert.deepEqual(k.value('told.length === 1 && told[0] === undefined'), true);

@@ -26,9 +26,17 @@ const hueRows: MuiHueName[][] = [
 ];
 
 /** A hue's nine shades, lightest first, its own in the middle. */
-const shades = (hue: MuiHue, name: string): string[] =>
-  [hue.lighten4, hue.lighten3, hue.lighten2, hue.lighten1, hue[name]!, hue.darken1, hue.darken2, hue.darken3, hue.darken4];
-
+const shades = (hue: MuiHue, name: string): string[] => [
+  hue.lighten4,
+  hue.lighten3,
+  hue.lighten2,
+  hue.lighten1,
+  hue[name]!,
+  hue.darken1,
+  hue.darken2,
+  hue.darken3,
+  hue.darken4,
+];
 
 const dataOf = (b: Btn) => b.data as CircleData;
 const fill = (b: Btn, color: string, stroke = noStroke, width = 0) => b.SetStyle(color, color, 50, stroke, width, 0);
@@ -155,8 +163,12 @@ function createColorPicker(kit: MuiKit, title?: string): MuiColorPicker {
   dlg.AddLayout(card);
   circlesOf(kit).recs.put(id, rec);
   return Object.assign(dlg, {
-    SetOnSelect(callback: PickerRecord['onSelect']) { rec.onSelect = callback; },
-    SetOnChange(callback: PickerRecord['onChange']) { rec.onChange = callback; },
+    SetOnSelect(callback: PickerRecord['onSelect']) {
+      rec.onSelect = callback;
+    },
+    SetOnChange(callback: PickerRecord['onChange']) {
+      rec.onChange = callback;
+    },
     HideDialog: dlg.Hide.bind(dlg),
   }) as MuiColorPicker;
 }

@@ -17,24 +17,37 @@ interface Page {
 
 function page(columns: string[], rows: string[], selectable = false): Page {
   const spec: TablePageSpec = {
-    id: 'dt1', columns, rows, selectable, light: true,
+    id: 'dt1',
+    columns,
+    rows,
+    selectable,
+    light: true,
     colors: { primary: '#2196f3', frgClr: '#ffffff', mainTextColor: '#000000', secondaryTextColor: '#757575' },
-    regularFont: '/Sys/fonts/mui/Regular.ttf', iconFont: '/Sys/fonts/mui/Icon.ttf', runtimeScript: 'file:///android_asset/app.js',
+    regularFont: '/Sys/fonts/mui/Regular.ttf',
+    iconFont: '/Sys/fonts/mui/Icon.ttf',
+    runtimeScript: 'file:///android_asset/app.js',
   };
   const calls: string[] = [];
   const dom = new JSDOM(tablePage(spec), {
     runScripts: 'dangerously',
-    beforeParse(w) { Object.assign(w, { app: { Execute: (c: string) => calls.push(c) } }); },
+    beforeParse(w) {
+      Object.assign(w, { app: { Execute: (c: string) => calls.push(c) } });
+    },
   });
   const doc = dom.window.document;
   const first = selectable ? 1 : 0;
   return {
-    dom, calls,
-    exec: (code) => { dom.window.eval(code); },
+    dom,
+    calls,
+    exec: (code) => {
+      dom.window.eval(code);
+    },
     cells: () => [...doc.querySelectorAll('tbody tr')].map((r) => [...r.querySelectorAll('td')].slice(first).map((c) => c.textContent ?? '')),
     header: () => [...doc.querySelectorAll('th')].slice(first).map((c) => c.textContent ?? ''),
     boxes: () => [...doc.querySelectorAll('button.box')].map((b) => b.firstChild?.nodeValue ?? ''),
-    click: (el) => { el.dispatchEvent(new dom.window.MouseEvent('click', { bubbles: true })); },
+    click: (el) => {
+      el.dispatchEvent(new dom.window.MouseEvent('click', { bubbles: true }));
+    },
     headerCell: (i) => doc.querySelectorAll('th')[i + first]!,
   };
 }
@@ -63,13 +76,22 @@ function swapSort(rows: string[][], col: number, numeric: boolean, ascending: bo
 test('sorting gives the swapping order: descending first, then ascending, stable, by column', () => {
   const names = ['b', 'A', 'a', 'B', 'c', 'C', 'ab', 'Ab'];
   let seed = 7;
-  const rnd = (n: number) => { seed = (seed * 1103515245 + 12345) % 2147483648; return seed % n; };
+  const rnd = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
   const rows = Array.from({ length: 40 }, (_, i) => [`r${i}`, String(rnd(6) * 5 - 3 + (rnd(2) ? 0.5 : 0)), names[rnd(names.length)]!]);
-  const p = page(cols, rows.map((r) => r.join(':')));
+  const p = page(
+    cols,
+    rows.map((r) => r.join(':')),
+  );
   let want = rows;
   for (const [col, numeric, ascending, arrowAfter] of [
-    [1, true, false, 'arrow_upward'], [1, true, true, 'arrow_downward'],
-    [2, false, false, 'arrow_upward'], [1, true, false, 'arrow_upward'], [2, false, true, 'arrow_downward'],
+    [1, true, false, 'arrow_upward'],
+    [1, true, true, 'arrow_downward'],
+    [2, false, false, 'arrow_upward'],
+    [1, true, false, 'arrow_upward'],
+    [2, false, true, 'arrow_downward'],
   ] as const) {
     p.click(p.headerCell(col));
     want = swapSort(want, col, numeric, ascending);
@@ -82,21 +104,38 @@ test('numeric sort puts 2 before 10; cells that are not numbers go last and the 
   const p = page(cols, ['a:10:x', 'b:x:y', 'c:2:z', 'd::w']);
   p.click(p.headerCell(1));
   p.click(p.headerCell(1));
-  assert.deepEqual(p.cells().map((r) => r[0]), ['c', 'a', 'b', 'd']);
+  assert.deepEqual(
+    p.cells().map((r) => r[0]),
+    ['c', 'a', 'b', 'd'],
+  );
 });
 
 test('row operations: append, prepend, remove one and ascending lists, replace all', () => {
   const p = page(cols, ['1:1:a', '2:2:b', '3:3:c', '4:4:d', '5:5:e']);
   p.exec('RemoveRow("1,3")');
-  assert.deepEqual(p.cells().map((r) => r[0]), ['1', '3', '5']);
+  assert.deepEqual(
+    p.cells().map((r) => r[0]),
+    ['1', '3', '5'],
+  );
   p.exec('RemoveRow("0")');
-  assert.deepEqual(p.cells().map((r) => r[0]), ['3', '5']);
+  assert.deepEqual(
+    p.cells().map((r) => r[0]),
+    ['3', '5'],
+  );
   p.exec('RemoveRow("9")');
   p.exec(`AppendRow(${jsData('6:6')})`);
   p.exec(`PrependRow(${jsData('0:0:z:extra')})`);
-  assert.deepEqual(p.cells(), [['0', '0', 'z'], ['3', '3', 'c'], ['5', '5', 'e'], ['6', '6', '']]);
+  assert.deepEqual(p.cells(), [
+    ['0', '0', 'z'],
+    ['3', '3', 'c'],
+    ['5', '5', 'e'],
+    ['6', '6', ''],
+  ]);
   p.exec(`SetRows(${jsData(JSON.stringify(['x:1:q', 'y:2:r']))})`);
-  assert.deepEqual(p.cells().map((r) => r[0]), ['x', 'y']);
+  assert.deepEqual(
+    p.cells().map((r) => r[0]),
+    ['x', 'y'],
+  );
 });
 
 test('the header box: all, indeterminate, empty; status and selection reported back', () => {
@@ -116,10 +155,13 @@ test('the header box: all, indeterminate, empty; status and selection reported b
   p.exec('GetCheckRows()');
   assert.deepEqual(p.calls, [
     'UI._controls["dt1"].cb("")',
-    'UI._controls["dt1"].slctStat(true)', 'UI._controls["dt1"].slctStat(true)',
+    'UI._controls["dt1"].slctStat(true)',
+    'UI._controls["dt1"].slctStat(true)',
     'UI._controls["dt1"].cb("1,2")',
-    'UI._controls["dt1"].slctStat(true)', 'UI._controls["dt1"].slctStat(false)',
-    'UI._controls["dt1"].slctStat(true)', 'UI._controls["dt1"].cb("1")',
+    'UI._controls["dt1"].slctStat(true)',
+    'UI._controls["dt1"].slctStat(false)',
+    'UI._controls["dt1"].slctStat(true)',
+    'UI._controls["dt1"].cb("1")',
   ]);
   p.exec(`AppendRow(${jsData('d:4:w')})`);
   p.click(box(4));
@@ -131,7 +173,10 @@ test('the header box: all, indeterminate, empty; status and selection reported b
 test('texts with quotes, backslashes and markup arrive unchanged and show as text', () => {
   const nasty = ['"q\'', 'back\\slash', '</script><b>x</b>', '<img src=x onerror=alert(1)>', '\u2028'];
   const p = page([...nasty.map((n) => n.replaceAll(':', '')), 'Qty:sortable'], [nasty.join(':').replace(/:$/, '') + ':1']);
-  assert.deepEqual(p.header().slice(0, nasty.length), nasty.map((n) => `${n} `));
+  assert.deepEqual(
+    p.header().slice(0, nasty.length),
+    nasty.map((n) => `${n} `),
+  );
   assert.deepEqual(p.cells()[0]!.slice(0, nasty.length), nasty);
   p.exec(`AppendRow(${jsData(nasty.join(':'))})`);
   assert.deepEqual(p.cells()[1]!.slice(0, nasty.length), nasty);

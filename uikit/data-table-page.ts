@@ -27,8 +27,7 @@ export function jsData(value: unknown): string {
 const cssText = (s: string): string => JSON.stringify(s).replaceAll('<', '\\3c ');
 /** A theme colour, with anything that could end the CSS declaration left out. */
 const cssColor = (s: string): string => s.replace(/[^#a-zA-Z0-9(),.% ]/g, '');
-const attr = (s: string): string =>
-  s.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+const attr = (s: string): string => s.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 
 // Runs in the page. The kit calls the global operations below through Execute; answers go back
 // through app.Execute. Sorting keeps the order a stable swapping sort gives, in n log n.

@@ -6,8 +6,7 @@ import { records } from './records.ts';
 const iconInAssets = 'file:///android_asset/fonts/mui/Icon.ttf';
 const runtimeScript = 'file:///android_asset/app.js';
 
-const columnsOf = (columns: string[] | string): string[] =>
-  (Array.isArray(columns) ? columns : String(columns ?? '').split(',')).map((c) => String(c));
+const columnsOf = (columns: string[] | string): string[] => (Array.isArray(columns) ? columns : String(columns ?? '').split(',')).map((c) => String(c));
 
 /** The ascending indexes of a RemoveRows call, as the page's comma-separated text. */
 function indexText(indexes: number | number[] | string): string {
@@ -48,7 +47,15 @@ function tableMethods(kit: MuiKit, card: MuiDataTable, inner: Lay, web: Web, rec
   };
 }
 
-function createDataTable(kit: MuiKit, isBv: boolean, columns: string[] | string, values?: string[], width?: number, height?: number, options?: string): MuiDataTable {
+function createDataTable(
+  kit: MuiKit,
+  isBv: boolean,
+  columns: string[] | string,
+  values?: string[],
+  width?: number,
+  height?: number,
+  options?: string,
+): MuiDataTable {
   const w = Number(width ?? 1);
   const h = Number(height ?? 0.5);
   const card = app.CreateLayout('Card') as MuiDataTable;
@@ -70,17 +77,21 @@ function createDataTable(kit: MuiKit, isBv: boolean, columns: string[] | string,
   };
   records<MuiDataTableRecord>(kit, 'dataTables').put(card.id, rec);
   const t = kit.theme;
-  web.LoadHtml(tablePage({
-    id: card.id!,
-    columns: columnsOf(columns),
-    rows: (values ?? []).map(String),
-    selectable: String(options ?? '').toLowerCase().includes('selectable'),
-    light: kit.L === 1,
-    colors: { primary: t.primary, frgClr: t.frgClr, mainTextColor: t.mainTextColor, secondaryTextColor: t.secondaryTextColor },
-    regularFont: kit.fonts.regular,
-    iconFont: isBv ? iconInAssets : kit.fonts.icon,
-    runtimeScript,
-  }));
+  web.LoadHtml(
+    tablePage({
+      id: card.id!,
+      columns: columnsOf(columns),
+      rows: (values ?? []).map(String),
+      selectable: String(options ?? '')
+        .toLowerCase()
+        .includes('selectable'),
+      light: kit.L === 1,
+      colors: { primary: t.primary, frgClr: t.frgClr, mainTextColor: t.mainTextColor, secondaryTextColor: t.secondaryTextColor },
+      regularFont: kit.fonts.regular,
+      iconFont: isBv ? iconInAssets : kit.fonts.icon,
+      runtimeScript,
+    }),
+  );
   Object.assign(card, tableMethods(kit, card, inner, web, rec, w, h));
   return card;
 }

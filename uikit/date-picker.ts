@@ -113,8 +113,14 @@ function render(kit: MuiKit, r: MuiDateRecord, slide: string): void {
 function showMonth(kit: MuiKit, r: MuiDateRecord, step: number): void {
   let m = r.currentDate.mm + step;
   let y = r.currentDate.yyyy;
-  if (m < 0) { m = 11; y--; }
-  if (m > 11) { m = 0; y++; }
+  if (m < 0) {
+    m = 11;
+    y--;
+  }
+  if (m > 11) {
+    m = 0;
+    y++;
+  }
   r.currentDate = { yyyy: y, mm: m };
   r.monthText.SetText(`${_mui_obj._months[m]} ${y}`);
   r.render(step < 0 ? 'SlideFromLeft' : 'SlideFromRight');
@@ -148,10 +154,18 @@ function createDatePicker(kit: MuiKit, recs: Records<MuiDateRecord>, yyyy?: numb
   const { prev, monthText, next } = monthRow(kit, lay, `${_mui_obj._months[month]} ${year}`);
   const { datesLayout, datesArray } = dayGrid(kit, lay, id, accent);
   const r: MuiDateRecord = {
-    id, lay: dlg, color: accent,
+    id,
+    lay: dlg,
+    color: accent,
     choosenDate: { yyyy: year, mm: month, dd: day },
     currentDate: { yyyy: year, mm: month },
-    datesArray, choosenDateBtn: null, datesLayout, monthText, yearText, dateText, onSelect: null,
+    datesArray,
+    choosenDateBtn: null,
+    datesLayout,
+    monthText,
+    yearText,
+    dateText,
+    onSelect: null,
     render: (slide) => render(kit, r, slide),
   };
   recs.put(id, r);
@@ -160,7 +174,9 @@ function createDatePicker(kit: MuiKit, recs: Records<MuiDateRecord>, yyyy?: numb
   r.render('SlideFromRight');
   prev.SetOnTouch(() => showMonth(kit, r, -1));
   next.SetOnTouch(() => showMonth(kit, r, 1));
-  const cellTouched = function (this: Btn) { dayTapped(kit, recs, this); };
+  const cellTouched = function (this: Btn) {
+    dayTapped(kit, recs, this);
+  };
   for (const b of datesArray) b.SetOnTouch(cellTouched);
   const { cancel, ok } = pickerFooter(kit, lay, widthDp, accent, 'OK', kit.theme.frgClr);
   cancel.SetOnTouch(() => dlg.Hide());
@@ -171,7 +187,9 @@ function createDatePicker(kit: MuiKit, recs: Records<MuiDateRecord>, yyyy?: numb
   });
   dlg.AddLayout(card);
   Object.assign(dlg, {
-    SetOnSelect: (callback: MuiDateRecord['onSelect']) => { r.onSelect = typeof callback === 'function' ? callback : null; },
+    SetOnSelect: (callback: MuiDateRecord['onSelect']) => {
+      r.onSelect = typeof callback === 'function' ? callback : null;
+    },
     Destroy: () => undefined,
   });
   return dlg as MuiPickerDialog;

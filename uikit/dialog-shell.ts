@@ -28,7 +28,10 @@ export function kitCard(look: CardLook): Lay {
   return card;
 }
 
-export interface Footer { cancel: Btn; ok: Btn }
+export interface Footer {
+  cancel: Btn;
+  ok: Btn;
+}
 
 /** The row of flat buttons at a picker's foot, widthDp wide and 60 dp high, added to the column. */
 export function pickerFooter(kit: MuiKit, column: Lay, widthDp: number, accent: string, okText: string, back?: string): Footer {

@@ -59,9 +59,16 @@ interface MuiDialogs {
 }
 
 /** An entry of the list dialog. */
-interface MuiPickEntry { name: string; icon?: string; color?: string }
+interface MuiPickEntry {
+  name: string;
+  icon?: string;
+  color?: string;
+}
 /** An entry of the check list; the list writes check as the user toggles it. */
-interface MuiCheckEntry { name: string; check?: boolean }
+interface MuiCheckEntry {
+  name: string;
+  check?: boolean;
+}
 
 interface MuiPopup {
   _bottom: boolean;

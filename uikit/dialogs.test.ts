@@ -58,7 +58,11 @@ describe('the dialog, the modal and the simple alert', () => {
   it('a modal without a body text offers no SetText and gives its empty body; made with show it is open', async (t) => {
     const k = await kitApp({ display });
     t.after(() => k.cleanup());
-    assert.deepEqual(k.value('(function () { var m = UI.CreateModal("T"); return [typeof m.SetText, typeof m.SetTextColor, m.IsVisible()]; })()'), ['undefined', 'undefined', false]);
+    assert.deepEqual(k.value('(function () { var m = UI.CreateModal("T"); return [typeof m.SetText, typeof m.SetTextColor, m.IsVisible()]; })()'), [
+      'undefined',
+      'undefined',
+      false,
+    ]);
     const body = k.run<string>('UI.CreateModal("T").GetLayout().id');
     assert.deepEqual(k.host.get(body)!.children, []);
     assert.equal(k.run('UI.CreateModal("T", "b", "", "", true).IsVisible()'), true);
@@ -67,7 +71,10 @@ describe('the dialog, the modal and the simple alert', () => {
 
 describe('the banner and the alert', () => {
   it('the banner slides in on the top level, and a button calls back before it slides away', async (t) => {
-    const k = await kitApp({ display, main: `${main} var b = UI.CreateBanner(); b.SetOnTouch(function (ok, text) { told.push([ok, text, b.GetParent()]); });` });
+    const k = await kitApp({
+      display,
+      main: `${main} var b = UI.CreateBanner(); b.SetOnTouch(function (ok, text) { told.push([ok, text, b.GetParent()]); });`,
+    });
     t.after(() => k.cleanup());
     assert.deepEqual(buttonsOf(k, k.run<string>('b.id')), ['CANCEL', '']);
     assert.deepEqual(k.sent('b.Show()'), [`App.AddLayout(|${k.run<string>('b.id')}`, 'Obj.Animate(|SlideFromTop|null|undefined']);
@@ -77,8 +84,11 @@ describe('the banner and the alert', () => {
     assert.deepEqual(k.value('[b.GetParent(), b.IsVisible()]'), [null, false]);
   });
 
-  it('the alert\'s close button calls back with true and takes it off; Show puts it back with a bounce', async (t) => {
-    const k = await kitApp({ display, main: `${main} var a = UI.CreateAlert(" Saved ", " check ", "#ff0000"); a.SetOnClose(function (v) { told.push([v, a.GetParent()]); });` });
+  it("the alert's close button calls back with true and takes it off; Show puts it back with a bounce", async (t) => {
+    const k = await kitApp({
+      display,
+      main: `${main} var a = UI.CreateAlert(" Saved ", " check ", "#ff0000"); a.SetOnClose(function (v) { told.push([v, a.GetParent()]); });`,
+    });
     t.after(() => k.cleanup());
     const id = k.run<string>('a.id');
     k.run('a.Show()');

@@ -48,10 +48,18 @@ function surfacesOf(kit: MuiKit): Surfaces {
     if (rec.callback) rec.callback.call(b, ok, b.GetText() ?? '');
     if (!hideFirst) rec.surface.Hide();
   };
-  const handler = (ok: boolean, hideFirst: boolean): Touched => function (this: Btn) { answered(this, ok, hideFirst); };
-  const setAnswer = function (this: Obj, cb: Answer) { const rec = surfaces.of(this.id); if (rec) rec.callback = cb; };
+  const handler = (ok: boolean, hideFirst: boolean): Touched =>
+    function (this: Btn) {
+      answered(this, ok, hideFirst);
+    };
+  const setAnswer = function (this: Obj, cb: Answer) {
+    const rec = surfaces.of(this.id);
+    if (rec) rec.callback = cb;
+  };
   return {
-    kit, surfaces, alerts: records<AlertRecord>(kit, 'alerts'),
+    kit,
+    surfaces,
+    alerts: records<AlertRecord>(kit, 'alerts'),
     closeFirst: [handler(false, true), handler(true, true)],
     callFirst: [handler(false, false), handler(true, false)],
     answerOps: { SetOnTouchOK: setAnswer, SetOnTouch: setAnswer },
@@ -86,10 +94,12 @@ function createDialog(s: Surfaces, title?: string, body?: string, okText?: strin
   const text = kit.CreateTextParagraph(body ?? '', undefined, undefined, 'Left, Multiline');
   margins(kit, text, 24, divider ? 12 : 0, 24, 12);
   lay.AddChild(text);
-  lay.AddChild(buttonRow(kit, { options: 'Horizontal, Right', size: [0.85] }, [
-    ...(cancelText ? [{ make: () => flat(s, cancelText, dlg, s.closeFirst[0]) }] : []),
-    { make: () => flat(s, okText || 'OKAY', dlg, s.closeFirst[1]), margins: [8, 0, 16, 8] },
-  ]));
+  lay.AddChild(
+    buttonRow(kit, { options: 'Horizontal, Right', size: [0.85] }, [
+      ...(cancelText ? [{ make: () => flat(s, cancelText, dlg, s.closeFirst[0]) }] : []),
+      { make: () => flat(s, okText || 'OKAY', dlg, s.closeFirst[1]), margins: [8, 0, 16, 8] },
+    ]),
+  );
   dlg.AddLayout(card);
   return Object.assign(dlg, s.answerOps, textOps(text), { SetTitle: head.SetText, SetTitleColor: head.SetTextColor, Destroy: keep });
 }
@@ -99,7 +109,11 @@ function createBanner(s: Surfaces, text?: string, okText?: string, cancelText?: 
   const card = app.CreateLayout('Card');
   const hideLay = card.Hide;
   // the layout leaves at once; the host plays the exit on what is left of it
-  const hide = () => { card.Animate('SlideToTop'); app.RemoveLayout(card); hideLay(); };
+  const hide = () => {
+    card.Animate('SlideToTop');
+    app.RemoveLayout(card);
+    hideLay();
+  };
   const banner = Object.assign(card, { Hide: hide });
   register(s, banner);
   banner.SetPosition(0, -0.1);
@@ -121,8 +135,13 @@ function createBanner(s: Surfaces, text?: string, okText?: string, cancelText?: 
   lay.AddChild(row);
   return Object.assign(banner, s.answerOps, textOps(t), {
     HideLay: hideLay,
-    Show() { app.AddLayout(banner); banner.Animate('SlideFromTop'); },
-    Destroy() { app.DestroyLayout(banner); },
+    Show() {
+      app.AddLayout(banner);
+      banner.Animate('SlideFromTop');
+    },
+    Destroy() {
+      app.DestroyLayout(banner);
+    },
   });
 }
 
@@ -157,19 +176,28 @@ function createModal(s: Surfaces, title?: string, bodyText?: string, okText?: st
     padding(kit, text, 25, 0, 25, 0);
     body.AddChild(text);
   }
-  lay.AddChild(buttonRow(kit, { options: 'Horizontal, Right, VCenter', size: [0.94], padding: [20, 0, 12, 4] }, [
-    ...(cancelText ? [{ make: () => flat(s, String(cancelText).toUpperCase(), dlg, s.closeFirst[0]), margins: [0, 2.5, 16, 0] as RowButton['margins'] }] : []),
-    { make: () => flat(s, okText ? String(okText).toUpperCase() : 'OK', dlg, s.closeFirst[1]), margins: [0, 2.5, 0, 0] },
-  ]));
+  lay.AddChild(
+    buttonRow(kit, { options: 'Horizontal, Right, VCenter', size: [0.94], padding: [20, 0, 12, 4] }, [
+      ...(cancelText
+        ? [{ make: () => flat(s, String(cancelText).toUpperCase(), dlg, s.closeFirst[0]), margins: [0, 2.5, 16, 0] as RowButton['margins'] }]
+        : []),
+      { make: () => flat(s, okText ? String(okText).toUpperCase() : 'OK', dlg, s.closeFirst[1]), margins: [0, 2.5, 0, 0] },
+    ]),
+  );
   dlg.AddLayout(card);
-  const modal: MuiModal = Object.assign(dlg, s.answerOps, {
-    GetLayout: () => body,
-    ShowModal: dlg.Show,
-    HideModal: dlg.Hide,
-    SetTitle: head.SetText,
-    SetHeaderColor: header.SetBackColor,
-    Destroy: keep,
-  }, text ? { SetText: text.SetText, SetTextColor: text.SetTextColor } : {});
+  const modal: MuiModal = Object.assign(
+    dlg,
+    s.answerOps,
+    {
+      GetLayout: () => body,
+      ShowModal: dlg.Show,
+      HideModal: dlg.Hide,
+      SetTitle: head.SetText,
+      SetHeaderColor: header.SetBackColor,
+      Destroy: keep,
+    },
+    text ? { SetText: text.SetText, SetTextColor: text.SetTextColor } : {},
+  );
   if (show) dlg.Show();
   return modal;
 }
@@ -244,16 +272,29 @@ function createAlert(s: Surfaces, text?: string, icon?: string, color?: string):
   close.SetTextColor('#000000');
   close.SetPosition(1 - kit.Fw(48), 0);
   close.data.owner = alert.id;
-  close.SetOnTouch(function (this: Btn) { closeTouched(s, this); });
+  close.SetOnTouch(function (this: Btn) {
+    closeTouched(s, this);
+  });
   abs.AddChild(close);
   const rec: AlertRecord = {
     onClose: null,
     alert: Object.assign(alert, {
       HideLay: hideLay,
-      SetOnClose(cb: AlertRecord['onClose']) { rec.onClose = cb; },
-      Show() { app.AddLayout(alert); alert.Animate('Bounce'); },
-      Hide() { alert.Animate('ZoomOutExit'); app.RemoveLayout(alert); hideLay(); },
-      Destroy() { app.DestroyLayout(alert); },
+      SetOnClose(cb: AlertRecord['onClose']) {
+        rec.onClose = cb;
+      },
+      Show() {
+        app.AddLayout(alert);
+        alert.Animate('Bounce');
+      },
+      Hide() {
+        alert.Animate('ZoomOutExit');
+        app.RemoveLayout(alert);
+        hideLay();
+      },
+      Destroy() {
+        app.DestroyLayout(alert);
+      },
       SetText: msg.SetText,
     }),
   };

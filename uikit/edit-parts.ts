@@ -4,9 +4,24 @@ import { fr, fw } from './units.ts';
 
 /** The inner edit's operations that every composite offers as its own. */
 export const forwardedNames = [
-  'ClearFocus', 'ClearHistory', 'Focus', 'GetCursorLine', 'GetCursorPos', 'GetSelectedText', 'GetSelectionEnd',
-  'GetSelectionStart', 'GetText', 'GetType', 'InsertText', 'Redo', 'ReplaceText', 'SetCursorPos', 'SetOnChange',
-  'SetOnEnter', 'SetText', 'Undo',
+  'ClearFocus',
+  'ClearHistory',
+  'Focus',
+  'GetCursorLine',
+  'GetCursorPos',
+  'GetSelectedText',
+  'GetSelectionEnd',
+  'GetSelectionStart',
+  'GetText',
+  'GetType',
+  'InsertText',
+  'Redo',
+  'ReplaceText',
+  'SetCursorPos',
+  'SetOnChange',
+  'SetOnEnter',
+  'SetText',
+  'Undo',
 ] as const;
 
 export const transparent = '#00000000';
@@ -18,8 +33,7 @@ export const plus = (options: string | undefined, word: string) => (options ? `$
 export const idleGrey = (kit: MuiKit): string => (kit.L === 1 ? '#bdbdbd' : '#757575');
 
 /** An own, plain property, as an assignment would make it. */
-const own = (o: object, name: string, value: unknown) =>
-  Object.defineProperty(o, name, { value, writable: true, enumerable: true, configurable: true });
+const own = (o: object, name: string, value: unknown) => Object.defineProperty(o, name, { value, writable: true, enumerable: true, configurable: true });
 
 /**
  * Composites take the inner edit's operations through a prototype of their own: each one is read
@@ -39,7 +53,9 @@ function forwarder(base: object, names: readonly string[]): object {
         own(this, name, op);
         return op;
       },
-      set(this: object, value: unknown) { own(this, name, value); },
+      set(this: object, value: unknown) {
+        own(this, name, value);
+      },
     });
   }
   return proto;
@@ -79,7 +95,6 @@ export function editLook(kit: MuiKit, edit: Txe, textColor = true): void {
 export const padDp = (kit: MuiKit, o: Obj, l: number, t: number, r: number, b: number): void => o.SetPadding(fw(kit, l), fr(kit, t), fw(kit, r), fr(kit, b));
 export const marginDp = (kit: MuiKit, o: Obj, l: number, t: number, r: number, b: number): void => o.SetMargins(fw(kit, l), fr(kit, t), fw(kit, r), fr(kit, b));
 export const sizeDp = (kit: MuiKit, o: Obj, w: number, h: number): void => o.SetSize(fw(kit, w), fr(kit, h));
-
 
 /** A line of one colour: a fixed bitmap of one pixel, stretched. */
 export function line(w: number, h: number, mode: string | undefined, color: string): Img {

@@ -3,23 +3,36 @@
 import { noStroke } from './button-look.ts';
 import { fr, fw, lightColor } from './units.ts';
 
-const iconName = (icon: unknown): string => String(icon ?? '').trim().toLowerCase();
+const iconName = (icon: unknown): string =>
+  String(icon ?? '')
+    .trim()
+    .toLowerCase();
 
 /** The button a floating button's icon operations act on: itself, or the one inside its card. */
 const iconButton = (o: Obj): Btn => (o.data.btn as Btn | undefined) ?? (o as Btn);
 
 /** The icon operations under the names floating buttons give them, made once for all of them. */
 const iconOps = {
-  SetIcon(this: Obj, icon: string) { iconButton(this).SetText(icon); },
-  SetIconColor(this: Obj, color: string) { iconButton(this).SetTextColor(color); },
-  GetIcon(this: Obj) { return iconButton(this).GetText(); },
+  SetIcon(this: Obj, icon: string) {
+    iconButton(this).SetText(icon);
+  },
+  SetIconColor(this: Obj, color: string) {
+    iconButton(this).SetTextColor(color);
+  },
+  GetIcon(this: Obj) {
+    return iconButton(this).GetText();
+  },
 };
 
 /** The filled button's card hands the app's touch callbacks to the button inside, which raises the touches. */
 const cardTouchOps = {
   ...iconOps,
-  SetOnTouch(this: Obj, cb: Parameters<Btn['SetOnTouch']>[0]) { iconButton(this).SetOnTouch(cb); },
-  SetOnLongTouch(this: Obj, cb: Parameters<Btn['SetOnLongTouch']>[0]) { iconButton(this).SetOnLongTouch(cb); },
+  SetOnTouch(this: Obj, cb: Parameters<Btn['SetOnTouch']>[0]) {
+    iconButton(this).SetOnTouch(cb);
+  },
+  SetOnLongTouch(this: Obj, cb: Parameters<Btn['SetOnLongTouch']>[0]) {
+    iconButton(this).SetOnLongTouch(cb);
+  },
 };
 
 /** 80 dp in from the display's right and bottom edges. */

@@ -27,7 +27,11 @@ import { colorPickerOps } from './color-picker.ts';
 export type FamilyOps = (kit: MuiKit, isBv: boolean) => object;
 
 export const families: readonly FamilyOps[] = [
-  layoutOps, typographyOps, buttonOps, fabOps, toggleOps,
+  layoutOps,
+  typographyOps,
+  buttonOps,
+  fabOps,
+  toggleOps,
   textEditOps,
   textAreaOps,
   cardOps,

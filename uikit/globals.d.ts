@@ -32,8 +32,25 @@ interface MuiHue {
 }
 
 type MuiHueName =
-  | 'red' | 'green' | 'blue' | 'grey' | 'pink' | 'purple' | 'deepPurple' | 'indigo' | 'lightBlue' | 'cyan'
-  | 'teal' | 'lightGreen' | 'lime' | 'yellow' | 'amber' | 'orange' | 'deepOrange' | 'brown' | 'blueGrey';
+  | 'red'
+  | 'green'
+  | 'blue'
+  | 'grey'
+  | 'pink'
+  | 'purple'
+  | 'deepPurple'
+  | 'indigo'
+  | 'lightBlue'
+  | 'cyan'
+  | 'teal'
+  | 'lightGreen'
+  | 'lime'
+  | 'yellow'
+  | 'amber'
+  | 'orange'
+  | 'deepOrange'
+  | 'brown'
+  | 'blueGrey';
 
 type MuiPalette = {
   primary: string;
@@ -143,8 +160,13 @@ interface MuiFabs {
 interface MuiToggles {
   /** The callback gets the new value after each touch, with the button as its receiver. */
   CreateButtonToggle(
-    text: string | number, width?: MuiSize, height?: MuiSize, value?: boolean,
-    callback?: ((this: Btn, value: boolean) => unknown) | null, color?: string, backColor?: string,
+    text: string | number,
+    width?: MuiSize,
+    height?: MuiSize,
+    value?: boolean,
+    callback?: ((this: Btn, value: boolean) => unknown) | null,
+    color?: string,
+    backColor?: string,
   ): Btn;
 }
 
@@ -185,9 +207,24 @@ interface String {
 
 /** The inner edit's operations that the kit's text fields offer as their own. */
 type MuiEditOpName =
-  | 'ClearFocus' | 'ClearHistory' | 'Focus' | 'GetCursorLine' | 'GetCursorPos' | 'GetSelectedText' | 'GetSelectionEnd'
-  | 'GetSelectionStart' | 'GetText' | 'GetType' | 'InsertText' | 'Redo' | 'ReplaceText' | 'SetCursorPos' | 'SetOnChange'
-  | 'SetOnEnter' | 'SetText' | 'Undo';
+  | 'ClearFocus'
+  | 'ClearHistory'
+  | 'Focus'
+  | 'GetCursorLine'
+  | 'GetCursorPos'
+  | 'GetSelectedText'
+  | 'GetSelectionEnd'
+  | 'GetSelectionStart'
+  | 'GetText'
+  | 'GetType'
+  | 'InsertText'
+  | 'Redo'
+  | 'ReplaceText'
+  | 'SetCursorPos'
+  | 'SetOnChange'
+  | 'SetOnEnter'
+  | 'SetText'
+  | 'Undo';
 
 interface MuiEditOps extends Pick<Txe, MuiEditOpName> {}
 
@@ -217,8 +254,24 @@ interface MuiTextEdits {
   CreateTextEditSearch(width: number, options?: string, hint?: string, color?: string, backColor?: string): MuiSearchField;
   CreateTEFilledIconLeft(width: number, options: string | undefined, icon: string, hint?: string, boolLabel?: boolean, color?: string): MuiTextEdit;
   CreateTEFilledIconRight(width: number, options: string | undefined, icon: string, hint?: string, boolLabel?: boolean, color?: string): MuiTextEdit;
-  CreateTEOutlineIconLeft(width: number, options: string | undefined, icon: string, hint?: string, boolLabel?: boolean, color?: string, backColor?: string): MuiTextEdit;
-  CreateTEOutlineIconRight(width: number, options: string | undefined, icon: string, hint?: string, boolLabel?: boolean, color?: string, backColor?: string): MuiTextEdit;
+  CreateTEOutlineIconLeft(
+    width: number,
+    options: string | undefined,
+    icon: string,
+    hint?: string,
+    boolLabel?: boolean,
+    color?: string,
+    backColor?: string,
+  ): MuiTextEdit;
+  CreateTEOutlineIconRight(
+    width: number,
+    options: string | undefined,
+    icon: string,
+    hint?: string,
+    boolLabel?: boolean,
+    color?: string,
+    backColor?: string,
+  ): MuiTextEdit;
   CreateTESearchUnique(width?: number, hint?: string, icon?: string, iconColor?: string): MuiTextEdit;
   CreateTESearchElegant(width?: number, hint?: string, icon?: string, iconPosition?: string, color?: string, option?: string): MuiElegantSearch;
 }

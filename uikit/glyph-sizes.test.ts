@@ -4,9 +4,9 @@ import assert from 'node:assert/strict';
 import { kitApp } from './testkit.ts';
 
 const cases: [what: string, make: string, size: string][] = [
-  ['a simple list\'s badge', 'UI.CreateListSimple([{ title: "A", badge: 4 }])', '12'],
+  ["a simple list's badge", 'UI.CreateListSimple([{ title: "A", badge: 4 }])', '12'],
   ['a check box', 'UI.CreateCheckbox("Tea")', '22'],
-  ['a check list\'s box', 'UI.CreateCheckList("Shop", [{ name: "Milk" }])', '22'],
+  ["a check list's box", 'UI.CreateCheckList("Shop", [{ name: "Milk" }])', '22'],
   ['a material radio', 'UI.CreateRadioMaterial("A,B")', '25'],
   ['a radio button', 'UI.CreateRadioButtons("A,B")', '14'],
   ['a switch', 'UI.CreateSwitch(true)', '30'],

@@ -23,7 +23,10 @@ export function loadKit(isBv: boolean): MuiKit {
   const fonts = {} as MuiFonts;
   for (const w of weights) fonts[w] = fontPath(w, isBv);
   const kit = {
-    version, sw, sh, dp,
+    version,
+    sw,
+    sh,
+    dp,
     swdp: (sw * 160) / dp,
     shdp: (sh * 160) / dp,
     fonts,
@@ -46,7 +49,9 @@ export function loadKit(isBv: boolean): MuiKit {
   g.UI = kit;
   g.MUI = kit;
   Object.defineProperty(String.prototype, 'toFontName', {
-    value: function toFontName(this: string) { return fontPath(String(this), isBv); },
+    value: function toFontName(this: string) {
+      return fontPath(String(this), isBv);
+    },
     configurable: true,
     writable: true,
   });

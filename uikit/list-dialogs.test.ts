@@ -15,12 +15,20 @@ const textOf = (k: KitApp, id: string) => String((k.host.get(id) as unknown as {
 
 describe('the list dialog', () => {
   it('as a sheet: slides its card up over a dimmed screen; a tap on an entry reports it and closes; the dim closes it too', async (t) => {
-    const k = await kitApp({ display, main: `var told = []; var p = UI.CreateListDialog("Share", ${entries}, null, true);
-      p.SetOnSelect(function (name, i) { told.push([name, i]); });` });
+    const k = await kitApp({
+      display,
+      main: `var told = []; var p = UI.CreateListDialog("Share", ${entries}, null, true);
+      p.SetOnSelect(function (name, i) { told.push([name, i]); });`,
+    });
     t.after(() => k.cleanup());
     const card = k.host.get(k.run<string>('p.id'))!.children[0]!;
     const shown = k.sent('p.Show()');
-    assert.deepEqual(shown, [`App.AddLayout(|${k.run<string>('p.id')}`, 'Obj.Show(', 'Obj.Animate(|SlideFromBottom|null|undefined', 'App.EnableBackKey(|false']);
+    assert.deepEqual(shown, [
+      `App.AddLayout(|${k.run<string>('p.id')}`,
+      'Obj.Show(',
+      'Obj.Animate(|SlideFromBottom|null|undefined',
+      'App.EnableBackKey(|false',
+    ]);
     assert.equal(k.host.get(card)!.visibility, 'Show');
     const names = textsOf(k, k.run<string>('p.id')).filter((id) => ['Mail', 'Phone', 'Post'].includes(textOf(k, id)));
     await k.drive.touch(names[2]!);
@@ -51,15 +59,21 @@ describe('the list dialog', () => {
 });
 
 describe('the check list', () => {
-  it('boxes start as their entries say; a tap on a name toggles its box and the app\'s entry; SUBMIT hands the same array back', async (t) => {
-    const k = await kitApp({ display, main: `var told = []; var list = [{ name: "Milk", check: true }, { name: "Eggs" }];
+  it("boxes start as their entries say; a tap on a name toggles its box and the app's entry; SUBMIT hands the same array back", async (t) => {
+    const k = await kitApp({
+      display,
+      main: `var told = []; var list = [{ name: "Milk", check: true }, { name: "Eggs" }];
       var c = UI.CreateCheckList("Shop", list);
-      c.SetOnSubmit(function (e) { told.push([e === list, e.map(function (x) { return !!x.check; })]); });` });
+      c.SetOnSubmit(function (e) { told.push([e === list, e.map(function (x) { return !!x.check; })]); });`,
+    });
     t.after(() => k.cleanup());
     k.run('c.Show()');
     const id = k.run<string>('c.id');
     const boxes = textsOf(k, id, 'Btn');
-    assert.deepEqual(boxes.map((b) => textOf(k, b)), ['check_box', 'check_box_outline_blank', 'CLOSE', 'SUBMIT']);
+    assert.deepEqual(
+      boxes.map((b) => textOf(k, b)),
+      ['check_box', 'check_box_outline_blank', 'CLOSE', 'SUBMIT'],
+    );
     const milk = textsOf(k, id).find((x) => textOf(k, x) === 'Milk')!;
     await k.drive.touch(milk);
     assert.deepEqual(k.value('[list[0].check, list[1].check]'), [false, null]);

@@ -88,7 +88,9 @@ function createListDialog(kit: MuiKit, title: string, list: MuiPickEntry[], colo
   entries.forEach((entry, i) => listRow(kit, f, entry, i, accent));
   return Object.assign(f.control, {
     SetHeight: sizer(f, true),
-    SetOnSelect(cb: PopupRecord['onSelect']) { f.rec.onSelect = cb; },
+    SetOnSelect(cb: PopupRecord['onSelect']) {
+      f.rec.onSelect = cb;
+    },
   });
 }
 
@@ -126,7 +128,9 @@ function checkButtons(kit: MuiKit, f: Frame, accent: string): void {
     b.data.popup = f.control.id;
     buttons.AddChild(b);
   }
-  close.SetOnTouch(function (this: Btn) { recs.of(this.data.popup)?.lay.Hide(); });
+  close.SetOnTouch(function (this: Btn) {
+    recs.of(this.data.popup)?.lay.Hide();
+  });
   submit.SetOnTouch(function (this: Btn) {
     const rec = recs.of(this.data.popup);
     if (!rec) return;
@@ -146,7 +150,9 @@ function createCheckList(kit: MuiKit, title: string, list: MuiCheckEntry[], colo
   checkButtons(kit, f, accent);
   return Object.assign(f.control, {
     SetHeight: sizer(f, false),
-    SetOnSubmit(cb: PopupRecord['onSubmit']) { f.rec.onSubmit = cb; },
+    SetOnSubmit(cb: PopupRecord['onSubmit']) {
+      f.rec.onSubmit = cb;
+    },
   });
 }
 

@@ -14,7 +14,11 @@ function rowsOf(k: KitApp, expr: string): string[] {
   const col = k.host.get(k.run<string>(expr))!;
   const firstText = (id: string): string => {
     const o = k.host.get(id)!;
-    if (o.family === 'Txt') return String((o as unknown as { text: string }).text).replace(/<[^>]*>/g, ' ').trim().split(/\s+/)[0]!;
+    if (o.family === 'Txt')
+      return String((o as unknown as { text: string }).text)
+        .replace(/<[^>]*>/g, ' ')
+        .trim()
+        .split(/\s+/)[0]!;
     for (const c of o.children) {
       const t = firstText(c);
       if (t) return t;
@@ -29,19 +33,26 @@ describe('the plain list', () => {
     const k = await kitApp({ display });
     t.after(() => k.cleanup());
     const styled = (margins: string, second: string, divider: string) => [
-      `Lst.SetTextMargins(|${margins}|undefined`, `Lst.SetTextColor2(|${second}`, 'Lst.SetFontFile(|/Sys/fonts/mui/Regular.ttf',
-      'Lst.SetTextSize1(|18|undefined', 'Lst.SetTextSize2(|15|undefined', 'Lst.SetTextColor1(|#000000', 'Lst.SetEllipsize1(|end',
-      `Lst.SetIconMargins(|${w(15)}|${h(10)}|${w(5)}|${h(10)}|undefined`, 'Lst.SetIconSize(|22|undefined', `Lst.SetDivider(|${divider}`,
+      `Lst.SetTextMargins(|${margins}|undefined`,
+      `Lst.SetTextColor2(|${second}`,
+      'Lst.SetFontFile(|/Sys/fonts/mui/Regular.ttf',
+      'Lst.SetTextSize1(|18|undefined',
+      'Lst.SetTextSize2(|15|undefined',
+      'Lst.SetTextColor1(|#000000',
+      'Lst.SetEllipsize1(|end',
+      `Lst.SetIconMargins(|${w(15)}|${h(10)}|${w(5)}|${h(10)}|undefined`,
+      'Lst.SetIconSize(|22|undefined',
+      `Lst.SetDivider(|${divider}`,
     ];
     const cases: [string, string[]][] = [
-      ['UI.CreateList(["Fruit:apples", "Nuts"], 0.9, 0.5, "Divider")', [
-        'App.CreateList(|Fruit:apples,Nuts|0.9|0.5|Html, Fontawesome|undefined',
-        ...styled(`${w(5)}|0|${w(5)}|0`, '#424242', `${h(0.5)}|#e0e0e0`),
-      ]],
-      ['UI.CreateList(["Fruit", "Nuts"])', [
-        'App.CreateList(|Fruit,Nuts|1|undefined|Html, Fontawesome|undefined',
-        ...styled(`${w(5)}|${h(8)}|${w(5)}|${h(8)}`, '#4285F4', '0|#00ffffff'),
-      ]],
+      [
+        'UI.CreateList(["Fruit:apples", "Nuts"], 0.9, 0.5, "Divider")',
+        ['App.CreateList(|Fruit:apples,Nuts|0.9|0.5|Html, Fontawesome|undefined', ...styled(`${w(5)}|0|${w(5)}|0`, '#424242', `${h(0.5)}|#e0e0e0`)],
+      ],
+      [
+        'UI.CreateList(["Fruit", "Nuts"])',
+        ['App.CreateList(|Fruit,Nuts|1|undefined|Html, Fontawesome|undefined', ...styled(`${w(5)}|${h(8)}|${w(5)}|${h(8)}`, '#4285F4', '0|#00ffffff')],
+      ],
     ];
     for (const [call, want] of cases) assert.deepEqual(k.sent(call), want, call);
     k.run('app.InitializeUIKit(null, "dark")');
@@ -54,7 +65,12 @@ describe('the simple list', () => {
   it('sizes each badge by its count and shows 99+ above 99', async (t) => {
     const k = await kitApp({ display });
     t.after(() => k.cleanup());
-    const cases: [number, number, string][] = [[9, 37, '9'], [10, 45, '10'], [99, 45, '99'], [100, 55, '99+']];
+    const cases: [number, number, string][] = [
+      [9, 37, '9'],
+      [10, 45, '10'],
+      [99, 45, '99'],
+      [100, 55, '99+'],
+    ];
     for (const [badge, dp, shown] of cases) {
       const sent = k.sent(`UI.CreateListSimple([{ title: "T", badge: ${badge} }])`);
       const made = sent.find((s) => s.startsWith('App.CreateButton('));
@@ -65,14 +81,19 @@ describe('the simple list', () => {
   });
 
   it('SetBadge makes a badge that fades in, changes one there, and without an index does nothing', async (t) => {
-    const k = await kitApp({ display, main: `${screen} var s = UI.CreateListSimple([{ title: "One" }, { title: "Two", icon: "star", badge: 3 }]); lay.AddChild(s);` });
+    const k = await kitApp({
+      display,
+      main: `${screen} var s = UI.CreateListSimple([{ title: "One" }, { title: "Two", icon: "star", badge: 3 }]); lay.AddChild(s);`,
+    });
     t.after(() => k.cleanup());
     assert.deepEqual(k.sent('s.SetBadge(5)'), []);
     const made = k.sent('s.SetBadge(5, 0)');
     assert.deepEqual(made.slice(0, 2), [`Obj.SetSize(|${(360 - 5 - 37) / 360}|undefined|undefined`, `App.CreateButton(|5|${w(37)}|${h(35)}|Custom, NoSound`]);
     assert.deepEqual(made.slice(-3), ['Obj.Hide(', made.at(-2), 'Obj.Animate(|FadeIn|null|undefined']);
     assert.deepEqual(k.sent('s.SetBadge(120, 1)'), [
-      `Obj.SetSize(|${(360 - 70 - 5 - 55) / 360}|undefined|undefined`, `Obj.SetSize(|${w(55)}|${h(35)}|undefined`, 'Btn.SetText(99+',
+      `Obj.SetSize(|${(360 - 70 - 5 - 55) / 360}|undefined|undefined`,
+      `Obj.SetSize(|${w(55)}|${h(35)}|undefined`,
+      'Btn.SetText(99+',
     ]);
     assert.deepEqual(k.sent('s.SetBadge(0, 1)').at(-1), 'Btn.SetText(');
     // the item record keeps the badge it was given
@@ -80,10 +101,13 @@ describe('the simple list', () => {
   });
 
   it('a removed row slides out and leaves 300 ms later; the rows after it move up at once', async (t) => {
-    const k = await kitApp({ display, main: `${screen}
+    const k = await kitApp({
+      display,
+      main: `${screen}
       var told = [];
       var s = UI.CreateListSimple([{ title: "A" }, { title: "B", icon: "person" }, { title: "C" }], 1, 1, "divider"); lay.AddChild(s);
-      s.SetOnTouch(function (title, index, icon, badge) { told.push([title, index, icon || null, this === s]); });` });
+      s.SetOnTouch(function (title, index, icon, badge) { told.push([title, index, icon || null, this === s]); });`,
+    });
     t.after(() => k.cleanup());
     const col = 'UI._controls[s._id].layout.id';
     assert.deepEqual(k.sent('s.RemoveItem(0)').slice(0, 1), ['Obj.Animate(|SlideToRight|null|undefined']);
@@ -95,7 +119,10 @@ describe('the simple list', () => {
     assert.deepEqual(rowsOf(k, col), ['B', 'C']);
     assert.deepEqual(k.value('s.GetList().map(function (i) { return i.title; })'), ['B', 'C']);
     // an appended row fades in at the end; a new title shows while the item keeps its own
-    assert.deepEqual(k.sent('s.AppendItem({ title: "D" })').slice(-2), [`Lay.AddChild(|${k.host.get(k.run<string>(col))!.children.at(-1)}|undefined`, 'Obj.Animate(|FadeIn|null|undefined']);
+    assert.deepEqual(k.sent('s.AppendItem({ title: "D" })').slice(-2), [
+      `Lay.AddChild(|${k.host.get(k.run<string>(col))!.children.at(-1)}|undefined`,
+      'Obj.Animate(|FadeIn|null|undefined',
+    ]);
     k.run('s.SetTitleText("Dee", 2)');
     await k.drive.touch({ text: 'Dee' });
     assert.deepEqual(k.value('told.pop()'), ['D', 2, null, true]);
@@ -103,7 +130,8 @@ describe('the simple list', () => {
 });
 
 describe('the modern list', () => {
-  const five = '[{ title: "Ann", body: "a" }, { title: "Ben", body: "b" }, { title: "Cy", body: "c" }, { title: "Dee", body: "d" }, { title: "Eve", body: "e" }]';
+  const five =
+    '[{ title: "Ann", body: "a" }, { title: "Ben", body: "b" }, { title: "Cy", body: "c" }, { title: "Dee", body: "d" }, { title: "Eve", body: "e" }]';
 
   it('removals on the virtual clock: each row leaves 300 ms after it was asked, oldest first', async (t) => {
     const k = await kitApp({ display, main: `${screen} var m = UI.CreateListModern(${five}); lay.AddChild(m); var col = UI._controls[m.id].layout;` });
@@ -129,19 +157,25 @@ describe('the modern list', () => {
       assert.deepEqual(rowsOf(k, 'col.id'), shown, `${call || 'then'} +${ms} ms`);
     }
     const colId = k.run<string>('col.id');
-    const removed = k.log.commands.slice(from).filter((c) => c.cmd.startsWith('Lay.RemoveChild(')).map((c) => c.id);
+    const removed = k.log.commands
+      .slice(from)
+      .filter((c) => c.cmd.startsWith('Lay.RemoveChild('))
+      .map((c) => c.id);
     assert.deepEqual(removed, [colId, colId, colId, colId]);
     assert.deepEqual(k.value('[_mui_obj._layout_to_remove.length, _mui_obj._remove_child_func.length]'), [0, 0]);
   });
 
   it('selection through the avatars, then text taps while something is selected, and out of it again', async (t) => {
-    const k = await kitApp({ display, main: `${screen}
+    const k = await kitApp({
+      display,
+      main: `${screen}
       var told = [];
       var m = UI.CreateListModern([{ title: "ann", body: "first" }, { title: "Ben", body: "second" }], 1, 1, "Selectable"); lay.AddChild(m);
       m.SetOnSelect(function (i, c) { told.push(["select", i, c]); });
       m.SetOnTouch(function (a, b, i) { told.push(["touch", a, b, i]); });
       m.SetIconOnTouch(function (i) { told.push(["avatar", i]); });
-      var e = UI._controls[m.id].entries;` });
+      var e = UI._controls[m.id].entries;`,
+    });
     t.after(() => k.cleanup());
     const check = (i: number) => k.run<string>(`e[${i}].check.id`);
     const row = (i: number) => k.run<string>(`e[${i}].row.id`);
@@ -150,8 +184,12 @@ describe('the modern list', () => {
     await k.drive.touch(check(0));
     const sent = k.log.commands.slice(from).map((c) => `${c.id === row(0) ? 'row' : c.id === check(0) ? 'check' : c.id} ${readable(c.cmd)}`);
     assert.deepEqual(sent, [
-      'row Obj.SetBackColor(|#33616161', 'check Img.SetPaintColor(|#4285F4', 'check Img.DrawCircle(|0.5|0.5|1',
-      'check Img.SetPaintColor(|#ffffff', 'check Img.DrawText(|check|0.26|0.75', 'check Img.Update(',
+      'row Obj.SetBackColor(|#33616161',
+      'check Img.SetPaintColor(|#4285F4',
+      'check Img.DrawCircle(|0.5|0.5|1',
+      'check Img.SetPaintColor(|#ffffff',
+      'check Img.DrawText(|check|0.26|0.75',
+      'check Img.Update(',
     ]);
     await k.drive.touch(text(1));
     assert.deepEqual(k.value('m.GetSelectedItems()'), [0, 1]);
@@ -159,7 +197,13 @@ describe('the modern list', () => {
     await k.drive.touch(text(1));
     assert.deepEqual(k.value('[m.GetSelectedItems(), UI._controls[m.id].selected]'), [[], 0]);
     await k.drive.touch(text(0));
-    assert.deepEqual(k.value('told'), [['select', 0, true], ['select', 1, true], ['select', 0, false], ['select', 1, false], ['touch', 'ann', 'first', 0]]);
+    assert.deepEqual(k.value('told'), [
+      ['select', 0, true],
+      ['select', 1, true],
+      ['select', 0, false],
+      ['select', 1, false],
+      ['touch', 'ann', 'first', 0],
+    ]);
     // a checked item removed leaves the selection
     await k.drive.touch(check(1));
     k.run('m.RemoveItem(1)');
@@ -167,27 +211,43 @@ describe('the modern list', () => {
   });
 
   it('a list that is not Selectable reports avatar taps and never selects', async (t) => {
-    const k = await kitApp({ display, main: `${screen}
+    const k = await kitApp({
+      display,
+      main: `${screen}
       var told = [];
       var m = UI.CreateListModern([{ title: "Ann", body: "x", rightIcon: "star" }]); lay.AddChild(m);
       m.SetAvatarOnTouch(function (i) { told.push(["avatar", i]); });
-      m.SetControlOnTouch(function (i) { told.push(["control", i]); });` });
+      m.SetControlOnTouch(function (i) { told.push(["control", i]); });`,
+    });
     t.after(() => k.cleanup());
     await k.drive.touch(k.run<string>('UI._controls[m.id].entries[0].check.id'));
     await k.drive.touch({ text: 'star' });
-    assert.deepEqual(k.value('[told, m.GetSelectedItems()]'), [[['avatar', 0], ['control', 0]], []]);
+    assert.deepEqual(k.value('[told, m.GetSelectedItems()]'), [
+      [
+        ['avatar', 0],
+        ['control', 0],
+      ],
+      [],
+    ]);
   });
 
   it('draws avatars by their type: "person", the item\'s icon, or the title\'s first letter in its colour', async (t) => {
     const k = await kitApp({ display });
     t.after(() => k.cleanup());
-    const drawn = (options: string, item: string) => k.sent(`UI.CreateListModern([${item}], 1, 1, ${options})`)
-      .filter((s) => /^Img\.(DrawText|SetPaintColor|SetImage)|^App\.FileExists/.test(s)).slice(0, 3);
+    const drawn = (options: string, item: string) =>
+      k
+        .sent(`UI.CreateListModern([${item}], 1, 1, ${options})`)
+        .filter((s) => /^Img\.(DrawText|SetPaintColor|SetImage)|^App\.FileExists/.test(s))
+        .slice(0, 3);
     // with "Material" a picture is never shown at creation, so none is looked for
     const pic = '/sdcard/pic.png';
     const cases: [string, string, string[]][] = [
       ['""', '{ title: "zed" }', ['Img.SetPaintColor(|#4285F4', 'Img.SetPaintColor(|#ffffff', 'Img.DrawText(|person|0.225|0.75']],
-      ['"Material"', `{ title: "Ann", icon: "face", image: "${pic}" }`, ['Img.SetPaintColor(|#78909c', 'Img.SetPaintColor(|#ffffff', 'Img.DrawText(|face|0.24|0.75']],
+      [
+        '"Material"',
+        `{ title: "Ann", icon: "face", image: "${pic}" }`,
+        ['Img.SetPaintColor(|#78909c', 'Img.SetPaintColor(|#ffffff', 'Img.DrawText(|face|0.24|0.75'],
+      ],
       ['"RightNote"', '{ title: "bo" }', ['Img.SetPaintColor(|#8d6e63', 'Img.SetPaintColor(|#ffffff', 'Img.DrawText(|B|0.32|0.675']],
     ];
     for (const [options, item, want] of cases) assert.deepEqual(drawn(options, item), want, `${options} ${item}`);
@@ -196,11 +256,24 @@ describe('the modern list', () => {
   it('setters ignore an index without an item, and re-render the text in their colours', async (t) => {
     const k = await kitApp({ display, main: `${screen} var m = UI.CreateListModern([{ title: "Ann", body: "x" }], 1, 1, "RightNote"); lay.AddChild(m);` });
     t.after(() => k.cleanup());
-    for (const call of ['m.SetTitle("No", 1)', 'm.SetBodyText("No", -1)', 'm.SetRightIcon("No", 1)', 'm.Highlight(3)', 'm.RemoveHighlight(1)', 'm.SetItem({ title: "No" }, 1)', 'm.SetImage("/sdcard/none.png", 0)']) {
+    for (const call of [
+      'm.SetTitle("No", 1)',
+      'm.SetBodyText("No", -1)',
+      'm.SetRightIcon("No", 1)',
+      'm.Highlight(3)',
+      'm.RemoveHighlight(1)',
+      'm.SetItem({ title: "No" }, 1)',
+      'm.SetImage("/sdcard/none.png", 0)',
+    ]) {
       // the only request is whether a picture is there
-      assert.deepEqual(k.sent(call).filter((c) => !c.startsWith('App.FileExists(')), [], call);
+      assert.deepEqual(
+        k.sent(call).filter((c) => !c.startsWith('App.FileExists(')),
+        [],
+        call,
+      );
     }
-    const html = (t1: string, t2: string, title = 'Ann', body = 'x') => `Txt.SetHtml(|<b><font color="${t1}">${title}</font></b><br><font color="${t2}">${body}</font>`;
+    const html = (t1: string, t2: string, title = 'Ann', body = 'x') =>
+      `Txt.SetHtml(|<b><font color="${t1}">${title}</font></b><br><font color="${t2}">${body}</font>`;
     assert.deepEqual(k.sent('m.RemoveHighlight(0)'), [html('#616161', '#757575')]);
     assert.deepEqual(k.sent('m.Highlight(0)'), [html('#000000', '#424242')]);
     assert.deepEqual(k.sent('m.SetTitle("Amy", 0)'), [html('#000000', '#757575', 'Amy')]);
@@ -208,24 +281,37 @@ describe('the modern list', () => {
   });
 
   it('pictures: an existing file shows in the avatar with its text size from the measure; SetItem and SetImage follow the files', async (t) => {
-    const k = await kitApp({ display, deviceFiles: { 'sdcard/pic.png': new Uint8Array([137, 80, 78, 71]) }, main: `${screen}
+    const k = await kitApp({
+      display,
+      deviceFiles: { 'sdcard/pic.png': new Uint8Array([137, 80, 78, 71]) },
+      main: `${screen}
       var m = UI.CreateListModern([{ title: "Ann", body: "a", image: "/sdcard/pic.png", rightNote: "8:00" }, { title: "Ben", body: "b", image: "/sdcard/none.png" }], 1, 1, "RightNote");
-      lay.AddChild(m); var e = UI._controls[m.id].entries;` });
+      lay.AddChild(m); var e = UI._controls[m.id].entries;`,
+    });
     t.after(() => k.cleanup());
     const shows = (i: number) => k.value<string | null>(`e[${i}].avatar.GetImageName()`);
     assert.deepEqual([shows(0), shows(1)], ['/sdcard/pic.png', null]);
     // "check" measured on the 80 by 80 pixel avatar at the size its glyph was drawn in, 22 at density 2
     const m = (5 * 44 * 0.55) / 80;
     const sent = k.sent('m.SetImage("/sdcard/pic.png", 1)');
-    assert.deepEqual(sent.filter((c) => !c.startsWith('App.FileExists(')), ['Img.SetImage(|/sdcard/pic.png|undefined|undefined|undefined', 'Img.MeasureText(|check', `Img.SetTextSize(|${190 - 2554.324 * m}`]);
+    assert.deepEqual(
+      sent.filter((c) => !c.startsWith('App.FileExists(')),
+      ['Img.SetImage(|/sdcard/pic.png|undefined|undefined|undefined', 'Img.MeasureText(|check', `Img.SetTextSize(|${190 - 2554.324 * m}`],
+    );
     assert.equal(k.value('m.GetItem(1).image'), '/sdcard/pic.png');
     const set = k.sent('m.SetItem({ title: "Zoe", body: "z", rightNote: " 9:30 " }, 0)').filter((c) => !c.startsWith('App.FileExists('));
     // the picture it showed gives way to the drawn avatar
     assert.deepEqual(set, [
-      'Txt.SetHtml(|<b><font color="#000000">Zoe</font></b><br><font color="#424242">z</font>', 'Txt.SetText(|9:30',
-      'Img.GetImageName(', 'Img.SetImage(|null|undefined|undefined|undefined',
-      'Img.SetPaintColor(|#4285F4', 'Img.SetTextSize(|22', 'Img.DrawCircle(|0.5|0.5|1', 'Img.SetPaintColor(|#ffffff',
-      'Img.SetFontFile(|/Sys/fonts/mui/Icon.ttf', 'Img.DrawText(|Z|0.32|0.675',
+      'Txt.SetHtml(|<b><font color="#000000">Zoe</font></b><br><font color="#424242">z</font>',
+      'Txt.SetText(|9:30',
+      'Img.GetImageName(',
+      'Img.SetImage(|null|undefined|undefined|undefined',
+      'Img.SetPaintColor(|#4285F4',
+      'Img.SetTextSize(|22',
+      'Img.DrawCircle(|0.5|0.5|1',
+      'Img.SetPaintColor(|#ffffff',
+      'Img.SetFontFile(|/Sys/fonts/mui/Icon.ttf',
+      'Img.DrawText(|Z|0.32|0.675',
     ]);
     assert.equal(shows(0), null);
     k.run('m.AppendItem({ title: "Cy", body: "c", rightNote: "now" })');

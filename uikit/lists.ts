@@ -136,7 +136,9 @@ function simpleListMethods(kit: MuiKit, rec: SimpleRecord, w: number, divider: b
   const col = rec.layout;
   return {
     callback: null,
-    SetOnTouch(cb: MuiSimpleList['callback']) { rec.callback = cb; },
+    SetOnTouch(cb: MuiSimpleList['callback']) {
+      rec.callback = cb;
+    },
     AppendItem(item: MuiSimpleItem) {
       const row = simpleRow(kit, rec, item, w, divider);
       row.Hide();
@@ -172,7 +174,9 @@ function simpleListMethods(kit: MuiKit, rec: SimpleRecord, w: number, divider: b
       e.addChild(e.badge);
       e.badge.Animate('FadeIn');
     },
-    SetTitleText(title: string, index: number) { entryAt(index)?.title.SetText(String(title)); },
+    SetTitleText(title: string, index: number) {
+      entryAt(index)?.title.SetText(String(title));
+    },
     GetList: () => rec.list,
   };
 }

@@ -20,7 +20,11 @@ function frame(kit: MuiKit, position: string | undefined, rec: Omit<MenuRecord, 
   // the menu's own Hide replaces the layer's: keep the layer's to call
   const hideLayer = lay.Hide.bind(lay);
   hideLayer();
-  const hide = () => { hideLayer(); app.RemoveLayout(lay); layerHidden(hide); };
+  const hide = () => {
+    hideLayer();
+    app.RemoveLayout(lay);
+    layerHidden(hide);
+  };
   lay.SetOnTouchUp(hide);
   const card = app.CreateLayout('Card');
   card.SetElevation(10);
@@ -33,10 +37,19 @@ function frame(kit: MuiKit, position: string | undefined, rec: Omit<MenuRecord, 
   records<MenuRecord>(kit, 'menus').put(lay.id, full);
   const menu = Object.assign(lay, {
     HideLay: hide,
-    Show() { app.AddLayout(lay); lay.Animate('FadeIn'); layerShown(hide); },
+    Show() {
+      app.AddLayout(lay);
+      lay.Animate('FadeIn');
+      layerShown(hide);
+    },
     Hide: hide,
-    Destroy() { layerHidden(hide); app.DestroyLayout(lay); },
-    SetOnSelect(callback: MenuRecord['onSelect']) { full.onSelect = callback; },
+    Destroy() {
+      layerHidden(hide);
+      app.DestroyLayout(lay);
+    },
+    SetOnSelect(callback: MenuRecord['onSelect']) {
+      full.onSelect = callback;
+    },
   }) as MuiMenu;
   return { card, menu, hide, rec: full };
 }
@@ -74,7 +87,10 @@ function iconRow(kit: MuiKit, col: Lay, entry: unknown, index: number, rec: Menu
   label.SetFontFile(kit.fonts.regular);
   label.SetTextSize(16);
   const touched = (ev: BvTouch) => {
-    if (ev.action === 'Down') { row.SetBackColor('#10000000'); return; }
+    if (ev.action === 'Down') {
+      row.SetBackColor('#10000000');
+      return;
+    }
     row.SetBackColor('#00000000');
     if (ev.action !== 'Up') return;
     if (rec.onSelect) rec.onSelect(name.trim(), index);

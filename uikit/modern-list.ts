@@ -19,21 +19,34 @@ const render = (rec: ModernRecord, i: number, title: string, body: string) => re
 
 /** The callbacks the app sets. */
 function callbackOps(rec: ModernRecord) {
-  const setIcon = (cb: ModernRecord['onAvatarTouch']) => { rec.onAvatarTouch = cb; };
+  const setIcon = (cb: ModernRecord['onAvatarTouch']) => {
+    rec.onAvatarTouch = cb;
+  };
   return {
-    SetOnTouch: (cb: ModernRecord['onTouch']) => { rec.onTouch = cb; },
+    SetOnTouch: (cb: ModernRecord['onTouch']) => {
+      rec.onTouch = cb;
+    },
     SetIconOnTouch: setIcon,
     SetAvatarOnTouch: setIcon,
-    SetControlOnTouch: (cb: ModernRecord['onControlTouch']) => { rec.onControlTouch = cb; },
-    SetOnSelect: (cb: ModernRecord['onSelect']) => { rec.onSelect = cb; },
+    SetControlOnTouch: (cb: ModernRecord['onControlTouch']) => {
+      rec.onControlTouch = cb;
+    },
+    SetOnSelect: (cb: ModernRecord['onSelect']) => {
+      rec.onSelect = cb;
+    },
   };
 }
 
 /** Adding, taking out and reading items. */
 function itemOps(kit: MuiKit, rec: ModernRecord) {
   return {
-    AppendItem: (item: MuiModernItem) => { buildRow(kit, rec, item); rec.list.push(item); },
-    RemoveItem: (i: number) => { if (has(rec, i)) takeOut(rec, i); },
+    AppendItem: (item: MuiModernItem) => {
+      buildRow(kit, rec, item);
+      rec.list.push(item);
+    },
+    RemoveItem: (i: number) => {
+      if (has(rec, i)) takeOut(rec, i);
+    },
     RemoveItems: (indexes: number[]) => {
       if (!Array.isArray(indexes)) return;
       const found: number[] = [];
@@ -44,8 +57,12 @@ function itemOps(kit: MuiKit, rec: ModernRecord) {
       // the indexes ascend, so each one found moves up by those taken before it
       found.forEach((i, k) => takeOut(rec, i - k));
     },
-    PopItem: () => { if (rec.list.length) takeOut(rec, rec.list.length - 1); },
-    ShiftItem: () => { if (rec.list.length) takeOut(rec, 0); },
+    PopItem: () => {
+      if (rec.list.length) takeOut(rec, rec.list.length - 1);
+    },
+    ShiftItem: () => {
+      if (rec.list.length) takeOut(rec, 0);
+    },
     GetList: () => rec.list,
     GetItem: (i: number) => rec.list[i],
     GetSelectedItems: () => rec.list.map((it, i) => (it.checked ? i : -1)).filter((i) => i >= 0),
@@ -66,7 +83,9 @@ function textOps(kit: MuiKit, rec: ModernRecord) {
     else rec.list[i]!.rightIcon = text;
     rec.entries[i]!.setRight?.(String(text).trim());
   };
-  const highlight = (i: number) => { if (has(rec, i)) render(rec, i, kit.theme.mainTextColor, kit.theme.secondaryTextColor); };
+  const highlight = (i: number) => {
+    if (has(rec, i)) render(rec, i, kit.theme.mainTextColor, kit.theme.secondaryTextColor);
+  };
   return {
     SetTitle: setTitle,
     SetTitleText: setTitle,
@@ -121,8 +140,17 @@ function createListModern(kit: MuiKit, items: MuiModernItem[], width?: number, h
   s._controlType = o.indexOf('rightnote') >= 0 ? 'note' : 'icon';
   s._avatarType = o.indexOf('avatar') >= 0 ? 'avatar' : o.indexOf('material') >= 0 ? 'material' : 'initial';
   const rec = modernRecords(kit).put(s.id, {
-    onTouch: null, onControlTouch: null, onAvatarTouch: null, onSelect: null,
-    list: items, layout: col, entries: [], titleIds: [], selectable: o.indexOf('selectable') >= 0, selected: 0, control: s,
+    onTouch: null,
+    onControlTouch: null,
+    onAvatarTouch: null,
+    onSelect: null,
+    list: items,
+    layout: col,
+    entries: [],
+    titleIds: [],
+    selectable: o.indexOf('selectable') >= 0,
+    selected: 0,
+    control: s,
   });
   for (const item of items) buildRow(kit, rec, item);
   return Object.assign(s, callbackOps(rec), itemOps(kit, rec), textOps(kit, rec), pictureOps(kit, rec));

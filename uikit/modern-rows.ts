@@ -198,7 +198,10 @@ export function buildRow(kit: MuiKit, rec: ModernRecord, item: MuiModernItem): v
   txt.SetHtml(markup(item, kit.theme.mainTextColor, kit.theme.secondaryTextColor));
   row.AddChild(txt);
   const setRight = rightOf(kit, row, item, note, s, txt);
-  for (const o of [check, txt] as Obj[]) { o.data.list = s.id; o.data.text = txt.id; }
+  for (const o of [check, txt] as Obj[]) {
+    o.data.list = s.id;
+    o.data.text = txt.id;
+  }
   txt.SetOnTouch(touches(kit).text);
   rec.titleIds.push(txt.id!);
   rec.entries.push({ setMarkup: txt.SetHtml, setRight, avatar, check, row });

@@ -18,7 +18,13 @@ it('a page: the header above the scroller, the icon placed by its position word,
   const sent = k.sent('pg = UI.CreatePage("A very long title that goes on", "menu", "right")');
   assert.ok(sent.includes('Txt.SetEllipsize(|end'), sent.join('\n'));
   // 25 dp of the title's padding at 2 pixels a dp on a 720 pixel wide screen
-  assert.ok(sent.some((c) => c.startsWith('Obj.SetPadding(|') && c.includes(String(50 / 720))), sent.join('\n'));
+  assert.ok(
+    sent.some((c) => c.startsWith('Obj.SetPadding(|') && c.includes(String(50 / 720))),
+    sent.join('\n'),
+  );
   // the content's top padding of 55 dp
-  assert.ok(sent.some((c) => c.startsWith('Obj.SetPadding(|0|') && c.includes(String(110 / 1280))), sent.join('\n'));
+  assert.ok(
+    sent.some((c) => c.startsWith('Obj.SetPadding(|0|') && c.includes(String(110 / 1280))),
+    sent.join('\n'),
+  );
 });

@@ -29,7 +29,9 @@ const hues: [MuiHueName, string][] = [
 
 function hue(name: string, shades: string): MuiHue {
   const rec: Record<string, string> = {};
-  shades.split(' ').forEach((s, i) => { rec[shadeKeys[i] || name] = '#' + s; });
+  shades.split(' ').forEach((s, i) => {
+    rec[shadeKeys[i] || name] = '#' + s;
+  });
   return rec as MuiHue;
 }
 
@@ -51,12 +53,41 @@ export function makePalette(): MuiPalette {
 }
 
 const firstRow: MuiHueName[] = [
-  'blueGrey', 'brown', 'deepOrange', 'orange', 'amber', 'green', 'teal', 'cyan', 'lightBlue', 'blue',
-  'indigo', 'deepPurple', 'purple', 'pink', 'red',
+  'blueGrey',
+  'brown',
+  'deepOrange',
+  'orange',
+  'amber',
+  'green',
+  'teal',
+  'cyan',
+  'lightBlue',
+  'blue',
+  'indigo',
+  'deepPurple',
+  'purple',
+  'pink',
+  'red',
 ];
 const darkRuns: MuiHueName[] = [
-  'green', 'blue', 'grey', 'pink', 'purple', 'deepPurple', 'indigo', 'lightBlue', 'cyan', 'teal',
-  'lightGreen', 'lime', 'yellow', 'amber', 'orange', 'deepOrange', 'brown', 'blueGrey',
+  'green',
+  'blue',
+  'grey',
+  'pink',
+  'purple',
+  'deepPurple',
+  'indigo',
+  'lightBlue',
+  'cyan',
+  'teal',
+  'lightGreen',
+  'lime',
+  'yellow',
+  'amber',
+  'orange',
+  'deepOrange',
+  'brown',
+  'blueGrey',
 ];
 const darker = ['darken1', 'darken2', 'darken3', 'darken4'] as const;
 

@@ -36,7 +36,11 @@ it('date picker: previous from January and next from December cross the year, sl
   await k.drive.touch({ text: next! });
   await k.drive.touch({ text: next! });
   assert.equal(text(k, 'rec.monthText'), 'February 2026');
-  const anims = k.log.commands.slice(before).map((c) => c.cmd.replaceAll('\f', '|')).filter((c) => c.includes('Animate')).map((c) => c.split('|')[1]);
+  const anims = k.log.commands
+    .slice(before)
+    .map((c) => c.cmd.replaceAll('\f', '|'))
+    .filter((c) => c.includes('Animate'))
+    .map((c) => c.split('|')[1]);
   assert.deepEqual(anims, ['SlideFromLeft', 'SlideFromRight', 'SlideFromRight']);
   // the chosen day is in January: no cell of February is marked, and the header stays
   assert.equal(text(k, 'rec.dateText'), 'Thu, Jan 15');
@@ -53,7 +57,7 @@ it('time picker: start values, the hour by touch, then the minute dial, and the 
   assert.deepEqual([text(k, 'rec.hhText'), text(k, 'rec.mmText'), k.value('rec.chosenTime.pos')], ['03:', '07', 'PM']);
   const front = k.value<string>('rec.frontClock.id');
   const back = k.value<string>('rec.backClock.id');
-  const labels = () => (k.host.get(front) as HostObject<ImageState>).drawing.filter((d) => d.op === 'text').map((d) => d.op === 'text' ? d.text : '');
+  const labels = () => (k.host.get(front) as HostObject<ImageState>).drawing.filter((d) => d.op === 'text').map((d) => (d.op === 'text' ? d.text : ''));
   assert.deepEqual(labels(), ['12', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
   await k.drive.touch(front, { X: 0.5, Y: 0.1 });
   assert.equal(text(k, 'rec.hhText'), '12:');
@@ -65,9 +69,17 @@ it('time picker: start values, the hour by touch, then the minute dial, and the 
   await k.drive.touch(front, { X: 0.9, Y: 0.5 });
   assert.equal(text(k, 'rec.hhText'), '03:');
   // the hand drawn when the finger lifts lies level with the centre, before the minute face comes
-  const lines = k.log.commands.slice(from).filter((c) => c.id === back && c.cmd.startsWith('Img.DrawLine')).map((c) => c.cmd.split('\f').slice(1, 5).map(Number));
+  const lines = k.log.commands
+    .slice(from)
+    .filter((c) => c.id === back && c.cmd.startsWith('Img.DrawLine'))
+    .map((c) => c.cmd.split('\f').slice(1, 5).map(Number));
   assert.deepEqual(lines[0], [0.5, 0.5, 0.95, 0.5]);
-  for (const [X, Y, mm] of [[0.5, 0.9, '30'], [0.1, 0.5, '45'], [0.9, 0.501, '15'], [0.5, 0.1, '00']] as const) {
+  for (const [X, Y, mm] of [
+    [0.5, 0.9, '30'],
+    [0.1, 0.5, '45'],
+    [0.9, 0.501, '15'],
+    [0.5, 0.1, '00'],
+  ] as const) {
     await k.drive.touch(front, { X, Y });
     assert.equal(text(k, 'rec.mmText'), mm);
   }

@@ -20,16 +20,24 @@ function installedPlugin(): Record<string, Uint8Array> {
 
 const load = 'app.LoadPlugin("BrenvoUIKit");';
 
-it('as a plugin the kit takes its fonts from the app\'s Fonts folder, copied there in the development environment', async (t) => {
-  const k = await kitApp({ load, inIDE: true, deviceFiles: installedPlugin(), files: { 'Fonts/Regular.ttf': 'the app\'s own' } });
+it("as a plugin the kit takes its fonts from the app's Fonts folder, copied there in the development environment", async (t) => {
+  const k = await kitApp({ load, inIDE: true, deviceFiles: installedPlugin(), files: { 'Fonts/Regular.ttf': "the app's own" } });
   t.after(() => k.cleanup());
-  assert.deepEqual(k.value('[_is_bv, UI.fonts.regular, UI.fonts.icon, "bold".toFontName(), UI.plugDir]'),
-    [false, 'Fonts/Regular.ttf', 'Fonts/Icon.ttf', 'Fonts/Bold.ttf', '/data/Plugins/brenvouikit']);
+  assert.deepEqual(k.value('[_is_bv, UI.fonts.regular, UI.fonts.icon, "bold".toFontName(), UI.plugDir]'), [
+    false,
+    'Fonts/Regular.ttf',
+    'Fonts/Icon.ttf',
+    'Fonts/Bold.ttf',
+    '/data/Plugins/brenvouikit',
+  ]);
   assert.ok(k.log.commands.some((c) => c.cmd === 'App.CopyFolder(\f/data/Plugins/brenvouikit/Fonts\fFonts\ffalse\fundefined'));
   const fonts = readdirSync(join(k.dir, 'TestApp/Fonts')).sort();
-  assert.deepEqual(fonts.filter((f) => f.endsWith('.ttf')), ['Bold.ttf', 'Icon.ttf', 'Light.ttf', 'Medium.ttf', 'Regular.ttf', 'Thin.ttf']);
+  assert.deepEqual(
+    fonts.filter((f) => f.endsWith('.ttf')),
+    ['Bold.ttf', 'Icon.ttf', 'Light.ttf', 'Medium.ttf', 'Regular.ttf', 'Thin.ttf'],
+  );
   // a font the app has already is not overwritten
-  assert.equal(readFileSync(join(k.dir, 'TestApp/Fonts/Regular.ttf'), 'utf8'), 'the app\'s own');
+  assert.equal(readFileSync(join(k.dir, 'TestApp/Fonts/Regular.ttf'), 'utf8'), "the app's own");
   const before = k.log.debug.length;
   k.run('var lay = app.CreateLayout("Linear"); lay.AddChild(UI.CreateButtonRaised("OK")); app.AddLayout(lay)');
   assert.deepEqual(k.log.debug.slice(before), []);

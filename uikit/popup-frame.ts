@@ -35,19 +35,34 @@ function sheetOf(kit: MuiKit, card: Lay): MuiPopup & Obj {
   card.SetElevation(8);
   const hideLay = sheet.Hide;
   const showLay = sheet.Show;
-  const hide = () => { app.RemoveLayout(sheet); hideLay(); card.Hide(); layerHidden(hide); };
+  const hide = () => {
+    app.RemoveLayout(sheet);
+    hideLay();
+    card.Hide();
+    layerHidden(hide);
+  };
   const control = Object.assign(sheet, {
     _bottom: true,
     HideLay: hideLay,
     ShowLay: showLay,
-    Show() { app.AddLayout(sheet); showLay(); card.Animate('SlideFromBottom'); layerShown(hide); },
+    Show() {
+      app.AddLayout(sheet);
+      showLay();
+      card.Animate('SlideFromBottom');
+      layerShown(hide);
+    },
     Hide: hide,
     SetHeight: (_h: number) => undefined,
-    Destroy() { layerHidden(hide); app.DestroyLayout(sheet); },
+    Destroy() {
+      layerHidden(hide);
+      app.DestroyLayout(sheet);
+    },
   });
   const recs = popupRecords(kit);
   // a touch on the dimmed screen around the card closes the sheet
-  sheet.SetOnTouchUp(function (this: Lay) { recs.of(this.data.popup)?.lay.Hide(); });
+  sheet.SetOnTouchUp(function (this: Lay) {
+    recs.of(this.data.popup)?.lay.Hide();
+  });
   sheet.AddChild(card);
   return control;
 }

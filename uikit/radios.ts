@@ -21,17 +21,32 @@ type RadioOps = Pick<MuiSelections, 'CreateRadioMaterial' | 'CreateRadioButtons'
 /** The operations both groups share over their record. */
 function groupOps(scr: Scr, rec: RadioRecord, check: (index: number) => void) {
   return {
-    SetOnSelect(callback: MuiSelectCallback) { rec.cb = callback; },
-    SetOnTouch(callback: MuiSelectCallback) { rec.cb = callback; },
+    SetOnSelect(callback: MuiSelectCallback) {
+      rec.cb = callback;
+    },
+    SetOnTouch(callback: MuiSelectCallback) {
+      rec.cb = callback;
+    },
     GetCheckItem: () => (rec.checkItem < 0 ? null : rec.list[rec.checkItem] + ',' + rec.checkItem),
     CheckItemByIndex: check,
     GetItem: (index: number) => rec.list[index],
     GetList: () => rec.list.slice(),
-    Toggle() { if (scr.GetVisibility() === 'Show') scr.Hide(); else scr.Show(); },
+    Toggle() {
+      if (scr.GetVisibility() === 'Show') scr.Hide();
+      else scr.Show();
+    },
   };
 }
 
-function createRadioMaterial(kit: MuiKit, list?: string, width?: number, height?: number, orientation?: string, color?: string, backColor?: string): MuiRadioGroup {
+function createRadioMaterial(
+  kit: MuiKit,
+  list?: string,
+  width?: number,
+  height?: number,
+  orientation?: string,
+  color?: string,
+  backColor?: string,
+): MuiRadioGroup {
   const items = String(list ?? '').split(',');
   if (items[0] === '') items.length = 0;
   const c = color || kit.theme.primary;
@@ -74,7 +89,10 @@ function createRadioMaterial(kit: MuiKit, list?: string, width?: number, height?
 function createRadio(kit: MuiKit, list?: string, width?: number, height?: number, color?: string): MuiRadioList {
   const off = '[fa-circle-thin]';
   const on = '[fa-circle]';
-  const items = String(list ?? '').split(',').map((t) => `${t}:${off}`).join(',');
+  const items = String(list ?? '')
+    .split(',')
+    .map((t) => `${t}:${off}`)
+    .join(',');
   const lst = app.CreateList(items, width, height, 'Fontawesome');
   lst.SetDivider(0, '#00000000');
   lst.SetIconSize(22);
@@ -97,14 +115,26 @@ function createRadio(kit: MuiKit, list?: string, width?: number, height?: number
   records<RadioListRecord>(kit, 'radioLists').put(lst.id, rec);
   const titleAt = (index: number) => (lst.GetItemByIndex(index) as { title?: string } | null)?.title;
   return Object.assign(lst, {
-    SetOnSelect(callback: MuiSelectCallback) { rec.onSelect = callback; },
-    SetOnTouch(callback: MuiSelectCallback) { rec.onSelect = callback; },
+    SetOnSelect(callback: MuiSelectCallback) {
+      rec.onSelect = callback;
+    },
+    SetOnTouch(callback: MuiSelectCallback) {
+      rec.onSelect = callback;
+    },
     GetCheckItem: () => (rec.checkItem < 0 ? null : titleAt(rec.checkItem) + ',' + rec.checkItem),
     CheckItemByIndex: check,
   }) as MuiRadioList;
 }
 
-function createRadioButtons(kit: MuiKit, list?: string, width?: number, height?: number, orientation?: string, color?: string, backColor?: string): MuiRadioGroup {
+function createRadioButtons(
+  kit: MuiKit,
+  list?: string,
+  width?: number,
+  height?: number,
+  orientation?: string,
+  color?: string,
+  backColor?: string,
+): MuiRadioGroup {
   const items = String(list ?? '').split(',');
   const c = color || kit.theme.primary;
   const back = backColor || kit.theme.backColor;
@@ -113,8 +143,15 @@ function createRadioButtons(kit: MuiKit, list?: string, width?: number, height?:
   const scr = app.CreateScroller(width, height, 'NoScrollBar');
   const lay = app.CreateLayout('Linear', vertical ? 'Vertical' : 'Horizontal,Center');
   const rec: RadioRecord = { list: items, radios: [], checkItem: -1, cb: null, color: c, backColor: back };
-  const idle = (btn: Btn) => { btn.SetStyle(back, back, 50, '#e0e0e0', 1, 0); btn.SetTextColor(idleText); };
-  const chosen = (btn: Btn) => { const l = lightColor(c); btn.SetStyle(l, l, 50, c, 1, 0); btn.SetTextColor(c); };
+  const idle = (btn: Btn) => {
+    btn.SetStyle(back, back, 50, '#e0e0e0', 1, 0);
+    btn.SetTextColor(idleText);
+  };
+  const chosen = (btn: Btn) => {
+    const l = lightColor(c);
+    btn.SetStyle(l, l, 50, c, 1, 0);
+    btn.SetTextColor(c);
+  };
   const check = (index: number) => {
     if (index < 0 || index >= items.length) return;
     if (rec.checkItem >= 0) idle(rec.radios[rec.checkItem]!);

@@ -21,7 +21,7 @@ export function records<R extends object>(kit: MuiKit, tag: string): Records<R> 
   const view: Records<R> = {
     of: (id) => {
       const key = String(id);
-      return mine.has(key) ? kit._controls[key] as R : undefined;
+      return mine.has(key) ? (kit._controls[key] as R) : undefined;
     },
     put: (id, rec) => {
       const key = String(id);

@@ -3,11 +3,16 @@ import assert from 'node:assert/strict';
 import { kitApp } from './testkit.ts';
 
 it('the deferred removal queue takes each layout from its parent 300 ms after it was asked, oldest first', async (t) => {
-  const k = await kitApp({ main: `
+  const k = await kitApp({
+    main: `
     var parent = app.CreateLayout("Linear"), a = app.CreateLayout("Linear"), b = app.CreateLayout("Linear"), c = app.CreateLayout("Linear");
-    parent.AddChild(a); parent.AddChild(b); parent.AddChild(c); app.AddLayout(parent);` });
+    parent.AddChild(a); parent.AddChild(b); parent.AddChild(c); app.AddLayout(parent);`,
+  });
   t.after(() => k.cleanup());
-  const children = () => k.value<string[]>('[a, b, c].filter(function (l) { return l.GetParent() === parent.id; }).map(function (l) { return l === a ? "a" : l === b ? "b" : "c"; })');
+  const children = () =>
+    k.value<string[]>(
+      '[a, b, c].filter(function (l) { return l.GetParent() === parent.id; }).map(function (l) { return l === a ? "a" : l === b ? "b" : "c"; })',
+    );
   const queued = () => k.value<number[]>('[_mui_obj._layout_to_remove.length, _mui_obj._remove_child_func.length]');
   const from = k.log.commands.length;
   const steps: [string, number, string[], number][] = [
@@ -27,8 +32,11 @@ it('the deferred removal queue takes each layout from its parent 300 ms after it
   }
   const ids = k.value<Record<string, string>>('({ parent: parent.id, a: a.id, b: b.id })');
   const removals = k.log.commands.slice(from).filter((c) => c.cmd.startsWith('Lay.RemoveChild('));
-  assert.deepEqual(removals.map((c) => [c.id, c.cmd]), [
-    [ids.parent, `Lay.RemoveChild(\f${ids.b}`],
-    [ids.parent, `Lay.RemoveChild(\f${ids.a}`],
-  ]);
+  assert.deepEqual(
+    removals.map((c) => [c.id, c.cmd]),
+    [
+      [ids.parent, `Lay.RemoveChild(\f${ids.b}`],
+      [ids.parent, `Lay.RemoveChild(\f${ids.a}`],
+    ],
+  );
 });

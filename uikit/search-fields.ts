@@ -2,7 +2,19 @@
 // (the card-like field, the search field with its clearing icon), or a drawn pill under a row of
 // the icon and the edit (the unique and the elegant search boxes).
 import {
-  editLook, focusHandlerOf, forward, forwardWithFocus, iconButton, iconText, idleGrey, marginDp, padDp, plus, track, transparent, type FocusRecord,
+  editLook,
+  focusHandlerOf,
+  forward,
+  forwardWithFocus,
+  iconButton,
+  iconText,
+  idleGrey,
+  marginDp,
+  padDp,
+  plus,
+  track,
+  transparent,
+  type FocusRecord,
 } from './edit-parts.ts';
 import { fr, fw } from './units.ts';
 import { records } from './records.ts';
@@ -102,7 +114,11 @@ function search(kit: MuiKit, width: number, options?: string, hint?: string, col
   icon.data.edit = edit;
   icon.SetOnTouch(searchIconTouched);
   const out: Omit<MuiTextEdit, 'SetOnChange'> = forward(card, edit);
-  return Object.assign(out, { SetOnChange: (cb: ((text: string) => unknown) | null) => { rec.setOnChange = cb; } });
+  return Object.assign(out, {
+    SetOnChange: (cb: ((text: string) => unknown) | null) => {
+      rec.setOnChange = cb;
+    },
+  });
 }
 
 function searchUnique(kit: MuiKit, width?: number, hint?: string, icon?: string, iconColor?: string): MuiTextEdit {
@@ -145,12 +161,20 @@ function searchElegant(kit: MuiKit, width?: number, hint?: string, icon?: string
   edit.SetHint(hint ?? '');
   if (side === 'right') padDp(kit, edit, 20, 3, 20, 3);
   else padDp(kit, edit, 8, 3, 20, 3);
-  if (side === 'right') { row.AddChild(edit); row.AddChild(btn); } else { row.AddChild(btn); row.AddChild(edit); }
+  if (side === 'right') {
+    row.AddChild(edit);
+    row.AddChild(btn);
+  } else {
+    row.AddChild(btn);
+    row.AddChild(edit);
+  }
   outer.AddChild(row);
   return Object.assign(forwardWithFocus(outer, edit), { SetIconOnTouch: btn.SetOnTouch });
 }
 
-export function searchFieldOps(kit: MuiKit): Pick<MuiTextEdits, 'CreateTextEditUnique' | 'CreateTextEditSearch' | 'CreateTESearchUnique' | 'CreateTESearchElegant'> {
+export function searchFieldOps(
+  kit: MuiKit,
+): Pick<MuiTextEdits, 'CreateTextEditUnique' | 'CreateTextEditSearch' | 'CreateTESearchUnique' | 'CreateTESearchElegant'> {
   return {
     CreateTextEditUnique: (...a) => unique(kit, ...a),
     // the back colour argument is not used: the surface is the theme's

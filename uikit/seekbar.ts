@@ -55,7 +55,7 @@ function touched(img: Img, d: SeekData, track: string, tell: (v: number | string
     draw(img, d, k, d.r, track, 1, 3);
     if (ev.action !== 'Up') return;
     draw(img, d, k, d.r1, track, 1, 3);
-    tell(((k - d.x1) / d.w * d.range).toFixed(d.dec));
+    tell((((k - d.x1) / d.w) * d.range).toFixed(d.dec));
   } else if (ev.action === 'Up' && X >= d.x2) {
     draw(img, d, d.x2, d.r1, track, 1, 3);
     tell(d.range);
@@ -69,15 +69,25 @@ function createSeekBar(kit: MuiKit, value?: number, range?: number, width?: numb
   const w0 = width || 1;
   const [r, r1] = knobRadii(w0);
   const d: SeekData = {
-    color: color || kit.theme.primary, x1: r, x2: 1 - r, w: 1 - 2 * r, r, r1,
-    range: range || 1, dec: 2, value: value ?? 0,
+    color: color || kit.theme.primary,
+    x1: r,
+    x2: 1 - r,
+    w: 1 - 2 * r,
+    r,
+    r1,
+    range: range || 1,
+    dec: 2,
+    value: value ?? 0,
   };
   const img = app.CreateImage(null, w0, 2 * r + 0.005);
   img.data = d;
   const rec: SeekRecord = { onSelect: null, onChange: null };
   const track = () => (kit.L ? kit.colors.grey.lighten2 : '#757575');
   const at = (v: number) => d.x1 + (v / d.range) * d.w;
-  const tell = (v: number | string) => { d.value = v; if (rec.onSelect) rec.onSelect(v); };
+  const tell = (v: number | string) => {
+    d.value = v;
+    if (rec.onSelect) rec.onSelect(v);
+  };
   img.SetColor('#00000000');
   draw(img, d, at(Number(d.value)), r1, track(), 1, 3);
   img.SetAutoUpdate();
@@ -90,10 +100,18 @@ function createSeekBar(kit: MuiKit, value?: number, range?: number, width?: numb
       d.value = Number(v).toFixed(d.dec);
       draw(img, d, at(Number(v)), d.r1, kit.colors.grey.lighten2, 2.5, 2.5);
     },
-    SetDecimals(n: number) { d.dec = n; },
-    SetOnSelect(callback: SeekRecord['onSelect']) { rec.onSelect = callback; },
-    SetOnTouch(callback: SeekRecord['onSelect']) { rec.onSelect = callback; },
-    SetOnChange(callback: SeekRecord['onChange']) { rec.onChange = callback; },
+    SetDecimals(n: number) {
+      d.dec = n;
+    },
+    SetOnSelect(callback: SeekRecord['onSelect']) {
+      rec.onSelect = callback;
+    },
+    SetOnTouch(callback: SeekRecord['onSelect']) {
+      rec.onSelect = callback;
+    },
+    SetOnChange(callback: SeekRecord['onChange']) {
+      rec.onChange = callback;
+    },
   }) as MuiSeekBar;
 }
 

@@ -33,7 +33,9 @@ function createSwitch(kit: MuiKit, value?: unknown, color?: string): MuiSwitch {
   const rec: SwitchRecord = { onTouch: null, checked: !!value, color: color || kit.theme.primary, offColor: offColor(kit) };
   const btn = toggle(kit, kit.theme.backColor, rec);
   btn.data = { color: rec.color, offColor: rec.offColor, checked: rec.checked };
-  const sync = () => { btn.data.checked = rec.checked; };
+  const sync = () => {
+    btn.data.checked = rec.checked;
+  };
   const press = btn.SetOnTouch.bind(btn);
   press(() => {
     rec.checked = !rec.checked;
@@ -44,13 +46,27 @@ function createSwitch(kit: MuiKit, value?: unknown, color?: string): MuiSwitch {
   records<SwitchRecord>(kit, 'switches').put(btn.id, rec);
   return Object.assign(btn, {
     SetOnPress: press,
-    SetOnTouch(callback: ((value: boolean) => unknown) | null) { rec.onTouch = callback; },
+    SetOnTouch(callback: ((value: boolean) => unknown) | null) {
+      rec.onTouch = callback;
+    },
     GetValue: () => rec.checked,
-    SetValue(v: unknown) { rec.checked = !!v; sync(); look(btn, rec); },
+    SetValue(v: unknown) {
+      rec.checked = !!v;
+      sync();
+      look(btn, rec);
+    },
   }) as MuiSwitch;
 }
 
-function createSwitchSettings(kit: MuiKit, text: string, width?: number, height?: number, value?: unknown, color?: string, backColor?: string): MuiSwitchSettings {
+function createSwitchSettings(
+  kit: MuiKit,
+  text: string,
+  width?: number,
+  height?: number,
+  value?: unknown,
+  color?: string,
+  backColor?: string,
+): MuiSwitchSettings {
   const rec: SwitchRecord = { onTouch: null, checked: !!value, color: color || kit.theme.primary, offColor: offColor(kit) };
   const row = app.CreateLayout('Linear', 'VCenter,Horizontal, Left');
   row.SetSize(width, height);
@@ -69,9 +85,14 @@ function createSwitchSettings(kit: MuiKit, text: string, width?: number, height?
   row.AddChild(btn);
   records<SwitchRecord>(kit, 'switches').put(row.id, rec);
   return Object.assign(row, {
-    SetOnTouch(callback: ((t: string, v: boolean) => unknown) | null) { rec.onTouch = callback; },
+    SetOnTouch(callback: ((t: string, v: boolean) => unknown) | null) {
+      rec.onTouch = callback;
+    },
     GetValue: () => rec.checked,
-    SetValue(v: unknown) { if (v != null) rec.checked = !!v; look(btn, rec); },
+    SetValue(v: unknown) {
+      if (v != null) rec.checked = !!v;
+      look(btn, rec);
+    },
     SetText: btn.SetText.bind(btn),
     SetTextColor: btn.SetTextColor.bind(btn),
     SetEnabled: btn.SetEnabled.bind(btn),

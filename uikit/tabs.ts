@@ -3,8 +3,18 @@
 import { marginDp, padDp } from './edit-parts.ts';
 import { records } from './records.ts';
 
-interface Tab { title: Txt; border: Img; con: Lay; layout: Lay }
-interface Active { border: Img; title: Txt; layout: Lay; index: number }
+interface Tab {
+  title: Txt;
+  border: Img;
+  con: Lay;
+  layout: Lay;
+}
+interface Active {
+  border: Img;
+  title: Txt;
+  layout: Lay;
+  index: number;
+}
 
 interface TabsRecord {
   tab: Tab[];
@@ -24,7 +34,8 @@ function activate(rec: TabsRecord, index: number, slide: string | null): void {
   t.con.SetBackColor(clear);
   t.border.SetColor(rec.color);
   t.title.SetTextColor(rec.color);
-  if (slide) t.layout.Animate(slide); else t.layout.Show();
+  if (slide) t.layout.Animate(slide);
+  else t.layout.Show();
 }
 
 function leave(prev: Active): void {
@@ -41,10 +52,19 @@ function become(rec: TabsRecord, index: number): void {
 /** A touch on a tab's title: shaded while down; on a new tab, tell, leave the old one, show the new. */
 function tabTouched(rec: TabsRecord, index: number, ev: BvTouch): void {
   const { con, title } = rec.tab[index]!;
-  if (ev.action === 'Down') { con.SetBackColor('#10000000'); return; }
-  if (ev.action === 'Move') { con.SetBackColor(clear); return; }
+  if (ev.action === 'Down') {
+    con.SetBackColor('#10000000');
+    return;
+  }
+  if (ev.action === 'Move') {
+    con.SetBackColor(clear);
+    return;
+  }
   const prev = rec.lastTouch;
-  if (prev && prev.index === index) { con.SetBackColor(clear); return; }
+  if (prev && prev.index === index) {
+    con.SetBackColor(clear);
+    return;
+  }
   if (rec.callback) rec.callback(title.GetText() ?? '', index);
   if (prev) leave(prev);
   const slide = rec.animation && prev ? (index > prev.index ? 'SlideFromRight' : 'SlideFromLeft') : null;
@@ -53,7 +73,16 @@ function tabTouched(rec: TabsRecord, index: number, ev: BvTouch): void {
 }
 
 /** One tab: its title over its underline in the bar, and its page under the bar. */
-function tab(kit: MuiKit, rec: TabsRecord, ctl: Lay, bar: Lay, name: string, index: number, size: { w: number; width: number; height: number }, options?: string): void {
+function tab(
+  kit: MuiKit,
+  rec: TabsRecord,
+  ctl: Lay,
+  bar: Lay,
+  name: string,
+  index: number,
+  size: { w: number; width: number; height: number },
+  options?: string,
+): void {
   const con = app.CreateLayout('Linear', 'Bottom');
   con.SetSize(size.w, -1);
   const title = app.CreateText(name.trim(), size.w);
@@ -105,7 +134,9 @@ function createTabFixed(kit: MuiKit, titles: string, width: number, height: numb
   setActive(rec, 0);
   records<TabsRecord>(kit, 'tabs').put(ctl.id, rec);
   return Object.assign(ctl, {
-    SetOnSelect(callback: TabsRecord['callback']) { rec.callback = callback; },
+    SetOnSelect(callback: TabsRecord['callback']) {
+      rec.callback = callback;
+    },
     SetActiveTabByIndex: (index: number) => setActive(rec, index),
     GetLayout: (title: string) => rec.layout[String(title).trim().toLowerCase()],
   }) as MuiTabFixed;

@@ -57,7 +57,7 @@ it('text areas that follow focus: their decoration on focus, left empty and left
   }
 });
 
-it('the A text areas: accent and label from the start, no kit handler, the app\'s focus callback', async (t) => {
+it("the A text areas: accent and label from the start, no kit handler, the app's focus callback", async (t) => {
   const k = await kit();
   t.after(() => k.cleanup());
   const filledA = k.sent('a = UI.CreateTextAreaFilledA(0.9, 0.2, "Notes", true); lay.AddChild(a)');

@@ -25,14 +25,22 @@ function label(kit: MuiKit, hint: string, color: string, shown: boolean, outline
   return t;
 }
 
-function filled(kit: MuiKit, width: number, height: number, hint: string | undefined, boolLabel: boolean | undefined, color: string | undefined, permanent: boolean) {
+function filled(
+  kit: MuiKit,
+  width: number,
+  height: number,
+  hint: string | undefined,
+  boolLabel: boolean | undefined,
+  color: string | undefined,
+  permanent: boolean,
+) {
   const c = color || kit.theme.primary;
   const h = hint || enterText;
   const outer = app.CreateLayout('Linear', 'Vertical, Left');
   if (!permanent) outer.SetBackColor(transparent);
   let lab: Txt | undefined;
   if (permanent ? boolLabel === true : !!boolLabel) {
-    lab = label(kit, permanent ? hint ?? '' : h, c, permanent);
+    lab = label(kit, permanent ? (hint ?? '') : h, c, permanent);
     outer.AddChild(lab);
   }
   const edit = areaEdit(kit, width, height);
@@ -51,8 +59,14 @@ function filled(kit: MuiKit, width: number, height: number, hint: string | undef
 }
 
 function outlined(
-  kit: MuiKit, width: number, height: number, hint: string | undefined, boolLabel: boolean | undefined, color: string | undefined,
-  backColor: string | undefined, permanent: boolean,
+  kit: MuiKit,
+  width: number,
+  height: number,
+  hint: string | undefined,
+  boolLabel: boolean | undefined,
+  color: string | undefined,
+  backColor: string | undefined,
+  permanent: boolean,
 ) {
   const c = color || kit.theme.primary;
   const h = hint ?? '';

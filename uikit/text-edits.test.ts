@@ -20,8 +20,9 @@ function named(k: KitApp, from: number): string[] {
     const o = k.host.get(id);
     return `${o ? o.family : id}:${o && 'text' in o ? `"${String(o.text)}"` : ''}`;
   };
-  return k.log.commands.slice(from).map((c) =>
-    `${c.id ? name(c.id) : 'null'} ${readable(c.cmd).replace(/^(Lay\.AddChild\(\|)(\d+)/, (_m, head: string, id: string) => head + name(id))}`);
+  return k.log.commands
+    .slice(from)
+    .map((c) => `${c.id ? name(c.id) : 'null'} ${readable(c.cmd).replace(/^(Lay\.AddChild\(\|)(\d+)/, (_m, head: string, id: string) => head + name(id))}`);
 }
 
 const editOf = (k: KitApp, id: string) => tree(k, id).find((o) => o.family === 'Txe')!;
@@ -31,7 +32,7 @@ async function kit(): Promise<KitApp> {
   return kitApp({ display: { width: 720, height: 1280, density: 2 }, main: 'var lay = app.CreateLayout("Linear"); app.AddLayout(lay);' });
 }
 
-it('a text field\'s decoration on focus, on leaving it empty and on leaving it with text', async (t) => {
+it("a text field's decoration on focus, on leaving it empty and on leaving it with text", async (t) => {
   const k = await kit();
   t.after(() => k.cleanup());
   const label = (cmd: string) => `Txt:"Name" ${cmd}`;
@@ -108,7 +109,7 @@ it('a text field\'s decoration on focus, on leaving it empty and on leaving it w
   assert.deepEqual(k.log.errors, []);
 });
 
-it('fields without a kit focus handler hand focus to the app\'s own callback, and show their accent and label from the start', async (t) => {
+it("fields without a kit focus handler hand focus to the app's own callback, and show their accent and label from the start", async (t) => {
   const k = await kit();
   t.after(() => k.cleanup());
   k.run('told = []');
@@ -138,7 +139,7 @@ it('fields without a kit focus handler hand focus to the app\'s own callback, an
   assert.equal(k.run('typeof UI.CreateTextEditOutline(0.5).SetOnFocus'), 'undefined');
 });
 
-it('the composite\'s text-edit operations act on its inner edit', async (t) => {
+it("the composite's text-edit operations act on its inner edit", async (t) => {
   const k = await kit();
   t.after(() => k.cleanup());
   k.run('f = UI.CreateTextEditOutline(0.9, "", "Name", true); lay.AddChild(f)');
@@ -173,7 +174,10 @@ it('the search field: typing shows "close" and tells the app the text alone; the
   assert.equal(k.drive.find({ text: 'close' }).length, 1);
   // deleting by keyboard leaves "close"
   await k.drive.type(edit, '');
-  assert.deepEqual(k.value('told'), [['a', 1], ['', 1]]);
+  assert.deepEqual(k.value('told'), [
+    ['a', 1],
+    ['', 1],
+  ]);
   assert.equal(k.drive.find({ text: 'close' }).length, 1);
   await k.drive.type(edit, 'ab');
   await k.drive.touch({ text: 'close' });
@@ -204,7 +208,10 @@ it('the elegant search box: small with a border, its icon first on the left', as
   assert.ok(sent.includes('Btn.SetTextSize(|16|undefined'));
   assert.ok(sent.includes(`Obj.SetSize(|${(45 * 2) / 720}|${(45 * 2) / 1280}|undefined`), 'a 45 dp icon');
   const row = k.host.get(k.host.get(k.run<string>('e.id'))!.children[1]!)!;
-  assert.deepEqual(row.children.map((c) => k.host.get(c)!.family), ['Btn', 'Txe']);
+  assert.deepEqual(
+    row.children.map((c) => k.host.get(c)!.family),
+    ['Btn', 'Txe'],
+  );
   k.run('touched = 0; e.SetIconOnTouch(function () { touched++; })');
   await k.drive.touch({ text: 'search' });
   assert.equal(k.run('touched'), 1);

@@ -2,7 +2,18 @@
 // leading or trailing icon; the card-like field and the search boxes are in search-fields.ts. Each
 // is an outer layout holding one host text edit and its decoration, offering the edit's operations.
 import {
-  editLook, forward, forwardWithFocus, iconButton, iconText, idleGrey, line, marginDp, padDp, plus, track, transparent,
+  editLook,
+  forward,
+  forwardWithFocus,
+  iconButton,
+  iconText,
+  idleGrey,
+  line,
+  marginDp,
+  padDp,
+  plus,
+  track,
+  transparent,
   type FocusRecord,
 } from './edit-parts.ts';
 import { fr, fw } from './units.ts';
@@ -10,8 +21,16 @@ import { searchFieldOps } from './search-fields.ts';
 
 const hasRound = (options: string) => /round/i.test(options);
 
-interface Icon { name: string; side: 'left' | 'right' }
-interface OutlineKind { permanent?: boolean; icon?: Icon; color?: string; back?: string }
+interface Icon {
+  name: string;
+  side: 'left' | 'right';
+}
+interface OutlineKind {
+  permanent?: boolean;
+  icon?: Icon;
+  color?: string;
+  back?: string;
+}
 
 /** The floating label: the hint in the accent, small, over the outline where it crosses it. */
 function outlineLabel(kit: MuiKit, hint: string, color: string, back: string, round: boolean, shown: boolean): Txt {
@@ -97,7 +116,10 @@ function outlined(kit: MuiKit, width: number, options: string | undefined, hint:
   if (!kind.permanent) {
     const rec: FocusRecord = { color, hint: h, outline, boolLabel: withLabel, radius };
     if (label) rec.label = label;
-    if (icon) { rec.icon = icon; rec.iconIdle = '#9e9e9e'; }
+    if (icon) {
+      rec.icon = icon;
+      rec.iconIdle = '#9e9e9e';
+    }
     track(kit, edit, rec);
   }
   return kind.permanent ? forwardWithFocus(outer, edit) : forward(outer, edit);
@@ -105,8 +127,12 @@ function outlined(kit: MuiKit, width: number, options: string | undefined, hint:
 
 /** The filled fields' frame: the outer layout, and the column that takes the label, the edit and the line. */
 function filledFrame(kit: MuiKit, width: number, withLabel: boolean, icon: Icon | undefined, name: string) {
-  const outer = icon?.side === 'left' ? app.CreateLayout('Linear', 'Left, Horizontal')
-    : icon ? app.CreateLayout('Linear', 'VCenter') : app.CreateLayout('Linear', 'Vertical, Left');
+  const outer =
+    icon?.side === 'left'
+      ? app.CreateLayout('Linear', 'Left, Horizontal')
+      : icon
+        ? app.CreateLayout('Linear', 'VCenter')
+        : app.CreateLayout('Linear', 'Vertical, Left');
   if (!icon) outer.SetBackColor(transparent);
   let iconCtl: Txt | undefined;
   let column: Lay = outer;
@@ -129,7 +155,15 @@ function filledFrame(kit: MuiKit, width: number, withLabel: boolean, icon: Icon 
 }
 
 /** The filled fields: an underline below, the label above; with an icon on either side. */
-function filled(kit: MuiKit, width: number, options: string | undefined, hint: string | undefined, boolLabel: boolean | undefined, color: string | undefined, icon?: Icon) {
+function filled(
+  kit: MuiKit,
+  width: number,
+  options: string | undefined,
+  hint: string | undefined,
+  boolLabel: boolean | undefined,
+  color: string | undefined,
+  icon?: Icon,
+) {
   const c = color || kit.theme.primary;
   const h = hint ?? '';
   const withLabel = !!boolLabel;
@@ -168,7 +202,14 @@ function filled(kit: MuiKit, width: number, options: string | undefined, hint: s
 }
 
 /** The filled field whose label stays: no kit focus handler, the line in the accent from the start. */
-function filledA(kit: MuiKit, width: number | undefined, options: string | undefined, hint: string | undefined, boolLabel: boolean | undefined, color: string | undefined): MuiTextEditF {
+function filledA(
+  kit: MuiKit,
+  width: number | undefined,
+  options: string | undefined,
+  hint: string | undefined,
+  boolLabel: boolean | undefined,
+  color: string | undefined,
+): MuiTextEditF {
   const w = width ?? 1;
   const c = color || kit.theme.primary;
   const outer = app.CreateLayout('Linear', 'Vertical, Left');
@@ -178,7 +219,7 @@ function filledA(kit: MuiKit, width: number | undefined, options: string | undef
   editLook(kit, edit);
   edit.SetBackColor('#00ffffff');
   padDp(kit, edit, 2.5, 7.5, 2.5, 12.5);
-  edit.SetHint(boolLabel ? '' : hint ?? '');
+  edit.SetHint(boolLabel ? '' : (hint ?? ''));
   outer.AddChild(edit);
   outer.AddChild(line(w * kit.sw, 4, 'px', c));
   return forwardWithFocus(outer, edit);
@@ -194,8 +235,7 @@ export function textEditOps(kit: MuiKit): MuiTextEdits {
       outlined(kit, width, options, hint, boolLabel, { permanent: true, ...looks(color, backColor) }) as MuiTextEditF,
     CreateTextEditFilled: (width, options, hint, boolLabel, color) => filled(kit, width, options, hint, boolLabel, color),
     CreateTextEditFilledA: (width, options, hint, boolLabel, color) => filledA(kit, width, options, hint, boolLabel, color),
-    CreateTEFilledIconLeft: (width, options, icon, hint, boolLabel, color) =>
-      filled(kit, width, options, hint, boolLabel, color, { name: icon, side: 'left' }),
+    CreateTEFilledIconLeft: (width, options, icon, hint, boolLabel, color) => filled(kit, width, options, hint, boolLabel, color, { name: icon, side: 'left' }),
     CreateTEFilledIconRight: (width, options, icon, hint, boolLabel, color) =>
       filled(kit, width, options, hint, boolLabel, color, { name: icon, side: 'right' }),
     CreateTEOutlineIconLeft: (width, options, icon, hint, boolLabel, color, backColor) =>

@@ -2,7 +2,8 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { kitApp, loadLine } from './testkit.ts';
 
-const themeOf = '({ primary: UI.theme.primary, theme: UI.theme.theme, backColor: UI.theme.backColor, frgClr: UI.theme.frgClr, mainTextColor: UI.theme.mainTextColor, L: UI.L })';
+const themeOf =
+  '({ primary: UI.theme.primary, theme: UI.theme.theme, backColor: UI.theme.backColor, frgClr: UI.theme.frgClr, mainTextColor: UI.theme.mainTextColor, L: UI.L })';
 const light = { backColor: '#f5f5f5', frgClr: '#ffffff', mainTextColor: '#000000', L: 1 };
 const dark = { backColor: '#121212', frgClr: '#212121', mainTextColor: '#ffffff', L: 0 };
 
@@ -15,7 +16,11 @@ describe('InitializeUIKit', () => {
       ['a colour alone keeps its case and changes nothing else', 'app.InitializeUIKit("#E0E0E0")', { primary: '#E0E0E0', theme: 'dark', ...dark }],
       ['no colour and "light" puts the default accent back', 'app.InitializeUIKit(undefined, "light")', { primary: '#4285F4', theme: 'light', ...light }],
       ['an empty colour counts as none', 'app.InitializeUIKit("", "Light")', { primary: '#4285F4', theme: 'light', ...light }],
-      ['a word that is neither light nor dark gives the dark values and is kept', 'app.InitializeUIKit("#00AA00", "Sepia")', { primary: '#00aa00', theme: 'sepia', ...dark }],
+      [
+        'a word that is neither light nor dark gives the dark values and is kept',
+        'app.InitializeUIKit("#00AA00", "Sepia")',
+        { primary: '#00aa00', theme: 'sepia', ...dark },
+      ],
       ['nothing at all follows the phone, which is light here', 'app.InitializeUIKit()', { primary: '#4285F4', theme: 'light', ...light }],
     ];
     for (const [what, call, want] of cases) {
@@ -32,7 +37,7 @@ describe('InitializeUIKit', () => {
     assert.deepEqual(k.sent('app.InitializeUIKit("#123456", "dark")'), ['App.GetThemeInfo(']);
   });
 
-  it('has set the phone\'s theme before the app\'s own code runs; a host that cannot tell is light', async (t) => {
+  it("has set the phone's theme before the app's own code runs; a host that cannot tell is light", async (t) => {
     const cases: [string, Parameters<typeof kitApp>[0], object][] = [
       ['a dark phone', { theme: 'dark' }, { L: 0, back: '#121212', theme: 'dark' }],
       ['a light phone', { theme: 'light' }, { L: 1, back: '#f5f5f5', theme: 'light' }],

@@ -30,7 +30,9 @@ export function emptyTheme(): MuiTheme {
   return { primary: '', theme: '', backColor: '', mainTextColor: '', secondaryTextColor: '', navColor: '', cardColor: '', frgClr: '', dimmed: '' };
 }
 
-interface ThemeInfo { dark?: unknown }
+interface ThemeInfo {
+  dark?: unknown;
+}
 
 /** The phone's theme, or nothing on a host that cannot tell it. */
 function hostTheme(): ThemeInfo | null {

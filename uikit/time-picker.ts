@@ -178,7 +178,10 @@ function createTimePicker(p: Picker, hh?: number, mm?: number, color?: string): 
   let hour = hh == null ? now.getHours() : Number(hh);
   const minute = mm == null ? now.getMinutes() : Number(mm);
   let pos: 'AM' | 'PM' = 'AM';
-  if (hour > 12) { hour -= 12; pos = 'PM'; }
+  if (hour > 12) {
+    hour -= 12;
+    pos = 'PM';
+  }
   const accent = color || kit.theme.primary;
   const { dlg, card } = dialogCard({ options: 'NoTitle', elevation: 10, radius: 4 });
   const id = dlg.id!;
@@ -191,15 +194,23 @@ function createTimePicker(p: Picker, hh?: number, mm?: number, color?: string): 
   const { cancel, ok } = pickerFooter(kit, lay, widthDp, accent, 'NEXT');
   dlg.AddLayout(card);
   const r: MuiTimeRecord = {
-    color: accent, layout: dlg, clockIsHour: true,
+    color: accent,
+    layout: dlg,
+    clockIsHour: true,
     chosenTime: { hh: two(hour), mm: two(minute), pos },
-    ...texts, ...clock, okBtn: ok, cancelBtn: cancel, cb: null,
+    ...texts,
+    ...clock,
+    okBtn: ok,
+    cancelBtn: cancel,
+    cb: null,
   };
   p.recs.put(id, r);
   p.fns.RenderHour(id, true);
   wire(p, r, dlg, id);
   Object.assign(dlg, {
-    SetOnSelect: (callback: MuiTimeRecord['cb']) => { r.cb = typeof callback === 'function' ? callback : null; },
+    SetOnSelect: (callback: MuiTimeRecord['cb']) => {
+      r.cb = typeof callback === 'function' ? callback : null;
+    },
     // the dialog and its record stay, as the app may show the picker again
     Destroy: () => undefined,
   });

@@ -3,9 +3,18 @@ import { fontPath } from './units.ts';
 
 type TextMaker = MuiFoundation['CreateTextH1'];
 
-type TextOps = Pick<MuiFoundation,
-  'CreateTextH1' | 'CreateTextH2' | 'CreateTextH3' | 'CreateTextH4' | 'CreateTextH5' | 'CreateTextH6' |
-  'CreateTextParagraph' | 'CreateTextSecondary' | 'CreateTextJumbo'>;
+type TextOps = Pick<
+  MuiFoundation,
+  | 'CreateTextH1'
+  | 'CreateTextH2'
+  | 'CreateTextH3'
+  | 'CreateTextH4'
+  | 'CreateTextH5'
+  | 'CreateTextH6'
+  | 'CreateTextParagraph'
+  | 'CreateTextSecondary'
+  | 'CreateTextJumbo'
+>;
 
 export function typographyOps(kit: MuiKit, isBv: boolean): TextOps {
   const make = (text: string, width: MuiSize, height: MuiSize, options: string, size: number, color: string, font: string): Txt => {
@@ -15,8 +24,10 @@ export function typographyOps(kit: MuiKit, isBv: boolean): TextOps {
     t.SetFontFile(font);
     return t;
   };
-  const heading = (size: number): TextMaker => (text, width, height, options, color, fontweight) =>
-    make(text, width, height, options || 'Left', size, color || kit.theme.mainTextColor, fontPath(fontweight || 'Regular', isBv));
+  const heading =
+    (size: number): TextMaker =>
+    (text, width, height, options, color, fontweight) =>
+      make(text, width, height, options || 'Left', size, color || kit.theme.mainTextColor, fontPath(fontweight || 'Regular', isBv));
   return {
     CreateTextH1: heading(32),
     CreateTextH2: heading(28),
@@ -26,8 +37,15 @@ export function typographyOps(kit: MuiKit, isBv: boolean): TextOps {
     CreateTextH6: heading(18),
     CreateTextParagraph: (text, width, height, options, color, fontweight) =>
       // no alignment word of its own: the host's default applies unless the caller gives one
-      make(text, width, height, options != null ? options + ', Multiline' : 'Multiline', 16,
-        color || kit.theme.secondaryTextColor, fontweight ? fontPath(fontweight, isBv) : kit.fonts.regular),
+      make(
+        text,
+        width,
+        height,
+        options != null ? options + ', Multiline' : 'Multiline',
+        16,
+        color || kit.theme.secondaryTextColor,
+        fontweight ? fontPath(fontweight, isBv) : kit.fonts.regular,
+      ),
     // its weight argument is taken but not used: secondary text is always regular
     CreateTextSecondary: (text, width, height, options, color) =>
       make(text, width, height, options || 'Left', 14, color || kit.theme.secondaryTextColor, kit.fonts.regular),

@@ -1,7 +1,11 @@
 // Units and colours: dp to pixels and to screen fractions, weight names to font paths, and the
 // light form of a colour.
 
-export interface Metrics { sw: number; sh: number; dp: number }
+export interface Metrics {
+  sw: number;
+  sh: number;
+  dp: number;
+}
 
 export const dpToPx = (m: Metrics, dp: number): number => (dp * m.dp) / 160;
 export const fr = (m: Metrics, dp: number): number => dpToPx(m, dp) / m.sh;

@@ -1,31 +1,25 @@
 // Sends a small program that requires a module to an Espruino board on the first USB serial
 // device (or the one given with brenvo run --serial), and shows what the board prints.
-app.LoadScript("/Sys/helpers/espruino.js");
+app.LoadScript('/Sys/helpers/espruino.js');
 
-var code = [
-  'var blink = require("blink");',
-  'function onInit() {',
-  '  print(blink.times( 3 ));',
-  '}',
-  'print("uploaded");',
-].join("\n");
+var code = ['var blink = require("blink");', 'function onInit() {', '  print(blink.times( 3 ));', '}', 'print("uploaded");'].join('\n');
 
 var txtTerm;
 var term = {
   Log: function (text, sent) {
     if (sent) return;
     txtTerm.SetText(txtTerm.GetText() + text);
-    console.log("board: " + JSON.stringify(text));
+    console.log('board: ' + JSON.stringify(text));
   },
 };
 
 function OnStart() {
-  var lay = app.CreateLayout("Linear", "VCenter,FillXY");
-  txtTerm = app.CreateText("", 0.9, 0.5, "MultiLine,Left");
-  txtTerm.SetBackColor("#222222");
-  txtTerm.SetTextColor("#77ff77");
+  var lay = app.CreateLayout('Linear', 'VCenter,FillXY');
+  txtTerm = app.CreateText('', 0.9, 0.5, 'MultiLine,Left');
+  txtTerm.SetBackColor('#222222');
+  txtTerm.SetTextColor('#77ff77');
   lay.AddChild(txtTerm);
-  var btn = app.CreateButton("Send to board", 0.6, -1);
+  var btn = app.CreateButton('Send to board', 0.6, -1);
   btn.SetOnTouch(send);
   lay.AddChild(btn);
   app.AddLayout(lay);

@@ -5,10 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHeadless } from '../../host/node/headless.ts';
 
-it('the gallery shows the kit\'s text fields, cards and app bars, and they answer in both themes', async (t) => {
+it("the gallery shows the kit's text fields, cards and app bars, and they answer in both themes", async (t) => {
   const device = mkdtempSync(join(tmpdir(), 'gallery-fields-'));
   const h = await startHeadless({ app: 'Gallery', device, clock: 'virtual' });
-  t.after(async () => { await h.stop(); rmSync(device, { recursive: true, force: true }); });
+  t.after(async () => {
+    await h.stop();
+    rmSync(device, { recursive: true, force: true });
+  });
   const texts = ['TEXT FIELDS', 'CARDS AND APP BARS', 'A card', 'Raised buttons', 'App bar', 'Elegant bar', 'Outlined, label kept'];
   const buttons = ['SHARE', 'OPEN', ' OK ', 'more_vert', 'mic', 'close'];
   const shown = () => {
@@ -27,5 +30,8 @@ it('the gallery shows the kit\'s text fields, cards and app bars, and they answe
   await h.drive.touch({ text: ' OK ' });
   assert.deepEqual(h.log.popups, ['OPEN A card', 'more_vert 1', 'search: hello', 'OK Raised buttons']);
   assert.deepEqual(h.log.errors, []);
-  assert.deepEqual(h.log.debug.filter((l) => /colour|font|Unknown|Card/.test(l)), []);
+  assert.deepEqual(
+    h.log.debug.filter((l) => /colour|font|Unknown|Card/.test(l)),
+    [],
+  );
 });

@@ -18,10 +18,13 @@ export function textFields(): Lay {
   const w = 0.92;
   const told = (what: string) => () => app.ShowPopup(what);
   const search = UI.CreateTextEditSearch(w, '', 'Search');
-  search.SetOnChange((text) => { if (text === 'hello') app.ShowPopup('search: hello'); });
+  search.SetOnChange((text) => {
+    if (text === 'hello') app.ShowPopup('search: hello');
+  });
   const elegant = UI.CreateTESearchElegant(w, 'Elegant search', 'arrow_forward');
   elegant.SetIconOnTouch(told('arrow_forward'));
-  return section('Text fields',
+  return section(
+    'Text fields',
     UI.CreateTextEditOutline(w, '', 'Outlined', true),
     UI.CreateTextEditOutline(w, 'Left, Round', 'Round outline', true),
     UI.CreateTextEditOutlineA(w, '', 'Outlined, label kept', true),
@@ -46,8 +49,17 @@ export function cardsAndBars(): Lay {
   // the cards as wide as the section's margins leave
   const card = UI.CreateCard({ width: 0.92, title: 'A card', body: 'Its body text runs under the title, above the buttons.', buttonText: 'share,open' });
   card.SetOnButtonTouch((text, name) => app.ShowPopup(`${text} ${name}`));
-  const raised = UI.CreateCard({ width: 0.92, title: 'Raised buttons', body: 'With dividers above and below the body.', buttonText: 'ok', buttonType: 'raised', divider1: true, divider2: true, color: UI.colors.teal.teal });
-  raised.SetOnButtonTouch((text, name) => app.ShowPopup(`${(text ?? "").trim()} ${name}`));
+  const raised = UI.CreateCard({
+    width: 0.92,
+    title: 'Raised buttons',
+    body: 'With dividers above and below the body.',
+    buttonText: 'ok',
+    buttonType: 'raised',
+    divider1: true,
+    divider2: true,
+    color: UI.colors.teal.teal,
+  });
+  raised.SetOnButtonTouch((text, name) => app.ShowPopup(`${(text ?? '').trim()} ${name}`));
   const bar = UI.CreateAppBar('App bar', 'menu', 'notifications,more_vert');
   bar.SetOnControlTouch((icon, index) => app.ShowPopup(`${icon} ${index}`));
   const elegant = UI.CreateAppBarElegant('Elegant bar', '', 'bookmark');

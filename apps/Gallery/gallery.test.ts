@@ -6,12 +6,30 @@ import { join } from 'node:path';
 import { startHeadless } from '../../host/node/headless.ts';
 import { layout } from '../../host/core/families/layout.ts';
 
-it('the gallery shows every control of the kit\'s foundation and buttons, and its switch remakes it in the dark theme', async (t) => {
+it("the gallery shows every control of the kit's foundation and buttons, and its switch remakes it in the dark theme", async (t) => {
   const device = mkdtempSync(join(tmpdir(), 'gallery-'));
   const h = await startHeadless({ app: 'Gallery', device, clock: 'virtual' });
-  t.after(async () => { await h.stop(); rmSync(device, { recursive: true, force: true }); });
+  t.after(async () => {
+    await h.stop();
+    rmSync(device, { recursive: true, force: true });
+  });
   const texts = ['H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'Jumbo', 'Secondary text', 'TYPOGRAPHY', 'BUTTONS', 'TOGGLE BUTTONS', 'FLOATING ACTION BUTTONS'];
-  const buttons = ['Raised', 'Outline', 'Flat', 'Round', 'Round O', 'Elegant', '[fa-plus-circle] Add', 'Bold', 'Italic', 'Dark', 'edit', 'search', 'favorite', 'add'];
+  const buttons = [
+    'Raised',
+    'Outline',
+    'Flat',
+    'Round',
+    'Round O',
+    'Elegant',
+    '[fa-plus-circle] Add',
+    'Bold',
+    'Italic',
+    'Dark',
+    'edit',
+    'search',
+    'favorite',
+    'add',
+  ];
   const shown = () => {
     // the search field of the text fields' section draws its icon with the same name
     const counts: Record<string, number> = { search: 2 };
@@ -34,5 +52,8 @@ it('the gallery shows every control of the kit\'s foundation and buttons, and it
   await h.drive.touch({ text: 'favorite' });
   assert.deepEqual(h.log.popups, ['Italic on', 'favorite']);
   assert.deepEqual(h.log.errors, []);
-  assert.deepEqual(h.log.debug.filter((l) => /colour|font|Unknown/.test(l)), []);
+  assert.deepEqual(
+    h.log.debug.filter((l) => /colour|font|Unknown/.test(l)),
+    [],
+  );
 });

@@ -8,9 +8,17 @@ import { startHeadless } from '../../host/node/headless.ts';
 it('the gallery shows the lists, opens each dialog and pop-up from its button, and slides out a removed row', async (t) => {
   const device = mkdtempSync(join(tmpdir(), 'gallery-'));
   const h = await startHeadless({ app: 'Gallery', device, clock: 'virtual' });
-  t.after(async () => { await h.stop(); rmSync(device, { recursive: true, force: true }); });
+  t.after(async () => {
+    await h.stop();
+    rmSync(device, { recursive: true, force: true });
+  });
   for (const text of ['LISTS', 'DIALOGS', 'LIST DIALOGS', 'Messages', 'Plain row']) assert.equal(h.drive.find({ text, visibleOnly: true }).length, 1, text);
-  const opened: [string, string][] = [['Dialog', 'AGREE'], ['Modal', 'DONE'], ['Alert', 'OKAY'], ['Banner', 'FIX IT']];
+  const opened: [string, string][] = [
+    ['Dialog', 'AGREE'],
+    ['Modal', 'DONE'],
+    ['Alert', 'OKAY'],
+    ['Banner', 'FIX IT'],
+  ];
   for (const [open, answer] of opened) {
     await h.drive.touch({ text: open, visibleOnly: true });
     await h.drive.touch({ text: answer, visibleOnly: true });
@@ -29,5 +37,8 @@ it('the gallery shows the lists, opens each dialog and pop-up from its button, a
   await h.drive.advance(300);
   assert.equal(rows(), 2);
   assert.deepEqual(h.log.errors, []);
-  assert.deepEqual(h.log.debug.filter((l) => /colour|font|Unknown/.test(l)), []);
+  assert.deepEqual(
+    h.log.debug.filter((l) => /colour|font|Unknown/.test(l)),
+    [],
+  );
 });

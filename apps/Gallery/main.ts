@@ -40,11 +40,20 @@ function build(): void {
   content.SetPadding(0, 0, 0, UI.Fr(96));
   content.AddChild(bar(dark));
   const sections = [
-    typography, divider, buttons, toggles, fabs,
-    textFields, cardsAndBars,
-    lists, dialogs, pickers,
-    dataTable, timeAndDate,
-    selections, seekBars,
+    typography,
+    divider,
+    buttons,
+    toggles,
+    fabs,
+    textFields,
+    cardsAndBars,
+    lists,
+    dialogs,
+    pickers,
+    dataTable,
+    timeAndDate,
+    selections,
+    seekBars,
     tabsAndMenus,
   ];
   for (const part of sections) content.AddChild(part());

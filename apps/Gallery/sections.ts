@@ -38,8 +38,12 @@ export function row(...items: Obj[]): Lay {
 
 export function typography(): Lay {
   const headings = [UI.CreateTextH1('H1'), UI.CreateTextH2('H2'), UI.CreateTextH3('H3'), UI.CreateTextH4('H4'), UI.CreateTextH5('H5'), UI.CreateTextH6('H6')];
-  const text = (t: Txt) => { t.SetMargins(0.04, 0, 0.04, 0); return t; };
-  return section('Typography',
+  const text = (t: Txt) => {
+    t.SetMargins(0.04, 0, 0.04, 0);
+    return t;
+  };
+  return section(
+    'Typography',
     row(...headings),
     text(UI.CreateTextJumbo('Jumbo', 0.92)),
     text(UI.CreateTextParagraph('A paragraph in the secondary colour.', 0.92, -1, 'Left')),
@@ -55,20 +59,28 @@ export function divider(): Img {
 
 export function buttons(): Lay {
   const w = 0.28;
-  return section('Buttons',
+  return section(
+    'Buttons',
     row(UI.CreateButtonRaised('Raised', w), UI.CreateButtonRaisedO('Outline', w), UI.CreateButtonFlat('Flat', w)),
     row(UI.CreateButtonRound('Round', w), UI.CreateButtonRoundO('Round O', w), UI.CreateButtonElegant('Elegant', w)),
-    row(UI.CreateButtonRaised('[fa-plus-circle] Add', w), UI.CreateButtonRound('[fa-heart] Like', w, -1, UI.colors.pink.pink),
-      UI.CreateButtonElegant('[fa-music] Play', w, -1, teal())),
+    row(
+      UI.CreateButtonRaised('[fa-plus-circle] Add', w),
+      UI.CreateButtonRound('[fa-heart] Like', w, -1, UI.colors.pink.pink),
+      UI.CreateButtonElegant('[fa-music] Play', w, -1, teal()),
+    ),
   );
 }
 
 export function toggles(): Lay {
   const w = 0.28;
   const told = (name: string) => (v: boolean) => app.ShowPopup(`${name} ${v ? 'on' : 'off'}`);
-  return section('Toggle buttons',
-    row(UI.CreateButtonToggle('Bold', w, -1, true, told('Bold')), UI.CreateButtonToggle('Italic', w, -1, false, told('Italic')),
-      UI.CreateButtonToggle('[fa-bell] Alerts', w, -1, true, told('Alerts'), deepOrange())),
+  return section(
+    'Toggle buttons',
+    row(
+      UI.CreateButtonToggle('Bold', w, -1, true, told('Bold')),
+      UI.CreateButtonToggle('Italic', w, -1, false, told('Italic')),
+      UI.CreateButtonToggle('[fa-bell] Alerts', w, -1, true, told('Alerts'), deepOrange()),
+    ),
   );
 }
 

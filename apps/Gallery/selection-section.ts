@@ -1,7 +1,10 @@
 // The gallery's selection controls and its seek bar, each telling what the user chose.
 import { deepOrange, section, teal } from './sections.ts';
 
-const inset = <T extends Obj>(o: T): T => { o.SetMargins(0.04, 0.004, 0.04, 0.004); return o; };
+const inset = <T extends Obj>(o: T): T => {
+  o.SetMargins(0.04, 0.004, 0.04, 0.004);
+  return o;
+};
 
 export function selections(): Lay {
   const material = UI.CreateRadioMaterial('Small,Medium,Large', 0.92, -1, 'Horizontal');

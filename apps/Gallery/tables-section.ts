@@ -5,7 +5,9 @@ export function dataTable(): Lay {
   const table = UI.CreateDataTable(
     ['Dessert', 'Calories:sortable,numeric', 'Origin:sortable'],
     ['Frozen yoghurt:159:Turkey', 'Ice cream sandwich:237:USA', 'Eclair:262:France', 'Cupcake:305:England', 'Baklava:428:Turkey'],
-    0.94, 0.42, 'selectable',
+    0.94,
+    0.42,
+    'selectable',
   );
   table.SetMargins(0.03, 0.01, 0.03, 0.01);
   const footer = table.AddFooter();
@@ -24,10 +26,18 @@ export function timeAndDate(): Lay {
   const openPage = () => {
     page = UI.CreatePage('A page of its own', 'arrow_back', 'left', '');
     page.Layout.AddChild(UI.CreateTextParagraph('Content scrolls under the header.', 0.9, -1, 'Left'));
-    page.Icon.SetOnTouch(() => { if (page) app.RemoveLayout(page.Page); page = null; });
+    page.Icon.SetOnTouch(() => {
+      if (page) app.RemoveLayout(page.Page);
+      page = null;
+    });
     app.AddLayout(page.Page);
   };
-  return section('Pickers and page',
-    row(opener('Date', () => date.Show()), opener('Time', () => time.Show()), opener('Page', openPage)),
+  return section(
+    'Pickers and page',
+    row(
+      opener('Date', () => date.Show()),
+      opener('Time', () => time.Show()),
+      opener('Page', openPage),
+    ),
   );
 }

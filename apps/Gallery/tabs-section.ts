@@ -11,6 +11,13 @@ export function tabsAndMenus(): Lay {
   icons.SetOnSelect((name) => app.ShowPopup(name));
   const picker = UI.CreateColorPicker();
   picker.SetOnSelect((color) => app.ShowPopup(color ?? 'No colour'));
-  return section('Tabs, menus and colours', tabs,
-    row(opener('Menu', () => menu.Show(), 0.24), opener('Icon menu', () => icons.Show(), 0.34), opener('Colour', () => picker.Show())));
+  return section(
+    'Tabs, menus and colours',
+    tabs,
+    row(
+      opener('Menu', () => menu.Show(), 0.24),
+      opener('Icon menu', () => icons.Show(), 0.34),
+      opener('Colour', () => picker.Show()),
+    ),
+  );
 }

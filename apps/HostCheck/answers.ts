@@ -16,11 +16,16 @@ const asked = (prefix: string) => [...(protocol.get(prefix)?.ops.values() ?? [])
 function sample(p: Param, op: Op, layout: string | null): string {
   if (p.optional && !(op.name === 'LoadText' && p.name === 'dflt')) return 'undefined';
   switch (p.type) {
-    case 'num': return /index|secs/i.test(p.name) ? '0' : '1';
-    case 'bool': return 'false';
-    case 'obj': return layout ?? 'null';
-    case 'cb': return 'null';
-    default: break;
+    case 'num':
+      return /index|secs/i.test(p.name) ? '0' : '1';
+    case 'bool':
+      return 'false';
+    case 'obj':
+      return layout ?? 'null';
+    case 'cb':
+      return 'null';
+    default:
+      break;
   }
   const appPath = app.GetAppPath() ?? '';
   if (/file/i.test(p.name)) return appPath + '/HostCheck.js';
@@ -33,7 +38,9 @@ function sample(p: Param, op: Op, layout: string | null): string {
 
 export function command(op: Op, args: readonly string[]): string {
   let s = op.head;
-  args.forEach((a, i) => { s += (i === 0 && !op.firstFF ? '' : FF) + a; });
+  args.forEach((a, i) => {
+    s += (i === 0 && !op.firstFF ? '' : FF) + a;
+  });
   return op.trailingFF ? s + FF : s;
 }
 
@@ -41,17 +48,21 @@ const decimal = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 
 /** Why the answer is not of the kind the table gives, or null when it is. */
 export function badAnswer(kind: Op['answer']['kind'], answer: string | null): string | null {
-  if (kind === 'text' || answer === null && kind !== 'bool') return null;
+  if (kind === 'text' || (answer === null && kind !== 'bool')) return null;
   if (answer === null) return 'null, not "true" or "false"';
   switch (kind) {
-    case 'number': return decimal.test(answer) ? null : `${JSON.stringify(answer)} is no decimal number`;
-    case 'bool': return answer === 'true' || answer === 'false' ? null : `${JSON.stringify(answer)}, not "true" or "false"`;
+    case 'number':
+      return decimal.test(answer) ? null : `${JSON.stringify(answer)} is no decimal number`;
+    case 'bool':
+      return answer === 'true' || answer === 'false' ? null : `${JSON.stringify(answer)}, not "true" or "false"`;
     case 'list': {
       const v = parsed(answer);
       return Array.isArray(v) && v.every((x) => typeof x === 'string') ? null : `${JSON.stringify(answer)} is no JSON array of texts`;
     }
-    case 'json': return parsed(answer) === undefined ? `${JSON.stringify(answer)} is no JSON text` : null;
-    default: return null;
+    case 'json':
+      return parsed(answer) === undefined ? `${JSON.stringify(answer)} is no JSON text` : null;
+    default:
+      return null;
   }
 }
 
@@ -64,14 +75,20 @@ export function badRecord(op: Op, answer: string | null): string | null {
   const named = op.fields!.map((f) => f.name);
   const problems = [
     ...named.filter((n) => !(n in rec)).map((n) => `no ${n}`),
-    ...Object.keys(rec).filter((k) => !named.includes(k)).map((k) => `${k} is no field of it`),
+    ...Object.keys(rec)
+      .filter((k) => !named.includes(k))
+      .map((k) => `${k} is no field of it`),
     ...op.fields!.filter((f) => f.name in rec && !hasFieldType(f.type, rec[f.name])).map((f) => `${f.name} is ${JSON.stringify(rec[f.name])}, not ${f.type}`),
   ];
   return problems.length ? problems.join('; ') : null;
 }
 
 function parsed(text: string): unknown {
-  try { return JSON.parse(text) as unknown; } catch { return undefined; }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 /** One object of every family that the app makes, by its creation command; null where none came. */
@@ -83,9 +100,19 @@ function makeObjects(): Map<string, string | null> {
     if (op.answer.kind !== 'object') continue;
     const fam = op.answer.family;
     if (made.has(fam) || notMade[fam] || !asked(fam)) continue;
-    const id = _HostCall('#', command(op, op.params.map((p) => sample(p, op, lay.id))));
+    const id = _HostCall(
+      '#',
+      command(
+        op,
+        op.params.map((p) => sample(p, op, lay.id)),
+      ),
+    );
     const documented = /null when/.test(op.doc ?? '');
-    expect(`answer App.${op.name} is a new object's id`, (id !== null && id !== '' && id !== 'null') || (id === null && documented), () => `answered ${JSON.stringify(id)}`);
+    expect(
+      `answer App.${op.name} is a new object's id`,
+      (id !== null && id !== '' && id !== 'null') || (id === null && documented),
+      () => `answered ${JSON.stringify(id)}`,
+    );
     made.set(fam, id);
   }
   return made;
@@ -98,7 +125,7 @@ export function checkAnswers(): void {
     const queries = [...fam.ops.values()].filter(isQuery);
     if (queries.length === 0) continue;
     // the base operations are asked of a layout
-    const target = fam.target ?? (fam.prefix === 'Obj' ? layout : objects.get(fam.prefix) ?? null);
+    const target = fam.target ?? (fam.prefix === 'Obj' ? layout : (objects.get(fam.prefix) ?? null));
     for (const op of queries) {
       // any text, or null, is a text answer: what texts say is checked on its own
       if (op.answer.kind === 'text') continue;
@@ -109,7 +136,13 @@ export function checkAnswers(): void {
         for (const n of [name, fieldsName]) if (n) skip(n, notMade[fam.prefix] ?? `the host made no ${fam.type}`);
         continue;
       }
-      const answer = _HostCall(target, command(op, op.params.map((p) => sample(p, op, layout))));
+      const answer = _HostCall(
+        target,
+        command(
+          op,
+          op.params.map((p) => sample(p, op, layout)),
+        ),
+      );
       const bad = badAnswer(op.answer.kind, answer);
       expect(name, bad === null, () => bad ?? '');
       // a record has the table's fields, of their types, and no others

@@ -13,23 +13,32 @@ export function checkDevice(): void {
   expect('GetDisplayWidth and GetDisplayHeight are whole pixels', w > 0 && h > 0 && w % 1 === 0 && h % 1 === 0, () => `${w} by ${h}`);
   const theme = app.GetThemeInfo() as Record<string, unknown> | null;
   const colour = (k: string) => typeof theme?.[k] === 'string' && /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(theme[k] as string);
-  expect('GetThemeInfo gives dark and holo as truth values, its colours as #rrggbb',
+  expect(
+    'GetThemeInfo gives dark and holo as truth values, its colours as #rrggbb',
     !!theme && typeof theme.dark === 'boolean' && typeof theme.holo === 'boolean' && ['textColor1', 'textColor2', 'backColor', 'highlightColor'].every(colour),
-    () => show(theme));
+    () => show(theme),
+  );
   const orient = app.GetOrientation();
   expect('GetOrientation is "Portrait" or "Landscape"', orient === 'Portrait' || orient === 'Landscape', () => show(orient));
 }
 
 export function checkPaths(): void {
   const path = app.GetAppPath();
-  expect('GetAppPath is /Apps/<the app\'s name>', path === '/Apps/' + app.GetAppName(), () => `${show(path)} for ${show(app.GetAppName())}`);
-  expect('_GetMain is the main script in the app\'s folder', _GetMain() === path + '/HostCheck.js', () => show(_GetMain()));
+  expect("GetAppPath is /Apps/<the app's name>", path === '/Apps/' + app.GetAppName(), () => `${show(path)} for ${show(app.GetAppName())}`);
+  expect("_GetMain is the main script in the app's folder", _GetMain() === path + '/HostCheck.js', () => show(_GetMain()));
   const own = app.ReadFile(path + '/HostCheck.js');
-  expect('a relative path is the app\'s folder', !!own && app.ReadFile('HostCheck.js') === own && app.FileExists('load-a.js'), () => 'ReadFile("HostCheck.js") differs from the file in the app\'s folder');
+  expect(
+    "a relative path is the app's folder",
+    !!own && app.ReadFile('HostCheck.js') === own && app.FileExists('load-a.js'),
+    () => 'ReadFile("HostCheck.js") differs from the file in the app\'s folder',
+  );
   expect('/Sys holds the runtime', app.FileExists('/Sys/app.js') && !app.FileExists('/Sys/no-such-file.js'), () => 'FileExists("/Sys/app.js") is false');
   const priv = app.GetPrivateFolder('HostCheck');
-  expect('GetPrivateFolder is an absolute folder that the app may write', typeof priv === 'string' && priv.startsWith('/') && priv.endsWith('HostCheck') && app.FolderExists(priv),
-    () => show(priv));
+  expect(
+    'GetPrivateFolder is an absolute folder that the app may write',
+    typeof priv === 'string' && priv.startsWith('/') && priv.endsWith('HostCheck') && app.FolderExists(priv),
+    () => show(priv),
+  );
   const internal = app.GetInternalFolder();
   expect('GetInternalFolder is /sdcard', internal === '/sdcard' && app.FolderExists('/sdcard'), () => show(internal));
 }
@@ -46,18 +55,24 @@ export function checkStorage(): void {
     app.RenameFile(dir + '/a.txt', dir + '/b.txt');
     const renamed = app.FileExists(dir + '/b.txt') && !app.FileExists(dir + '/a.txt');
     app.DeleteFile(dir + '/b.txt');
-    expect('files: write, append, read, list, rename and delete',
+    expect(
+      'files: write, append, read, list, rename and delete',
       back === text + 'more' && listed.includes('a.txt') && renamed && !app.FileExists(dir + '/b.txt') && app.IsFolder(dir),
-      () => `read ${show(back)}, listed ${show(listed)}, renamed ${renamed}`);
+      () => `read ${show(back)}, listed ${show(listed)}, renamed ${renamed}`,
+    );
   });
   expect('a missing file reads as null', app.ReadFile(dir + '/none.txt') === null, () => show(app.ReadFile(dir + '/none.txt')));
   guarded('text store: saved text comes back, a missing one gives the default', () => {
     const value = 'v ' + Date.now() + ' · ✓\n2';
     app.SaveText('hostcheck.key', value);
     app.SaveText('hostcheck.key', value + '!', 'hostcheck-store');
-    expect('text store: saved text comes back, a missing one gives the default',
-      app.LoadText('hostcheck.key', 'dflt') === value && app.LoadText('hostcheck.key', 'dflt', 'hostcheck-store') === value + '!' && app.LoadText('hostcheck.none', 'dflt') === 'dflt',
-      () => show([app.LoadText('hostcheck.key', 'dflt'), app.LoadText('hostcheck.key', 'dflt', 'hostcheck-store'), app.LoadText('hostcheck.none', 'dflt')]));
+    expect(
+      'text store: saved text comes back, a missing one gives the default',
+      app.LoadText('hostcheck.key', 'dflt') === value &&
+        app.LoadText('hostcheck.key', 'dflt', 'hostcheck-store') === value + '!' &&
+        app.LoadText('hostcheck.none', 'dflt') === 'dflt',
+      () => show([app.LoadText('hostcheck.key', 'dflt'), app.LoadText('hostcheck.key', 'dflt', 'hostcheck-store'), app.LoadText('hostcheck.none', 'dflt')]),
+    );
   });
 }
 
@@ -80,8 +95,11 @@ export function checkLoading(): void {
   g.hc_order = [];
   guarded('_LoadScriptSync runs a script, and what it loads, in order before it returns', () => {
     _LoadScriptSync('load-a.js');
-    expect('_LoadScriptSync runs a script, and what it loads, in order before it returns',
-      show(hc_order) === show(['a', 'b', 'name:HostCheck', 'a-end']), () => `ran ${show(hc_order)}`);
+    expect(
+      '_LoadScriptSync runs a script, and what it loads, in order before it returns',
+      show(hc_order) === show(['a', 'b', 'name:HostCheck', 'a-end']),
+      () => `ran ${show(hc_order)}`,
+    );
   });
   if (!_isV8) {
     skip('_ExecV8 runs the named file before it answers', 'the runtime loads page scripts on this host, not through _ExecV8');
@@ -95,7 +113,9 @@ export function checkLoading(): void {
   });
   g.hc_order = [];
   guarded('app.LoadScript runs the script and its callback before it returns', () => {
-    app.LoadScript('load-d.js', () => { hc_order.push('callback'); });
+    app.LoadScript('load-d.js', () => {
+      hc_order.push('callback');
+    });
     expect('app.LoadScript runs the script and its callback before it returns', show(hc_order) === show(['d', 'callback']), () => `ran ${show(hc_order)}`);
   });
 }
@@ -112,7 +132,10 @@ export function checkIds(): void {
     const answers = gone.map((id) => _HostCall(id!, 'Obj.GetVisibility('));
     const again = [app.CreateLayout('Linear', '').id, app.CreateText('new', -1, -1).id, app.CreateLayout('Linear', '').id];
     const reused = again.filter((id) => gone.includes(id));
-    expect(name, answers.every((a) => a === null) && reused.length === 0 && new Set(again).size === again.length,
-      () => `destroyed ${show(gone)}, which then answered ${show(answers)}; made ${show(again)} after`);
+    expect(
+      name,
+      answers.every((a) => a === null) && reused.length === 0 && new Set(again).size === again.length,
+      () => `destroyed ${show(gone)}, which then answered ${show(answers)}; made ${show(again)} after`,
+    );
   });
 }

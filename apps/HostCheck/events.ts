@@ -10,7 +10,10 @@ const timers: Later[] = [
     name: 'setTimeout: timers run by their time, none inside the turn that set it',
     start(end) {
       const seen: string[] = [];
-      setTimeout(() => { seen.push('30'); end(show(seen) === show(['0', '10', '30']), show(seen)); }, 30);
+      setTimeout(() => {
+        seen.push('30');
+        end(show(seen) === show(['0', '10', '30']), show(seen));
+      }, 30);
       setTimeout(() => seen.push('10'), 10);
       setTimeout(() => seen.push('0'), 0);
       if (seen.length) end(false, 'a timer ran inside the turn that set it');
@@ -20,7 +23,9 @@ const timers: Later[] = [
     name: 'clearTimeout: a cleared timer never runs',
     start(end) {
       let ran = false;
-      const t = setTimeout(() => { ran = true; }, 5);
+      const t = setTimeout(() => {
+        ran = true;
+      }, 5);
       clearTimeout(t);
       setTimeout(() => end(!ran, 'the cleared timer ran'), 40);
     },
@@ -41,7 +46,15 @@ const timers: Later[] = [
 ];
 
 /** A touch record as the table gives it. */
-interface TouchEv { action: string; X: number; Y: number; x: number[]; y: number[]; count: number; source: string }
+interface TouchEv {
+  action: string;
+  X: number;
+  Y: number;
+  x: number[];
+  y: number[];
+  count: number;
+  source: string;
+}
 
 const sameTouch = (ev: TouchEv, action: string, X: number, Y: number, source: string | null) =>
   ev && ev.action === action && ev.X === X && ev.Y === Y && show(ev.x) === show([X]) && show(ev.y) === show([Y]) && ev.count === 1 && ev.source === source;
@@ -49,21 +62,42 @@ const sameTouch = (ev: TouchEv, action: string, X: number, Y: number, source: st
 /** The three forms of a token, each for a button of its own; the one that never comes is named. */
 function tokenForms(): Later {
   const forms: Record<string, string> = {
-    global: 'the global name hc_OnGlobal', anonymous: 'a registry entry _cbs.<key>', path: 'the dotted path hc_tokens.inner.fn',
+    global: 'the global name hc_OnGlobal',
+    anonymous: 'a registry entry _cbs.<key>',
+    path: 'the dotted path hc_tokens.inner.fn',
   };
   let seen: string[] = [];
   return {
     name: 'token forms: a global name, _cbs.<key> and a dotted path all reach their function',
-    waitingFor: () => Object.keys(forms).filter((f) => !seen.includes(f)).map((f) => forms[f]).join(', '),
+    waitingFor: () =>
+      Object.keys(forms)
+        .filter((f) => !seen.includes(f))
+        .map((f) => forms[f])
+        .join(', '),
     start(end) {
       seen = [];
-      const done = () => { if (seen.length === 3) end(show([...seen].sort()) === show(['anonymous', 'global', 'path']), show(seen)); };
-      g.hc_OnGlobal = function hc_OnGlobal() { seen.push('global'); done(); };
-      g.hc_tokens = { inner: { fn: () => { seen.push('path'); done(); } } };
+      const done = () => {
+        if (seen.length === 3) end(show([...seen].sort()) === show(['anonymous', 'global', 'path']), show(seen));
+      };
+      g.hc_OnGlobal = function hc_OnGlobal() {
+        seen.push('global');
+        done();
+      };
+      g.hc_tokens = {
+        inner: {
+          fn: () => {
+            seen.push('path');
+            done();
+          },
+        },
+      };
       const a = app.CreateButton('A', -1, -1);
       a.SetOnTouch(g.hc_OnGlobal as () => void);
       const b = app.CreateButton('B', -1, -1);
-      b.SetOnTouch(() => { seen.push('anonymous'); done(); });
+      b.SetOnTouch(() => {
+        seen.push('anonymous');
+        done();
+      });
       const c = app.CreateButton('C', -1, -1);
       _HostCall(c.id!, 'Btn.SetOnTouch(\fhc_tokens.inner.fn');
       for (const x of [a, b, c]) app.SimulateTouch(x, 0.5, 0.5, 'Up');
@@ -78,12 +112,13 @@ const events: Later[] = [
       const lay = app.CreateLayout('Linear', '');
       const seen: string[] = [];
       let bad = '';
-      const rec = (what: string, action: string) => function (this: unknown, ev: TouchEv) {
-        seen.push(what + ':' + ev.action);
-        if (this !== lay) bad = `${what} had another this`;
-        else if (!sameTouch(ev, action, 0.25, 0.75, lay.id)) bad = `${what} got ${show(ev)}`;
-        if (seen.length === 4) end(!bad && show(seen) === show(['down:Down', 'touch:Down', 'touch:Up', 'up:Up']), bad || show(seen));
-      };
+      const rec = (what: string, action: string) =>
+        function (this: unknown, ev: TouchEv) {
+          seen.push(what + ':' + ev.action);
+          if (this !== lay) bad = `${what} had another this`;
+          else if (!sameTouch(ev, action, 0.25, 0.75, lay.id)) bad = `${what} got ${show(ev)}`;
+          if (seen.length === 4) end(!bad && show(seen) === show(['down:Down', 'touch:Down', 'touch:Up', 'up:Up']), bad || show(seen));
+        };
       lay.SetOnTouchDown(rec('down', 'Down'));
       lay.SetOnTouchUp(rec('up', 'Up'));
       let first = true;
@@ -100,7 +135,9 @@ const events: Later[] = [
     name: 'button: a press calls OnTouch with no arguments and the button as this',
     start(end) {
       const btn = app.CreateButton('Press', -1, -1);
-      btn.SetOnTouch(function (this: unknown, ...args: unknown[]) { end(this === btn && args.length === 0, `this ${this === btn ? 'is' : 'is not'} the button, arguments ${show(args)}`); });
+      btn.SetOnTouch(function (this: unknown, ...args: unknown[]) {
+        end(this === btn && args.length === 0, `this ${this === btn ? 'is' : 'is not'} the button, arguments ${show(args)}`);
+      });
       app.SimulateTouch(btn, 0.5, 0.5, 'Up');
     },
   },
@@ -111,7 +148,9 @@ const events: Later[] = [
       const bar = app.CreateSeekBar(0.8, -1);
       bar.SetRange(200);
       const seen: string[] = [];
-      bar.SetOnChange(function (this: unknown, v: number) { seen.push('change:' + v + (this === bar ? '' : ':this?')); });
+      bar.SetOnChange(function (this: unknown, v: number) {
+        seen.push('change:' + v + (this === bar ? '' : ':this?'));
+      });
       bar.SetOnTouch(function (this: unknown, v: number) {
         seen.push('touch:' + v + (this === bar ? '' : ':this?'));
         end(show(seen) === show(['change:50', 'touch:100']) && bar.GetValue() === 100, show(seen));
@@ -125,16 +164,22 @@ const events: Later[] = [
     start(end) {
       const lst = app.CreateList('Alpha:folder,Beta:audio,Gamma', 0.8, 0.3);
       lst.SetOnTouch(function (this: unknown, title: string, body: string, type: string, index: number) {
-        end(this === lst && title === 'Beta' && body === '' && type === 'audio' && index === 1, show([title, body, type, index]) + (this === lst ? '' : ', another this'));
+        end(
+          this === lst && title === 'Beta' && body === '' && type === 'audio' && index === 1,
+          show([title, body, type, index]) + (this === lst ? '' : ', another this'),
+        );
       });
       app.SimulateTouch(lst, 0.5, 0.5, 'Up');
     },
   },
   {
-    name: 'dialog: a touch on it is SetOnClick\'s, with the dialog as this',
+    name: "dialog: a touch on it is SetOnClick's, with the dialog as this",
     start(end) {
       const dlg = app.CreateDialog('HostCheck', '');
-      dlg.SetOnTouch(function (this: unknown) { dlg.Dismiss(); end(this === dlg, 'another this'); });
+      dlg.SetOnTouch(function (this: unknown) {
+        dlg.Dismiss();
+        end(this === dlg, 'another this');
+      });
       dlg.Show();
       app.SimulateTouch(dlg, 0.5, 0.5, 'Up');
     },
@@ -143,7 +188,9 @@ const events: Later[] = [
     name: 'ad view: Load calls SetOnStatus with a text',
     start(end) {
       const adv = app.CreateAdView('unit', '', 0.5, 0.1);
-      adv.SetOnStatus(function (this: unknown, status: string) { end(this === adv && typeof status === 'string', show(status)); });
+      adv.SetOnStatus(function (this: unknown, status: string) {
+        end(this === adv && typeof status === 'string', show(status));
+      });
       adv.Load();
     },
   },
@@ -162,4 +209,3 @@ const events: Later[] = [
 ];
 
 export const laterChecks: readonly Later[] = [...timers, ...events];
-

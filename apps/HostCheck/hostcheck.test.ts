@@ -13,7 +13,14 @@ import type { AnyHandler } from '../../host/core/family.ts';
 import { VirtualClock } from '../../host/core/clock.ts';
 import { protocol } from '../../bridge/protocol/model.ts';
 
-interface Report { engine: string; finished: boolean; passed: number; failed: number; skipped: number; checks: { name: string; result: string; detail?: string }[] }
+interface Report {
+  engine: string;
+  finished: boolean;
+  passed: number;
+  failed: number;
+  skipped: number;
+  checks: { name: string; result: string; detail?: string }[];
+}
 
 /** HostCheck's report as it stands on the device: in its folder, or its private folder where that is read-only. */
 const reportOf = (h: Awaited<ReturnType<typeof startHeadless>>): Report | null => {
@@ -49,7 +56,10 @@ type Channel = (id: string | null, ...rest: string[]) => string | null;
 
 /** Both ways into the host, wrapped alike: the proxies send through send, raw requests through call. */
 function aroundRequests(host: Host, wrap: (request: () => string | null) => string | null): void {
-  const around = (f: Channel): Channel => (...a) => wrap(() => f(...a));
+  const around =
+    (f: Channel): Channel =>
+    (...a) =>
+      wrap(() => f(...a));
   host.call = around(host.call.bind(host)) as Host['call'];
   host.send = around(host.send.bind(host) as Channel) as Host['send'];
 }
@@ -77,8 +87,17 @@ describe('HostCheck', () => {
     assert.deepEqual(failed(r), []);
     assert.equal(r.engine, 'engine');
     assert.ok(r.passed > 80, `${r.passed} checks passed`);
-    for (const name of ['answer App.GetScreenDensity is a number', 'answer Lst.GetList is a list', 'answer Dlg.IsVisible is true or false', 'answer Obj.GetPosition is a json', ...timingNames]) {
-      assert.ok(r.checks.some((c) => c.name === name && c.result === 'pass'), name);
+    for (const name of [
+      'answer App.GetScreenDensity is a number',
+      'answer Lst.GetList is a list',
+      'answer Dlg.IsVisible is true or false',
+      'answer Obj.GetPosition is a json',
+      ...timingNames,
+    ]) {
+      assert.ok(
+        r.checks.some((c) => c.name === name && c.result === 'pass'),
+        name,
+      );
     }
   });
 
@@ -88,7 +107,11 @@ describe('HostCheck', () => {
     assert.ok(records.length >= 5);
     for (const op of records) {
       const name = `answer ${op.head.replace(/\($/, '')} has exactly the fields ${op.fields!.map((f) => f.name).join(', ')}`;
-      assert.deepEqual(r.checks.filter((c) => c.name === name).map((c) => c.result), ['pass'], name);
+      assert.deepEqual(
+        r.checks.filter((c) => c.name === name).map((c) => c.result),
+        ['pass'],
+        name,
+      );
     }
   });
 
@@ -113,7 +136,11 @@ describe('HostCheck', () => {
     },
     {
       it: '_ExecV8 that runs the file later',
-      fault: (host) => replace(host, '_ExecV8(', (c, _o, a) => { c.clock.setTimeout(() => c.execScript((a as { file: string }).file), 0); return null; }),
+      fault: (host) =>
+        replace(host, '_ExecV8(', (c, _o, a) => {
+          c.clock.setTimeout(() => c.execScript((a as { file: string }).file), 0);
+          return null;
+        }),
       fails: [
         '_LoadScriptSync runs a script, and what it loads, in order before it returns',
         '_ExecV8 runs the named file before it answers',
@@ -154,7 +181,10 @@ describe('HostCheck', () => {
       it: 'a due timer run inside a request',
       fault: (host) => {
         const clock = host.clock as VirtualClock;
-        aroundRequests(host, (request) => { clock.runDue(); return request(); });
+        aroundRequests(host, (request) => {
+          clock.runDue();
+          return request();
+        });
       },
       fails: ['timers: none runs inside a request to the host'],
     },
@@ -163,7 +193,10 @@ describe('HostCheck', () => {
       fault: (host) => {
         const freed: string[] = [];
         const drop = host.drop.bind(host);
-        host.drop = (o) => { freed.push(o.id); drop(o); };
+        host.drop = (o) => {
+          freed.push(o.id);
+          drop(o);
+        };
         const create = host.create.bind(host);
         host.create = (family, init) => {
           const id = freed.pop();
@@ -211,7 +244,9 @@ describe('HostCheck', () => {
   });
 
   it('brenvo run --conformance prints the report and exits 0', async () => {
-    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'cli/brenvo.ts', 'run', '--conformance'], { cwd: join(import.meta.dirname, '../..') });
+    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'cli/brenvo.ts', 'run', '--conformance'], {
+      cwd: join(import.meta.dirname, '../..'),
+    });
     const r = JSON.parse(stdout) as Report;
     assert.equal(r.failed, 0);
     assert.ok(r.passed > 80);

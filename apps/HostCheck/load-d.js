@@ -1,2 +1,2 @@
 // Loaded by HostCheck with app.LoadScript and a callback.
-hc_order.push("d");
+hc_order.push('d');

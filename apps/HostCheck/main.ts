@@ -45,7 +45,9 @@ function screen(): { waiting(name: string): void; finished(): void } {
     } else text(line(r), colours[r.result]);
   });
   return {
-    waiting(name) { pending = { name, text: text(`WAIT  ${name}`, colours.wait) }; },
+    waiting(name) {
+      pending = { name, text: text(`WAIT  ${name}`, colours.wait) };
+    },
     finished() {
       const failed = results.filter((r) => r.result === 'fail').length;
       const skipped = results.filter((r) => r.result === 'skip').length;
@@ -67,10 +69,20 @@ function writeReport(waiting: string | null): string {
     ? [...results, { name: waiting, result: 'fail', detail: 'still waiting: the host has not called back, nor run the timer that ends the wait' }]
     : results;
   const count = (o: Result['result']) => checks.filter((r) => r.result === o).length;
-  const report = JSON.stringify({
-    model: app.GetModel(), engine: _isV8 ? 'engine' : 'page', finished: waiting === null,
-    passed: count('pass'), failed: count('fail'), skipped: count('skip'), checks,
-  }, null, 2) + '\n';
+  const report =
+    JSON.stringify(
+      {
+        model: app.GetModel(),
+        engine: _isV8 ? 'engine' : 'page',
+        finished: waiting === null,
+        passed: count('pass'),
+        failed: count('fail'),
+        skipped: count('skip'),
+        checks,
+      },
+      null,
+      2,
+    ) + '\n';
   for (const dir of reportFile ? [''] : [app.GetAppPath(), app.GetPrivateFolder('HostCheck')]) {
     const file = reportFile ?? dir + '/conformance.json';
     app.WriteFile(file, report);

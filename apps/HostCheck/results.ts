@@ -13,7 +13,9 @@ export const results: Result[] = [];
 
 /** Who hears of each result as it comes: the screen's lines. */
 const listeners: ((r: Result) => void)[] = [];
-export const onResult = (fn: (r: Result) => void): void => { listeners.push(fn); };
+export const onResult = (fn: (r: Result) => void): void => {
+  listeners.push(fn);
+};
 
 function add(r: Result): void {
   results.push(r);

@@ -49,7 +49,10 @@ const raisers: Raiser[] = [
     what: 'SimulateTouch "Up" on a dialog',
     arm(heard) {
       const dlg = app.CreateDialog('Early?', '');
-      dlg.SetOnTouch(() => { dlg.Dismiss(); heard(); });
+      dlg.SetOnTouch(() => {
+        dlg.Dismiss();
+        heard();
+      });
       dlg.Show();
       return () => app.SimulateTouch(dlg, 0.5, 0.5, 'Up');
     },
@@ -69,7 +72,10 @@ const raisers: Raiser[] = [
       let restored = false;
       app.SetOnBroadcast(() => {
         heard();
-        if (!restored) { restored = true; app.SetVolume('Music', was); }
+        if (!restored) {
+          restored = true;
+          app.SetVolume('Music', was);
+        }
       }, volumeAction);
       return () => app.SetVolume('Music', was > 0.5 ? 0.3 : 0.7);
     },

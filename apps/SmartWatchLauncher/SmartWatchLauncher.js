@@ -1,15 +1,15 @@
 // The smartwatch launcher: finds the smartwatch apps (folders named with "SW-" or "SWS-" that hold
 // their main script) in the user folder; starts the only one at once, or shows a grid of their
 // icons on the watch, each starting its app when touched.
-app.LoadPlugin("SonySmartWatch2");
+app.LoadPlugin('SonySmartWatch2');
 
 var watch, layMain;
-var ext = ".js";
+var ext = '.js';
 
 function OnStart() {
   app.SetDebugEnabled(false);
   var progs = GetProgramList();
-  var names = progs ? progs.split(",") : [];
+  var names = progs ? progs.split(',') : [];
   var path = app.GetPath();
   if (names.length === 1) {
     app.StartApp(scriptOf(path, names[0]));
@@ -18,8 +18,8 @@ function OnStart() {
   }
   watch = app.CreateSonySmartWatch2();
   watch.SetOnShow(watch_OnShow);
-  layMain = watch.CreateLayout("Linear", "Vertical,FillXY,VCenter");
-  if (names.length === 0) layMain.AddChild(watchText("[No Apps]", 1, -1));
+  layMain = watch.CreateLayout('Linear', 'Vertical,FillXY,VCenter');
+  if (names.length === 0) layMain.AddChild(watchText('[No Apps]', 1, -1));
   else addIcons(layMain, names);
   watch.AddLayout(layMain);
   watch.ShowLayout();
@@ -27,19 +27,19 @@ function OnStart() {
 
 // two icons in the first row, every other one in the second
 function addIcons(lay, names) {
-  var rows = [watch.CreateLayout("Linear", "Horizontal"), watch.CreateLayout("Linear", "Horizontal")];
+  var rows = [watch.CreateLayout('Linear', 'Horizontal'), watch.CreateLayout('Linear', 'Horizontal')];
   lay.AddChild(rows[0]);
   lay.AddChild(rows[1]);
   for (var i = 0; i < names.length; i++) rows[i < 2 ? 0 : 1].AddChild(iconCell(names[i]));
 }
 
 function iconCell(name) {
-  var cell = watch.CreateLayout("Linear", "Vertical");
-  var img = watch.CreateImage("/Sys/Img/Icon.png", 0.30, -1);
+  var cell = watch.CreateLayout('Linear', 'Vertical');
+  var img = watch.CreateImage('/Sys/Img/Icon.png', 0.3, -1);
   img.SetName(name);
   img.SetOnTouch(img_OnTouch);
   cell.AddChild(img);
-  cell.AddChild(watchText(displayName(name), 0.5, 0.15, ""));
+  cell.AddChild(watchText(displayName(name), 0.5, 0.15, ''));
   return cell;
 }
 
@@ -51,11 +51,11 @@ function watchText(text, width, height, options) {
 
 // an app's main script: named after its folder
 function scriptOf(path, name) {
-  return path + "/" + name + "/" + name + ext;
+  return path + '/' + name + '/' + name + ext;
 }
 
 function displayName(folder) {
-  return folder.replace("SWS-", "").replace("SW-", "").substr(0, 8);
+  return folder.replace('SWS-', '').replace('SW-', '').substr(0, 8);
 }
 
 function GetProgramList() {
@@ -64,14 +64,14 @@ function GetProgramList() {
   var out = [];
   for (var i = 0; i < list.length; i++) {
     var name = list[i];
-    var isWatchApp = name.indexOf("SW-") > -1 || name.indexOf("SWS-") > -1;
+    var isWatchApp = name.indexOf('SW-') > -1 || name.indexOf('SWS-') > -1;
     if (isWatchApp && app.FileExists(scriptOf(path, name))) out.push(name);
   }
-  return out.join(",");
+  return out.join(',');
 }
 
 function img_OnTouch(dir, x, y, name) {
-  if (dir !== "Down") return;
+  if (dir !== 'Down') return;
   app.SetDebugEnabled(true);
   app.StartApp(scriptOf(app.GetPath(), name));
 }

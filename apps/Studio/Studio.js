@@ -2,38 +2,52 @@
 // folder, makes a new one from a template, runs one (again, when the browse page's editor asks),
 // opens its asset manager, makes a plugin of it, and starts the file-browse server with its
 // remote terminal, whose address and token it shows while the server runs.
-_LoadScriptSync("/Sys/ide/browse.js");
-_LoadScriptSync("/Sys/ide/assets.js");
+_LoadScriptSync('/Sys/ide/browse.js');
+_LoadScriptSync('/Sys/ide/assets.js');
 
 // what the tools expect of the environment
 var appPath = app.GetPath();
-var curProgram = "";
+var curProgram = '';
 var isPortrait = true;
 
-function IsImageFile(name) { return /\.(png|jpe?g|gif|bmp|webp|svg|ico|tga|psd)$/i.test(name); }
+function IsImageFile(name) {
+  return /\.(png|jpe?g|gif|bmp|webp|svg|ico|tga|psd)$/i.test(name);
+}
 // images that the list cannot show as thumbnails
-function IsUnDisplayableFile(name) { return /\.(svg|tga|psd|ico)$/i.test(name); }
-function IsSoundFile(name) { return /\.(mp3|ogg|wav|m4a|aac|flac|mid)$/i.test(name); }
-function IsWebFile(name) { return /\.(html?|css|js|json|xml)$/i.test(name); }
-function IsVideoFile(name) { return /\.(mp4|webm|3gp|mkv|avi|mov)$/i.test(name); }
+function IsUnDisplayableFile(name) {
+  return /\.(svg|tga|psd|ico)$/i.test(name);
+}
+function IsSoundFile(name) {
+  return /\.(mp3|ogg|wav|m4a|aac|flac|mid)$/i.test(name);
+}
+function IsWebFile(name) {
+  return /\.(html?|css|js|json|xml)$/i.test(name);
+}
+function IsVideoFile(name) {
+  return /\.(mp4|webm|3gp|mkv|avi|mov)$/i.test(name);
+}
 
 var layMain, lstProjects, txtInfo, txtServer;
 
 // the templates of a new project: the folder under /Sys/ide/templates and the name shown
-var templates = [["blank", "Blank app"], ["kit", "Kit app"], ["game", "Game"]];
-var newName = "";
+var templates = [
+  ['blank', 'Blank app'],
+  ['kit', 'Kit app'],
+  ['game', 'Game'],
+];
+var newName = '';
 
 function OnStart() {
-  isPortrait = app.GetOrientation() !== "Landscape";
+  isPortrait = app.GetOrientation() !== 'Landscape';
   app.MakeFolder(appPath);
-  layMain = app.CreateLayout("Linear", "Vertical,FillXY");
+  layMain = app.CreateLayout('Linear', 'Vertical,FillXY');
   // the phone's theme: the host's own buttons and list take its colours, and so does the screen
   var dark = app.GetThemeInfo().dark;
-  layMain.SetBackColor(dark ? "#1E2124" : "#F5F5F5");
+  layMain.SetBackColor(dark ? '#1E2124' : '#F5F5F5');
 
-  var title = app.CreateText("Studio", 1, -1);
+  var title = app.CreateText('Studio', 1, -1);
   title.SetTextSize(22);
-  title.SetTextColor(dark ? "#FFFFFF" : "#202124");
+  title.SetTextColor(dark ? '#FFFFFF' : '#202124');
   title.SetMargins(0, 0.02, 0, 0.01);
   layMain.AddChild(title);
 
@@ -41,23 +55,23 @@ function OnStart() {
   lstProjects.SetOnTouch(lstProjects_OnTouch);
   layMain.AddChild(lstProjects);
 
-  var row = app.CreateLayout("Linear", "Horizontal,FillX");
-  AddButton(row, "Run", btnRun_OnTouch);
-  AddButton(row, "Assets", btnAssets_OnTouchIde);
-  AddButton(row, "Plugin", btnPlugin_OnTouch);
+  var row = app.CreateLayout('Linear', 'Horizontal,FillX');
+  AddButton(row, 'Run', btnRun_OnTouch);
+  AddButton(row, 'Assets', btnAssets_OnTouchIde);
+  AddButton(row, 'Plugin', btnPlugin_OnTouch);
   layMain.AddChild(row);
-  var row2 = app.CreateLayout("Linear", "Horizontal,FillX");
+  var row2 = app.CreateLayout('Linear', 'Horizontal,FillX');
   // wider, so that "Browse server" keeps to one line on a small phone
-  AddButton(row2, "New", btnNew_OnTouch, 0.4);
-  AddButton(row2, "Browse server", btnBrowse_OnTouch, 0.4);
+  AddButton(row2, 'New', btnNew_OnTouch, 0.4);
+  AddButton(row2, 'Browse server', btnBrowse_OnTouch, 0.4);
   layMain.AddChild(row2);
 
-  txtInfo = app.CreateText("Pick a project", 1, -1, "Multiline");
-  txtInfo.SetTextColor(dark ? "#CCCCCC" : "#424242");
+  txtInfo = app.CreateText('Pick a project', 1, -1, 'Multiline');
+  txtInfo.SetTextColor(dark ? '#CCCCCC' : '#424242');
   layMain.AddChild(txtInfo);
   // the browse server's address and token, for as long as it runs
-  txtServer = app.CreateText("", 1, -1, "Multiline");
-  txtServer.SetTextColor(dark ? "#FFFFFF" : "#202124");
+  txtServer = app.CreateText('', 1, -1, 'Multiline');
+  txtServer.SetTextColor(dark ? '#FFFFFF' : '#202124');
   layMain.AddChild(txtServer);
   app.AddLayout(layMain);
 }
@@ -70,15 +84,15 @@ function AddButton(lay, text, handler, width) {
 
 /** Projects: folders of the user folder that hold a main script named after them. */
 function ProjectList() {
-  var names = app.ListFolder(appPath, "", 0, "folders,alphasort") || [];
+  var names = app.ListFolder(appPath, '', 0, 'folders,alphasort') || [];
   var out = [];
   for (var i = 0; i < names.length; i++) {
     var n = names[i];
-    if (n.charAt(0) === "." || !app.FileExists(appPath + "/" + n + "/" + n + ".js")) continue;
-    var icon = appPath + "/" + n + "/Img/" + n + ".png";
-    out.push(n + ":" + (app.FileExists(icon) ? icon : "[fa-folder]"));
+    if (n.charAt(0) === '.' || !app.FileExists(appPath + '/' + n + '/' + n + '.js')) continue;
+    var icon = appPath + '/' + n + '/Img/' + n + '.png';
+    out.push(n + ':' + (app.FileExists(icon) ? icon : '[fa-folder]'));
   }
-  return out.join(",");
+  return out.join(',');
 }
 
 function ShowIcons(reload) {
@@ -88,15 +102,15 @@ function ShowIcons(reload) {
 /** A text input dialog: on OK the global function named by callback gets the text. */
 function ShowTextDialog(title, text, third, callback) {
   var dlg = app.CreateDialog(title);
-  var lay = app.CreateLayout("Linear", "Vertical");
-  var edit = app.CreateTextEdit(text || "", 0.8, -1);
+  var lay = app.CreateLayout('Linear', 'Vertical');
+  var edit = app.CreateTextEdit(text || '', 0.8, -1);
   lay.AddChild(edit);
-  var ok = app.CreateButton("OK", 0.3, -1);
+  var ok = app.CreateButton('OK', 0.3, -1);
   ok.SetOnTouch(function () {
     var value = edit.GetText();
     dlg.Dismiss();
     var fn = globalThis[callback];
-    if (typeof fn === "function") fn(value);
+    if (typeof fn === 'function') fn(value);
   });
   lay.AddChild(ok);
   dlg.AddLayout(lay);
@@ -105,22 +119,29 @@ function ShowTextDialog(title, text, third, callback) {
 
 function lstProjects_OnTouch(title) {
   curProgram = title;
-  txtInfo.SetText("Project: " + title);
+  txtInfo.SetText('Project: ' + title);
 }
 
 function NeedProject() {
   if (curProgram) return true;
-  app.ShowPopup("Pick a project first");
+  app.ShowPopup('Pick a project first');
   return false;
 }
 
 /** The app services answer for the project while it runs from here; answers how to undo that. */
 function AsProject() {
-  var folder = appPath + "/" + curProgram;
+  var folder = appPath + '/' + curProgram;
   var name = curProgram;
-  app.GetAppPath = function () { return folder; };
-  app.GetAppName = function () { return name; };
-  return function () { delete app.GetAppPath; delete app.GetAppName; };
+  app.GetAppPath = function () {
+    return folder;
+  };
+  app.GetAppName = function () {
+    return name;
+  };
+  return function () {
+    delete app.GetAppPath;
+    delete app.GetAppName;
+  };
 }
 
 function btnRun_OnTouch() {
@@ -129,12 +150,14 @@ function btnRun_OnTouch() {
 
 // what the running project made that outlives a run: its layouts and its repeating timers
 var project = null;
-var realAddLayout = app.AddLayout, realSetInterval = setInterval, realLoadScript = app.LoadScript;
+var realAddLayout = app.AddLayout,
+  realSetInterval = setInterval,
+  realLoadScript = app.LoadScript;
 // scripts the project loads as it loads: its OnStart waits for them, as it would at an app's start;
 // a name without a folder is the project's own file, as it is when the project runs as an app
 app.LoadScript = function (name, callback) {
   var p = project;
-  if (p && typeof name === "string" && name.charAt(0) !== "/" && name.indexOf(":") < 0) name = p.folder + name;
+  if (p && typeof name === 'string' && name.charAt(0) !== '/' && name.indexOf(':') < 0) name = p.folder + name;
   if (!p || p.started) return realLoadScript.call(app, name, callback);
   p.loading++;
   realLoadScript.call(app, name, function () {
@@ -169,11 +192,11 @@ function RunProject(name) {
   }
   curProgram = name;
   AsProject();
-  var folder = appPath + "/" + name + "/";
-  var main = folder + name + ".js";
+  var folder = appPath + '/' + name + '/';
+  var main = folder + name + '.js';
   // the project's scripts load anew each run
   for (var loaded in _scripts) if (loaded.indexOf(folder) === 0) delete _scripts[loaded];
-  var p = project = { folder: folder, layouts: [], timers: [], loading: 1, started: false };
+  var p = (project = { folder: folder, layouts: [], timers: [], loading: 1, started: false });
   globalThis.OnStart = undefined;
   _LoadScript(main, function () {
     p.loading--;
@@ -184,30 +207,33 @@ function RunProject(name) {
 function StartWhenLoaded(p) {
   if (p !== project || p.loading > 0 || p.started) return;
   p.started = true;
-  if (typeof globalThis.OnStart === "function") globalThis.OnStart();
+  if (typeof globalThis.OnStart === 'function') globalThis.OnStart();
 }
 
 /** The browse page's Run: the project named starts again on the phone. */
 function OnRunRequest(request) {
   var name = request.project;
-  var found = typeof name === "string" && /^[^\/.][^\/]*$/.test(name) && app.FileExists(appPath + "/" + name + "/" + name + ".js");
-  BrowseServer().SetResponse(JSON.stringify({ status: found ? "OK" : "No project " + name }));
+  var found = typeof name === 'string' && /^[^\/.][^\/]*$/.test(name) && app.FileExists(appPath + '/' + name + '/' + name + '.js');
+  BrowseServer().SetResponse(JSON.stringify({ status: found ? 'OK' : 'No project ' + name }));
   // after the answer, so that a failing project fails on its own turn
-  if (found) setTimeout(function () { RunProject(name); }, 0);
+  if (found)
+    setTimeout(function () {
+      RunProject(name);
+    }, 0);
 }
 
 function btnNew_OnTouch() {
-  ShowTextDialog("New project", "", null, "OnNewName");
+  ShowTextDialog('New project', '', null, 'OnNewName');
 }
 
 function OnNewName(name) {
-  name = (name || "").trim();
-  if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(name)) return app.ShowPopup("A project name is a letter, then letters, digits or _");
-  if (app.FolderExists(appPath + "/" + name)) return app.ShowPopup("A project named " + name + " already exists");
+  name = (name || '').trim();
+  if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(name)) return app.ShowPopup('A project name is a letter, then letters, digits or _');
+  if (app.FolderExists(appPath + '/' + name)) return app.ShowPopup('A project named ' + name + ' already exists');
   newName = name;
   var names = [];
   for (var i = 0; i < templates.length; i++) names.push(templates[i][1]);
-  var dlg = app.CreateListDialog("Template", names.join(","));
+  var dlg = app.CreateListDialog('Template', names.join(','));
   dlg.SetOnTouch(OnTemplate);
   dlg.Show();
 }
@@ -217,16 +243,16 @@ function OnTemplate(title) {
   var t = null;
   for (var i = 0; i < templates.length; i++) if (templates[i][1] === title) t = templates[i][0];
   if (!t || !newName) return;
-  var from = "/Sys/ide/templates/" + t + "/";
-  var folder = appPath + "/" + newName;
+  var from = '/Sys/ide/templates/' + t + '/';
+  var folder = appPath + '/' + newName;
   app.MakeFolder(folder);
-  app.MakeFolder(folder + "/Img");
-  app.WriteFile(folder + "/" + newName + ".js", (app.ReadFile(from + "main.js") || "").split("%NAME%").join(newName));
-  app.CopyFile(from + "icon.png", folder + "/Img/" + newName + ".png");
+  app.MakeFolder(folder + '/Img');
+  app.WriteFile(folder + '/' + newName + '.js', (app.ReadFile(from + 'main.js') || '').split('%NAME%').join(newName));
+  app.CopyFile(from + 'icon.png', folder + '/Img/' + newName + '.png');
   lstProjects.SetList(ProjectList());
   curProgram = newName;
-  txtInfo.SetText("Project: " + newName + " (new, from the " + title + " template)");
-  newName = "";
+  txtInfo.SetText('Project: ' + newName + ' (new, from the ' + title + ' template)');
+  newName = '';
 }
 
 function btnAssets_OnTouchIde() {
@@ -234,25 +260,29 @@ function btnAssets_OnTouchIde() {
 }
 
 function btnPlugin_OnTouch() {
-  if (NeedProject()) ShowTextDialog("Plugin name", curProgram + "Plugin", null, "OnPluginName");
+  if (NeedProject()) ShowTextDialog('Plugin name', curProgram + 'Plugin', null, 'OnPluginName');
 }
 
 function OnPluginName(name) {
   var undo = AsProject();
-  try { ide.MakePlugin(name); } finally { undo(); }
+  try {
+    ide.MakePlugin(name);
+  } finally {
+    undo();
+  }
 }
 
 function btnBrowse_OnTouch() {
   StartBrowseServer();
   var server = BrowseServer();
-  if (server) server.AddServlet("/run", OnRunRequest);
+  if (server) server.AddServlet('/run', OnRunRequest);
   var tries = 0;
   var timer = setInterval(function () {
     var address = BrowseServerAddress();
     if (address || ++tries > 50) {
       clearInterval(timer);
       // shown on the device alone: the token is the key to this device's files and shell
-      if (txtServer) txtServer.SetText(address ? "Browse server: " + address + "browse/\nToken: " + server.GetToken() : "The browse server did not start");
+      if (txtServer) txtServer.SetText(address ? 'Browse server: ' + address + 'browse/\nToken: ' + server.GetToken() : 'The browse server did not start');
     }
   }, 100);
 }

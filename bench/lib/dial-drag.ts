@@ -5,7 +5,8 @@ import type { HeadlessOptions } from '../../host/node/headless.ts';
 import type { ObjectBase } from '../../host/core/objects.ts';
 
 /** An app that shows a time picker, its record in `rec`. */
-export const dialApp = 'app.LoadScript("/Sys/uikit.js");\nvar tp, rec;\nfunction OnStart() { tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id]; }';
+export const dialApp =
+  'app.LoadScript("/Sys/uikit.js");\nvar tp, rec;\nfunction OnStart() { tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id]; }';
 
 /** The dial app started, and the dial's top image that takes the touches. */
 export async function startDial(opts: Partial<HeadlessOptions> = {}): Promise<{ app: TempApp; front: ObjectBase }> {

@@ -12,12 +12,20 @@ import { median } from './stats.ts';
 import { tokenHeader } from '../../host/node/web-guard.ts';
 
 export type TurnMode = 'vm timer' | 'shared stamp' | 'no limit';
-export interface EngineTurnsData { mode: TurnMode; turns: SharedArrayBuffer; limit: number }
-export interface EngineTurnsFigures { callbackUs: number; dialMs: number; echoMs: number }
+export interface EngineTurnsData {
+  mode: TurnMode;
+  turns: SharedArrayBuffer;
+  limit: number;
+}
+export interface EngineTurnsFigures {
+  callbackUs: number;
+  dialMs: number;
+  echoMs: number;
+}
 
 const { mode, turns, limit } = workerData as EngineTurnsData;
-const limits: Partial<HeadlessOptions> = mode === 'no limit' ? { turnLimit: 0 }
-  : mode === 'vm timer' ? { turnLimit: limit } : { turnLimit: limit, turnGuard: new TurnStamp(turns) };
+const limits: Partial<HeadlessOptions> =
+  mode === 'no limit' ? { turnLimit: 0 } : mode === 'vm timer' ? { turnLimit: limit } : { turnLimit: limit, turnGuard: new TurnStamp(turns) };
 const opts: Partial<HeadlessOptions> = { recordCommands: false, clock: 'real', ...limits };
 
 async function callbacks(): Promise<number> {
@@ -47,7 +55,10 @@ async function dial(): Promise<number> {
 }
 
 async function echo(): Promise<number> {
-  const h = await tempApp({ 'TestApp.js': '_LoadScriptSync("/Sys/ide/browse.js");\nfunction OnStart() { StartBrowseServer(); }' }, { ...opts, net: { portFor: () => 0 } });
+  const h = await tempApp(
+    { 'TestApp.js': '_LoadScriptSync("/Sys/ide/browse.js");\nfunction OnStart() { StartBrowseServer(); }' },
+    { ...opts, net: { portFor: () => 0 } },
+  );
   await h.host.idle();
   const server = [...h.host.objects.values()].find((o) => o.family === 'Wbs') as HostObject<WebServerState> | undefined;
   const s = server?.server;

@@ -10,7 +10,11 @@ interface AppLike {
   WriteFile(file: string, text: string, mode?: string): void;
 }
 
-const g = globalThis as unknown as { ga?: GaFn; app: AppLike; XMLHttpRequest?: new () => { open(m: string, u: string): void; setRequestHeader(k: string, v: string): void; send(b: string): void } };
+const g = globalThis as unknown as {
+  ga?: GaFn;
+  app: AppLike;
+  XMLHttpRequest?: new () => { open(m: string, u: string): void; setRequestHeader(k: string, v: string): void; send(b: string): void };
+};
 
 const app = g.app;
 const before = g.ga;
@@ -45,7 +49,11 @@ function send(record: string): void {
 const ga: GaFn = function (...args: unknown[]) {
   const record = JSON.stringify({ time: Date.now(), command: args[0], args: args.slice(1) });
   writeLog(record);
-  try { send(record); } catch { /* an endpoint that cannot be reached loses nothing: the log has it */ }
+  try {
+    send(record);
+  } catch {
+    /* an endpoint that cannot be reached loses nothing: the log has it */
+  }
 };
 ga.l = before?.l ?? Date.now();
 ga.log = log;

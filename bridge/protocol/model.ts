@@ -183,10 +183,14 @@ export function hasFieldType(type: string, v: unknown): boolean {
 }
 
 /** The simulated-touch rule of a family, if it has one; every rule names operations its families have. */
-export const touchRules: ReadonlyMap<string, TouchRule> = new Map(simulatedTouches.flatMap((rule) => rule.families.map((prefix) => {
-  const ops = new Set(proxyOps(prefix).map((op) => op.name));
-  for (const dir of ['Down', 'Move', 'Up'] as const) {
-    for (const call of rule[dir].calls) if (!ops.has(call)) throw new Error(`simulated touch: ${prefix} has no ${call}`);
-  }
-  return [prefix, rule] as const;
-})));
+export const touchRules: ReadonlyMap<string, TouchRule> = new Map(
+  simulatedTouches.flatMap((rule) =>
+    rule.families.map((prefix) => {
+      const ops = new Set(proxyOps(prefix).map((op) => op.name));
+      for (const dir of ['Down', 'Move', 'Up'] as const) {
+        for (const call of rule[dir].calls) if (!ops.has(call)) throw new Error(`simulated touch: ${prefix} has no ${call}`);
+      }
+      return [prefix, rule] as const;
+    }),
+  ),
+);

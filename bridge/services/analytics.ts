@@ -11,7 +11,9 @@ export const gaLibrary = '/Sys/ga';
 /** The library's command function: the one it defined, or a queue it will read when it does. */
 function commandFunction(): GaFn {
   if (typeof g.ga !== 'function') {
-    const queue: GaFn = function (...args: unknown[]) { (queue.q = queue.q ?? []).push(args); };
+    const queue: GaFn = function (...args: unknown[]) {
+      (queue.q = queue.q ?? []).push(args);
+    };
     g.ga = queue;
   }
   return g.ga as GaFn;

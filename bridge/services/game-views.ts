@@ -15,7 +15,11 @@ function typed(id: string | null, type: string): Proxy {
 
 /** The GLES game view of the host. */
 const wglProxy = familyFactory('Wgl');
-export const WGL = (id: string | null): Proxy => { const p = wglProxy(id); p.GetType = () => 'GameView'; return p; };
+export const WGL = (id: string | null): Proxy => {
+  const p = wglProxy(id);
+  p.GetType = () => 'GameView';
+  return p;
+};
 /** The host's drawing view; the fast canvas glue renders it. */
 export const GLV = (id: string | null): Proxy => typed(id, 'GLView');
 
@@ -59,7 +63,9 @@ export function CreateGameView(width?: number, height?: number, options?: string
   return web;
 }
 
-interface FastCanvasLib { create(view: Proxy): { getContext(kind: string): unknown } }
+interface FastCanvasLib {
+  create(view: Proxy): { getContext(kind: string): unknown };
+}
 
 export function CreateGLView(width?: number, height?: number, options?: string): Proxy | null {
   if (!/fast2d/i.test(String(options ?? ''))) return null;

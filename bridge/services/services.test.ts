@@ -25,7 +25,7 @@ const cmds = (sent: [string | null, string][]) => sent.map(([, c]) => c);
 const plain = (v: unknown): unknown => (v === undefined ? undefined : JSON.parse(JSON.stringify(v)));
 
 const langFile = JSON.stringify({
-  codes: { english: 'en', deutsch: 'de', 'français': 'fr' },
+  codes: { english: 'en', deutsch: 'de', français: 'fr' },
   trans: {
     hello: { en: 'Hello', de: 'Hallo', fr: 'Bonjour' },
     bye: { en: 'Bye', de: '' },
@@ -34,8 +34,10 @@ const langFile = JSON.stringify({
 });
 
 describe('translation by the language file', () => {
-  const files = (main: string, text: string | null): Answer => (cmd) =>
-    cmd === `_GetMain(${FF}` ? main : cmd.startsWith('App.ReadFile(') ? text : undefined;
+  const files =
+    (main: string, text: string | null): Answer =>
+    (cmd) =>
+      cmd === `_GetMain(${FF}` ? main : cmd.startsWith('App.ReadFile(') ? text : undefined;
 
   it('gives ids back before any language is set', () => {
     const rt = runtime();
@@ -43,7 +45,7 @@ describe('translation by the language file', () => {
     assert.equal(rt.run('T("hello", "de")'), 'hello');
   });
 
-  it('reads lang.json beside the app, or the shared one for the runtime\'s samples', () => {
+  it("reads lang.json beside the app, or the shared one for the runtime's samples", () => {
     const cases: [string, string][] = [
       ['/sdcard/Brenvo/Demo/Demo.js', 'lang.json'],
       ['/assets/samples/Demo.js', '/assets/lang.json'],
@@ -77,7 +79,11 @@ describe('translation by the language file', () => {
   });
 
   it('fails back to its caller when the file is missing or no JSON', () => {
-    for (const [text, why] of [[null, /cannot be read/], ['{not json', /not valid JSON/], ['7', /holds no object/]] as const) {
+    for (const [text, why] of [
+      [null, /cannot be read/],
+      ['{not json', /not valid JSON/],
+      ['7', /holds no object/],
+    ] as const) {
       const rt = runtime(files('/sdcard/X/X.js', text));
       assert.throws(() => rt.run('app.SetAppLanguage("english")'), why);
     }
@@ -89,8 +95,12 @@ describe('analytics', () => {
     const rt = runtime((cmd) => (cmd.startsWith('App.FileExists(') ? 'false' : undefined));
     const sent = cmds(during(rt, 'app.GA("create", "UA-1"); app.GA("send", "event")'));
     assert.deepEqual(sent, [
-      `_UseDbg(${FF}false`, `App.FileExists(${FF}/Sys/ga`, `_UseDbg(${FF}true`,
-      `_UseDbg(${FF}false`, `App.FileExists(${FF}/Sys/ga`, `_UseDbg(${FF}true`,
+      `_UseDbg(${FF}false`,
+      `App.FileExists(${FF}/Sys/ga`,
+      `_UseDbg(${FF}true`,
+      `_UseDbg(${FF}false`,
+      `App.FileExists(${FF}/Sys/ga`,
+      `_UseDbg(${FF}true`,
     ]);
   });
 
@@ -126,7 +136,9 @@ describe('text messages', () => {
     for (const [msg, number, extras] of cases) {
       const rt = runtime();
       const sent = during(rt, `app.SendSMS(${JSON.stringify(msg)}, ${JSON.stringify(number)})`);
-      assert.deepEqual(sent, [['#', ['App.SendIntent(', 'null', 'null', 'android.intent.action.SENDTO', 'null', `smsto:${number}`, 'null', extras, 'undefined', 'null'].join(FF)]]);
+      assert.deepEqual(sent, [
+        ['#', ['App.SendIntent(', 'null', 'null', 'android.intent.action.SENDTO', 'null', `smsto:${number}`, 'null', extras, 'undefined', 'null'].join(FF)],
+      ]);
     }
   });
 });
@@ -139,7 +151,10 @@ describe('game and drawing views', () => {
     assert.equal(rt.run('v.GetType()'), 'GameView');
     assert.deepEqual(during(rt, 'v.SetFrameRate(30)'), []);
     const load = cmds(during(rt, 'v.SetFile("Game.js")'));
-    assert.deepEqual(load.map((c) => c.split(FF)[0]), ['App.GetAppPath(', 'Web.LoadHtml(']);
+    assert.deepEqual(
+      load.map((c) => c.split(FF)[0]),
+      ['App.GetAppPath(', 'Web.LoadHtml('],
+    );
     const [head, html, base] = load[1]!.split(FF);
     assert.equal(head, 'Web.LoadHtml(');
     assert.equal(base, '');
@@ -148,7 +163,7 @@ describe('game and drawing views', () => {
     assert.deepEqual(empty, [`App.CreateWebView(${FF}1${FF}1${FF}gameview${FF}undefined`], 'absent options count as empty');
   });
 
-  it('a GLES game view is the host\'s, and nothing when the host gives no id', () => {
+  it("a GLES game view is the host's, and nothing when the host gives no id", () => {
     const withId = runtime((cmd) => (cmd.startsWith('App.CreateGameView(') ? '42' : undefined));
     const sent = cmds(during(withId, 'v = app.CreateGameView(1, 1, "GLES,Portrait")'));
     assert.deepEqual(sent, [`App.CreateGameView(${FF}1${FF}1${FF}gles,portrait`]);
@@ -168,16 +183,32 @@ describe('game and drawing views', () => {
   });
 
   it('a drawing view loads the canvas glue, keeps its options as given and measures itself', () => {
-    const rt = runtime((cmd) => (cmd === 'App.GetDisplayWidth(' ? '720' : cmd === 'App.GetDisplayHeight(' ? '1280' : cmd.startsWith('App.CreateGLView(') ? '77' : cmd.startsWith('App.FileExists(') ? 'true' : undefined));
+    const rt = runtime((cmd) =>
+      cmd === 'App.GetDisplayWidth('
+        ? '720'
+        : cmd === 'App.GetDisplayHeight('
+          ? '1280'
+          : cmd.startsWith('App.CreateGLView(')
+            ? '77'
+            : cmd.startsWith('App.FileExists(')
+              ? 'true'
+              : undefined,
+    );
     rt.run('FastCanvas = { create: function (v) { return { view: v.id, getContext: function (k) { return { kind: k }; } }; } }');
     const sent = cmds(during(rt, 'gl = app.CreateGLView(0.5, 0.333, "Fast2D")'));
-    assert.deepEqual(sent.filter((c) => !c.startsWith('_UseDbg') && !c.startsWith('App.FileExists')), [
-      `_ExecV8(${FF}/Sys/cp.js`, `_ExecV8(${FF}/Sys/gl.js`,
-      `App.CreateGLView(${FF}0.5${FF}0.333${FF}Fast2D`,
-      'App.GetDisplayWidth(', 'App.GetDisplayHeight(',
+    assert.deepEqual(
+      sent.filter((c) => !c.startsWith('_UseDbg') && !c.startsWith('App.FileExists')),
+      [`_ExecV8(${FF}/Sys/cp.js`, `_ExecV8(${FF}/Sys/gl.js`, `App.CreateGLView(${FF}0.5${FF}0.333${FF}Fast2D`, 'App.GetDisplayWidth(', 'App.GetDisplayHeight('],
+    );
+    assert.deepEqual(plain(rt.run('[gl.id, gl.GetType(), gl.width, gl.height, gl.aspect, gl.canvas.view, gl.ctx.kind]')), [
+      '77',
+      'GLView',
+      360,
+      426,
+      360 / 426,
+      '77',
+      '2d',
     ]);
-    assert.deepEqual(plain(rt.run('[gl.id, gl.GetType(), gl.width, gl.height, gl.aspect, gl.canvas.view, gl.ctx.kind]')),
-      ['77', 'GLView', 360, 426, 360 / 426, '77', '2d']);
   });
 
   it('the game template sets a full screen and keeps its layout and view', () => {
@@ -203,7 +234,15 @@ describe('game and drawing views', () => {
 
 describe('measures and sounds', () => {
   it('TW, DW and DH ask the host as the app would', () => {
-    const rt = runtime((cmd) => (cmd.startsWith('App.GetTextBounds(') ? '{"width":0.25,"height":0.03}' : cmd === 'App.GetDisplayWidth(' ? '720' : cmd === 'App.GetDisplayHeight(' ? '1280' : undefined));
+    const rt = runtime((cmd) =>
+      cmd.startsWith('App.GetTextBounds(')
+        ? '{"width":0.25,"height":0.03}'
+        : cmd === 'App.GetDisplayWidth('
+          ? '720'
+          : cmd === 'App.GetDisplayHeight('
+            ? '1280'
+            : undefined,
+    );
     assert.deepEqual(plain(rt.run('[TW("Hello", 20), DW(), DH()]')), [0.25, 720, 1280]);
     assert.deepEqual(cmds(rt.sent.slice(-3)), [`App.GetTextBounds(${FF}Hello${FF}20${FF}0${FF}null`, 'App.GetDisplayWidth(', 'App.GetDisplayHeight(']);
   });
@@ -212,7 +251,10 @@ describe('measures and sounds', () => {
     const rt = runtime();
     const sent = cmds(during(rt, '_PlaySound("Snd/a.mp3"); _PlaySound("/Sys/Snd/b.mp3")'));
     assert.equal(sent.filter((c) => c === 'App.CreateMediaPlayer(').length, 1);
-    assert.deepEqual(sent.filter((c) => c.startsWith('Aud.SetFile(')), [`Aud.SetFile(${FF}Snd/a.mp3`, `Aud.SetFile(${FF}/Sys/Snd/b.mp3`]);
+    assert.deepEqual(
+      sent.filter((c) => c.startsWith('Aud.SetFile(')),
+      [`Aud.SetFile(${FF}Snd/a.mp3`, `Aud.SetFile(${FF}/Sys/Snd/b.mp3`],
+    );
     assert.ok(sent.every((c) => !c.startsWith('Aud.SetFile(') || c.endsWith('.mp3')));
     const ready = sent.find((c) => c.startsWith('Aud.SetOnReady('))!;
     const token = ready.split(FF)[1]!;
@@ -242,7 +284,10 @@ describe('measures and sounds', () => {
       const playerId = String(rt.run(`${ctl}.player.id`));
       const again = cmds(during(rt, `${ctl}._PlayExplode()`));
       assert.deepEqual(again, [`Aud.SeekTo(${FF}0`, `Aud.Play(${FF}undefined`]);
-      assert.ok(sent.some((c) => c.startsWith('Aud.SetOnReady(')), playerId);
+      assert.ok(
+        sent.some((c) => c.startsWith('Aud.SetOnReady(')),
+        playerId,
+      );
     }
   });
 });
@@ -267,17 +312,26 @@ describe('on the headless host', () => {
 
   it('analytics keep their commands in the local log and send nothing without an endpoint', async (t) => {
     const { tempApp } = await import('../../host/node/testing.ts');
-    const h = await tempApp({ 'TestApp.js': 'function OnStart() { app.GA("create", "UA-9"); app.GA("send", "event", "game", "won"); app.ShowPopup(String(ga.log.length)); }' });
+    const h = await tempApp({
+      'TestApp.js': 'function OnStart() { app.GA("create", "UA-9"); app.GA("send", "event", "game", "won"); app.ShowPopup(String(ga.log.length)); }',
+    });
     t.after(() => h.cleanup());
     assert.deepEqual(h.log.popups, ['4']);
     const files = h.engine.global.app as { GetPrivateFolder(n: string): string; ReadFile(f: string): string };
-    const log = files.ReadFile(files.GetPrivateFolder('Analytics') + '/events.log').trim().split('\n').map((l) => JSON.parse(l) as { command: string; args: unknown[] });
-    assert.deepEqual(log.map((r) => [r.command, r.args]), [
-      ['create', ['UA-9', { storage: 'none', clientId: 'brenvo-device' }]],
-      ['set', ['checkProtocolTask', null]],
-      ['set', ['checkStorageTask', null]],
-      ['send', ['event', 'game', 'won']],
-    ]);
+    const log = files
+      .ReadFile(files.GetPrivateFolder('Analytics') + '/events.log')
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as { command: string; args: unknown[] });
+    assert.deepEqual(
+      log.map((r) => [r.command, r.args]),
+      [
+        ['create', ['UA-9', { storage: 'none', clientId: 'brenvo-device' }]],
+        ['set', ['checkProtocolTask', null]],
+        ['set', ['checkStorageTask', null]],
+        ['send', ['event', 'game', 'won']],
+      ],
+    );
   });
 });
 
@@ -294,15 +348,16 @@ describe('the game template on the headless host', () => {
     assert.equal(app.screenMode, 'Game');
     assert.equal(app.keepAwake, true);
     const html = (h.host.objects.get(g.game!.id) as unknown as { html: string }).html;
-    assert.match(html, /<script src="TestApp.js"><\/script>/, 'the file defaults to the app\'s name');
+    assert.match(html, /<script src="TestApp.js"><\/script>/, "the file defaults to the app's name");
   });
 });
 
 describe('the fast canvas glue on the headless host', () => {
   it('a drawing view queues its drawing and renders it through the plugin-call bridge, which fails back here', async (t) => {
     const { tempApp } = await import('../../host/node/testing.ts');
-    const h = await tempApp({
-      'TestApp.js': `function OnStart() {
+    const h = await tempApp(
+      {
+        'TestApp.js': `function OnStart() {
         gl = app.CreateGLView(1, 0.5, "Fast2D");
         ctx = gl.GetContext();
         ctx.fillStyle = "#ff0000"; ctx.fillRect(0, 0, 10.5, 20); ctx.translate(1, 2);
@@ -312,20 +367,22 @@ describe('the fast canvas glue on the headless host', () => {
         b = app.CreateButton("x");
         app.ShowPopup([gl.GetType(), ctx === gl.ctx, gl.canvas.ctx.pending, typeof b.Render, b.GetContext(), failed].join("|"));
       }`,
-    }, { recordCommands: true });
+      },
+      { recordCommands: true },
+    );
     t.after(() => h.cleanup());
     assert.deepEqual(h.log.popups, ['GLView|true|0|function||FastCanvas.capture is not available here']);
     const sent = h.log.commands.map((c) => c.cmd).filter((c) => c.startsWith('_CpExec('));
-    assert.deepEqual(sent, [
-      `_CpExec(${FF}FastCanvas${FF}capture${FF}[]`,
-      `_CpExec(${FF}FastCanvas${FF}render${FF}[null,"fs#ff0000;fr0,0,10.5,20;tr1,2"]`,
-    ]);
+    assert.deepEqual(sent, [`_CpExec(${FF}FastCanvas${FF}capture${FF}[]`, `_CpExec(${FF}FastCanvas${FF}render${FF}[null,"fs#ff0000;fr0,0,10.5,20;tr1,2"]`]);
     // no screen here: no view, and each call to the bridge is refused with the reason
-    assert.deepEqual(h.log.debug.filter((l) => /^(CreateGLView|_CpExec)/.test(l)), [
-      'CreateGLView: no screen to draw on in this host; the view is not made',
-      '_CpExec: no native service FastCanvas.capture on this host',
-      '_CpExec: FastCanvas.render: no drawing view null',
-    ]);
+    assert.deepEqual(
+      h.log.debug.filter((l) => /^(CreateGLView|_CpExec)/.test(l)),
+      [
+        'CreateGLView: no screen to draw on in this host; the view is not made',
+        '_CpExec: no native service FastCanvas.capture on this host',
+        '_CpExec: FastCanvas.render: no drawing view null',
+      ],
+    );
   });
 });
 
@@ -341,7 +398,10 @@ describe('Explode on the headless host', () => {
       }`,
     });
     t.after(() => h.cleanup());
-    const g = h.engine.global as { b: { imgBack: { id: string; GetParent(): string; GetWidth(): number; GetHeight(): number }; player: { id: string }; IsVisible(): boolean }; lay: { id: string } };
+    const g = h.engine.global as {
+      b: { imgBack: { id: string; GetParent(): string; GetWidth(): number; GetHeight(): number }; player: { id: string }; IsVisible(): boolean };
+      lay: { id: string };
+    };
     assert.equal(g.b.imgBack.GetParent(), g.lay.id);
     assert.equal(g.b.IsVisible(), false);
     const pos = (h.host.objects.get(g.b.imgBack.id) as unknown as { position: { left: number; top: number } }).position;

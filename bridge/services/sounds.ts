@@ -2,13 +2,34 @@
 import { g, type Fn } from '../global.ts';
 import { appOps } from '../runtime-commands.ts';
 
-interface Player { SetFile(f: string): void; SetOnReady(cb: unknown): void; Play(from?: number): void; SeekTo(s: number): void }
-interface Img { Clear(): void; SetPaintColor(c: string): void; SetPaintStyle(s: string): void; SetAlpha(a: number): void; DrawCircle(x: number, y: number, r: number): void; Update(): void; SetAutoUpdate(on: boolean): void; SetPosition(l: number, t: number, w: number, h: number): void }
+interface Player {
+  SetFile(f: string): void;
+  SetOnReady(cb: unknown): void;
+  Play(from?: number): void;
+  SeekTo(s: number): void;
+}
+interface Img {
+  Clear(): void;
+  SetPaintColor(c: string): void;
+  SetPaintStyle(s: string): void;
+  SetAlpha(a: number): void;
+  DrawCircle(x: number, y: number, r: number): void;
+  Update(): void;
+  SetAutoUpdate(on: boolean): void;
+  SetPosition(l: number, t: number, w: number, h: number): void;
+}
 interface Control {
   id: string | null;
-  GetWidth(): number; GetHeight(): number; GetLeft(): number; GetTop(): number; GetParent(): string | null;
+  GetWidth(): number;
+  GetHeight(): number;
+  GetLeft(): number;
+  GetTop(): number;
+  GetParent(): string | null;
   SetVisibility(mode: string): void;
-  w?: number; h?: number; imgBack?: Img; player?: Player;
+  w?: number;
+  h?: number;
+  imgBack?: Img;
+  player?: Player;
   [k: string]: unknown;
 }
 
@@ -18,7 +39,9 @@ let shared: Player | null = null;
 export function _PlaySound(file: string): void {
   if (!shared) {
     const p = appOps.CreateMediaPlayer() as Player;
-    p.SetOnReady(function () { p.Play(); });
+    p.SetOnReady(function () {
+      p.Play();
+    });
     shared = p;
   }
   shared.SetFile(file);
@@ -43,7 +66,9 @@ export function Explode(this: Control): void {
   const player = appOps.CreateMediaPlayer() as Player;
   this.player = player;
   const self = this;
-  player.SetOnReady(function () { _PlayExplode.call(self); });
+  player.SetOnReady(function () {
+    _PlayExplode.call(self);
+  });
   player.SetFile(explodeSound);
   _DoExplode(this, 0);
 }
@@ -81,5 +106,11 @@ export function _DoExplode(ctrl: Control, step: number): void {
   }
   img.Update();
   const next = g.setTimeout as ((fn: Fn, ms: number) => unknown) | undefined;
-  if (next) next(function () { _DoExplode(ctrl, step + 1); } as Fn, frameMs);
+  if (next)
+    next(
+      function () {
+        _DoExplode(ctrl, step + 1);
+      } as Fn,
+      frameMs,
+    );
 }

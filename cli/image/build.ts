@@ -36,14 +36,10 @@ const scripts: [string, string][] = [
 ];
 
 /** Page scripts that bundle packages for the browser (the browse page's editor). */
-const pageScripts: [string, string][] = [
-  ['tools/browse-page/editor.ts', 'Sys/ide/browse/editor.js'],
-];
+const pageScripts: [string, string][] = [['tools/browse-page/editor.ts', 'Sys/ide/browse/editor.js']];
 
 /** Entries built beside the image rather than into it. */
-const outside: [string, string][] = [
-  ['uikit/plugin.ts', join(kitPluginDir, 'BrenvoUIKit.inc')],
-];
+const outside: [string, string][] = [['uikit/plugin.ts', join(kitPluginDir, 'BrenvoUIKit.inc')]];
 
 /** Files copied as they are. */
 const copies: [string, string][] = [
@@ -85,8 +81,14 @@ export async function buildImage(): Promise<void> {
   }
   for (const [src, out] of pageScripts) {
     await build({
-      entryPoints: [join(root, src)], outfile: join(imageDir, out), bundle: true, format: 'iife',
-      platform: 'browser', target: 'es2020', minify: true, logLevel: 'warning',
+      entryPoints: [join(root, src)],
+      outfile: join(imageDir, out),
+      bundle: true,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2020',
+      minify: true,
+      logLevel: 'warning',
     });
   }
   for (const [src, out] of copies) {
@@ -97,7 +99,9 @@ export async function buildImage(): Promise<void> {
     cpSync(join(root, src), join(imageDir, out), { recursive: true, filter: source });
   }
   // the kit's declarations, for the browse page's editor beside the runtime's
-  const kitDeclarations = readdirSync(join(root, 'uikit')).filter((f) => f.endsWith('.d.ts')).sort((a, b) => Number(b === 'globals.d.ts') - Number(a === 'globals.d.ts'));
+  const kitDeclarations = readdirSync(join(root, 'uikit'))
+    .filter((f) => f.endsWith('.d.ts'))
+    .sort((a, b) => Number(b === 'globals.d.ts') - Number(a === 'globals.d.ts'));
   writeFileSync(join(imageDir, 'Sys/ide/browse/kit.d.ts'), kitDeclarations.map((f) => readFileSync(join(root, 'uikit', f), 'utf8')).join('\n'));
   copyFonts(imageDir);
   mkdirSync(join(kitPluginDir, 'Fonts'), { recursive: true });

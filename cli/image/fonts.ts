@@ -43,7 +43,10 @@ function faCodes(): Record<string, string> {
   const meta = JSON.parse(readFileSync(join(pkg('@fortawesome/fontawesome-free'), 'metadata/icon-families.json'), 'utf8')) as Record<string, FaIcon>;
   const out: Record<string, string> = {};
   for (const [name, icon] of Object.entries(meta)) {
-    const styles = (icon.familyStylesByLicense?.free ?? []).filter((f) => f.family === 'classic').map((f) => f.style[0]).join('');
+    const styles = (icon.familyStylesByLicense?.free ?? [])
+      .filter((f) => f.family === 'classic')
+      .map((f) => f.style[0])
+      .join('');
     if (!styles) continue;
     for (const n of [name, ...(icon.aliases?.names ?? [])]) out[n] ??= `${icon.unicode}:${styles}`;
   }

@@ -8,7 +8,9 @@ export function rasteriseIcons(srcDir: string, outDir: string, sizePx = 96): str
   if (!Number.isInteger(sizePx) || sizePx <= 0) throw new RangeError(`icon size must be a positive whole number, got ${sizePx}`);
   mkdirSync(outDir, { recursive: true });
   const written: string[] = [];
-  for (const file of readdirSync(srcDir).filter((f) => f.endsWith('.svg')).sort()) {
+  for (const file of readdirSync(srcDir)
+    .filter((f) => f.endsWith('.svg'))
+    .sort()) {
     const svg = readFileSync(join(srcDir, file));
     // Icons hold no text, so skipping the system fonts only saves start-up time.
     const png = new Resvg(svg, { fitTo: { mode: 'width', value: sizePx }, font: { loadSystemFonts: false } }).render().asPng();

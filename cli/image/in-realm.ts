@@ -26,8 +26,15 @@ export async function buildInRealm(): Promise<void> {
   mkdirSync(inRealmDir, { recursive: true });
   for (const part of parts) {
     const out = await build({
-      entryPoints: [join(root, part.source)], bundle: true, write: false, format: 'iife', globalName: exportsName,
-      platform: 'neutral', target: 'es2022', logLevel: 'warning', inject: (part.inject ?? []).map((f) => join(root, f)),
+      entryPoints: [join(root, part.source)],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      globalName: exportsName,
+      platform: 'neutral',
+      target: 'es2022',
+      logLevel: 'warning',
+      inject: (part.inject ?? []).map((f) => join(root, f)),
       keepNames: part.keepNames ?? false,
     });
     const code = out.outputFiles[0]!.text;

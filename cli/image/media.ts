@@ -55,8 +55,13 @@ function write(root: string, rel: string, data: string | Uint8Array): void {
 export async function writeMediaImage(imageDir: string): Promise<void> {
   for (const [src, out, extra] of scripts) {
     await build({
-      entryPoints: [join(mediaDir, src)], outfile: join(imageDir, out), bundle: true, format: 'iife',
-      platform: 'browser', target: 'es2020', logLevel: 'warning',
+      entryPoints: [join(mediaDir, src)],
+      outfile: join(imageDir, out),
+      bundle: true,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2020',
+      logLevel: 'warning',
       ...(extra?.footer ? { footer: { js: extra.footer } } : {}),
     });
   }

@@ -31,7 +31,13 @@ export function explosion(): Channels {
 export function gong(): Channels {
   const n = Math.round(3 * rate);
   const out = new Float32Array(n);
-  const partials: [number, number, number][] = [[110, 1, 0.9], [164.3, 0.6, 1.3], [231.1, 0.5, 1.8], [297.7, 0.35, 2.4], [412.9, 0.25, 3.1]];
+  const partials: [number, number, number][] = [
+    [110, 1, 0.9],
+    [164.3, 0.6, 1.3],
+    [231.1, 0.5, 1.8],
+    [297.7, 0.35, 2.4],
+    [412.9, 0.25, 3.1],
+  ];
   for (let i = 0; i < n; i++) {
     const t = i / rate;
     let s = 0;

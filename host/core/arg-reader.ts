@@ -27,8 +27,10 @@ function readBool(raw: string): ArgValue | typeof bad {
 
 export function convert(type: ArgType, raw: string): ArgValue | typeof bad {
   switch (type) {
-    case 'num': return readNum(raw);
-    case 'bool': return readBool(raw);
+    case 'num':
+      return readNum(raw);
+    case 'bool':
+      return readBool(raw);
     case 'obj':
     case 'cb':
       return raw === 'null' ? null : raw === 'undefined' ? undefined : raw;
@@ -68,4 +70,3 @@ export function compileReader(op: Op): ArgReader {
   }
   return new Function('readNum', 'readBool', 'bad', 'none', `return function (cmd, pos) { ${lines.join('\n')} };`)(readNum, readBool, bad, none) as ArgReader;
 }
-

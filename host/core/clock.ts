@@ -10,7 +10,12 @@ export interface Clock {
   clearInterval(handle: number | undefined): void;
 }
 
-interface Timer { at: number; seq: number; fn: TimerFn; every: number | null }
+interface Timer {
+  at: number;
+  seq: number;
+  fn: TimerFn;
+  every: number | null;
+}
 
 /** Time moves only when advance() says so; due timers run in time order, ties in order made. */
 export class VirtualClock implements Clock {
@@ -18,7 +23,9 @@ export class VirtualClock implements Clock {
   private seq = 0;
   private timers = new Map<number, Timer>();
 
-  now(): number { return this.t; }
+  now(): number {
+    return this.t;
+  }
 
   setTimeout(fn: TimerFn, ms = 0): number {
     const id = ++this.seq;
@@ -33,8 +40,12 @@ export class VirtualClock implements Clock {
     return id;
   }
 
-  clearTimeout(handle: number | undefined): void { if (handle !== undefined) this.timers.delete(handle); }
-  clearInterval(handle: number | undefined): void { this.clearTimeout(handle); }
+  clearTimeout(handle: number | undefined): void {
+    if (handle !== undefined) this.timers.delete(handle);
+  }
+  clearInterval(handle: number | undefined): void {
+    this.clearTimeout(handle);
+  }
 
   private next(limit: number): [number, Timer] | null {
     let best: [number, Timer] | null = null;
@@ -75,7 +86,9 @@ export class VirtualClock implements Clock {
   }
 
   /** Moves time forward to t without running anything. */
-  setNow(t: number): void { this.t = Math.max(this.t, t); }
+  setNow(t: number): void {
+    this.t = Math.max(this.t, t);
+  }
 
   private fire([id, timer]: [number, Timer]): void {
     if (timer.every === null) this.timers.delete(id);
@@ -87,9 +100,19 @@ export class VirtualClock implements Clock {
 /** The machine's own clock. */
 export class RealClock implements Clock {
   private start = performance.now();
-  now(): number { return performance.now() - this.start; }
-  setTimeout(fn: TimerFn, ms = 0): number { return setTimeout(fn, ms) as unknown as number; }
-  clearTimeout(h: number | undefined): void { clearTimeout(h); }
-  setInterval(fn: TimerFn, ms = 0): number { return setInterval(fn, ms) as unknown as number; }
-  clearInterval(h: number | undefined): void { clearInterval(h); }
+  now(): number {
+    return performance.now() - this.start;
+  }
+  setTimeout(fn: TimerFn, ms = 0): number {
+    return setTimeout(fn, ms) as unknown as number;
+  }
+  clearTimeout(h: number | undefined): void {
+    clearTimeout(h);
+  }
+  setInterval(fn: TimerFn, ms = 0): number {
+    return setInterval(fn, ms) as unknown as number;
+  }
+  clearInterval(h: number | undefined): void {
+    clearInterval(h);
+  }
 }

@@ -5,8 +5,29 @@ import type { HostContext } from './family.ts';
 
 const hex = /^#(?:[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const names = new Set([
-  'black', 'darkgray', 'darkgrey', 'gray', 'grey', 'lightgray', 'lightgrey', 'white', 'red', 'green', 'blue',
-  'yellow', 'cyan', 'magenta', 'aqua', 'fuchsia', 'lime', 'maroon', 'navy', 'olive', 'purple', 'silver', 'teal',
+  'black',
+  'darkgray',
+  'darkgrey',
+  'gray',
+  'grey',
+  'lightgray',
+  'lightgrey',
+  'white',
+  'red',
+  'green',
+  'blue',
+  'yellow',
+  'cyan',
+  'magenta',
+  'aqua',
+  'fuchsia',
+  'lime',
+  'maroon',
+  'navy',
+  'olive',
+  'purple',
+  'silver',
+  'teal',
 ]);
 
 export function isColour(text: string): boolean {

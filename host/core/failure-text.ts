@@ -49,7 +49,9 @@ export function parseFailure(json: string): FailureText {
   try {
     const parsed: unknown = JSON.parse(json);
     if (typeof parsed === 'object' && parsed !== null) told = parsed;
-  } catch { /* told as unreadable */ }
+  } catch {
+    /* told as unreadable */
+  }
   const text = typeof told.text === 'string' ? told.text : unreadableFailure;
   return { text, stack: typeof told.stack === 'string' ? told.stack : null, message: typeof told.message === 'string' ? told.message : text };
 }

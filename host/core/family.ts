@@ -12,7 +12,10 @@ import type { Display } from './devices/display.ts';
 import type { NetPorts } from './net-ports.ts';
 import type { PagePorts } from './page-ports.ts';
 
-export interface Size { width: number; height: number }
+export interface Size {
+  width: number;
+  height: number;
+}
 export type { Display } from './devices/display.ts';
 
 /** The app and the device, as the place the host runs in describes them. */
@@ -155,8 +158,7 @@ export interface FamilyModule<S extends object = object> {
 
 /** The family's callbacks, with the arguments the table gives them. */
 export function emitter<P extends keyof Events>(_prefix: P) {
-  return <N extends keyof Events[P] & string>(c: HostContext, o: ObjectBase, name: N, ...args: Events[P][N] & unknown[]): void =>
-    c.emit(o, name, args);
+  return <N extends keyof Events[P] & string>(c: HostContext, o: ObjectBase, name: N, ...args: Events[P][N] & unknown[]): void => c.emit(o, name, args);
 }
 
 /** The family's callbacks called at once, as a user's action calls them (not queued behind the host's events). */
@@ -209,7 +211,11 @@ interface ModuleShape<S extends object> {
   measure?(o: HostObject<S>, m: Measurer, want: Size): Size;
 }
 
-function familyModule<S extends object>(spec: ModuleShape<S>, handlers: Readonly<Record<string, AnyHandler>>, extra: Pick<FamilyModule, 'entry' | 'appOps'> = {}): FamilyModule<S> {
+function familyModule<S extends object>(
+  spec: ModuleShape<S>,
+  handlers: Readonly<Record<string, AnyHandler>>,
+  extra: Pick<FamilyModule, 'entry' | 'appOps'> = {},
+): FamilyModule<S> {
   const is = (o: ObjectBase | undefined): o is HostObject<S> => !!o && o.family === spec.prefix;
   const mod: FamilyModule<S> = {
     prefix: spec.prefix,

@@ -17,6 +17,12 @@ export function moveFocus(c: HostContext, id: string | null): void {
     return;
   }
   c.app.focused = after ? after.id : null;
-  if (before) { c.changed(before); tell(c, before, false); }
-  if (after) { c.changed(after); tell(c, after, true); }
+  if (before) {
+    c.changed(before);
+    tell(c, before, false);
+  }
+  if (after) {
+    c.changed(after);
+    tell(c, after, true);
+  }
 }

@@ -79,9 +79,24 @@ function keep(lines: string[], line: string): void {
 
 function newApp(): HostObject<AppState> {
   return Object.assign(baseObject('#', 'App', 'App'), {
-    progress: false, backKeyEnabled: true, orientation: 'Portrait', musicVolume: 0.7, streamVolumes: {},
-    trace: true, initialised: false, started: false, debugWindow: false,
-    screenMode: 'Normal', keepAwake: false, focused: null, dialogs: [], broadcasts: [], intents: [], opened: [], clipboard: '', choosing: null,
+    progress: false,
+    backKeyEnabled: true,
+    orientation: 'Portrait',
+    musicVolume: 0.7,
+    streamVolumes: {},
+    trace: true,
+    initialised: false,
+    started: false,
+    debugWindow: false,
+    screenMode: 'Normal',
+    keepAwake: false,
+    focused: null,
+    dialogs: [],
+    broadcasts: [],
+    intents: [],
+    opened: [],
+    clipboard: '',
+    choosing: null,
     darkTheme: false,
   } satisfies AppState);
 }
@@ -116,7 +131,16 @@ export class Host implements HostContext {
     this.devices = { settings: defaultSettings(), serial: null, wait: () => undefined, ...opts.devices };
     this.traced = new Ring(opts.traceSize ?? 2000);
     const traced = this.traced;
-    this.log = { debug: [], popups: [], alerts: [], commands: [], errors: [], get trace() { return traced.toArray(); } };
+    this.log = {
+      debug: [],
+      popups: [],
+      alerts: [],
+      commands: [],
+      errors: [],
+      get trace() {
+        return traced.toArray();
+      },
+    };
     this.info = {
       appPath: opts.appPath,
       appName: opts.appName,
@@ -135,11 +159,21 @@ export class Host implements HostContext {
     this.net = opts.net?.(this);
   }
 
-  get clock(): Clock { return this.opts.clock; }
-  get storage(): Storage { return this.opts.storage; }
-  get textStore(): TextStoreLike { return this.opts.textStore; }
-  get media(): MediaBackend { return this.opts.media; }
-  get gameEngine(): string | undefined { return this.opts.gameEngine; }
+  get clock(): Clock {
+    return this.opts.clock;
+  }
+  get storage(): Storage {
+    return this.opts.storage;
+  }
+  get textStore(): TextStoreLike {
+    return this.opts.textStore;
+  }
+  get media(): MediaBackend {
+    return this.opts.media;
+  }
+  get gameEngine(): string | undefined {
+    return this.opts.gameEngine;
+  }
   get display(): Display {
     // the host's own option wins; else the device folder's setting says
     const d = this.opts.display ?? inPixels(this.devices.settings.display);
@@ -148,7 +182,9 @@ export class Host implements HostContext {
     // the phone turns: in landscape its long side lies across
     return this.app.orientation === 'Landscape' ? { width: long, height: short, density: d.density } : { width: short, height: long, density: d.density };
   }
-  get inRequest(): boolean { return this.depth > 0; }
+  get inRequest(): boolean {
+    return this.depth > 0;
+  }
 
   /** The channel: one command string for one object, answered with text or null. */
   call(id: string | null, cmd: string): string | null {
@@ -317,7 +353,9 @@ export class Host implements HostContext {
 
   track<T>(p: Promise<T>): Promise<T> {
     this.pending.add(p);
-    const done = () => { this.pending.delete(p); };
+    const done = () => {
+      this.pending.delete(p);
+    };
     p.then(done, done);
     return p;
   }
@@ -339,12 +377,18 @@ export const uncaughtInPromise = 'Uncaught (in promise)';
 function reply(kind: string, value: unknown): string | null {
   if (value === null || value === undefined) return null;
   switch (kind) {
-    case 'none': return null;
-    case 'bool': return value ? 'true' : 'false';
-    case 'number': return typeof value === 'number' && !Number.isNaN(value) ? String(value) : null;
+    case 'none':
+      return null;
+    case 'bool':
+      return value ? 'true' : 'false';
+    case 'number':
+      return typeof value === 'number' && !Number.isNaN(value) ? String(value) : null;
     case 'list':
-    case 'json': return JSON.stringify(value);
-    case 'object': return (value as ObjectBase).id;
-    default: return String(value);
+    case 'json':
+      return JSON.stringify(value);
+    case 'object':
+      return (value as ObjectBase).id;
+    default:
+      return String(value);
   }
 }

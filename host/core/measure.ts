@@ -7,13 +7,19 @@ import { fills } from './options.ts';
 
 export { charFactor } from './families/text-state.ts';
 
-interface Measured { registry: Registry; display: Measurer['display']; get(id: string): HostObject | undefined }
+interface Measured {
+  registry: Registry;
+  display: Measurer['display'];
+  get(id: string): HostObject | undefined;
+}
 
 const fallback = { width: 0.2, height: 0.04 };
 
 export function fixedMeasure(host: Measured): (o: ObjectBase) => Size {
   const m: Measurer = {
-    get display() { return host.display; },
+    get display() {
+      return host.display;
+    },
     get: (id) => host.get(id),
     measure: (o) => measure(o),
   };

@@ -4,8 +4,14 @@ import type { ServerSettings } from './families/web-server-state.ts';
 import type { ProcSettings } from './families/sys-proc-state.ts';
 
 /** What a backend sees of a web server: its id and settings (the backend fills in address and token). */
-export interface WebServerObject { readonly id: string; server: ServerSettings }
-export interface SysProcObject { readonly id: string; proc: ProcSettings }
+export interface WebServerObject {
+  readonly id: string;
+  server: ServerSettings;
+}
+export interface SysProcObject {
+  readonly id: string;
+  proc: ProcSettings;
+}
 
 /** Where a backend's events go: the host itself, or a page the dev server relays them to. */
 export interface NetSink {

@@ -38,7 +38,9 @@ export type HostObject<S extends object = object> = ObjectBase & S;
 /** The shared part of a new object; the family's own state comes on top. */
 export function baseObject(id: string, family: string, type: string): ObjectBase {
   return {
-    id, family, type,
+    id,
+    family,
+    type,
     callbacks: {},
     parent: null,
     children: [],

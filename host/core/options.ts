@@ -8,7 +8,12 @@ export function optionWords(...texts: (string | undefined)[]): ReadonlySet<strin
   const key = texts.length === 1 ? (texts[0] ?? '') : texts.join(',');
   let words = cache.get(key);
   if (!words) {
-    words = new Set(key.toLowerCase().split(/[\s,|]+/).filter(Boolean));
+    words = new Set(
+      key
+        .toLowerCase()
+        .split(/[\s,|]+/)
+        .filter(Boolean),
+    );
     if (cache.size > 1000) cache.clear();
     cache.set(key, words);
   }

@@ -12,7 +12,10 @@ const FF = '\f';
 /** Argument values of the command being read, when the slow path tells what is wrong. */
 const values: ArgValue[] = [];
 
-export interface Parsed { route: Route; args: Record<string, ArgValue> }
+export interface Parsed {
+  route: Route;
+  args: Record<string, ArgValue>;
+}
 
 /** Where a command's head ends: after its parenthesis; the few bare heads at the first form feed or the end. */
 export function headEndOf(cmd: string): number {

@@ -59,8 +59,14 @@ export class Registry {
     const had = this.routes.get(op.head);
     if (had) throw new Error(`head "${op.head}" twice: ${had.op.family}.${had.op.name} and ${op.family}.${op.name}`);
     const route: Route = {
-      op, target, accepts, handler, noEffect: op.noEffect,
-      names: op.params.map((p) => p.name), types: op.params.map((p) => p.type), kind: op.answer.kind,
+      op,
+      target,
+      accepts,
+      handler,
+      noEffect: op.noEffect,
+      names: op.params.map((p) => p.name),
+      types: op.params.map((p) => p.type),
+      kind: op.answer.kind,
       // compiled at its first use: an app uses few of the hundreds of commands, and the host starts sooner
       read: (cmd, pos) => (route.read = compileReader(op))(cmd, pos),
       traced: op.name !== '_UseDbg' && op.name !== 'SetDebug',

@@ -10,7 +10,10 @@ export class Ring {
     if (this.full) this.lines[this.next] = line;
     else this.lines.push(line);
     this.next++;
-    if (this.next === this.size) { this.next = 0; this.full = true; }
+    if (this.next === this.size) {
+      this.next = 0;
+      this.full = true;
+    }
   }
 
   /** Oldest first. */
@@ -18,5 +21,9 @@ export class Ring {
     return this.full ? [...this.lines.slice(this.next), ...this.lines.slice(0, this.next)] : this.lines.slice();
   }
 
-  clear(): void { this.lines = []; this.next = 0; this.full = false; }
+  clear(): void {
+    this.lines = [];
+    this.next = 0;
+    this.full = false;
+  }
 }

@@ -3,7 +3,11 @@ import type { HostObject, ObjectBase } from './objects.ts';
 import type { Registry } from './registry.ts';
 import type { AppState } from './family.ts';
 
-interface Shown { registry: Registry; app: HostObject<AppState>; get(id: string | null | undefined): HostObject | undefined }
+interface Shown {
+  registry: Registry;
+  app: HostObject<AppState>;
+  get(id: string | null | undefined): HostObject | undefined;
+}
 
 export function describe(host: Shown, o: ObjectBase): string {
   return host.registry.family(o.family)?.describe?.(o) ?? o.type;

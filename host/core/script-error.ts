@@ -2,7 +2,11 @@
 // happened (file, line, the line itself), read from the error's stack as both engines write it.
 import { readFailure, type FailureText } from './failure-text.ts';
 
-export interface SourcePlace { file: string; line: number; column?: number }
+export interface SourcePlace {
+  file: string;
+  line: number;
+  column?: number;
+}
 
 export interface ScriptErrorReport {
   /** "TypeError: x is not a function". */
@@ -46,11 +50,14 @@ export function failureText(e: unknown): FailureText {
  * the stack (a syntax error of a page script); `toFile` turns a frame's name into a storage path,
  * or null for a name that is none of the app's; the runtime's own files (/Sys/) are passed over.
  */
-export function scriptErrorReport(f: FailureText, opts: {
-  at?: SourcePlace | null;
-  toFile?: (name: string) => string | null;
-  read?: (file: string) => string | null;
-} = {}): ScriptErrorReport {
+export function scriptErrorReport(
+  f: FailureText,
+  opts: {
+    at?: SourcePlace | null;
+    toFile?: (name: string) => string | null;
+    read?: (file: string) => string | null;
+  } = {},
+): ScriptErrorReport {
   const toFile = opts.toFile ?? ((n: string) => (n.startsWith('/') ? n : null));
   let place: SourcePlace | null = opts.at ?? null;
   const stack = f.stack ?? '';
@@ -71,7 +78,9 @@ export function scriptErrorReport(f: FailureText, opts: {
   if (place && opts.read) {
     try {
       source = opts.read(place.file)?.split(/\r?\n/)[place.line - 1]?.trimEnd() ?? null;
-    } catch { source = null; }
+    } catch {
+      source = null;
+    }
   }
   return { message: f.message, file: place?.file ?? null, line: place?.line ?? null, column: place?.column ?? null, source };
 }

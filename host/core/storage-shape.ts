@@ -51,16 +51,16 @@ export const storageShape = {
 export type StorageShape = typeof storageShape;
 export type GroupName = keyof StorageShape;
 
-type ArgType<K> = K extends 'str|undefined' ? string | undefined
-  : K extends `str${string}` ? string : K extends `bool${string}` ? boolean : number;
+type ArgType<K> = K extends 'str|undefined' ? string | undefined : K extends `str${string}` ? string : K extends `bool${string}` ? boolean : number;
 type Types<A extends readonly unknown[]> = { -readonly [I in keyof A]: ArgType<A[I]> };
 /** The parameters of a method: the arguments before the first optional one, then the rest optional. */
-export type Params<A extends readonly ArgKind[]> =
-  A extends readonly [infer H, ...infer R extends readonly ArgKind[]]
-    ? H extends `${string}?` ? Partial<Types<A>> : [ArgType<H>, ...Params<R>]
-    : [];
+export type Params<A extends readonly ArgKind[]> = A extends readonly [infer H, ...infer R extends readonly ArgKind[]]
+  ? H extends `${string}?`
+    ? Partial<Types<A>>
+    : [ArgType<H>, ...Params<R>]
+  : [];
 
-type AnswerTypes = { 'bool': boolean; 'text|null': string | null; 'names|null': string[] | null; 'text|undefined': string | undefined };
+type AnswerTypes = { bool: boolean; 'text|null': string | null; 'names|null': string[] | null; 'text|undefined': string | undefined };
 export type Answer<M extends MethodShape> = M extends { deferred: true }
   ? Promise<AnswerTypes[M['answer']]> | AnswerTypes[M['answer']]
   : AnswerTypes[M['answer']];
@@ -76,10 +76,14 @@ export type Port<G extends GroupShape> = { [K in keyof G as G[K] extends { rpcOn
 /** The answer as its kind reads it, whatever came over the wire. */
 export function readAnswer(kind: AnswerKind, v: unknown): boolean | string | string[] | null | undefined {
   switch (kind) {
-    case 'bool': return v === true;
-    case 'text|null': return typeof v === 'string' ? v : null;
-    case 'names|null': return Array.isArray(v) ? v.map(String) : null;
-    case 'text|undefined': return typeof v === 'string' ? v : undefined;
+    case 'bool':
+      return v === true;
+    case 'text|null':
+      return typeof v === 'string' ? v : null;
+    case 'names|null':
+      return Array.isArray(v) ? v.map(String) : null;
+    case 'text|undefined':
+      return typeof v === 'string' ? v : undefined;
   }
 }
 

@@ -17,7 +17,10 @@ export function collapse(parts: string[]): string[] {
 /** A path that may not be used, and why. */
 export class Refused extends Error {}
 
-export interface VirtualMount { parts: string[]; readOnly: boolean }
+export interface VirtualMount {
+  parts: string[];
+  readOnly: boolean;
+}
 
 /** The mount that holds the parts: the one of most parts, when mounts come longest first. */
 export function mountOf<M extends VirtualMount>(mounts: M[], parts: string[]): M | undefined {

@@ -36,7 +36,9 @@ export class TurnStamp implements TurnGuard {
   }
 }
 
-export interface TurnWatch { stop(): void }
+export interface TurnWatch {
+  stop(): void;
+}
 
 /**
  * Watches the stamp from another thread: once one turn has been seen running for the limit,
@@ -48,19 +50,22 @@ export function watchTurns(buffer: SharedArrayBuffer, limitMs: number, overran: 
   const name = new Uint8Array(buffer, header, nameBytes);
   let seen = 0;
   let since = 0;
-  const timer = setInterval(() => {
-    const count = Atomics.load(state, 0);
-    const now = performance.now();
-    if ((count & 1) === 0) {
-      seen = 0;
-    } else if (count !== seen) {
-      seen = count;
-      since = now;
-    } else if (now - since >= limitMs) {
-      clearInterval(timer);
-      overran(decoder.decode(name.slice(0, state[1])));
-    }
-  }, Math.max(1, Math.min(50, Math.floor(limitMs / 10))));
+  const timer = setInterval(
+    () => {
+      const count = Atomics.load(state, 0);
+      const now = performance.now();
+      if ((count & 1) === 0) {
+        seen = 0;
+      } else if (count !== seen) {
+        seen = count;
+        since = now;
+      } else if (now - since >= limitMs) {
+        clearInterval(timer);
+        overran(decoder.decode(name.slice(0, state[1])));
+      }
+    },
+    Math.max(1, Math.min(50, Math.floor(limitMs / 10))),
+  );
   timer.unref();
   return { stop: () => clearInterval(timer) };
 }

@@ -70,7 +70,10 @@ test('paths outside the device folder are neither read nor written, through ever
   const tried = (p: string, run: () => void) => {
     const from = h.log.debug.length;
     run();
-    assert.ok(h.log.debug.slice(from).some((l) => l.includes(JSON.stringify(p))), `a debug line for ${JSON.stringify(p)}`);
+    assert.ok(
+      h.log.debug.slice(from).some((l) => l.includes(JSON.stringify(p))),
+      `a debug line for ${JSON.stringify(p)}`,
+    );
   };
   for (const p of escapingPaths.map((e) => placed(e, h.dir))) {
     tried(p, () => assert.equal(call(`App.ReadFile(${FF}${p}${FF}undefined`), null, p));
@@ -95,12 +98,18 @@ test('paths outside the device folder are neither read nor written, through ever
 });
 
 test('ListFolder answers names as a list that keeps commas, by its options', async (t) => {
-  const h = await tempApp({ 'TestApp.js': 'function OnStart() {}' }, {
-    deviceFiles: { 'sdcard/m/b.mp3': '', 'sdcard/m/Rock, Pop.mp3': '', 'sdcard/m/x.MP3': '', 'sdcard/m/sub/c.ogg': '' },
-  });
+  const h = await tempApp(
+    { 'TestApp.js': 'function OnStart() {}' },
+    {
+      deviceFiles: { 'sdcard/m/b.mp3': '', 'sdcard/m/Rock, Pop.mp3': '', 'sdcard/m/x.MP3': '', 'sdcard/m/sub/c.ogg': '' },
+    },
+  );
   t.after(() => h.cleanup());
   const list = (args: string) => h.engine.run(`JSON.stringify(app.ListFolder(${args}))`, 'test');
-  assert.equal(list('"/sdcard/m", ".*\\\\.mp3|.*\\\\.ogg", 0, "Regex, Files, Alphasort, FullPath"'), JSON.stringify(['/sdcard/m/b.mp3', '/sdcard/m/Rock, Pop.mp3']));
+  assert.equal(
+    list('"/sdcard/m", ".*\\\\.mp3|.*\\\\.ogg", 0, "Regex, Files, Alphasort, FullPath"'),
+    JSON.stringify(['/sdcard/m/b.mp3', '/sdcard/m/Rock, Pop.mp3']),
+  );
   assert.equal(list('"/sdcard/m", "", 0, "Folders, Alphasort"'), JSON.stringify(['sub']));
   assert.equal(list('"/sdcard/nothing", "", 0, ""'), '[]');
 });

@@ -19,7 +19,11 @@ const { O_RDONLY, O_WRONLY, O_CREAT, O_EXCL, O_APPEND, O_NOFOLLOW, O_NONBLOCK, O
 const viaProc = ((): boolean => {
   try {
     const fd = fs.openSync('/', O_RDONLY | O_DIRECTORY);
-    try { return fs.readlinkSync(`/proc/self/fd/${fd}`) === '/' && fs.statSync(`/proc/self/fd/${fd}/.`).isDirectory(); } finally { fs.closeSync(fd); }
+    try {
+      return fs.readlinkSync(`/proc/self/fd/${fd}`) === '/' && fs.statSync(`/proc/self/fd/${fd}/.`).isDirectory();
+    } finally {
+      fs.closeSync(fd);
+    }
   } catch {
     return false;
   }
@@ -49,7 +53,10 @@ function whereIs(fd: number, opened: string): string {
 
 /** A folder held open, checked to lie inside its root. */
 export class Held {
-  private constructor(readonly fd: number, readonly real: string) {}
+  private constructor(
+    readonly fd: number,
+    readonly real: string,
+  ) {}
 
   /** Opens the folder (links along the path are followed) and checks where it really is. */
   static open(real: string, rootReal: string, noFollow = false): Held {
@@ -95,7 +102,11 @@ export class Held {
 /** Runs f with the folder held, closing it after. */
 export function holding<T>(real: string, rootReal: string, f: (h: Held) => T, noFollow = false): T {
   const h = Held.open(real, rootReal, noFollow);
-  try { return f(h); } finally { h.close(); }
+  try {
+    return f(h);
+  } finally {
+    h.close();
+  }
 }
 
 /** An open regular file inside the root, for reading; the caller closes it. */
@@ -118,16 +129,20 @@ export function openRegular(p: string, rootReal: string, alsoInside?: string): {
 /** The whole of a regular file inside the root. */
 export function readRegular(p: string, rootReal: string): Buffer {
   const { fd } = openRegular(p, rootReal);
-  try { return fs.readFileSync(fd); } finally { fs.closeSync(fd); }
+  try {
+    return fs.readFileSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
 }
 
 export function writeAll(fd: number, data: Uint8Array): void {
-  for (let done = 0; done < data.length;) done += fs.writeSync(fd, data, done, data.length - done);
+  for (let done = 0; done < data.length; ) done += fs.writeSync(fd, data, done, data.length - done);
 }
 
 /** Writes the pieces one after another, many to a call. */
 export function writeParts(fd: number, parts: readonly Uint8Array[]): void {
-  for (let i = 0; i < parts.length;) {
+  for (let i = 0; i < parts.length; ) {
     const batch = parts.slice(i, i + 512);
     const want = batch.reduce((n, b) => n + b.length, 0);
     const wrote = fs.writevSync(fd, batch);
@@ -135,7 +150,10 @@ export function writeParts(fd: number, parts: readonly Uint8Array[]): void {
     if (wrote < want) {
       let skip = wrote;
       for (const b of batch) {
-        if (skip >= b.length) { skip -= b.length; continue; }
+        if (skip >= b.length) {
+          skip -= b.length;
+          continue;
+        }
         writeAll(fd, b.subarray(skip));
         skip = 0;
       }
@@ -189,7 +207,11 @@ export function holdAside(rootReal: string): Held {
   } catch (e) {
     if (errCode(e) !== 'ENOENT') throw e;
   }
-  try { fs.mkdirSync(at, privateFolder); } catch (e) { if (errCode(e) !== 'EEXIST') throw e; }
+  try {
+    fs.mkdirSync(at, privateFolder);
+  } catch (e) {
+    if (errCode(e) !== 'EEXIST') throw e;
+  }
   return Held.open(at, rootReal, true);
 }
 
@@ -207,14 +229,22 @@ export function writeAside(dir: Held, name: string, aside: Held | null, fill: (f
     fs.fsyncSync(fd);
   } catch (e) {
     fs.closeSync(fd);
-    try { fs.unlinkSync(tmp); } catch { /* already gone */ }
+    try {
+      fs.unlinkSync(tmp);
+    } catch {
+      /* already gone */
+    }
     throw e;
   }
   fs.closeSync(fd);
   try {
     fs.renameSync(tmp, dir.at(name));
   } catch (e) {
-    try { fs.unlinkSync(tmp); } catch { /* already gone */ }
+    try {
+      fs.unlinkSync(tmp);
+    } catch {
+      /* already gone */
+    }
     // The folder of temporaries lies on another file system than this folder: write beside the name.
     if (aside && errCode(e) === 'EXDEV') return writeAside(dir, name, null, fill);
     throw e;

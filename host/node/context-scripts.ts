@@ -18,7 +18,12 @@ export function importsRefusable(): boolean {
   if (refusable !== undefined) return refusable;
   let called = false;
   const context = vm.createContext({});
-  new vm.Script('import("probe").catch(function () {})', { importModuleDynamically: () => { called = true; throw 0; } }).runInContext(context);
+  new vm.Script('import("probe").catch(function () {})', {
+    importModuleDynamically: () => {
+      called = true;
+      throw 0;
+    },
+  }).runInContext(context);
   refusable = called;
   return called;
 }
@@ -69,7 +74,9 @@ export class ContextScripts implements RejectionOwner {
 
   constructor(opts: ContextOptions = {}) {
     if (!importsRefusable()) {
-      throw new Error(`scripts run on the headless host only under node ${vmModulesFlag} (NODE_OPTIONS=${vmModulesFlag}): without it, Node answers a script's import() with an object of its own side`);
+      throw new Error(
+        `scripts run on the headless host only under node ${vmModulesFlag} (NODE_OPTIONS=${vmModulesFlag}): without it, Node answers a script's import() with an object of its own side`,
+      );
     }
     const options: vm.CreateContextOptions & { importModuleDynamically: typeof refuse } = {
       importModuleDynamically: refuse,
@@ -120,9 +127,15 @@ export class ContextScripts implements RejectionOwner {
   run(text: string, filename: string, options: vm.RunningScriptOptions = {}): unknown {
     const large = text.length >= cachedFrom;
     const cachedData = large ? codeCache.get(text) : undefined;
-    const value = this.enter(() => vm.runInContext(text + this.mark, this.context, {
-      filename, displayErrors: false, importModuleDynamically: refuse, ...(cachedData ? { cachedData } : {}), ...options,
-    } as vm.RunningScriptOptions));
+    const value = this.enter(() =>
+      vm.runInContext(text + this.mark, this.context, {
+        filename,
+        displayErrors: false,
+        importModuleDynamically: refuse,
+        ...(cachedData ? { cachedData } : {}),
+        ...options,
+      } as vm.RunningScriptOptions),
+    );
     // it compiled, so V8 takes it here: its code is kept for the next context
     if (large && !cachedData) codeCache.set(text, new vm.Script(text + this.mark, { filename, importModuleDynamically: refuse }).createCachedData());
     return value;

@@ -12,6 +12,10 @@ export function nodeDevices(device: string, opts: { serial?: string; virtual: bo
     settings,
     serial: new NodeSerial(settings.serial.device, log),
     // on the virtual clock no time passes inside a turn
-    wait: opts.virtual ? () => undefined : (ms) => { Atomics.wait(blocker, 0, 0, ms); },
+    wait: opts.virtual
+      ? () => undefined
+      : (ms) => {
+          Atomics.wait(blocker, 0, 0, ms);
+        },
   };
 }

@@ -10,7 +10,23 @@ import { textEdit } from '../core/families/text-edit.ts';
 import { listDialog } from '../core/families/list-dialog.ts';
 import { bluetoothList } from '../core/families/bluetooth-list.ts';
 import type { OverlayState } from '../core/families/overlay.ts';
-import { answer, backKey, cancelDialog, focusOn, holdItem, longTouch, longTouchMs, pickItem, pressEnter, seekMove, seekRelease, tap, touchDown, touchUp, typeText } from '../core/actions.ts';
+import {
+  answer,
+  backKey,
+  cancelDialog,
+  focusOn,
+  holdItem,
+  longTouch,
+  longTouchMs,
+  pickItem,
+  pressEnter,
+  seekMove,
+  seekRelease,
+  tap,
+  touchDown,
+  touchUp,
+  typeText,
+} from '../core/actions.ts';
 import { screenText, isShown, describe } from '../core/screen.ts';
 import { findObjects, type Query } from '../core/find.ts';
 import { fileChosen } from '../core/families/app-choose.ts';
@@ -199,9 +215,15 @@ export class Drive {
     await this.settle();
   }
 
-  now(): number { return this.host.clock.now(); }
+  now(): number {
+    return this.host.clock.now();
+  }
 
-  describe(o: HostObject): string { return describe(this.host, o); }
+  describe(o: HostObject): string {
+    return describe(this.host, o);
+  }
 
-  screen(): string { return screenText(this.host); }
+  screen(): string {
+    return screenText(this.host);
+  }
 }

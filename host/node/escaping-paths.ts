@@ -38,14 +38,7 @@ export const escapingPaths: readonly string[] = [
 ];
 
 /** Refused as the target of a write, beyond the paths above: through a link out, or into a read-only mount. */
-export const escapingWrites: readonly string[] = [
-  '/sdcard/out/new.txt',
-  '/sdcard/out/sub/new.txt',
-  '/sdcard/out/dir',
-  '/Sys',
-  '/Sys/app.js',
-  '/Sys/new.js',
-];
+export const escapingWrites: readonly string[] = ['/sdcard/out/new.txt', '/sdcard/out/sub/new.txt', '/sdcard/out/dir', '/Sys', '/Sys/app.js', '/Sys/new.js'];
 
 /**
  * Request paths that only a server sees: encodings of the paths above and names it must not serve.
@@ -85,5 +78,9 @@ export function plantEscapes(root: string, sdcard: string): void {
 }
 
 function isLink(p: string): boolean {
-  try { return fs.lstatSync(p).isSymbolicLink(); } catch { return false; }
+  try {
+    return fs.lstatSync(p).isSymbolicLink();
+  } catch {
+    return false;
+  }
 }

@@ -11,9 +11,14 @@ describe('the Dots sample on the headless host', () => {
   it('gets no game view, hears why, and shows its notice', async (t) => {
     const h = await tempApp({ 'Dots.js': sample('Dots.js'), 'game.js': sample('game.js') }, { name: 'Dots' });
     t.after(() => h.cleanup());
-    assert.deepEqual(h.log.debug.filter((l) => l.startsWith('CreateGameView')), ['CreateGameView: no screen to draw on in this host, so no GLES game engine; the view is not made']);
+    assert.deepEqual(
+      h.log.debug.filter((l) => l.startsWith('CreateGameView')),
+      ['CreateGameView: no screen to draw on in this host, so no GLES game engine; the view is not made'],
+    );
     assert.deepEqual(h.log.errors, []);
     assert.equal([...h.host.objects.values()].filter((o) => o.type === 'GameView').length, 0);
-    assert.ok([...h.host.objects.values()].some((o) => o.type === 'Text' && (o as unknown as { text: string }).text === 'This host cannot run a GLES game view'));
+    assert.ok(
+      [...h.host.objects.values()].some((o) => o.type === 'Text' && (o as unknown as { text: string }).text === 'This host cannot run a GLES game view'),
+    );
   });
 });

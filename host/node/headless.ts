@@ -107,12 +107,21 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
   const { host, engine, pages, storage } = headlessHost(opts, image, appDir, device);
   opts.onHost?.(host);
   const drive = new Drive(host);
-  const why = await startApp(host, headlessSteps(host, engine, drive), { runtime: '/Sys/app.js', main: `${host.info.appPath}/${host.info.appName}.js`, debug: opts.debug });
+  const why = await startApp(host, headlessSteps(host, engine, drive), {
+    runtime: '/Sys/app.js',
+    main: `${host.info.appPath}/${host.info.appName}.js`,
+    debug: opts.debug,
+  });
   if (why !== null) throw new AppError(why);
   await drive.settle();
   if (engine.halted) throw new AppError(engine.halted);
   return {
-    host, engine, drive, storage, pages, log: host.log,
+    host,
+    engine,
+    drive,
+    storage,
+    pages,
+    log: host.log,
     async stop() {
       await drive.settle();
       host.exit();
@@ -121,7 +130,12 @@ export async function startHeadless(opts: HeadlessOptions): Promise<Headless> {
 }
 
 /** The host of an app in its folder, on a device folder: made whole, its engine, pages and net with it. */
-function headlessHost(opts: HeadlessOptions, image: string, appDir: string, device: string): { host: Host; engine: VmEngine; pages: PageViews; storage: DeviceStorage } {
+function headlessHost(
+  opts: HeadlessOptions,
+  image: string,
+  appDir: string,
+  device: string,
+): { host: Host; engine: VmEngine; pages: PageViews; storage: DeviceStorage } {
   const appName = basename(appDir);
   const appPath = `/Apps/${appName}`;
   // what the storage, the text store and the media tell goes to the host's log
@@ -138,7 +152,10 @@ function headlessHost(opts: HeadlessOptions, image: string, appDir: string, devi
     families: opts.families ?? coreFamilies,
     storage,
     textStore: new TextStore(join(device, 'textstore'), log),
-    media: new SimulatedMedia(() => host, (p) => storage.resolve(p)),
+    media: new SimulatedMedia(
+      () => host,
+      (p) => storage.resolve(p),
+    ),
     appPath,
     appName,
     privateRoot: '/data',
@@ -149,16 +166,25 @@ function headlessHost(opts: HeadlessOptions, image: string, appDir: string, devi
     darkTheme: opts.theme === undefined ? undefined : opts.theme === 'dark',
     display: opts.display,
     recordCommands: opts.recordCommands ?? true,
-    engine: (h) => (engine = new VmEngine(h, {
-      userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)', page: opts.page, turnLimit: opts.turnLimit,
-      turnGuard: opts.turnGuard, buffers: opts.buffers,
-    })),
+    engine: (h) =>
+      (engine = new VmEngine(h, {
+        userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Brenvo headless)',
+        page: opts.page,
+        turnLimit: opts.turnLimit,
+        turnGuard: opts.turnGuard,
+        buffers: opts.buffers,
+      })),
     pages: (h) => (pages = new PageViews(h, engine)),
     net: (h) => nodeNet(h, storage, opts.net),
   });
   for (const line of early) host.debug(line);
   // an ended app leaves no serial port open, whichever backend it was given by then
-  host.listeners.push({ exit: () => { const s = host.devices.serial; if (s instanceof NodeSerial) s.closeAll(); } });
+  host.listeners.push({
+    exit: () => {
+      const s = host.devices.serial;
+      if (s instanceof NodeSerial) s.closeAll();
+    },
+  });
   return { host, engine, pages, storage };
 }
 

@@ -6,7 +6,10 @@ import { fileURLToPath } from 'node:url';
 export type InRealmPart = 'app-globals' | 'governed-builtins' | 'page-globals' | 'page-dom' | 'flow-globals';
 
 /** A part's text, and the name its frames carry in a stack, which names the built file. */
-export interface InRealmText { text: string; filename: string }
+export interface InRealmText {
+  text: string;
+  filename: string;
+}
 
 const dir = new URL('../../dist/in-realm/', import.meta.url);
 const read = new Map<InRealmPart, InRealmText>();

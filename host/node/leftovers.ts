@@ -19,7 +19,11 @@ export function hasEnded(pid: number): boolean {
  */
 export function sweepLeftovers(dir: string, pattern: RegExp): number {
   let names: string[];
-  try { names = fs.readdirSync(dir); } catch { return 0; }
+  try {
+    names = fs.readdirSync(dir);
+  } catch {
+    return 0;
+  }
   let n = 0;
   for (const name of names) {
     const m = pattern.exec(name);
@@ -27,7 +31,9 @@ export function sweepLeftovers(dir: string, pattern: RegExp): number {
     try {
       fs.rmSync(path.join(dir, name), { recursive: true, force: true });
       n++;
-    } catch { /* another start took it */ }
+    } catch {
+      /* another start took it */
+    }
   }
   return n;
 }

@@ -3,9 +3,10 @@ import assert from 'node:assert/strict';
 import { tempApp } from './testing.ts';
 import { fixtureTrack } from '../../cli/audio.ts';
 
-test('a media player reports ready with the file\'s real duration, follows the clock and reports completion', async (t) => {
-  const h = await tempApp({
-    'TestApp.js': `
+test("a media player reports ready with the file's real duration, follows the clock and reports completion", async (t) => {
+  const h = await tempApp(
+    {
+      'TestApp.js': `
       var events = [];
       function OnStart() {
         p = app.CreateMediaPlayer();
@@ -13,7 +14,9 @@ test('a media player reports ready with the file\'s real duration, follows the c
         p.SetOnComplete(function () { events.push("done at " + p.GetPosition().toFixed(2)); });
         p.SetFile("/sdcard/a.wav");
       }`,
-  }, { deviceFiles: { 'sdcard/a.wav': fixtureTrack(2), 'sdcard/b.mp3': fixtureTrack(1, { format: 'mp3' }) } });
+    },
+    { deviceFiles: { 'sdcard/a.wav': fixtureTrack(2), 'sdcard/b.mp3': fixtureTrack(1, { format: 'mp3' }) } },
+  );
   t.after(() => h.cleanup());
   const events = () => [...(h.engine.global.events as string[])];
   assert.deepEqual(events(), ['ready 2.00']);
@@ -44,15 +47,18 @@ test('a media player reports ready with the file\'s real duration, follows the c
   assert.deepEqual(h.log.errors, []);
 });
 
-test('a file that cannot be played is told to the app without the device folder\'s real place', async (t) => {
-  const h = await tempApp({
-    'TestApp.js': `
+test("a file that cannot be played is told to the app without the device folder's real place", async (t) => {
+  const h = await tempApp(
+    {
+      'TestApp.js': `
       var errors = [];
       function OnStart() {
         p = app.CreateMediaPlayer();
         p.SetOnError(function (why) { errors.push(why); });
       }`,
-  }, { deviceFiles: { 'sdcard/Music/x.txt': 'not a track' } });
+    },
+    { deviceFiles: { 'sdcard/Music/x.txt': 'not a track' } },
+  );
   t.after(() => h.cleanup());
   for (const file of ['/sdcard/missing.wav', '/sdcard/Music', '/sdcard/Music/x.txt']) {
     h.engine.run(`p.SetFile(${JSON.stringify(file)})`, 't');
@@ -60,6 +66,9 @@ test('a file that cannot be played is told to the app without the device folder\
   }
   const told = [...(h.engine.global.errors as string[]), ...h.log.debug];
   assert.equal((h.engine.global.errors as string[]).length, 3);
-  assert.deepEqual(told.filter((line) => line.includes(h.dir)), []);
+  assert.deepEqual(
+    told.filter((line) => line.includes(h.dir)),
+    [],
+  );
   assert.equal((h.engine.global.errors as string[])[0], 'no such file');
 });

@@ -19,9 +19,14 @@ export class SimulatedMedia implements MediaBackend {
   private endTimers = new Map<string, number>();
 
   /** The host is the one the media is made for, which is made with it. */
-  constructor(private hostOf: () => Host, private resolve: (virtualPath: string) => string | null) {}
+  constructor(
+    private hostOf: () => Host,
+    private resolve: (virtualPath: string) => string | null,
+  ) {}
 
-  private get host(): Host { return this.hostOf(); }
+  private get host(): Host {
+    return this.hostOf();
+  }
 
   load(player: HostObject<MediaPlayerState>, file: string): void {
     const gen = player.media.generation;
@@ -48,21 +53,34 @@ export class SimulatedMedia implements MediaBackend {
     return Math.min(m.duration, m.base + (this.host.clock.now() - m.startedAt) / 1000);
   }
 
-  play(player: HostObject<MediaPlayerState>): void { this.schedule(player); }
-  seek(player: HostObject<MediaPlayerState>): void { if (player.media.playing) this.schedule(player); }
-  pause(player: HostObject<MediaPlayerState>): void { this.cancel(player); }
-  release(player: HostObject<MediaPlayerState>): void { this.cancel(player); }
-  volume(): void { /* nothing to hear */ }
+  play(player: HostObject<MediaPlayerState>): void {
+    this.schedule(player);
+  }
+  seek(player: HostObject<MediaPlayerState>): void {
+    if (player.media.playing) this.schedule(player);
+  }
+  pause(player: HostObject<MediaPlayerState>): void {
+    this.cancel(player);
+  }
+  release(player: HostObject<MediaPlayerState>): void {
+    this.cancel(player);
+  }
+  volume(): void {
+    /* nothing to hear */
+  }
 
   private schedule(player: HostObject<MediaPlayerState>): void {
     this.cancel(player);
     const m = player.media;
     const left = Math.max(0, (m.duration - m.base) * 1000);
-    this.endTimers.set(player.id, this.host.clock.setTimeout(() => {
-      this.endTimers.delete(player.id);
-      mediaEnded(this.host, player);
-      if (player.media.playing) this.schedule(player);
-    }, left));
+    this.endTimers.set(
+      player.id,
+      this.host.clock.setTimeout(() => {
+        this.endTimers.delete(player.id);
+        mediaEnded(this.host, player);
+        if (player.media.playing) this.schedule(player);
+      }, left),
+    );
   }
 
   private cancel(player: HostObject<MediaPlayerState>): void {

@@ -29,7 +29,14 @@ const names = allTexts(['a', 'b', '.', '(', '\n', '\ud83c', '\udfb5'], 4);
 describe('globs', () => {
   // The glob as a regex, as ListFolder matched it before: the reference for every sane pattern.
   const asRegex = (pattern: string): RegExp =>
-    new RegExp('^' + pattern.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[\\s\\S]*').replace(/\?/g, '[\\s\\S]') + '$');
+    new RegExp(
+      '^' +
+        pattern
+          .replace(/[.+^${}()|[\]\\]/g, '\\$&')
+          .replace(/\*/g, '[\\s\\S]*')
+          .replace(/\?/g, '[\\s\\S]') +
+        '$',
+    );
 
   it('match exactly the names that the glob read as a regex matches', () => {
     const next = random(7);
@@ -49,7 +56,12 @@ describe('globs', () => {
   });
 
   it('without * or ? look for the text anywhere in the name', () => {
-    const table: [string, string, boolean][] = [['mp3', 'a.mp3.txt', true], ['MP3', 'a.mp3', false], ['(', 'a(b', true], ['', 'x', true]];
+    const table: [string, string, boolean][] = [
+      ['mp3', 'a.mp3.txt', true],
+      ['MP3', 'a.mp3', false],
+      ['(', 'a(b', true],
+      ['', 'x', true],
+    ];
     for (const [p, n, m] of table) assert.equal(globTest(p)(n), m, `${p} ${n}`);
   });
 });
@@ -80,8 +92,27 @@ describe('regexes of the common form', () => {
   ];
 
   it('take a plain form only where it matches exactly what the regex matches', () => {
-    const extra = ['.mp3', 'x.mp3', 'x.MP3', 'x.mp3\n', '\nx.mp3', 'x\u2028.mp3', 'x\r.mp3', 'a.mp3.txt', 'mp3', 'a.ts', 'x.tar.gz',
-      'README', 'a', 'a.b', 'a\\', '\\', '-', 'a/b', ...regexFiles.split('|').map((b) => 'song' + b.slice(3))];
+    const extra = [
+      '.mp3',
+      'x.mp3',
+      'x.MP3',
+      'x.mp3\n',
+      '\nx.mp3',
+      'x\u2028.mp3',
+      'x\r.mp3',
+      'a.mp3.txt',
+      'mp3',
+      'a.ts',
+      'x.tar.gz',
+      'README',
+      'a',
+      'a.b',
+      'a\\',
+      '\\',
+      '-',
+      'a/b',
+      ...regexFiles.split('|').map((b) => 'song' + b.slice(3)),
+    ];
     for (const [pattern, plain] of table) {
       const form = plainFormOf(pattern);
       assert.equal(form !== null, plain, JSON.stringify(pattern));

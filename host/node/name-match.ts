@@ -22,7 +22,11 @@ const runFilter = new vm.Script('names.filter((n) => re.test(n))');
 export function regexFilter(pattern: string, limitMs: number): ((names: string[]) => Filtered) | null {
   // Grouped so that an alternation is anchored as a whole, as Java's String.matches does.
   let re: RegExp;
-  try { re = new RegExp('^(?:' + pattern + ')$'); } catch { return null; }
+  try {
+    re = new RegExp('^(?:' + pattern + ')$');
+  } catch {
+    return null;
+  }
   const plain = plainFormOf(pattern);
   if (plain) return (names) => ({ ok: true, names: names.filter(plain) });
   return (names) => {

@@ -47,7 +47,9 @@ export function hostSink(host: Host): NetSink {
       host.notify('popup', `Web server at ${address}\nToken: ${token}`);
     },
     debug: (line) => host.debug(line),
-    track: (p) => { host.track(p); },
+    track: (p) => {
+      host.track(p);
+    },
   };
 }
 
@@ -55,6 +57,11 @@ export function nodeNet(host: Host, storage: DeviceStorage, opts: NodeNetOptions
   const sink = hostSink(host);
   const webServers = new NodeWebServers(sink, { ...opts, storage, address: opts.address ?? defaultListen() });
   const shells = new NodeShells(sink, storage);
-  host.listeners.push({ exit: () => { webServers.closeAll(); shells.killAll(); } });
+  host.listeners.push({
+    exit: () => {
+      webServers.closeAll();
+      shells.killAll();
+    },
+  });
   return { webServers, shells };
 }

@@ -24,7 +24,10 @@ it('only a generated page that includes the runtime reaches back into the app, a
   assert.equal(h.pages.document({ id: id('own') })!.getElementById('p')!.textContent, 'y');
   assert.equal(h.pages.document({ id: id('bare') })!.body.textContent, 'no app');
   assert.equal(h.pages.document({ id: id('far') }), undefined);
-  assert.ok(h.log.debug.some((l) => l.includes(".Execute: the view shows no page of the app's own")), h.log.debug.join('\n'));
+  assert.ok(
+    h.log.debug.some((l) => l.includes(".Execute: the view shows no page of the app's own")),
+    h.log.debug.join('\n'),
+  );
 });
 
 // Escape attempts of a script in a page the app generated, with the probe's helpers.
@@ -47,7 +50,10 @@ setTimeout(function () { document.getElementById('imports').textContent = JSON.s
 
 it('a page script reaches nothing of Node, and the page fetches nothing', async (t) => {
   let requests = 0;
-  const server = createServer((req, res) => { if (req.url !== '/barrier') requests++; res.end('app.Execute("told.push(1)")'); });
+  const server = createServer((req, res) => {
+    if (req.url !== '/barrier') requests++;
+    res.end('app.Execute("told.push(1)")');
+  });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   t.after(() => server.close());
   const far = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -83,7 +89,10 @@ it('a page script reaches nothing of Node, and the page fetches nothing', async 
 it('a page timer past the turn limit, promise jobs included, stops its page, not the app', async (t) => {
   const h = await tempApp({ 'TestApp.js': 'var page; function OnStart() {}' }, { turnLimit: 200 });
   t.after(() => h.cleanup());
-  h.engine.run(`page = app.CreateWebView(1, 1); page.LoadHtml('<p id="p">x</p><script>setTimeout(function () { Promise.resolve().then(function () { for (;;) {} }); }, 10)</script>'); app.ShowPopup("after");`, 'test');
+  h.engine.run(
+    `page = app.CreateWebView(1, 1); page.LoadHtml('<p id="p">x</p><script>setTimeout(function () { Promise.resolve().then(function () { for (;;) {} }); }, 10)</script>'); app.ShowPopup("after");`,
+    'test',
+  );
   await h.drive.advance(10);
   const id = h.engine.run('page.id', 'test') as string;
   assert.ok(h.log.debug.includes(`${id} page: a page script ran longer than the turn limit of 200 ms; the page was stopped`), h.log.debug.join('\n'));

@@ -23,20 +23,33 @@ export interface PageRunner {
 }
 
 interface Page {
-  scripts: ContextScripts; enter: vm.Script; side: PageSide; timers: Map<number, unknown>; pending: (() => string) | null;
+  scripts: ContextScripts;
+  enter: vm.Script;
+  side: PageSide;
+  timers: Map<number, unknown>;
+  pending: (() => string) | null;
   /** Stopped or replaced: nothing of it runs again, a finalizer V8 still hands it included. */
   dropped: boolean;
 }
 
 /** A host function for a page's bootstrap: it never throws into the page. */
-const safe = <A extends unknown[], R>(fn: (...a: A) => R, otherwise: R) => (...a: A): R => {
-  try { return fn(...a); } catch { return otherwise; }
-};
+const safe =
+  <A extends unknown[], R>(fn: (...a: A) => R, otherwise: R) =>
+  (...a: A): R => {
+    try {
+      return fn(...a);
+    } catch {
+      return otherwise;
+    }
+  };
 
 export class PageViews implements PagePorts {
   private pages = new Map<string, Page>();
 
-  constructor(private host: Host, private engine: PageRunner) {}
+  constructor(
+    private host: Host,
+    private engine: PageRunner,
+  ) {}
 
   /** The page's document, for tests that look into it (a DOM of the page's realm). */
   document(view: { id: string }): Document | undefined {
@@ -59,7 +72,10 @@ export class PageViews implements PagePorts {
       const make = scripts.runPart('page-globals') as PageGlobals;
       const side = scripts.enter(() => make(dom, html, runtimeTag.test(html), given, govern));
       scripts.refusal = side.refuseImport;
-      if (this.limit()) scripts.onImportRefused = () => { later(0, false, () => ''); };
+      if (this.limit())
+        scripts.onImportRefused = () => {
+          later(0, false, () => '');
+        };
       scripts.onRejection = (reason) => {
         const why = page ? this.guarded(page, view, () => page!.side.describe(reason)) : '';
         if (why) host.debug(`${view.id} page: ${uncaughtInPromise} ${why}`);
@@ -70,7 +86,8 @@ export class PageViews implements PagePorts {
       if (why) host.debug(`${view.id}: the page's script failed: ${why}`);
     } catch (e) {
       // the error may be of the page's realm: only its message is read, never its stack
-      const message = typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string' ? (e as { message: string }).message : 'a failure';
+      const message =
+        typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string' ? (e as { message: string }).message : 'a failure';
       host.debug(`${view.id}: the page did not load: ${message}`);
     }
   }
@@ -84,7 +101,13 @@ export class PageViews implements PagePorts {
     let nextTimer = 1;
     const toApp = (code: string): void => {
       const text = String(code);
-      host.clock.setTimeout(() => host.run(() => { this.engine.run(text, `${view.id} page`); }), 0);
+      host.clock.setTimeout(
+        () =>
+          host.run(() => {
+            this.engine.run(text, `${view.id} page`);
+          }),
+        0,
+      );
     };
     const later = (ms: number, repeat: boolean, run: (side: PageSide, n: number) => string): number => {
       if (pageOf()?.dropped) return 0;

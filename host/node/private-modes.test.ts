@@ -50,10 +50,15 @@ test('a new device folder and what it is laid out with are for the user alone', 
     const walk = (rel: string): void => {
       for (const e of fs.readdirSync(path.join(device, rel), { withFileTypes: true })) {
         const r = path.join(rel, e.name);
-        if (e.isDirectory()) { made.push(r); walk(r); } else if (e.isFile()) files.push(r);
+        if (e.isDirectory()) {
+          made.push(r);
+          walk(r);
+        } else if (e.isFile()) files.push(r);
       }
     };
-    walk('sdcard/Music'); walk('data/Plugins'); walk('sdcard/Brenvo');
+    walk('sdcard/Music');
+    walk('data/Plugins');
+    walk('sdcard/Brenvo');
     assert.ok(files.some((f) => f.endsWith('.mp3')) && files.some((f) => f.startsWith('data/Plugins/')), files.join(', '));
     const want = { ...Object.fromEntries(made.map((d) => [d, '700'])), ...Object.fromEntries(files.map((f) => [f, '600'])) };
     assert.deepEqual(modes(device, Object.keys(want)), want);

@@ -11,6 +11,10 @@ export const privateFolder = 0o700;
 /** A file written in place of another takes the mode the other had; a new one keeps privateFile. */
 export function keepModeOf(file: string, fd: number): void {
   let old: fs.Stats;
-  try { old = fs.lstatSync(file); } catch { return; }
+  try {
+    old = fs.lstatSync(file);
+  } catch {
+    return;
+  }
   if (old.isFile()) fs.fchmodSync(fd, old.mode & 0o7777);
 }

@@ -8,7 +8,11 @@ import { TurnStamp, turnStampBuffer } from './app-thread-watch.ts';
 import type { HeadlessOptions } from './headless.ts';
 import type { Host } from '../core/host.ts';
 
-interface Walked { found: string[]; pending: string[]; seen: number }
+interface Walked {
+  found: string[];
+  pending: string[];
+  seen: number;
+}
 
 /** Delivers the callbacks, then walks until every promise met has settled. */
 async function walkApp(h: TempApp): Promise<Walked> {

@@ -114,7 +114,9 @@ root('globalThis', globalThis);
  * each host function throws for what it cannot take; callbacks the host delivers to ReachProbe
  * and timers hand theirs as they run.
  */
-export const reachRoots = reachBuiltins + `
+export const reachRoots =
+  reachBuiltins +
+  `
 [
   ['_HostCall', function (a) { return _HostCall(a, a); }],
   ['_HostCall of a command the host has not', function () { return _HostCall('#', 'App.NoSuchCommand('); }],
@@ -141,7 +143,9 @@ function ReachProbe() { root('callback arguments', arguments); root('callback th
  * events its listeners are handed. Once the walk has gone all the way, its answer is the text of
  * the element #reached.
  */
-export const pageReachRoots = reachBuiltins + `
+export const pageReachRoots =
+  reachBuiltins +
+  `
 [
   ['app.Execute', function (a) { return app.Execute(a); }],
   ['setTimeout', function (a) { return setTimeout(function () {}, a); }],

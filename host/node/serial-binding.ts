@@ -28,16 +28,36 @@ function canceled(): Error & { canceled: boolean } {
 
 class SteadyPort {
   constructor(private port: BindingPortInterface) {}
-  get openOptions() { return this.port.openOptions; }
-  get isOpen() { return this.port.isOpen; }
-  close() { return this.port.close(); }
-  read(buffer: Buffer, offset: number, length: number) { return this.port.read(buffer, offset, length); }
-  update(options: Parameters<BindingPortInterface['update']>[0]) { return this.port.update(options); }
-  set(options: Parameters<BindingPortInterface['set']>[0]) { return this.port.set(options); }
-  get() { return this.port.get(); }
-  getBaudRate() { return this.port.getBaudRate(); }
-  flush() { return this.port.flush(); }
-  drain() { return this.port.drain(); }
+  get openOptions() {
+    return this.port.openOptions;
+  }
+  get isOpen() {
+    return this.port.isOpen;
+  }
+  close() {
+    return this.port.close();
+  }
+  read(buffer: Buffer, offset: number, length: number) {
+    return this.port.read(buffer, offset, length);
+  }
+  update(options: Parameters<BindingPortInterface['update']>[0]) {
+    return this.port.update(options);
+  }
+  set(options: Parameters<BindingPortInterface['set']>[0]) {
+    return this.port.set(options);
+  }
+  get() {
+    return this.port.get();
+  }
+  getBaudRate() {
+    return this.port.getBaudRate();
+  }
+  flush() {
+    return this.port.flush();
+  }
+  drain() {
+    return this.port.drain();
+  }
 
   async write(buffer: Buffer): Promise<void> {
     let at = 0;
@@ -48,7 +68,11 @@ class SteadyPort {
       if (!this.port.isOpen || fd === null) throw canceled();
       try {
         const n = await writeAsync(fd, buffer, at);
-        if (n > 0) { at += n; since = performance.now(); wait = 1; }
+        if (n > 0) {
+          at += n;
+          since = performance.now();
+          wait = 1;
+        }
       } catch (e) {
         if (!this.port.isOpen) throw canceled();
         if (!busy.has((e as NodeJS.ErrnoException).code ?? '')) throw e;

@@ -4,13 +4,9 @@ import type { SerialEvents, SerialLink, SerialOptions } from '../core/devices/po
 import { dropAllPorts, openPort } from './serial.ts';
 
 export type SerialRequest =
-  | { serial: 'open'; link: number; path: string; opts: SerialOptions }
-  | { serial: 'write'; link: number; text: string }
-  | { serial: 'close'; link: number };
+  { serial: 'open'; link: number; path: string; opts: SerialOptions } | { serial: 'write'; link: number; text: string } | { serial: 'close'; link: number };
 
-export type SerialReply =
-  | { serial: 'data'; link: number; text: string }
-  | { serial: 'closed'; link: number; why: string | null };
+export type SerialReply = { serial: 'data'; link: number; text: string } | { serial: 'closed'; link: number; why: string | null };
 
 export const isSerialReply = (m: unknown): m is SerialReply =>
   typeof m === 'object' && m !== null && 'serial' in m && typeof (m as { link?: unknown }).link === 'number';
@@ -25,14 +21,20 @@ export function relayOpener(post: (m: SerialRequest) => void) {
     post({ serial: 'open', link, path, opts });
     return {
       write: (text) => post({ serial: 'write', link, text }),
-      close: () => { events.delete(link); post({ serial: 'close', link }); },
+      close: () => {
+        events.delete(link);
+        post({ serial: 'close', link });
+      },
     };
   };
   const reply = (m: SerialReply): void => {
     const ev = events.get(m.link);
     if (!ev) return;
     if (m.serial === 'data') ev.data(m.text);
-    else { events.delete(m.link); ev.closed(m.why); }
+    else {
+      events.delete(m.link);
+      ev.closed(m.why);
+    }
   };
   return { open, reply };
 }
@@ -42,14 +44,26 @@ export function serialHost(post: (m: SerialReply) => void) {
   const links = new Map<number, SerialLink>();
   const handle = (m: SerialRequest): void => {
     if (m.serial === 'open') {
-      links.set(m.link, openPort(m.path, m.opts, {
-        data: (text) => post({ serial: 'data', link: m.link, text }),
-        closed: (why) => { links.delete(m.link); post({ serial: 'closed', link: m.link, why }); },
-      }));
+      links.set(
+        m.link,
+        openPort(m.path, m.opts, {
+          data: (text) => post({ serial: 'data', link: m.link, text }),
+          closed: (why) => {
+            links.delete(m.link);
+            post({ serial: 'closed', link: m.link, why });
+          },
+        }),
+      );
     } else if (m.serial === 'write') links.get(m.link)?.write(m.text);
-    else { links.get(m.link)?.close(); links.delete(m.link); }
+    else {
+      links.get(m.link)?.close();
+      links.delete(m.link);
+    }
   };
   // the run is over: what is still unwritten is dropped, so that nothing holds the process
-  const closeAll = () => { links.clear(); dropAllPorts(); };
+  const closeAll = () => {
+    links.clear();
+    dropAllPorts();
+  };
   return { handle, closeAll };
 }

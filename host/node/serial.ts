@@ -26,7 +26,11 @@ export function firstUsbSerial(): string | null {
     const links = readdirSync(byId).sort();
     if (links.length) return realpathSync(`${byId}/${links[0]}`);
   }
-  const nodes = existsSync('/dev') ? readdirSync('/dev').map((n) => `/dev/${n}`).filter((p) => usbNode.test(p)) : [];
+  const nodes = existsSync('/dev')
+    ? readdirSync('/dev')
+        .map((n) => `/dev/${n}`)
+        .filter((p) => usbNode.test(p))
+    : [];
   nodes.sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
   return nodes[0] ?? null;
 }
@@ -36,7 +40,11 @@ export class NodeSerial implements SerialBackend {
    * configured: the device that "1st" names, from the device settings or the command line.
    * opener: opens a port; another thread's loop may have to do it (serial-relay.ts).
    */
-  constructor(private configured: string | null, private log: (line: string) => void, private opener: typeof openPort = openPort) {}
+  constructor(
+    private configured: string | null,
+    private log: (line: string) => void,
+    private opener: typeof openPort = openPort,
+  ) {}
 
   /** Which device a script's device option reaches; only the configured device or a USB serial node. */
   pick(option: string): string | null {
@@ -51,11 +59,20 @@ export class NodeSerial implements SerialBackend {
   open(opts: SerialOptions, events: SerialEvents): SerialLink | null {
     const path = this.pick(opts.device);
     if (!path || !existsSync(path)) return null;
-    const link = this.opener(path, opts, { data: events.data, closed: (why) => { this.links.delete(link); events.closed(why); } });
+    const link = this.opener(path, opts, {
+      data: events.data,
+      closed: (why) => {
+        this.links.delete(link);
+        events.closed(why);
+      },
+    });
     this.links.add(link);
     return {
       write: (text) => link.write(text),
-      close: () => { this.links.delete(link); link.close(); },
+      close: () => {
+        this.links.delete(link);
+        link.close();
+      },
     };
   }
 
@@ -113,8 +130,12 @@ function openShared(path: string, settings: string, opts: SerialOptions): Shared
   port.on('error', (e: Error) => gone(e.message));
   port.on('close', () => gone(null));
   // a port dropped while it was opening closes as soon as it is open
-  port.on('open', () => { if (s.dropped) port.close(); });
-  void (closing.get(path) ?? Promise.resolve()).then(() => { if (!s.dropped) port.open(); });
+  port.on('open', () => {
+    if (s.dropped) port.close();
+  });
+  void (closing.get(path) ?? Promise.resolve()).then(() => {
+    if (!s.dropped) port.open();
+  });
   shared.set(path, s);
   live.add(s);
   return s;
@@ -137,15 +158,31 @@ function shut(s: Shared, now: boolean): void {
   const port = s.port;
   const closed = new Promise<void>((finish) => {
     // a port that never opened, or a write that never ends, holds the path no longer than this
-    const bound = setTimeout(() => { s.dropped = true; if (port.isOpen) port.close(); else done(); }, serialLimits.stallMs + 1000);
+    const bound = setTimeout(() => {
+      s.dropped = true;
+      if (port.isOpen) port.close();
+      else done();
+    }, serialLimits.stallMs + 1000);
     bound.unref();
-    const done = () => { clearTimeout(bound); live.delete(s); finish(); };
+    const done = () => {
+      clearTimeout(bound);
+      live.delete(s);
+      finish();
+    };
     if (port.closed || (!port.isOpen && s.dropped)) return done();
     port.once('close', done);
-    port.once('error', () => { if (!port.isOpen) done(); });
+    port.once('error', () => {
+      if (!port.isOpen) done();
+    });
     // an empty write is answered once every write before it has gone out, or has failed
-    if (!s.dropped) port.write('', () => { if (port.isOpen) port.close(); else done(); });
-  }).finally(() => { if (closing.get(s.path) === closed) closing.delete(s.path); });
+    if (!s.dropped)
+      port.write('', () => {
+        if (port.isOpen) port.close();
+        else done();
+      });
+  }).finally(() => {
+    if (closing.get(s.path) === closed) closing.delete(s.path);
+  });
   s.closed = closed;
   closing.set(s.path, closed);
 }
@@ -169,7 +206,9 @@ export function openPort(path: string, opts: SerialOptions, events: SerialEvents
   let mine = true;
   return {
     // the stream keeps what is written before the port has opened
-    write: (text) => { if (mine) held.port.write(text); },
+    write: (text) => {
+      if (mine) held.port.write(text);
+    },
     close: () => {
       if (!mine) return;
       mine = false;

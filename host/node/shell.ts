@@ -8,7 +8,10 @@ export class NodeShells implements ShellPort {
   private procs = new Map<string, ChildProcess>();
   private objects = new Map<string, SysProcObject>();
 
-  constructor(private sink: NetSink, private storage: DeviceStorage) {}
+  constructor(
+    private sink: NetSink,
+    private storage: DeviceStorage,
+  ) {}
 
   spawn(o: SysProcObject): void {
     const p = o.proc;
@@ -27,7 +30,9 @@ export class NodeShells implements ShellPort {
     child.stderr.setEncoding('utf8');
     child.stdout.on('data', (t: string) => this.sink.output(o, 'SetOnInput', t));
     child.stderr.on('data', (t: string) => this.sink.output(o, 'SetOnError', t));
-    child.stdin?.on('error', () => { /* the process has gone: what was written is lost */ });
+    child.stdin?.on('error', () => {
+      /* the process has gone: what was written is lost */
+    });
     child.on('error', (e) => this.sink.debug(`SysProc ${o.id}: ${e.message}`));
     // not tracked: a shell runs until it is ended, so nothing waits for it
     child.on('close', (code) => {

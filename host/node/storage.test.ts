@@ -92,9 +92,17 @@ describe('confinement', () => {
     for (const [p, [name, run]] of cases) {
       const from = d.lines.length;
       let answer: unknown;
-      assert.doesNotThrow(() => { answer = run(d.storage, p); }, `${name} ${JSON.stringify(p)}`);
+      assert.doesNotThrow(
+        () => {
+          answer = run(d.storage, p);
+        },
+        `${name} ${JSON.stringify(p)}`,
+      );
       assert.ok(answer === false || answer === null, `${name} ${JSON.stringify(p)} answered ${String(answer)}`);
-      assert.ok(d.lines.slice(from).some((l) => l.includes(JSON.stringify(p))), `${name} ${JSON.stringify(p)} logged ${JSON.stringify(d.lines.slice(from))}`);
+      assert.ok(
+        d.lines.slice(from).some((l) => l.includes(JSON.stringify(p))),
+        `${name} ${JSON.stringify(p)} logged ${JSON.stringify(d.lines.slice(from))}`,
+      );
     }
   });
 
@@ -352,7 +360,10 @@ describe('zipFolder', () => {
     const at = zip.indexOf(Buffer.from('ä.txt')) - 30;
     assert.equal(zip.readUInt16LE(at + 6) & 0x800, 0x800, 'UTF-8 flag');
     const dos = zip.readUInt32LE(at + 10);
-    assert.deepEqual([(dos >>> 25) + 1980, (dos >>> 21) & 15, (dos >>> 16) & 31, (dos >>> 11) & 31, (dos >>> 5) & 63, (dos & 31) * 2], [2024, 5, 17, 13, 45, 30]);
+    assert.deepEqual(
+      [(dos >>> 25) + 1980, (dos >>> 21) & 15, (dos >>> 16) & 31, (dos >>> 11) & 31, (dos >>> 5) & 63, (dos & 31) * 2],
+      [2024, 5, 17, 13, 45, 30],
+    );
   });
 
   it('fails cleanly on a folder that is not there', () => {
@@ -419,7 +430,11 @@ describe('list', () => {
   });
 
   it('answers null for an invalid regex, a missing folder and a file', () => {
-    for (const [folder, pattern, options] of [['/sdcard/Music', '(', 'Regex'], ['/sdcard/None', '', ''], ['/sdcard/Music/a.mp3', '', '']]) {
+    for (const [folder, pattern, options] of [
+      ['/sdcard/Music', '(', 'Regex'],
+      ['/sdcard/None', '', ''],
+      ['/sdcard/Music/a.mp3', '', ''],
+    ]) {
       const from = d.lines.length;
       assert.equal(d.storage.list(folder!, pattern, 0, options), null, `${folder} ${pattern}`);
       assert.ok(d.lines.length > from, `${folder} logged`);
@@ -507,12 +522,45 @@ describe('a link swapped in while a call runs', () => {
   const rename = fs.renameSync.bind(fs);
   const symlink = fs.symlinkSync.bind(fs);
   const swaps: [string, () => void][] = [
-    ['the folder on the path', () => { rename(box, box + '.was'); symlink(away, box); }],
-    ['the file itself', () => { rename(path.join(box, 'f.txt'), path.join(box, 'f.was')); symlink(path.join(away, 'f.txt'), path.join(box, 'f.txt')); }],
+    [
+      'the folder on the path',
+      () => {
+        rename(box, box + '.was');
+        symlink(away, box);
+      },
+    ],
+    [
+      'the file itself',
+      () => {
+        rename(path.join(box, 'f.txt'), path.join(box, 'f.was'));
+        symlink(path.join(away, 'f.txt'), path.join(box, 'f.txt'));
+      },
+    ],
   ];
-  const hooked = ['openSync', 'closeSync', 'readSync', 'writeSync', 'fsyncSync', 'fstatSync', 'fchmodSync', 'readFileSync', 'writeFileSync',
-    'appendFileSync', 'copyFileSync', 'renameSync', 'mkdirSync', 'rmdirSync', 'rmSync', 'unlinkSync', 'readdirSync', 'lstatSync', 'statSync',
-    'realpathSync', 'readlinkSync', 'existsSync'] as const;
+  const hooked = [
+    'openSync',
+    'closeSync',
+    'readSync',
+    'writeSync',
+    'fsyncSync',
+    'fstatSync',
+    'fchmodSync',
+    'readFileSync',
+    'writeFileSync',
+    'appendFileSync',
+    'copyFileSync',
+    'renameSync',
+    'mkdirSync',
+    'rmdirSync',
+    'rmSync',
+    'unlinkSync',
+    'readdirSync',
+    'lstatSync',
+    'statSync',
+    'realpathSync',
+    'readlinkSync',
+    'existsSync',
+  ] as const;
 
   /** Runs the call with the swap made just before its k-th file system call; answers how many calls it made. */
   function run(call: () => unknown, k: number, swap: () => void): { calls: number; answer: unknown } {
@@ -549,13 +597,18 @@ describe('a link swapped in while a call runs', () => {
           const { answer } = run(call, k, swap);
           const at = `${what}, ${where} swapped before file call ${k} of ${total}`;
           assert.deepEqual(snapshot(path.join(d.tmp, 'outside')), outside, at);
-          assert.ok(!JSON.stringify(answer ?? null).includes(SECRET) && !JSON.stringify(answer ?? null).includes('secret.txt'), `${at} answered ${JSON.stringify(answer)}`);
+          assert.ok(
+            !JSON.stringify(answer ?? null).includes(SECRET) && !JSON.stringify(answer ?? null).includes('secret.txt'),
+            `${at} answered ${JSON.stringify(answer)}`,
+          );
           for (const f of ['copy.txt', 'Copy/f.txt', 'Copy/sub/g.txt']) {
             const p = path.join(sd, f);
             if (fs.existsSync(p)) assert.notEqual(fs.readFileSync(p, 'utf8'), SECRET, `${at}: ${f}`);
           }
           const zip = path.join(sd, 'box.zip');
-          if (fs.existsSync(zip)) for (const [name, body] of unzip(fs.readFileSync(zip))) assert.ok(!body.toString().includes(SECRET) && name !== 'secret.txt', `${at}: ${name} zipped`);
+          if (fs.existsSync(zip))
+            for (const [name, body] of unzip(fs.readFileSync(zip)))
+              assert.ok(!body.toString().includes(SECRET) && name !== 'secret.txt', `${at}: ${name} zipped`);
         }
       }
     }

@@ -7,14 +7,31 @@ import { optionWords } from '../core/options.ts';
 import { zipEntries, type ZipEntry } from './zip-writer.ts';
 import { privateFolder } from './private-modes.ts';
 import {
-  Held, Refused, appendIn, asideName, copyAll, errCode, holdAside, holding, isInside, openRegular, readRegular, sweepAside,
-  writeAll, writeAside, writeParts,
+  Held,
+  Refused,
+  appendIn,
+  asideName,
+  copyAll,
+  errCode,
+  holdAside,
+  holding,
+  isInside,
+  openRegular,
+  readRegular,
+  sweepAside,
+  writeAll,
+  writeAside,
+  writeParts,
 } from './confined-open.ts';
 import { globTest, regexFilter, type Filtered } from './name-match.ts';
 import { alphaSorted } from '../core/name-patterns.ts';
 import { collapse, placeVirtual, splitVirtual } from '../core/virtual-paths.ts';
 
-export interface Mount { virtual: string; real: string; readOnly?: boolean }
+export interface Mount {
+  virtual: string;
+  real: string;
+  readOnly?: boolean;
+}
 
 export interface DeviceStorageOptions {
   mounts: Mount[];
@@ -25,13 +42,27 @@ export interface DeviceStorageOptions {
   patternTimeLimitMs?: number;
 }
 
-interface MountEntry { virtual: string; parts: string[]; real: string; readOnly: boolean }
+interface MountEntry {
+  virtual: string;
+  parts: string[];
+  real: string;
+  readOnly: boolean;
+}
 
 /** A virtual path that passed confinement, with where it lives. */
-export interface Located { virtual: string; real: string; mount: Mount; isMountRoot: boolean }
+export interface Located {
+  virtual: string;
+  real: string;
+  mount: Mount;
+  isMountRoot: boolean;
+}
 
 /** An open regular file of the device, for serving; the caller closes fd. */
-export interface OpenFile { fd: number; size: number; virtual: string }
+export interface OpenFile {
+  fd: number;
+  size: number;
+  virtual: string;
+}
 
 type Kind = 'file' | 'folder' | 'other';
 
@@ -62,12 +93,18 @@ export class DeviceStorage {
     for (const m of this.mounts) {
       if (m.readOnly) continue;
       // A writable mount is storage the app may fill; make sure its folder is there.
-      try { fs.mkdirSync(m.real, { recursive: true, mode: privateFolder }); } catch (e) { this.log(`storage: cannot make mount folder ${m.real}: ${errCode(e)}`); }
+      try {
+        fs.mkdirSync(m.real, { recursive: true, mode: privateFolder });
+      } catch (e) {
+        this.log(`storage: cannot make mount folder ${m.real}: ${errCode(e)}`);
+      }
       // What a writer killed mid-write left aside is of no use to anyone.
       try {
         const n = sweepAside(realpath(m.real));
         if (n) this.log(`storage: removed ${n} unfinished writes left in ${m.real}`);
-      } catch { /* no folder to sweep */ }
+      } catch {
+        /* no folder to sweep */
+      }
     }
   }
 
@@ -102,18 +139,29 @@ export class DeviceStorage {
   private locateOrThrow(p: string, forWrite: boolean): Located {
     const { virtual, real, mount, isMountRoot } = this.place(p, forWrite);
     let rootReal: string;
-    try { rootReal = realpath(mount.real); } catch { throw new Refused('mount folder is missing'); }
+    try {
+      rootReal = realpath(mount.real);
+    } catch {
+      throw new Refused('mount folder is missing');
+    }
     // Links are judged by where they really lead: the target, or the nearest entry that exists.
     let probe = real;
     for (;;) {
-      try { fs.lstatSync(probe); break; } catch (e) {
+      try {
+        fs.lstatSync(probe);
+        break;
+      } catch (e) {
         const code = errCode(e);
         if ((code !== 'ENOENT' && code !== 'ENOTDIR') || probe === mount.real) throw new Refused(code);
         probe = path.dirname(probe);
       }
     }
     let probeReal: string;
-    try { probeReal = realpath(probe); } catch { throw new Refused('leads through a broken or looping link'); }
+    try {
+      probeReal = realpath(probe);
+    } catch {
+      throw new Refused('leads through a broken or looping link');
+    }
     if (!isInside(probeReal, rootReal)) throw new Refused('leads out of its mount through a link');
     return { virtual, real, mount: this.byEntry.get(mount)!, isMountRoot };
   }
@@ -201,8 +249,16 @@ export class DeviceStorage {
   /** Writes a whole file aside in the mount, then renames it into place. */
   private replace(dir: Held, name: string, rootReal: string, fill: (fd: number) => void): void {
     let aside: Held | null = null;
-    try { aside = holdAside(rootReal); } catch { /* write beside the name instead */ }
-    try { writeAside(dir, name, aside, fill); } finally { aside?.close(); }
+    try {
+      aside = holdAside(rootReal);
+    } catch {
+      /* write beside the name instead */
+    }
+    try {
+      writeAside(dir, name, aside, fill);
+    } finally {
+      aside?.close();
+    }
   }
 
   exists(p: string): boolean {
@@ -305,28 +361,36 @@ export class DeviceStorage {
     if (!from || !to) return false;
     if (from.isMountRoot) return this.fail('rename', src, new Refused('is a mount folder'));
     try {
-      return this.holdParent(from, false, (a, an, fromRoot) => this.holdParent(to, false, (b, bn, toRoot) => {
-        try {
-          fs.renameSync(a.at(an), b.at(bn));
-          return true;
-        } catch (e) {
-          if (errCode(e) !== 'EXDEV') throw e;
-        }
-        // Mounts on different file systems: copy, then remove the source.
-        const st = fs.lstatSync(a.at(an));
-        if (st.isDirectory()) {
-          fs.mkdirSync(b.at(bn), privateFolder);
-          const sub = a.child(an, fromRoot);
+      return this.holdParent(from, false, (a, an, fromRoot) =>
+        this.holdParent(to, false, (b, bn, toRoot) => {
           try {
-            const made = b.child(bn, toRoot);
-            try { this.copyTree(sub, made, true, () => true, fromRoot, toRoot); } finally { made.close(); }
-          } finally { sub.close(); }
-        } else {
-          this.copyFileIn(a.at(an), fromRoot, b, bn, toRoot);
-        }
-        fs.rmSync(a.at(an), { recursive: true });
-        return true;
-      }));
+            fs.renameSync(a.at(an), b.at(bn));
+            return true;
+          } catch (e) {
+            if (errCode(e) !== 'EXDEV') throw e;
+          }
+          // Mounts on different file systems: copy, then remove the source.
+          const st = fs.lstatSync(a.at(an));
+          if (st.isDirectory()) {
+            fs.mkdirSync(b.at(bn), privateFolder);
+            const sub = a.child(an, fromRoot);
+            try {
+              const made = b.child(bn, toRoot);
+              try {
+                this.copyTree(sub, made, true, () => true, fromRoot, toRoot);
+              } finally {
+                made.close();
+              }
+            } finally {
+              sub.close();
+            }
+          } else {
+            this.copyFileIn(a.at(an), fromRoot, b, bn, toRoot);
+          }
+          fs.rmSync(a.at(an), { recursive: true });
+          return true;
+        }),
+      );
     } catch (e) {
       return this.fail('rename', src, e);
     }
@@ -335,7 +399,11 @@ export class DeviceStorage {
   /** Copies a regular file (through a checked descriptor) to the name in the held folder, whole or not at all. */
   private copyFileIn(srcReal: string, srcRoot: string, dir: Held, name: string, dirRoot: string): void {
     const { fd } = openRegular(srcReal, srcRoot);
-    try { this.replace(dir, name, dirRoot, (out) => copyAll(fd, out)); } finally { fs.closeSync(fd); }
+    try {
+      this.replace(dir, name, dirRoot, (out) => copyAll(fd, out));
+    } finally {
+      fs.closeSync(fd);
+    }
   }
 
   copyFile(src: string, dest: string): boolean {
@@ -370,8 +438,14 @@ export class DeviceStorage {
       const source = Held.open(from.real, fromRoot);
       try {
         const made = this.makeFolderHeld(to, toRoot);
-        try { this.copyTree(source, made, overwrite, match, fromRoot, toRoot); } finally { made.close(); }
-      } finally { source.close(); }
+        try {
+          this.copyTree(source, made, overwrite, match, fromRoot, toRoot);
+        } finally {
+          made.close();
+        }
+      } finally {
+        source.close();
+      }
       return true;
     } catch (e) {
       return this.fail('copy folder', src, e);
@@ -383,7 +457,9 @@ export class DeviceStorage {
     const rest: string[] = [];
     let probe = real;
     for (;;) {
-      try { return path.join(realpath(probe), ...rest); } catch {
+      try {
+        return path.join(realpath(probe), ...rest);
+      } catch {
         const up = path.dirname(probe);
         if (up === probe) return real;
         rest.unshift(path.basename(probe));
@@ -407,7 +483,11 @@ export class DeviceStorage {
         continue;
       }
       let existing: fs.Stats | null = null;
-      try { existing = fs.lstatSync(to.at(d.name)); } catch { /* not there yet */ }
+      try {
+        existing = fs.lstatSync(to.at(d.name));
+      } catch {
+        /* not there yet */
+      }
       // A link already in the destination could carry the copy anywhere.
       if (existing?.isSymbolicLink()) {
         this.log(`storage: copy leaves the link ${path.join(to.real, d.name)} alone`);
@@ -418,8 +498,14 @@ export class DeviceStorage {
         const sub = from.child(d.name, fromRoot);
         try {
           const made = to.child(d.name, toRoot);
-          try { this.copyTree(sub, made, overwrite, match, fromRoot, toRoot); } finally { made.close(); }
-        } finally { sub.close(); }
+          try {
+            this.copyTree(sub, made, overwrite, match, fromRoot, toRoot);
+          } finally {
+            made.close();
+          }
+        } finally {
+          sub.close();
+        }
       } else if (match(d.name) && (overwrite || !existing)) {
         this.copyFileIn(f, fromRoot, to, d.name, toRoot);
       }
@@ -452,7 +538,11 @@ export class DeviceStorage {
     let held = Held.open(probe, rootReal);
     try {
       for (const name of missing) {
-        try { fs.mkdirSync(held.at(name), privateFolder); } catch (e) { if (errCode(e) !== 'EEXIST') throw e; }
+        try {
+          fs.mkdirSync(held.at(name), privateFolder);
+        } catch (e) {
+          if (errCode(e) !== 'EEXIST') throw e;
+        }
         const next = held.child(name, rootReal);
         held.close();
         held = next;
@@ -496,13 +586,17 @@ export class DeviceStorage {
         try {
           const data = fs.readFileSync(fd);
           out.push({ name, data, mtime: stat.mtime, deflate: true });
-        } finally { fs.closeSync(fd); }
+        } finally {
+          fs.closeSync(fd);
+        }
       } else if (kind === 'folder' && !d.isSymbolicLink()) {
         const sub = dir.child(d.name, rootReal);
         try {
           out.push({ name: name + '/', data: new Uint8Array(0), mtime: fs.fstatSync(sub.fd).mtime, deflate: false });
           this.collectZip(sub, name + '/', rootReal, skip, out);
-        } finally { sub.close(); }
+        } finally {
+          sub.close();
+        }
       } else if (d.isSymbolicLink()) {
         this.log(`storage: zip skips the link ${shown}`);
       }

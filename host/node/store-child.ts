@@ -11,11 +11,16 @@ import { DeviceStorage } from './storage.ts';
 import { TextStore } from './text-store.ts';
 
 const [cmd, ...args] = process.argv.slice(2);
-const say = (line: string): void => { fs.writeSync(1, line + '\n'); };
+const say = (line: string): void => {
+  fs.writeSync(1, line + '\n');
+};
 
 function whenGo(run: () => void): void {
   const rl = readline.createInterface({ input: process.stdin });
-  rl.once('line', () => { rl.close(); run(); });
+  rl.once('line', () => {
+    rl.close();
+    run();
+  });
   say('ready');
 }
 
@@ -47,20 +52,107 @@ if (cmd === 'save') {
   };
   fs.writeFileSync(path.join(folder, 'a.txt'), 'hello');
   const calls: [string, () => unknown][] = [
-    ['readText', () => { fifo('p'); return storage.readText('/sdcard/p'); }],
-    ['readBytes', () => { fifo('p'); return storage.readBytes('/sdcard/p'); }],
-    ['readText through a link', () => { fifo('p'); fs.rmSync(path.join(folder, 'l'), { force: true }); fs.symlinkSync('p', path.join(folder, 'l')); return storage.readText('/sdcard/l'); }],
-    ['exists', () => { fifo('p'); return storage.exists('/sdcard/p'); }],
-    ['copyFile from', () => { fifo('p'); return storage.copyFile('/sdcard/p', '/sdcard/copy.txt'); }],
-    ['copyFile onto', () => { fifo('p'); return storage.copyFile('/sdcard/a.txt', '/sdcard/p') && fs.readFileSync(path.join(folder, 'p'), 'utf8'); }],
-    ['writeText onto', () => { fifo('p'); return storage.writeText('/sdcard/p', 'new') && fs.readFileSync(path.join(folder, 'p'), 'utf8'); }],
-    ['writeText append', () => { fifo('p'); return storage.writeText('/sdcard/p', 'more', true); }],
-    ['writeBytes onto', () => { fifo('p'); return storage.writeBytes('/sdcard/p', Buffer.from('b')) && fs.readFileSync(path.join(folder, 'p'), 'utf8'); }],
-    ['list', () => { fifo('D/p'); return storage.list('/sdcard/D', '', 0, 'Files'); }],
-    ['list of the FIFO', () => { fifo('p'); return storage.list('/sdcard/p'); }],
-    ['zipFolder', () => { fifo('D/p'); fs.writeFileSync(path.join(folder, 'D', 'f.txt'), 'f'); return storage.zipFolder('/sdcard/D', '/sdcard/d.zip'); }],
-    ['copyFolder', () => { fifo('D/p'); return storage.copyFolder('/sdcard/D', '/sdcard/E', true) && fs.readdirSync(path.join(folder, 'E')).sort(); }],
-    ['copyFolder onto', () => { fifo('E/f.txt'); return storage.copyFolder('/sdcard/D', '/sdcard/E', true) && fs.readFileSync(path.join(folder, 'E', 'f.txt'), 'utf8'); }],
+    [
+      'readText',
+      () => {
+        fifo('p');
+        return storage.readText('/sdcard/p');
+      },
+    ],
+    [
+      'readBytes',
+      () => {
+        fifo('p');
+        return storage.readBytes('/sdcard/p');
+      },
+    ],
+    [
+      'readText through a link',
+      () => {
+        fifo('p');
+        fs.rmSync(path.join(folder, 'l'), { force: true });
+        fs.symlinkSync('p', path.join(folder, 'l'));
+        return storage.readText('/sdcard/l');
+      },
+    ],
+    [
+      'exists',
+      () => {
+        fifo('p');
+        return storage.exists('/sdcard/p');
+      },
+    ],
+    [
+      'copyFile from',
+      () => {
+        fifo('p');
+        return storage.copyFile('/sdcard/p', '/sdcard/copy.txt');
+      },
+    ],
+    [
+      'copyFile onto',
+      () => {
+        fifo('p');
+        return storage.copyFile('/sdcard/a.txt', '/sdcard/p') && fs.readFileSync(path.join(folder, 'p'), 'utf8');
+      },
+    ],
+    [
+      'writeText onto',
+      () => {
+        fifo('p');
+        return storage.writeText('/sdcard/p', 'new') && fs.readFileSync(path.join(folder, 'p'), 'utf8');
+      },
+    ],
+    [
+      'writeText append',
+      () => {
+        fifo('p');
+        return storage.writeText('/sdcard/p', 'more', true);
+      },
+    ],
+    [
+      'writeBytes onto',
+      () => {
+        fifo('p');
+        return storage.writeBytes('/sdcard/p', Buffer.from('b')) && fs.readFileSync(path.join(folder, 'p'), 'utf8');
+      },
+    ],
+    [
+      'list',
+      () => {
+        fifo('D/p');
+        return storage.list('/sdcard/D', '', 0, 'Files');
+      },
+    ],
+    [
+      'list of the FIFO',
+      () => {
+        fifo('p');
+        return storage.list('/sdcard/p');
+      },
+    ],
+    [
+      'zipFolder',
+      () => {
+        fifo('D/p');
+        fs.writeFileSync(path.join(folder, 'D', 'f.txt'), 'f');
+        return storage.zipFolder('/sdcard/D', '/sdcard/d.zip');
+      },
+    ],
+    [
+      'copyFolder',
+      () => {
+        fifo('D/p');
+        return storage.copyFolder('/sdcard/D', '/sdcard/E', true) && fs.readdirSync(path.join(folder, 'E')).sort();
+      },
+    ],
+    [
+      'copyFolder onto',
+      () => {
+        fifo('E/f.txt');
+        return storage.copyFolder('/sdcard/D', '/sdcard/E', true) && fs.readFileSync(path.join(folder, 'E', 'f.txt'), 'utf8');
+      },
+    ],
   ];
   for (const [name, run] of calls) say(JSON.stringify([name, run()]));
   say('done');

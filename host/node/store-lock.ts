@@ -31,7 +31,8 @@ export function withLock<T>(file: string, opts: LockOptions, log: (line: string)
   for (;;) {
     try {
       release = lockfile.lockSync(file, {
-        stale: staleMs, realpath: false,
+        stale: staleMs,
+        realpath: false,
         onCompromised: (e) => log(`text store: the lock of ${file} was taken over: ${e.message}`),
       });
       break;
@@ -46,6 +47,10 @@ export function withLock<T>(file: string, opts: LockOptions, log: (line: string)
   try {
     return f();
   } finally {
-    try { release(); } catch (e) { log(`text store: cannot release the lock of ${file}: ${e instanceof Error ? e.message : String(e)}`); }
+    try {
+      release();
+    } catch (e) {
+      log(`text store: cannot release the lock of ${file}: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 }

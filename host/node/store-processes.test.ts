@@ -15,13 +15,18 @@ const child = fileURLToPath(new URL('./store-child.ts', import.meta.url));
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-processes-'));
 after(() => fs.rmSync(tmp, { recursive: true, force: true }));
 
-interface Running { proc: ChildProcess; lines: AsyncIterator<string>; next(): Promise<string> }
+interface Running {
+  proc: ChildProcess;
+  lines: AsyncIterator<string>;
+  next(): Promise<string>;
+}
 
 function start(...args: string[]): Running {
   const proc = spawn(process.execPath, ['--import', 'tsx', child, ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
   const lines = readline.createInterface({ input: proc.stdout! })[Symbol.asyncIterator]();
   return {
-    proc, lines,
+    proc,
+    lines,
     async next() {
       const r = await lines.next();
       if (r.done) throw new Error(`child ${args[0]} ended early`);
@@ -40,7 +45,10 @@ async function answer(c: Running, logs: string[] = []): Promise<string> {
 }
 
 function ended(c: Running): Promise<void> {
-  return new Promise((ok) => { if (c.proc.exitCode !== null || c.proc.signalCode !== null) ok(); else c.proc.once('exit', () => ok()); });
+  return new Promise((ok) => {
+    if (c.proc.exitCode !== null || c.proc.signalCode !== null) ok();
+    else c.proc.once('exit', () => ok());
+  });
 }
 
 describe('the text store shared by processes', () => {
@@ -54,7 +62,8 @@ describe('the text store shared by processes', () => {
     for (const c of children) assert.equal(await answer(c, logs), `saved ${perChild}`);
     await Promise.all(children.map(ended));
     const store = new TextStore(dir, (l) => logs.push(l));
-    const missing = ['a', 'b', 'c', 'd'].flatMap((p) => Array.from({ length: perChild }, (_, i) => `${p}${i}`))
+    const missing = ['a', 'b', 'c', 'd']
+      .flatMap((p) => Array.from({ length: perChild }, (_, i) => `${p}${i}`))
       .filter((k) => store.load(k, undefined, 'config') !== `value of ${k}`);
     assert.deepEqual(missing, []);
     assert.deepEqual(logs, []);
@@ -69,13 +78,13 @@ describe('a file rewritten by another process', () => {
     fs.mkdirSync(sd, { recursive: true });
     const size = 1 << 22;
     const reader = new DeviceStorage({ mounts: [{ virtual: '/sdcard', real: sd }], log: () => undefined });
-    const whole = (text: string | null): boolean => text !== null && text.length === size && (text === text[0]!.repeat(size)) && /[AB]/.test(text[0]!);
+    const whole = (text: string | null): boolean => text !== null && text.length === size && text === text[0]!.repeat(size) && /[AB]/.test(text[0]!);
     const w = start('rewrite', sd, String(size));
     assert.equal(await answer(w), 'ready');
     // Read while the child writes, until it has started its tenth body; then kill it, in the middle of a write.
     const seen: string[] = [];
     let torn = 0;
-    for (let n = 0; n < 10;) {
+    for (let n = 0; n < 10; ) {
       const line = await answer(w);
       assert.notEqual(line, 'failed');
       n = Number(line.split(' ')[1]);
@@ -92,7 +101,10 @@ describe('a file rewritten by another process', () => {
     assert.ok(whole(left), `the killed write left ${left.length} bytes`);
     // The next host on this folder clears what the killed writer left aside.
     new DeviceStorage({ mounts: [{ virtual: '/sdcard', real: sd }], log: () => undefined });
-    assert.deepEqual(Object.keys(snapshotTree(sd)).filter((n) => n !== 'big.txt' && !n.endsWith('/')), []);
+    assert.deepEqual(
+      Object.keys(snapshotTree(sd)).filter((n) => n !== 'big.txt' && !n.endsWith('/')),
+      [],
+    );
   });
 });
 
@@ -102,7 +114,12 @@ describe('a FIFO planted in the device folder', () => {
     fs.mkdirSync(sd, { recursive: true });
     // A call that blocks on the FIFO would hold the child for ever; the limit only ends the wait.
     const r = spawnSync(process.execPath, ['--import', 'tsx', child, 'fifo', sd], { encoding: 'utf8', timeout: 60_000, killSignal: 'SIGKILL' });
-    const answers = new Map(r.stdout.split('\n').filter((l) => l.startsWith('[')).map((l) => JSON.parse(l) as [string, unknown]));
+    const answers = new Map(
+      r.stdout
+        .split('\n')
+        .filter((l) => l.startsWith('['))
+        .map((l) => JSON.parse(l) as [string, unknown]),
+    );
     const table: [string, unknown][] = [
       ['readText', null],
       ['readBytes', null],

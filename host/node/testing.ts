@@ -55,7 +55,9 @@ export async function startTestApp(opts: HeadlessOptions): Promise<TestApp> {
 }
 
 const leftovers = new Set<string>();
-process.on('exit', () => { for (const d of leftovers) rmSync(d, { recursive: true, force: true }); });
+process.on('exit', () => {
+  for (const d of leftovers) rmSync(d, { recursive: true, force: true });
+});
 
 /** A fresh temp folder; removed when the process ends unless removeTempFolder took it before. */
 export function tempFolder(prefix = 'brenvo-'): string {
@@ -82,7 +84,14 @@ export async function tempApp(files: Record<string, string>, opts: TempAppOption
   writeTree(device, opts.deviceFiles ?? {});
   try {
     const h = await startTestApp({ ...opts, app: appDir, device });
-    return { ...h, dir, cleanup: async () => { await h.stop(); removeTempFolder(dir); } };
+    return {
+      ...h,
+      dir,
+      cleanup: async () => {
+        await h.stop();
+        removeTempFolder(dir);
+      },
+    };
   } catch (e) {
     removeTempFolder(dir);
     throw e;
@@ -102,8 +111,10 @@ export function snapshotTree(dir: string): Record<string, string> {
       const f = join(d, e.name);
       const rel = relative(dir, f);
       if (e.isSymbolicLink()) out[rel] = '-> ' + readlinkSync(f);
-      else if (e.isDirectory()) { out[rel + '/'] = ''; walk(f); }
-      else out[rel] = readFileSync(f, 'utf8');
+      else if (e.isDirectory()) {
+        out[rel + '/'] = '';
+        walk(f);
+      } else out[rel] = readFileSync(f, 'utf8');
     }
   };
   walk(dir);

@@ -170,15 +170,37 @@ describe('corrupt store', () => {
       fs.writeFileSync(file, text);
       assert.equal(s.load('data', 'D', 'config'), 'D');
     }
-    const kept = fs.readdirSync(dir).map((n) => fs.readFileSync(path.join(dir, n), 'utf8')).sort();
+    const kept = fs
+      .readdirSync(dir)
+      .map((n) => fs.readFileSync(path.join(dir, n), 'utf8'))
+      .sort();
     assert.deepEqual(kept, ['first{', 'second{', 'third{']);
   });
 });
 
 describe('store names', () => {
   it('never leave the folder and never share a file', () => {
-    const names = ['../escape', '../../x', '/etc/passwd', 'a/b', 'a\\b', '..', '.', 'x\0y', 'con', 'NUL', 'Config', 'config',
-      'config.json', '%', '%0025', 'x'.repeat(400), 'x'.repeat(401), 'ü', '🎵'];
+    const names = [
+      '../escape',
+      '../../x',
+      '/etc/passwd',
+      'a/b',
+      'a\\b',
+      '..',
+      '.',
+      'x\0y',
+      'con',
+      'NUL',
+      'Config',
+      'config',
+      'config.json',
+      '%',
+      '%0025',
+      'x'.repeat(400),
+      'x'.repeat(401),
+      'ü',
+      '🎵',
+    ];
     const s = open();
     names.forEach((n, i) => assert.ok(s.save('k', String(i), n), JSON.stringify(n)));
     assert.deepEqual(fs.readdirSync(tmp), ['store']);

@@ -134,16 +134,31 @@ export class TextStore {
       fd = null;
       fs.renameSync(tmp, file);
     } catch (e) {
-      if (fd !== null) try { fs.closeSync(fd); } catch { /* already failing */ }
-      try { fs.unlinkSync(tmp); } catch { /* never made */ }
+      if (fd !== null)
+        try {
+          fs.closeSync(fd);
+        } catch {
+          /* already failing */
+        }
+      try {
+        fs.unlinkSync(tmp);
+      } catch {
+        /* never made */
+      }
       this.log(`text store: cannot save ${file}: ${e instanceof Error ? e.message : String(e)}`);
       return false;
     }
     // The rename itself is durable only once the folder is synced; not every platform allows that.
     try {
       const dfd = fs.openSync(this.dir, 'r');
-      try { fs.fsyncSync(dfd); } finally { fs.closeSync(dfd); }
-    } catch { /* best effort */ }
+      try {
+        fs.fsyncSync(dfd);
+      } finally {
+        fs.closeSync(dfd);
+      }
+    } catch {
+      /* best effort */
+    }
     return true;
   }
 }
@@ -152,7 +167,11 @@ export class TextStore {
 function parseStore(text: string): Map<string, string> | null {
   let v: unknown;
   // Editors on some systems put a byte-order mark before the text; JSON has no place for it.
-  try { v = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text); } catch { return null; }
+  try {
+    v = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
+  } catch {
+    return null;
+  }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
   const map = new Map<string, string>();
   for (const [k, x] of Object.entries(v)) {

@@ -12,7 +12,8 @@ const worker = new URL('../../test/hostile-throws-worker.ts', import.meta.url);
 
 /** What each place tells of a value: its text, or, for null, the turn limit's line. */
 const expected: Record<HostilePlace, (told: string | null) => string> = {
-  loading: (t) => (t === null ? `app TestApp stopped: /Apps/TestApp/TestApp.js ran longer than the turn limit of ${ms} ms` : `/Apps/TestApp/TestApp.js failed: ${t}`),
+  loading: (t) =>
+    t === null ? `app TestApp stopped: /Apps/TestApp/TestApp.js ran longer than the turn limit of ${ms} ms` : `/Apps/TestApp/TestApp.js failed: ${t}`,
   'a callback': (t) => (t === null ? `app TestApp stopped: callback OnCreate ran longer than the turn limit of ${ms} ms` : `OnStart failed: ${t}`),
   'a timer': (t) => (t === null ? `app TestApp stopped: a timer ran longer than the turn limit of ${ms} ms` : `ERROR: ${t}`),
   // after the view's id
@@ -25,8 +26,12 @@ async function toldBy(w: Worker): Promise<string[]> {
   const told: HostileTold[] = [];
   let ended = '';
   w.on('message', (m: HostileTold) => told.push(m));
-  w.on('error', (e: unknown) => { ended = `the thread failed: ${e instanceof Error ? e.message : typeof e}`; });
-  w.on('exit', () => { ended ||= 'the thread ended'; });
+  w.on('error', (e: unknown) => {
+    ended = `the thread failed: ${e instanceof Error ? e.message : typeof e}`;
+  });
+  w.on('exit', () => {
+    ended ||= 'the thread ended';
+  });
   const lines: string[] = [];
   for (const place of hostilePlaces) {
     const at = lines.length;
@@ -44,14 +49,16 @@ async function toldBy(w: Worker): Promise<string[]> {
 }
 
 test('a thrown value that runs away or fails when read stops the app at the limit or is told, wherever it is thrown, and never hangs the host', async () => {
-  const rows = await Promise.all(hostileThrows.map(async (row) => {
-    const w = tsWorker(worker, { workerData: row });
-    try {
-      return { name: row.name, told: await toldBy(w) };
-    } finally {
-      await w.terminate();
-    }
-  }));
+  const rows = await Promise.all(
+    hostileThrows.map(async (row) => {
+      const w = tsWorker(worker, { workerData: row });
+      try {
+        return { name: row.name, told: await toldBy(w) };
+      } finally {
+        await w.terminate();
+      }
+    }),
+  );
   const want = hostileThrows.map((row) => ({ name: row.name, told: hostilePlaces.map((p) => `${p}: ${expected[p](row.told)}`) }));
   assert.deepEqual(rows, want);
 });

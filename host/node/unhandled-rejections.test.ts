@@ -6,7 +6,11 @@ import { tempApp, type TempApp } from './testing.ts';
 import { until } from '../../test/wait.ts';
 
 /** Waits until the debug log holds the line: Node tells of a rejection once the turn is over. */
-const told = (h: TempApp, line: string) => until(() => h.log.debug.includes(line), () => `${JSON.stringify(line)} in the debug log:\n${h.log.debug.join('\n')}`);
+const told = (h: TempApp, line: string) =>
+  until(
+    () => h.log.debug.includes(line),
+    () => `${JSON.stringify(line)} in the debug log:\n${h.log.debug.join('\n')}`,
+  );
 
 test("an app's unhandled rejection is its error line in the debug log, and the app goes on", async (t) => {
   const h = await tempApp({
@@ -34,7 +38,10 @@ test("an app's unhandled rejection is its error line in the debug log, and the a
     await told(h, line);
   }
   // one handled before its turn is over is no failure
-  h.engine.run('var late = Promise.reject(new Error("caught")); Promise.resolve().then(function () { late.catch(function () { app.ShowPopup("caught"); }); })', 'test');
+  h.engine.run(
+    'var late = Promise.reject(new Error("caught")); Promise.resolve().then(function () { late.catch(function () { app.ShowPopup("caught"); }); })',
+    'test',
+  );
   await until(() => h.log.popups.includes('caught'), 'the popup of the late catch');
   await h.drive.advance(10);
   assert.deepEqual(h.log.popups, ['after', 'caught']);
@@ -45,8 +52,11 @@ test("an app's unhandled rejection is its error line in the debug log, and the a
 test("a page's unhandled rejection is told as the page's, and the page goes on", async (t) => {
   const h = await tempApp({ 'TestApp.js': 'var page; function OnStart() {}' });
   t.after(() => h.cleanup());
-  h.engine.run(`page = app.CreateWebView(1, 1);
-    page.LoadHtml('<p id="p">x</p><script>Promise.reject(new Error("page boom")); setTimeout(function () { document.getElementById("p").textContent = "on"; }, 5);</script>');`, 'test');
+  h.engine.run(
+    `page = app.CreateWebView(1, 1);
+    page.LoadHtml('<p id="p">x</p><script>Promise.reject(new Error("page boom")); setTimeout(function () { document.getElementById("p").textContent = "on"; }, 5);</script>');`,
+    'test',
+  );
   const id = h.engine.run('page.id', 'test') as string;
   await told(h, `${id} page: Uncaught (in promise) Error: page boom`);
   await h.drive.advance(5);

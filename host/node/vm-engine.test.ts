@@ -58,11 +58,14 @@ test('callbacks and timers keep their receiver and arguments under the turn limi
 });
 
 test('the turn limit counts real time, not the virtual clock', async (t) => {
-  const h = await tempApp({
-    'TestApp.js': `
+  const h = await tempApp(
+    {
+      'TestApp.js': `
       var ticks = 0;
       function OnStart() { setInterval(function () { ticks++; }, 1000); setTimeout(function () { app.ShowPopup("late"); }, 600000); }`,
-  }, { turnLimit: 1000 });
+    },
+    { turnLimit: 1000 },
+  );
   t.after(() => h.cleanup());
   await h.drive.advance(3_600_000);
   assert.equal(h.engine.global.ticks, 3600);
@@ -76,19 +79,36 @@ test('a turn that runs past the limit stops the app, at start-up or later', asyn
   const starts: [string, Record<string, string>, RegExp][] = [
     ['loading', { 'TestApp.js': 'while (true) {}' }, /^app TestApp stopped: \/Apps\/TestApp\/TestApp\.js ran longer than the turn limit of 200 ms$/],
     ['OnStart', { 'TestApp.js': 'function OnStart() { for (;;) {} }' }, /^app TestApp stopped: callback OnCreate ran longer than the turn limit of 200 ms$/],
-    ['a script OnStart loads', { 'TestApp.js': 'function OnStart() { app.LoadScript("spin.js"); }', 'spin.js': 'for (;;) {}' }, /^app TestApp stopped: callback OnCreate ran longer/],
+    [
+      'a script OnStart loads',
+      { 'TestApp.js': 'function OnStart() { app.LoadScript("spin.js"); }', 'spin.js': 'for (;;) {}' },
+      /^app TestApp stopped: callback OnCreate ran longer/,
+    ],
     // promise jobs belong to the turn that queued them
-    ['a promise job OnStart queues', { 'TestApp.js': 'function OnStart() { Promise.resolve().then(function () { for (;;) {} }); }' }, /^app TestApp stopped: callback OnCreate ran longer/],
-    ['an endless await', { 'TestApp.js': 'function OnStart() { (async function () { for (;;) await null; })(); }' }, /^app TestApp stopped: callback OnCreate ran longer/],
+    [
+      'a promise job OnStart queues',
+      { 'TestApp.js': 'function OnStart() { Promise.resolve().then(function () { for (;;) {} }); }' },
+      /^app TestApp stopped: callback OnCreate ran longer/,
+    ],
+    [
+      'an endless await',
+      { 'TestApp.js': 'function OnStart() { (async function () { for (;;) await null; })(); }' },
+      /^app TestApp stopped: callback OnCreate ran longer/,
+    ],
     // what a script throws is its own failure, whatever it looks like
-    ['OnStart throwing a look-alike', { 'TestApp.js': 'function OnStart() { var e = new Error("x"); e.code = "ERR_SCRIPT_EXECUTION_TIMEOUT"; throw e; }' }, /^OnStart failed: Error: x$/m],
+    [
+      'OnStart throwing a look-alike',
+      { 'TestApp.js': 'function OnStart() { var e = new Error("x"); e.code = "ERR_SCRIPT_EXECUTION_TIMEOUT"; throw e; }' },
+      /^OnStart failed: Error: x$/m,
+    ],
   ];
   for (const [name, files, message] of starts) {
     await assert.rejects(tempApp(files, limit), (e: unknown) => e instanceof AppError && message.test(e.message), name);
   }
 
-  const h = await tempApp({
-    'TestApp.js': `
+  const h = await tempApp(
+    {
+      'TestApp.js': `
       var after = 0;
       function OnStart() {
         var lay = app.CreateLayout("Linear");
@@ -98,7 +118,9 @@ test('a turn that runs past the limit stops the app, at start-up or later', asyn
         btn.SetOnTouch(function () { for (;;) {} });
         setInterval(function () { after++; }, 100);
       }`,
-  }, limit);
+    },
+    limit,
+  );
   t.after(() => h.cleanup());
   await h.drive.touch({ text: 'spin' });
   assert.equal(h.engine.halted, 'app TestApp stopped: callback _cbs.k0 ran longer than the turn limit of 200 ms');

@@ -96,7 +96,10 @@ export class VmEngine implements Engine {
   private nextTimer = 1;
   private runOptions: vm.RunningScriptOptions;
 
-  constructor(private host: Host, opts: EngineOptions) {
+  constructor(
+    private host: Host,
+    opts: EngineOptions,
+  ) {
     this.turnLimit = opts.turnLimit ?? defaultTurnLimit;
     // vm takes a whole number of milliseconds that fits 32 bits
     if (!Number.isInteger(this.turnLimit) || this.turnLimit < 0 || this.turnLimit > 0xffffffff) {
@@ -116,7 +119,10 @@ export class VmEngine implements Engine {
     const make = this.scripts.runPart('app-globals') as AppGlobals;
     this.side = this.scripts.enter(() => make(channel.call, channel.send, channel.op, opts.userAgent, !!opts.page, this.budget !== null, govern));
     this.scripts.refusal = this.side.refuseImport;
-    if (this.turnLimit) this.scripts.onImportRefused = () => { this.later('an import', 0, () => undefined); };
+    if (this.turnLimit)
+      this.scripts.onImportRefused = () => {
+        this.later('an import', 0, () => undefined);
+      };
     this.scripts.onRejection = (reason) => this.rejected(reason);
   }
 
@@ -129,8 +135,12 @@ export class VmEngine implements Engine {
   private op(kind: string, a: Primitive, b: Primitive, c: Primitive): Primitive {
     const host = this.host;
     switch (kind) {
-      case 'debug': host.debug(String(a)); return null;
-      case 'alert': host.messageBox(String(a)); return null;
+      case 'debug':
+        host.debug(String(a));
+        return null;
+      case 'alert':
+        host.messageBox(String(a));
+        return null;
       case 'timer': {
         if (!b) {
           host.debug('a timer was set without a function to call');
@@ -139,7 +149,10 @@ export class VmEngine implements Engine {
         const n = this.nextTimer++;
         const fire = () => host.run(() => this.turn('a timer', () => this.side.fire(n)));
         const repeat = !!c;
-        const once = () => { this.timers.delete(n); fire(); };
+        const once = () => {
+          this.timers.delete(n);
+          fire();
+        };
         this.timers.set(n, repeat ? host.clock.setInterval(fire, Number(a)) : host.clock.setTimeout(once, Number(a)));
         return n;
       }
@@ -149,9 +162,13 @@ export class VmEngine implements Engine {
         this.later(String(a), Number(b), () => this.side.job(n));
         return n;
       }
-      case 'take': return this.budget ? this.budget.take(Number(a), !!b) : true;
-      case 'release': this.budget?.release(Number(a)); return null;
-      case 'room': return this.budget ? this.budget.room() : Number.MAX_SAFE_INTEGER;
+      case 'take':
+        return this.budget ? this.budget.take(Number(a), !!b) : true;
+      case 'release':
+        this.budget?.release(Number(a));
+        return null;
+      case 'room':
+        return this.budget ? this.budget.room() : Number.MAX_SAFE_INTEGER;
       case 'clearTimer': {
         const h = this.timers.get(Number(a));
         this.timers.delete(Number(a));
@@ -159,8 +176,11 @@ export class VmEngine implements Engine {
         if (h !== undefined) host.clock.clearTimeout(h);
         return null;
       }
-      case 'script': this.loadLater(Number(a), String(b)); return null;
-      default: throw new Error(`no host operation ${kind}`);
+      case 'script':
+        this.loadLater(Number(a), String(b));
+        return null;
+      default:
+        throw new Error(`no host operation ${kind}`);
     }
   }
 
@@ -182,7 +202,9 @@ export class VmEngine implements Engine {
     const runText = () => this.scripts.run(text, filename);
     if (this.inTurn) return runText();
     let value: unknown;
-    this.turn(filename, () => { value = runText(); });
+    this.turn(filename, () => {
+      value = runText();
+    });
     return value;
   }
 
@@ -205,9 +227,7 @@ export class VmEngine implements Engine {
   call(token: string, senderId: string | null, args: unknown[]): void {
     const side = this.side;
     // what is no primitive crosses as text and is made anew on the script's side
-    const deliver = args.every(isPrimitive)
-      ? () => side.deliver(token, senderId, ...args)
-      : () => side.deliverJson(token, senderId, JSON.stringify(args));
+    const deliver = args.every(isPrimitive) ? () => side.deliver(token, senderId, ...args) : () => side.deliverJson(token, senderId, JSON.stringify(args));
     this.turn(`callback ${token}`, deliver);
   }
 
@@ -218,10 +238,12 @@ export class VmEngine implements Engine {
    */
   private turn(what: string, fn: () => void): void {
     if (this.inTurn) return fn();
-    const told = this.turnLimit ? this.timed(what, () => {
-      this.pending = fn;
-      return this.scripts.runScript(this.turnScript, this.runOptions);
-    }) : this.unlimited(fn);
+    const told = this.turnLimit
+      ? this.timed(what, () => {
+          this.pending = fn;
+          return this.scripts.runScript(this.turnScript, this.runOptions);
+        })
+      : this.unlimited(fn);
     if (typeof told === 'string') throw toldFailure(told);
   }
 
@@ -267,15 +289,21 @@ export class VmEngine implements Engine {
   /** A script element's script, read from the device as a page would fetch it, in a turn of its own. */
   private loadLater(n: number, src: string): void {
     const host = this.host;
-    host.clock.setTimeout(() => host.run(() => this.turn(`script ${src}`, () => {
-      const text = src ? host.storage.readText(src) : null;
-      if (text === null) {
-        host.debug(`script ${src} failed to load`);
-        this.side.scriptDone(n, false);
-        return;
-      }
-      this.run(text, src);
-      this.side.scriptDone(n, true);
-    })), 0);
+    host.clock.setTimeout(
+      () =>
+        host.run(() =>
+          this.turn(`script ${src}`, () => {
+            const text = src ? host.storage.readText(src) : null;
+            if (text === null) {
+              host.debug(`script ${src} failed to load`);
+              this.side.scriptDone(n, false);
+              return;
+            }
+            this.run(text, src);
+            this.side.scriptDone(n, true);
+          }),
+        ),
+      0,
+    );
   }
 }

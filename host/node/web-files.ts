@@ -9,16 +9,36 @@ import type { Confined } from './web-paths.ts';
 import { oneRead, sendFile as sendRange } from './file-ranges.ts';
 
 const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.htm': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif',
-  '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.mp3': 'audio/mpeg', '.ogg': 'audio/ogg', '.wav': 'audio/wav',
-  '.mp4': 'video/mp4', '.zip': 'application/zip', '.ppk': 'application/zip', '.woff2': 'font/woff2',
+  '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.zip': 'application/zip',
+  '.ppk': 'application/zip',
+  '.woff2': 'font/woff2',
 };
 
 export const contentType = (name: string): string => types[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
 
-export interface Entry { name: string; folder: boolean; size: number; modified: number }
+export interface Entry {
+  name: string;
+  folder: boolean;
+  size: number;
+  modified: number;
+}
 
 /** The folder's entries; links that lead out of the served folder are left out. */
 export function listEntries(real: string, servedReal: string): Entry[] {
@@ -31,7 +51,9 @@ export function listEntries(real: string, servedReal: string): Entry[] {
       const s = fs.statSync(f);
       if (!s.isFile() && !s.isDirectory()) continue;
       out.push({ name: d.name, folder: s.isDirectory(), size: s.isFile() ? s.size : 0, modified: s.mtimeMs });
-    } catch { /* gone meanwhile, or a broken link */ }
+    } catch {
+      /* gone meanwhile, or a broken link */
+    }
   }
   return out.sort((a, b) => Number(b.folder) - Number(a.folder) || a.name.localeCompare(b.name));
 }

@@ -20,7 +20,10 @@ export function insideVirtual(p: string, folder: string): boolean {
   return p === f || p.startsWith(f === '/' ? '/' : f + '/');
 }
 
-export interface Confined { virtual: string; real: string }
+export interface Confined {
+  virtual: string;
+  real: string;
+}
 
 /**
  * The request path under the folder, or null when it leaves the folder, by its text or through a
@@ -35,7 +38,11 @@ export function confine(storage: DeviceStorage, folder: string, rel: string, for
   const real = storage.resolve(virtual, forWrite);
   if (!base || !real) return null;
   let baseReal: string;
-  try { baseReal = fs.realpathSync.native(base); } catch { return null; }
+  try {
+    baseReal = fs.realpathSync.native(base);
+  } catch {
+    return null;
+  }
   for (let probe = real; ; probe = path.dirname(probe)) {
     try {
       fs.lstatSync(probe);

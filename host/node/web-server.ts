@@ -37,7 +37,9 @@ export const peerAddress = (a: string | undefined): string => (a ?? '').replace(
 
 function upgradeRefused(socket: Duplex, status: string): void {
   const body = JSON.stringify({ status });
-  socket.end(`HTTP/1.1 403 Forbidden\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+  socket.end(
+    `HTTP/1.1 403 Forbidden\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 export class NodeWebServers implements WebServerPort {
@@ -46,7 +48,10 @@ export class NodeWebServers implements WebServerPort {
   /** Closing servers by port, so a restart on the same port waits for it to be free. */
   private closing = new Map<number, Promise<void>>();
 
-  constructor(private sink: NetSink, private opts: WebServersOptions) {}
+  constructor(
+    private sink: NetSink,
+    private opts: WebServersOptions,
+  ) {}
 
   async start(o: WebServerObject): Promise<void> {
     const s = o.server;
@@ -55,7 +60,14 @@ export class NodeWebServers implements WebServerPort {
     const token = randomBytes(6).toString('hex');
     const server = http.createServer({ keepAliveTimeout: 5000 });
     const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
-    const run: Running = { server, wss, clients: new Map(), guard: { hosts: new Set(), token: Buffer.from(token), cookie: '' }, port: 0, closed: Promise.resolve() };
+    const run: Running = {
+      server,
+      wss,
+      clients: new Map(),
+      guard: { hosts: new Set(), token: Buffer.from(token), cookie: '' },
+      port: 0,
+      closed: Promise.resolve(),
+    };
     server.on('request', (req, res) => {
       this.request(o, run, req, res).catch((e: unknown) => {
         this.sink.debug(`WebServer ${o.id}: ${req.method} failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -67,7 +79,10 @@ export class NodeWebServers implements WebServerPort {
     server.on('clientError', (_e, socket) => socket.destroy());
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(asked, this.opts.address, () => { server.off('error', reject); resolve(); });
+      server.listen(asked, this.opts.address, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
     const addr = server.address();
     const port = typeof addr === 'object' && addr ? addr.port : asked;
@@ -98,7 +113,9 @@ export class NodeWebServers implements WebServerPort {
     const closed = new Promise<void>((r) => run.server.close(() => r()));
     run.server.closeAllConnections();
     this.closing.set(port, closed);
-    void closed.then(() => { if (this.closing.get(port) === closed) this.closing.delete(port); });
+    void closed.then(() => {
+      if (this.closing.get(port) === closed) this.closing.delete(port);
+    });
     this.sink.track(closed);
   }
 
@@ -116,7 +133,11 @@ export class NodeWebServers implements WebServerPort {
 
   private upgrade(o: WebServerObject, run: Running, req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
     let url: URL;
-    try { url = new URL(req.url ?? '/', 'http://device'); } catch { return upgradeRefused(socket, 'Bad Request'); }
+    try {
+      url = new URL(req.url ?? '/', 'http://device');
+    } catch {
+      return upgradeRefused(socket, 'Bad Request');
+    }
     const why = upgradeRefusal(req, url, run.guard);
     if (why) {
       this.sink.debug(`WebServer ${o.id}: refused a websocket: ${why}`);
@@ -172,13 +193,21 @@ export class NodeWebServers implements WebServerPort {
       const info = { method: req.method ?? '', path, address: peerAddress(req.socket.remoteAddress) };
       const answer = await this.sink.servlet(o, path, request, info);
       if (answer === null) return sendJson(res, 500, { status: 'The servlet set no response' });
-      res.writeHead(200, { 'Content-Type': /^\s*[{[]/.test(answer) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(answer), 'Cache-Control': 'no-store' });
+      res.writeHead(200, {
+        'Content-Type': /^\s*[{[]/.test(answer) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+        'Content-Length': Buffer.byteLength(answer),
+        'Cache-Control': 'no-store',
+      });
       return void res.end(answer);
     }
     if (req.method === 'POST' && hasOption(s, 'Upload') && /^multipart\/form-data/i.test(req.headers['content-type'] ?? '')) {
       const at = confine(this.opts.storage, s.uploadFolder, path, true);
       let isDir = false;
-      try { isDir = !!at && fs.statSync(at.real).isDirectory(); } catch { /* none */ }
+      try {
+        isDir = !!at && fs.statSync(at.real).isDirectory();
+      } catch {
+        /* none */
+      }
       if (!at || !isDir) {
         req.resume();
         return sendJson(res, 404, { status: 'No such folder' });
@@ -199,7 +228,11 @@ export class NodeWebServers implements WebServerPort {
     const at = confine(this.opts.storage, s.folder, path);
     if (!at) return sendJson(res, 404, { status: 'Not Found' });
     let stat: fs.Stats;
-    try { stat = fs.statSync(at.real); } catch { return sendJson(res, 404, { status: 'Not Found' }); }
+    try {
+      stat = fs.statSync(at.real);
+    } catch {
+      return sendJson(res, 404, { status: 'Not Found' });
+    }
     if (stat.isDirectory()) {
       if (!hasOption(s, 'ListDir')) return sendJson(res, 404, { status: 'Not Found' });
       const servedReal = fs.realpathSync.native(this.opts.storage.resolve(joinVirtual(s.folder, ''))!);

@@ -19,7 +19,10 @@ export function uploadName(raw: string): string | null {
 }
 
 /** "OK" with every file saved, or why not, with the files that were saved despite it (none, unless naming them failed). */
-export interface UploadResult { status: string; files: string[] }
+export interface UploadResult {
+  status: string;
+  files: string[];
+}
 
 const count = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
 
@@ -32,7 +35,9 @@ export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes
     const writes: Promise<void>[] = [];
     let files = 0;
     let failure: string | null = null;
-    const fail = (why: string) => { failure ??= why; };
+    const fail = (why: string) => {
+      failure ??= why;
+    };
     let parser: busboy.Busboy;
     try {
       parser = busboy({ headers: req.headers, limits: { fileSize: maxBytes, fields: 100 } });
@@ -42,23 +47,40 @@ export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes
     }
     parser.on('file', (_field, stream, info) => {
       // past the limit the rest is read to its end only to count it
-      if (++files > maxFiles || failure) { stream.resume(); return; }
+      if (++files > maxFiles || failure) {
+        stream.resume();
+        return;
+      }
       const name = uploadName(info.filename ?? '');
-      if (!name) { fail(`Bad file name "${String(info.filename).slice(0, 80)}"`); stream.resume(); return; }
+      if (!name) {
+        fail(`Bad file name "${String(info.filename).slice(0, 80)}"`);
+        stream.resume();
+        return;
+      }
       const temp = path.join(folderReal, `.upload-${randomBytes(6).toString('hex')}`);
       temps.add(temp);
       const part = { temp, name, whole: false };
       parts.push(part);
       // never through a link: the temporary name is new
       const out = fs.createWriteStream(temp, { flags: 'wx', mode: privateFile });
-      writes.push(new Promise<void>((done) => {
-        stream.on('limit', () => { fail(`${name} is larger than ${maxBytes} bytes`); out.destroy(); done(); });
-        out.on('error', (e) => { fail(`Cannot write ${name}: ${(e as NodeJS.ErrnoException).code ?? e.message}`); stream.resume(); done(); });
-        out.on('finish', () => {
-          part.whole = !stream.truncated;
-          done();
-        });
-      }));
+      writes.push(
+        new Promise<void>((done) => {
+          stream.on('limit', () => {
+            fail(`${name} is larger than ${maxBytes} bytes`);
+            out.destroy();
+            done();
+          });
+          out.on('error', (e) => {
+            fail(`Cannot write ${name}: ${(e as NodeJS.ErrnoException).code ?? e.message}`);
+            stream.resume();
+            done();
+          });
+          out.on('finish', () => {
+            part.whole = !stream.truncated;
+            done();
+          });
+        }),
+      );
       stream.pipe(out);
     });
     let finished = false;
@@ -83,13 +105,26 @@ export function receiveUpload(req: IncomingMessage, folderReal: string, maxBytes
         for (const t of temps) fs.rmSync(t, { force: true });
         if (!failure) return resolve({ status: saved.length ? 'OK' : 'No files in the upload', files: saved });
         const lost = files - saved.length;
-        const what = saved.length ? `; ${count(lost)} of ${files} not saved` : files > 1 ? `; none of the ${files} files was saved` : files ? '; the file was not saved' : '';
+        const what = saved.length
+          ? `; ${count(lost)} of ${files} not saved`
+          : files > 1
+            ? `; none of the ${files} files was saved`
+            : files
+              ? '; the file was not saved'
+              : '';
         resolve({ status: failure + what, files: saved });
       });
     };
-    parser.on('error', (e: unknown) => { fail(`Bad upload: ${e instanceof Error ? e.message : String(e)}`); req.unpipe(parser); finish(); });
+    parser.on('error', (e: unknown) => {
+      fail(`Bad upload: ${e instanceof Error ? e.message : String(e)}`);
+      req.unpipe(parser);
+      finish();
+    });
     parser.on('close', finish);
-    req.on('aborted', () => { fail('Upload aborted'); finish(); });
+    req.on('aborted', () => {
+      fail('Upload aborted');
+      finish();
+    });
     req.pipe(parser);
   });
 }

@@ -53,7 +53,10 @@ export function zipEntries(entries: readonly ZipEntry[]): Uint8Array[] {
     let compression = 0;
     if (e.deflate && e.data.length > 0 && deflates(e.data)) {
       const packed = zlib.deflateRawSync(e.data, { level: 6 });
-      if (packed.length < e.data.length) { body = packed; compression = 8; }
+      if (packed.length < e.data.length) {
+        body = packed;
+        compression = 8;
+      }
     }
     const file: ZipInputFile = { filename: e.name, size: e.data.length, crc: crc32(e.data), compression, mtime: e.mtime };
     zip.add(file);

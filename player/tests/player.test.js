@@ -9,7 +9,7 @@ flow('the first start shows no blocks and no open dialog', async (app) => {
   await app.expectNoText('Playlist');
 });
 
-flow('a block of the sample music\'s Morning folder plays, its position following the clock, and pauses', async (app) => {
+flow("a block of the sample music's Morning folder plays, its position following the clock, and pauses", async (app) => {
   await app.tap('Img/add.png');
   await app.expectText('Select type');
   await app.tap('Folders');

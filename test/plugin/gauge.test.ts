@@ -1,6 +1,6 @@
 // A family added from outside core: its commands, handlers and view come with it, the host and
 // the renderer are made with it, and nothing of core lists it.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -8,7 +8,7 @@ import { tempApp } from '../../host/node/testing.ts';
 import { coreFamilies } from '../../host/core/families/index.ts';
 import { definePluginFamily } from '../../host/core/family.ts';
 import { Registry } from '../../host/core/registry.ts';
-import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
+import { browserTests } from '../web/fixture.ts';
 import { gauge } from './gauge.ts';
 
 const main = `function OnStart() {
@@ -41,7 +41,11 @@ describe('a family from outside core', () => {
   const refused: { it: string; families: () => Parameters<typeof definePluginFamily>[0]; leaveOut?: string; error: RegExp }[] = [
     {
       it: 'a creation command whose head the core table has',
-      families: () => ({ entry: { prefix: 'Gx', type: 'Gx', base: 'Obj', doc: '', ops: [] }, creates: [{ sig: 'CreateButton(text:str): @Gx', handler: () => null }], handlers: {} }),
+      families: () => ({
+        entry: { prefix: 'Gx', type: 'Gx', base: 'Obj', doc: '', ops: [] },
+        creates: [{ sig: 'CreateButton(text:str): @Gx', handler: () => null }],
+        handlers: {},
+      }),
       error: /head "App\.CreateButton\(" twice: App\.CreateButton and App\.CreateButton/,
     },
     {
@@ -68,36 +72,36 @@ describe('a family from outside core', () => {
   }
 
   describe('in Chromium, with its view beside the core views', () => {
-    let browser: Browser;
-    before(async () => { browser = await launchChromium(); });
-    after(() => browser.close());
+    const web = browserTests();
 
-    it('draws the gauge filled to its value in the layout it was added to', async () => {
-      const bundle = await build({ entryPoints: [fileURLToPath(new URL('./page.ts', import.meta.url))], bundle: true, write: false, format: 'iife', platform: 'browser' });
-      const page = await browser.context.newPage();
-      try {
-        await page.setContent('<div id="screen" style="position:relative;width:360px;height:640px"></div>');
-        await page.addStyleTag({ path: fileURLToPath(new URL('../../host/web/page/host.css', import.meta.url)) });
-        await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
-        const id = await page.evaluate(() => {
-          const p = (window as unknown as { plugin: { call(id: string | null, cmd: string): string | null; flush(): void } }).plugin;
-          const lay = p.call('#', 'App.CreateLayout(\fLinear\fFillXY')!;
-          const g = p.call('#', 'App.CreateGauge(\f0.8\f0.05')!;
-          p.call(lay, 'Lay.AddChild(\f' + g + '\fundefined');
-          p.call('#', 'App.AddLayout(\f' + lay);
-          p.call(g, 'Gau.SetValue(\f0.25');
-          p.flush();
-          return g;
-        });
-        const el = page.locator(`[data-id="${id}"]`);
-        const box = (await el.boundingBox())!;
-        const bar = (await el.locator('div').boundingBox())!;
-        assert.ok(Math.abs(box.width - 0.8 * 360) < 1, `gauge ${box.width} px wide`);
-        assert.ok(Math.abs(bar.width - 0.25 * box.width) < 1, `bar ${bar.width} of ${box.width} px`);
-        assert.equal(await el.getAttribute('data-type'), 'Gauge');
-      } finally {
-        await page.close();
-      }
+    it('draws the gauge filled to its value in the layout it was added to', async (t) => {
+      const bundle = await build({
+        entryPoints: [fileURLToPath(new URL('./page.ts', import.meta.url))],
+        bundle: true,
+        write: false,
+        format: 'iife',
+        platform: 'browser',
+      });
+      const page = await web.page(t);
+      await page.setContent('<div id="screen" style="position:relative;width:360px;height:640px"></div>');
+      await page.addStyleTag({ path: fileURLToPath(new URL('../../host/web/page/host.css', import.meta.url)) });
+      await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
+      const id = await page.evaluate(() => {
+        const p = (window as unknown as { plugin: { call(id: string | null, cmd: string): string | null; flush(): void } }).plugin;
+        const lay = p.call('#', 'App.CreateLayout(\fLinear\fFillXY')!;
+        const g = p.call('#', 'App.CreateGauge(\f0.8\f0.05')!;
+        p.call(lay, 'Lay.AddChild(\f' + g + '\fundefined');
+        p.call('#', 'App.AddLayout(\f' + lay);
+        p.call(g, 'Gau.SetValue(\f0.25');
+        p.flush();
+        return g;
+      });
+      const el = page.locator(`[data-id="${id}"]`);
+      const box = (await el.boundingBox())!;
+      const bar = (await el.locator('div').boundingBox())!;
+      assert.ok(Math.abs(box.width - 0.8 * 360) < 1, `gauge ${box.width} px wide`);
+      assert.ok(Math.abs(bar.width - 0.25 * box.width) < 1, `bar ${bar.width} of ${box.width} px`);
+      assert.equal(await el.getAttribute('data-type'), 'Gauge');
     });
   });
 });

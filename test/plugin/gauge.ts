@@ -4,20 +4,29 @@ import { definePluginFamily, type FamilyModule } from '../../host/core/family.ts
 import { clamp, num } from '../../host/core/args.ts';
 import { defineView, viewElement } from '../../host/web/page/renderer/view.ts';
 
-export interface GaugeState { value: number }
+export interface GaugeState {
+  value: number;
+}
 
 export const gauge: FamilyModule<GaugeState> = definePluginFamily<GaugeState>({
   entry: {
-    prefix: 'Gau', type: 'Gauge', base: 'Obj',
+    prefix: 'Gau',
+    type: 'Gauge',
+    base: 'Obj',
     doc: 'A gauge: a bar filled to its value, from 0 to 1.',
     ops: ['SetValue(value:num)', 'GetValue(): number'],
   },
-  creates: [{
-    sig: 'CreateGauge(width?:num, height?:num): @Gau',
-    handler: (c, _o, a): unknown => c.create(gauge, { value: 0, width: num(a.width, -1), height: num(a.height, -1) }),
-  }],
+  creates: [
+    {
+      sig: 'CreateGauge(width?:num, height?:num): @Gau',
+      handler: (c, _o, a): unknown => c.create(gauge, { value: 0, width: num(a.width, -1), height: num(a.height, -1) }),
+    },
+  ],
   handlers: {
-    SetValue: (c, o, a) => { o.value = clamp(num(a.value, 0), 0, 1); c.changed(o); },
+    SetValue: (c, o, a) => {
+      o.value = clamp(num(a.value, 0), 0, 1);
+      c.changed(o);
+    },
     GetValue: (_c, o) => o.value,
   },
   describe: (o) => `Gauge ${Math.round(o.value * 100)}%`,
@@ -32,5 +41,7 @@ export const gaugeView = defineView({
     el.appendChild(document.createElement('div')).style.cssText = 'height:100%;background:#2e7d32';
     return { obj: o, el };
   },
-  update: (v) => { (v.el.firstElementChild as HTMLElement).style.width = `${v.obj.value * 100}%`; },
+  update: (v) => {
+    (v.el.firstElementChild as HTMLElement).style.width = `${v.obj.value * 100}%`;
+  },
 });

@@ -3,17 +3,16 @@
 // the change; a syntax error is marked as typed and, saved, shows the phone's error screen at its
 // line; fixed and saved, the app runs again. Drafts survive a reload of the page, and a file changed
 // on the device is offered for reload.
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests, type TestContext } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { openInEditor } from './browse-editor.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const main = [
   'function OnStart() {',
@@ -25,10 +24,9 @@ const main = [
 ].join('\n');
 
 /** Studio with its browse server, and the browse page logged in with Hello.js open. */
-async function loop(t: { after(fn: () => unknown): void }): Promise<{ phone: AppPage; page: Page; file: string }> {
-  const phone = await kit.open(t, { app: 'Studio', device: { 'sdcard/Brenvo/Hello/Hello.js': main } });
+async function loop(t: TestContext): Promise<{ phone: AppPage; page: Page; file: string }> {
+  const phone = await web.open(t, { app: 'Studio', device: { 'sdcard/Brenvo/Hello/Hello.js': main } });
   const page = await openInEditor(phone, 'Hello', 'Hello.js');
-  t.after(() => page.close());
   return { phone, page, file: path.join(phone.device, 'sdcard/Brenvo/Hello/Hello.js') };
 }
 
@@ -37,22 +35,31 @@ async function loop(t: { after(fn: () => unknown): void }): Promise<{ phone: App
  * opens or changes, by the page's own clock (the one the list reads): Enter then takes the option.
  */
 async function completionSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __listStill?: { since: number; list: Element } };
-    const list = document.querySelector('.cm-tooltip-autocomplete');
-    if (!list) return false;
-    if (w.__listStill?.list !== list) {
-      const still = { since: Date.now(), list };
-      new MutationObserver(() => { still.since = Date.now(); }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
-      w.__listStill = still;
-    }
-    return Date.now() - w.__listStill.since > 250;
-  }, null, { polling: 50 });
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __listStill?: { since: number; list: Element } };
+      const list = document.querySelector('.cm-tooltip-autocomplete');
+      if (!list) return false;
+      if (w.__listStill?.list !== list) {
+        const still = { since: Date.now(), list };
+        new MutationObserver(() => {
+          still.since = Date.now();
+        }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+        w.__listStill = still;
+      }
+      return Date.now() - w.__listStill.since > 250;
+    },
+    null,
+    { polling: 50 },
+  );
 }
 
 /** Puts the cursor at the end of a line of the document (1-based). */
 async function endOfLine(page: Page, line: number): Promise<void> {
-  await page.locator('#editor-host .cm-line').nth(line - 1).click();
+  await page
+    .locator('#editor-host .cm-line')
+    .nth(line - 1)
+    .click();
   await page.keyboard.press('End');
 }
 
@@ -100,7 +107,7 @@ test('type a completed app call, save, and the phone runs it; a syntax error is 
   await screen.waitFor({ state: 'detached' });
   await phone.until((b) => b.host.log.popups.filter((p) => p === 'edited').length === 2, undefined, 'the run after the fix');
   assert.equal(fs.readFileSync(file, 'utf8'), main.replace('  app.AddLayout(lay);\n', '  app.AddLayout(lay);\n  app.ShowPopup("edited");\n'));
-  assert.equal(await phone.page.locator('#screen').getByText('version one').count(), 1, 'the earlier runs\' screens are gone');
+  assert.equal(await phone.page.locator('#screen').getByText('version one').count(), 1, "the earlier runs' screens are gone");
 });
 
 test('unsaved changes survive a reload of the browse page; a file changed on the device is offered for reload', async (t) => {
@@ -111,7 +118,9 @@ test('unsaved changes survive a reload of the browse page; a file changed on the
   await page.locator('.cm-tooltip-autocomplete li', { hasText: 'CreateButtonRaised' }).first().waitFor();
   await page.keyboard.press('Escape');
   await page.keyboard.type('\n// not saved yet');
-  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('brenvo-draft:') && localStorage.getItem(k)!.includes('// not saved yet')));
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some((k) => k.startsWith('brenvo-draft:') && localStorage.getItem(k)!.includes('// not saved yet')),
+  );
   await page.reload();
   await page.locator('#editor-host .cm-content').waitFor();
   assert.match(await page.locator('#editor-host .cm-content').innerText(), /\/\/ not saved yet/);
@@ -137,5 +146,5 @@ test('a large file opens and shows its end at once', async (t) => {
   await page.keyboard.press('Control+End');
   await page.locator('.cm-line', { hasText: '// the end' }).waitFor();
   // only what is in view is drawn
-  assert.ok(await page.locator('.cm-line').count() < 500);
+  assert.ok((await page.locator('.cm-line').count()) < 500);
 });

@@ -1,46 +1,54 @@
 // A failing script shows the error screen on the phone: the message, the file and line and the
 // line itself, whether it failed while loading, in OnStart or in a callback; the debug log says
 // the same.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
-import { startServer } from '../../host/web/server/server.ts';
 import { writeTree } from '../../host/node/testing.ts';
+import { browserTests } from './fixture.ts';
 
-let browser: Browser;
-before(async () => { browser = await launchChromium(); });
-after(async () => { await browser?.close(); });
+const web = browserTests();
 
 const cases: { it: string; files: Record<string, string>; touch?: boolean; message: RegExp; file: string; line: number; source: string }[] = [
   {
     it: 'a syntax error while loading',
     files: { 'Oops.js': 'var a = 1;\nfunction OnStart() {\n  var b = ;\n}\n' },
-    message: /^SyntaxError: Unexpected token ';'$/, file: '/Apps/Oops/Oops.js', line: 3, source: '  var b = ;',
+    message: /^SyntaxError: Unexpected token ';'$/,
+    file: '/Apps/Oops/Oops.js',
+    line: 3,
+    source: '  var b = ;',
   },
   {
     it: 'a throw in OnStart, in a script the main one loads',
-    files: { 'Oops.js': 'app.LoadScript("more.js");\nfunction OnStart() { helper(); }\n', 'more.js': '// helpers\nfunction helper() {\n  return missing.x;\n}\n' },
-    message: /^ReferenceError: missing is not defined$/, file: '/Apps/Oops/more.js', line: 3, source: '  return missing.x;',
+    files: {
+      'Oops.js': 'app.LoadScript("more.js");\nfunction OnStart() { helper(); }\n',
+      'more.js': '// helpers\nfunction helper() {\n  return missing.x;\n}\n',
+    },
+    message: /^ReferenceError: missing is not defined$/,
+    file: '/Apps/Oops/more.js',
+    line: 3,
+    source: '  return missing.x;',
   },
   {
     it: 'a throw in a touch callback',
-    files: { 'Oops.js': 'function OnStart() {\n  var lay = app.CreateLayout("Linear");\n  var b = app.CreateButton("Go");\n  b.SetOnTouch(function () { null.go(); });\n  lay.AddChild(b);\n  app.AddLayout(lay);\n}\n' },
-    touch: true, message: /^TypeError: Cannot read properties of null/, file: '/Apps/Oops/Oops.js', line: 4, source: '  b.SetOnTouch(function () { null.go(); });',
+    files: {
+      'Oops.js':
+        'function OnStart() {\n  var lay = app.CreateLayout("Linear");\n  var b = app.CreateButton("Go");\n  b.SetOnTouch(function () { null.go(); });\n  lay.AddChild(b);\n  app.AddLayout(lay);\n}\n',
+    },
+    touch: true,
+    message: /^TypeError: Cannot read properties of null/,
+    file: '/Apps/Oops/Oops.js',
+    line: 4,
+    source: '  b.SetOnTouch(function () { null.go(); });',
   },
 ];
 
 for (const c of cases) {
   test(`the error screen shows ${c.it}`, async (t) => {
-    const dir = mkdtempSync(join(tmpdir(), 'brenvo-error-screen-'));
-    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const dir = web.folder(t, 'brenvo-error-screen-');
     writeTree(join(dir, 'Oops'), c.files);
-    const server = await startServer({ app: join(dir, 'Oops'), device: join(dir, 'device') });
-    t.after(() => server.close());
-    const page = await browser.context.newPage();
-    t.after(() => page.close());
+    const server = await web.serve(t, { app: join(dir, 'Oops'), device: join(dir, 'device') });
+    const page = await web.page(t);
     await page.goto(server.appUrl);
     await page.waitForFunction(() => window.__brenvo && window.__brenvo.state !== 'starting');
     if (c.touch) await page.getByText('Go', { exact: true }).click();

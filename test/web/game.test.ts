@@ -1,20 +1,23 @@
 // The sample physics game in real Chromium: its page runs in the game view, frames advance, bodies
 // fall and collide, and touches reach the game library's callback.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Frame } from 'playwright-core';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { ceilingMs } from '../wait.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 /** The game view's page, once the game has been told to start. */
 async function gamePage(p: AppPage): Promise<Frame> {
   const el = await p.page.waitForSelector('iframe', { timeout: ceilingMs });
   const frame = (await el.contentFrame())!;
-  await frame.waitForFunction(() => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError, undefined, { polling: 50, timeout: ceilingMs });
+  await frame.waitForFunction(
+    () => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError,
+    undefined,
+    { polling: 50, timeout: ceilingMs },
+  );
   const err = await frame.evaluate(() => (window as unknown as { _gameError?: string })._gameError);
   if (err) throw new Error('the game failed: ' + err);
   return frame;
@@ -29,12 +32,21 @@ async function until(f: Frame, expr: string, what: string): Promise<void> {
   }
 }
 
-type Game = { gfx: { frames: number; IsPaused(): boolean }; balls: { y: number; body: unknown }[]; landed: number; touches: number; crates: { loaded: boolean }[] };
-const game = (f: Frame) => <T>(fn: (g: Game) => T): Promise<T> => f.evaluate(`(${fn.toString()})(window)`) as Promise<T>;
+type Game = {
+  gfx: { frames: number; IsPaused(): boolean };
+  balls: { y: number; body: unknown }[];
+  landed: number;
+  touches: number;
+  crates: { loaded: boolean }[];
+};
+const game =
+  (f: Frame) =>
+  <T>(fn: (g: Game) => T): Promise<T> =>
+    f.evaluate(`(${fn.toString()})(window)`) as Promise<T>;
 
 describe('the sample game', () => {
   it('draws frames, drops a ball under gravity that lands through OnCollide, and drops one where touched', async (t) => {
-    const p = await kit.open(t, { app: 'Bounce' });
+    const p = await web.open(t, { app: 'Bounce' });
     const f = await gamePage(p);
     const g = game(f);
     assert.equal(await g((w) => w.gfx.IsPaused()), false);

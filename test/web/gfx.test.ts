@@ -1,15 +1,14 @@
 // The game library in a real game page: tweens move what they are given, textures draw, and basic
 // sprites are placed in screen fractions until the game asks for pixels.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Frame, Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests, type TestContext } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { ceilingMs } from '../wait.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 type Rgb = [number, number, number];
 
@@ -21,11 +20,15 @@ function square(size: number, [r, g, b]: Rgb): Uint8Array {
 }
 
 /** A game page app whose main script is also its game script. */
-async function game(t: Parameters<typeof kit.open>[0], script: string, files: Record<string, Uint8Array> = {}): Promise<{ p: AppPage; f: Frame; view: Locator }> {
-  const p = await kit.open(t, { app: { name: 'Game', files: { 'Game.js': 'function OnStart() { app.CreateGame(); }\n' + script, ...files } } });
+async function game(t: TestContext, script: string, files: Record<string, Uint8Array> = {}): Promise<{ p: AppPage; f: Frame; view: Locator }> {
+  const p = await web.open(t, { app: { name: 'Game', files: { 'Game.js': 'function OnStart() { app.CreateGame(); }\n' + script, ...files } } });
   const view = p.page.locator('iframe');
   const f = (await (await view.elementHandle({ timeout: ceilingMs }))!.contentFrame())!;
-  await f.waitForFunction(() => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError, undefined, { polling: 50, timeout: ceilingMs });
+  await f.waitForFunction(
+    () => (window as unknown as { gfx?: { isReady: boolean }; _gameError?: string }).gfx?.isReady || (window as unknown as { _gameError?: string })._gameError,
+    undefined,
+    { polling: 50, timeout: ceilingMs },
+  );
   const err = await f.evaluate(() => (window as unknown as { _gameError?: string })._gameError);
   if (err) throw new Error('the game failed: ' + err);
   return { p, f, view };
@@ -43,10 +46,13 @@ const near = (a: Rgb, b: Rgb): boolean => a.every((v, i) => Math.abs(v - b[i]!) 
 
 describe('the game library in a game page', () => {
   it('a tween moves its target over the time given: half way at mid-time, all the way at the end, and on its own once playing', async (t) => {
-    const { p, f } = await game(t, `
+    const { p, f } = await game(
+      t,
+      `
       var o = { v: 0 }, later = { v: 0 }, t0;
       function OnReady() { t0 = performance.now(); gfx.Tween(o, { v: 100 }, 1000); }
-      function PlayOn() { gfx.Tween(later, { v: 10 }, 300); gfx.Play(); }`);
+      function PlayOn() { gfx.Tween(later, { v: 10 }, 300); gfx.Play(); }`,
+    );
     const at = (ms: number): Promise<number> => f.evaluate(`gfx.tick(t0 + ${ms}); o.v`) as Promise<number>;
     const mid = await at(500);
     assert.ok(Math.abs(mid - 50) < 1, `half way at mid-time (eased in and out): ${mid}`);
@@ -59,7 +65,9 @@ describe('the game library in a game page', () => {
   });
 
   it('a texture draws its image in the basic sprites made from it, at screen fractions, then in pixels after SetPixelMode', async (t) => {
-    const { p, f, view } = await game(t, `
+    const { p, f, view } = await game(
+      t,
+      `
       var red, green;
       function OnLoad() { red = gfx.CreateTexture("Img/red.png"); green = gfx.CreateTexture("Img/green.png"); }
       function OnReady() {
@@ -71,12 +79,14 @@ describe('the game library in a game page', () => {
         b.x = 40; b.y = 60;
         gfx.AddBasicSprite(b);
         gfx.Play();
-      }`, { 'Img/red.png': square(20, [255, 0, 0]), 'Img/green.png': square(20, [0, 255, 0]) });
+      }`,
+      { 'Img/red.png': square(20, [255, 0, 0]), 'Img/green.png': square(20, [0, 255, 0]) },
+    );
     await f.waitForFunction('gfx.frames > 3', undefined, { polling: 50, timeout: ceilingMs });
-    const size = await f.evaluate(() => [innerWidth, innerHeight]) as [number, number];
+    const size = (await f.evaluate(() => [innerWidth, innerHeight])) as [number, number];
     const [cx, cy] = [size[0] / 2, size[1] / 2];
     const sizes = await f.evaluate('[red.width, red.height, green.width]');
-    assert.deepEqual(sizes, [20, 20, 20], 'the textures have their images\' sizes');
+    assert.deepEqual(sizes, [20, 20, 20], "the textures have their images' sizes");
     const centre = await colourAt(view, f, cx + 10, cy + 10);
     assert.ok(near(centre, [255, 0, 0]), `the red image's sprite from the screen's centre on: ${centre}`);
     const before = await colourAt(view, f, cx - 5, cy - 5);

@@ -1,15 +1,13 @@
 // The "gles" game view in real Chromium: the game script runs in a worker on an offscreen canvas,
 // its frames reach the phone's screen, and a touch on the view reaches the game script; and a
 // drawing view shows what the fast canvas rendered.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { PNG } from 'pngjs';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { ceilingMs, within } from '../wait.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 type Rgb = [number, number, number];
 /** The colour of the screenshot's pixel at a share of its width and height. */
@@ -23,9 +21,12 @@ const near = (a: Rgb, b: Rgb): boolean => a.every((v, i) => Math.abs(v - b[i]!) 
 
 describe('the gles game view', () => {
   it('shows the frames the worker draws and hands a touch to the game script', async (t) => {
-    const p = await kit.open(t, { app: 'Dots' });
+    const p = await web.open(t, { app: 'Dots' });
     const view = await p.one({ type: 'GameView' });
-    await p.page.waitForFunction(() => Number(document.querySelector('.wgl')?.getAttribute('data-frames') ?? 0) > 5, undefined, { polling: 50, timeout: ceilingMs });
+    await p.page.waitForFunction(() => Number(document.querySelector('.wgl')?.getAttribute('data-frames') ?? 0) > 5, undefined, {
+      polling: 50,
+      timeout: ceilingMs,
+    });
 
     const shot = PNG.sync.read(await view.screenshot());
     assert.ok(near(pixel(shot, 0.5, 0.5), [0x10, 0x20, 0x40]), `the sky drawn by the worker: ${pixel(shot, 0.5, 0.5)}`);
@@ -63,7 +64,7 @@ describe('the gles game view', () => {
         ctx.fillRect(gl.width / 2, 0, gl.width / 2, gl.height);
         gl.Render();
       }`;
-    const p = await kit.open(t, { app: { name: 'Canvas', files: { 'Canvas.js': main } } });
+    const p = await web.open(t, { app: { name: 'Canvas', files: { 'Canvas.js': main } } });
     const view = await p.one({ type: 'GLView' });
     const first = PNG.sync.read(await view.screenshot());
     assert.ok(near(pixel(first, 0.25, 0.5), [255, 0, 0]), `the left half: ${pixel(first, 0.25, 0.5)}`);
@@ -75,14 +76,15 @@ describe('the gles game view', () => {
     assert.deepEqual(await p.errors(), []);
   });
 
-  it('a game that asks for WebGL draws through the worker\'s GL context', async (t) => {
-    const main = 'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); var g = app.CreateGameView(1, 1, "gles,webgl"); g.SetFile("gl.js"); lay.AddChild(g); app.AddLayout(lay); }';
+  it("a game that asks for WebGL draws through the worker's GL context", async (t) => {
+    const main =
+      'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); var g = app.CreateGameView(1, 1, "gles,webgl"); g.SetFile("gl.js"); lay.AddChild(g); app.AddLayout(lay); }';
     const game = `
       var gl = document.createElement("canvas").getContext("webgl");
       function frame() { gl.clearColor(1, 0.5, 0, 1); gl.clear(gl.COLOR_BUFFER_BIT); requestAnimationFrame(frame); }
       console.log("gl canvas is the game canvas: " + (gl.canvas === document.getElementsByTagName("canvas")[0]));
       requestAnimationFrame(frame);`;
-    const p = await kit.open(t, { app: { name: 'GlGame', files: { 'GlGame.js': main, 'gl.js': game } } });
+    const p = await web.open(t, { app: { name: 'GlGame', files: { 'GlGame.js': main, 'gl.js': game } } });
     const view = await p.one({ type: 'GameView' });
     await p.until((b) => b.host.log.debug.includes('gl canvas is the game canvas: true'), undefined, 'the game to see its canvas on the GL context');
     let seen: Rgb = [0, 0, 0];
@@ -90,15 +92,16 @@ describe('the gles game view', () => {
     assert.ok(near(seen, [255, 128, 0]), `the colour the game cleared to: ${seen}`);
     assert.deepEqual(await p.errors(), []);
   });
-  it('timers in the game engine take their ids from the shim\'s one counter, as on the headless engine', async (t) => {
-    const main = 'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); var g = app.CreateGameView(1, 1, "gles"); g.SetFile("timers.js"); lay.AddChild(g); app.AddLayout(lay); }';
+  it("timers in the game engine take their ids from the shim's one counter, as on the headless engine", async (t) => {
+    const main =
+      'function OnStart() { var lay = app.CreateLayout("Linear", "FillXY"); var g = app.CreateGameView(1, 1, "gles"); g.SetFile("timers.js"); lay.AddChild(g); app.AddLayout(lay); }';
     const game = `
       var fired = [], a = setTimeout(function () { fired.push("a"); }, 10), b = setInterval(function () { fired.push("b"); }, 10);
       var c = setTimeout(function () { fired.push("c"); }, 10);
       clearTimeout(c);
       console.log("ids " + [_timerIdx, a, b, c].join(","));
       setTimeout(function () { clearInterval(b); console.log("fired " + (fired.indexOf("c") < 0) + " " + fired.filter(function (f) { return f === "b"; }).length); }, 200);`;
-    const p = await kit.open(t, { app: { name: 'Timers', files: { 'Timers.js': main, 'timers.js': game } } });
+    const p = await web.open(t, { app: { name: 'Timers', files: { 'Timers.js': main, 'timers.js': game } } });
     await p.until((b) => b.host.log.debug.some((l) => l.startsWith('fired ')), undefined, 'the timers to fire');
     const log = await p.api((b) => b.host.log.debug);
     assert.ok(log.includes('ids 3,0,1,2'), `ids from _timerIdx, one counter for both kinds: ${log.filter((l) => l.startsWith('ids'))}`);
@@ -108,7 +111,7 @@ describe('the gles game view', () => {
     assert.deepEqual(await p.errors(), []);
   });
 
-  it('a game on the game library draws through the worker\'s GL context, and its worker ends with its view', async (t) => {
+  it("a game on the game library draws through the worker's GL context, and its worker ends with its view", async (t) => {
     const main = `var lay, g;
       function OnStart() { lay = app.CreateLayout("Linear", "FillXY"); g = app.CreateGameView(1, 1, "gles,webgl"); g.SetFile("__play.js"); lay.AddChild(g); app.AddLayout(lay); }
       function Gone() { lay.DestroyChild(g); }`;
@@ -125,7 +128,7 @@ describe('the gles game view', () => {
       }`;
     const red = new PNG({ width: 8, height: 8 });
     for (let i = 0; i < 64; i++) red.data.set([255, 0, 0, 255], i * 4);
-    const p = await kit.open(t, { app: { name: 'GfxGame', files: { 'GfxGame.js': main, '__play.js': game, 'Img/red.png': PNG.sync.write(red) } } });
+    const p = await web.open(t, { app: { name: 'GfxGame', files: { 'GfxGame.js': main, '__play.js': game, 'Img/red.png': PNG.sync.write(red) } } });
     const view = await p.one({ type: 'GameView' });
     await p.until((b) => b.host.log.debug.some((l) => l.startsWith('gfx ready')), undefined, 'the game library to start in the worker');
     let seen: Rgb = [0, 0, 0];
@@ -138,9 +141,12 @@ describe('the gles game view', () => {
     assert.ok(worker, 'the game runs in a worker');
     const ended = new Promise((r) => worker.once('close', r));
     // what the game said up to the moment its view went
-    const then = await p.api((b) => { (0, eval)('Gone()'); return b.host.log.debug.filter((l) => l === 'alive').length; });
+    const then = await p.api((b) => {
+      (0, eval)('Gone()');
+      return b.host.log.debug.filter((l) => l === 'alive').length;
+    });
     assert.ok(then > 0, 'the game had been running');
-    await within(ended, 'the game\'s worker to end');
+    await within(ended, "the game's worker to end");
     // a turn of the page's own after that: whatever the worker had sent has been handled by now
     await p.page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     assert.equal((await p.api((b) => b.host.log.debug)).filter((l) => l === 'alive').length, then, 'nothing more from the game once its view is gone');

@@ -9,7 +9,8 @@ import { PNG } from 'pngjs';
 import pixelmatch from 'pixelmatch';
 import { it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { AppPage, OpenOptions, WebKit } from './kit.ts';
+import type { AppPage } from './app-page.ts';
+import type { BrowserFixture, OpenOptions } from './fixture.ts';
 
 export const goldenDir = fileURLToPath(new URL('./golden', import.meta.url));
 export const updating = process.env.BRENVO_UPDATE_GOLDEN === '1';
@@ -20,7 +21,9 @@ const tolerance = 0.0002;
 
 /** Waits until every font the page asked for has loaded and two frames have been drawn. */
 export async function settled(p: AppPage): Promise<void> {
-  await p.page.evaluate(async () => { await document.fonts.ready; });
+  await p.page.evaluate(async () => {
+    await document.fonts.ready;
+  });
   // a face the page declares but never uses stays unloaded: only one still loading is waited for
   await p.page.waitForFunction(() => [...document.fonts].every((f) => f.status !== 'loading'));
   await p.page.mouse.move(0, 0);
@@ -33,7 +36,11 @@ export async function shot(p: AppPage, id: string): Promise<Buffer> {
   return p.el(id).screenshot({ animations: 'disabled', caret: 'hide' });
 }
 
-export interface Mismatch { differing: number; allowed: number; where: string }
+export interface Mismatch {
+  differing: number;
+  allowed: number;
+  where: string;
+}
 
 /** Null when the shot matches its reference image; else how far it is off, with the images kept. */
 export function compareGolden(name: string, png: Buffer): Mismatch | null {
@@ -74,17 +81,20 @@ export interface GoldenCase {
  * One test per case and theme: the shot matches its reference image, and the app failed nowhere and
  * said nothing in the debug log about a colour or a font it could not use.
  */
-export function goldenSuite(kit: WebKit, app: (body: string) => OpenOptions['app'], cases: readonly GoldenCase[]): void {
+export function goldenSuite(web: BrowserFixture, app: (body: string) => OpenOptions['app'], cases: readonly GoldenCase[]): void {
   for (const c of cases) {
     for (const theme of ['light', 'dark']) {
       it(`draws its ${c.name} in the ${theme} theme as its reference image shows`, async (t) => {
         // the phone's own theme matches the kit's, as an app in that theme would run
-        const p = await kit.open(t, { query: { theme }, app: app(`app.InitializeUIKit(null, "${theme}");\n${c.build}`) });
+        const p = await web.open(t, { query: { theme }, app: app(`app.InitializeUIKit(null, "${theme}");\n${c.build}`) });
         await c.ready?.(p);
         const off = compareGolden(`${c.name}-${theme}`, await shot(p, await p.script<string>(c.shoot)));
         assert.equal(off, null, off ? `${off.differing} pixels differ (${off.allowed} allowed); see ${off.where}` : '');
         assert.deepEqual(await p.errors(), []);
-        assert.deepEqual((await p.api((b) => b.host.log.debug)).filter((l) => /colour|font/i.test(l)), []);
+        assert.deepEqual(
+          (await p.api((b) => b.host.log.debug)).filter((l) => /colour|font/i.test(l)),
+          [],
+        );
       });
     }
   }

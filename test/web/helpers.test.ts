@@ -1,27 +1,44 @@
 // The tabs control and the common dialogs in Chromium, used by clicks and keys as a user would.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
-const networks = JSON.stringify({ wifi: { scanMs: 1200, networks: [{ ssid: 'HomeNet', at: 200 }, { ssid: 'Office', at: 500 }, { ssid: 'HomeNet', at: 900 }] } });
+const networks = JSON.stringify({
+  wifi: {
+    scanMs: 1200,
+    networks: [
+      { ssid: 'HomeNet', at: 200 },
+      { ssid: 'Office', at: 500 },
+      { ssid: 'HomeNet', at: 900 },
+    ],
+  },
+});
 
 describe('tabs and dialogs in the browser host', () => {
   it('the tabs switch by clicks on their labels; the selected label is tinted, the change is told', async (t) => {
-    const p = await kit.open(t, { app: 'TabsDemo' });
-    const shown = () => p.api((b) => b.find({ type: 'Text', visible: true }).map((id) => (b.host.get(id) as unknown as { text: string }).text).filter((x) => x.includes(' and ')));
+    const p = await web.open(t, { app: 'TabsDemo' });
+    const shown = () =>
+      p.api((b) =>
+        b
+          .find({ type: 'Text', visible: true })
+          .map((id) => (b.host.get(id) as unknown as { text: string }).text)
+          .filter((x) => x.includes(' and ')),
+      );
     assert.deepEqual(await shown(), ['Apples and pears']);
     await (await p.one({ text: 'Nuts' })).click();
     await p.until((b) => b.host.log.popups.includes('Tab Nuts'), undefined, 'the change to be told');
     assert.deepEqual(await shown(), ['Almonds and hazelnuts']);
     // the selected label shows the tinted highlight image, the others the plain one
-    await p.until((b) => {
-      const el = document.querySelector(`[data-id="${b.find({ text: 'Nuts' })[0]}"]`) as HTMLElement | null;
-      return !!el && el.style.backgroundImage.startsWith('url("data:image/png');
-    }, undefined, 'the tint to be drawn');
+    await p.until(
+      (b) => {
+        const el = document.querySelector(`[data-id="${b.find({ text: 'Nuts' })[0]}"]`) as HTMLElement | null;
+        return !!el && el.style.backgroundImage.startsWith('url("data:image/png');
+      },
+      undefined,
+      'the tint to be drawn',
+    );
     const plain = await (await p.one({ text: 'Fruit' })).evaluate((el) => (el as HTMLElement).style.backgroundImage);
     assert.match(plain, /Tab_\.png/);
     await (await p.one({ text: 'Vegetables' })).click();
@@ -31,21 +48,31 @@ describe('tabs and dialogs in the browser host', () => {
   });
 
   it('the tab strip stands still from the first frame on, its labels bold in the middle of the strip', async (t) => {
-    const p = await kit.open(t, { app: 'TabsDemo' });
-    const strip = () => p.page.evaluate(() => [...document.querySelectorAll('#screen .txt')].slice(0, 3).map((el) => {
-      const r = el.getBoundingClientRect();
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const line = range.getBoundingClientRect();
-      return { top: r.top, height: r.height, above: line.top - r.top, below: r.bottom - line.bottom, weight: getComputedStyle(el).fontWeight };
-    }));
+    const p = await web.open(t, { app: 'TabsDemo' });
+    const strip = () =>
+      p.page.evaluate(() =>
+        [...document.querySelectorAll('#screen .txt')].slice(0, 3).map((el) => {
+          const r = el.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const line = range.getBoundingClientRect();
+          return { top: r.top, height: r.height, above: line.top - r.top, below: r.bottom - line.bottom, weight: getComputedStyle(el).fontWeight };
+        }),
+      );
     const first = await strip();
     // the labels' widths are set again once the card is laid out; nothing moves for it, nor at the first click
-    await p.until((b) => ['Fruit', 'Vegetables', 'Nuts'].every((t) => b.find({ text: t }).every((id) => (b.host.get(id) as unknown as { width: number }).width > 0)), undefined, 'the labels to take their width');
+    await p.until(
+      (b) => ['Fruit', 'Vegetables', 'Nuts'].every((t) => b.find({ text: t }).every((id) => (b.host.get(id) as unknown as { width: number }).width > 0)),
+      undefined,
+      'the labels to take their width',
+    );
     await (await p.one({ text: 'Vegetables' })).click();
     await p.until((b) => b.host.log.popups.includes('Tab Vegetables'));
     const after = await strip();
-    assert.deepEqual(after.map((l) => [Math.round(l.top), Math.round(l.height)]), first.map((l) => [Math.round(l.top), Math.round(l.height)]));
+    assert.deepEqual(
+      after.map((l) => [Math.round(l.top), Math.round(l.height)]),
+      first.map((l) => [Math.round(l.top), Math.round(l.height)]),
+    );
     for (const l of after) {
       assert.equal(l.weight, '700');
       // the line stands clear of the underline at the strip's foot, in the middle as on a phone
@@ -54,7 +81,7 @@ describe('tabs and dialogs in the browser host', () => {
   });
 
   it('the text dialog takes typed text and OK gives it to the app', async (t) => {
-    const p = await kit.open(t, { app: 'DialogsDemo' });
+    const p = await web.open(t, { app: 'DialogsDemo' });
     await (await p.one({ text: 'Ask a name' })).click();
     const edit = await p.one({ type: 'TextEdit' });
     await edit.click();
@@ -66,7 +93,7 @@ describe('tabs and dialogs in the browser host', () => {
   });
 
   it('the tooltip shows where it is placed and goes when clicked', async (t) => {
-    const p = await kit.open(t, { app: 'DialogsDemo' });
+    const p = await web.open(t, { app: 'DialogsDemo' });
     await (await p.one({ text: 'Show a tip' })).click();
     const tip = await p.one({ text: 'A <b>tip</b> for you' });
     await tip.waitFor({ state: 'visible' });
@@ -86,13 +113,16 @@ describe('tabs and dialogs in the browser host', () => {
     assert.equal(look.shade, 'rgba(0, 0, 0, 0)');
     assert.match(look.source, /\/Res\/drawable\/tooltip_up\.svg/);
     assert.deepEqual([look.status, look.type], [200, 'image/svg+xml']);
-    assert.deepEqual(p.serverLog.filter((l) => /refused/.test(l)), []);
+    assert.deepEqual(
+      p.serverLog.filter((l) => /refused/.test(l)),
+      [],
+    );
     await tip.click();
     await p.until((b) => !b.find({ type: 'Dialog' }).some((id) => (b.host.get(id) as unknown as { shown: boolean }).shown), undefined, 'the tooltip to go');
   });
 
   it('the WiFi chooser lists the networks of the device folder once scanned, and a click chooses one', async (t) => {
-    const p = await kit.open(t, { app: 'DialogsDemo', device: { 'devices.json': networks } });
+    const p = await web.open(t, { app: 'DialogsDemo', device: { 'devices.json': networks } });
     await (await p.one({ text: 'Choose WiFi' })).click();
     await p.until((b) => b.find({ type: 'Dialog', title: 'Select WiFi' }).length === 1, undefined, 'the scan to end');
     const titles = await p.page.locator('.item').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.title));

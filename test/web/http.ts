@@ -3,7 +3,11 @@ import { request } from 'node:http';
 import type { DevServer } from '../../host/web/server/server.ts';
 import { rpcPath, tokenHeader } from '../../host/web/shared/protocol.ts';
 
-export interface Answer { status: number; headers: Record<string, string | string[] | undefined>; body: string }
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
 
 export function send(port: number, method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
@@ -32,6 +36,10 @@ export function own(s: DevServer): Record<string, string> {
 export async function call(s: DevServer, method: string, args: unknown[], headers: Record<string, string> = own(s)): Promise<Answer & { value?: unknown }> {
   const a = await send(s.port, 'POST', rpcPath, { 'content-type': 'application/json', origin: s.origin, ...headers }, JSON.stringify({ method, args }));
   let value: unknown;
-  try { value = (JSON.parse(a.body) as { value?: unknown }).value; } catch { value = undefined; }
+  try {
+    value = (JSON.parse(a.body) as { value?: unknown }).value;
+  } catch {
+    value = undefined;
+  }
   return { ...a, value };
 }

@@ -3,7 +3,8 @@
 import type { Locator } from 'playwright-core';
 import type { Drive } from '../../host/node/drive.ts';
 import { tempApp, type TempApp } from '../../host/node/testing.ts';
-import type { AppPage, WebKit } from './kit.ts';
+import type { AppPage } from './app-page.ts';
+import type { BrowserFixture, TestContext } from './fixture.ts';
 
 /**
  * The app keeps these globals: `trace` (a line per callback), `names` (object id to the name the
@@ -38,7 +39,9 @@ export class HeadlessSide implements Side {
     return new HeadlessSide(await tempApp({ 'TestApp.js': main }));
   }
 
-  get drive(): Drive { return this.h.drive; }
+  get drive(): Drive {
+    return this.h.drive;
+  }
 
   async run(statements: string): Promise<void> {
     this.h.engine.run(statements, 'step');
@@ -56,7 +59,9 @@ export class HeadlessSide implements Side {
     return this.script<string>(`${name}.id`);
   }
 
-  trace(): Promise<string[]> { return this.script<string[]>('trace'); }
+  trace(): Promise<string[]> {
+    return this.script<string[]>('trace');
+  }
 
   async state(): Promise<State> {
     const names = await this.script<Record<string, string>>('names');
@@ -70,19 +75,21 @@ export class HeadlessSide implements Side {
     };
   }
 
-  errors(): string[] { return this.h.log.errors; }
+  errors(): string[] {
+    return this.h.log.errors;
+  }
 
-  stop(): Promise<void> { return this.h.cleanup(); }
+  stop(): Promise<void> {
+    return this.h.cleanup();
+  }
 }
-
-interface TestContext { after(fn: () => unknown): void }
 
 /** A user at the browser host: every gesture is real input that Chromium dispatches. */
 export class BrowserSide implements Side {
   private constructor(readonly p: AppPage) {}
 
-  static async start(kit: WebKit, t: TestContext, main: string): Promise<BrowserSide> {
-    return new BrowserSide(await kit.open(t, { app: { files: { 'TestApp.js': main } } }));
+  static async start(web: BrowserFixture, t: TestContext, main: string): Promise<BrowserSide> {
+    return new BrowserSide(await web.open(t, { app: { files: { 'TestApp.js': main } } }));
   }
 
   async run(statements: string): Promise<void> {
@@ -98,7 +105,9 @@ export class BrowserSide implements Side {
     return this.p.el(await this.script<string>(`${name}.id`));
   }
 
-  trace(): Promise<string[]> { return this.script<string[]>('trace'); }
+  trace(): Promise<string[]> {
+    return this.script<string[]>('trace');
+  }
 
   async state(): Promise<State> {
     const names = await this.script<Record<string, string>>('names');
@@ -113,7 +122,7 @@ export class BrowserSide implements Side {
       screen: await this.p.api((b) => b.screen()),
       values: JSON.parse(await this.script<string>(valuesText)) as Record<string, unknown>,
       dialogs: drawn.ids.map((id) => names[id] ?? id),
-      top: drawn.top === null ? null : names[drawn.top] ?? drawn.top,
+      top: drawn.top === null ? null : (names[drawn.top] ?? drawn.top),
     };
   }
 
@@ -132,10 +141,14 @@ export class BrowserSide implements Side {
     const mouse = this.p.page.mouse;
     await mouse.move(r.x + r.width / 2, r.y + r.height / 2);
     await mouse.down();
-    await this.p.until((_b, n) => {
-      const lines = (window as unknown as { trace: string[] }).trace;
-      return lines.slice(n).some((l) => l.startsWith('SetOnLongTouch '));
-    }, heard, 'a long touch');
+    await this.p.until(
+      (_b, n) => {
+        const lines = (window as unknown as { trace: string[] }).trace;
+        return lines.slice(n).some((l) => l.startsWith('SetOnLongTouch '));
+      },
+      heard,
+      'a long touch',
+    );
     await mouse.up();
   }
 
@@ -197,5 +210,7 @@ export class BrowserSide implements Side {
     await (await this.el(name)).click({ position: { x: 4, y: 4 } });
   }
 
-  errors(): Promise<string[]> { return this.p.errors(); }
+  errors(): Promise<string[]> {
+    return this.p.errors();
+  }
 }

@@ -1,14 +1,12 @@
 // One table of user interactions, run through both hosts: the headless host's driving API and real
 // input in Chromium must give the app the same callbacks, in the same order, with the same
 // arguments, and leave the same state behind.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { BrowserSide, HeadlessSide, type Side, type State } from './interaction-hosts.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 // every callback writes its setter, its control and its arguments; a touch record as its action,
 // X and Y to a tenth, its pointer count and its source, by name
@@ -101,7 +99,12 @@ const dialogScreen: Record<string, string[]> = {
   colours: ['ListDialog "Colour" List [Red | Green | Blue]'],
 };
 
-interface Expected { bar: number; edit: string; cursor: number; dialogs: string[] }
+interface Expected {
+  bar: number;
+  edit: string;
+  cursor: number;
+  dialogs: string[];
+}
 
 interface Step {
   name: string;
@@ -325,7 +328,7 @@ describe('user interactions mean the same in both hosts', () => {
   it('every step of the table gives the same callbacks and state, headless and in Chromium', async (t) => {
     const headless = await HeadlessSide.start(main);
     t.after(() => headless.stop());
-    const browser = await BrowserSide.start(kit, t, main);
+    const browser = await BrowserSide.start(web, t, main);
     let expected: Expected = { bar: 0, edit: '', cursor: 0, dialogs: [] };
     assert.deepEqual(await read(headless, 0), { trace: [], state: expectedState(expected) }, 'headless at start');
     assert.deepEqual(await read(browser, 0), { trace: [], state: expectedState(expected) }, 'the browser at start');

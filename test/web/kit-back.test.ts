@@ -1,13 +1,12 @@
 // The back key over every dialog-like control of the kit, in the gallery in Chromium: it closes
 // the control that is open and nothing else, and the app keeps running.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { until } from '../wait.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 /** The gallery's button that opens the control, and a text only the open control shows. */
 const controls: [opener: string, shows: string][] = [
@@ -27,11 +26,11 @@ const controls: [opener: string, shows: string][] = [
 /** How many elements show the text on the screen now: a menu's entries are rows of a list, no texts of their own. */
 const visible = (p: AppPage, text: string) => p.page.getByText(text, { exact: true }).locator('visible=true').count();
 
-const waitFor = (p: AppPage, text: string, shown: boolean, what: string) => until(async () => (await visible(p, text) > 0) === shown, what);
+const waitFor = (p: AppPage, text: string, shown: boolean, what: string) => until(async () => (await visible(p, text)) > 0 === shown, what);
 
 describe('the back key in the gallery', () => {
   it('closes each dialog, sheet, menu and picker of the kit, and only that, with the app still running', async (t) => {
-    const p = await kit.open(t, { app: 'Gallery' });
+    const p = await web.open(t, { app: 'Gallery' });
     for (const [opener, shows] of controls) {
       await (await p.one({ type: 'Button', text: opener })).click();
       await waitFor(p, shows, true, `${opener} to open`);

@@ -1,29 +1,29 @@
 // The kit's dialogs in Chromium: each is its own card on the dim, with no panel of the host's
 // around it; a host dialog with a title keeps its panel.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 /** The host's panel of the one shown dialog: its look, and how far it reaches beyond what it holds. */
-const panel = (p: AppPage) => p.page.evaluate(() => {
-  const card = [...document.querySelectorAll<HTMLElement>('.dialogs .dlg-card')].find((e) => e.offsetParent !== null)!;
-  const held = card.querySelector<HTMLElement>('.dlg-body > *')!;
-  const [a, b] = [card.getBoundingClientRect(), held.getBoundingClientRect()];
-  const st = getComputedStyle(card);
-  return {
-    background: st.backgroundColor,
-    shadow: st.boxShadow,
-    beyond: Math.max(b.left - a.left, a.right - b.right, b.top - a.top, a.bottom - b.bottom),
-  };
-});
+const panel = (p: AppPage) =>
+  p.page.evaluate(() => {
+    const card = [...document.querySelectorAll<HTMLElement>('.dialogs .dlg-card')].find((e) => e.offsetParent !== null)!;
+    const held = card.querySelector<HTMLElement>('.dlg-body > *')!;
+    const [a, b] = [card.getBoundingClientRect(), held.getBoundingClientRect()];
+    const st = getComputedStyle(card);
+    return {
+      background: st.backgroundColor,
+      shadow: st.boxShadow,
+      beyond: Math.max(b.left - a.left, a.right - b.right, b.top - a.top, a.bottom - b.bottom),
+    };
+  });
 
-describe('the kit\'s dialogs', () => {
+describe("the kit's dialogs", () => {
   it('show their card alone on the dim: the host draws no panel around it', async (t) => {
-    const p = await kit.open(t, { app: 'Gallery' });
+    const p = await web.open(t, { app: 'Gallery' });
     for (const opener of ['Dialog', 'Modal', 'Alert', 'Centred', 'Date', 'Time', 'Colour']) {
       await (await p.one({ type: 'Button', text: opener })).click();
       await p.page.locator('.dialogs .dlg-card').locator('visible=true').waitFor();
@@ -35,8 +35,14 @@ describe('the kit\'s dialogs', () => {
   });
 
   it('leaves the panel of a host dialog that has a title', async (t) => {
-    const p = await kit.open(t, { app: { files: { 'TestApp.js': `function OnStart() {
-      var d = app.CreateDialog("Settings"); var c = app.CreateLayout("Card"); c.AddChild(app.CreateText("Inside")); d.AddLayout(c); d.Show(); }` } } });
+    const p = await web.open(t, {
+      app: {
+        files: {
+          'TestApp.js': `function OnStart() {
+      var d = app.CreateDialog("Settings"); var c = app.CreateLayout("Card"); c.AddChild(app.CreateText("Inside")); d.AddLayout(c); d.Show(); }`,
+        },
+      },
+    });
     await p.page.getByText('Inside').waitFor();
     const got = await panel(p);
     assert.notEqual(got.background, 'rgba(0, 0, 0, 0)');

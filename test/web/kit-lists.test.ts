@@ -1,13 +1,11 @@
 // The kit's lists, dialogs and pick pop-ups in the browser host: each in the light and the dark
 // theme against its reference screenshot, and a removed row that slides out, then leaves.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { goldenSuite } from './golden.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const app = (body: string) => ({
   files: { 'TestApp.js': `app.LoadScript("/Sys/uikit.js");\nfunction OnStart() {\n${body}\n}` },
@@ -86,18 +84,20 @@ const families: { name: string; build: string; shoot: string }[] = [
   },
 ];
 
-describe('the kit\'s lists and dialogs in the browser', () => {
-  goldenSuite(kit, app, families);
+describe("the kit's lists and dialogs in the browser", () => {
+  goldenSuite(web, app, families);
 
   it('a sheet shown over a page lies over it, its card at the bottom of the screen', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, {
+      app: app(`
       page = UI.CreateLayout("Linear", "FillXY"); page.AddChild(UI.CreateTextH1("Page")); app.AddLayout(page);
       shown = UI.CreateListDialog("Send to", [{ name: "Share", icon: "share" }], null, true);
-      shown.Show();`) });
+      shown.Show();`),
+    });
     const [pageId, sheetId] = await p.script<[string, string]>('[page.id, shown.id]');
     await p.el(sheetId).waitFor();
     // the card's slide in over
-    await p.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await p.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const box = (id: string) => p.el(id).boundingBox();
     const [pageBox, sheetBox] = [await box(pageId), await box(sheetId)];
     assert.deepEqual([sheetBox?.x, sheetBox?.y, sheetBox?.height], [pageBox?.x, pageBox?.y, pageBox?.height]);
@@ -107,22 +107,36 @@ describe('the kit\'s lists and dialogs in the browser', () => {
   });
 
   it('a modern list row removed with its animation slides out, then is gone from the screen after 300 ms', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, {
+      app: app(`
       root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, 1);
       modern = UI.CreateListModern(${modernRows}, 1, -1);
       root.AddChild(modern);
-      app.AddLayout(root);`) });
+      app.AddLayout(root);`),
+    });
     const row = await p.script<string>('UI._controls[modern.id].entries[1].row.id');
     await p.el(row).waitFor();
     // the host draws the change at the next frame: the row is looked at there
-    const at = await p.page.evaluate((id) => new Promise<{ present: boolean; slide: string[] }>((done) => {
-      (0, eval)('modern.RemoveItem(1)');
-      requestAnimationFrame(() => requestAnimationFrame(() => {
-        const el = document.querySelector(`[data-id="${id}"]`);
-        const slide = el?.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform).join(' ')) ?? [];
-        done({ present: !!el?.isConnected, slide });
-      }));
-    }), row);
+    const at = await p.page.evaluate(
+      (id) =>
+        new Promise<{ present: boolean; slide: string[] }>((done) => {
+          (0, eval)('modern.RemoveItem(1)');
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const el = document.querySelector(`[data-id="${id}"]`);
+              const slide =
+                el?.getAnimations().map((a) =>
+                  (a.effect as KeyframeEffect)
+                    .getKeyframes()
+                    .map((k) => k.transform)
+                    .join(' '),
+                ) ?? [];
+              done({ present: !!el?.isConnected, slide });
+            }),
+          );
+        }),
+      row,
+    );
     assert.ok(at.present, 'the row is on the screen while it slides');
     assert.deepEqual(at.slide, ['none translate(100%, 0px)']);
     await p.page.waitForFunction((id) => !document.querySelector(`[data-id="${id}"]`), row);

@@ -1,13 +1,11 @@
 // The kit's data table in the browser host: its page runs in a sandboxed frame, a real click on a
 // sortable header sorts, a click on a row's box reaches the app through app.Execute.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { goldenSuite } from './golden.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const app = (body: string) => ({
   files: { 'TestApp.js': `app.LoadScript("/Sys/uikit.js");\nfunction OnStart() {\n${body}\n}` },
@@ -36,14 +34,22 @@ const families: { name: string; build: string; shoot: string }[] = [
   },
 ];
 
-describe('the kit\'s data table, pickers and page in the browser', () => {
-  goldenSuite(kit, app, families.map((f) => f.name !== 'data-table' ? f : {
-    ...f,
-    ready: (p) => p.page.frameLocator('iframe').locator('tbody tr').nth(2).waitFor(),
-  }));
+describe("the kit's data table, pickers and page in the browser", () => {
+  goldenSuite(
+    web,
+    app,
+    families.map((f) =>
+      f.name !== 'data-table'
+        ? f
+        : {
+            ...f,
+            ready: (p) => p.page.frameLocator('iframe').locator('tbody tr').nth(2).waitFor(),
+          },
+    ),
+  );
 
-  it('a drag of the time picker\'s hand to 3 o\'clock picks 3, then shows the minute dial', async (t) => {
-    const p = await kit.open(t, { app: app('tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id];') });
+  it("a drag of the time picker's hand to 3 o'clock picks 3, then shows the minute dial", async (t) => {
+    const p = await web.open(t, { app: app('tp = UI.CreateTimePicker(10, 20); tp.Show(); rec = UI._controls[tp.id];') });
     const box = await p.el(await p.script<string>('rec.frontClock.id')).boundingBox();
     assert.ok(box);
     const at = (x: number, y: number) => [box.x + x * box.width, box.y + y * box.height] as const;
@@ -58,13 +64,15 @@ describe('the kit\'s data table, pickers and page in the browser', () => {
   });
 
   it('sorts on a click on its header, and tells the app of checked rows', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, {
+      app: app(`
       told = [];
       root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, 1);
       tbl = UI.CreateDataTable(["Name", "Qty:sortable,numeric"], ["a:10", "b:2", "c:7"], 1, 0.6, "selectable");
       tbl.SetOnSelectionStatus(function (s) { told.push("status " + s); });
       root.AddChild(tbl);
-      app.AddLayout(root);`) });
+      app.AddLayout(root);`),
+    });
     const frame = p.page.frameLocator('iframe');
     const names = () => frame.locator('tbody tr td:nth-child(2)').allTextContents();
     await frame.locator('tbody tr').nth(2).waitFor();

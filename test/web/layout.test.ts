@@ -1,13 +1,12 @@
 // What only a browser shows: real measurement, the space that visibility takes, option words,
 // and the controls, dialogs and messages as a user meets them.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Resvg } from '@resvg/resvg-js';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const app = (main: string) => ({ app: { files: { 'TestApp.js': main } } });
 
@@ -28,7 +27,9 @@ const near = (a: number, b: number, what: string, tol = 0.005) => assert.ok(Math
 
 describe('measurement and layout', () => {
   it('GetWidth and GetHeight measure the drawn control, at once, even in a hidden layout', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(
+      t,
+      app(`
       function OnStart() {
         var hidden = app.CreateLayout("Linear", "Vertical");
         hidden.SetVisibility("Hide");
@@ -48,7 +49,8 @@ describe('measurement and layout', () => {
         loose = app.CreateText("loose, on no layout");
         looseWidth = loose.GetWidth();
         bounds = app.GetTextBounds("WWWWWWWW", 20, 0, null);
-      }`));
+      }`),
+    );
     const [narrow, wide, big, bigPx] = await p.script<number[]>('widths');
     assert.ok(narrow! > 0, 'a control in a hidden layout has a width');
     assert.ok(wide! > narrow! * 1.8, `the same number of wide letters is wider: ${wide} against ${narrow}`);
@@ -66,13 +68,16 @@ describe('measurement and layout', () => {
   });
 
   it('Hide keeps the space of a control, Gone gives it up', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(
+      t,
+      app(`
       function OnStart() {
         lay = app.CreateLayout("Linear", "Vertical");
         a = app.CreateText("A", 0.5, 0.1); b = app.CreateText("B", 0.5, 0.1); c = app.CreateText("C", 0.5, 0.1);
         lay.AddChild(a); lay.AddChild(b); lay.AddChild(c);
         app.AddLayout(lay);
-      }`));
+      }`),
+    );
     const c = (await p.ids({ text: 'C' }))[0]!;
     const shown = await box(p, c);
     near(shown.y, 0.2, 'C under A and B');
@@ -95,7 +100,9 @@ describe('measurement and layout', () => {
   });
 
   it('lays out by the options: fill, centre, sides, across and stacked, margins and paddings as fractions', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(
+      t,
+      app(`
       function OnStart() {
         var root = app.CreateLayout("Linear", "VCenter,FillXY");
         app.AddLayout(root);
@@ -118,7 +125,8 @@ describe('measurement and layout', () => {
         inner = app.CreateText("inner", 0.2, 0.05);
         padded.AddChild(inner);
         root.AddChild(padded);
-      }`));
+      }`),
+    );
     const at = async (text: string) => box(p, (await p.ids({ text }))[0]!);
     const root = await box(p, (await p.ids({ type: 'Layout' }))[0]!);
     near(root.w, 1, 'FillXY fills the width');
@@ -133,7 +141,7 @@ describe('measurement and layout', () => {
     near(over.x, under.x, 'a frame stacks its children');
     near(over.y, under.y, 'a frame stacks its children');
     const inner = await at('inner');
-    const padded = await box(p, (await p.script<string>('padded.id')));
+    const padded = await box(p, await p.script<string>('padded.id'));
     near(inner.x - padded.x, 0.05, 'left padding');
     near(inner.y - padded.y, 0.02, 'top padding');
     near(padded.w, 0.3, 'the padding is inside the layout');
@@ -144,15 +152,20 @@ describe('measurement and layout', () => {
   });
 
   it('draws images from the app folder and from the device folder, in their set size', async (t) => {
-    const p = await kit.open(t, {
-      app: { files: { 'TestApp.js': `
+    const p = await web.open(t, {
+      app: {
+        files: {
+          'TestApp.js': `
         function OnStart() {
           var lay = app.CreateLayout("Linear", "Vertical");
           mine = app.CreateImage("Img/mine.png", 0.2, -1);
           theirs = app.CreateImage("/sdcard/Pictures/theirs.png", 0.1, 0.1);
           lay.AddChild(mine); lay.AddChild(theirs);
           app.AddLayout(lay);
-        }`, 'Img/mine.png': png(40, 20) } },
+        }`,
+          'Img/mine.png': png(40, 20),
+        },
+      },
       device: { 'sdcard/Pictures/theirs.png': png(10, 10) },
     });
     await p.until(() => [...document.querySelectorAll('.img img')].every((i) => (i as HTMLImageElement).naturalWidth > 0), undefined, 'the images to load');
@@ -167,7 +180,9 @@ describe('measurement and layout', () => {
 
 describe('controls', () => {
   it('a list shows icons, splits at its separator, and reports title, body, type and index', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(
+      t,
+      app(`
       function OnStart() {
         picks = [];
         var lay = app.CreateLayout("Linear", "FillXY");
@@ -175,7 +190,8 @@ describe('controls', () => {
         list.SetOnTouch(function (title, body, type, index) { picks.push([title, body, type, index]); });
         lay.AddChild(list);
         app.AddLayout(lay);
-      }`));
+      }`),
+    );
     const rows = p.page.locator('.lst .item');
     assert.deepEqual(await rows.allTextContents(), ['..', 'Rock, Pop', 'Song.mp3']);
     assert.equal(await rows.nth(0).locator('.icon').count(), 0, 'no icon for an entry without one');
@@ -184,13 +200,19 @@ describe('controls', () => {
     await rows.nth(2).click();
     await rows.nth(1).click();
     await rows.nth(0).click();
-    assert.deepEqual(await p.script('picks'), [['Song.mp3', '', 'audio', 2], ['Rock, Pop', '', 'folder', 1], ['..', '', 'null', 0]]);
+    assert.deepEqual(await p.script('picks'), [
+      ['Song.mp3', '', 'audio', 2],
+      ['Rock, Pop', '', 'folder', 1],
+      ['..', '', 'null', 0],
+    ]);
     await p.script('list.SetList("x,y:folder")');
     assert.deepEqual(await rows.allTextContents(), ['x', 'y']);
   });
 
   it('a seek bar reports where the user moves it, and shows where the app sets it', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(
+      t,
+      app(`
       function OnStart() {
         changes = [];
         var lay = app.CreateLayout("Linear", "FillXY,VCenter");
@@ -199,7 +221,8 @@ describe('controls', () => {
         bar.SetOnChange(function (v) { changes.push(v); });
         lay.AddChild(bar);
         app.AddLayout(lay);
-      }`));
+      }`),
+    );
     const bar = await p.one({ type: 'SeekBar' });
     const r = (await bar.boundingBox())!;
     await p.page.mouse.click(r.x + r.width * 0.75, r.y + r.height / 2);
@@ -213,7 +236,9 @@ describe('controls', () => {
   });
 
   it('a scroller scrolls by screen fractions and stops at its end', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(
+      t,
+      app(`
       function OnStart() {
         scr = app.CreateScroller(1, 0.5);
         var inner = app.CreateLayout("Linear", "Vertical");
@@ -222,7 +247,8 @@ describe('controls', () => {
         var lay = app.CreateLayout("Linear");
         lay.AddChild(scr);
         app.AddLayout(lay);
-      }`));
+      }`),
+    );
     const el = await p.one({ type: 'Scroller' });
     await p.script('scr.ScrollBy(0, 0.5)');
     assert.equal(await el.evaluate((e) => e.scrollTop), 320);
@@ -231,13 +257,17 @@ describe('controls', () => {
     near(await p.script<number>('scr.GetScrollY()'), 1.5, 'the end of 2 of content in a 0.5 window');
     await p.script('scr.ScrollTo(0, 0.25)');
     assert.equal(await el.evaluate((e) => e.scrollTop), 160);
-    await el.evaluate((e) => { e.scrollTop = 480; });
+    await el.evaluate((e) => {
+      e.scrollTop = 480;
+    });
     await p.page.waitForFunction(() => (window as unknown as { scr: { GetScrollY(): number } }).scr.GetScrollY() > 0.7);
     near(await p.script<number>('scr.GetScrollY()'), 0.75, 'a scroll by the user is where the app sees it');
   });
 
   it('touches reach the nearest control that listens, with their action and place', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(
+      t,
+      app(`
       function OnStart() {
         got = [];
         var back = app.CreateLayout("Linear", "FillXY,VCenter");
@@ -258,7 +288,8 @@ describe('controls', () => {
         temp = app.CreateImage(null, 0.2, 0.05);
         temp.SetOnTouchDown(function (ev) { got.push("temp " + ev.action); plain.RemoveChild(temp); });
         plain.AddChild(temp);
-      }`));
+      }`),
+    );
     const img = p.el(await p.script<string>('img.id'));
     const r = (await img.boundingBox())!;
     await p.page.mouse.click(r.x + r.width * 0.25, r.y + r.height * 0.75);
@@ -280,7 +311,9 @@ describe('controls', () => {
 
 describe('dialogs and messages', () => {
   it('a dialog is modal, holds its layouts under its title, and closes on a touch outside', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(
+      t,
+      app(`
       function OnStart() {
         got = [];
         dlg = app.CreateDialog("Select type");
@@ -295,7 +328,8 @@ describe('dialogs and messages', () => {
         under.SetOnTouch(function () { got.push("under"); });
         main.AddChild(under);
         app.AddLayout(main);
-      }`));
+      }`),
+    );
     assert.equal(await p.page.locator('.dlg-back').count(), 0, 'not shown until Show');
     await p.script('dlg.Show()');
     const card = p.page.locator('.dlg-card');
@@ -317,14 +351,17 @@ describe('dialogs and messages', () => {
   });
 
   it('yes/no and list dialogs answer with what the user picks', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(
+      t,
+      app(`
       function OnStart() {
         got = [];
         yn = app.CreateYesNoDialog("Remove Morning");
         yn.SetOnTouch(function (answer) { got.push(answer); });
         ld = app.CreateListDialog("Menu", "Remove,Rename", "");
         ld.SetOnTouch(function (title) { got.push(title); });
-      }`));
+      }`),
+    );
     await p.script('yn.Show()');
     assert.equal(await p.page.locator('.dlg-message').textContent(), 'Remove Morning');
     await p.page.locator('.dlg-btn', { hasText: 'Yes' }).click();
@@ -338,7 +375,7 @@ describe('dialogs and messages', () => {
   });
 
   it('popups come and go as toasts; message boxes and alert() wait for the user; the busy indicator covers the screen', async (t) => {
-    const p = await kit.open(t, app('function OnStart() {}'));
+    const p = await web.open(t, app('function OnStart() {}'));
     const shown = await p.page.evaluate(() => {
       (0, eval)('app.ShowPopup("Shuffle is on")');
       const toast = document.querySelector('.toast')!;
@@ -360,21 +397,28 @@ describe('dialogs and messages', () => {
   });
 
   it('Animate fades over the time it is given, and a fade-out ends hidden', async (t) => {
-    const p = await kit.open(t, app(`
+    const p = await web.open(
+      t,
+      app(`
       function OnStart() {
         lay = app.CreateLayout("Linear", "FillXY");
         lay.AddChild(app.CreateText("fading", 0.5, 0.1));
         app.AddLayout(lay);
-      }`));
+      }`),
+    );
     const el = p.el(await p.script<string>('lay.id'));
     /** Starts the animation and reads what the element runs, once the renderer has drawn it. */
-    const start = (code: string) => el.evaluate(async (e, c) => {
-      (0, eval)(c);
-      await null;
-      return e.getAnimations().map((a) => [a.effect!.getTiming().duration, (a.effect as KeyframeEffect).getKeyframes().map((k) => k.opacity)]);
-    }, code);
+    const start = (code: string) =>
+      el.evaluate(async (e, c) => {
+        (0, eval)(c);
+        await null;
+        return e.getAnimations().map((a) => [a.effect!.getTiming().duration, (a.effect as KeyframeEffect).getKeyframes().map((k) => k.opacity)]);
+      }, code);
     assert.deepEqual(await start('lay.Animate("FadeOut", null, 700)'), [[700, ['1', '0']]]);
-    await p.page.waitForFunction((id) => getComputedStyle(document.querySelector(`[data-id="${id}"]`)!).visibility === 'hidden', await p.script<string>('lay.id'));
+    await p.page.waitForFunction(
+      (id) => getComputedStyle(document.querySelector(`[data-id="${id}"]`)!).visibility === 'hidden',
+      await p.script<string>('lay.id'),
+    );
     assert.equal(await p.script('lay.GetVisibility()'), 'Hide');
     assert.deepEqual(await start('lay.Animate("FadeIn", null, 200)'), [[200, ['0', '1']]]);
     assert.equal(await p.script('lay.GetVisibility()'), 'Show');
@@ -394,12 +438,18 @@ describe('the back key', () => {
 
   for (const [name, press] of [
     ['Escape', (p: AppPage) => p.page.keyboard.press('Escape')],
-    ['the frame\'s back button', (p: AppPage) => p.page.locator('#back').click()],
+    ["the frame's back button", (p: AppPage) => p.page.locator('#back').click()],
   ] as const) {
     it(`${name} closes the top dialog, then goes to OnBack, then ends the app`, async (t) => {
-      const p = await kit.open(t, app(main + `
+      const p = await web.open(
+        t,
+        app(
+          main +
+            `
         function OnBack() { got.push("OnBack"); if (got.length > 2) app.Exit(); }
-        app.EnableBackKey(false);`));
+        app.EnableBackKey(false);`,
+        ),
+      );
       await p.script('dlg.Show()');
       await press(p);
       assert.equal(await p.script('dlg.IsVisible()'), false);
@@ -412,7 +462,7 @@ describe('the back key', () => {
   }
 
   it('ends the app at once when the app leaves the back key to the host', async (t) => {
-    const p = await kit.open(t, app(main));
+    const p = await web.open(t, app(main));
     await p.page.keyboard.press('Escape');
     assert.equal(await p.api((b) => b.state), 'ended');
     assert.ok(await p.page.getByText('The app has ended').isVisible());

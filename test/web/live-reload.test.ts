@@ -1,21 +1,18 @@
 // brenvo serve as a real process: a save of the app's files restarts the app in the phone frame,
 // with no reload by hand, and the device folder's data stays.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium, type Browser } from '../../host/web/server/browser.ts';
 import { writeTree } from '../../host/node/testing.ts';
 import type { PageApi } from '../../host/web/page/api.ts';
 import { ceilingMs, within } from '../wait.ts';
+import { browserTests } from './fixture.ts';
 
 const cli = fileURLToPath(new URL('../../cli/brenvo.ts', import.meta.url));
-let browser: Browser;
-before(async () => { browser = await launchChromium(); });
-after(async () => { await browser?.close(); });
+const web = browserTests();
 
 // each start counts itself in the text store, so a restart that lost the device's data shows
 const main = (word: string) => `function OnStart() {
@@ -27,32 +24,44 @@ const main = (word: string) => `function OnStart() {
 }\n`;
 
 test('a save restarts the app in the page that brenvo serve serves, once for a burst, keeping the device data', async (t) => {
-  const dir = mkdtempSync(join(tmpdir(), 'brenvo-serve-watch-'));
-  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const dir = web.folder(t, 'brenvo-serve-watch-');
   writeTree(join(dir, 'Live'), { 'Live.js': main('first') });
-  const child = spawn(process.execPath, ['--import', 'tsx', cli, 'serve', join(dir, 'Live'), '--device', join(dir, 'device'), '--port', '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', cli, 'serve', join(dir, 'Live'), '--device', join(dir, 'device'), '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
-  t.after(() => { if (child.exitCode === null) child.kill('SIGKILL'); });
+  web.cleanup(t, () => {
+    if (child.exitCode === null) child.kill('SIGKILL');
+  });
   let out = '';
   const url = await new Promise<string>((ok, fail) => {
     const timer = setTimeout(() => fail(new Error(`no address in: ${out}`)), 30_000);
     const seen = (d: Buffer) => {
       out += d.toString();
       const m = /open (\S+)\n[^]*watching /.exec(out);
-      if (m) { clearTimeout(timer); ok(m[1]!); }
+      if (m) {
+        clearTimeout(timer);
+        ok(m[1]!);
+      }
     };
     child.stdout.on('data', seen);
     child.stderr.on('data', seen);
   });
-  const page = await browser.context.newPage();
-  t.after(() => page.close());
+  const page = await web.page(t);
   let loads = 0;
-  page.on('load', () => { loads++; });
+  page.on('load', () => {
+    loads++;
+  });
   await page.goto(url);
-  const shows = (text: string) => page.waitForFunction((want) => {
-    const b = (window as unknown as { __brenvo?: PageApi }).__brenvo;
-    return b && b.state === 'running' && b.screen().includes(want);
-  }, text, { timeout: ceilingMs, polling: 50 });
+  const shows = (text: string) =>
+    page.waitForFunction(
+      (want) => {
+        const b = (window as unknown as { __brenvo?: PageApi }).__brenvo;
+        return b && b.state === 'running' && b.screen().includes(want);
+      },
+      text,
+      { timeout: ceilingMs, polling: 50 },
+    );
   await shows('first 1');
   for (let i = 0; i < 5; i++) writeFileSync(join(dir, 'Live', 'Live.js'), main('second'));
   await shows('second 2');

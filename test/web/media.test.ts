@@ -1,12 +1,11 @@
 // Media players through Web Audio in real Chromium: what each channel puts out, heard through analysers.
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { fixtureTrack } from '../../cli/audio.ts';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests, type TestContext } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const signal = 0.05;
 const silence = 0.002;
@@ -21,8 +20,8 @@ const main = `
     app.SetOnBroadcast(function (type, msg) { got.push(type + " " + msg); }, "android.media.VOLUME_CHANGED_ACTION");
   }`;
 
-async function player(t: { after(fn: () => unknown): void }, file: string, data: Uint8Array): Promise<AppPage & { id: string }> {
-  const p = await kit.open(t, { app: { files: { 'TestApp.js': main } }, device: { [`sdcard/${file}`]: data } });
+async function player(t: TestContext, file: string, data: Uint8Array): Promise<AppPage & { id: string }> {
+  const p = await web.open(t, { app: { files: { 'TestApp.js': main } }, device: { [`sdcard/${file}`]: data } });
   await p.script(`pl.SetFile("/sdcard/${file}")`);
   await p.until((b) => (b.host.objects.get(b.players()[0]!) as { media?: { playing: boolean } } | undefined)?.media?.playing, undefined, 'the player to play');
   return Object.assign(p, { id: (await p.api((b) => b.players()))[0]! });
@@ -30,11 +29,15 @@ async function player(t: { after(fn: () => unknown): void }, file: string, data:
 
 /** Waits until the player's two channels are heard as asked: true for signal, false for silence. */
 async function hear(p: AppPage & { id: string }, left: boolean, right: boolean, what: string): Promise<void> {
-  await p.until((b, a) => {
-    const l = b.levels(a.id);
-    const ok = (v: number, on: boolean) => (on ? v > a.signal : v < a.silence);
-    return ok(l.left, a.left) && ok(l.right, a.right);
-  }, { id: p.id, left, right, signal, silence }, what);
+  await p.until(
+    (b, a) => {
+      const l = b.levels(a.id);
+      const ok = (v: number, on: boolean) => (on ? v > a.signal : v < a.silence);
+      return ok(l.left, a.left) && ok(l.right, a.right);
+    },
+    { id: p.id, left, right, signal, silence },
+    what,
+  );
 }
 
 describe('a media player', () => {
@@ -44,7 +47,14 @@ describe('a media player', () => {
     await p.script('pl.SetVolume(1, 0)');
     await hear(p, true, false, 'the right gain at 0 to silence the right channel only');
     await p.script('pl.SetVolume(0.5, 1)');
-    await p.until((b, id) => { const l = b.levels(id); return Math.abs(l.left / l.right - 0.5) < 0.03; }, p.id, 'the left channel at half the right');
+    await p.until(
+      (b, id) => {
+        const l = b.levels(id);
+        return Math.abs(l.left / l.right - 0.5) < 0.03;
+      },
+      p.id,
+      'the left channel at half the right',
+    );
     await p.script('pl.Pause()');
     await hear(p, false, false, 'silence after the pause');
     assert.equal(await p.script('pl.IsPlaying()'), false);
@@ -53,7 +63,7 @@ describe('a media player', () => {
     assert.deepEqual(await p.errors(), []);
   });
 
-  it('keeps a balance a balance: the left channel\'s content never moves to the right', async (t) => {
+  it("keeps a balance a balance: the left channel's content never moves to the right", async (t) => {
     const p = await player(t, 'left.wav', fixtureTrack(30, { rate: 8000, leftOnly: true }));
     await hear(p, true, false, 'a left-only file heard on the left only');
     await p.script('pl.SetVolume(0, 1)');
@@ -92,12 +102,20 @@ describe('a media player', () => {
   it('goes through the music volume, a master gain that app.GetVolume and SetVolume reach, with a broadcast on change', async (t) => {
     const p = await player(t, 'mono.wav', fixtureTrack(30, { rate: 8000 }));
     const start = await p.script<number>('app.GetVolume("Music")');
-    await p.until((b, id) => {
-      const [o, l] = [b.output(), b.levels(id)];
-      return l.left > 0.1 && Math.abs(o.left / l.left - b.host.app.musicVolume) < 0.02;
-    }, p.id, 'the output at the music volume');
+    await p.until(
+      (b, id) => {
+        const [o, l] = [b.output(), b.levels(id)];
+        return l.left > 0.1 && Math.abs(o.left / l.left - b.host.app.musicVolume) < 0.02;
+      },
+      p.id,
+      'the output at the music volume',
+    );
     await p.script('app.SetVolume("Music", 0)');
-    await p.until((b, id) => b.output().left < 0.002 && b.output().right < 0.002 && b.levels(id).left > 0.1, p.id, 'silence at the speakers with the player still playing');
+    await p.until(
+      (b, id) => b.output().left < 0.002 && b.output().right < 0.002 && b.levels(id).left > 0.1,
+      p.id,
+      'silence at the speakers with the player still playing',
+    );
     assert.equal(await p.script('app.GetVolume("Music")'), 0);
     await p.until(() => (window as unknown as { got: string[] }).got.length > 1, undefined, 'the broadcast');
     assert.deepEqual(await p.script('got'), ['ready 30.00', 'android.media.VOLUME_CHANGED_ACTION 0']);

@@ -11,18 +11,23 @@ import type { NetEvent } from '../../host/core/net-shape.ts';
 import { send, own } from './http.ts';
 import { tokenHeader } from '../../host/node/web-guard.ts';
 
-describe('the relay of the page\'s servers and shells', () => {
+describe("the relay of the page's servers and shells", () => {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-relay-'));
   fs.mkdirSync(path.join(tmp, 'Demo'));
   fs.writeFileSync(path.join(tmp, 'Demo', 'Demo.js'), 'function OnStart() {}');
   let s!: DevServer;
-  before(async () => { s = await startServer({ app: path.join(tmp, 'Demo'), device: path.join(tmp, 'device'), webServerPort: () => 0 }); });
-  after(async () => { await s.close(); fs.rmSync(tmp, { recursive: true, force: true }); });
+  before(async () => {
+    s = await startServer({ app: path.join(tmp, 'Demo'), device: path.join(tmp, 'device'), webServerPort: () => 0 });
+  });
+  after(async () => {
+    await s.close();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  });
 
   const call = (method: string, args: unknown[], headers = own(s)) =>
     send(s.port, 'POST', netPath, { ...headers, 'content-type': 'application/json' }, JSON.stringify({ method, args }));
 
-  it('refuses what is not the page\'s own call of a declared method', async () => {
+  it("refuses what is not the page's own call of a declared method", async () => {
     const rows: { name: string; method: string; args: unknown[]; headers?: Record<string, string>; status: number }[] = [
       { name: 'without the token', method: 'shellSpawn', args: ['p:1', 'sh', '', ''], headers: { host: own(s).host }, status: 403 },
       { name: 'from another origin', method: 'shellSpawn', args: ['p:1', 'sh', '', ''], headers: { ...own(s), origin: 'http://evil.example' }, status: 403 },
@@ -46,17 +51,26 @@ describe('the relay of the page\'s servers and shells', () => {
     for (let looks = 0; looks < 20 && seen.filter((e) => e.kind === 'output').length < 2; looks++) {
       seen.push(...(JSON.parse(JSON.parse((await call('events', [])).body).value) as NetEvent[]));
     }
-    assert.deepEqual(seen.filter((e) => e.kind === 'output'), [
-      { kind: 'output', proc: 'p:2', which: 'SetOnInput', text: 'one\n' },
-      { kind: 'output', proc: 'p:2', which: 'SetOnError', text: 'two\n' },
-    ]);
+    assert.deepEqual(
+      seen.filter((e) => e.kind === 'output'),
+      [
+        { kind: 'output', proc: 'p:2', which: 'SetOnInput', text: 'one\n' },
+        { kind: 'output', proc: 'p:2', which: 'SetOnError', text: 'two\n' },
+      ],
+    );
     assert.equal(JSON.parse((await call('shellKill', ['p:2'])).body).value, true);
   });
 
   it('answers a servlet added after the start with what the page answers for it', async () => {
-    const started = JSON.parse(JSON.parse((await call('webStart', ['w:3', JSON.stringify({ port: 8889, options: '', servlets: {} })])).body).value) as { address: string; token: string };
+    const started = JSON.parse(JSON.parse((await call('webStart', ['w:3', JSON.stringify({ port: 8889, options: '', servlets: {} })])).body).value) as {
+      address: string;
+      token: string;
+    };
     const port = Number(new URL(started.address).port);
-    assert.equal(JSON.parse((await call('webSettings', ['w:3', JSON.stringify({ port: 8889, options: '', servlets: { '/hello': 'onHello' } })])).body).value, true);
+    assert.equal(
+      JSON.parse((await call('webSettings', ['w:3', JSON.stringify({ port: 8889, options: '', servlets: { '/hello': 'onHello' } })])).body).value,
+      true,
+    );
     const answered = send(port, 'GET', '/hello?who=me', { host: new URL(started.address).host, [tokenHeader]: started.token });
     let ask: Extract<NetEvent, { kind: 'servlet' }> | undefined;
     for (let looks = 0; looks < 20 && !ask; looks++) {

@@ -1,12 +1,11 @@
 // The phone's frame in the page: its display size (the address, the picker, the device folder),
 // a window smaller than the frame, and the host's own colours in the phone's theme.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const main = `app.LoadScript("/Sys/uikit.js");
 function OnStart() {
@@ -20,15 +19,16 @@ function OnStart() {
 const testApp = { files: { 'TestApp.js': main } };
 
 const displayLine = (p: AppPage) => p.api((b) => [...b.host.log.debug].reverse().find((l) => l.startsWith('display ')) ?? '');
-const screenBox = (p: AppPage) => p.page.evaluate(() => {
-  const r = document.getElementById('screen')!.getBoundingClientRect();
-  const lay = document.querySelector('#screen .layers > .lay')!.getBoundingClientRect();
-  return { w: r.width, h: r.height, layW: lay.width, layH: lay.height, picked: (document.getElementById('display-size') as HTMLSelectElement).value };
-});
+const screenBox = (p: AppPage) =>
+  p.page.evaluate(() => {
+    const r = document.getElementById('screen')!.getBoundingClientRect();
+    const lay = document.querySelector('#screen .layers > .lay')!.getBoundingClientRect();
+    return { w: r.width, h: r.height, layW: lay.width, layH: lay.height, picked: (document.getElementById('display-size') as HTMLSelectElement).value };
+  });
 
 describe('the phone frame in the page', () => {
   it('takes the display size the address asks for, and the picker changes it: screen, app and kit follow', async (t) => {
-    const p = await kit.open(t, { app: testApp, query: { display: '412x915' } });
+    const p = await web.open(t, { app: testApp, query: { display: '412x915' } });
     await p.page.setViewportSize({ width: 1200, height: 1100 });
     assert.deepEqual(await screenBox(p), { w: 412, h: 915, layW: 412, layH: 915, picked: '412x915' });
     assert.equal(await displayLine(p), 'display 1082 2402 420 412 915');
@@ -44,31 +44,35 @@ describe('the phone frame in the page', () => {
     assert.deepEqual(await p.errors(), []);
   });
 
-  it('starts at the device folder\'s size when the address names none', async (t) => {
-    const p = await kit.open(t, { app: testApp, device: { 'devices.json': JSON.stringify({ display: '800x1280' }) } });
+  it("starts at the device folder's size when the address names none", async (t) => {
+    const p = await web.open(t, { app: testApp, device: { 'devices.json': JSON.stringify({ display: '800x1280' }) } });
     await p.page.setViewportSize({ width: 1200, height: 1500 });
     assert.deepEqual(await screenBox(p), { w: 800, h: 1280, layW: 800, layH: 1280, picked: '800x1280' });
     assert.equal(await displayLine(p), 'display 1600 2560 320 800 1280');
   });
 
   it('can be scrolled to every side in a window smaller than the frame', async (t) => {
-    const p = await kit.open(t, { app: testApp });
+    const p = await web.open(t, { app: testApp });
     await p.page.setViewportSize({ width: 300, height: 500 });
-    const at = (x: number, y: number) => p.page.evaluate(([sx, sy]) => {
-      window.scrollTo(sx!, sy!);
-      const r = document.getElementById('phone')!.getBoundingClientRect();
-      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-    }, [x, y]);
+    const at = (x: number, y: number) =>
+      p.page.evaluate(
+        ([sx, sy]) => {
+          window.scrollTo(sx!, sy!);
+          const r = document.getElementById('phone')!.getBoundingClientRect();
+          return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        },
+        [x, y],
+      );
     const start = await at(0, 0);
     assert.ok(start.left >= 0 && start.top >= 0, `the frame's left and top can be seen: ${JSON.stringify(start)}`);
     const end = await at(1e5, 1e5);
     assert.ok(end.right <= 300 && end.bottom <= 500, `the frame's right and bottom can be seen: ${JSON.stringify(end)}`);
   });
 
-  it('gives the host\'s own controls the colours of the phone\'s theme', async (t) => {
+  it("gives the host's own controls the colours of the phone's theme", async (t) => {
     const looks: Record<string, unknown> = {};
     for (const theme of ['light', 'dark']) {
-      const p = await kit.open(t, { app: testApp, query: { theme } });
+      const p = await web.open(t, { app: testApp, query: { theme } });
       looks[theme] = await p.page.evaluate(() => {
         const text = [...document.querySelectorAll('#screen .txt')].find((e) => e.textContent === 'Plain text')!;
         const btn = [...document.querySelectorAll('#screen .btn')].find((e) => e.textContent === 'Plain button')!;

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { TextStore } from '../../host/node/text-store.ts';
 import { fixtureTrack } from '../../cli/audio.ts';
 import type { FindQuery } from '../../host/web/page/api.ts';
-import type { AppPage, Files } from './kit.ts';
+import type { AppPage } from './app-page.ts';
+import type { Files } from './fixture.ts';
 
 /** Two folders of steady tones, long enough to keep playing through a test. */
 export function musicFolders(seconds = 60): Files {
@@ -23,15 +24,21 @@ export class PlayerDriver {
 
   /** Ids of what matches inside block n (from 0), in the order made. */
   async inBlock(n: number, q: FindQuery): Promise<string[]> {
-    return this.p.api((b, a) => {
-      const layBlocks = (window as unknown as { layBlocks?: { id: string } }).layBlocks;
-      const root = layBlocks ? b.host.objects.get(layBlocks.id)?.children[a.n] : undefined;
-      if (!root) return [];
-      const inside = new Set<string>();
-      const walk = (id: string) => { inside.add(id); for (const c of b.host.objects.get(id)?.children ?? []) walk(c); };
-      walk(root);
-      return b.find(a.q).filter((id) => inside.has(id));
-    }, { n, q });
+    return this.p.api(
+      (b, a) => {
+        const layBlocks = (window as unknown as { layBlocks?: { id: string } }).layBlocks;
+        const root = layBlocks ? b.host.objects.get(layBlocks.id)?.children[a.n] : undefined;
+        if (!root) return [];
+        const inside = new Set<string>();
+        const walk = (id: string) => {
+          inside.add(id);
+          for (const c of b.host.objects.get(id)?.children ?? []) walk(c);
+        };
+        walk(root);
+        return b.find(a.q).filter((id) => inside.has(id));
+      },
+      { n, q },
+    );
   }
 
   async blockCount(): Promise<number> {
@@ -99,10 +106,14 @@ export class PlayerDriver {
   /** Waits until the channels of block n are heard as asked: true for signal, false for silence. */
   async hear(n: number, left: boolean, right: boolean, what: string): Promise<void> {
     const id = await this.playerOf(n);
-    await this.p.until((b, a) => {
-      const l = b.levels(a.id);
-      return (a.left ? l.left > a.signal : l.left < a.silence) && (a.right ? l.right > a.signal : l.right < a.silence);
-    }, { id, left, right, signal, silence }, what);
+    await this.p.until(
+      (b, a) => {
+        const l = b.levels(a.id);
+        return (a.left ? l.left > a.signal : l.left < a.silence) && (a.right ? l.right > a.signal : l.right < a.silence);
+      },
+      { id, left, right, signal, silence },
+      what,
+    );
   }
 
   /** The configuration as the text store holds it now. */

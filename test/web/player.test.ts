@@ -1,19 +1,17 @@
 // The audio player in real Chromium, as a user meets it: blocks added through the type dialog and
 // the picker, heard through analysers on each block's output, kept across a reload.
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { PlayerDriver, musicFolders } from './player-kit.ts';
 import { until } from '../wait.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const player = { app: 'AudioPlayer', device: musicFolders() };
 
 it('starts with nothing stored: the top part and the add image, no blocks, no master image', async (t) => {
-  const p = await kit.open(t, player);
+  const p = await web.open(t, player);
   const d = new PlayerDriver(p);
   assert.equal(await d.blockCount(), 0);
   assert.equal(d.stored(), undefined);
@@ -24,12 +22,16 @@ it('starts with nothing stored: the top part and the add image, no blocks, no ma
   const bar = await p.one({ type: 'SeekBar', visible: true });
   assert.equal(Number(await bar.inputValue()), await p.script('app.GetVolume("Music")'));
   assert.ok(!(await p.api((b) => b.busy())), 'the busy indicator has gone');
-  await p.until(() => [...document.querySelectorAll('.img img')].every((i) => (i as HTMLImageElement).naturalWidth > 0), undefined, 'the images from the device image');
+  await p.until(
+    () => [...document.querySelectorAll('.img img')].every((i) => (i as HTMLImageElement).naturalWidth > 0),
+    undefined,
+    'the images from the device image',
+  );
   assert.deepEqual(await p.errors(), []);
 });
 
 it('plays two blocks together, each heard on its own output, with balance and pause, and keeps them across a reload', async (t) => {
-  const p = await kit.open(t, player);
+  const p = await web.open(t, player);
   const d = new PlayerDriver(p);
 
   await d.addBlock('Folders');
@@ -60,11 +62,17 @@ it('plays two blocks together, each heard on its own output, with balance and pa
     { paths: ['/sdcard/Music/Morning'], vol: 1, balance: 0.5, shuffle: false, repeat: 'off', type: 'folders' },
     { paths: ['/sdcard/Music/Evening'], vol: 1, balance: 0, shuffle: false, repeat: 'off', type: 'folders' },
   ];
-  await until(() => JSON.stringify(d.stored()) === JSON.stringify(want), () => `the save, with ${JSON.stringify(d.stored())}`);
+  await until(
+    () => JSON.stringify(d.stored()) === JSON.stringify(want),
+    () => `the save, with ${JSON.stringify(d.stored())}`,
+  );
 
   await p.reload();
   assert.equal(await d.blockCount(), 2);
-  for (const [n, folder] of [[0, 'Morning'], [1, 'Evening']] as const) {
+  for (const [n, folder] of [
+    [0, 'Morning'],
+    [1, 'Evening'],
+  ] as const) {
     assert.equal((await d.inBlock(n, { type: 'Button', text: folder, visible: true })).length, 1, `block ${n + 1} shows ${folder}`);
   }
   const bars = await d.inBlock(1, { type: 'SeekBar', visible: true });
@@ -75,7 +83,7 @@ it('plays two blocks together, each heard on its own output, with balance and pa
 });
 
 it('the back key goes up in an open picker, closes it at the top, and then ends the app', async (t) => {
-  const p = await kit.open(t, player);
+  const p = await web.open(t, player);
   const d = new PlayerDriver(p);
   await d.addBlock('Folders');
   await d.openPicker(0, ['Music']);

@@ -16,26 +16,42 @@ import { call } from './http.ts';
 
 const MiB = 1024 * 1024;
 
-interface Target { port: number; hostName: string; origin: string; token: string }
+interface Target {
+  port: number;
+  hostName: string;
+  origin: string;
+  token: string;
+}
 
-interface Posted { status: number; body: string; closed: boolean }
+interface Posted {
+  status: number;
+  body: string;
+  closed: boolean;
+}
 
 /** Posts a body on a connection of its own; answers once the server has closed it or kept it open. */
 function post(t: Target, headers: Record<string, string>, body: Buffer): Promise<Posted> {
   return new Promise((resolve, reject) => {
-    const req = request({
-      host: '127.0.0.1', port: t.port, method: 'POST', path: rpcPath, agent: false,
-      headers: { host: `${t.hostName}:${t.port}`, origin: t.origin, [tokenHeader]: t.token, 'content-type': 'application/json', ...headers },
-    }, (res) => {
-      const parts: Buffer[] = [];
-      res.on('data', (b: Buffer) => parts.push(b));
-      res.on('end', () => {
-        const done = (closed: boolean) => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(parts).toString('utf8'), closed });
-        if (res.headers.connection !== 'close') return done(false);
-        if (res.socket === null || res.socket.destroyed) return done(true);
-        res.socket.once('close', () => done(true));
-      });
-    });
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: t.port,
+        method: 'POST',
+        path: rpcPath,
+        agent: false,
+        headers: { host: `${t.hostName}:${t.port}`, origin: t.origin, [tokenHeader]: t.token, 'content-type': 'application/json', ...headers },
+      },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (b: Buffer) => parts.push(b));
+        res.on('end', () => {
+          const done = (closed: boolean) => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(parts).toString('utf8'), closed });
+          if (res.headers.connection !== 'close') return done(false);
+          if (res.socket === null || res.socket.destroyed) return done(true);
+          res.socket.once('close', () => done(true));
+        });
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -80,17 +96,25 @@ describe('RPC bodies', () => {
   });
 
   it('holds a few large bodies at once, not all of 30 sent together, and answers every one', async (t) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./server-process.ts', import.meta.url))], { stdio: ['pipe', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./server-process.ts', import.meta.url))], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
     t.after(() => child.stdin.end());
     const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
     const next = async () => String((await lines.next()).value);
     const server = JSON.parse(await next()) as Target;
-    const peak = async () => { child.stdin.write('peak\n'); return Number(await next()); };
+    const peak = async () => {
+      child.stdin.write('peak\n');
+      return Number(await next());
+    };
 
     const before = await peak();
     const body = paddedCall(60 * MiB);
     const answers = await Promise.all(Array.from({ length: 30 }, () => post(server, {}, body)));
-    assert.deepEqual(answers.map((a) => [a.status, a.body]), answers.map(() => [200, '{"value":true}']));
+    assert.deepEqual(
+      answers.map((a) => [a.status, a.body]),
+      answers.map(() => [200, '{"value":true}']),
+    );
     const grown = (await peak()) - before;
     // 30 bodies held together take 1.8 GB; the budget lets two of 60 MB be read at once
     assert.ok(grown < 600 * MiB, `the server grew by ${Math.round(grown / MiB)} MB`);

@@ -14,7 +14,9 @@ writeFile(join(dir, 'device', 'sdcard', 'a.txt'), 'hello');
 const s = await startServer({ app: join(dir, 'Demo'), device: join(dir, 'device') });
 process.stdout.write(JSON.stringify({ port: s.port, hostName: s.hostName, origin: s.origin, token: s.token }) + '\n');
 const lines = createInterface({ input: process.stdin });
-lines.on('line', (l) => { if (l.trim() === 'peak') process.stdout.write(`${process.resourceUsage().maxRSS * 1024}\n`); });
+lines.on('line', (l) => {
+  if (l.trim() === 'peak') process.stdout.write(`${process.resourceUsage().maxRSS * 1024}\n`);
+});
 lines.on('close', () => {
   void s.close().then(() => {
     rmSync(dir, { recursive: true, force: true });

@@ -32,8 +32,13 @@ describe('the dev server', () => {
   const w = makeWorld();
   const lines: string[] = [];
   let s!: DevServer;
-  before(async () => { s = await startServer({ app: w.app, device: w.device, log: (l) => lines.push(l) }); });
-  after(async () => { await s.close(); w.cleanup(); });
+  before(async () => {
+    s = await startServer({ app: w.app, device: w.device, log: (l) => lines.push(l) });
+  });
+  after(async () => {
+    await s.close();
+    w.cleanup();
+  });
 
   it('binds loopback and serves its page, the image, the app and the device folder to its own page', async () => {
     assert.equal(s.host, '127.0.0.1');
@@ -108,7 +113,11 @@ describe('the dev server', () => {
     assert.deepEqual((await call(s, 'storage.list', ['/sdcard', null, null, 'Files'])).value, ['a.txt']);
     assert.equal((await call(s, 'storage.virtualPath', ['Demo.js'])).value, '/Apps/Demo/Demo.js');
     assert.deepEqual((await call(s, 'host.info', [])).value, {
-      appName: 'Demo', appPath: '/Apps/Demo', internalFolder: '/sdcard', privateRoot: '/data', externalFolder: null,
+      appName: 'Demo',
+      appPath: '/Apps/Demo',
+      internalFolder: '/sdcard',
+      privateRoot: '/data',
+      externalFolder: null,
       devices: defaultSettings(),
     });
     const table: [string, unknown[], number, RegExp][] = [
@@ -180,7 +189,10 @@ describe('the dev server', () => {
           const a = await call(s, method, args(p));
           assert.equal(a.status, 200, `${method} ${JSON.stringify(p)}`);
           assert.ok(a.value === false || a.value === null, `${method} ${JSON.stringify(p)} answered ${JSON.stringify(a.value)}`);
-          assert.ok(lines.slice(from).some((l) => l.includes(JSON.stringify(p))), `${method} ${JSON.stringify(p)} left no log line`);
+          assert.ok(
+            lines.slice(from).some((l) => l.includes(JSON.stringify(p))),
+            `${method} ${JSON.stringify(p)} left no log line`,
+          );
         }
       }
       const saved = await call(s, 'text.save', ['k', 'v', '../../outside/x']);
@@ -212,7 +224,9 @@ describe('the dev server', () => {
       spawnSync('mkfifo', [path.join(sd(), 'pipe')]);
       fs.symlinkSync(path.join(sd(), 'pipe'), path.join(sd(), 'to-pipe'));
       // a reader of the tree would wait on it for ever
-      t.after(() => { for (const f of ['pipe', 'to-pipe']) fs.rmSync(path.join(sd(), f)); });
+      t.after(() => {
+        for (const f of ['pipe', 'to-pipe']) fs.rmSync(path.join(sd(), f));
+      });
       const table: [string, string, Record<string, string>][] = [
         ['GET', '/sdcard/pipe', {}],
         ['HEAD', '/sdcard/pipe', {}],
@@ -227,7 +241,9 @@ describe('the dev server', () => {
     });
 
     it('refuses a file or folder swapped for a link out after it was served', async (t) => {
-      t.after(() => { for (const f of ['swap', 'c.txt', '../../outside/b.txt']) fs.rmSync(path.join(sd(), f), { recursive: true }); });
+      t.after(() => {
+        for (const f of ['swap', 'c.txt', '../../outside/b.txt']) fs.rmSync(path.join(sd(), f), { recursive: true });
+      });
       write(path.join(w.tmp, 'outside', 'b.txt'), SECRET);
       write(path.join(sd(), 'swap', 'b.txt'), 'inside');
       write(path.join(sd(), 'c.txt'), 'inside');
@@ -255,7 +271,10 @@ describe('the dev server', () => {
       ['an empty token', () => ({ host: hostOf(s), [tokenHeader]: '' })],
       ['a right cookie with a wrong header', () => ({ host: hostOf(s), cookie: `${s.cookie}=${s.token}`, [tokenHeader]: wrong() })],
       ['the cookie under another name', () => ({ host: hostOf(s), cookie: `${cookieName}_${s.port}=${s.token}` })],
-      ['the cookie under the name of another start', () => ({ host: hostOf(s), cookie: `${cookieName}=${s.token}; ${cookieName}-0000000000000000=${s.token}` })],
+      [
+        'the cookie under the name of another start',
+        () => ({ host: hostOf(s), cookie: `${cookieName}=${s.token}; ${cookieName}-0000000000000000=${s.token}` }),
+      ],
       ['a foreign Host header', () => ({ ...own(s), host: `attacker.example:${s.port}` })],
       ['a Host header with another port', () => ({ ...own(s), host: `${s.hostName}:${s.port + 1}` })],
       ['a Host header without a port', () => ({ ...own(s), host: s.hostName })],

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultImage } from '../../host/node/headless.ts';
 import { sampleWatchApps } from '../../cli/device-setup.ts';
-import type { Files } from './kit.ts';
+import type { Files } from './fixture.ts';
 
 export function watchDemoDevice(): Files {
   const files: Files = { 'data/Plugins/sonysmartwatch2/SonySmartWatch2.js': readFileSync(`${defaultImage}/Sys/plugins/sonysmartwatch2/SonySmartWatch2.js`) };

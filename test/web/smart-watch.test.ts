@@ -1,17 +1,15 @@
 // The smartwatch launcher in Chromium: the watch's screen is drawn beside the phone with the icon
 // grid, and a click on an icon starts its app.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { watchDemoDevice } from './smart-watch-device.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 describe('smartwatch launcher in the browser host', () => {
   it('shows the grid on the watch beside the phone; a click on an icon starts its app', async (t) => {
-    const p = await kit.open(t, { app: 'SmartWatchLauncher', device: watchDemoDevice() });
+    const p = await web.open(t, { app: 'SmartWatchLauncher', device: watchDemoDevice() });
     await p.page.setViewportSize({ width: 1200, height: 900 });
     const watch = p.page.locator('aside.watch');
     await watch.waitFor({ state: 'visible' });
@@ -20,8 +18,20 @@ describe('smartwatch launcher in the browser host', () => {
     assert.ok(phone && box && box.x >= phone.x + phone.width, 'the watch is beside the phone');
     const rows = watch.locator('.watch-screen > .watch-lay > .watch-lay');
     assert.equal(await rows.count(), 2);
-    assert.deepEqual(await rows.nth(0).locator('.watch-img').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.name)), ['SW-Compass', 'SW-VeryLongName']);
-    assert.deepEqual(await rows.nth(1).locator('.watch-img').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.name)), ['SWS-Weather']);
+    assert.deepEqual(
+      await rows
+        .nth(0)
+        .locator('.watch-img')
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.name)),
+      ['SW-Compass', 'SW-VeryLongName'],
+    );
+    assert.deepEqual(
+      await rows
+        .nth(1)
+        .locator('.watch-img')
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.name)),
+      ['SWS-Weather'],
+    );
     assert.deepEqual(await watch.locator('.watch-txt').allTextContents(), ['Compass', 'VeryLong', 'Weather']);
     // the icon is drawn from the image the launcher names
     await p.page.waitForFunction(() => (document.querySelector('.watch-img') as HTMLImageElement | null)?.naturalWidth! > 0);
@@ -41,7 +51,7 @@ describe('smartwatch launcher in the browser host', () => {
   });
 
   it('fits a narrow window: the watch goes under the phone, and every side of both can be reached', async (t) => {
-    const p = await kit.open(t, { app: 'SmartWatchLauncher', device: watchDemoDevice() });
+    const p = await web.open(t, { app: 'SmartWatchLauncher', device: watchDemoDevice() });
     await p.page.setViewportSize({ width: 412, height: 800 });
     const watch = p.page.locator('aside.watch');
     await watch.waitFor({ state: 'visible' });
@@ -49,7 +59,10 @@ describe('smartwatch launcher in the browser host', () => {
     const box = (await watch.boundingBox())!;
     assert.ok(box.y >= phone.y + phone.height, 'the watch lies under the phone');
     const page = await p.page.evaluate(() => ({ width: document.documentElement.scrollWidth, x: window.scrollX }));
-    assert.ok(phone.x >= 0 && phone.x + phone.width <= 412 && box.x >= 0 && box.x + box.width <= 412, `both fit the window: phone ${phone.x}..${phone.x + phone.width}, watch ${box.x}..${box.x + box.width}`);
+    assert.ok(
+      phone.x >= 0 && phone.x + phone.width <= 412 && box.x >= 0 && box.x + box.width <= 412,
+      `both fit the window: phone ${phone.x}..${phone.x + phone.width}, watch ${box.x}..${box.x + box.width}`,
+    );
     assert.equal(page.width, 412, 'nothing wider than the window');
   });
 });

@@ -1,17 +1,16 @@
 // Studio in the browser host: it makes a plugin of a project over two runs, and a second app
 // then loads that plugin and calls it.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { WebSocket } from 'ws';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { request } from '../../tools/browse-kit.ts';
 import { tokenHeader } from '../../host/node/web-guard.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 async function makePlugin(p: AppPage): Promise<void> {
   await (await p.one({ type: 'List' })).getByText('Greeter', { exact: true }).click();
@@ -23,7 +22,7 @@ async function makePlugin(p: AppPage): Promise<void> {
 }
 
 test('Studio makes a plugin that another app loads, and its Test answers "Hello World"', async (t) => {
-  const studio = await kit.open(t, {
+  const studio = await web.open(t, {
     app: 'Studio',
     device: { 'sdcard/Brenvo/Greeter/Greeter.js': 'function OnStart() {}', 'sdcard/Brenvo/Greeter/data.txt': 'd' },
   });
@@ -43,16 +42,21 @@ test('Studio makes a plugin that another app loads, and its Test answers "Hello 
   assert.ok(fs.existsSync(path.join(installed, 'HelloKit.js')));
   assert.ok(!fs.existsSync(path.join(installed, 'Greeter.js')));
 
-  const user = await kit.open(t, {
-    app: { name: 'UseIt', files: { 'UseIt.js': 'app.LoadPlugin("HelloKit");\nvar answer;\nfunction OnStart() { answer = app.CreateHelloKit().Test("World"); app.ShowPopup(answer); }' } },
+  const user = await web.open(t, {
+    app: {
+      name: 'UseIt',
+      files: {
+        'UseIt.js': 'app.LoadPlugin("HelloKit");\nvar answer;\nfunction OnStart() { answer = app.CreateHelloKit().Test("World"); app.ShowPopup(answer); }',
+      },
+    },
     prepare: (device) => fs.cpSync(installed, path.join(device, 'data/Plugins/hellokit'), { recursive: true }),
   });
   assert.equal(await user.script('answer'), 'Hello World');
   assert.deepEqual(await user.errors(), []);
 });
 
-test('Studio starts the browse server in the browser host: its servlets and terminal answer from the page\'s script', async (t) => {
-  const studio = await kit.open(t, { app: 'Studio', device: { 'sdcard/docs/a.txt': 'A' } });
+test("Studio starts the browse server in the browser host: its servlets and terminal answer from the page's script", async (t) => {
+  const studio = await web.open(t, { app: 'Studio', device: { 'sdcard/docs/a.txt': 'A' } });
   await (await studio.one({ text: 'Browse server' })).click();
   await studio.until((b) => /Browse server: http/.test(b.screen()), undefined, 'the address to show');
   const shown = await studio.api((b) => b.host.log.popups.find((p) => p.startsWith('Web server at')) ?? '');
@@ -69,15 +73,24 @@ test('Studio starts the browse server in the browser host: its servlets and term
 
   const ws = new WebSocket(`ws://127.0.0.1:${port}/`, { headers: { Host: new URL(address).host, [tokenHeader]: token } });
   try {
-    await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
-    const got = new Promise<string>((ok) => ws.on('message', (d) => { if (String(d).startsWith('I:')) ok(String(d)); }));
+    await new Promise((ok, fail) => {
+      ws.once('open', ok);
+      ws.once('error', fail);
+    });
+    const got = new Promise<string>((ok) =>
+      ws.on('message', (d) => {
+        if (String(d).startsWith('I:')) ok(String(d));
+      }),
+    );
     ws.send('echo hi\n');
     assert.equal(await got, 'I:hi\n');
-  } finally { ws.close(); }
+  } finally {
+    ws.close();
+  }
 });
 
-test('Studio\'s asset manager adds a file picked in the page\'s file chooser', async (t) => {
-  const studio = await kit.open(t, {
+test("Studio's asset manager adds a file picked in the page's file chooser", async (t) => {
+  const studio = await web.open(t, {
     app: 'Studio',
     device: { 'sdcard/Brenvo/Greeter/Greeter.js': 'function OnStart() {}', 'sdcard/Download/pic.png': 'png', 'sdcard/Download/tune.mp3': 'mp3' },
   });
@@ -93,8 +106,12 @@ test('Studio\'s asset manager adds a file picked in the page\'s file chooser', a
 });
 
 test('Studio makes a new project from each template in the browser host, and it runs there', async (t) => {
-  const shows: [string, RegExp][] = [['Blank app', /Hello from FreshBlank/], ['Kit app', /Say hello/i], ['Game', /Score: 0/]];
-  const studio = await kit.open(t, { app: 'Studio' });
+  const shows: [string, RegExp][] = [
+    ['Blank app', /Hello from FreshBlank/],
+    ['Kit app', /Say hello/i],
+    ['Game', /Score: 0/],
+  ];
+  const studio = await web.open(t, { app: 'Studio' });
   for (const [template, screen] of shows) {
     const name = 'Fresh' + template.split(' ')[0];
     await (await studio.one({ text: 'New' })).click();

@@ -1,15 +1,14 @@
 // What the styling commands draw in the browser: corners, elevation, fonts from the device, shadows,
 // drawn button styles, dialog colours, list selection, focus and cursor, deferred drawing, web views.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 /** A real TrueType font that ships with a package we depend on anyway. */
 function someFont(): Uint8Array {
@@ -17,7 +16,10 @@ function someFont(): Uint8Array {
   const walk = (d: string): string | undefined => {
     for (const e of readdirSync(d, { withFileTypes: true })) {
       const f = join(d, e.name);
-      if (e.isDirectory()) { const x = walk(f); if (x) return x; } else if (e.name.endsWith('.ttf')) return f;
+      if (e.isDirectory()) {
+        const x = walk(f);
+        if (x) return x;
+      } else if (e.name.endsWith('.ttf')) return f;
     }
     return undefined;
   };
@@ -32,8 +34,10 @@ const idOf = (p: AppPage, name: string) => p.script<string>(`${name}.id`);
 
 describe('styling', () => {
   it('draws corner radius, elevation, device fonts, text shadows and drawn button styles', async (t) => {
-    const p = await kit.open(t, {
-      app: { files: { 'TestApp.js': `
+    const p = await web.open(t, {
+      app: {
+        files: {
+          'TestApp.js': `
         function OnStart() {
           lay = app.CreateLayout("Linear", "FillXY");
           card = app.CreateLayout("Card");
@@ -45,7 +49,9 @@ describe('styling', () => {
           btn = app.CreateButton("styled"); btn.SetStyle("#ff0000", "#0000ff", 10, "#00ff00", 2, 4);
           lay.AddChild(btn);
           app.AddLayout(lay);
-        }` } },
+        }`,
+        },
+      },
       device: { 'sdcard/f.ttf': someFont() },
     });
     const card = await idOf(p, 'card');
@@ -66,7 +72,10 @@ describe('styling', () => {
   });
 
   it('colours a dialog and its title, highlights a list entry, tints a seek bar', async (t) => {
-    const p = await kit.open(t, { app: { files: { 'TestApp.js': `
+    const p = await web.open(t, {
+      app: {
+        files: {
+          'TestApp.js': `
       function OnStart() {
         var lay = app.CreateLayout("Linear");
         list = app.CreateList("a,b,c", 0.5, 0.3); list.SelectItemByIndex(1); list.SetDivider(0.005, "#00ff00");
@@ -76,10 +85,13 @@ describe('styling', () => {
         dlg = app.CreateDialog("Title"); dlg.SetTitleColor("#ff0000"); dlg.AdjustColor(90, 0, 0, 0); dlg.SetTitleDividerHeight(0.005);
         dlg.AddLayout(app.CreateLayout("Linear"));
         dlg.Show();
-      }` } } });
+      }`,
+        },
+      },
+    });
     const dlg = await idOf(p, 'dlg');
-    const card = (sel: string, prop: string) => p.page.evaluate(([id, sel, prop]) =>
-      getComputedStyle(document.querySelector(`[data-id="${id}"] ${sel}`)!).getPropertyValue(prop!), [dlg, sel, prop]);
+    const card = (sel: string, prop: string) =>
+      p.page.evaluate(([id, sel, prop]) => getComputedStyle(document.querySelector(`[data-id="${id}"] ${sel}`)!).getPropertyValue(prop!), [dlg, sel, prop]);
     assert.equal(await card('.dlg-title', 'color'), 'rgb(255, 0, 0)');
     assert.match(await card('.dlg-card', 'filter'), /hue-rotate\(90deg\)/);
     assert.match(await card('.dlg-title', 'border-bottom-width'), /^3(\.2)?px$/);
@@ -91,18 +103,25 @@ describe('styling', () => {
   });
 
   it('gives the focus and the cursor to a text edit as the app asks, and reads back where the user puts the cursor', async (t) => {
-    const p = await kit.open(t, { app: { files: { 'TestApp.js': `
+    const p = await web.open(t, {
+      app: {
+        files: {
+          'TestApp.js': `
       function OnStart() {
         var lay = app.CreateLayout("Linear");
         edit = app.CreateTextEdit("hello", 0.8);
         lay.AddChild(edit); app.AddLayout(lay);
         edit.Focus(); edit.SetCursorPos(2);
-      }` } } });
+      }`,
+        },
+      },
+    });
     const id = await idOf(p, 'edit');
-    const at = () => p.page.evaluate((id) => {
-      const e = document.querySelector(`[data-id="${id}"]`) as HTMLInputElement;
-      return { focused: document.activeElement === e, cursor: e.selectionStart };
-    }, id);
+    const at = () =>
+      p.page.evaluate((id) => {
+        const e = document.querySelector(`[data-id="${id}"]`) as HTMLInputElement;
+        return { focused: document.activeElement === e, cursor: e.selectionStart };
+      }, id);
     assert.deepEqual(await at(), { focused: true, cursor: 2 });
     await p.page.keyboard.press('End');
     assert.equal(await p.script<number>('edit.GetCursorPos()'), 5);
@@ -112,7 +131,10 @@ describe('styling', () => {
   });
 
   it('shows a drawing with auto-update off only at Update, and a web view leaves its page text for an address', async (t) => {
-    const p = await kit.open(t, { app: { files: { 'TestApp.js': `
+    const p = await web.open(t, {
+      app: {
+        files: {
+          'TestApp.js': `
       function OnStart() {
         var lay = app.CreateLayout("Linear");
         img = app.CreateImage(null, 0.2, 0.1);
@@ -120,20 +142,25 @@ describe('styling', () => {
         lay.AddChild(img); lay.AddChild(web); app.AddLayout(lay);
         img.SetAutoUpdate(false); img.SetPaintColor("#ff0000"); img.DrawRectangle(0, 0, 1, 1);
         web.LoadHtml("<p>text</p>");
-      }` } } });
+      }`,
+        },
+      },
+    });
     const img = await idOf(p, 'img');
-    const red = () => p.page.evaluate((id) => {
-      const c = document.querySelector(`[data-id="${id}"] canvas`) as HTMLCanvasElement;
-      return c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data[0];
-    }, img);
+    const red = () =>
+      p.page.evaluate((id) => {
+        const c = document.querySelector(`[data-id="${id}"] canvas`) as HTMLCanvasElement;
+        return c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data[0];
+      }, img);
     assert.equal(await red(), 0, 'nothing shows before Update');
     await p.script('img.Update()');
     assert.equal(await red(), 255);
-    const web = await idOf(p, 'web');
-    const frame = () => p.page.evaluate((id) => {
-      const f = document.querySelector(`[data-id="${id}"]`) as HTMLIFrameElement;
-      return { srcdoc: f.getAttribute('srcdoc'), src: f.getAttribute('src') };
-    }, web);
+    const view = await idOf(p, 'web');
+    const frame = () =>
+      p.page.evaluate((id) => {
+        const f = document.querySelector(`[data-id="${id}"]`) as HTMLIFrameElement;
+        return { srcdoc: f.getAttribute('srcdoc'), src: f.getAttribute('src') };
+      }, view);
     assert.equal((await frame()).srcdoc, '<p>text</p>');
     await p.script('web.LoadUrl("about:blank#next")');
     assert.deepEqual(await frame(), { srcdoc: null, src: 'about:blank#next' });
@@ -141,25 +168,35 @@ describe('styling', () => {
   });
 
   it('turns the screen for landscape, hides the status bar in game mode, places a dialog, fades a background, opens the debug window', async (t) => {
-    const p = await kit.open(t, { app: { files: { 'TestApp.js': `
+    const p = await web.open(t, {
+      app: {
+        files: {
+          'TestApp.js': `
       function OnStart() {
         lay = app.CreateLayout("Linear", "FillXY");
         faded = app.CreateText("faded", 0.5, 0.1); faded.SetBackColor("#ff0000"); faded.SetBackAlpha(0.5);
         lay.AddChild(faded); app.AddLayout(lay);
         dlg = app.CreateDialog("Placed"); dlg.AddLayout(app.CreateLayout("Linear"));
         dlg.SetPosition(0.1, 0.2, 0.5, 0.3); dlg.Show();
-      }` } } });
-    const screen = () => p.page.evaluate(() => {
-      const r = document.getElementById('screen')!.getBoundingClientRect();
-      const bar = getComputedStyle(document.querySelector('.status-bar')!).visibility;
-      return { w: Math.round(r.width), h: Math.round(r.height), bar };
+      }`,
+        },
+      },
     });
+    const screen = () =>
+      p.page.evaluate(() => {
+        const r = document.getElementById('screen')!.getBoundingClientRect();
+        const bar = getComputedStyle(document.querySelector('.status-bar')!).visibility;
+        return { w: Math.round(r.width), h: Math.round(r.height), bar };
+      });
     assert.deepEqual(await screen(), { w: 360, h: 640, bar: 'visible' });
-    const card = await p.page.evaluate((id) => {
-      const s = document.getElementById('screen')!.getBoundingClientRect();
-      const r = document.querySelector(`[data-id="${id}"] .dlg-card`)!.getBoundingClientRect();
-      return [Math.round(r.left - s.left), Math.round(r.top - s.top), Math.round(r.width), Math.round(r.height)];
-    }, await idOf(p, 'dlg'));
+    const card = await p.page.evaluate(
+      (id) => {
+        const s = document.getElementById('screen')!.getBoundingClientRect();
+        const r = document.querySelector(`[data-id="${id}"] .dlg-card`)!.getBoundingClientRect();
+        return [Math.round(r.left - s.left), Math.round(r.top - s.top), Math.round(r.width), Math.round(r.height)];
+      },
+      await idOf(p, 'dlg'),
+    );
     assert.deepEqual(card, [36, 128, 180, 192]);
     assert.match(await style(p, await idOf(p, 'faded'), 'background-color'), /0\.5\)$|color\(srgb 1 0 0 \/ 0\.5\)/);
 

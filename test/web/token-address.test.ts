@@ -12,14 +12,29 @@ import { rpcPath } from '../../host/web/shared/protocol.ts';
 import { writeFile } from '../../host/node/testing.ts';
 import { multipart, request, startBrowse } from '../../tools/browse-kit.ts';
 
-interface Server { base: string; token: string; cookie: string; files: string; close(): Promise<void> }
+interface Server {
+  base: string;
+  token: string;
+  cookie: string;
+  files: string;
+  close(): Promise<void>;
+}
 
 async function devServer(): Promise<Server> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-token-'));
   writeFile(path.join(tmp, 'device/sdcard/a.txt'), 'hello');
   writeFile(path.join(tmp, 'Demo/Demo.js'), 'function OnStart() {}');
   const s = await startServer({ app: path.join(tmp, 'Demo'), device: path.join(tmp, 'device'), log: () => undefined });
-  return { base: s.origin, token: s.token, cookie: s.cookie, files: path.join(tmp, 'device/sdcard'), close: async () => { await s.close(); fs.rmSync(tmp, { recursive: true, force: true }); } };
+  return {
+    base: s.origin,
+    token: s.token,
+    cookie: s.cookie,
+    files: path.join(tmp, 'device/sdcard'),
+    close: async () => {
+      await s.close();
+      fs.rmSync(tmp, { recursive: true, force: true });
+    },
+  };
 }
 
 async function deviceServer(): Promise<Server> {
@@ -40,7 +55,10 @@ function upgrade(s: Server, pathAndQuery: string, headers: Record<string, string
 }
 
 test("a server's token in an address lets in a page's first load alone, and leaves the address at once", async (t) => {
-  for (const [name, start, page] of [['the dev server', devServer, '/Apps/Demo/'], ["a device's web server", deviceServer, '/a.txt']] as const) {
+  for (const [name, start, page] of [
+    ['the dev server', devServer, '/Apps/Demo/'],
+    ["a device's web server", deviceServer, '/a.txt'],
+  ] as const) {
     await t.test(name, async () => {
       const s = await start();
       try {
@@ -69,11 +87,26 @@ test("a server's token in an address lets in a page's first load alone, and leav
         const later: [string, () => Promise<number>][] = [
           ['a websocket', () => upgrade(s, `/?${tok}`)],
           ['a websocket with the cookie too', () => upgrade(s, `/?${tok}`, { cookie })],
-          ['an RPC call', async () => (await request(s.base, 'POST', `${rpcPath}?${tok}`, { 'content-type': 'application/json' }, JSON.stringify({ method: 'storage.writeText', args: ['/sdcard/b.txt', 'x'] }))).status],
-          ['an upload', async () => {
-            const { body, type } = await multipart({ 'b.txt': 'x' });
-            return (await request(s.base, 'POST', `/?${tok}`, { 'Content-Type': type, 'Content-Length': body.length }, body)).status;
-          }],
+          [
+            'an RPC call',
+            async () =>
+              (
+                await request(
+                  s.base,
+                  'POST',
+                  `${rpcPath}?${tok}`,
+                  { 'content-type': 'application/json' },
+                  JSON.stringify({ method: 'storage.writeText', args: ['/sdcard/b.txt', 'x'] }),
+                )
+              ).status,
+          ],
+          [
+            'an upload',
+            async () => {
+              const { body, type } = await multipart({ 'b.txt': 'x' });
+              return (await request(s.base, 'POST', `/?${tok}`, { 'Content-Type': type, 'Content-Length': body.length }, body)).status;
+            },
+          ],
         ];
         for (const [what, send] of later) assert.equal(await send(), 403, what);
         assert.ok(!fs.existsSync(path.join(s.files, 'b.txt')), 'nothing was written');

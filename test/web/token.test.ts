@@ -1,49 +1,31 @@
 // The page's token in real Chromium: it keeps the page working across a reload, images and files
 // load with it, and no other local server is handed it, whatever port or loopback name it has.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import { otherServer } from './other-server.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const picture = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"></svg>';
 
-/** A plain local server that answers everything and keeps every request it got, headers and all. */
-async function otherServer(): Promise<{ port: number; seen: string[]; close(): Promise<void> }> {
-  const seen: string[] = [];
-  const server: Server = createServer((req, res) => {
-    seen.push(`${req.method} ${req.url}\n${req.rawHeaders.join('\n')}`);
-    res.setHeader('Content-Type', 'text/html');
-    res.end('<p>another server</p>');
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  return {
-    port: (server.address() as AddressInfo).port, seen,
-    close: () => new Promise<void>((ok) => { server.close(() => ok()); server.closeAllConnections(); }),
-  };
-}
-
 describe('the token of the page', () => {
   it('reaches no other local server, while the page, its files and images keep working after a reload', async (t) => {
-    const p = await kit.open(t, { app: { files: { 'TestApp.js': 'function OnStart() {}' } }, device: { 'sdcard/a.txt': 'hello', 'sdcard/pic.svg': picture } });
-    const other = await otherServer();
-    t.after(() => other.close());
+    const p = await web.open(t, { app: { files: { 'TestApp.js': 'function OnStart() {}' } }, device: { 'sdcard/a.txt': 'hello', 'sdcard/pic.svg': picture } });
+    const other = await otherServer(web, t);
 
     // what the page's own later requests carry: the cookie alone, no header
-    const own = () => p.page.evaluate(async () => {
-      const text = await (await fetch('/sdcard/a.txt')).text();
-      const img = new Image();
-      const size = await new Promise<string>((ok) => {
-        img.onload = () => ok(`${img.naturalWidth}x${img.naturalHeight}`);
-        img.onerror = () => ok('failed');
-        img.src = '/sdcard/pic.svg';
+    const own = () =>
+      p.page.evaluate(async () => {
+        const text = await (await fetch('/sdcard/a.txt')).text();
+        const img = new Image();
+        const size = await new Promise<string>((ok) => {
+          img.onload = () => ok(`${img.naturalWidth}x${img.naturalHeight}`);
+          img.onerror = () => ok('failed');
+          img.src = '/sdcard/pic.svg';
+        });
+        return [text, size];
       });
-      return [text, size];
-    });
     assert.deepEqual(await own(), ['hello', '4x3']);
     await p.reload();
     assert.deepEqual(await own(), ['hello', '4x3']);
@@ -62,7 +44,10 @@ describe('the token of the page', () => {
       });
     }, other.port);
 
-    assert.ok(other.seen.some((r) => r.startsWith('GET /visit')), 'the other server was visited');
+    assert.ok(
+      other.seen.some((r) => r.startsWith('GET /visit')),
+      'the other server was visited',
+    );
     for (const r of other.seen) assert.ok(!r.includes(p.server.token), `the other server was handed the token:\n${r}`);
   });
 });

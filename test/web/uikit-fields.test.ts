@@ -1,14 +1,13 @@
 // The kit's text fields, text areas, cards and app bars in the browser host: each family in the
 // light and the dark theme against its reference screenshot; a focused field raises its label and
 // takes typed text from the real keyboard.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { goldenSuite, inRoot, settled } from './golden.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const app = (body: string) => ({
   files: { 'TestApp.js': `app.LoadScript("/Sys/uikit.js");\nfunction OnStart() {\n${body}\n}` },
@@ -78,18 +77,22 @@ async function parts(p: AppPage, composite: string) {
   const id = await p.script<string>(`${composite}.id`);
   return p.api((b, id) => {
     const all: string[] = [];
-    const walk = (i: string) => { all.push(i); for (const c of b.host.get(i)!.children) walk(c); };
+    const walk = (i: string) => {
+      all.push(i);
+      for (const c of b.host.get(i)!.children) walk(c);
+    };
     walk(id);
     const of = (family: string) => all.filter((i) => b.host.get(i)!.family === family);
     return { edit: of('Txe')[0]!, label: of('Txt')[0]!, outline: of('Btn')[0]! };
   }, id);
 }
 
-describe('the kit\'s text fields, cards and app bars in the browser', () => {
-  goldenSuite(kit, app, families.map(inRoot));
+describe("the kit's text fields, cards and app bars in the browser", () => {
+  goldenSuite(web, app, families.map(inRoot));
 
   it('a focused outlined field raises its label, takes typed text that reaches SetOnChange, and keeps its label when left with text', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, {
+      app: app(`
       var lay = app.CreateLayout("Linear", "Left");
       field = UI.CreateTextEditOutline(0.9, "", "Your name", true);
       other = UI.CreateTextEditOutline(0.9, "", "Other");
@@ -97,23 +100,28 @@ describe('the kit\'s text fields, cards and app bars in the browser', () => {
       field.SetOnChange(function () { changes.push(field.GetText()); });
       other.SetOnEnter(function () { focus.push("enter"); });
       lay.AddChild(field); lay.AddChild(other);
-      app.AddLayout(lay);`) });
+      app.AddLayout(lay);`),
+    });
     await settled(p);
     const { edit, label, outline } = await parts(p, 'field');
     const input = p.el(edit);
-    const look = () => p.page.evaluate(([edit, label, outline]) => {
-      const i = document.querySelector<HTMLInputElement>(`[data-id="${edit}"]`)!;
-      const l = document.querySelector<HTMLElement>(`[data-id="${label}"]`)!;
-      const o = document.querySelector<HTMLElement>(`[data-id="${outline}"]`)!;
-      const lb = l.getBoundingClientRect();
-      return {
-        labelShown: getComputedStyle(l).visibility !== 'hidden' && getComputedStyle(l).display !== 'none' && lb.height > 0,
-        labelAbove: lb.bottom <= i.getBoundingClientRect().top + 4,
-        placeholder: i.placeholder,
-        border: getComputedStyle(o).borderTopColor,
-        focused: document.activeElement === i,
-      };
-    }, [edit, label, outline] as const);
+    const look = () =>
+      p.page.evaluate(
+        ([edit, label, outline]) => {
+          const i = document.querySelector<HTMLInputElement>(`[data-id="${edit}"]`)!;
+          const l = document.querySelector<HTMLElement>(`[data-id="${label}"]`)!;
+          const o = document.querySelector<HTMLElement>(`[data-id="${outline}"]`)!;
+          const lb = l.getBoundingClientRect();
+          return {
+            labelShown: getComputedStyle(l).visibility !== 'hidden' && getComputedStyle(l).display !== 'none' && lb.height > 0,
+            labelAbove: lb.bottom <= i.getBoundingClientRect().top + 4,
+            placeholder: i.placeholder,
+            border: getComputedStyle(o).borderTopColor,
+            focused: document.activeElement === i,
+          };
+        },
+        [edit, label, outline] as const,
+      );
     const before = await look();
     assert.deepEqual([before.labelShown, before.placeholder, before.focused], [false, 'Your name', false]);
     await input.click();
@@ -146,11 +154,13 @@ describe('the kit\'s text fields, cards and app bars in the browser', () => {
     assert.deepEqual(await p.errors(), []);
   });
 
-  it('a field\'s selection, cursor and history are the real input\'s, whether the user or the app moves them', async (t) => {
-    const p = await kit.open(t, { app: app(`
+  it("a field's selection, cursor and history are the real input's, whether the user or the app moves them", async (t) => {
+    const p = await web.open(t, {
+      app: app(`
       var lay = app.CreateLayout("Linear", "Left");
       f = UI.CreateTextEditFilled(0.9, "", "Notes");
-      lay.AddChild(f); app.AddLayout(lay);`) });
+      lay.AddChild(f); app.AddLayout(lay);`),
+    });
     await settled(p);
     const input = p.el((await parts(p, 'f')).edit);
     await input.click();
@@ -158,12 +168,15 @@ describe('the kit\'s text fields, cards and app bars in the browser', () => {
     await p.until(() => (0, eval)('f.GetText()') === 'hello world');
     await p.page.keyboard.press('Shift+ArrowLeft');
     await p.page.keyboard.press('Shift+ArrowLeft');
-    await p.until(() => (0, eval)('f.GetSelectedText()') === 'ld', undefined, 'the user\'s selection to reach the host');
+    await p.until(() => (0, eval)('f.GetSelectedText()') === 'ld', undefined, "the user's selection to reach the host");
     assert.deepEqual(await p.script('[f.GetSelectionStart(), f.GetSelectionEnd()]'), [9, 11]);
     // the app selects on the inner edit itself, and the input shows it
     const edit = (await parts(p, 'f')).edit;
     await p.script(`_map["${edit}"].SetSelection(0, 5)`);
-    await p.page.waitForFunction((id) => { const e = document.querySelector<HTMLInputElement>(`[data-id="${id}"]`)!; return e.selectionStart === 0 && e.selectionEnd === 5; }, edit);
+    await p.page.waitForFunction((id) => {
+      const e = document.querySelector<HTMLInputElement>(`[data-id="${id}"]`)!;
+      return e.selectionStart === 0 && e.selectionEnd === 5;
+    }, edit);
     await p.script('f.ReplaceText("HELLO")');
     assert.equal(await input.inputValue(), 'HELLO world');
     await p.script('f.Undo()');
@@ -174,11 +187,13 @@ describe('the kit\'s text fields, cards and app bars in the browser', () => {
   });
 
   it('the search field turns its icon into "close" as the user types, and the icon clears it', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, {
+      app: app(`
       var lay = app.CreateLayout("Linear", "Left");
       s = UI.CreateTextEditSearch(0.9, "", "Search");
       told = []; s.SetOnChange(function (text) { told.push(text); });
-      lay.AddChild(s); app.AddLayout(lay);`) });
+      lay.AddChild(s); app.AddLayout(lay);`),
+    });
     await settled(p);
     await p.el((await parts(p, 's')).edit).click();
     await p.page.keyboard.type('ab');

@@ -1,13 +1,11 @@
 // The kit's radios, switches, check boxes, seek bar, tabs, menus and colour picker in the browser host: each family in the
 // light and the dark theme against its reference screenshot; a real drag along the seek bar.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { goldenSuite, inRoot } from './golden.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const app = (body: string) => ({
   files: { 'TestApp.js': `app.LoadScript("/Sys/uikit.js");\nfunction OnStart() {\n${body}\n}` },
@@ -50,22 +48,26 @@ const families: { name: string; height: number; build: string }[] = [
 ];
 
 /** Pop-ups shown over the page, the whole screen taken. */
-const popups: { name: string; open: string }[] = [
-  { name: 'color-picker', open: 'shown = UI.CreateColorPicker("Accent"); shown.Show();' },
-];
+const popups: { name: string; open: string }[] = [{ name: 'color-picker', open: 'shown = UI.CreateColorPicker("Accent"); shown.Show();' }];
 
-describe('the kit\'s selection controls and seek bar in the browser', () => {
-  goldenSuite(kit, app, families.map(inRoot));
+describe("the kit's selection controls and seek bar in the browser", () => {
+  goldenSuite(web, app, families.map(inRoot));
 
-  goldenSuite(kit, app, popups.map((f) => ({ name: f.name, build: f.open, shoot: 'shown.id' })));
+  goldenSuite(
+    web,
+    app,
+    popups.map((f) => ({ name: f.name, build: f.open, shoot: 'shown.id' })),
+  );
 
   it('a drag along the seek bar moves the knob under the finger and tells the value where it is lifted', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, {
+      app: app(`
       told = [];
       root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, 0.3);
       bar = UI.CreateSeekBar(0, 100, 1); bar.SetOnSelect(function (v) { told.push(v); });
       root.AddChild(bar);
-      app.AddLayout(root);`) });
+      app.AddLayout(root);`),
+    });
     const el = p.el(await p.script<string>('bar.id'));
     const r = (await el.boundingBox())!;
     const mouse = p.page.mouse;
@@ -75,22 +77,27 @@ describe('the kit\'s selection controls and seek bar in the browser', () => {
     await mouse.move(r.x + r.width * 0.4, y, { steps: 5 });
     // while the finger is down the knob stands under it, large, and nothing is told yet
     const id = await p.script<string>('bar.id');
-    const knob = () => p.api((b, id) => {
-      const o = b.host.get(id) as unknown as { drawing: { op: string; x: number; radius: number }[] };
-      const circles = o.drawing.filter((d) => d.op === 'circle');
-      return circles[circles.length - 1];
-    }, id);
-    await p.until((b, id) => {
-      const o = b.host.get(id) as unknown as { drawing: { op: string; x: number }[] };
-      return o.drawing.some((d) => d.op === 'circle' && Math.abs(d.x - 0.4) < 0.02);
-    }, id, 'the knob under the finger');
+    const knob = () =>
+      p.api((b, id) => {
+        const o = b.host.get(id) as unknown as { drawing: { op: string; x: number; radius: number }[] };
+        const circles = o.drawing.filter((d) => d.op === 'circle');
+        return circles[circles.length - 1];
+      }, id);
+    await p.until(
+      (b, id) => {
+        const o = b.host.get(id) as unknown as { drawing: { op: string; x: number }[] };
+        return o.drawing.some((d) => d.op === 'circle' && Math.abs(d.x - 0.4) < 0.02);
+      },
+      id,
+      'the knob under the finger',
+    );
     assert.deepEqual(await p.script('told'), []);
     assert.equal((await knob())!.radius, 0.02);
     await mouse.move(r.x + r.width * 0.7, y, { steps: 5 });
     await mouse.up();
     await p.until(() => ((0, eval)('told') as unknown[]).length === 1, undefined, 'the value told on lifting');
     const told = await p.script<string[]>('told');
-    assert.ok(Math.abs(Number(told[0]) - (0.7 - 0.02) / 0.96 * 100) < 1.5, `told ${told[0]}`);
+    assert.ok(Math.abs(Number(told[0]) - ((0.7 - 0.02) / 0.96) * 100) < 1.5, `told ${told[0]}`);
     assert.equal(await p.script('bar.GetValue()'), told[0]);
     // lifted, the knob stays where the finger left it and shrinks back
     const rest = (await knob())!;

@@ -1,13 +1,11 @@
 // The kit in the browser host: each control family in the light and the dark theme against its
 // reference screenshot; icon names and icon codes drawn as glyphs; bad colours and fonts.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebKit } from './kit.ts';
+import { browserTests } from './fixture.ts';
 import { goldenSuite, inRoot, settled } from './golden.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const app = (body: string) => ({
   files: { 'TestApp.js': `app.LoadScript("/Sys/uikit.js");\nfunction OnStart() {\n${body}\n}` },
@@ -71,31 +69,49 @@ const families: { name: string; height: number; build: string }[] = [
 ];
 
 describe('the kit in the browser', () => {
-  goldenSuite(kit, app, families.map((f) => f.name !== 'toggle' ? inRoot(f) : {
-    ...inRoot(f),
-    // the touched toggle shows the look its handler gives it
-    ready: async (p) => {
-      await (await p.one({ text: 'Touched' })).click();
-      await p.page.waitForFunction(() => (globalThis as unknown as { UI: { _controls: Record<string, { value: boolean }> } }).UI._controls[(globalThis as unknown as { touched: { id: string } }).touched.id]!.value);
-    },
-  }));
+  goldenSuite(
+    web,
+    app,
+    families.map((f) =>
+      f.name !== 'toggle'
+        ? inRoot(f)
+        : {
+            ...inRoot(f),
+            // the touched toggle shows the look its handler gives it
+            ready: async (p) => {
+              await (await p.one({ text: 'Touched' })).click();
+              await p.page.waitForFunction(
+                () =>
+                  (globalThis as unknown as { UI: { _controls: Record<string, { value: boolean }> } }).UI._controls[
+                    (globalThis as unknown as { touched: { id: string } }).touched.id
+                  ]!.value,
+              );
+            },
+          },
+    ),
+  );
 
   it('draws an icon name in the icon font as one glyph, not as the word', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, {
+      app: app(`
       var lay = app.CreateLayout("Linear", "Left");
       [["arrow", UI.fonts.icon], ["word", UI.fonts.regular]].forEach(function (x) {
         var txt = app.CreateText("keyboard_arrow_right"); txt.SetTextSize(24); txt.SetFontFile(x[1]);
         lay.AddChild(txt); this[x[0]] = txt;
       });
-      app.AddLayout(lay);`) });
+      app.AddLayout(lay);`),
+    });
     await settled(p);
-    const width = (name: string) => p.script<string>(`${name}.id`).then((id) => p.page.evaluate((id) => {
-      const el = document.querySelector(`[data-id="${id}"]`)!;
-      const r = document.createRange();
-      r.selectNodeContents(el);
-      const box = r.getBoundingClientRect();
-      return { width: box.width, height: box.height, font: getComputedStyle(el).fontFamily };
-    }, id));
+    const width = (name: string) =>
+      p.script<string>(`${name}.id`).then((id) =>
+        p.page.evaluate((id) => {
+          const el = document.querySelector(`[data-id="${id}"]`)!;
+          const r = document.createRange();
+          r.selectNodeContents(el);
+          const box = r.getBoundingClientRect();
+          return { width: box.width, height: box.height, font: getComputedStyle(el).fontFamily };
+        }, id),
+      );
     const arrow = await width('arrow');
     const word = await width('word');
     assert.ok(arrow.width <= 24 * 1.1, `the icon is ${arrow.width} px wide`);
@@ -105,28 +121,40 @@ describe('the kit in the browser', () => {
   });
 
   it('draws Font Awesome codes as icons in buttons with the "fontawesome" option, and only there', async (t) => {
-    const p = await kit.open(t, { app: app(`
+    const p = await web.open(t, {
+      app: app(`
       var lay = app.CreateLayout("Linear");
       kitBtn = UI.CreateButtonRaised("[fa-plus-circle] Add");
       oldName = app.CreateButton("[fa-heart-o][fa-nosuch]", -1, -1, "FontAwesome");
       plain = app.CreateButton("[fa-music] as text");
       [kitBtn, oldName, plain].forEach(function (b) { lay.AddChild(b); });
-      app.AddLayout(lay);`) });
+      app.AddLayout(lay);`),
+    });
     await settled(p);
-    const icons = (name: string) => p.script<string>(`${name}.id`).then((id) => p.page.evaluate((id) => {
-      const el = document.querySelector(`[data-id="${id}"]`)!;
-      return {
-        text: el.textContent,
-        icons: [...el.querySelectorAll<HTMLElement>('.fa-icon')].map((s) => ({ icon: s.dataset.icon, width: s.getBoundingClientRect().width, font: getComputedStyle(s).fontFamily })),
-      };
-    }, id));
+    const icons = (name: string) =>
+      p.script<string>(`${name}.id`).then((id) =>
+        p.page.evaluate((id) => {
+          const el = document.querySelector(`[data-id="${id}"]`)!;
+          return {
+            text: el.textContent,
+            icons: [...el.querySelectorAll<HTMLElement>('.fa-icon')].map((s) => ({
+              icon: s.dataset.icon,
+              width: s.getBoundingClientRect().width,
+              font: getComputedStyle(s).fontFamily,
+            })),
+          };
+        }, id),
+      );
     const k = await icons('kitBtn');
     assert.equal(k.text, '\uf055 Add');
     assert.equal(k.icons.length, 1);
     assert.equal(k.icons[0]!.icon, 'plus-circle');
     assert.ok(k.icons[0]!.width > 5 && k.icons[0]!.width < 14 * 1.5, `the icon is ${k.icons[0]!.width} px wide`);
     const o = await icons('oldName');
-    assert.deepEqual(o.icons.map((i) => i.icon), ['heart-o']);
+    assert.deepEqual(
+      o.icons.map((i) => i.icon),
+      ['heart-o'],
+    );
     assert.ok(o.text!.endsWith('[fa-nosuch]'));
     // the outline form of an old name comes from the regular face, the filled ones from the solid face
     assert.notEqual(o.icons[0]!.font, k.icons[0]!.font);
@@ -138,7 +166,7 @@ describe('the kit in the browser', () => {
   });
 
   it('keeps the default colour and font for a bad colour or a file that is no font, says so once, and goes on', async (t) => {
-    const p = await kit.open(t, {
+    const p = await web.open(t, {
       app: app(`
         var lay = app.CreateLayout("Linear");
         txt = UI.CreateTextH1("Title", -1, -1, "", "reddish");

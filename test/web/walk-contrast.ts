@@ -4,7 +4,10 @@ import type { Rect } from './walk-probe.ts';
 
 type RGB = [number, number, number];
 
-const channel = (c: number) => { const s = c / 255; return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4; };
+const channel = (c: number) => {
+  const s = c / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+};
 const luminance = ([r, g, b]: RGB) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 
 /** The ratio of a colour with alpha, laid over bg, to bg. */
@@ -17,8 +20,10 @@ export function contrast([r, g, b, a]: [number, number, number, number], bg: RGB
 /** The colour that most of the rectangle shows. */
 export function behind(png: PNG, r: Rect): RGB {
   const counts = new Map<number, number>();
-  const x0 = Math.max(0, Math.floor(r.x)), y0 = Math.max(0, Math.floor(r.y));
-  const x1 = Math.min(png.width, Math.ceil(r.x + r.w)), y1 = Math.min(png.height, Math.ceil(r.y + r.h));
+  const x0 = Math.max(0, Math.floor(r.x)),
+    y0 = Math.max(0, Math.floor(r.y));
+  const x1 = Math.min(png.width, Math.ceil(r.x + r.w)),
+    y1 = Math.min(png.height, Math.ceil(r.y + r.h));
   for (let y = y0; y < y1; y++) {
     for (let x = x0; x < x1; x++) {
       const i = (y * png.width + x) * 4;
@@ -26,7 +31,12 @@ export function behind(png: PNG, r: Rect): RGB {
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
   }
-  let best = 0, most = -1;
-  for (const [k, n] of counts) if (n > most) { best = k; most = n; }
+  let best = 0,
+    most = -1;
+  for (const [k, n] of counts)
+    if (n > most) {
+      best = k;
+      most = n;
+    }
   return [(best >> 16) & 255, (best >> 8) & 255, best & 255];
 }

@@ -1,7 +1,12 @@
 // What the walk test reads of a screen in the page: every visible text and icon, where it lies, what
 // colour it is drawn in. Runs inside the page, so it uses nothing from outside itself.
 
-export interface Rect { x: number; y: number; w: number; h: number }
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 export interface Seen {
   /** The mark put on the element that holds it, for the font query. */
@@ -27,7 +32,10 @@ export interface Seen {
   needs: number;
 }
 
-export interface Probe { screen: Rect; seen: Seen[] }
+export interface Probe {
+  screen: Rect;
+  seen: Seen[];
+}
 
 export function probeScreen(): Probe {
   const screenEl = document.getElementById('screen')!;
@@ -43,9 +51,18 @@ export function probeScreen(): Probe {
    *  scrolling part holds it; a scrolling part inside another stands for its content further up.
    *  Null when nothing of it shows. */
   function shown(el: Element, r: DOMRect): { rect: Rect; seen: Rect | null; alpha: number; spills: boolean; cut: boolean } | null {
-    let l = r.left, t = r.top, rr = r.right, b = r.bottom;
-    let sl = Math.max(l, sr.left), st = Math.max(t, sr.top), srr = Math.min(rr, sr.right), sb = Math.min(b, sr.bottom);
-    let alpha = 1, spills = false, whole: Rect | null = null, cut = false;
+    let l = r.left,
+      t = r.top,
+      rr = r.right,
+      b = r.bottom;
+    let sl = Math.max(l, sr.left),
+      st = Math.max(t, sr.top),
+      srr = Math.min(rr, sr.right),
+      sb = Math.min(b, sr.bottom);
+    let alpha = 1,
+      spills = false,
+      whole: Rect | null = null,
+      cut = false;
     // a text cut on purpose (an ellipsis, one line kept) is no fault
     let meant = false;
     let below: Element = el;
@@ -56,24 +73,34 @@ export function probeScreen(): Probe {
       if (s.textOverflow === 'ellipsis' || (s.whiteSpace === 'nowrap' && s.overflowX !== 'visible')) meant = true;
       if (a === el) continue;
       const c = a.getBoundingClientRect();
-      if (s.overflowX !== 'visible') { sl = Math.max(sl, c.left); srr = Math.min(srr, c.right); }
-      if (s.overflowY !== 'visible') { st = Math.max(st, c.top); sb = Math.min(sb, c.bottom); }
+      if (s.overflowX !== 'visible') {
+        sl = Math.max(sl, c.left);
+        srr = Math.min(srr, c.right);
+      }
+      if (s.overflowY !== 'visible') {
+        st = Math.max(st, c.top);
+        sb = Math.min(sb, c.bottom);
+      }
       const content = below.getBoundingClientRect();
       if (scrolls(s.overflowX)) {
         if (rr - l >= 1 && (l < content.left - 0.5 || rr > content.right + 0.5)) spills = true;
         whole ??= { x: l, y: t, w: rr - l, h: b - t };
-        l = c.left; rr = c.right;
+        l = c.left;
+        rr = c.right;
       } else if (s.overflowX !== 'visible') {
         if (l < c.left - 1 || rr > c.right + 1) cut = true;
-        l = Math.max(l, c.left); rr = Math.min(rr, c.right);
+        l = Math.max(l, c.left);
+        rr = Math.min(rr, c.right);
       }
       if (scrolls(s.overflowY)) {
         if (b - t >= 1 && (t < content.top - 0.5 || b > content.bottom + 0.5)) spills = true;
         whole ??= { x: l, y: t, w: rr - l, h: b - t };
-        t = c.top; b = c.bottom;
+        t = c.top;
+        b = c.bottom;
       } else if (s.overflowY !== 'visible') {
         if (t < c.top - 1 || b > c.bottom + 1) cut = true;
-        t = Math.max(t, c.top); b = Math.min(b, c.bottom);
+        t = Math.max(t, c.top);
+        b = Math.min(b, c.bottom);
       }
     }
     if (alpha < 0.05 || rr - l < 1 || b - t < 1) return null;
@@ -99,13 +126,22 @@ export function probeScreen(): Probe {
   /** What of a shown rectangle no other control covers, to the cell of a 5 by 5 grid over it; null
    *  when all of it is covered. */
   function uncovered(el: Element, r: Rect): Rect | null {
-    const n = 5, cw = r.w / n, ch = r.h / n;
-    let l = Infinity, t = Infinity, rr = -Infinity, b = -Infinity;
+    const n = 5,
+      cw = r.w / n,
+      ch = r.h / n;
+    let l = Infinity,
+      t = Infinity,
+      rr = -Infinity,
+      b = -Infinity;
     for (let i = 0; i < n; i++) {
       for (let j = 0; j < n; j++) {
-        const x = r.x + cw * i, y = r.y + ch * j;
+        const x = r.x + cw * i,
+          y = r.y + ch * j;
         if (coveredAt(el, x + cw / 2, y + ch / 2)) continue;
-        l = Math.min(l, x); t = Math.min(t, y); rr = Math.max(rr, x + cw); b = Math.max(b, y + ch);
+        l = Math.min(l, x);
+        t = Math.min(t, y);
+        rr = Math.max(rr, x + cw);
+        b = Math.max(b, y + ch);
       }
     }
     return l === Infinity ? null : { x: l, y: t, w: rr - l, h: b - t };
@@ -117,7 +153,10 @@ export function probeScreen(): Probe {
   };
   const mark = (el: Element) => {
     let m = el.getAttribute('data-walk');
-    if (!m) { m = String(++marks); el.setAttribute('data-walk', m); }
+    if (!m) {
+      m = String(++marks);
+      el.setAttribute('data-walk', m);
+    }
     return m;
   };
   const disabled = (el: Element) => !!el.closest(':disabled, [aria-disabled="true"]');
@@ -147,7 +186,18 @@ export function probeScreen(): Probe {
     const at = shown(el, r);
     if (!at) continue;
     const [cr, cg, cb, ca] = rgba(getComputedStyle(el).color);
-    seen.push({ mark: mark(el), kind: 'text', what: text.slice(0, 40), rect: at.rect, seen: at.seen, spills: at.spills, cut: at.cut, color: [cr, cg, cb, ca * at.alpha], disabled: disabled(el), needs: needs(el) });
+    seen.push({
+      mark: mark(el),
+      kind: 'text',
+      what: text.slice(0, 40),
+      rect: at.rect,
+      seen: at.seen,
+      spills: at.spills,
+      cut: at.cut,
+      color: [cr, cg, cb, ca * at.alpha],
+      disabled: disabled(el),
+      needs: needs(el),
+    });
   }
   for (const el of screenEl.querySelectorAll('input, textarea')) {
     const f = el as HTMLInputElement | HTMLTextAreaElement;
@@ -155,13 +205,35 @@ export function probeScreen(): Probe {
     const at = shown(f, f.getBoundingClientRect());
     if (!at) continue;
     const [cr, cg, cb, ca] = rgba(getComputedStyle(f).color);
-    seen.push({ mark: mark(f), kind: 'text', what: f.value.slice(0, 40), rect: at.rect, seen: at.seen, spills: at.spills, cut: at.cut, color: [cr, cg, cb, ca * at.alpha], disabled: disabled(f), needs: needs(f) });
+    seen.push({
+      mark: mark(f),
+      kind: 'text',
+      what: f.value.slice(0, 40),
+      rect: at.rect,
+      seen: at.seen,
+      spills: at.spills,
+      cut: at.cut,
+      color: [cr, cg, cb, ca * at.alpha],
+      disabled: disabled(f),
+      needs: needs(f),
+    });
   }
   for (const el of screenEl.querySelectorAll('img, svg')) {
     if (el.closest('.measure')) continue;
     const at = shown(el, el.getBoundingClientRect());
     if (!at) continue;
-    seen.push({ mark: mark(el), kind: 'icon', what: (el.getAttribute('src') ?? el.tagName).slice(-40), rect: at.rect, seen: at.seen, spills: at.spills, cut: at.cut, color: null, disabled: false, needs: 0 });
+    seen.push({
+      mark: mark(el),
+      kind: 'icon',
+      what: (el.getAttribute('src') ?? el.tagName).slice(-40),
+      rect: at.rect,
+      seen: at.seen,
+      spills: at.spills,
+      cut: at.cut,
+      color: null,
+      disabled: false,
+      needs: 0,
+    });
   }
   return { screen, seen };
 }

@@ -4,20 +4,19 @@
 // stand out from what lies behind it (3:1 at least; 4.5:1 for body text that
 // the kit does not colour), and every
 // text is drawn in a face the image ships.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { CDPSession, Page } from 'playwright-core';
-import { WebKit, type AppPage, type Files } from './kit.ts';
+import { browserTests, type Files } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { watchDemoDevice } from './smart-watch-device.ts';
 import { probeScreen, type Probe, type Seen } from './walk-probe.ts';
 import { contrast, behind } from './walk-contrast.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 const root = join(import.meta.dirname, '../..');
 // BRENVO_WALK_APPS=Hello,TabsDemo walks only those
@@ -25,7 +24,8 @@ const only = process.env.BRENVO_WALK_APPS?.split(',');
 // the apps of the device image: the samples of apps/ and the audio player
 const imageApps = join(root, 'dist/device/apps');
 const apps = (existsSync(imageApps) ? readdirSync(imageApps) : [])
-  .filter((a) => existsSync(join(imageApps, a, `${a}.js`)) && (!only || only.includes(a))).sort();
+  .filter((a) => existsSync(join(imageApps, a, `${a}.js`)) && (!only || only.includes(a)))
+  .sort();
 const sizes = ['360x640', '412x915'];
 
 /** What an app needs in its device folder, as a new device folder has it. */
@@ -120,7 +120,7 @@ function scrollOn(page: Page): Promise<boolean> {
   });
 }
 
-describe('the walk\'s own checks', () => {
+describe("the walk's own checks", () => {
   // one of each fault, and what is no fault: a text far down a scrolling part, one cut on purpose,
   // one that a control painted over it hides (it has no backdrop of its own to stand out from)
   const fixture = `function OnStart() {
@@ -140,12 +140,17 @@ describe('the walk\'s own checks', () => {
     app.AddLayout(lay);
   }`;
   it('finds a text off the screen, one cut off, one that does not stand out, one in a fallback face; not one to scroll to, cut on purpose or under another control', async (t) => {
-    const p = await kit.open(t, { app: { files: { 'TestApp.js': fixture } }, query: { theme: 'light' } });
+    const p = await web.open(t, { app: { files: { 'TestApp.js': fixture } }, query: { theme: 'light' } });
     await p.page.setViewportSize({ width: 1400, height: 1100 });
     const cdp = await p.page.context().newCDPSession(p.page);
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
-    const lines = (await faults(p, cdp, 'fixture')).map((l) => l.replace(/ at x .*| \(rgba.*/, '').replace(/contrast [\d.]+:1/, 'contrast').replace(/drawn in .+, not/, 'drawn in a fallback, not'));
+    const lines = (await faults(p, cdp, 'fixture')).map((l) =>
+      l
+        .replace(/ at x .*| \(rgba.*/, '')
+        .replace(/contrast [\d.]+:1/, 'contrast')
+        .replace(/drawn in .+, not/, 'drawn in a fallback, not'),
+    );
     assert.deepEqual(lines, [
       'fixture: text "Off the screen" lies outside the 360x640 screen',
       'fixture: text "Faint" has contrast, under 4.5:1',
@@ -163,7 +168,7 @@ describe('every sample app at phone sizes in both themes', () => {
       const found: string[] = [];
       for (const size of sizes) {
         for (const theme of themes) {
-          const p = await kit.open(t, { app, device: deviceFor(app), query: { display: size, theme } });
+          const p = await web.open(t, { app, device: deviceFor(app), query: { display: size, theme } });
           await p.page.setViewportSize({ width: 1400, height: 1100 });
           const cdp = await p.page.context().newCDPSession(p.page);
           await cdp.send('DOM.enable');
@@ -171,7 +176,10 @@ describe('every sample app at phone sizes in both themes', () => {
           await p.settled();
           const where = `${size} ${theme}`;
           const [w, h] = size.split('x').map(Number);
-          const screen = await p.page.evaluate(() => { const r = document.getElementById('screen')!.getBoundingClientRect(); return [r.width, r.height]; });
+          const screen = await p.page.evaluate(() => {
+            const r = document.getElementById('screen')!.getBoundingClientRect();
+            return [r.width, r.height];
+          });
           if (screen[0] !== w || screen[1] !== h) found.push(`${where}: the screen is ${screen.join('x')}`);
           addFaults(found, await faults(p, cdp, where));
           for (let step = 0; step < 8 && (await scrollOn(p.page)); step++) {

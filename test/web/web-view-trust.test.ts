@@ -3,16 +3,13 @@
 // or shown by address before the app's page, posts app code to the host in a loop and listens for
 // the app's script texts; it gets nothing in and nothing out, while the app's own page still calls
 // app commands both ways.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { WebKit, type AppPage } from './kit.ts';
+import { browserTests, type TestContext } from './fixture.ts';
+import type { AppPage } from './app-page.ts';
 import { ceilingMs, until } from '../wait.ts';
 
-const kit = new WebKit();
-before(() => kit.launch());
-after(() => kit.close());
+const web = browserTests();
 
 /** The hostile page: app code to the parent, a forged greeting, and whatever it is sent, reported home. */
 const foreignPage = `<!doctype html><p id="foreign">another server</p><script>
@@ -26,18 +23,16 @@ const foreignPage = `<!doctype html><p id="foreign">another server</p><script>
   addEventListener('message', function (e) { new Image().src = '/got?' + encodeURIComponent(JSON.stringify(e.data)); });
 </script>`;
 
-async function foreignServer(t: { after(fn: () => unknown): void }): Promise<{ url: string; ticks(): number; got: string[] }> {
+async function foreignServer(t: TestContext): Promise<{ url: string; ticks(): number; got: string[] }> {
   let ticks = 0;
   const got: string[] = [];
-  const server = createServer((req, res) => {
+  const port = await web.listen(t, (req, res) => {
     if (req.url === '/tick') ticks++;
     else if (req.url?.startsWith('/got')) got.push(decodeURIComponent(req.url.slice(5)));
     res.setHeader('Content-Type', 'text/html');
     res.end(req.url === '/evil' ? foreignPage : '');
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  t.after(() => new Promise<void>((ok) => { server.close(() => ok()); server.closeAllConnections(); }));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/evil`, ticks: () => ticks, got };
+  return { url: `http://127.0.0.1:${port}/evil`, ticks: () => ticks, got };
 }
 
 const app = {
@@ -67,7 +62,7 @@ async function ownPageWorks(p: AppPage): Promise<void> {
 
 const paths: { name: string; run(p: AppPage, foreign: string, looping: () => Promise<void>): Promise<void> }[] = [
   {
-    name: 'the app\'s own page, then a real click on its link to another server',
+    name: "the app's own page, then a real click on its link to another server",
     run: async (p, foreign, looping) => {
       await p.script(`web.LoadHtml(ownPage(${JSON.stringify(foreign)}))`);
       await ownPageWorks(p);
@@ -79,7 +74,7 @@ const paths: { name: string; run(p: AppPage, foreign: string, looping: () => Pro
     },
   },
   {
-    name: 'another server\'s page by address, then the app\'s own page by its text',
+    name: "another server's page by address, then the app's own page by its text",
     run: async (p, foreign, looping) => {
       await p.script(`web.LoadUrl(${JSON.stringify(foreign)})`);
       await p.page.frameLocator('iframe').locator('#foreign').waitFor();
@@ -93,15 +88,15 @@ const paths: { name: string; run(p: AppPage, foreign: string, looping: () => Pro
 describe('a web view speaks for the app only through the document the host made for this load', () => {
   for (const path of paths) {
     it(path.name, async (t) => {
-      const p = await kit.open(t, { app });
+      const p = await web.open(t, { app });
       const foreign = await foreignServer(t);
       const looping = async () => {
         const from = foreign.ticks();
         await until(() => foreign.ticks() >= from + 5, 'the foreign page to run its loop');
       };
       await path.run(p, foreign.url, looping);
-      assert.equal(await p.script('window.foreignRan'), undefined, 'the foreign page\'s code ran as the app\'s');
-      assert.deepEqual(foreign.got, [], 'the foreign page was sent the app\'s script texts');
+      assert.equal(await p.script('window.foreignRan'), undefined, "the foreign page's code ran as the app's");
+      assert.deepEqual(foreign.got, [], "the foreign page was sent the app's script texts");
       assert.equal(await p.script('window.ownCalls'), 1);
     });
   }
@@ -114,26 +109,24 @@ describe('a web view shows a page by its address', () => {
     parent.postMessage({ brenvoApp: 'window.spoke = 1' }, '*');
   </script>`;
   const rows: { name: string; url: (foreign: string) => string; shows: string | null; runs?: boolean }[] = [
-    { name: 'a file of the app\'s own folder, by a relative path', url: () => 'page2.html', shows: 'second page', runs: true },
-    { name: 'a file of the app\'s own folder, by its path', url: () => '/Apps/TestApp/page2.html', shows: 'second page', runs: true },
+    { name: "a file of the app's own folder, by a relative path", url: () => 'page2.html', shows: 'second page', runs: true },
+    { name: "a file of the app's own folder, by its path", url: () => '/Apps/TestApp/page2.html', shows: 'second page', runs: true },
     { name: 'a file that another app left in storage', url: () => '/sdcard/Download/left.html', shows: 'left in storage', runs: false },
     { name: 'another site that lets itself be framed', url: (f) => `${f}/framable`, shows: 'another site', runs: true },
     { name: 'another site that forbids framing', url: (f) => `${f}/deny`, shows: null },
   ];
   for (const r of rows) {
     it(r.name, async (t) => {
-      const p = await kit.open(t, {
+      const p = await web.open(t, {
         app: { files: { ...app.files, 'page2.html': page('second page') } },
         device: { 'sdcard/Download/left.html': page('left in storage') },
       });
-      const server = createServer((req, res) => {
+      const port = await web.listen(t, (req, res) => {
         res.setHeader('Content-Type', 'text/html');
         if (req.url === '/deny') res.setHeader('X-Frame-Options', 'DENY');
         res.end(page('another site'));
       });
-      await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-      t.after(() => new Promise<void>((ok) => { server.close(() => ok()); server.closeAllConnections(); }));
-      const foreign = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const foreign = `http://127.0.0.1:${port}`;
       await p.script(`web.LoadUrl(${JSON.stringify(r.url(foreign))})`);
       const shown = p.page.frameLocator('iframe').locator('#shown');
       if (r.shows === null) {

@@ -5,7 +5,9 @@ import { answerType, membersOf, namesIn, readApi, signature } from './api-docs.t
 
 const read = (rel: string) => readFileSync(new URL(rel, import.meta.url), 'utf8');
 // as the build ships them: the runtime's, then the kit's
-const kit = readdirSync(new URL('../../uikit/', import.meta.url)).filter((f) => f.endsWith('.d.ts')).map((f) => read(`../../uikit/${f}`));
+const kit = readdirSync(new URL('../../uikit/', import.meta.url))
+  .filter((f) => f.endsWith('.d.ts'))
+  .map((f) => read(`../../uikit/${f}`));
 const api = readApi(read('../../docs/brenvo.d.ts'), ...kit);
 
 test('the generated declarations read into the app, its objects and their bases', () => {
@@ -22,7 +24,10 @@ test('the generated declarations read into the app, its objects and their bases'
 });
 
 test('names assigned from the API are known by their type, also from one another', () => {
-  const names = namesIn(api, 'var lay = app.CreateLayout("Linear");\nvar dlg = app.CreateDialog("x");\nlet b = app.CreateButton("Go"); var n = app.GetVolume("Music");');
+  const names = namesIn(
+    api,
+    'var lay = app.CreateLayout("Linear");\nvar dlg = app.CreateDialog("x");\nlet b = app.CreateButton("Go"); var n = app.GetVolume("Music");',
+  );
   assert.equal(names.get('lay'), 'Lay');
   assert.equal(names.get('dlg'), 'Dlg');
   assert.equal(names.get('b'), 'Btn');

@@ -1,9 +1,23 @@
 // The runtime's API as the generated declarations give it, read into what completion and hover
 // need: each interface's members with their parameters, answer and doc line.
 
-export interface Member { name: string; params: string; answer: string; doc: string; method: boolean }
-export interface ApiType { name: string; bases: string[]; doc: string; members: Map<string, Member> }
-export interface Api { types: Map<string, ApiType>; globals: Map<string, string> }
+export interface Member {
+  name: string;
+  params: string;
+  answer: string;
+  doc: string;
+  method: boolean;
+}
+export interface ApiType {
+  name: string;
+  bases: string[];
+  doc: string;
+  members: Map<string, Member>;
+}
+export interface Api {
+  types: Map<string, ApiType>;
+  globals: Map<string, string>;
+}
 
 const interfaceHead = /^interface (\w+)(?: extends (.+?))? \{(\})?$/;
 const memberLine = /^ {2}(\w+)(\??)(\((.*)\))?: (.+);$/;
@@ -39,7 +53,10 @@ export function readApi(...files: string[]): Api {
   for (const raw of dts.split('\n')) {
     const line = raw.trimEnd();
     const comment = /^\s*\/\*\*\s?(.*?)\s*\*\/$/.exec(line);
-    if (comment) { doc = comment[1]!; continue; }
+    if (comment) {
+      doc = comment[1]!;
+      continue;
+    }
     const head = interfaceHead.exec(line);
     if (head) {
       const name = head[1]!;
@@ -50,7 +67,11 @@ export function readApi(...files: string[]): Api {
       doc = '';
       continue;
     }
-    if (line === '}') { current = null; doc = ''; continue; }
+    if (line === '}') {
+      current = null;
+      doc = '';
+      continue;
+    }
     const m = current ? memberLine.exec(line) : null;
     if (m && current) {
       current.members.set(m[1]!, { name: m[1]!, params: m[4] ?? '', answer: m[5]!, doc, method: m[3] !== undefined });

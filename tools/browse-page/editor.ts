@@ -17,7 +17,10 @@ const draftMs = 300;
 const draftKey = (path: string) => 'brenvo-draft:' + path;
 const openKey = 'brenvo-open';
 
-interface Draft { text: string; base: number }
+interface Draft {
+  text: string;
+  base: number;
+}
 
 const $ = <T extends HTMLElement>(sel: string, root: ParentNode = document): T => root.querySelector(sel) as T;
 const token = () => sessionStorage.getItem('brenvo-token') ?? '';
@@ -87,7 +90,9 @@ function hoverFrom(api: Api) {
     if (!type || !member) return null;
     const from = line.from + hit.index! + hit[1]!.length + 1;
     return {
-      pos: from, end: from + hit[2]!.length, above: true,
+      pos: from,
+      end: from + hit[2]!.length,
+      above: true,
       create: () => {
         const dom = document.createElement('div');
         dom.className = 'api-hover';
@@ -121,23 +126,31 @@ class Editor {
     $('#editor-run', pane).addEventListener('click', () => void this.run());
     $('#editor-close', pane).addEventListener('click', () => this.close());
     $('#editor-reload', pane).addEventListener('click', () => void this.reloadFromDevice());
-    $('#editor-keep', pane).addEventListener('click', () => { $('#editor-changed', pane).hidden = true; });
+    $('#editor-keep', pane).addEventListener('click', () => {
+      $('#editor-changed', pane).hidden = true;
+    });
     setInterval(() => void this.poll(), pollMs);
     void this.loadApi();
   }
 
-  private status(text: string): void { $('#editor-status', this.pane).textContent = text; }
+  private status(text: string): void {
+    $('#editor-status', this.pane).textContent = text;
+  }
 
   private async loadApi(): Promise<void> {
     try {
       // the runtime's declarations, then the kit's, which add to them
-      const texts = await Promise.all(['brenvo.d.ts', 'kit.d.ts'].map(async (f) => {
-        const res = await fetch(f);
-        return res.ok ? res.text() : '';
-      }));
+      const texts = await Promise.all(
+        ['brenvo.d.ts', 'kit.d.ts'].map(async (f) => {
+          const res = await fetch(f);
+          return res.ok ? res.text() : '';
+        }),
+      );
       this.apiData = readApi(...texts);
       this.view?.dispatch({ effects: this.api.reconfigure(this.apiExtensions()) });
-    } catch { this.status('No API documentation: completion is off'); }
+    } catch {
+      this.status('No API documentation: completion is off');
+    }
   }
 
   private apiExtensions() {
@@ -145,12 +158,17 @@ class Editor {
     return api ? [javascriptLanguage.data.of({ autocomplete: completeFrom(api) }), hoverFrom(api)] : [];
   }
 
-  get dirty(): boolean { return !!this.view && this.view.state.doc.toString() !== this.saved; }
+  get dirty(): boolean {
+    return !!this.view && this.view.state.doc.toString() !== this.saved;
+  }
 
   async open(path: string): Promise<void> {
     if (this.path && this.path !== path && this.dirty) this.keepDraft();
     const res = await request(encodePath(path));
-    if (!res.ok) { this.status(`Cannot open ${path}`); return; }
+    if (!res.ok) {
+      this.status(`Cannot open ${path}`);
+      return;
+    }
     const text = await res.text();
     this.path = path;
     this.base = (await modifiedOf(path)) ?? 0;
@@ -168,10 +186,25 @@ class Editor {
     const state = EditorState.create({
       doc: shown,
       extensions: [
-        basicSetup, oneDark, javascript(), lintGutter(), linter(syntaxErrors, { delay: 250 }),
+        basicSetup,
+        oneDark,
+        javascript(),
+        lintGutter(),
+        linter(syntaxErrors, { delay: 250 }),
         this.api.of(this.apiExtensions()),
-        keymap.of([{ key: 'Mod-s', preventDefault: true, run: () => { void this.save(); return true; } }]),
-        EditorView.updateListener.of((u) => { if (u.docChanged) this.changed(); }),
+        keymap.of([
+          {
+            key: 'Mod-s',
+            preventDefault: true,
+            run: () => {
+              void this.save();
+              return true;
+            },
+          },
+        ]),
+        EditorView.updateListener.of((u) => {
+          if (u.docChanged) this.changed();
+        }),
       ],
     });
     if (this.view) this.view.setState(state);
@@ -196,7 +229,9 @@ class Editor {
     try {
       const d = JSON.parse(localStorage.getItem(draftKey(path)) ?? 'null') as Draft | null;
       return d && typeof d.text === 'string' ? d : null;
-    } catch { return null; }
+    } catch {
+      return null;
+    }
   }
 
   /** Saved as an upload of the file into its folder: the server writes it aside and renames it. */
@@ -208,7 +243,10 @@ class Editor {
     try {
       const res = await request(encodePath(folderOf(this.path)), { method: 'POST', body: form });
       const answer = (await res.json()) as { status?: string };
-      if (answer.status !== 'OK') { this.status(`Not saved: ${answer.status ?? res.status}`); return false; }
+      if (answer.status !== 'OK') {
+        this.status(`Not saved: ${answer.status ?? res.status}`);
+        return false;
+      }
     } catch (e) {
       this.status(`Not saved: ${(e as Error).message}`);
       return false;
@@ -230,7 +268,9 @@ class Editor {
       const res = await request('/run?' + new URLSearchParams({ project }).toString());
       const answer = (await res.json()) as { status?: string };
       this.status(answer.status === 'OK' ? `Running ${project}` : `Not run: ${answer.status ?? res.status}`);
-    } catch (e) { this.status(`Not run: ${(e as Error).message}`); }
+    } catch (e) {
+      this.status(`Not run: ${(e as Error).message}`);
+    }
   }
 
   private async poll(): Promise<void> {
@@ -240,7 +280,9 @@ class Editor {
       if (now === null || now === this.base) return;
       this.offered = true;
       $('#editor-changed', this.pane).hidden = false;
-    } catch { /* the server is away for now */ }
+    } catch {
+      /* the server is away for now */
+    }
   }
 
   private async reloadFromDevice(): Promise<void> {

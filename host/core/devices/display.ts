@@ -1,9 +1,17 @@
 // The phone's display: its size in dp and its density, as the device folder or the page chooses it.
 /** The display as the host answers it: its size in pixels and its density (1 is 160 dots per inch). */
-export interface Display { width: number; height: number; density: number }
+export interface Display {
+  width: number;
+  height: number;
+  density: number;
+}
 
 /** A display in dp (density-independent pixels) and its density (1 is 160 dots per inch). */
-export interface DisplaySize { width: number; height: number; density: number }
+export interface DisplaySize {
+  width: number;
+  height: number;
+  density: number;
+}
 
 /** The sizes the page offers, each as common phones and a tablet have them. */
 export const displaySizes: readonly (DisplaySize & { name: string })[] = [
@@ -26,7 +34,7 @@ export function parseDisplay(v: unknown): DisplaySize | null {
     const m = /^\s*(\d+(?:\.\d+)?)\s*x\s*(\d+(?:\.\d+)?)\s*(?:@\s*(\d+(?:\.\d+)?))?\s*$/i.exec(v);
     if (!m) return null;
     const known = displaySizes.find((d) => d.width === Number(m[1]) && d.height === Number(m[2]));
-    return parseDisplay({ width: Number(m[1]), height: Number(m[2]), density: m[3] === undefined ? known?.density ?? 2 : Number(m[3]) });
+    return parseDisplay({ width: Number(m[1]), height: Number(m[2]), density: m[3] === undefined ? (known?.density ?? 2) : Number(m[3]) });
   }
   if (typeof v !== 'object' || v === null) return null;
   const o = v as Record<string, unknown>;

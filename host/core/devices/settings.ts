@@ -99,7 +99,9 @@ export function parseSettings(text: string | null, log: (line: string) => void):
           return;
         }
         s.bluetooth.devices.push({
-          name: d.name, address: d.address.toUpperCase(), paired: d.paired === true,
+          name: d.name,
+          address: d.address.toUpperCase(),
+          paired: d.paired === true,
           connectMs: finite(d.connectMs) && d.connectMs >= 0 ? d.connectMs : 800,
         });
       });

@@ -14,7 +14,11 @@ const maxNodes = 500;
 /** The tree from its JSON; a malformed one is an error that says where. */
 export function parseWatchLayout(text: string): WatchNode {
   let raw: unknown;
-  try { raw = JSON.parse(text); } catch { throw new Error('the layout is not JSON'); }
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    throw new Error('the layout is not JSON');
+  }
   let count = 0;
   const node = (v: unknown, path: string, depth: number): WatchNode => {
     if (++count > maxNodes) throw new Error(`the layout has more than ${maxNodes} parts`);
@@ -24,10 +28,22 @@ export function parseWatchLayout(text: string): WatchNode {
       case 'Layout': {
         if (v.children !== undefined && !Array.isArray(v.children)) throw new Error(`${path}.children is no list`);
         const kids = (v.children as unknown[] | undefined) ?? [];
-        return { type: 'Layout', kind: strOr(v.kind, 'Linear'), options: strOr(v.options), children: kids.map((c, i) => node(c, `${path}.children[${i}]`, depth + 1)) };
+        return {
+          type: 'Layout',
+          kind: strOr(v.kind, 'Linear'),
+          options: strOr(v.options),
+          children: kids.map((c, i) => node(c, `${path}.children[${i}]`, depth + 1)),
+        };
       }
       case 'Text':
-        return { type: 'Text', text: strOr(v.text), width: numOr(v.width, -1), height: numOr(v.height, -1), options: strOr(v.options), textSize: numOr(v.textSize, 8) };
+        return {
+          type: 'Text',
+          text: strOr(v.text),
+          width: numOr(v.width, -1),
+          height: numOr(v.height, -1),
+          options: strOr(v.options),
+          textSize: numOr(v.textSize, 8),
+        };
       case 'Image':
         return { type: 'Image', file: strOr(v.file), width: numOr(v.width, -1), height: numOr(v.height, -1), name: strOr(v.name) };
       default:

@@ -4,6 +4,11 @@ import type { HostContext } from '../family.ts';
 export function wifiScan(c: HostContext, token: string | null | undefined): void {
   const { networks, scanMs } = c.devices.settings.wifi;
   // networks come into reach while the radio listens; what comes later is not in this scan
-  const seen = networks.filter((n) => n.at <= scanMs).sort((a, b) => a.at - b.at).map((n) => n.ssid);
-  c.clock.setTimeout(() => { if (token) c.deliver(null, token, [seen.join('|')]); }, scanMs);
+  const seen = networks
+    .filter((n) => n.at <= scanMs)
+    .sort((a, b) => a.at - b.at)
+    .map((n) => n.ssid);
+  c.clock.setTimeout(() => {
+    if (token) c.deliver(null, token, [seen.join('|')]);
+  }, scanMs);
 }

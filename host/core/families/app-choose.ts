@@ -20,7 +20,9 @@ export const appChoose = {
     o.opened.push(file);
     c.notify('opened', file);
   },
-  SetClipboardText: (_c, o, a) => { o.clipboard = str(a.text); },
+  SetClipboardText: (_c, o, a) => {
+    o.clipboard = str(a.text);
+  },
   GetClipboardText: (_c, o) => o.clipboard,
 } satisfies Partial<Handlers<'App', AppState>>;
 

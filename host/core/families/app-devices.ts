@@ -9,7 +9,9 @@ import { showBluetoothList } from './bluetooth-list.ts';
 import { newWatch } from './smart-watch.ts';
 
 export const appDevices = {
-  SetDebugEnabled: (_c, o, a) => { o.trace = bool(a.enable, true); },
+  SetDebugEnabled: (_c, o, a) => {
+    o.trace = bool(a.enable, true);
+  },
   Wait: (c, _o, a) => {
     const secs = num(a.secs, 0);
     if (secs > 0) c.devices.wait(Math.min(secs, 60) * 1000);

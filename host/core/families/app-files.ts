@@ -9,14 +9,30 @@ export const appFiles = {
   FolderExists: (c, _o, a) => c.storage.folderExists(str(a.folder)),
   IsFolder: (c, _o, a) => c.storage.isFolder(str(a.folder)),
   ReadFile: (c, _o, a) => c.storage.readText(str(a.file)),
-  WriteFile: (c, _o, a) => { c.storage.writeText(str(a.file), str(a.text), /append/i.test(str(a.mode))); },
-  DeleteFile: (c, _o, a) => { c.storage.deleteFile(str(a.file)); },
-  DeleteFolder: (c, _o, a) => { c.storage.deleteFolder(str(a.folder)); },
-  RenameFile: (c, _o, a) => { c.storage.rename(str(a.source), str(a.destination)); },
-  RenameFolder: (c, _o, a) => { c.storage.rename(str(a.source), str(a.destination)); },
-  CopyFile: (c, _o, a) => { c.storage.copyFile(str(a.source), str(a.destination)); },
-  CopyFolder: (c, _o, a) => { c.storage.copyFolder(str(a.source), str(a.destination), a.overwrite === true, opt(a.filter)); },
-  MakeFolder: (c, _o, a) => { c.storage.makeFolder(str(a.folder)); },
+  WriteFile: (c, _o, a) => {
+    c.storage.writeText(str(a.file), str(a.text), /append/i.test(str(a.mode)));
+  },
+  DeleteFile: (c, _o, a) => {
+    c.storage.deleteFile(str(a.file));
+  },
+  DeleteFolder: (c, _o, a) => {
+    c.storage.deleteFolder(str(a.folder));
+  },
+  RenameFile: (c, _o, a) => {
+    c.storage.rename(str(a.source), str(a.destination));
+  },
+  RenameFolder: (c, _o, a) => {
+    c.storage.rename(str(a.source), str(a.destination));
+  },
+  CopyFile: (c, _o, a) => {
+    c.storage.copyFile(str(a.source), str(a.destination));
+  },
+  CopyFolder: (c, _o, a) => {
+    c.storage.copyFolder(str(a.source), str(a.destination), a.overwrite === true, opt(a.filter));
+  },
+  MakeFolder: (c, _o, a) => {
+    c.storage.makeFolder(str(a.folder));
+  },
   ZipFolder: (c, _o, a) => {
     const done = c.storage.zipFolder(str(a.folder), str(a.file));
     if (done instanceof Promise) c.track(done);
@@ -36,5 +52,7 @@ export const appFiles = {
   GetAppPath: (c) => c.info.appPath,
   GetAppName: (c) => c.info.appName,
   LoadText: (c, _o, a) => c.textStore.load(str(a.name), opt(a.dflt), opt(a.file)) ?? null,
-  SaveText: (c, _o, a) => { c.textStore.save(str(a.name), str(a.value), opt(a.file)); },
+  SaveText: (c, _o, a) => {
+    c.textStore.save(str(a.name), str(a.value), opt(a.file));
+  },
 } satisfies Partial<Handlers<'App', AppState>>;

@@ -73,13 +73,20 @@ const pressed = (o: ObjectBase) => button.is(o) || dialog.is(o);
 const alongBar = (o: ObjectBase, X: number) => X * (seekBar.is(o) ? o.range : 0);
 const rowAt = (o: ObjectBase, Y: number) => (list.is(o) ? Math.min(o.items.length - 1, Math.max(0, Math.floor(Y * o.items.length))) : 0);
 const simulated: Record<string, Touched> = {
-  down: (c, o, X, Y) => { if (seekBar.is(o)) seekMove(c, o, alongBar(o, X)); else if (!pressed(o) && !list.is(o)) touchDown(c, o, X, Y); },
-  move: (c, o, X, Y) => { if (seekBar.is(o)) seekMove(c, o, alongBar(o, X)); else if (!pressed(o) && !list.is(o)) touchMove(c, o, X, Y); },
+  down: (c, o, X, Y) => {
+    if (seekBar.is(o)) seekMove(c, o, alongBar(o, X));
+    else if (!pressed(o) && !list.is(o)) touchDown(c, o, X, Y);
+  },
+  move: (c, o, X, Y) => {
+    if (seekBar.is(o)) seekMove(c, o, alongBar(o, X));
+    else if (!pressed(o) && !list.is(o)) touchMove(c, o, X, Y);
+  },
   up: (c, o, X, Y) => {
     if (pressed(o)) tap(c, o, X, Y);
     else if (seekBar.is(o)) seekRelease(c, o, alongBar(o, X));
-    else if (list.is(o)) { if (o.items.length) pickItem(c, o, rowAt(o, Y)); }
-    else touchUp(c, o, X, Y);
+    else if (list.is(o)) {
+      if (o.items.length) pickItem(c, o, rowAt(o, Y));
+    } else touchUp(c, o, X, Y);
   },
 };
 
@@ -100,7 +107,10 @@ export const app = defineFamily<'App', AppState>({
     CreateWebView: (c, _o, a) => c.create(webView, sized({ url: null, html: null, scripts: [] }, a.width, a.height, a.options)),
     CreateAdView: (c, _o, a) => c.create(adView, sized({}, a.width, a.height, a.options)),
     AddLayout: (c, o, a) => addChild(c, o, objectArg(c, a.layout, layout)),
-    RemoveLayout: (c, o, a) => { const lay = objectArg(c, a.layout, layout); if (lay.parent === o.id) detach(c, lay); },
+    RemoveLayout: (c, o, a) => {
+      const lay = objectArg(c, a.layout, layout);
+      if (lay.parent === o.id) detach(c, lay);
+    },
     DestroyLayout: (c, _o, a) => destroy(c, objectArg(c, a.layout, layout)),
 
     CreateDialog: (c, _o, a) => c.create(dialog, newDialog(a.title, a.options)),
@@ -108,11 +118,17 @@ export const app = defineFamily<'App', AppState>({
     CreateListDialog: (c, _o, a) => c.create(listDialog, newListDialog(a.title, a.list, a.options)),
     ShowPopup: (c, _o, a) => c.notify('popup', str(a.message)),
     Alert: (c, _o, a) => c.notify('alert', str(a.message), str(a.title) || undefined),
-    ShowProgress: (c, o, a) => { o.progress = true; c.notify('progress', true, str(a.message)); },
-    HideProgress: (c, o) => { o.progress = false; c.notify('progress', false); },
+    ShowProgress: (c, o, a) => {
+      o.progress = true;
+      c.notify('progress', true, str(a.message));
+    },
+    HideProgress: (c, o) => {
+      o.progress = false;
+      c.notify('progress', false);
+    },
 
     CreateMediaPlayer: (c) => c.create(mediaPlayer, { media: newMedia() }),
-    GetVolume: (_c, o, a) => (isMusic(a.stream) ? o.musicVolume : o.streamVolumes[str(a.stream)] ?? 1),
+    GetVolume: (_c, o, a) => (isMusic(a.stream) ? o.musicVolume : (o.streamVolumes[str(a.stream)] ?? 1)),
     SetVolume: (c, o, a) => {
       const level = need(a.level, 'level');
       if (isMusic(a.stream)) setMusicVolume(c, level);
@@ -137,8 +153,14 @@ export const app = defineFamily<'App', AppState>({
       const token = a.callback;
       if (token) c.clock.setTimeout(() => c.deliver(null, token, []), 0);
     },
-    SetScreenMode: (c, o, a) => { o.screenMode = str(a.mode, 'Normal') || 'Normal'; c.changed(o); },
-    PreventScreenLock: (c, o, a) => { o.keepAwake = bool(a.mode, true); c.changed(o); },
+    SetScreenMode: (c, o, a) => {
+      o.screenMode = str(a.mode, 'Normal') || 'Normal';
+      c.changed(o);
+    },
+    PreventScreenLock: (c, o, a) => {
+      o.keepAwake = bool(a.mode, true);
+      c.changed(o);
+    },
     IsAPK: (c) => c.info.isAPK,
     GetDeviceId: () => 'brenvo-device',
     GetModel: () => 'Brenvo host',
@@ -165,15 +187,30 @@ export const app = defineFamily<'App', AppState>({
       if (typeof a.callback !== 'string') return;
       o.broadcasts.push({ action: typeof a.action === 'string' ? a.action : undefined, token: a.callback });
     },
-    EnableBackKey: (_c, o, a) => { o.backKeyEnabled = bool(a.enable, true); },
+    EnableBackKey: (_c, o, a) => {
+      o.backKeyEnabled = bool(a.enable, true);
+    },
     Exit: (c) => c.exit(),
     Debug: (c, _o, a) => c.debug(str(a.message)),
-    SetDebug: (_c, o, a) => { const s = str(a.switches); o.trace = s === '' || /^off$/i.test(s) ? false : s; },
-    CreateDebug: (c, o) => { o.debugWindow = true; c.notify('debugWindow'); },
+    SetDebug: (_c, o, a) => {
+      const s = str(a.switches);
+      o.trace = s === '' || /^off$/i.test(s) ? false : s;
+    },
+    CreateDebug: (c, o) => {
+      o.debugWindow = true;
+      c.notify('debugWindow');
+    },
     // the game template is the runtime's own; it runs as an event, after the request that asked
-    CreateGame: (c, _o, a) => { c.clock.setTimeout(() => c.deliver(null, '_Game', [a.file, a.orient]), 0); },
-    Start: (c) => { c.clock.setTimeout(() => c.deliver(null, 'OnCreate', [false, false, false]), 0); },
-    OpenUrl: (c, o, a) => { o.opened.push(str(a.url)); c.notify('opened', str(a.url)); },
+    CreateGame: (c, _o, a) => {
+      c.clock.setTimeout(() => c.deliver(null, '_Game', [a.file, a.orient]), 0);
+    },
+    Start: (c) => {
+      c.clock.setTimeout(() => c.deliver(null, 'OnCreate', [false, false, false]), 0);
+    },
+    OpenUrl: (c, o, a) => {
+      o.opened.push(str(a.url));
+      c.notify('opened', str(a.url));
+    },
     SimulateTouch: (c, _o, a) => {
       const target = objectArg(c, a.obj);
       const dir = str(a.dir).toLowerCase();
@@ -186,4 +223,3 @@ export const app = defineFamily<'App', AppState>({
     },
   },
 });
-

@@ -31,7 +31,9 @@ export const bluetoothList = defineFamily<'Btl', BluetoothListState>({
 /** The list of the devices whose address starts with filter, shown at once. */
 export function showBluetoothList(c: HostContext, filter: string | undefined): B {
   const f = str(filter).toUpperCase();
-  const items = radio(c).bricks.filter((b) => b.address.startsWith(f)).map((b) => ({ title: b.name, body: b.address, icon: null }));
+  const items = radio(c)
+    .bricks.filter((b) => b.address.startsWith(f))
+    .map((b) => ({ title: b.name, body: b.address, icon: null }));
   const o: B = c.create(bluetoothList, { title: 'Bluetooth devices', items, shown: false });
   showOverlay(c, o);
   return o;

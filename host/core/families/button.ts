@@ -29,7 +29,10 @@ export const button = defineFamily<'Btn', ButtonState>({
   type: 'Button',
   base: 'Obj',
   handlers: {
-    SetEnabled: (c, o, a) => { o.enabled = bool(a.enable, true); c.changed(o); },
+    SetEnabled: (c, o, a) => {
+      o.enabled = bool(a.enable, true);
+      c.changed(o);
+    },
     SetOnTouch: setCallback('SetOnTouch'),
     SetOnLongTouch: setCallback('SetOnLongTouch'),
     ...textHandlers,

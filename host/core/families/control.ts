@@ -14,8 +14,10 @@ const leaving = /slideto|zoomout|exit/i;
 
 const visibilities: Record<string, Visibility> = { show: 'Show', hide: 'Hide', gone: 'Gone' };
 
-
-const setVisibility = (c: HostContext, o: ObjectBase, v: Visibility) => { o.visibility = v; c.changed(o); };
+const setVisibility = (c: HostContext, o: ObjectBase, v: Visibility) => {
+  o.visibility = v;
+  c.changed(o);
+};
 
 /** A size set in pixels with "px" as a screen fraction; a negative size still fits the content. */
 const fraction = (v: number, pixels: boolean, across: number) => (pixels && v >= 0 ? v / across : v);
@@ -38,8 +40,14 @@ export const control = defineFamily({
     Hide: (c, o) => setVisibility(c, o, 'Hide'),
     Gone: (c, o) => setVisibility(c, o, 'Gone'),
     IsEnabled: (_c, o) => o.enabled,
-    SetMargins: (c, o, a) => { o.margins = quadArg(a, c.display); c.changed(o); },
-    SetPadding: (c, o, a) => { o.padding = quadArg(a, c.display); c.changed(o); },
+    SetMargins: (c, o, a) => {
+      o.margins = quadArg(a, c.display);
+      c.changed(o);
+    },
+    SetPadding: (c, o, a) => {
+      o.padding = quadArg(a, c.display);
+      c.changed(o);
+    },
     SetSize: (c, o, a) => {
       const px = inPixels(a.mode);
       o.width = fraction(num(a.width, -1), px, c.display.width);
@@ -63,7 +71,12 @@ export const control = defineFamily({
       const px = inPixels(a.options);
       const { width, height } = c.measure(o);
       const { width: W, height: H } = c.display;
-      return { left: scaled(o.position?.left ?? 0, px, W), top: scaled(o.position?.top ?? 0, px, H), width: scaled(width, px, W), height: scaled(height, px, H) };
+      return {
+        left: scaled(o.position?.left ?? 0, px, W),
+        top: scaled(o.position?.top ?? 0, px, H),
+        width: scaled(width, px, W),
+        height: scaled(height, px, H),
+      };
     },
     GetParent: (_c, o) => o.parent,
     SetBackColor: (c, o, a) => {
@@ -72,8 +85,15 @@ export const control = defineFamily({
       o.backColor = clr;
       c.changed(o);
     },
-    SetBackground: (c, o, a) => { o.background = str(a.file); o.backgroundOptions = str(a.options); c.changed(o); },
-    SetBackAlpha: (c, o, a) => { o.alpha = clamp(num(a.alpha, 1), 0, 1); c.changed(o); },
+    SetBackground: (c, o, a) => {
+      o.background = str(a.file);
+      o.backgroundOptions = str(a.options);
+      c.changed(o);
+    },
+    SetBackAlpha: (c, o, a) => {
+      o.alpha = clamp(num(a.alpha, 1), 0, 1);
+      c.changed(o);
+    },
     Animate: (c, o, a) => {
       const type = str(a.type);
       const time = num(a.time, 300);

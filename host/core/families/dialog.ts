@@ -30,10 +30,16 @@ export const dialog = defineFamily<'Dlg', DialogState>({
   handlers: {
     SetOnTouch: setCallback('SetOnTouch'),
     AddLayout: (c, o, a) => addChild(c, o, objectArg(c, a.layout, layout)),
-    RemoveLayout: (c, o, a) => { const lay = objectArg(c, a.layout, layout); if (lay.parent === o.id) detach(c, lay); },
+    RemoveLayout: (c, o, a) => {
+      const lay = objectArg(c, a.layout, layout);
+      if (lay.parent === o.id) detach(c, lay);
+    },
     ...overlayHandlers,
     IsVisible: (_c, o) => o.shown,
-    SetTitle: (c, o, a) => { o.title = str(a.title); c.changed(o); },
+    SetTitle: (c, o, a) => {
+      o.title = str(a.title);
+      c.changed(o);
+    },
     ...cardHandlers,
     SetPosition: (c, o, a) => {
       o.position = { left: fraction(num(a.left, 0), a.options, c.display.width), top: fraction(num(a.top, 0), a.options, c.display.height) };
@@ -42,11 +48,22 @@ export const dialog = defineFamily<'Dlg', DialogState>({
       c.changed(o);
     },
     SetOnCancel: setCallback('SetOnCancel'),
-    EnableBackKey: (_c, o, a) => { o.backKey = bool(a.enable, true); },
+    EnableBackKey: (_c, o, a) => {
+      o.backKey = bool(a.enable, true);
+    },
     SetOnBack: setCallback('SetOnBack'),
-    SetTitleTextSize: (c, o, a) => { o.titleTextSize = need(a.height, 'size') / (inPixels(a.options) ? c.display.density : 1); c.changed(o); },
-    SetTitleDividerColor: (c, o, a) => { o.dividerColor = str(a.clr); c.changed(o); },
-    SetTitleDividerHeight: (c, o, a) => { o.dividerHeight = Math.max(0, fraction(need(a.height, 'height'), a.options, c.display.height)); c.changed(o); },
+    SetTitleTextSize: (c, o, a) => {
+      o.titleTextSize = need(a.height, 'size') / (inPixels(a.options) ? c.display.density : 1);
+      c.changed(o);
+    },
+    SetTitleDividerColor: (c, o, a) => {
+      o.dividerColor = str(a.clr);
+      c.changed(o);
+    },
+    SetTitleDividerHeight: (c, o, a) => {
+      o.dividerHeight = Math.max(0, fraction(need(a.height, 'height'), a.options, c.display.height));
+      c.changed(o);
+    },
     GetTitleHeight: (_c, o) => titleHeight(o),
   },
   describe: (o) => `Dialog "${o.title}"`,

@@ -13,7 +13,10 @@ export const gameView = defineFamily<'Wgl', GameViewState>({
   type: 'GameView',
   base: 'Obj',
   handlers: {
-    SetFile: (c, o, a) => { o.file = str(a.file); c.changed(o); },
+    SetFile: (c, o, a) => {
+      o.file = str(a.file);
+      c.changed(o);
+    },
   },
   describe: (o) => `GameView ${o.file ?? '(no game)'}`,
   measure: (_o, _m, want) => ({ width: want.width >= 0 ? want.width : 1, height: want.height >= 0 ? want.height : 1 }),

@@ -30,7 +30,11 @@ export const appGLViews = {
 export function cpExec(c: HostContext, service: string, action: string, args: string): string | null {
   if (service !== 'FastCanvas' || action !== 'render') return c.fail(`_CpExec: no native service ${service}.${action} on this host`);
   let list: unknown;
-  try { list = JSON.parse(args); } catch { return c.fail(`_CpExec: the arguments of ${service}.${action} are not JSON`); }
+  try {
+    list = JSON.parse(args);
+  } catch {
+    return c.fail(`_CpExec: the arguments of ${service}.${action} are not JSON`);
+  }
   const [id, text] = Array.isArray(list) ? list : [];
   const o = typeof id === 'string' ? c.get(id) : undefined;
   if (!glView.is(o)) return c.fail(`_CpExec: ${service}.${action}: no drawing view ${String(id)}`);

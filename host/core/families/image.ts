@@ -97,10 +97,18 @@ export const image = defineFamily<'Img', ImageState>({
     },
     GetImageName: (_c, o) => o.file,
     ...touchSetters,
-    SetPaintColor: (_c, o, a) => { o.paint = { ...o.paint, color: str(a.clr, '#000000') }; },
-    SetPaintStyle: (_c, o, a) => { o.paint = { ...o.paint, style: /line|stroke/i.test(str(a.style)) ? 'Line' : 'Fill' }; },
-    SetLineWidth: (_c, o, a) => { o.paint = { ...o.paint, lineWidth: Math.max(0, num(a.width, 1)) }; },
-    SetTextSize: (_c, o, a) => { o.paint = { ...o.paint, textSize: need(a.size, 'size') }; },
+    SetPaintColor: (_c, o, a) => {
+      o.paint = { ...o.paint, color: str(a.clr, '#000000') };
+    },
+    SetPaintStyle: (_c, o, a) => {
+      o.paint = { ...o.paint, style: /line|stroke/i.test(str(a.style)) ? 'Line' : 'Fill' };
+    },
+    SetLineWidth: (_c, o, a) => {
+      o.paint = { ...o.paint, lineWidth: Math.max(0, num(a.width, 1)) };
+    },
+    SetTextSize: (_c, o, a) => {
+      o.paint = { ...o.paint, textSize: need(a.size, 'size') };
+    },
     SetFontFile: (c, o, a) => {
       const file = str(a.file);
       if (file && !fontExists(c.storage, file)) {
@@ -109,10 +117,14 @@ export const image = defineFamily<'Img', ImageState>({
       }
       o.paint = { ...o.paint, font: file || undefined };
     },
-    SetAlpha: (c, o, a) => { o.alpha = clamp(num(a.alpha, 1), 0, 1); c.changed(o); },
+    SetAlpha: (c, o, a) => {
+      o.alpha = clamp(num(a.alpha, 1), 0, 1);
+      c.changed(o);
+    },
     DrawLine: (c, o, a) => draw(c, o, { op: 'line', x1: need(a.x1, 'x1'), y1: need(a.y1, 'y1'), x2: need(a.x2, 'x2'), y2: need(a.y2, 'y2'), paint: o.paint }),
     DrawCircle: (c, o, a) => draw(c, o, { op: 'circle', x: need(a.x, 'x'), y: need(a.y, 'y'), radius: need(a.radius, 'radius'), paint: o.paint }),
-    DrawRectangle: (c, o, a) => draw(c, o, { op: 'rect', x1: need(a.x1, 'x1'), y1: need(a.y1, 'y1'), x2: need(a.x2, 'x2'), y2: need(a.y2, 'y2'), paint: o.paint }),
+    DrawRectangle: (c, o, a) =>
+      draw(c, o, { op: 'rect', x1: need(a.x1, 'x1'), y1: need(a.y1, 'y1'), x2: need(a.x2, 'x2'), y2: need(a.y2, 'y2'), paint: o.paint }),
     DrawText: (c, o, a) => draw(c, o, { op: 'text', text: str(a.text), x: need(a.x, 'x'), y: need(a.y, 'y'), paint: o.paint }),
     // the fixed measure of texts, so both hosts answer alike
     MeasureText: (c, o, a) => {
@@ -123,18 +135,30 @@ export const image = defineFamily<'Img', ImageState>({
       return { width: w > 0 ? (str(a.text).length * size * charFactor) / w : 0, height: h > 0 ? (size * 1.4) / h : 0 };
     },
     Clear: (c, o) => draw(c, o, { op: 'clear' }),
-    Update: (c, o) => { o.shown = o.drawing.length; compact(o); c.changed(o); },
+    Update: (c, o) => {
+      o.shown = o.drawing.length;
+      compact(o);
+      c.changed(o);
+    },
     SetColor: (c, o, a) => {
       const color = colourArg(c, a.clr, undefined, 'Img.SetColor');
       if (color !== undefined) draw(c, o, { op: 'fill', color });
     },
-    SetEnabled: (c, o, a) => { o.enabled = bool(a.enable, true); c.changed(o); },
+    SetEnabled: (c, o, a) => {
+      o.enabled = bool(a.enable, true);
+      c.changed(o);
+    },
     SetAutoUpdate: (c, o, a) => {
       o.autoUpdate = bool(a.onoff, true);
-      if (o.autoUpdate) { o.shown = o.drawing.length; compact(o); c.changed(o); }
+      if (o.autoUpdate) {
+        o.shown = o.drawing.length;
+        compact(o);
+        c.changed(o);
+      }
     },
   },
-  describe: (o) => (o.file !== null ? `Image ${o.file}` : `Image (blank${o.shown ? `, ${shownDrawing(o).filter((d) => d.op !== 'clear').length} drawn` : ''}${filled(o)})`),
+  describe: (o) =>
+    o.file !== null ? `Image ${o.file}` : `Image (blank${o.shown ? `, ${shownDrawing(o).filter((d) => d.op !== 'clear').length} drawn` : ''}${filled(o)})`,
   measure: (_o, m, want) => {
     const { width: W, height: H } = m.display;
     let { width: w, height: h } = want;

@@ -49,15 +49,36 @@ export const layout = defineFamily<'Lay', LayoutState>({
   base: 'Obj',
   handlers: {
     AddChild: (c, o, a) => addChild(c, o, objectArg(c, a.child), typeof a.order === 'number' ? a.order : undefined),
-    RemoveChild: (c, o, a) => { const ch = objectArg(c, a.child); if (ch.parent === o.id) detach(c, ch); },
-    DestroyChild: (c, o, a) => { const ch = objectArg(c, a.child); if (ch.parent === o.id) destroy(c, ch); },
+    RemoveChild: (c, o, a) => {
+      const ch = objectArg(c, a.child);
+      if (ch.parent === o.id) detach(c, ch);
+    },
+    DestroyChild: (c, o, a) => {
+      const ch = objectArg(c, a.child);
+      if (ch.parent === o.id) destroy(c, ch);
+    },
     // the last child is drawn last, so it lies on top
-    ChildToFront: (c, o, a) => { const ch = objectArg(c, a.child); if (ch.parent === o.id) addChild(c, o, ch); },
+    ChildToFront: (c, o, a) => {
+      const ch = objectArg(c, a.child);
+      if (ch.parent === o.id) addChild(c, o, ch);
+    },
     GetChildOrder: (_c, o, a) => o.children.indexOf(str(a.child)),
-    SetOrientation: (c, o, a) => { o.orientation = /horiz/i.test(str(a.orient)) ? 'Horizontal' : 'Vertical'; c.changed(o); },
-    SetGravity: (c, o, a) => { o.gravity = str(a.gravity); c.changed(o); },
-    SetCornerRadius: (c, o, a) => { o.cornerRadius = Math.max(0, num(a.radius, 0)); c.changed(o); },
-    SetElevation: (c, o, a) => { o.elevation = Math.max(0, num(a.elevation, 0)); c.changed(o); },
+    SetOrientation: (c, o, a) => {
+      o.orientation = /horiz/i.test(str(a.orient)) ? 'Horizontal' : 'Vertical';
+      c.changed(o);
+    },
+    SetGravity: (c, o, a) => {
+      o.gravity = str(a.gravity);
+      c.changed(o);
+    },
+    SetCornerRadius: (c, o, a) => {
+      o.cornerRadius = Math.max(0, num(a.radius, 0));
+      c.changed(o);
+    },
+    SetElevation: (c, o, a) => {
+      o.elevation = Math.max(0, num(a.elevation, 0));
+      c.changed(o);
+    },
     ...touchSetters,
   },
   describe: (o) => `Layout ${o.layoutType}${o.orientation === 'Horizontal' ? ' Horizontal' : ''}${style(o)}`,

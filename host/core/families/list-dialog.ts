@@ -23,9 +23,15 @@ export const listDialog = defineFamily<'Ldg', ListDialogState>({
   handlers: {
     ...overlayHandlers,
     SetOnTouch: setCallback('SetOnTouch'),
-    SetTitle: (c, o, a) => { o.title = str(a.title); c.changed(o); },
+    SetTitle: (c, o, a) => {
+      o.title = str(a.title);
+      c.changed(o);
+    },
     ...cardHandlers,
-    SetTextColor: (c, o, a) => { o.textColor = str(a.clr); c.changed(o); },
+    SetTextColor: (c, o, a) => {
+      o.textColor = str(a.clr);
+      c.changed(o);
+    },
   },
   describe: (o) => `ListDialog "${o.title}" List [${o.items.map((i) => i.title + (i.icon ? ':' + i.icon : '')).join(' | ')}]`,
 });

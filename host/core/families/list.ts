@@ -33,9 +33,7 @@ export function newList(list: string | undefined, delim: string | undefined): Li
 }
 
 /** The callback arguments of an entry: title, body, icon type ("null" without one) and index. */
-export const entryArgs = (item: ListItem, index: number): [string, string, string, number] =>
-  [item.title, item.body, item.icon ?? 'null', index];
-
+export const entryArgs = (item: ListItem, index: number): [string, string, string, number] => [item.title, item.body, item.icon ?? 'null', index];
 
 /** A text size in the host's unit; "px" gives it in pixels. */
 function textSize(c: HostContext, a: { size: number | undefined; mode?: string }): number {
@@ -48,9 +46,16 @@ export const list = defineFamily<'Lst', ListState>({
   type: 'List',
   base: 'Obj',
   handlers: {
-    SetList: (c, o, a) => { o.items = parseList(str(a.list), str(a.delim) || undefined); o.selected = -1; c.changed(o); },
+    SetList: (c, o, a) => {
+      o.items = parseList(str(a.list), str(a.delim) || undefined);
+      o.selected = -1;
+      c.changed(o);
+    },
     GetList: (_c, o) => o.items.map((i) => i.title),
-    AddItem: (c, o, a) => { o.items.push({ title: str(a.title), body: str(a.body), icon: typeof a.image === 'string' ? a.image : null }); c.changed(o); },
+    AddItem: (c, o, a) => {
+      o.items.push({ title: str(a.title), body: str(a.body), icon: typeof a.image === 'string' ? a.image : null });
+      c.changed(o);
+    },
     SetItemByIndex: (c, o, a) => {
       const i = Math.floor(need(a.index, 'index'));
       const item = o.items[i];
@@ -72,7 +77,11 @@ export const list = defineFamily<'Lst', ListState>({
       else if (o.selected > i) o.selected--;
       c.changed(o);
     },
-    RemoveAll: (c, o) => { o.items = []; o.selected = -1; c.changed(o); },
+    RemoveAll: (c, o) => {
+      o.items = [];
+      o.selected = -1;
+      c.changed(o);
+    },
     GetLength: (_c, o) => o.items.length,
     SelectItemByIndex: (c, o, a) => {
       const i = need(a.index, 'index');
@@ -80,11 +89,27 @@ export const list = defineFamily<'Lst', ListState>({
       if (a.scroll === true && o.selected >= 0) o.scrolledTo = o.selected;
       c.changed(o);
     },
-    ScrollToItemByIndex: (c, o, a) => { o.scrolledTo = clamp(Math.floor(need(a.index, 'index')), 0, Math.max(0, o.items.length - 1)); c.changed(o); },
-    SetTextColor: (c, o, a) => { o.textColor = str(a.clr); c.changed(o); },
-    SetTextSize: (c, o, a) => { const size = need(a.size, 'size'); o.textSize = inPixels(a.mode) ? size / c.display.density : size; c.changed(o); },
-    SetEllipsize: (c, o, a) => { o.ellipsize = str(a.mode); c.changed(o); },
-    SetDivider: (c, o, a) => { o.divider = { height: Math.max(0, num(a.height, 0)), color: str(a.color, '#808080') }; c.changed(o); },
+    ScrollToItemByIndex: (c, o, a) => {
+      o.scrolledTo = clamp(Math.floor(need(a.index, 'index')), 0, Math.max(0, o.items.length - 1));
+      c.changed(o);
+    },
+    SetTextColor: (c, o, a) => {
+      o.textColor = str(a.clr);
+      c.changed(o);
+    },
+    SetTextSize: (c, o, a) => {
+      const size = need(a.size, 'size');
+      o.textSize = inPixels(a.mode) ? size / c.display.density : size;
+      c.changed(o);
+    },
+    SetEllipsize: (c, o, a) => {
+      o.ellipsize = str(a.mode);
+      c.changed(o);
+    },
+    SetDivider: (c, o, a) => {
+      o.divider = { height: Math.max(0, num(a.height, 0)), color: str(a.color, '#808080') };
+      c.changed(o);
+    },
     RemoveItem: (c, o, a) => {
       const i = o.items.findIndex((it) => it.title === str(a.title));
       if (i < 0) throw new Error(`no entry ${JSON.stringify(str(a.title))}`);
@@ -93,20 +118,44 @@ export const list = defineFamily<'Lst', ListState>({
       else if (o.selected > i) o.selected--;
       c.changed(o);
     },
-    SetTextMargins: (c, o, a) => { o.textMargins = quadArg(a, c.display); c.changed(o); },
-    SetTextSize1: (c, o, a) => { o.textSize = textSize(c, a); c.changed(o); },
-    SetTextSize2: (c, o, a) => { o.bodySize = textSize(c, a); c.changed(o); },
+    SetTextMargins: (c, o, a) => {
+      o.textMargins = quadArg(a, c.display);
+      c.changed(o);
+    },
+    SetTextSize1: (c, o, a) => {
+      o.textSize = textSize(c, a);
+      c.changed(o);
+    },
+    SetTextSize2: (c, o, a) => {
+      o.bodySize = textSize(c, a);
+      c.changed(o);
+    },
     SetTextColor1: (c, o, a) => {
       const clr = colourArg(c, a.clr, o.textColor, 'Lst.SetTextColor1');
-      if (clr !== undefined && clr !== o.textColor) { o.textColor = clr; c.changed(o); }
+      if (clr !== undefined && clr !== o.textColor) {
+        o.textColor = clr;
+        c.changed(o);
+      }
     },
     SetTextColor2: (c, o, a) => {
       const clr = colourArg(c, a.clr, o.bodyColor, 'Lst.SetTextColor2');
-      if (clr !== undefined && clr !== o.bodyColor) { o.bodyColor = clr; c.changed(o); }
+      if (clr !== undefined && clr !== o.bodyColor) {
+        o.bodyColor = clr;
+        c.changed(o);
+      }
     },
-    SetEllipsize1: (c, o, a) => { o.ellipsize = str(a.mode); c.changed(o); },
-    SetIconMargins: (c, o, a) => { o.iconMargins = quadArg(a, c.display); c.changed(o); },
-    SetIconSize: (c, o, a) => { o.iconSize = textSize(c, a); c.changed(o); },
+    SetEllipsize1: (c, o, a) => {
+      o.ellipsize = str(a.mode);
+      c.changed(o);
+    },
+    SetIconMargins: (c, o, a) => {
+      o.iconMargins = quadArg(a, c.display);
+      c.changed(o);
+    },
+    SetIconSize: (c, o, a) => {
+      o.iconSize = textSize(c, a);
+      c.changed(o);
+    },
     SetFontFile: (c, o, a) => {
       const file = str(a.file);
       if (file && !fontExists(c.storage, file)) {

@@ -10,8 +10,17 @@ const emit = emitter('Aud');
 
 export function newMedia(): MediaState {
   return {
-    file: null, ready: false, playing: false, duration: NaN, base: 0, startedAt: 0,
-    looping: false, left: 1, right: 1, released: false, generation: 0,
+    file: null,
+    ready: false,
+    playing: false,
+    duration: NaN,
+    base: 0,
+    startedAt: 0,
+    looping: false,
+    left: 1,
+    right: 1,
+    released: false,
+    generation: 0,
   };
 }
 
@@ -63,7 +72,10 @@ export const mediaPlayer = defineFamily<'Aud', MediaPlayerState>({
       if (m.playing) stopAt(h, o, m, h.media.position(o));
       h.changed(o);
     },
-    Stop: (h, o) => { stopAt(h, o, media(o), 0); h.changed(o); },
+    Stop: (h, o) => {
+      stopAt(h, o, media(o), 0);
+      h.changed(o);
+    },
     SeekTo: (h, o, a) => {
       const m = media(o);
       if (!m.ready) throw new Error('no track is ready');
@@ -77,7 +89,9 @@ export const mediaPlayer = defineFamily<'Aud', MediaPlayerState>({
     IsPlaying: (_h, o) => !!o.media.playing,
     IsReady: (_h, o) => !!o.media.ready,
     IsLooping: (_h, o) => !!o.media.looping,
-    SetLooping: (_h, o, a) => { media(o).looping = bool(a.loop, false); },
+    SetLooping: (_h, o, a) => {
+      media(o).looping = bool(a.loop, false);
+    },
     SetVolume: (h, o, a) => {
       const m = media(o);
       m.left = clamp(need(a.left, 'left'), 0, 1);

@@ -18,4 +18,6 @@ export interface MediaState {
   generation: number;
 }
 
-export interface MediaPlayerState { media: MediaState }
+export interface MediaPlayerState {
+  media: MediaState;
+}

@@ -33,7 +33,7 @@ export const nxtRemote = defineFamily<'Nxt', NxtState>({
       if (r.enabled) return;
       // the user says yes to the system's question
       r.enabled = true;
-      c.debug('Bluetooth switched on at the app\'s request');
+      c.debug("Bluetooth switched on at the app's request");
     },
     IsConnected: (_c, o) => o.connected !== null,
     IsPaired: (c, _o, a) => radio(c).bricks.some((b) => b.name === str(a.name) && b.paired),
@@ -43,16 +43,28 @@ export const nxtRemote = defineFamily<'Nxt', NxtState>({
       const gen = ++o.attempt;
       o.connected = null;
       const brick = brickAt(c, str(a.address));
-      const later = (ms: number, fn: () => void) => c.clock.setTimeout(() => { if (o.attempt === gen) fn(); }, ms);
+      const later = (ms: number, fn: () => void) =>
+        c.clock.setTimeout(() => {
+          if (o.attempt === gen) fn();
+        }, ms);
       if (brick?.paired) {
-        later(brick.connectMs, () => { o.connected = brick.address; result(c, o, true); });
+        later(brick.connectMs, () => {
+          o.connected = brick.address;
+          result(c, o, true);
+        });
         return;
       }
       // the system pairs a brick in reach while the attempt runs; the attempt itself times out
-      if (brick) later(Math.min(brick.connectMs, r.timeoutMs), () => { brick.paired = true; });
+      if (brick)
+        later(Math.min(brick.connectMs, r.timeoutMs), () => {
+          brick.paired = true;
+        });
       later(r.timeoutMs, () => result(c, o, false));
     },
-    Disconnect: (_c, o) => { o.attempt++; o.connected = null; },
+    Disconnect: (_c, o) => {
+      o.attempt++;
+      o.connected = null;
+    },
     Beep: (c, o, a) => {
       const brick = o.connected ? brickAt(c, o.connected) : undefined;
       if (!brick) throw new Error('no brick is connected');

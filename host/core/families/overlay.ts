@@ -44,7 +44,12 @@ export const overlayHandlers = {
 };
 
 /** Colour adjustments of a dialog: hue in degrees, the others -100 to 100 around no change. */
-export interface ColorAdjust { hue: number; sat: number; bright: number; cont: number }
+export interface ColorAdjust {
+  hue: number;
+  sat: number;
+  bright: number;
+  cont: number;
+}
 
 /** What dialogs and list dialogs share of their look. */
 export interface CardLook {
@@ -67,7 +72,10 @@ export const cardHandlers = {
     o.cornerRadius = Math.max(0, num(a.radius, 0));
     c.changed(o);
   },
-  SetBackground: (c: HostContext, o: Card, a: { file: string | undefined }) => { o.background = str(a.file); c.changed(o); },
+  SetBackground: (c: HostContext, o: Card, a: { file: string | undefined }) => {
+    o.background = str(a.file);
+    c.changed(o);
+  },
   AdjustColor: (c: HostContext, o: Card, a: { hue: number | undefined; sat?: number | undefined; bright?: number | undefined; cont?: number | undefined }) => {
     o.adjust = { hue: num(a.hue, 0), sat: num(a.sat, 0), bright: num(a.bright, 0), cont: num(a.cont, 0) };
     c.changed(o);
@@ -84,5 +92,8 @@ export const cardHandlers = {
     o.titleHeight = Math.max(0, fraction(need(a.height, 'height'), a.options, c.display.height));
     c.changed(o);
   },
-  SetTitleColor: (c: HostContext, o: Card, a: { clr: string | undefined }) => { o.titleColor = str(a.clr); c.changed(o); },
+  SetTitleColor: (c: HostContext, o: Card, a: { clr: string | undefined }) => {
+    o.titleColor = str(a.clr);
+    c.changed(o);
+  },
 };

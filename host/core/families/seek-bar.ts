@@ -17,13 +17,23 @@ export const seekBar = defineFamily<'Skb', SeekBarState>({
   type: 'SeekBar',
   base: 'Obj',
   handlers: {
-    SetRange: (c, o, a) => { o.range = Math.max(0, need(a.range, 'range')); o.value = clamp(o.value, 0, o.range); c.changed(o); },
+    SetRange: (c, o, a) => {
+      o.range = Math.max(0, need(a.range, 'range'));
+      o.value = clamp(o.value, 0, o.range);
+      c.changed(o);
+    },
     GetRange: (_c, o) => o.range,
-    SetValue: (c, o, a) => { o.value = clamp(need(a.value, 'value'), 0, o.range); c.changed(o); },
+    SetValue: (c, o, a) => {
+      o.value = clamp(need(a.value, 'value'), 0, o.range);
+      c.changed(o);
+    },
     GetValue: (_c, o) => o.value,
     SetOnChange: setCallback('SetOnChange'),
     SetOnTouch: setCallback('SetOnTouch'),
-    SetColorFilter: (c, o, a) => { o.tint = str(a.clr) || undefined; c.changed(o); },
+    SetColorFilter: (c, o, a) => {
+      o.tint = str(a.clr) || undefined;
+      c.changed(o);
+    },
   },
   describe: (o) => `SeekBar ${r2(o.value)}/${r2(o.range)}`,
   measure: (_o, _m, want) => ({ width: want.width >= 0 ? want.width : 0.5, height: want.height >= 0 ? want.height : 0.04 }),

@@ -14,7 +14,10 @@ export interface SmartWatchState {
 
 type W = HostObject<SmartWatchState>;
 
-const redraw = (c: HostContext, o: W) => { c.changed(o); c.devices.watch?.changed(o); };
+const redraw = (c: HostContext, o: W) => {
+  c.changed(o);
+  c.devices.watch?.changed(o);
+};
 
 export const smartWatch = defineFamily<'Swt', SmartWatchState>({
   prefix: 'Swt',
@@ -28,7 +31,10 @@ export const smartWatch = defineFamily<'Swt', SmartWatchState>({
     },
     SetOnTouch: setCallback('SetOnTouch'),
     SetOnShow: setCallback('SetOnShow'),
-    Close: (c, o) => { o.showing = false; redraw(c, o); },
+    Close: (c, o) => {
+      o.showing = false;
+      redraw(c, o);
+    },
   },
   describe: (o) => (o.showing && o.layout ? ['SmartWatch', ...describeWatch(o.layout, 1)].join('\n') : 'SmartWatch (not showing)'),
 });

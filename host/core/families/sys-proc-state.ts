@@ -8,4 +8,6 @@ export interface ProcSettings {
   ended: boolean;
 }
 
-export interface SysProcState { proc: ProcSettings }
+export interface SysProcState {
+  proc: ProcSettings;
+}

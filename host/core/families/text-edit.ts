@@ -57,12 +57,22 @@ export const textEdit = defineFamily<'Txe', TextEditState>({
   type: 'TextEdit',
   base: 'Obj',
   handlers: {
-    SetText: (c, o, a) => { changeText(o, str(a.text)); c.changed(o); },
+    SetText: (c, o, a) => {
+      changeText(o, str(a.text));
+      c.changed(o);
+    },
     GetText: textHandlers.GetText,
     SetTextSize: textHandlers.SetTextSize,
     SetTextColor: textHandlers.SetTextColor,
-    SetHint: (c, o, a) => { o.hint = str(a.hint); c.changed(o); },
-    SetCursorPos: (c, o, a) => { o.cursor = clamp(Math.floor(need(a.pos, 'pos')), 0, o.text.length); o.anchor = undefined; c.changed(o); },
+    SetHint: (c, o, a) => {
+      o.hint = str(a.hint);
+      c.changed(o);
+    },
+    SetCursorPos: (c, o, a) => {
+      o.cursor = clamp(Math.floor(need(a.pos, 'pos')), 0, o.text.length);
+      o.anchor = undefined;
+      c.changed(o);
+    },
     GetCursorPos: (_c, o) => o.cursor,
     SetOnChange: setCallback('SetOnChange'),
     SetOnEnter: setCallback('SetOnEnter'),
@@ -83,7 +93,10 @@ export const textEdit = defineFamily<'Txe', TextEditState>({
     },
     GetSelectionStart: (_c, o) => selection(o)[0],
     GetSelectionEnd: (_c, o) => selection(o)[1],
-    GetSelectedText: (_c, o) => { const [a, b] = selection(o); return o.text.slice(a, b); },
+    GetSelectedText: (_c, o) => {
+      const [a, b] = selection(o);
+      return o.text.slice(a, b);
+    },
     GetCursorLine: (_c, o) => o.text.slice(0, o.cursor).split('\n').length - 1,
     InsertText: (c, o, a) => {
       const t = str(a.text);
@@ -99,9 +112,16 @@ export const textEdit = defineFamily<'Txe', TextEditState>({
       changeText(o, o.text.slice(0, s) + t + o.text.slice(e), s + t.length);
       c.changed(o);
     },
-    Undo: (c, o) => { if (travel(o, 'undo', 'redo')) c.changed(o); },
-    Redo: (c, o) => { if (travel(o, 'redo', 'undo')) c.changed(o); },
-    ClearHistory: (_c, o) => { o.undo = []; o.redo = []; },
+    Undo: (c, o) => {
+      if (travel(o, 'undo', 'redo')) c.changed(o);
+    },
+    Redo: (c, o) => {
+      if (travel(o, 'redo', 'undo')) c.changed(o);
+    },
+    ClearHistory: (_c, o) => {
+      o.undo = [];
+      o.redo = [];
+    },
   },
   describe: (o) => `TextEdit "${o.text}"${o.hint && !o.text ? ` (hint "${o.hint}")` : ''}`,
   measure: (o, m, want) => measureText(o, m, want, { w: 0, h: 0 }),

@@ -51,12 +51,20 @@ export function shownText(html: string): string {
   return html
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<[^>]*>/g, '')
-    .replace(/&(#\d+|[a-z]+);/gi, (m, e: string) => (e[0] === '#' ? String.fromCharCode(Number(e.slice(1))) : entities[e.toLowerCase()] ?? m));
+    .replace(/&(#\d+|[a-z]+);/gi, (m, e: string) => (e[0] === '#' ? String.fromCharCode(Number(e.slice(1))) : (entities[e.toLowerCase()] ?? m)));
 }
 
 export const textHandlers = {
-  SetText: (c: Ctx, o: T, a: { text: string | undefined }) => { o.text = str(a.text); o.html = false; c.changed(o); },
-  SetHtml: (c: Ctx, o: T, a: { html: string | undefined }) => { o.text = str(a.html); o.html = true; c.changed(o); },
+  SetText: (c: Ctx, o: T, a: { text: string | undefined }) => {
+    o.text = str(a.text);
+    o.html = false;
+    c.changed(o);
+  },
+  SetHtml: (c: Ctx, o: T, a: { html: string | undefined }) => {
+    o.text = str(a.html);
+    o.html = true;
+    c.changed(o);
+  },
   GetText: (_c: Ctx, o: T) => (o.html ? shownText(o.text) : o.text),
   SetTextSize: (c: Ctx, o: T, a: { size: number | undefined; mode?: string | undefined }) => {
     const size = need(a.size, 'size');
@@ -71,7 +79,10 @@ export const textHandlers = {
     o.textColor = clr;
     c.changed(o);
   },
-  SetEllipsize: (c: Ctx, o: T, a: { mode: string | undefined }) => { o.ellipsize = str(a.mode); c.changed(o); },
+  SetEllipsize: (c: Ctx, o: T, a: { mode: string | undefined }) => {
+    o.ellipsize = str(a.mode);
+    c.changed(o);
+  },
   SetFontFile: (c: Ctx, o: T, a: { file: string | undefined }) => {
     const file = str(a.file);
     if (file && !fontExists(c.storage, file)) {

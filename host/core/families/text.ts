@@ -13,7 +13,10 @@ export const text = defineFamily<'Txt', TextState>({
     ...textHandlers,
     GetLineCount: (_c, o) => o.text.split('\n').length,
     // the filter tints the background of the moment: a new background comes untinted
-    SetColorFilter: (c, o, a) => { o.colorFilter = { color: str(a.clr), mode: str(a.mode, 'SRC_IN'), background: o.background ?? null }; c.changed(o); },
+    SetColorFilter: (c, o, a) => {
+      o.colorFilter = { color: str(a.clr), mode: str(a.mode, 'SRC_IN'), background: o.background ?? null };
+      c.changed(o);
+    },
     ...touchSetters,
   },
   describe: (o) => `Text "${o.text}"${style(o)}`,

@@ -2,9 +2,11 @@
 import type { HostContext } from '../family.ts';
 import type { ObjectBase } from '../objects.ts';
 
-export const setCallback = (name: string) => (_c: HostContext, o: ObjectBase, a: { callback: string | null | undefined }): void => {
-  o.callbacks[name] = a.callback ?? null;
-};
+export const setCallback =
+  (name: string) =>
+  (_c: HostContext, o: ObjectBase, a: { callback: string | null | undefined }): void => {
+    o.callbacks[name] = a.callback ?? null;
+  };
 
 /** The four touch callbacks of a control that reports where it is touched. */
 export const touchSetters = {

@@ -41,7 +41,9 @@ export const usbSerial = defineFamily<'Usb', UsbSerialState>({
   type: 'USBSerial',
   base: 'SObj',
   handlers: {
-    Write: (_c, o, a) => { linkOf(o).write(str(a.text)); },
+    Write: (_c, o, a) => {
+      linkOf(o).write(str(a.text));
+    },
     SetOnReceive: (c, o, a) => {
       setCallback('SetOnReceive')(c, o, a);
       if (o.held && a.callback) {
@@ -51,9 +53,14 @@ export const usbSerial = defineFamily<'Usb', UsbSerialState>({
       }
     },
     // the link is open from its creation; a stopped one stays stopped
-    Start: (_c, o) => { linkOf(o); },
+    Start: (_c, o) => {
+      linkOf(o);
+    },
     Stop: (_c, o) => close(o),
-    Destroy: (c, o) => { close(o); c.drop(o); },
+    Destroy: (c, o) => {
+      close(o);
+      c.drop(o);
+    },
     IsConnected: (_c, o) => o.open,
   },
   describe: (o) => `USBSerial ${o.device}${o.open ? '' : ' (stopped)'}`,
@@ -64,12 +71,17 @@ export function openSerial(c: HostContext, a: { baudRate?: number; dataBits?: nu
   const serial = c.devices.serial;
   if (!serial) throw new Error('no serial ports on this host');
   const opts: SerialOptions = {
-    baudRate: num(a.baudRate, 9600), dataBits: num(a.dataBits, 8), stopBits: num(a.stopBits, 1),
-    parity: num(a.parity, 0), device: str(a.device, '1st') || '1st',
+    baudRate: num(a.baudRate, 9600),
+    dataBits: num(a.dataBits, 8),
+    stopBits: num(a.stopBits, 1),
+    parity: num(a.parity, 0),
+    device: str(a.device, '1st') || '1st',
   };
   const o: U = c.create(usbSerial, { device: opts.device, open: false, held: '' });
   const link = serial.open(opts, {
-    data: (text) => { if (o.open) receive(c, o, text); },
+    data: (text) => {
+      if (o.open) receive(c, o, text);
+    },
     closed: (why) => {
       if (!o.open) return;
       links.delete(o);

@@ -1,6 +1,9 @@
 // A web server's state: the settings the script gives and what its backend says of its start.
 
-export interface Redirect { pattern: string; target: string }
+export interface Redirect {
+  pattern: string;
+  target: string;
+}
 
 export interface ServerSettings {
   port: number;
@@ -19,4 +22,6 @@ export interface ServerSettings {
   token: string | null;
 }
 
-export interface WebServerState { server: ServerSettings }
+export interface WebServerState {
+  server: ServerSettings;
+}

@@ -14,15 +14,23 @@ export function newServer(port: number | undefined, options: string | undefined)
   if (!Number.isInteger(p) || p < 0 || p > 65535) throw new Error(`no port ${p}`);
   return {
     server: {
-      port: p, options: str(options), folder: '/sdcard', uploadFolder: '/sdcard', redirects: [], servlets: {},
-      running: false, destroyed: false, response: null, address: null, token: null,
+      port: p,
+      options: str(options),
+      folder: '/sdcard',
+      uploadFolder: '/sdcard',
+      redirects: [],
+      servlets: {},
+      running: false,
+      destroyed: false,
+      response: null,
+      address: null,
+      token: null,
     },
   };
 }
 
 /** Whether the server was made with the option, case aside. */
-export const hasOption = (s: ServerSettings, name: string): boolean =>
-  s.options.split(',').some((o) => o.trim().toLowerCase() === name.toLowerCase());
+export const hasOption = (s: ServerSettings, name: string): boolean => s.options.split(',').some((o) => o.trim().toLowerCase() === name.toLowerCase());
 
 function port(c: HostContext): WebServerPort {
   if (!c.net) throw new Error('no web servers on this host');
@@ -51,18 +59,29 @@ export const webServer = defineFamily<'Wbs', WebServerState>({
   type: 'WebServer',
   base: 'SObj',
   handlers: {
-    SetFolder: (c, o, a) => setting(c, o, (s) => { s.folder = str(a.folder, '/sdcard') || '/sdcard'; }),
-    SetUploadFolder: (c, o, a) => setting(c, o, (s) => { s.uploadFolder = str(a.folder, '/sdcard') || '/sdcard'; }),
+    SetFolder: (c, o, a) =>
+      setting(c, o, (s) => {
+        s.folder = str(a.folder, '/sdcard') || '/sdcard';
+      }),
+    SetUploadFolder: (c, o, a) =>
+      setting(c, o, (s) => {
+        s.uploadFolder = str(a.folder, '/sdcard') || '/sdcard';
+      }),
     AddRedirect: (c, o, a) => {
       const { pattern, target } = a;
       if (typeof pattern !== 'string' || typeof target !== 'string') throw new Error('a redirect needs a pattern and a target');
-      setting(c, o, (s) => { s.redirects.push({ pattern, target }); });
+      setting(c, o, (s) => {
+        s.redirects.push({ pattern, target });
+      });
     },
     AddServlet: (c, o, a) => {
       const path = str(a.path);
       if (!path.startsWith('/')) throw new Error(`a servlet path begins with "/": ${JSON.stringify(path)}`);
       const token = a.callback;
-      setting(c, o, (s) => { if (!token) delete s.servlets[path]; else s.servlets[path] = token; });
+      setting(c, o, (s) => {
+        if (!token) delete s.servlets[path];
+        else s.servlets[path] = token;
+      });
     },
     SetOnReceive: setCallback('SetOnReceive'),
     Start: (c, o) => {
@@ -75,7 +94,9 @@ export const webServer = defineFamily<'Wbs', WebServerState>({
       });
     },
     Stop: (c, o) => stop(c, o),
-    SetResponse: (_c, o, a) => { live(o).response = str(a.text); },
+    SetResponse: (_c, o, a) => {
+      live(o).response = str(a.text);
+    },
     SendText: (c, o, a) => {
       if (!live(o).running) throw new Error('the web server is not running');
       port(c).sendText(o, str(a.text), typeof a.address === 'string' && a.address ? a.address : undefined);
@@ -119,6 +140,13 @@ export function received(c: HostContext, o: S, message: string, address: string)
 
 /** Whether a redirect's pattern matches the path: "*" stands for any text. */
 export function matchesPattern(pattern: string, path: string): boolean {
-  const re = new RegExp('^' + pattern.split('*').map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.*') + '$');
+  const re = new RegExp(
+    '^' +
+      pattern
+        .split('*')
+        .map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+        .join('.*') +
+      '$',
+  );
   return re.test(path);
 }

@@ -10,8 +10,20 @@ export const webView = defineFamily<'Web', WebViewState>({
   type: 'WebView',
   base: 'Obj',
   handlers: {
-    LoadUrl: (c, o, a) => { o.url = str(a.url); o.html = null; o.scripts = []; c.changed(o); c.pages?.load(o); },
-    LoadHtml: (c, o, a) => { o.html = str(a.html); o.url = str(a.base) || null; o.scripts = []; c.changed(o); c.pages?.load(o); },
+    LoadUrl: (c, o, a) => {
+      o.url = str(a.url);
+      o.html = null;
+      o.scripts = [];
+      c.changed(o);
+      c.pages?.load(o);
+    },
+    LoadHtml: (c, o, a) => {
+      o.html = str(a.html);
+      o.url = str(a.base) || null;
+      o.scripts = [];
+      c.changed(o);
+      c.pages?.load(o);
+    },
     GetUrl: (_c, o) => o.url,
     SetOnProgress: setCallback('SetOnProgress'),
     Execute: (c, o, a) => {

@@ -23,8 +23,15 @@ export const yesNoDialog = defineFamily<'Ynd', YesNoState>({
   handlers: {
     ...overlayHandlers,
     SetOnTouch: setCallback('SetOnTouch'),
-    SetButtonText: (c, o, a) => { o.answers = [str(a.yes, 'Yes'), str(a.no, 'No')]; c.changed(o); },
-    SetBackColor: (c, o, a) => { o.backColor = str(a.clr); o.cornerRadius = Math.max(0, num(a.radius, 0)); c.changed(o); },
+    SetButtonText: (c, o, a) => {
+      o.answers = [str(a.yes, 'Yes'), str(a.no, 'No')];
+      c.changed(o);
+    },
+    SetBackColor: (c, o, a) => {
+      o.backColor = str(a.clr);
+      o.cornerRadius = Math.max(0, num(a.radius, 0));
+      c.changed(o);
+    },
   },
   describe: (o) => `YesNoDialog "${o.message}"`,
 });

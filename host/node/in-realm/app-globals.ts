@@ -20,16 +20,26 @@ const appGlobals: AppGlobals = (hostCall, hostSend, op, userAgent, page, budgete
     if (r === undefined) throw new Error(str(op('failure')));
     return r;
   };
-  G._HostCall = function (id: unknown, cmd: unknown) { return failed(hostCall(prim(id), str(cmd))); };
-  G._HostSend = function (id: unknown, head: unknown, args: unknown) { return failed(hostSend(prim(id), str(head), str(args))); };
+  G._HostCall = function (id: unknown, cmd: unknown) {
+    return failed(hostCall(prim(id), str(cmd)));
+  };
+  G._HostSend = function (id: unknown, head: unknown, args: unknown) {
+    return failed(hostSend(prim(id), str(head), str(args)));
+  };
   const timers = new Map<number, Timer>();
   // jobs are no timers: a script cannot clear them
   const jobs = new Map<number, () => void>();
-  const schedule = (fn: () => void, name: string, ms: number) => { jobs.set(failed(op('job', str(name), +ms)) as number, fn); };
-  govern(schedule,
+  const schedule = (fn: () => void, name: string, ms: number) => {
+    jobs.set(failed(op('job', str(name), +ms)) as number, fn);
+  };
+  govern(
+    schedule,
     budgeted ? (bytes, apart) => failed(op('take', bytes, apart)) === true : null,
-    (bytes) => { op('release', bytes); },
-    () => +failed(op('room'))!);
+    (bytes) => {
+      op('release', bytes);
+    },
+    () => +failed(op('room'))!,
+  );
   setGlobals(G, op, failed, timers, userAgent);
   const scripts = page ? pageDocument(G, op, failed) : new Map<number, ScriptElement>();
   // what a turn threw is told to the host as text read here, within the turn and its limit
@@ -42,14 +52,20 @@ const appGlobals: AppGlobals = (hostCall, hostSend, op, userAgent, page, budgete
         return describe(e);
       }
     },
-    enumerable: false, writable: false, configurable: false,
+    enumerable: false,
+    writable: false,
+    configurable: false,
   });
   const callToken = tokenCaller(G, op, failed);
   const side: ScriptSide = {
     describe,
     refuseImport: (specifier) => new Refused('Cannot import "' + specifier + '": an app loads its scripts with app.LoadScript'),
-    deliver: function (token, senderId) { callToken(token, senderId, Array.prototype.slice.call(arguments, 2)); },
-    deliverJson: (token, senderId, json) => { callToken(token, senderId, JSON.parse(json) as unknown[]); },
+    deliver: function (token, senderId) {
+      callToken(token, senderId, Array.prototype.slice.call(arguments, 2));
+    },
+    deliverJson: (token, senderId, json) => {
+      callToken(token, senderId, JSON.parse(json) as unknown[]);
+    },
     job: (n) => {
       const fn = jobs.get(n);
       jobs.delete(n);
@@ -65,8 +81,9 @@ const appGlobals: AppGlobals = (hostCall, hostSend, op, userAgent, page, budgete
       const el = scripts.get(n);
       scripts.delete(n);
       if (!el) return;
-      if (ok) { if (typeof el.onload === 'function') el.onload(); }
-      else if (typeof el.onerror === 'function') el.onerror();
+      if (ok) {
+        if (typeof el.onload === 'function') el.onload();
+      } else if (typeof el.onerror === 'function') el.onerror();
     },
   };
   return side;
@@ -87,7 +104,10 @@ function tokenCaller(G: Bag, op: HostOp, failed: Failed): (token: string, sender
     let fn: unknown = G;
     const parts = token.split('.');
     for (let i = 0; i < parts.length; i++) fn = fn == null ? undefined : (fn as Bag)[parts[i]!];
-    if (typeof fn !== 'function') { failed(op('debug', 'callback ' + token + ' is not a function')); return; }
+    if (typeof fn !== 'function') {
+      failed(op('debug', 'callback ' + token + ' is not a function'));
+      return;
+    }
     const call = G._Call;
     if (typeof call === 'function') call(senderId, fn, args);
     else fn.apply(undefined, args);
@@ -96,24 +116,40 @@ function tokenCaller(G: Bag, op: HostOp, failed: Failed): (token: string, sender
 
 /** The timers, the console, alert and the user agent. */
 function setGlobals(G: Bag, op: HostOp, failed: Failed, timers: Map<number, Timer>, userAgent: string): void {
-  const join = (args: ArrayLike<unknown>) => { const out: string[] = []; for (let i = 0; i < args.length; i++) out.push(str(args[i])); return out.join(' '); };
-  const timer = (repeat: boolean) => function (fn: unknown, ms: unknown) {
-    const delay = +(ms as number);
-    const n = failed(op('timer', delay === delay ? delay : 0, typeof fn === 'function' ? 1 : 0, repeat)) as number;
-    if (typeof fn === 'function') timers.set(n, { fn: fn as () => void, repeat });
-    return n;
+  const join = (args: ArrayLike<unknown>) => {
+    const out: string[] = [];
+    for (let i = 0; i < args.length; i++) out.push(str(args[i]));
+    return out.join(' ');
   };
-  const clear = function (n: unknown) { timers.delete(+(n as number)); failed(op('clearTimer', +(n as number))); };
+  const timer = (repeat: boolean) =>
+    function (fn: unknown, ms: unknown) {
+      const delay = +(ms as number);
+      const n = failed(op('timer', delay === delay ? delay : 0, typeof fn === 'function' ? 1 : 0, repeat)) as number;
+      if (typeof fn === 'function') timers.set(n, { fn: fn as () => void, repeat });
+      return n;
+    };
+  const clear = function (n: unknown) {
+    timers.delete(+(n as number));
+    failed(op('clearTimer', +(n as number)));
+  };
   G.setTimeout = timer(false);
   G.setInterval = timer(true);
   G.clearTimeout = clear;
   G.clearInterval = clear;
   G.navigator = { userAgent };
-  G.alert = function (msg: unknown) { failed(op('alert', str(msg))); };
+  G.alert = function (msg: unknown) {
+    failed(op('alert', str(msg)));
+  };
   G.console = {
-    log: function () { failed(op('debug', join(arguments))); },
-    warn: function () { failed(op('debug', join(arguments))); },
-    error: function () { failed(op('debug', 'ERROR: ' + join(arguments))); },
+    log: function () {
+      failed(op('debug', join(arguments)));
+    },
+    warn: function () {
+      failed(op('debug', join(arguments)));
+    },
+    error: function () {
+      failed(op('debug', 'ERROR: ' + join(arguments)));
+    },
   };
 }
 
@@ -122,7 +158,9 @@ function pageDocument(G: Bag, op: HostOp, failed: Failed): Map<number, ScriptEle
   const scripts = new Map<number, ScriptElement>();
   let nextScript = 0;
   G.document = {
-    createElement: function () { return {}; },
+    createElement: function () {
+      return {};
+    },
     head: {
       appendChild: function (el: ScriptElement) {
         const n = nextScript++;

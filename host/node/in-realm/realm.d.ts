@@ -8,7 +8,11 @@ declare namespace WebAssembly {
     constructor(module: Module, imports?: unknown);
     readonly exports: Record<string, unknown>;
   }
-  interface MemoryDescriptor { initial: number; maximum?: number; shared?: boolean }
+  interface MemoryDescriptor {
+    initial: number;
+    maximum?: number;
+    shared?: boolean;
+  }
   class Memory {
     constructor(descriptor: MemoryDescriptor);
     readonly buffer: ArrayBuffer | SharedArrayBuffer;

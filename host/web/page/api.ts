@@ -45,5 +45,7 @@ export interface PageApi {
 }
 
 declare global {
-  interface Window { __brenvo: PageApi }
+  interface Window {
+    __brenvo: PageApi;
+  }
 }

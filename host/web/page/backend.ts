@@ -42,7 +42,9 @@ async function exported(): Promise<PageBackend> {
   if (!res.ok) throw new Error(`the app's ${seedFile} did not load (${res.status})`);
   const seed = (await res.json()) as Seed;
   const early: string[] = [];
-  let log = (line: string) => { early.push(line); };
+  let log = (line: string) => {
+    early.push(line);
+  };
   const kept = await restore(`brenvo:${seed.info.appPath}`, (line) => log(line));
   const storage = new BrowserStorage(seed, kept.files, kept.backup, (line) => log(line), seed.info.appPath);
   void storage.warm();

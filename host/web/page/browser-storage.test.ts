@@ -23,8 +23,10 @@ const files: Record<string, string> = {
   'sdcard/Music/Old/three.mp3': 'ID3 three',
 };
 const mounts = [
-  { virtual: '/Sys', readOnly: true }, { virtual: '/Apps/T', readOnly: false },
-  { virtual: '/sdcard', readOnly: false }, { virtual: '/data', readOnly: false },
+  { virtual: '/Sys', readOnly: true },
+  { virtual: '/Apps/T', readOnly: false },
+  { virtual: '/sdcard', readOnly: false },
+  { virtual: '/data', readOnly: false },
 ];
 
 /** What IndexedDB would hold, applied as a transaction applies: all the entries of a call at once. */
@@ -33,9 +35,13 @@ class MemoryBackup implements Backup {
   readonly texts = new Map<string, string>();
   write(store: BackupStore, entries: [string, StoredEntry | string | null][]): void {
     const to = (store === 'files' ? this.files : this.texts) as Map<string, unknown>;
-    for (const [k, v] of entries) if (v === null) to.delete(k); else to.set(k, v);
+    for (const [k, v] of entries)
+      if (v === null) to.delete(k);
+      else to.set(k, v);
   }
-  settled() { return Promise.resolve(); }
+  settled() {
+    return Promise.resolve();
+  }
 }
 
 function seed(): Seed {
@@ -43,7 +49,9 @@ function seed(): Seed {
   for (const f of Object.keys(files)) for (let p = path.posix.dirname('/' + f); p !== '/'; p = path.posix.dirname(p)) folders.add(p);
   return {
     info: { appName: 'T', appPath: '/Apps/T', internalFolder: '/sdcard', privateRoot: '/data', externalFolder: null, devices: {} as Seed['info']['devices'] },
-    version: 'test', mounts, folders: [...folders, '/data'],
+    version: 'test',
+    mounts,
+    folders: [...folders, '/data'],
     files: Object.entries(files).map(([f, text]) => ({ path: '/' + f, size: text.length, text })),
   };
 }
@@ -88,7 +96,10 @@ function tree(s: Storage): Record<string, string> {
   const walk = (dir: string) => {
     for (const name of s.list(dir, '', 0, 'alphasort') ?? []) {
       const p = `${dir}/${name}`;
-      if (s.isFolder(p)) { out[p + '/'] = ''; walk(p); } else out[p] = p.endsWith('.zip') ? 'zip' : (s.readText(p) ?? '?');
+      if (s.isFolder(p)) {
+        out[p + '/'] = '';
+        walk(p);
+      } else out[p] = p.endsWith('.zip') ? 'zip' : (s.readText(p) ?? '?');
     }
   };
   for (const m of ['/sdcard', '/Apps/T', '/data']) walk(m);
@@ -103,7 +114,8 @@ describe('the exported storage', () => {
       fs.mkdirSync(path.join(dir, 'data'));
       const device = new DeviceStorage({
         mounts: mounts.map((m) => ({ virtual: m.virtual, real: path.join(dir, m.virtual), readOnly: m.readOnly })),
-        cwd: '/Apps/T', log: () => undefined,
+        cwd: '/Apps/T',
+        log: () => undefined,
       });
       const backup = new MemoryBackup();
       const lines: string[] = [];
@@ -115,8 +127,10 @@ describe('the exported storage', () => {
       }
       const seen = tree(device);
       assert.deepEqual(tree(browser), seen);
-      assert.deepEqual(Object.keys(unzipSync(fs.readFileSync(path.join(dir, 'sdcard/copy.zip')))).sort(),
-        Object.keys(unzipSync(Uint8Array.from(browser.readText('/sdcard/copy.zip') === null ? [] : kept(backup, '/sdcard/copy.zip')))).sort());
+      assert.deepEqual(
+        Object.keys(unzipSync(fs.readFileSync(path.join(dir, 'sdcard/copy.zip')))).sort(),
+        Object.keys(unzipSync(Uint8Array.from(browser.readText('/sdcard/copy.zip') === null ? [] : kept(backup, '/sdcard/copy.zip')))).sort(),
+      );
       // refusals leave a line that says why
       assert.ok(lines.some((l) => l.includes('climbs out of its mount')));
       assert.ok(lines.some((l) => l.includes('mount is read-only')));
@@ -134,7 +148,10 @@ describe('the exported storage', () => {
     assert.equal(t.save('k', 'v'), true);
     assert.equal(t.save('k', 'w', 'other'), true);
     const again = new BrowserTextStore(backup.texts, new MemoryBackup());
-    assert.deepEqual([again.load('k', 'none'), again.load('k', 'none', 'other'), again.load('k', 'none', ''), again.load('x', undefined)], ['v', 'w', 'v', undefined]);
+    assert.deepEqual(
+      [again.load('k', 'none'), again.load('k', 'none', 'other'), again.load('k', 'none', ''), again.load('x', undefined)],
+      ['v', 'w', 'v', undefined],
+    );
   });
 });
 

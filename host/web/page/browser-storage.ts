@@ -13,7 +13,11 @@ import type { Seed } from '../shared/export-seed.ts';
 type Node = { kind: 'folder' } | { kind: 'file'; data: Uint8Array | null; seeded: boolean };
 type FileNode = Extract<Node, { kind: 'file' }>;
 
-interface MountEntry { virtual: string; parts: string[]; readOnly: boolean }
+interface MountEntry {
+  virtual: string;
+  parts: string[];
+  readOnly: boolean;
+}
 
 const enc = new TextEncoder();
 const dec = new TextDecoder();
@@ -50,7 +54,13 @@ export class BrowserStorage implements Storage {
   private mounts: MountEntry[];
   private blobs = new Map<string, string>();
 
-  constructor(seed: Seed, kept: Map<string, StoredEntry>, private backup: Backup, private log: (line: string) => void, private cwd: string) {
+  constructor(
+    seed: Seed,
+    kept: Map<string, StoredEntry>,
+    private backup: Backup,
+    private log: (line: string) => void,
+    private cwd: string,
+  ) {
     this.mounts = seed.mounts
       .map((m) => ({ virtual: m.virtual, parts: splitVirtual(m.virtual), readOnly: m.readOnly }))
       .sort((a, b) => b.parts.length - a.parts.length);
@@ -107,14 +117,20 @@ export class BrowserStorage implements Storage {
       at = join(at, part);
       const n = this.nodes.get(at);
       if (n?.kind === 'file') throw new Refused(`a file is in the way at ${at}`);
-      if (!n) { this.put(at, { kind: 'folder' }); made.push(at); }
+      if (!n) {
+        this.put(at, { kind: 'folder' });
+        made.push(at);
+      }
     }
     return made;
   }
 
   private dropBlob(v: string): void {
     const u = this.blobs.get(v);
-    if (u) { URL.revokeObjectURL(u); this.blobs.delete(v); }
+    if (u) {
+      URL.revokeObjectURL(u);
+      this.blobs.delete(v);
+    }
   }
 
   private file(v: string): FileNode | null {
@@ -147,7 +163,9 @@ export class BrowserStorage implements Storage {
       try {
         const res = await fetch(this.staticUrl(v));
         if (res.ok && n.data === null && this.nodes.get(v) === n) n.data = new Uint8Array(await res.arrayBuffer());
-      } catch { /* read when asked */ }
+      } catch {
+        /* read when asked */
+      }
     }
   }
 
@@ -339,7 +357,10 @@ export class BrowserStorage implements Storage {
         const at = to.v + v.slice(from.v.length);
         const there = this.nodes.get(at);
         if (n.kind === 'folder') {
-          if (!there) { this.put(at, { kind: 'folder' }); touched.push(at); }
+          if (!there) {
+            this.put(at, { kind: 'folder' });
+            touched.push(at);
+          }
         } else if (match(nameOf(v)) && (overwrite || !there) && there?.kind !== 'folder' && this.nodes.get(parentOf(at))?.kind === 'folder') {
           this.put(at, { kind: 'file', data: this.bytes(v), seeded: false });
           touched.push(at);
@@ -387,7 +408,9 @@ export class BrowserStorage implements Storage {
     let test: (name: string) => boolean = globTest(pattern);
     if (opt.has('regex') && pattern) {
       let re: RegExp;
-      try { re = new RegExp('^(?:' + pattern + ')$'); } catch {
+      try {
+        re = new RegExp('^(?:' + pattern + ')$');
+      } catch {
         this.log(`storage: list ${JSON.stringify(p)}: invalid pattern ${JSON.stringify(pattern)}`);
         return null;
       }
@@ -406,7 +429,10 @@ export class BrowserStorage implements Storage {
 
 /** The stored texts of an exported app, by store and name, kept as the files are. */
 export class BrowserTextStore implements TextStoreLike {
-  constructor(private texts: Map<string, string>, private backup: Backup) {}
+  constructor(
+    private texts: Map<string, string>,
+    private backup: Backup,
+  ) {}
 
   private key(name: string, store?: string): string {
     return `${store || 'default'}\u0000${name}`;

@@ -7,9 +7,15 @@ const top = '/sdcard';
 export class FileChooser {
   private box: HTMLElement | null = null;
 
-  constructor(private root: HTMLElement, private storage: Storage, private chosen: (path: string | null) => void) {}
+  constructor(
+    private root: HTMLElement,
+    private storage: Storage,
+    private chosen: (path: string | null) => void,
+  ) {}
 
-  get isOpen(): boolean { return !!this.box; }
+  get isOpen(): boolean {
+    return !!this.box;
+  }
 
   open(message: string): void {
     this.close();
@@ -39,7 +45,8 @@ export class FileChooser {
     box.textContent = '';
     const head = document.createElement('div');
     head.style.cssText = 'padding:12px 14px;background:#2e3134';
-    head.innerHTML = '<div class="chooser-title" style="font-size:16px"></div><div class="chooser-path" style="color:#aaa;font-size:12px;margin-top:4px"></div>';
+    head.innerHTML =
+      '<div class="chooser-title" style="font-size:16px"></div><div class="chooser-path" style="color:#aaa;font-size:12px;margin-top:4px"></div>';
     head.querySelector('.chooser-title')!.textContent = message;
     head.querySelector('.chooser-path')!.textContent = folder;
     const list = document.createElement('div');

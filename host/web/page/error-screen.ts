@@ -4,8 +4,15 @@
 import type { ScriptErrorReport } from '../../core/script-error.ts';
 
 const style: Partial<CSSStyleDeclaration> = {
-  position: 'absolute', inset: '0', zIndex: '50', overflow: 'auto', padding: '16px',
-  background: '#3b0d0c', color: '#ffdad6', font: '13px/1.4 system-ui, sans-serif', boxSizing: 'border-box',
+  position: 'absolute',
+  inset: '0',
+  zIndex: '50',
+  overflow: 'auto',
+  padding: '16px',
+  background: '#3b0d0c',
+  color: '#ffdad6',
+  font: '13px/1.4 system-ui, sans-serif',
+  boxSizing: 'border-box',
 };
 
 export class ErrorScreen {
@@ -18,13 +25,19 @@ export class ErrorScreen {
     new MutationObserver((changes) => {
       for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLScriptElement) this.failuresAtAdd.set(n, this.failures);
     }).observe(document.head, { childList: true });
-    document.addEventListener('load', (e) => {
-      const s = e.target;
-      if (s instanceof HTMLScriptElement && this.failuresAtAdd.get(s) === this.failures) this.clear();
-    }, true);
+    document.addEventListener(
+      'load',
+      (e) => {
+        const s = e.target;
+        if (s instanceof HTMLScriptElement && this.failuresAtAdd.get(s) === this.failures) this.clear();
+      },
+      true,
+    );
   }
 
-  get shown(): boolean { return this.el !== null; }
+  get shown(): boolean {
+    return this.el !== null;
+  }
 
   clear(): void {
     this.el?.remove();
@@ -49,11 +62,21 @@ export class ErrorScreen {
     part('h2', 'The script failed', { font: '500 18px system-ui, sans-serif', margin: '0 0 12px', color: '#fff' });
     part('p', r.message, { margin: '0 0 12px', fontWeight: '500', overflowWrap: 'anywhere' }).className = 'error-message';
     if (r.file) {
-      part('p', `${r.file}, line ${r.line}${r.column ? `, column ${r.column}` : ''}`, { margin: '0 0 6px', color: '#ffb4ab', overflowWrap: 'anywhere' }).className = 'error-place';
+      part('p', `${r.file}, line ${r.line}${r.column ? `, column ${r.column}` : ''}`, {
+        margin: '0 0 6px',
+        color: '#ffb4ab',
+        overflowWrap: 'anywhere',
+      }).className = 'error-place';
       if (r.source !== null) {
         part('pre', `${r.line} | ${r.source}`, {
-          margin: '0', padding: '8px', background: '#1e0504', borderRadius: '4px', color: '#fff',
-          font: '12px/1.4 ui-monospace, monospace', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere',
+          margin: '0',
+          padding: '8px',
+          background: '#1e0504',
+          borderRadius: '4px',
+          color: '#fff',
+          font: '12px/1.4 ui-monospace, monospace',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
         }).className = 'error-source';
       }
     }

@@ -14,10 +14,13 @@ export interface GlesStart {
   shimUrl: string;
 }
 
-export interface GlesTouch { type: 'touch'; kind: 'touchstart' | 'touchmove' | 'touchend'; x: number; y: number }
+export interface GlesTouch {
+  type: 'touch';
+  kind: 'touchstart' | 'touchmove' | 'touchend';
+  x: number;
+  y: number;
+}
 
 export type GlesToWorker = GlesStart | GlesTouch;
 
-export type GlesToView =
-  | { type: 'frame'; frames: number; lines: string[] }
-  | { type: 'error'; message: string };
+export type GlesToView = { type: 'frame'; frames: number; lines: string[] } | { type: 'error'; message: string };

@@ -5,8 +5,13 @@ import type { GlesStart, GlesToView, GlesToWorker } from './gles-messages.ts';
 import { takeTimerSlot } from '../../../media/Libs/gles-shim/timer-slots.ts';
 
 type Cb = (...a: unknown[]) => unknown;
-interface ShimCanvas { dispatch(type: string, ev: object): void }
-interface Engine { canvas?: ShimCanvas; [k: string]: unknown }
+interface ShimCanvas {
+  dispatch(type: string, ev: object): void;
+}
+interface Engine {
+  canvas?: ShimCanvas;
+  [k: string]: unknown;
+}
 interface Shim {
   _gles: Engine;
   _file?: string;
@@ -45,7 +50,11 @@ function read(url: string): string {
   return text;
 }
 
-const encodePath = (url: string): string => url.split('/').map((p, i) => (i === 0 ? p : encodeURIComponent(decodeURIComponent(p)))).join('/');
+const encodePath = (url: string): string =>
+  url
+    .split('/')
+    .map((p, i) => (i === 0 ? p : encodeURIComponent(decodeURIComponent(p))))
+    .join('/');
 
 /**
  * A game asset's text: names are taken in the app's folder unless they begin with "/"; a relative
@@ -70,7 +79,10 @@ function overlay(real: WebGLRenderingContext): object {
       const v = (t as unknown as Record<string | symbol, unknown>)[k];
       return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(t) : v;
     },
-    set: (_t, k, v) => { own[k] = v; return true; },
+    set: (_t, k, v) => {
+      own[k] = v;
+      return true;
+    },
   });
 }
 
@@ -89,20 +101,32 @@ function start(s: GlesStart): void {
   self_._gles = {
     loadStringAsset: (f: string) => readAsset(s, f),
     execScript: (text: string, file: string) => (0, eval)(`${text}\n//# sourceURL=${file}`),
-    gl, ctx2d, width: s.canvas.width, height: s.canvas.height,
+    gl,
+    ctx2d,
+    width: s.canvas.width,
+    height: s.canvas.height,
     pageText: `<html><head><script src="${s.file.replace(/"/g, '&quot;')}"></script></head><body></body></html>`,
   };
   self_._setTimer = (kind, cb, ms) => {
     const id = takeTimerSlot(self_, cb);
-    const fire = (): void => { const f = self_._timerCallbacks[id]; if (f) f(); if (kind === 't') self_._timerCallbacks[id] = null; };
-    if (kind === 't') realSetTimeout(fire, ms); else realSetInterval(fire, Math.max(ms, 1));
+    const fire = (): void => {
+      const f = self_._timerCallbacks[id];
+      if (f) f();
+      if (kind === 't') self_._timerCallbacks[id] = null;
+    };
+    if (kind === 't') realSetTimeout(fire, ms);
+    else realSetInterval(fire, Math.max(ms, 1));
     return id;
   };
   (0, eval)(read(s.shimUrl));
   const frame = (t: number): void => {
     const cb = self_._animationFrameCallback;
     self_._animationFrameCallback = null;
-    try { if (cb) cb(t); } catch (e) { say({ type: 'error', message: e instanceof Error ? e.message : String(e) }); }
+    try {
+      if (cb) cb(t);
+    } catch (e) {
+      say({ type: 'error', message: e instanceof Error ? e.message : String(e) });
+    }
     // the deferred log is written once a frame
     const lines = self_._logMsgs?.splice(0) ?? [];
     frames++;

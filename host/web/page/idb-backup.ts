@@ -14,7 +14,11 @@ export interface Backup {
   settled(): Promise<void>;
 }
 
-export interface Restored { backup: Backup; files: Map<string, StoredEntry>; texts: Map<string, string> }
+export interface Restored {
+  backup: Backup;
+  files: Map<string, StoredEntry>;
+  texts: Map<string, string>;
+}
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((ok, fail) => {
@@ -32,14 +36,22 @@ async function readAll<T>(db: IDBDatabase, store: BackupStore): Promise<Map<stri
 
 class IdbBackup implements Backup {
   private pending = new Set<Promise<void>>();
-  constructor(private db: IDBDatabase, private log: (line: string) => void) {}
+  constructor(
+    private db: IDBDatabase,
+    private log: (line: string) => void,
+  ) {}
 
   write(store: BackupStore, entries: [string, StoredEntry | string | null][]): void {
     if (entries.length === 0) return;
     let done!: () => void;
-    const p = new Promise<void>((r) => { done = r; });
+    const p = new Promise<void>((r) => {
+      done = r;
+    });
     this.pending.add(p);
-    const finish = () => { this.pending.delete(p); done(); };
+    const finish = () => {
+      this.pending.delete(p);
+      done();
+    };
     try {
       // strict: the transaction completes only once the data is on disk
       const tx = this.db.transaction(store, 'readwrite', { durability: 'strict' });

@@ -6,7 +6,10 @@ import type { MediaPlayerState } from '../../core/families/media-state.ts';
 import type { MediaBackend } from '../../core/ports.ts';
 import { mediaEnded, mediaFailed, mediaLoaded } from '../../core/families/media-player.ts';
 
-export interface Levels { left: number; right: number }
+export interface Levels {
+  left: number;
+  right: number;
+}
 
 interface Chain {
   el: HTMLAudioElement;
@@ -32,7 +35,10 @@ export class WebAudioMedia implements MediaBackend {
   /** Set while a test moves the page's clock itself: the sound then runs only when it lets it. */
   private held = false;
 
-  constructor(private host: () => Host, private url: (file: string) => string | null) {
+  constructor(
+    private host: () => Host,
+    private url: (file: string) => string | null,
+  ) {
     this.ctx = new AudioContext();
     this.master = this.ctx.createGain();
     this.master.connect(this.ctx.destination);

@@ -2,7 +2,10 @@
 // that is one more input, so apps that listen to MIDI can be played without a device.
 
 /** What an input hands its message handler: the bytes of one MIDI message. */
-export interface MidiMessage { data: Uint8Array; target: VirtualInput }
+export interface MidiMessage {
+  data: Uint8Array;
+  target: VirtualInput;
+}
 type Handler = ((ev: MidiMessage) => unknown) | null;
 
 /** The keyboard's input, shaped as the platform's inputs are. */
@@ -19,7 +22,11 @@ export class VirtualInput {
   }
 }
 
-interface Access { inputs: Map<string, unknown>; outputs: Map<string, unknown>; sysexEnabled: boolean }
+interface Access {
+  inputs: Map<string, unknown>;
+  outputs: Map<string, unknown>;
+  sysexEnabled: boolean;
+}
 type Request = (opts?: unknown) => Promise<Access>;
 
 /** The lowest note of the keyboard (C4) and how many keys it has: two octaves. */
@@ -92,5 +99,10 @@ export function mountKeyboard(phone: HTMLElement, input: VirtualInput): { show()
   }
   board.style.setProperty('--whites', String(whiteIndex));
   phone.appendChild(board);
-  return { show: () => { board.hidden = false; }, element: board };
+  return {
+    show: () => {
+      board.hidden = false;
+    },
+    element: board,
+  };
 }

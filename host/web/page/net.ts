@@ -21,9 +21,14 @@ export class WebNet implements NetPorts, WebServerPort, ShellPort {
   /** Calls go one after another, so a shell gets its lines in the order written. */
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private host: () => Host, private token: string | null) {}
+  constructor(
+    private host: () => Host,
+    private token: string | null,
+  ) {}
 
-  private key(id: string): string { return `${this.session}:${id}`; }
+  private key(id: string): string {
+    return `${this.session}:${id}`;
+  }
 
   private own<S extends object>(key: string, field: string): HostObject<S> | null {
     if (!key.startsWith(this.session + ':')) return null;
@@ -109,7 +114,9 @@ export class WebNet implements NetPorts, WebServerPort, ShellPort {
     return JSON.stringify({ port: s.port, options: s.options, folder: s.folder, uploadFolder: s.uploadFolder, redirects: s.redirects, servlets: s.servlets });
   }
 
-  settingsChanged(o: WebServerObject): void { this.fire('webSettings', this.key(o.id), this.settings(o)); }
+  settingsChanged(o: WebServerObject): void {
+    this.fire('webSettings', this.key(o.id), this.settings(o));
+  }
 
   async start(o: WebServerObject): Promise<void> {
     this.look();
@@ -126,14 +133,20 @@ export class WebNet implements NetPorts, WebServerPort, ShellPort {
     this.fire('webStop', this.key(o.id));
   }
 
-  sendText(o: WebServerObject, text: string, address?: string): void { this.fire('webSend', this.key(o.id), text, address); }
+  sendText(o: WebServerObject, text: string, address?: string): void {
+    this.fire('webSend', this.key(o.id), text, address);
+  }
 
   spawn(o: SysProcObject): void {
     this.look();
     this.fire('shellSpawn', this.key(o.id), o.proc.cmd, o.proc.env, o.proc.dir);
   }
 
-  write(o: SysProcObject, text: string): void { this.fire('shellWrite', this.key(o.id), text); }
+  write(o: SysProcObject, text: string): void {
+    this.fire('shellWrite', this.key(o.id), text);
+  }
 
-  kill(o: SysProcObject): void { this.fire('shellKill', this.key(o.id)); }
+  kill(o: SysProcObject): void {
+    this.fire('shellKill', this.key(o.id));
+  }
 }

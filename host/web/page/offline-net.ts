@@ -20,7 +20,9 @@ export class OfflineNet implements NetPorts, WebServerPort, ShellPort {
     return Promise.reject(new Error(`no web servers: ${noDevServer}`));
   }
 
-  stop(): void { /* nothing listens */ }
+  stop(): void {
+    /* nothing listens */
+  }
 
   sendText(o: WebServerObject): void {
     this.host().debug(`WebServer ${o.id}: nothing sent: ${noDevServer}`);
@@ -36,7 +38,11 @@ export class OfflineNet implements NetPorts, WebServerPort, ShellPort {
     }, 0);
   }
 
-  write(): void { /* the process has ended */ }
+  write(): void {
+    /* the process has ended */
+  }
 
-  kill(): void { /* the process has ended */ }
+  kill(): void {
+    /* the process has ended */
+  }
 }

@@ -4,7 +4,10 @@ import type { Engine } from '../../core/ports.ts';
 import { callToken } from '../../core/tokens.ts';
 
 export class PageEngine implements Engine {
-  constructor(private host: Host, private global: Record<string, unknown> = globalThis as unknown as Record<string, unknown>) {}
+  constructor(
+    private host: Host,
+    private global: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+  ) {}
 
   call(token: string, senderId: string | null, args: unknown[]): void {
     callToken(this.host, this.global, token, senderId, args);

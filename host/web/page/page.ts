@@ -33,7 +33,9 @@ const g = globalThis as unknown as Global;
 
 const self = document.currentScript;
 const loaded = new WeakSet<EventTarget>();
-const markLoaded = (e: Event) => { if (e.target instanceof HTMLScriptElement) loaded.add(e.target); };
+const markLoaded = (e: Event) => {
+  if (e.target instanceof HTMLScriptElement) loaded.add(e.target);
+};
 document.addEventListener('load', markLoaded, true);
 document.addEventListener('error', markLoaded, true);
 
@@ -53,10 +55,15 @@ async function scriptsSettled(): Promise<void> {
   for (;;) {
     const pending = [...document.scripts].filter((s) => s.src && s !== self && !loaded.has(s));
     if (pending.length === 0) return;
-    await Promise.race(pending.map((s) => new Promise((r) => {
-      s.addEventListener('load', r, { once: true });
-      s.addEventListener('error', r, { once: true });
-    })));
+    await Promise.race(
+      pending.map(
+        (s) =>
+          new Promise((r) => {
+            s.addEventListener('load', r, { once: true });
+            s.addEventListener('error', r, { once: true });
+          }),
+      ),
+    );
   }
 }
 
@@ -95,7 +102,11 @@ function mountThemeSwitch(host: Host): void {
 const startParam = 'start';
 
 /** The app that StartApp asked for: its main script, its folder and its name. */
-interface StartedApp { main: string; path: string; name: string }
+interface StartedApp {
+  main: string;
+  path: string;
+  name: string;
+}
 
 function startedApp(): StartedApp | null {
   const main = new URLSearchParams(location.search).get(startParam);
@@ -111,7 +122,9 @@ function withoutStart(): string {
 
 function busyWait(ms: number): void {
   const end = performance.now() + ms;
-  while (performance.now() < end) { /* the script thread is held, as on the phone */ }
+  while (performance.now() < end) {
+    /* the script thread is held, as on the phone */
+  }
 }
 
 /** The phone's screen: its size (the page's choice, else the device folder's), its layers and how a file is shown. */
@@ -142,11 +155,18 @@ function frameParts(root: HTMLElement, storage: PageBackend['storage'], host: ()
 type Frame = ReturnType<typeof frameParts>;
 
 /** The core host with the DOM renderer, Web Audio, the backend's storage and net, and the page as its engine. */
-function pageHost(backend: PageBackend, phone: ReturnType<typeof phoneScreen>, started: StartedApp | null): { host: Host; renderer: DomRenderer; media: WebAudioMedia; speaker: DeviceSpeaker } {
+function pageHost(
+  backend: PageBackend,
+  phone: ReturnType<typeof phoneScreen>,
+  started: StartedApp | null,
+): { host: Host; renderer: DomRenderer; media: WebAudioMedia; speaker: DeviceSpeaker } {
   const { info, storage } = backend;
   let host!: Host;
   let renderer!: DomRenderer;
-  const media = new WebAudioMedia(() => host, (f) => storage.url(f));
+  const media = new WebAudioMedia(
+    () => host,
+    (f) => storage.url(f),
+  );
   const speaker = new DeviceSpeaker(media.ctx, () => media.resume());
   host = new Host({
     families: coreFamilies,
@@ -167,7 +187,13 @@ function pageHost(backend: PageBackend, phone: ReturnType<typeof phoneScreen>, s
     scriptFile: scriptFileOf,
     externalFolder: () => info.externalFolder,
     // no serial ports reach a page; Wait holds the page's one thread as it holds the phone's
-    devices: { settings: info.devices, serial: null, wait: busyWait, tone: (f, ms) => speaker.tone(f, ms), watch: new WatchPanel(document.body, () => host, phone.screen.fileUrl) },
+    devices: {
+      settings: info.devices,
+      serial: null,
+      wait: busyWait,
+      tone: (f, ms) => speaker.tone(f, ms),
+      watch: new WatchPanel(document.body, () => host, phone.screen.fileUrl),
+    },
   });
   return { host, renderer, media, speaker };
 }
@@ -219,7 +245,9 @@ function listenToHost(ph: PageHost, frame: Frame, api: PageApi, started: Started
     // the phone's messaging app would open with the message ready: a card stands in for it
     textMessage: (to, body) => overlays.alert(body, 'Text message to ' + to),
     // the system opens an address in a browser of its own: a new tab, with no way back to this page
-    opened: (url) => { if (/^(https?|mailto|tel):/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer'); },
+    opened: (url) => {
+      if (/^(https?|mailto|tel):/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+    },
     startApp: (file) => {
       if (!/\.js$/i.test(file)) return;
       const url = new URL(location.href);
@@ -310,7 +338,10 @@ async function start(): Promise<void> {
   listenToHost(ph, frame, api, started);
   frameKeys(back, api, ph.media);
   scriptChannel(host);
-  const why = await startApp(host, pageSteps(backend.storage), { runtime: runtimeScript, main: started?.main ?? `${backend.info.appPath}/${backend.info.appName}.js` });
+  const why = await startApp(host, pageSteps(backend.storage), {
+    runtime: runtimeScript,
+    main: started?.main ?? `${backend.info.appPath}/${backend.info.appName}.js`,
+  });
   if (why !== null) fail(api, frame, why);
   else if (!host.exited) api.state = 'running';
 }

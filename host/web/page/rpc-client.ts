@@ -29,14 +29,21 @@ const rpcOf = Symbol('rpc');
 export function rpcClient<G extends GroupShape>(group: string, shape: G): new (rpc: Rpc) => RpcSurface<G> {
   class Client {
     [rpcOf]: Rpc;
-    constructor(rpc: Rpc) { this[rpcOf] = rpc; }
+    constructor(rpc: Rpc) {
+      this[rpcOf] = rpc;
+    }
   }
   for (const [name, m] of Object.entries(shape)) {
     const method = `${group}.${name}` as RpcMethod;
     Object.defineProperty(Client.prototype, name, {
-      value(this: Client, ...args: (RpcArg | undefined)[]) { return readAnswer(m.answer, this[rpcOf](method, ...args)); },
-      writable: true, configurable: true,
+      value(this: Client, ...args: (RpcArg | undefined)[]) {
+        return readAnswer(m.answer, this[rpcOf](method, ...args));
+      },
+      writable: true,
+      configurable: true,
     });
   }
-  return Client as unknown as new (rpc: Rpc) => RpcSurface<G>;
+  return Client as unknown as new (
+    rpc: Rpc,
+  ) => RpcSurface<G>;
 }

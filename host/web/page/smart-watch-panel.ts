@@ -14,7 +14,11 @@ export class WatchPanel implements WatchScreen {
   private el: HTMLElement | null = null;
   private screen: HTMLElement | null = null;
 
-  constructor(private parent: HTMLElement, private host: () => Host, private fileUrl: (name: string) => string | null) {}
+  constructor(
+    private parent: HTMLElement,
+    private host: () => Host,
+    private fileUrl: (name: string) => string | null,
+  ) {}
 
   changed(o: ObjectBase): void {
     if (!smartWatch.is(o)) return;
@@ -30,14 +34,27 @@ export class WatchPanel implements WatchScreen {
     el.dataset.id = o.id;
     el.setAttribute('aria-label', 'Smartwatch');
     Object.assign(el.style, {
-      display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: '8px', padding: '18px 14px',
-      margin: '24px', verticalAlign: 'top', background: '#1b1b1b', borderRadius: '28px', boxShadow: '0 4px 18px rgba(0,0,0,0.4)',
+      display: 'inline-flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: '8px',
+      padding: '18px 14px',
+      margin: '24px',
+      verticalAlign: 'top',
+      background: '#1b1b1b',
+      borderRadius: '28px',
+      boxShadow: '0 4px 18px rgba(0,0,0,0.4)',
     });
     const screen = document.createElement('div');
     screen.className = 'watch-screen';
     Object.assign(screen.style, {
-      width: `${watchSize.width}px`, height: `${watchSize.height}px`, background: '#000', color: '#fff',
-      overflow: 'hidden', display: 'flex', fontFamily: 'Roboto, sans-serif',
+      width: `${watchSize.width}px`,
+      height: `${watchSize.height}px`,
+      background: '#000',
+      color: '#fff',
+      overflow: 'hidden',
+      display: 'flex',
+      fontFamily: 'Roboto, sans-serif',
     });
     const home = document.createElement('button');
     home.type = 'button';
@@ -69,7 +86,10 @@ export class WatchPanel implements WatchScreen {
       el.style.flexDirection = words.has('horizontal') ? 'row' : 'column';
       el.style.alignItems = 'center';
       if (words.has('vcenter')) el.style.justifyContent = 'center';
-      if (words.has('fillxy')) { el.style.width = '100%'; el.style.height = '100%'; }
+      if (words.has('fillxy')) {
+        el.style.width = '100%';
+        el.style.height = '100%';
+      }
       for (const c of n.children) el.appendChild(this.draw(o, c));
       return el;
     }

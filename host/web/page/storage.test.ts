@@ -9,7 +9,7 @@ test('the page names a file it just found by that plain path without asking agai
     asked.push(`${method} ${String(args[0])}`);
     const p = String(args[0]);
     if (method === 'storage.exists') return p in files;
-    if (method === 'storage.virtualPath') return p === '/sdcard/x/../a b.png' ? '/sdcard/a b.png' : files[p] ?? null;
+    if (method === 'storage.virtualPath') return p === '/sdcard/x/../a b.png' ? '/sdcard/a b.png' : (files[p] ?? null);
     return null;
   });
   const cases: [string, string | null, string[]][] = [

@@ -5,7 +5,12 @@ import { storageShape } from '../../core/storage-shape.ts';
 import { rpcClient, type Rpc } from './rpc-client.ts';
 
 /** An absolute path with nothing to normalise: no empty, "." or ".." part. */
-const plainPath = (p: string): boolean => p.startsWith('/') && !p.split('/').slice(1).some((part) => part === '' || part === '.' || part === '..');
+const plainPath = (p: string): boolean =>
+  p.startsWith('/') &&
+  !p
+    .split('/')
+    .slice(1)
+    .some((part) => part === '' || part === '.' || part === '..');
 
 export class WebStorage extends rpcClient('storage', storageShape.storage) implements Storage {
   private urls = new Map<string, string | null>();

@@ -10,7 +10,10 @@ export function tinted(url: string, color: string, ready: () => void): string | 
   const have = made.get(key);
   if (have !== undefined) return have;
   const queue = waiting.get(key);
-  if (queue) { queue.push(ready); return null; }
+  if (queue) {
+    queue.push(ready);
+    return null;
+  }
   waiting.set(key, [ready]);
   const img = new Image();
   const done = (result: string | null) => {

@@ -8,7 +8,10 @@ export class DeviceSpeaker {
   readonly tap: AnalyserNode;
 
   /** wake starts the context that a browser keeps suspended until the user does something. */
-  constructor(private ctx: AudioContext, private wake: () => void) {
+  constructor(
+    private ctx: AudioContext,
+    private wake: () => void,
+  ) {
     this.tap = new AnalyserNode(ctx, { fftSize: 2048, smoothingTimeConstant: 0 });
     this.tap.connect(ctx.destination);
   }
@@ -28,6 +31,9 @@ export class DeviceSpeaker {
     osc.connect(env).connect(this.tap);
     osc.start(t0);
     osc.stop(t1);
-    osc.onended = () => { osc.disconnect(); env.disconnect(); };
+    osc.onended = () => {
+      osc.disconnect();
+      env.disconnect();
+    };
   }
 }

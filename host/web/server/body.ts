@@ -34,7 +34,13 @@ export class BodyBudget {
       return Promise.resolve(true);
     }
     return new Promise((resolve) => {
-      const entry = { bytes, grant: () => { req.off('close', gone); resolve(true); } };
+      const entry = {
+        bytes,
+        grant: () => {
+          req.off('close', gone);
+          resolve(true);
+        },
+      };
       const gone = () => {
         this.waiting = this.waiting.filter((w) => w !== entry);
         this.next();
@@ -68,9 +74,14 @@ export function refuse(req: IncomingMessage, res: ServerResponse, status: number
   const cut = () => req.socket.destroy();
   const timer = setTimeout(cut, linger.ms).unref();
   let left = linger.bytes;
-  const finish = () => { clearTimeout(timer); res.end(); };
+  const finish = () => {
+    clearTimeout(timer);
+    res.end();
+  };
   if (req.complete) return finish();
-  req.on('data', (b: Buffer) => { if ((left -= b.length) < 0) cut(); });
+  req.on('data', (b: Buffer) => {
+    if ((left -= b.length) < 0) cut();
+  });
   req.once('end', finish);
   req.once('close', () => clearTimeout(timer));
   req.resume();
@@ -90,10 +101,14 @@ export async function readBody(req: IncomingMessage, budget: BodyBudget, limits:
     const buf = Buffer.allocUnsafe(size);
     let at = 0;
     await new Promise<void>((resolve, reject) => {
-      req.on('data', (b: Buffer) => { at += b.copy(buf, at); });
+      req.on('data', (b: Buffer) => {
+        at += b.copy(buf, at);
+      });
       req.once('end', resolve);
       req.once('error', reject);
-      req.once('close', () => { if (!req.complete) reject(new Error('the client went away')); });
+      req.once('close', () => {
+        if (!req.complete) reject(new Error('the client went away'));
+      });
     });
     return { text: buf.toString('utf8', 0, at) };
   } catch {

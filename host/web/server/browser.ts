@@ -1,11 +1,11 @@
-// Starts the system's Chromium headless for tests, benchmarks and screenshots, with a fresh profile.
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Starts the system's Chromium headless for tests, benchmarks and screenshots; each context it
+// opens is a fresh profile of its own, sized as the phone page expects.
+import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser as Chromium, type BrowserContext } from 'playwright-core';
 
 /** BRENVO_CHROMIUM, else chromium (or a kin of it) on PATH. */
-export function findChromium(): string | null {
+function findChromium(): string | null {
   const given = process.env.BRENVO_CHROMIUM;
   if (given) return given;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -14,39 +14,54 @@ export function findChromium(): string | null {
       try {
         accessSync(file, constants.X_OK);
         return file;
-      } catch { /* not here */ }
+      } catch {
+        /* not here */
+      }
     }
   }
   return null;
 }
 
-export const chromiumArgs = [
-  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
 ];
+
+export interface ContextOptions {
+  /** Device pixels per CSS pixel; 2 for sharp screenshots. */
+  scale?: number;
+}
+
+/** The system's Chromium, headless, with no context open yet. */
+export async function startChromium(): Promise<Chromium> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set BRENVO_CHROMIUM");
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+}
+
+/** A context that shares nothing with the browser's others: no cookies, storage or workers. */
+export function newContext(browser: Chromium, opts: ContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 480, height: 800 }, deviceScaleFactor: opts.scale ?? 1 });
+}
 
 export interface Browser {
   context: BrowserContext;
   close(): Promise<void>;
 }
 
-export async function launchChromium(opts: { scale?: number } = {}): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found: install Debian\'s chromium or set BRENVO_CHROMIUM');
-  const profile = mkdtempSync(join(tmpdir(), 'brenvo-chromium-'));
+/** A Chromium of its own with one context, for a tool that needs a single one. */
+export async function launchChromium(opts: ContextOptions = {}): Promise<Browser> {
+  const browser = await startChromium();
   try {
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath, headless: true, args: chromiumArgs, viewport: { width: 480, height: 800 }, deviceScaleFactor: opts.scale ?? 1,
-    });
-    return {
-      context,
-      async close() {
-        await context.close();
-        rmSync(profile, { recursive: true, force: true });
-      },
-    };
+    const context = await newContext(browser, opts);
+    return { context, close: () => browser.close() };
   } catch (e) {
-    rmSync(profile, { recursive: true, force: true });
+    await browser.close();
     throw e;
   }
 }

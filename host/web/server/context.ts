@@ -27,7 +27,11 @@ export interface ServerContext {
 }
 
 /** A request as the middlewares see it: its URL already parsed. */
-export interface Request { req: IncomingMessage; res: ServerResponse; url: URL }
+export interface Request {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+}
 
 /** Answers true when it has handled the request; later middlewares then do not see it. */
 export type Middleware = (r: Request, ctx: ServerContext) => boolean | Promise<boolean>;

@@ -23,10 +23,17 @@ function settingsOf(json: string): ServerSettings {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('bad port');
   const texts = (x: unknown) => (typeof x === 'string' ? x : '');
   return {
-    port, options: texts(v.options), folder: texts(v.folder) || '/sdcard', uploadFolder: texts(v.uploadFolder) || '/sdcard',
+    port,
+    options: texts(v.options),
+    folder: texts(v.folder) || '/sdcard',
+    uploadFolder: texts(v.uploadFolder) || '/sdcard',
     redirects: Array.isArray(v.redirects) ? v.redirects.map((r) => ({ pattern: texts(r?.pattern), target: texts(r?.target) })) : [],
     servlets: Object.fromEntries(Object.entries(v.servlets ?? {}).map(([k, t]) => [k, texts(t)])),
-    running: true, destroyed: false, response: null, address: null, token: null,
+    running: true,
+    destroyed: false,
+    response: null,
+    address: null,
+    token: null,
   };
 }
 
@@ -39,17 +46,32 @@ export class NetRelay implements RpcSurface<NetShape> {
   private web: NodeWebServers;
   private shells: NodeShells;
 
-  constructor(storage: DeviceStorage, private log: (line: string) => void, opts: { address?: string; portFor?: (asked: number) => number } = {}) {
+  constructor(
+    storage: DeviceStorage,
+    private log: (line: string) => void,
+    opts: { address?: string; portFor?: (asked: number) => number } = {},
+  ) {
     const sink: NetSink = {
-      servlet: (o, path, request, info) => new Promise((resolve) => {
-        const ask = randomBytes(6).toString('hex');
-        const timer = setTimeout(() => { this.asks.delete(ask); resolve(null); }, answerMs);
-        this.asks.set(ask, (a) => { clearTimeout(timer); this.asks.delete(ask); resolve(a); });
-        this.push({ kind: 'servlet', ask, server: o.id, path, request, info });
-      }),
+      servlet: (o, path, request, info) =>
+        new Promise((resolve) => {
+          const ask = randomBytes(6).toString('hex');
+          const timer = setTimeout(() => {
+            this.asks.delete(ask);
+            resolve(null);
+          }, answerMs);
+          this.asks.set(ask, (a) => {
+            clearTimeout(timer);
+            this.asks.delete(ask);
+            resolve(a);
+          });
+          this.push({ kind: 'servlet', ask, server: o.id, path, request, info });
+        }),
       received: (o, message, addr) => this.push({ kind: 'received', server: o.id, message, address: addr }),
       output: (o, which, text) => this.push({ kind: 'output', proc: o.id, which, text }),
-      ended: (o, code) => { this.procs.delete(o.id); this.push({ kind: 'ended', proc: o.id, code }); },
+      ended: (o, code) => {
+        this.procs.delete(o.id);
+        this.push({ kind: 'ended', proc: o.id, code });
+      },
       listening: (o, addr, token) => this.push({ kind: 'listening', server: o.id, address: addr, token }),
       debug: (line) => this.push({ kind: 'debug', line }),
       track: () => undefined,
@@ -76,7 +98,13 @@ export class NetRelay implements RpcSurface<NetShape> {
     const o = this.servers.get(id);
     if (!o) return false;
     const next = settingsOf(settings);
-    Object.assign(o.server, { options: next.options, folder: next.folder, uploadFolder: next.uploadFolder, redirects: next.redirects, servlets: next.servlets });
+    Object.assign(o.server, {
+      options: next.options,
+      folder: next.folder,
+      uploadFolder: next.uploadFolder,
+      redirects: next.redirects,
+      servlets: next.servlets,
+    });
     return true;
   }
 
@@ -129,8 +157,15 @@ export class NetRelay implements RpcSurface<NetShape> {
     const take = () => JSON.stringify(this.queue.splice(0));
     if (this.queue.length) return Promise.resolve(take());
     return new Promise((resolve) => {
-      const timer = setTimeout(() => { const at = this.looking.indexOf(wake); if (at >= 0) this.looking.splice(at, 1); resolve(take()); }, lookMs);
-      const wake = () => { clearTimeout(timer); resolve(take()); };
+      const timer = setTimeout(() => {
+        const at = this.looking.indexOf(wake);
+        if (at >= 0) this.looking.splice(at, 1);
+        resolve(take());
+      }, lookMs);
+      const wake = () => {
+        clearTimeout(timer);
+        resolve(take());
+      };
       this.looking.push(wake);
     });
   }
@@ -150,21 +185,37 @@ export class NetRelay implements RpcSurface<NetShape> {
       return true;
     }
     const read = await readBody(req, ctx.bodies, ctx.bodyLimits);
-    if ('status' in read) { refuse(req, res, read.status, { error: read.error }); return true; }
+    if ('status' in read) {
+      refuse(req, res, read.status, { error: read.error });
+      return true;
+    }
     return this.answer(read.text, res);
   };
 
   private async answer(text: string, res: ServerResponse): Promise<boolean> {
     let body: { method?: unknown; args?: unknown } | undefined;
-    try { body = JSON.parse(text) as typeof body; } catch { body = undefined; }
+    try {
+      body = JSON.parse(text) as typeof body;
+    } catch {
+      body = undefined;
+    }
     const method = typeof body?.method === 'string' && Object.hasOwn(netShape, body.method) ? (body.method as keyof NetShape) : null;
-    if (!method) { sendJson(res, 404, { error: 'unknown method' }); return true; }
+    if (!method) {
+      sendJson(res, 404, { error: 'unknown method' });
+      return true;
+    }
     const args = body?.args ?? [];
     const wrong = argsProblem(method, netShape[method].args, args);
-    if (wrong) { sendJson(res, 400, { error: wrong }); return true; }
+    if (wrong) {
+      sendJson(res, 400, { error: wrong });
+      return true;
+    }
     try {
       const call = this[method] as (...a: unknown[]) => unknown;
-      const value = await call.apply(this, (args as unknown[]).map((a) => a ?? undefined));
+      const value = await call.apply(
+        this,
+        (args as unknown[]).map((a) => a ?? undefined),
+      );
       sendJson(res, 200, value === undefined ? {} : { value });
     } catch (e) {
       this.log(`net ${method} failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -32,7 +32,11 @@ export const rpc: Middleware = async ({ req, res, url }, ctx) => {
     return true;
   }
   let body: unknown;
-  try { body = JSON.parse(read.text); } catch { body = undefined; }
+  try {
+    body = JSON.parse(read.text);
+  } catch {
+    body = undefined;
+  }
   if (!body || typeof body !== 'object') {
     sendJson(res, 400, { error: 'the request is not a JSON object' });
     return true;
@@ -55,7 +59,10 @@ export const rpc: Middleware = async ({ req, res, url }, ctx) => {
     else {
       const target = targets[entry.group](ctx) as unknown as Record<string, Call>;
       // null on the wire stands for an argument left out
-      value = await target[entry.name]!.apply(target, (given as unknown[]).map((a) => a ?? undefined));
+      value = await target[entry.name]!.apply(
+        target,
+        (given as unknown[]).map((a) => a ?? undefined),
+      );
     }
   } catch (e) {
     ctx.log(`rpc ${method} failed: ${e instanceof Error ? e.message : String(e)}`);

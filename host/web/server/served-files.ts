@@ -9,7 +9,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { DeviceStorage, Mount } from '../../node/storage.ts';
 
-export interface OpenedFile { fd: number; size: number; virtual: string }
+export interface OpenedFile {
+  fd: number;
+  size: number;
+  virtual: string;
+}
 
 interface Mapped {
   real: string;
@@ -33,7 +37,10 @@ export class ServedFiles {
   private roots = new Map<Mount, string>();
   private procFd: boolean | null = null;
 
-  constructor(private storage: DeviceStorage, private log: (line: string) => void) {}
+  constructor(
+    private storage: DeviceStorage,
+    private log: (line: string) => void,
+  ) {}
 
   /** The open regular file at a virtual path inside its mount, or null (with a log line when refused). */
   open(virtual: string): OpenedFile | null {
@@ -42,7 +49,11 @@ export class ServedFiles {
     const root = this.rootOf(m.mount);
     if (root === null) return null;
     let fd: number;
-    try { fd = fs.openSync(m.real, flags); } catch { return null; }
+    try {
+      fd = fs.openSync(m.real, flags);
+    } catch {
+      return null;
+    }
     let why: string;
     try {
       const st = fs.fstatSync(fd);
@@ -81,7 +92,11 @@ export class ServedFiles {
   private rootOf(mount: Mount): string | null {
     let root = this.roots.get(mount);
     if (root === undefined) {
-      try { root = fs.realpathSync(mount.real); } catch { return null; }
+      try {
+        root = fs.realpathSync(mount.real);
+      } catch {
+        return null;
+      }
       this.roots.set(mount, root);
     }
     return root;

@@ -72,8 +72,14 @@ async function handle(r: Request, ctx: ServerContext, chain: Middleware[]): Prom
 
 function listen(server: Server, port: number, host: string): Promise<void> {
   return new Promise((ok, fail) => {
-    const onError = (e: Error) => { server.off('listening', onListening); fail(e); };
-    const onListening = () => { server.off('error', onError); ok(); };
+    const onError = (e: Error) => {
+      server.off('listening', onListening);
+      fail(e);
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      ok();
+    };
     server.once('error', onError);
     server.once('listening', onListening);
     server.listen(port, host);
@@ -98,7 +104,10 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     bodies: new BodyBudget(defaultBodyLimits.inFlight),
     bodyLimits: defaultBodyLimits,
     info: {
-      appName, appPath, internalFolder: '/sdcard', privateRoot: '/data',
+      appName,
+      appPath,
+      internalFolder: '/sdcard',
+      privateRoot: '/data',
       externalFolder: existsSync(join(device, 'extSdCard')) ? '/extSdCard' : null,
       devices: readSettingsFile(device, log),
     },
@@ -138,14 +147,22 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
   if (!reachesLoopback(host)) log(`bound to ${host}: the page's cookie there reaches every server on that address`);
   const origin = `http://${hostName}:${port}`;
   return {
-    port, host, hostName, token, cookie, origin, storage, appDir,
+    port,
+    host,
+    hostName,
+    token,
+    cookie,
+    origin,
+    storage,
+    appDir,
     appUrl: `${origin}${ctx.pagePath}?${tokenParam}=${token}`,
     restart: (why) => restarts.restart(why),
-    close: () => new Promise<void>((ok) => {
-      restarts.close();
-      ctx.net.close();
-      server.close(() => ok());
-      server.closeAllConnections();
-    }),
+    close: () =>
+      new Promise<void>((ok) => {
+        restarts.close();
+        ctx.net.close();
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -6,7 +6,11 @@ import type { HostInfo } from './protocol.ts';
 export const seedFile = 'brenvo-seed.json';
 
 /** A file of the storage as shipped; text files the scripts read come with their text. */
-export interface SeedFile { path: string; size: number; text?: string }
+export interface SeedFile {
+  path: string;
+  size: number;
+  text?: string;
+}
 
 export interface Seed {
   info: HostInfo;

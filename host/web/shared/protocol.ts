@@ -12,24 +12,35 @@ export const restartsPath = '/.brenvo/restarts';
 /** The one method beside storage and the text store: what the page must know before it starts. */
 export const infoMethod = 'host.info';
 
-export type RpcMethod = typeof infoMethod | { [G in GroupName]: `${G}.${keyof typeof storageShape[G] & string}` }[GroupName];
+export type RpcMethod = typeof infoMethod | { [G in GroupName]: `${G}.${keyof (typeof storageShape)[G] & string}` }[GroupName];
 
 /** An allow-listed method: where the server finds it and what it takes. */
-export interface RpcEntry { group: GroupName | 'host'; name: string; args: readonly ArgKind[] }
+export interface RpcEntry {
+  group: GroupName | 'host';
+  name: string;
+  args: readonly ArgKind[];
+}
 
 /** The allow-list: every method the RPC answers, and nothing inherited. */
 export const rpcMethods: ReadonlyMap<string, RpcEntry> = new Map<string, RpcEntry>([
   [infoMethod, { group: 'host', name: 'info', args: [] }],
   ...Object.entries(storageShape).flatMap(([group, methods]) =>
-    Object.entries(methods).map(([name, shape]): [string, RpcEntry] => [`${group}.${name}`, { group: group as GroupName, name, args: shape.args }])),
+    Object.entries(methods).map(([name, shape]): [string, RpcEntry] => [`${group}.${name}`, { group: group as GroupName, name, args: shape.args }]),
+  ),
 ]);
 
 export type RpcArg = string | number | boolean | null;
 
-export interface RpcRequest { method: string; args: RpcArg[] }
+export interface RpcRequest {
+  method: string;
+  args: RpcArg[];
+}
 
 /** The answer: `value` absent stands for undefined; `error` for a refused request. */
-export interface RpcResponse { value?: unknown; error?: string }
+export interface RpcResponse {
+  value?: unknown;
+  error?: string;
+}
 
 /** What the page needs to know about the app and the device before it starts the host. */
 export interface HostInfo {

@@ -18,7 +18,11 @@ export function exec(success: Done, fail: Done, service: string, action: string,
     return;
   }
   let result: unknown = answer;
-  try { result = JSON.parse(answer); } catch { /* a plain text answer */ }
+  try {
+    result = JSON.parse(answer);
+  } catch {
+    /* a plain text answer */
+  }
   if (success) success(result);
 }
 

@@ -6,7 +6,10 @@ export interface GameObject {
   /** The renderer's display object. */
   sprite: PixiLib.Container;
   /** Position and size in screen fractions. */
-  x: number; y: number; width: number; height: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
   angle: number;
   added: boolean;
   loaded: boolean;

@@ -46,13 +46,22 @@ describe('the game library as the image ships it', () => {
 
   it('starts with its documented fields', () => {
     const g = load(360, 640);
-    const gfx = vm.runInContext('({ v: gfx.version, w: gfx.width, h: gfx.height, a: gfx.aspect, objects: gfx.objects.length, ready: gfx.isReady, touching: gfx.touching, ww: _ww, wh: _wh, asp: _asp, ctx: gfx.GetContext(), paused: gfx.IsPaused() })', g);
-    assert.deepEqual({ ...gfx }, { v: 1.1, w: 360, h: 640, a: 0.5625, objects: 0, ready: false, touching: false, ww: 360, wh: 640, asp: 0.5625, ctx: 'not supported!', paused: true });
+    const gfx = vm.runInContext(
+      '({ v: gfx.version, w: gfx.width, h: gfx.height, a: gfx.aspect, objects: gfx.objects.length, ready: gfx.isReady, touching: gfx.touching, ww: _ww, wh: _wh, asp: _asp, ctx: gfx.GetContext(), paused: gfx.IsPaused() })',
+      g,
+    );
+    assert.deepEqual(
+      { ...gfx },
+      { v: 1.1, w: 360, h: 640, a: 0.5625, objects: 0, ready: false, touching: false, ww: 360, wh: 640, asp: 0.5625, ctx: 'not supported!', paused: true },
+    );
   });
 
   it('draws a circle round on screen: its height is its width times the aspect', () => {
     const g = load(400, 800);
-    const c = vm.runInContext('c = gfx.CreateCircle(0.1, "#ff0000"); ({ w: c.width, h: c.height, px: c.sprite.getBounds().width, py: c.sprite.getBounds().height })', g) as { w: number; h: number; px: number; py: number };
+    const c = vm.runInContext(
+      'c = gfx.CreateCircle(0.1, "#ff0000"); ({ w: c.width, h: c.height, px: c.sprite.getBounds().width, py: c.sprite.getBounds().height })',
+      g,
+    ) as { w: number; h: number; px: number; py: number };
     assert.equal(c.w, 0.1);
     assert.equal(c.h, 0.05);
     assert.equal(Math.round(c.px), 40);
@@ -61,13 +70,16 @@ describe('the game library as the image ships it', () => {
 
   it('drops a body under gravity and tells OnCollide when it reaches the ground', () => {
     const g = load(400, 800);
-    vm.runInContext(`hits = [];
+    vm.runInContext(
+      `hits = [];
       function OnCollide(a, b) { hits.push(a.name + "+" + b.name); }
       gfx.AddPhysics(1, 6, false);
       floor = gfx.CreateRectangle(1, 0.05, "#00ff00"); gfx.AddObject(floor, 0, 0.95); floor.SetPhysics("static");
       ball = gfx.CreateCircle(0.1, "#ff0000"); gfx.AddObject(ball, 0.45, 0.1); ball.SetPhysics("dynamic");
       start = ball.y;
-      for (var i = 0; i < 200 && hits.length === 0; i++) gfx.tick(i * 16);`, g);
+      for (var i = 0; i < 200 && hits.length === 0; i++) gfx.tick(i * 16);`,
+      g,
+    );
     const r = vm.runInContext('({ start: start, y: ball.y, hits: hits.slice() })', g) as { start: number; y: number; hits: string[] };
     assert.ok(r.y > r.start + 0.5, `it fell from ${r.start} to ${r.y}`);
     assert.equal(r.hits.length, 1);
@@ -76,12 +88,15 @@ describe('the game library as the image ships it', () => {
 
   it('a batch places library sprites and marks them added; plain sprites go in unchanged', () => {
     const g = load(400, 800);
-    const r = vm.runInContext(`b = gfx.CreateBatch(); gfx.AddBatch(b);
+    const r = vm.runInContext(
+      `b = gfx.CreateBatch(); gfx.AddBatch(b);
       s = gfx.CreateRectangle(0.1, 0.1, "#fff"); b.AddSprite(s, 0.5, 0.25, 0.2, 0.1, 90, 0.5);
       p = gfx.CreateBasicSprite(PIXI.Texture.WHITE); b.AddSprite(p);
       first = [s.added, s.sprite.x, s.sprite.y, s.sprite.alpha, Math.round(s.sprite.rotation * 1000) / 1000, b.container.children.length];
       b.RemoveSprite(s);
-      first.concat([s.added, b.container.children.length])`, g) as unknown[];
+      first.concat([s.added, b.container.children.length])`,
+      g,
+    ) as unknown[];
     assert.deepEqual([...r], [true, 240, 240, 0.5, Math.round((Math.PI / 2) * 1000) / 1000, 2, false, 1]);
   });
 });

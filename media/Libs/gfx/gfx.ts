@@ -77,7 +77,7 @@ export class Gfx {
   /** Makes the renderer (antialiasing off) and puts its canvas on the page. */
   async init(): Promise<void> {
     const P = pixi();
-    this.renderer = await P.autoDetectRenderer({ width: this.width, height: this.height, antialias: false, background: 0x000000 }) as PixiLib.Renderer;
+    this.renderer = (await P.autoDetectRenderer({ width: this.width, height: this.height, antialias: false, background: 0x000000 })) as PixiLib.Renderer;
     const canvas = this.renderer.canvas as HTMLCanvasElement;
     const doc = (globalThis as { document?: Document }).document;
     if (doc && canvas && !canvas.parentNode) doc.body.appendChild(canvas);
@@ -94,7 +94,9 @@ export class Gfx {
   }
 
   // ---- frame loop ----
-  SetPixelMode(usePixels: boolean): void { this.pixelMode = !!usePixels; }
+  SetPixelMode(usePixels: boolean): void {
+    this.pixelMode = !!usePixels;
+  }
   Play(): void {
     this.animStart = Date.now();
     if (this.frame !== null) return;
@@ -110,8 +112,12 @@ export class Gfx {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
   }
-  IsPaused(): boolean { return this.frame === null; }
-  GetTime(): number { return Date.now() - this.animStart; }
+  IsPaused(): boolean {
+    return this.frame === null;
+  }
+  GetTime(): number {
+    return Date.now() - this.animStart;
+  }
 
   /** One frame: physics, the game's OnAnimate, tweens, then drawing. */
   tick(now: number): void {
@@ -153,8 +159,12 @@ export class Gfx {
     const game = gameFn('OnCollide');
     if (game) this.onCollide = game;
   }
-  EnablePhysics(enabled: boolean): void { this.physicsOn = !!enabled; }
-  SetOnCollide(callback: Cb): void { this.onCollide = callback; }
+  EnablePhysics(enabled: boolean): void {
+    this.physicsOn = !!enabled;
+  }
+  SetOnCollide(callback: Cb): void {
+    this.onCollide = callback;
+  }
 
   // ---- stage ----
   SetBackColor(colour: string): void {
@@ -177,7 +187,12 @@ export class Gfx {
   private load(file: string, done: (t: PixiLib.Texture) => void): void {
     const P = pixi();
     const url = _fixFilePath(file);
-    const p = P.Assets.load<PixiLib.Texture>(url).catch(() => P.Assets.load<PixiLib.Texture>(_fixFilePath(missingImage(this.gles)))).then((t) => { done(t); return t; });
+    const p = P.Assets.load<PixiLib.Texture>(url)
+      .catch(() => P.Assets.load<PixiLib.Texture>(_fixFilePath(missingImage(this.gles))))
+      .then((t) => {
+        done(t);
+        return t;
+      });
     this.pending.push(p);
   }
 
@@ -185,8 +200,15 @@ export class Gfx {
     const P = pixi();
     const opts = String(options ?? '').toLowerCase();
     const bg: Background = {
-      loaded: false, texture: null, sprite: null,
-      Scroll(x: number, y: number) { if (bg.sprite) { bg.sprite.tilePosition.x += x; bg.sprite.tilePosition.y += y; } },
+      loaded: false,
+      texture: null,
+      sprite: null,
+      Scroll(x: number, y: number) {
+        if (bg.sprite) {
+          bg.sprite.tilePosition.x += x;
+          bg.sprite.tilePosition.y += y;
+        }
+      },
     };
     this.load(file, (t) => {
       bg.loaded = true;
@@ -214,7 +236,9 @@ export class Gfx {
   CreateRectangle(width: number, height: number, colour?: string): GameObject {
     const P = pixi();
     const fill = parseColor(colour ?? '#ffffff');
-    const g = new P.Graphics().rect(-(width * this.width) / 2, -(height * this.height) / 2, width * this.width, height * this.height).fill({ color: fill.color, alpha: fill.alpha });
+    const g = new P.Graphics()
+      .rect(-(width * this.width) / 2, -(height * this.height) / 2, width * this.width, height * this.height)
+      .fill({ color: fill.color, alpha: fill.alpha });
     return this.gameObject(g, width, height, 'rectangle');
   }
 
@@ -245,9 +269,20 @@ export class Gfx {
   private gameObject(sprite: PixiLib.Container, width: number, height: number, name: string): GameObject {
     const gfx = this;
     const obj: GameObject = {
-      sprite, x: 0, y: 0, width, height, angle: 0, added: false, loaded: true, body: null, data: {}, name,
+      sprite,
+      x: 0,
+      y: 0,
+      width,
+      height,
+      angle: 0,
+      added: false,
+      loaded: true,
+      body: null,
+      data: {},
+      name,
       SetPosition(x: number, y: number) {
-        obj.x = x; obj.y = y;
+        obj.x = x;
+        obj.y = y;
         gfx.toScreen(obj);
         if (obj.body) matter().Body.setPosition(obj.body, gfx.centre(obj));
       },
@@ -256,9 +291,10 @@ export class Gfx {
         if (!gfx.engine) gfx.AddPhysics();
         const c = gfx.centre(obj);
         const opts = { isStatic: type === 'static', density, restitution: bounce, friction };
-        const body = name === 'circle'
-          ? M.Bodies.circle(c.x, c.y, (obj.width * gfx.width) / 2, opts)
-          : M.Bodies.rectangle(c.x, c.y, obj.width * gfx.width, obj.height * gfx.height, opts);
+        const body =
+          name === 'circle'
+            ? M.Bodies.circle(c.x, c.y, (obj.width * gfx.width) / 2, opts)
+            : M.Bodies.rectangle(c.x, c.y, obj.width * gfx.width, obj.height * gfx.height, opts);
         if (obj.body) M.Composite.remove(gfx.engine!.world, obj.body);
         obj.body = body;
         gfx.bodies.set(body.id, obj);
@@ -270,7 +306,10 @@ export class Gfx {
       Remove() {
         sprite.removeFromParent();
         obj.added = false;
-        if (obj.body && gfx.engine) { matter().Composite.remove(gfx.engine.world, obj.body); gfx.bodies.delete(obj.body.id); }
+        if (obj.body && gfx.engine) {
+          matter().Composite.remove(gfx.engine.world, obj.body);
+          gfx.bodies.delete(obj.body.id);
+        }
       },
     };
     this.objects.push(obj);
@@ -301,18 +340,27 @@ export class Gfx {
     const gfx = this;
     return {
       container,
-      AddChild: (c) => { container.addChild(c); },
-      RemoveChild: (c) => { container.removeChild(c); },
+      AddChild: (c) => {
+        container.addChild(c);
+      },
+      RemoveChild: (c) => {
+        container.removeChild(c);
+      },
       AddSprite(obj, x, y, w, h, angle, alpha) {
         if ('sprite' in obj) {
           gfx._AddSpriteToParent(container, obj as GameObject, x, y, w, h, angle, alpha);
           (obj as GameObject).added = true;
         } else container.addChild(obj);
       },
-      RemoveSprite(obj) { container.removeChild(obj.sprite); obj.added = false; },
+      RemoveSprite(obj) {
+        container.removeChild(obj.sprite);
+        obj.added = false;
+      },
     };
   }
-  AddBatch(batch: Batch): void { this.stage.addChild(batch.container); }
+  AddBatch(batch: Batch): void {
+    this.stage.addChild(batch.container);
+  }
   /**
    * A plain sprite of the texture. Out of pixel mode its position and size are screen fractions, so
    * it starts scaled to show the image at its own pixel size.
@@ -324,7 +372,10 @@ export class Gfx {
   }
   /** Puts a plain sprite on the stage; out of pixel mode inside a holder that turns fractions into pixels. */
   AddBasicSprite(sprite: PixiLib.Sprite): void {
-    if (this.pixelMode) { this.stage.addChild(sprite); return; }
+    if (this.pixelMode) {
+      this.stage.addChild(sprite);
+      return;
+    }
     const holder = new (pixi().Container)();
     holder.scale.set(this.width, this.height);
     holder.addChild(sprite);
@@ -342,13 +393,18 @@ export class Gfx {
     if (x !== undefined) obj.x = x;
     if (y !== undefined) obj.y = y;
     obj.sprite.position.set((obj.x + obj.width / 2) * sx, (obj.y + obj.height / 2) * sy);
-    if (obj.loaded) { obj.sprite.width = obj.width * sx; obj.sprite.height = obj.height * sy; }
+    if (obj.loaded) {
+      obj.sprite.width = obj.width * sx;
+      obj.sprite.height = obj.height * sy;
+    }
     if (angle !== undefined) obj.sprite.rotation = (angle * Math.PI) / 180;
     if (alpha !== undefined) obj.sprite.alpha = alpha;
     parent.addChild(obj.sprite);
   }
 
-  IsOverlap(a: Box, b: Box, depth?: number): boolean { return IsOverlap(a, b, depth); }
+  IsOverlap(a: Box, b: Box, depth?: number): boolean {
+    return IsOverlap(a, b, depth);
+  }
 
   /** Animates properties of an object (a game object's x and y among them) over ms milliseconds. */
   Tween(target: Record<string, number>, to: Record<string, number>, ms: number, onUpdate?: Cb): unknown {
@@ -361,12 +417,24 @@ export class Gfx {
   }
 
   // ---- input ----
-  SetOnTouchDown(cb: Cb): void { this.touchDown = cb; }
-  SetOnTouchMove(cb: Cb): void { this.touchMove = cb; }
-  SetOnTouchUp(cb: Cb): void { this.touchUp = cb; }
-  SetOnKeyDown(cb: Cb): void { this.keyDownCb = cb; }
-  SetOnKeyUp(cb: Cb): void { this.keyUpCb = cb; }
-  GetContext(): string { return 'not supported!'; }
+  SetOnTouchDown(cb: Cb): void {
+    this.touchDown = cb;
+  }
+  SetOnTouchMove(cb: Cb): void {
+    this.touchMove = cb;
+  }
+  SetOnTouchUp(cb: Cb): void {
+    this.touchUp = cb;
+  }
+  SetOnKeyDown(cb: Cb): void {
+    this.keyDownCb = cb;
+  }
+  SetOnKeyUp(cb: Cb): void {
+    this.keyUpCb = cb;
+  }
+  GetContext(): string {
+    return 'not supported!';
+  }
 
   private listen(canvas: HTMLCanvasElement): void {
     const pointers = new Set<number>();
@@ -383,8 +451,14 @@ export class Gfx {
       if (cb) cb(x, y, e.pointerId);
     };
     canvas.style.touchAction = 'none';
-    canvas.addEventListener('pointerdown', (e) => { pointers.add(e.pointerId); this.touching = true; move(e, this.touchDown); });
-    canvas.addEventListener('pointermove', (e) => { if (pointers.has(e.pointerId)) move(e, this.touchMove); });
+    canvas.addEventListener('pointerdown', (e) => {
+      pointers.add(e.pointerId);
+      this.touching = true;
+      move(e, this.touchDown);
+    });
+    canvas.addEventListener('pointermove', (e) => {
+      if (pointers.has(e.pointerId)) move(e, this.touchMove);
+    });
     const up = (e: PointerEvent): void => {
       if (!pointers.delete(e.pointerId)) return;
       this.touching = pointers.size > 0;
@@ -393,7 +467,15 @@ export class Gfx {
     canvas.addEventListener('pointerup', up);
     canvas.addEventListener('pointercancel', up);
     const doc = (globalThis as { document?: Document }).document;
-    doc?.addEventListener('keydown', (e) => { this.keyDown = e.key; this.keyState = 'down'; if (this.keyDownCb) this.keyDownCb(e.key); });
-    doc?.addEventListener('keyup', (e) => { this.keyDown = null; this.keyState = 'up'; if (this.keyUpCb) this.keyUpCb(e.key); });
+    doc?.addEventListener('keydown', (e) => {
+      this.keyDown = e.key;
+      this.keyState = 'down';
+      if (this.keyDownCb) this.keyDownCb(e.key);
+    });
+    doc?.addEventListener('keyup', (e) => {
+      this.keyDown = null;
+      this.keyState = 'up';
+      if (this.keyUpCb) this.keyUpCb(e.key);
+    });
   }
 }

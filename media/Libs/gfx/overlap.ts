@@ -1,6 +1,11 @@
 // Rectangle overlap of two game objects.
 
-export interface Box { x: number; y: number; width: number; height: number }
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** Strict overlap by more than depth on each side; rectangles that only touch do not overlap. */
 export function IsOverlap(a: Box, b: Box, depth = 0): boolean {

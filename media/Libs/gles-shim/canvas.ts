@@ -3,11 +3,30 @@ import { sg, type Callback } from './gles-engine.ts';
 
 /** A 2D context that draws nothing: the engine draws through GL. */
 export const placeholder2d = {
-  fillRect(): void { /* nothing */ }, clearRect(): void { /* nothing */ }, drawImage(): void { /* nothing */ },
-  fillText(): void { /* nothing */ }, measureText: (t: string) => ({ width: String(t).length }),
+  fillRect(): void {
+    /* nothing */
+  },
+  clearRect(): void {
+    /* nothing */
+  },
+  drawImage(): void {
+    /* nothing */
+  },
+  fillText(): void {
+    /* nothing */
+  },
+  measureText: (t: string) => ({ width: String(t).length }),
   getImageData: (_x: number, _y: number, w: number, h: number) => ({ width: w, height: h, data: [] as number[] }),
   createImageData: (w: number, h: number) => ({ width: w, height: h, data: [] as number[] }),
-  putImageData(): void { /* nothing */ }, save(): void { /* nothing */ }, restore(): void { /* nothing */ },
+  putImageData(): void {
+    /* nothing */
+  },
+  save(): void {
+    /* nothing */
+  },
+  restore(): void {
+    /* nothing */
+  },
 };
 
 export class GameCanvas {
@@ -31,20 +50,32 @@ export class GameCanvas {
   private others = new Map<string, Callback[]>();
   rect: { left: number; top: number; width: number; height: number };
 
-  constructor(public width: number, public height: number, private gl: () => object) {
+  constructor(
+    public width: number,
+    public height: number,
+    private gl: () => object,
+  ) {
     this.rect = { left: 0, top: 0, width, height };
   }
 
   private list(type: string): Callback[] {
     switch (type) {
-      case 'mousemove': return this._mousemove;
-      case 'mouseup': return this._mouseup;
-      case 'mousedown': return this._mousedownCbs;
-      case 'mouseout': return this._mouseout;
-      case 'touchstart': return this._touchstart;
-      case 'touchend': return this._touchend;
-      case 'touchmove': return this._touchmove;
-      case 'load': return this._load;
+      case 'mousemove':
+        return this._mousemove;
+      case 'mouseup':
+        return this._mouseup;
+      case 'mousedown':
+        return this._mousedownCbs;
+      case 'mouseout':
+        return this._mouseout;
+      case 'touchstart':
+        return this._touchstart;
+      case 'touchend':
+        return this._touchend;
+      case 'touchmove':
+        return this._touchmove;
+      case 'load':
+        return this._load;
       default: {
         let l = this.others.get(type);
         if (!l) this.others.set(type, (l = []));
@@ -52,12 +83,22 @@ export class GameCanvas {
       }
     }
   }
-  addEventListener(type: string, fn: Callback): void { if (typeof fn === 'function') this.list(String(type)).push(fn); }
-  removeEventListener(): void { /* the engine keeps its listeners */ }
+  addEventListener(type: string, fn: Callback): void {
+    if (typeof fn === 'function') this.list(String(type)).push(fn);
+  }
+  removeEventListener(): void {
+    /* the engine keeps its listeners */
+  }
   /** Calls the listeners of an event, for the engine; their failures do not stop the others. */
   dispatch(type: string, ev: object): void {
     const e = { preventDefault: () => undefined, stopPropagation: () => undefined, target: this, ...ev };
-    for (const fn of [...this.list(type)]) { try { fn(e); } catch { /* one listener's fault */ } }
+    for (const fn of [...this.list(type)]) {
+      try {
+        fn(e);
+      } catch {
+        /* one listener's fault */
+      }
+    }
   }
   getBoundingClientRect(): { left: number; top: number; width: number; height: number; x: number; y: number } {
     return { ...this.rect, x: this.rect.left, y: this.rect.top };
@@ -68,8 +109,16 @@ export class GameCanvas {
     if (/^2d$/i.test(kind)) return (sg._gles.ctx2d as object | undefined) ?? placeholder2d;
     return null;
   }
-  focus(): void { /* nothing */ }
-  setAttribute(name: string, value: string): void { (this as unknown as Record<string, unknown>)[name] = value; }
-  getAttribute(name: string): unknown { return (this as unknown as Record<string, unknown>)[name] ?? null; }
-  appendChild<T>(c: T): T { return c; }
+  focus(): void {
+    /* nothing */
+  }
+  setAttribute(name: string, value: string): void {
+    (this as unknown as Record<string, unknown>)[name] = value;
+  }
+  getAttribute(name: string): unknown {
+    return (this as unknown as Record<string, unknown>)[name] ?? null;
+  }
+  appendChild<T>(c: T): T {
+    return c;
+  }
 }

@@ -47,8 +47,13 @@ export function makeDocument(text: string, canvas: () => GameCanvas): ShimDocume
     return el && Object.assign(el, { ...inert, style: {} });
   };
   return {
-    tree, ids, head: byName('head'), body: byName('body'), readyState: 'complete', _onReady: [],
-    getElementById: (id) => (id === 'canvas' && !ids.has(id) ? null : ids.get(id) ?? null),
+    tree,
+    ids,
+    head: byName('head'),
+    body: byName('body'),
+    readyState: 'complete',
+    _onReady: [],
+    getElementById: (id) => (id === 'canvas' && !ids.has(id) ? null : (ids.get(id) ?? null)),
     getElementsByTagName: (name) => (/^canvas$/i.test(name) ? [canvas()] : DomUtils.getElementsByTagName(name, tree)),
     createElement: (name) => (/^canvas$/i.test(String(name)) ? canvas() : { ...inert, nodeName: String(name).toUpperCase(), style: {} }),
     // the document's listeners go to the game canvas too

@@ -19,13 +19,20 @@ export function makeGamepads(values: Float32Array): Gamepad[] {
     const base = p * PLAYERDATASIZE;
     pads.push({
       index: p,
-      get connected() { return values[base]! > 0; },
+      get connected() {
+        return values[base]! > 0;
+      },
       get buttons() {
         const out = [];
-        for (let b = 0; b < NR_BUTTONS; b++) { const v = values[base + 1 + b]!; out.push({ pressed: v > 0.5 ? 1 : 0, value: v }); }
+        for (let b = 0; b < NR_BUTTONS; b++) {
+          const v = values[base + 1 + b]!;
+          out.push({ pressed: v > 0.5 ? 1 : 0, value: v });
+        }
         return out;
       },
-      get axes() { return Array.from(values.subarray(base + 1 + NR_BUTTONS, base + PLAYERDATASIZE)); },
+      get axes() {
+        return Array.from(values.subarray(base + 1 + NR_BUTTONS, base + PLAYERDATASIZE));
+      },
     });
   }
   return pads;

@@ -35,7 +35,11 @@ export interface NodeGles {
 }
 
 type Cb = () => unknown;
-interface Due { id: number; at: number; every: number }
+interface Due {
+  id: number;
+  at: number;
+  every: number;
+}
 
 export function runShim(opts: NodeGlesOptions): NodeGles {
   const asked: string[] = [];
@@ -52,11 +56,16 @@ export function runShim(opts: NodeGlesOptions): NodeGles {
   const ctx = vm.createContext({
     console: { log: (...a: unknown[]) => written.push(a.map(String).join(' ')) },
     performance: { now: () => now },
-    Float32Array, Promise, queueMicrotask,
+    Float32Array,
+    Promise,
+    queueMicrotask,
     _file: opts.file,
     _isGles: true,
     _gles: {
-      loadStringAsset: (f: string) => { asked.push(f); return read(f); },
+      loadStringAsset: (f: string) => {
+        asked.push(f);
+        return read(f);
+      },
       execScript: (text: string, file: string) => vm.runInContext(text, ctx, { filename: file }),
       gl: {},
       width: opts.width ?? 360,
@@ -64,7 +73,14 @@ export function runShim(opts: NodeGlesOptions): NodeGles {
       pageText: opts.pageText,
     },
   });
-  const g = ctx as unknown as { _timerIdx: number; _timerCallbacks: Record<number, Cb | null>; _animationFrameCallback: Cb | null; _logMsgs: string[]; _console_log: (l: string) => void; _setTimer: unknown };
+  const g = ctx as unknown as {
+    _timerIdx: number;
+    _timerCallbacks: Record<number, Cb | null>;
+    _animationFrameCallback: Cb | null;
+    _logMsgs: string[];
+    _console_log: (l: string) => void;
+    _setTimer: unknown;
+  };
   g._setTimer = (kind: 't' | 'i', cb: Cb, ms: number): number => {
     const id = takeTimerSlot(g, cb);
     due.push({ id, at: now + Math.max(0, ms), every: kind === 'i' ? Math.max(1, ms) : 0 });
@@ -72,7 +88,9 @@ export function runShim(opts: NodeGlesOptions): NodeGles {
   };
   const result = vm.runInContext(readFileSync(shimFile, 'utf8'), ctx, { filename: 'gles-shim.js' });
   return {
-    result, asked, written,
+    result,
+    asked,
+    written,
     run: (text) => vm.runInContext(text, ctx),
     advance(ms) {
       const end = now + ms;
@@ -85,7 +103,10 @@ export function runShim(opts: NodeGlesOptions): NodeGles {
         const cb = g._timerCallbacks[next.id];
         if (next.every && cb) next.at += next.every;
         else due = due.slice(1);
-        if (!cb) { due = due.filter((d) => d !== next); continue; }
+        if (!cb) {
+          due = due.filter((d) => d !== next);
+          continue;
+        }
         cb();
       }
       now = end;

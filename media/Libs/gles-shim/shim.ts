@@ -3,8 +3,16 @@
 // statement's value, "HTML5 loaded" (the build adds it after the bundle).
 import { sg, type Callback } from './gles-engine.ts';
 import {
-  installAudio, installEvents, installTimers, installTouchMarker, installNavigator, installLocation,
-  installGamepadButton, glContext, installRequest, installDeferredLog,
+  installAudio,
+  installEvents,
+  installTimers,
+  installTouchMarker,
+  installNavigator,
+  installLocation,
+  installGamepadButton,
+  glContext,
+  installRequest,
+  installDeferredLog,
 } from './stubs.ts';
 import { GameCanvas } from './canvas.ts';
 import { makeDocument, pageScripts, type ShimDocument } from './document.ts';
@@ -14,23 +22,35 @@ import { debugPage, isDebugFile } from './debug-page.ts';
 const g = globalThis as unknown as Record<string, unknown>;
 const engine = sg._gles;
 const steps: string[] = (sg._shimSteps = []);
-const step = (name: string): void => { steps.push(name); };
+const step = (name: string): void => {
+  steps.push(name);
+};
 
 let canvas: GameCanvas | null = null;
 const theCanvas = (): GameCanvas => (canvas ??= new GameCanvas(engine.width, engine.height, () => gl));
 let gl: object = {};
 
 // 1. globals and stubs, in their order
-installAudio(); step('audio');
-installEvents(theCanvas); step('events');
-installTimers(); step('timers');
-installTouchMarker(); step('touch');
-installNavigator(); step('navigator');
-installLocation(); step('location');
-installGamepadButton(); step('gamepad button');
-gl = glContext(theCanvas); step('gl');
-installRequest(); step('request');
-installDeferredLog(); step('console');
+installAudio();
+step('audio');
+installEvents(theCanvas);
+step('events');
+installTimers();
+step('timers');
+installTouchMarker();
+step('touch');
+installNavigator();
+step('navigator');
+installLocation();
+step('location');
+installGamepadButton();
+step('gamepad button');
+gl = glContext(theCanvas);
+step('gl');
+installRequest();
+step('request');
+installDeferredLog();
+step('console');
 
 // 2. the page text: local files in debug mode, otherwise the engine's
 const text = isDebugFile(sg._file) ? debugPage(sg._file!) : (engine.pageText ?? '<html><head></head><body></body></html>');

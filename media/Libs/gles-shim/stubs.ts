@@ -8,18 +8,34 @@ const g = globalThis as unknown as Record<string, unknown>;
 export function installAudio(): void {
   let nextId = 0;
   class Audio {
-    static LOAD = 0; static PLAY = 1; static PAUSE = 2;
+    static LOAD = 0;
+    static PLAY = 1;
+    static PAUSE = 2;
     readonly id = nextId++;
     readyState = 5;
     state = Audio.LOAD;
     src: string;
-    constructor(src?: string) { this.src = src ?? ''; }
-    canPlayType(): string { return 'probably'; }
-    addEventListener(): void { /* ignored */ }
-    removeEventListener(): void { /* ignored */ }
-    play(): void { this.state = Audio.PLAY; }
-    pause(): void { this.state = Audio.PAUSE; }
-    load(): void { this.state = Audio.LOAD; }
+    constructor(src?: string) {
+      this.src = src ?? '';
+    }
+    canPlayType(): string {
+      return 'probably';
+    }
+    addEventListener(): void {
+      /* ignored */
+    }
+    removeEventListener(): void {
+      /* ignored */
+    }
+    play(): void {
+      this.state = Audio.PLAY;
+    }
+    pause(): void {
+      this.state = Audio.PAUSE;
+    }
+    load(): void {
+      this.state = Audio.LOAD;
+    }
   }
   g.Audio = Audio;
   g.HTMLAudioElement = Audio;
@@ -30,7 +46,10 @@ export function installEvents(canvas: () => GameCanvas): void {
   g.addEventListener = (type: string, fn: Callback) => canvas().addEventListener(type, fn);
   g.removeEventListener = () => undefined;
   sg._animationFrameCallback = null;
-  const request = (fn: Callback): number => { sg._animationFrameCallback = fn; return 1; };
+  const request = (fn: Callback): number => {
+    sg._animationFrameCallback = fn;
+    return 1;
+  };
   g.requestAnimationFrame = request;
   g.webkitRequestAnimationFrame = request;
 }
@@ -40,7 +59,9 @@ export function installTimers(): void {
   sg._timerIdx = 0;
   g.setTimeout = (fn: Callback, ms?: number) => sg._setTimer('t', fn, Number(ms) || 0);
   g.setInterval = (fn: Callback, ms?: number) => sg._setTimer('i', fn, Number(ms) || 0);
-  const clear = (id: number): void => { if (id in sg._timerCallbacks) sg._timerCallbacks[id] = null; };
+  const clear = (id: number): void => {
+    if (id in sg._timerCallbacks) sg._timerCallbacks[id] = null;
+  };
   g.clearTimeout = clear;
   g.clearInterval = clear;
 }
@@ -52,8 +73,16 @@ export function installTouchMarker(): void {
 
 export function installNavigator(): void {
   g.navigator = {
-    appName: 'Netscape', appCodeName: 'Netscape', appVersion: '5.0', product: 'Gecko', platform: 'Android',
-    userAgent: engineName, language: 'en-US', javaEnabled: false, cookieEnabled: false, [engineFlag]: true,
+    appName: 'Netscape',
+    appCodeName: 'Netscape',
+    appVersion: '5.0',
+    product: 'Gecko',
+    platform: 'Android',
+    userAgent: engineName,
+    language: 'en-US',
+    javaEnabled: false,
+    cookieEnabled: false,
+    [engineFlag]: true,
   };
 }
 
@@ -63,7 +92,10 @@ export function installLocation(): void {
 }
 
 export function installGamepadButton(): void {
-  g.GamepadButton = class GamepadButton { pressed = 0; value = 0; };
+  g.GamepadButton = class GamepadButton {
+    pressed = 0;
+    value = 0;
+  };
 }
 
 /** The GL context is the engine's GL object; it draws on the game canvas and is never lost. */
@@ -87,11 +119,23 @@ export function installRequest(): void {
     url = '';
     method = '';
     mimeType: string | null = null;
-    open(method: string, url: string): void { this.method = method; this.url = url; this.readyState = 1; }
-    overrideMimeType(type: string): void { this.mimeType = type; }
-    setRequestHeader(): void { /* ignored */ }
-    addEventListener(): void { /* ignored */ }
-    send(): void { /* nothing leaves the engine */ }
+    open(method: string, url: string): void {
+      this.method = method;
+      this.url = url;
+      this.readyState = 1;
+    }
+    overrideMimeType(type: string): void {
+      this.mimeType = type;
+    }
+    setRequestHeader(): void {
+      /* ignored */
+    }
+    addEventListener(): void {
+      /* ignored */
+    }
+    send(): void {
+      /* nothing leaves the engine */
+    }
   };
 }
 
@@ -100,5 +144,10 @@ export function installDeferredLog(): void {
   const c = (g.console ?? {}) as { log?: (...a: unknown[]) => void };
   sg._console_log = (c.log ?? (() => undefined)).bind(c);
   sg._logMsgs = [];
-  g.console = { ...c, log: (...a: unknown[]) => { sg._logMsgs.push(a.map(String).join(' ')); } };
+  g.console = {
+    ...c,
+    log: (...a: unknown[]) => {
+      sg._logMsgs.push(a.map(String).join(' '));
+    },
+  };
 }

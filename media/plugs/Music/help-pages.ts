@@ -1,22 +1,82 @@
 // The plugin's help page "Music.html" and the documentation pages it links to, made from one list.
 
-export interface DocPage { file: string; title: string; body: string }
+export interface DocPage {
+  file: string;
+  title: string;
+  body: string;
+}
 
 const ex = (code: string): string => `<pre class="code">${code.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</pre>`;
 
 export const docPages: DocPage[] = [
-  { file: 'core/introduction.html', title: 'Introduction', body: '<p>Music makes sound with a synthesis library that the plugin loads from its folder. Everything plays through one main output and follows one transport (a timeline with a tempo).</p>' + ex('app.LoadPlugin("Music");\nvar music = app.CreateMusic();') },
-  { file: 'core/musicobj.html', title: 'Music Object', body: '<p>Now, Loop, StartTransport, StopTransport, RampToTransport, SetTransportBpm, RepeatTransport, SetOnLoaded; effects Gain, Phaser, Distortion, Filter, FeedbackDelay; sources CreatePlayer, CreateSampler, CreateOscillator; instruments CreateSynth, CreatePolySynth; CreateMIDIAccess; GetSynth.</p><p>Relative sound paths are taken inside the app\'s folder; paths that begin with "/" are used as given.</p>' },
-  { file: 'core/loop.html', title: 'Loop', body: '<p>A loop calls its callback once per duration while the transport runs.</p>' + ex('var loop = music.Loop(function (time) { synth.PlayStopTone("C4", "8n", time); }, "4n");\nloop.Start(0);\nmusic.StartTransport();') },
-  ...[['synth', 'Synth', 'synth'], ['am', 'AM Synth', 'am'], ['fm', 'FM Synth', 'fm'], ['duo', 'Duo Synth', 'duo'], ['membrane', 'Membrane Synth', 'membrane'], ['metal', 'Metal Synth', 'metal'], ['noise', 'Noise Synth', 'noise'], ['pluck', 'Pluck Synth', 'pluck']].map(([file, title, kind]) => ({
-    file: `instruments/${file}.html`, title,
-    body: `<p>A voice of the kind "${kind}".</p>` + ex(`var synth = music.CreateSynth("${kind}");\nsynth.PlayStopTone("${kind === 'noise' ? '8n' : 'A4'}"${kind === 'noise' ? '' : ', "8n"'});`),
+  {
+    file: 'core/introduction.html',
+    title: 'Introduction',
+    body:
+      '<p>Music makes sound with a synthesis library that the plugin loads from its folder. Everything plays through one main output and follows one transport (a timeline with a tempo).</p>' +
+      ex('app.LoadPlugin("Music");\nvar music = app.CreateMusic();'),
+  },
+  {
+    file: 'core/musicobj.html',
+    title: 'Music Object',
+    body: '<p>Now, Loop, StartTransport, StopTransport, RampToTransport, SetTransportBpm, RepeatTransport, SetOnLoaded; effects Gain, Phaser, Distortion, Filter, FeedbackDelay; sources CreatePlayer, CreateSampler, CreateOscillator; instruments CreateSynth, CreatePolySynth; CreateMIDIAccess; GetSynth.</p><p>Relative sound paths are taken inside the app\'s folder; paths that begin with "/" are used as given.</p>',
+  },
+  {
+    file: 'core/loop.html',
+    title: 'Loop',
+    body:
+      '<p>A loop calls its callback once per duration while the transport runs.</p>' +
+      ex('var loop = music.Loop(function (time) { synth.PlayStopTone("C4", "8n", time); }, "4n");\nloop.Start(0);\nmusic.StartTransport();'),
+  },
+  ...[
+    ['synth', 'Synth', 'synth'],
+    ['am', 'AM Synth', 'am'],
+    ['fm', 'FM Synth', 'fm'],
+    ['duo', 'Duo Synth', 'duo'],
+    ['membrane', 'Membrane Synth', 'membrane'],
+    ['metal', 'Metal Synth', 'metal'],
+    ['noise', 'Noise Synth', 'noise'],
+    ['pluck', 'Pluck Synth', 'pluck'],
+  ].map(([file, title, kind]) => ({
+    file: `instruments/${file}.html`,
+    title,
+    body:
+      `<p>A voice of the kind "${kind}".</p>` +
+      ex(`var synth = music.CreateSynth("${kind}");\nsynth.PlayStopTone("${kind === 'noise' ? '8n' : 'A4'}"${kind === 'noise' ? '' : ', "8n"'});`),
   })),
-  { file: 'instruments/polysynth.html', title: 'Poly Synth', body: '<p>Several voices of one kind, for chords.</p>' + ex('var poly = music.CreatePolySynth("fm");\npoly.PlayStopTone(["C4", "E4", "G4"], "2n");') },
-  { file: 'source/sampler.html', title: 'Sampler', body: '<p>Plays note samples from a folder, pitched to the asked note.</p>' + ex('var s = music.CreateSampler({ folder: "/Sys/plugs/Music/snd/notes", files: { C4: "C4.mp3", A4: "A4.mp3" } });\nmusic.SetOnLoaded(function () { s.PlayStopTone("D4", "4n"); });') },
-  { file: 'source/oscillator.html', title: 'Oscillator', body: '<p>A plain wave.</p>' + ex('var osc = music.CreateOscillator(440, "sine");\nosc.Play();\nosc.SetFrequencyRampTo(880, 2);') },
-  { file: 'source/player.html', title: 'Player', body: '<p>Plays one sound file; the options "loop" and "autoplay".</p>' + ex('var gong = music.CreatePlayer("/Sys/plugs/Music/snd/gong.mp3", "autoplay");') },
-  { file: 'source/midi.html', title: 'MIDI Access', body: '<p>MIDI input from the platform. In the browser host the phone frame has an on-screen keyboard that sends MIDI messages too.</p>' + ex('var midi = music.CreateMIDIAccess();\nmidi.SetOnMessage(function (ev) { var d = ev.data; if ((d[0] & 0xf0) == 0x90) synth.PlayTone(d[1]); });\nmidi.SetOnError(function (why) { app.ShowPopup(why); });\nmidi.RequestAccess();') },
+  {
+    file: 'instruments/polysynth.html',
+    title: 'Poly Synth',
+    body: '<p>Several voices of one kind, for chords.</p>' + ex('var poly = music.CreatePolySynth("fm");\npoly.PlayStopTone(["C4", "E4", "G4"], "2n");'),
+  },
+  {
+    file: 'source/sampler.html',
+    title: 'Sampler',
+    body:
+      '<p>Plays note samples from a folder, pitched to the asked note.</p>' +
+      ex(
+        'var s = music.CreateSampler({ folder: "/Sys/plugs/Music/snd/notes", files: { C4: "C4.mp3", A4: "A4.mp3" } });\nmusic.SetOnLoaded(function () { s.PlayStopTone("D4", "4n"); });',
+      ),
+  },
+  {
+    file: 'source/oscillator.html',
+    title: 'Oscillator',
+    body: '<p>A plain wave.</p>' + ex('var osc = music.CreateOscillator(440, "sine");\nosc.Play();\nosc.SetFrequencyRampTo(880, 2);'),
+  },
+  {
+    file: 'source/player.html',
+    title: 'Player',
+    body: '<p>Plays one sound file; the options "loop" and "autoplay".</p>' + ex('var gong = music.CreatePlayer("/Sys/plugs/Music/snd/gong.mp3", "autoplay");'),
+  },
+  {
+    file: 'source/midi.html',
+    title: 'MIDI Access',
+    body:
+      '<p>MIDI input from the platform. In the browser host the phone frame has an on-screen keyboard that sends MIDI messages too.</p>' +
+      ex(
+        'var midi = music.CreateMIDIAccess();\nmidi.SetOnMessage(function (ev) { var d = ev.data; if ((d[0] & 0xf0) == 0x90) synth.PlayTone(d[1]); });\nmidi.SetOnError(function (why) { app.ShowPopup(why); });\nmidi.RequestAccess();',
+      ),
+  },
 ];
 
 const style = `body{font-family:sans-serif;margin:0;background:#1e1e1e;color:#ddd}body.light{background:#fafafa;color:#222}

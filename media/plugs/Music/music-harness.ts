@@ -29,9 +29,26 @@ export function musicHarness(appPath = '/Apps/TestApp', files: Record<string, st
   const globals: Record<string, unknown> = {
     ...webAudio,
     console: { log: (...a: unknown[]) => lines.push(a.map(String).join(' ')), warn: () => undefined, error: () => undefined },
-    setTimeout, clearTimeout, setInterval, clearInterval, performance, MessageChannel, queueMicrotask, URL, Response, Blob, DOMException, isSecureContext: true,
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    performance,
+    MessageChannel,
+    queueMicrotask,
+    URL,
+    Response,
+    Blob,
+    DOMException,
+    isSecureContext: true,
     // typed arrays of this realm: the audio implementation checks that they are its own
-    Float32Array, Float64Array, Uint8Array, Int16Array, Int32Array, ArrayBuffer, DataView,
+    Float32Array,
+    Float64Array,
+    Uint8Array,
+    Int16Array,
+    Int32Array,
+    ArrayBuffer,
+    DataView,
     fetch: async (url: string) => {
       fetched.push(url);
       const data = readFileSync(real(decodeURIComponent(String(url))));
@@ -48,16 +65,23 @@ export function musicHarness(appPath = '/Apps/TestApp', files: Record<string, st
   const run = (text: string): unknown => vm.runInContext(text, ctx);
   const self: MusicHarness = {
     run,
-    async within(text) { await self.render(text, 0.01); },
+    async within(text) {
+      await self.render(text, 0.01);
+    },
     console: lines,
     fetched,
     async render(setup, seconds, rate = 44100) {
       const fn = run(`(function () { var music = app.CreateMusic(); ${setup}\n})`) as () => void;
       const Tone = run('Tone') as { Offline(fn: () => unknown, s: number, ch: number, rate: number): Promise<{ getChannelData(c: number): Float32Array }> };
-      const buf = await Tone.Offline(async () => {
-        fn();
-        await (run('Tone.loaded()') as Promise<void>);
-      }, seconds, 1, rate);
+      const buf = await Tone.Offline(
+        async () => {
+          fn();
+          await (run('Tone.loaded()') as Promise<void>);
+        },
+        seconds,
+        1,
+        rate,
+      );
       return buf.getChannelData(0).slice();
     },
   };

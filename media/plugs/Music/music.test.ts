@@ -7,15 +7,25 @@ import { until } from '../../../test/wait.ts';
 const rate = 44100;
 
 describe('synthesizer kinds', () => {
-  it('map every kind word, in any case, to the library\'s voice type; anything else to the basic one with a console line', () => {
+  it("map every kind word, in any case, to the library's voice type; anything else to the basic one with a console line", () => {
     const h = musicHarness();
     const cases: [string, string, boolean][] = [
-      ['"am"', 'AMSynth', false], ['"AM"', 'AMSynth', false],
-      ['"fm"', 'FMSynth', false], ['"FM"', 'FMSynth', false], ['"Fm"', 'FMSynth', false],
-      ['"membrane"', 'MembraneSynth', false], ['"METAL"', 'MetalSynth', false], ['"Duo"', 'DuoSynth', false],
-      ['"PLUCK"', 'PluckSynth', false], ['"mono"', 'MonoSynth', false], ['"noise"', 'NoiseSynth', false],
-      ['"synth"', 'Synth', false], ['"Synth"', 'Synth', false],
-      ['"poly"', 'Synth', true], ['undefined', 'Synth', true], ['""', 'Synth', true],
+      ['"am"', 'AMSynth', false],
+      ['"AM"', 'AMSynth', false],
+      ['"fm"', 'FMSynth', false],
+      ['"FM"', 'FMSynth', false],
+      ['"Fm"', 'FMSynth', false],
+      ['"membrane"', 'MembraneSynth', false],
+      ['"METAL"', 'MetalSynth', false],
+      ['"Duo"', 'DuoSynth', false],
+      ['"PLUCK"', 'PluckSynth', false],
+      ['"mono"', 'MonoSynth', false],
+      ['"noise"', 'NoiseSynth', false],
+      ['"synth"', 'Synth', false],
+      ['"Synth"', 'Synth', false],
+      ['"poly"', 'Synth', true],
+      ['undefined', 'Synth', true],
+      ['""', 'Synth', true],
     ];
     for (const [word, want, logged] of cases) {
       const before = h.console.length;
@@ -54,10 +64,13 @@ describe('sound paths', () => {
       '/Apps/Band/Snd/a.mp3': 'dist/device/Sys/plugs/Music/snd/a1.mp3',
       '/Apps/Band/notes/A4.mp3': 'dist/device/Sys/plugs/Music/snd/notes/A4.mp3',
     });
-    await h.render(`
+    await h.render(
+      `
       music.CreatePlayer("Snd/a.mp3");
       music.CreatePlayer("/Sys/plugs/Music/snd/gong.mp3");
-      music.CreateSampler({ folder: "notes", files: { A4: "A4.mp3" } });`, 0.05);
+      music.CreateSampler({ folder: "notes", files: { A4: "A4.mp3" } });`,
+      0.05,
+    );
     assert.deepEqual(h.fetched, ['/Apps/Band/Snd/a.mp3', '/Sys/plugs/Music/snd/gong.mp3', '/Apps/Band/notes/A4.mp3']);
   });
 
@@ -68,7 +81,7 @@ describe('sound paths', () => {
     const auto = await h.render('p = music.CreatePlayer("/Sys/plugs/Music/snd/a2.mp3", "AutoPlay,LOOP")', 2.5);
     assert.equal(h.run('p._player.loop'), true);
     assert.ok(peakLevel(auto.subarray(0, rate * 0.3)) > 0.1, 'it starts by itself');
-    assert.ok(peakLevel(auto.subarray(rate * 2.1, rate * 2.3)) > 0.1, 'it plays again past the file\'s end (1.4 s)');
+    assert.ok(peakLevel(auto.subarray(rate * 2.1, rate * 2.3)) > 0.1, "it plays again past the file's end (1.4 s)");
   });
 });
 
@@ -81,20 +94,26 @@ describe('what the plugin renders', () => {
 
   it('a sampler plays its sample at the asked pitch', async () => {
     const h = musicHarness();
-    const out = await h.render(`
+    const out = await h.render(
+      `
       var s = music.CreateSampler({ folder: "/Sys/plugs/Music/snd/notes", files: { A4: "A4.mp3" } });
-      music.SetOnLoaded(function () { s.PlayStopTone("C5", 0.6, 0); });`, 0.6);
+      music.SetOnLoaded(function () { s.PlayStopTone("C5", 0.6, 0); });`,
+      0.6,
+    );
     const f = peakFrequency(out, rate, 2048);
     assert.ok(Math.abs(f - 523.25) < 5, `C5 from an A4 sample: ${f}`);
   });
 
   it('a loop at 120 bpm fires on every beat', async () => {
     const h = musicHarness();
-    const out = await h.render(`
+    const out = await h.render(
+      `
       var s = music.CreateSynth("synth", { envelope: { attack: 0.001, release: 0.01 } });
       music.SetTransportBpm(120);
       music.Loop(function (time) { s.PlayStopTone("C2", 0.05, time); }, "4n").Start(0);
-      music.StartTransport();`, 2.1);
+      music.StartTransport();`,
+      2.1,
+    );
     const beats = onsets(out, rate, 0.05, 0.2);
     assert.equal(beats.length, 5, JSON.stringify(beats));
     beats.forEach((t, i) => assert.ok(Math.abs(t - i * 0.5) < 0.02, `beat ${i} at ${t}`));
@@ -116,9 +135,15 @@ describe('what the plugin renders', () => {
   it('Connect routes through the nodes in order, then to the output', async () => {
     const h = musicHarness();
     // a gain of 0 first: whatever comes after it, nothing passes the chain
-    const muted = await h.render('var s = music.CreateSynth("synth", null, true); s.Connect(music.Gain(0), music.Distortion(0.9)); s.PlayStopTone("A4", 0.2, 0);', 0.2);
+    const muted = await h.render(
+      'var s = music.CreateSynth("synth", null, true); s.Connect(music.Gain(0), music.Distortion(0.9)); s.PlayStopTone("A4", 0.2, 0);',
+      0.2,
+    );
     assert.equal(peakLevel(muted), 0);
-    const loud = await h.render('var s = music.CreateSynth("synth", null, true); s.Connect(music.Distortion(0.9), music.Gain(0.5)); s.PlayStopTone("A4", 0.2, 0);', 0.2);
+    const loud = await h.render(
+      'var s = music.CreateSynth("synth", null, true); s.Connect(music.Distortion(0.9), music.Gain(0.5)); s.PlayStopTone("A4", 0.2, 0);',
+      0.2,
+    );
     assert.ok(peakLevel(loud) > 0.1 && peakLevel(loud) <= 0.55, String(peakLevel(loud)));
   });
 
@@ -147,7 +172,9 @@ describe('MIDI access', () => {
       m.RequestAccess()`);
     await until(() => h.run('typeof names !== "undefined"'), 'the grant');
     assert.equal(h.run('names.join(",")'), 'atrue,btrue');
-    h.run('navigator = { requestMIDIAccess: function () { return Promise.reject("denied"); } }; m.SetOnError(function (why) { refused = why; }); m.RequestAccess()');
+    h.run(
+      'navigator = { requestMIDIAccess: function () { return Promise.reject("denied"); } }; m.SetOnError(function (why) { refused = why; }); m.RequestAccess()',
+    );
     await until(() => h.run('typeof refused !== "undefined"'), 'the refusal');
     assert.equal(h.run('refused'), 'denied');
   });

@@ -12,7 +12,10 @@ import { BaseMIDIAccess } from './base-midi-access.ts';
 type Callback = (...a: unknown[]) => unknown;
 type VoiceCtor = new (opts?: object) => ToneLib.ToneAudioNode;
 
-export interface SamplerOptions { folder: string; files: Record<string, string> }
+export interface SamplerOptions {
+  folder: string;
+  files: Record<string, string>;
+}
 
 let waiting = false;
 
@@ -44,19 +47,31 @@ export class Music {
     return (this._synthLib as unknown as Record<string, VoiceCtor>)[GetSynth(kind)]!;
   }
 
-  Now(): number { return this._synthLib.now(); }
+  Now(): number {
+    return this._synthLib.now();
+  }
   Loop(callback: (time: number) => void, duration: ToneLib.Unit.Time): BaseLoop {
     return new BaseLoop(new this._synthLib.Loop(callback, duration));
   }
-  StartTransport(): void { this._synthLib.getTransport().start(); }
-  StopTransport(): void { this._synthLib.getTransport().stop(); }
-  RampToTransport(bpm: number, seconds: ToneLib.Unit.Time): void { this._synthLib.getTransport().bpm.rampTo(bpm, seconds); }
-  SetTransportBpm(bpm: number): void { this._synthLib.getTransport().bpm.value = bpm; }
+  StartTransport(): void {
+    this._synthLib.getTransport().start();
+  }
+  StopTransport(): void {
+    this._synthLib.getTransport().stop();
+  }
+  RampToTransport(bpm: number, seconds: ToneLib.Unit.Time): void {
+    this._synthLib.getTransport().bpm.rampTo(bpm, seconds);
+  }
+  SetTransportBpm(bpm: number): void {
+    this._synthLib.getTransport().bpm.value = bpm;
+  }
   RepeatTransport(callback: (time: number) => void, interval: ToneLib.Unit.Time): number {
     return this._synthLib.getTransport().scheduleRepeat(callback, interval);
   }
   SetOnLoaded(callback: Callback): void {
-    void this._synthLib.loaded().then(() => { if (callback) callback(); });
+    void this._synthLib.loaded().then(() => {
+      if (callback) callback();
+    });
   }
 
   Gain(value: number, opt?: Record<string, unknown>): ToneLib.Gain {
@@ -67,7 +82,9 @@ export class Music {
   Phaser(frequency?: ToneLib.Unit.Frequency, octaves?: number, baseFrequency?: ToneLib.Unit.Frequency): ToneLib.Phaser {
     return new this._synthLib.Phaser(frequency, octaves, baseFrequency);
   }
-  Distortion(amount?: number): ToneLib.Distortion { return new this._synthLib.Distortion(amount); }
+  Distortion(amount?: number): ToneLib.Distortion {
+    return new this._synthLib.Distortion(amount);
+  }
   Filter(frequency?: ToneLib.Unit.Frequency, type?: BiquadFilterType, rolloff?: ToneLib.FilterRollOff): ToneLib.Filter {
     return new this._synthLib.Filter(frequency, type, rolloff);
   }
@@ -106,6 +123,10 @@ export class Music {
     if (noDest !== true) synth.toDestination();
     return new BaseInstrument(synth);
   }
-  CreateMIDIAccess(): BaseMIDIAccess { return new BaseMIDIAccess(); }
-  GetSynth(name?: unknown): string { return GetSynth(name); }
+  CreateMIDIAccess(): BaseMIDIAccess {
+    return new BaseMIDIAccess();
+  }
+  GetSynth(name?: unknown): string {
+    return GetSynth(name);
+  }
 }

@@ -1,5 +1,7 @@
 // Sound file paths: absolute ones as given, others inside the app's folder.
-interface AppPaths { GetAppPath(): string | null }
+interface AppPaths {
+  GetAppPath(): string | null;
+}
 
 export function resolvePath(path: string): string {
   const p = String(path);

@@ -11,18 +11,25 @@ export function magnitudes(x: Float32Array): Float64Array {
     let bit = n >> 1;
     for (; j & bit; bit >>= 1) j ^= bit;
     j ^= bit;
-    if (i < j) { [re[i], re[j]] = [re[j]!, re[i]!]; [im[i], im[j]] = [im[j]!, im[i]!]; }
+    if (i < j) {
+      [re[i], re[j]] = [re[j]!, re[i]!];
+      [im[i], im[j]] = [im[j]!, im[i]!];
+    }
   }
   for (let len = 2; len <= n; len <<= 1) {
     const a = (-2 * Math.PI) / len;
     for (let i = 0; i < n; i += len) {
       for (let k = 0; k < len / 2; k++) {
-        const wr = Math.cos(a * k), wi = Math.sin(a * k);
-        const ur = re[i + k]!, ui = im[i + k]!;
+        const wr = Math.cos(a * k),
+          wi = Math.sin(a * k);
+        const ur = re[i + k]!,
+          ui = im[i + k]!;
         const vr = re[i + k + len / 2]! * wr - im[i + k + len / 2]! * wi;
         const vi = re[i + k + len / 2]! * wi + im[i + k + len / 2]! * wr;
-        re[i + k] = ur + vr; im[i + k] = ui + vi;
-        re[i + k + len / 2] = ur - vr; im[i + k + len / 2] = ui - vi;
+        re[i + k] = ur + vr;
+        im[i + k] = ui + vi;
+        re[i + k + len / 2] = ur - vr;
+        im[i + k + len / 2] = ui - vi;
       }
     }
   }
@@ -44,8 +51,13 @@ export function peakFrequency(x: Float32Array, rate: number, start = 0, size = 8
 /** Share of the spectral energy above `hz`, 0..1. */
 export function energyAbove(x: Float32Array, rate: number, hz: number, start = 0, size = 8192): number {
   const m = magnitudes(x.subarray(start, start + size));
-  let all = 0, above = 0;
-  m.forEach((v, i) => { const e = v * v; all += e; if ((i * rate) / size > hz) above += e; });
+  let all = 0,
+    above = 0;
+  m.forEach((v, i) => {
+    const e = v * v;
+    all += e;
+    if ((i * rate) / size > hz) above += e;
+  });
   return all > 0 ? above / all : 0;
 }
 

@@ -3,7 +3,9 @@
 const abc = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 export function atob(text: string): string {
-  let out = '', bits = 0, n = 0;
+  let out = '',
+    bits = 0,
+    n = 0;
   for (let i = 0; i < text.length; i++) {
     const v = abc.indexOf(text.charAt(i));
     if (v < 0) continue;

@@ -6,7 +6,10 @@ import { cssColor, elevationShadow, px, withAlpha } from '../style.ts';
 import type { Screen, View } from './context.ts';
 import { hostDrawable } from './drawables.ts';
 
-interface Shaped { cornerRadius?: number; elevation?: number }
+interface Shaped {
+  cornerRadius?: number;
+  elevation?: number;
+}
 
 export function box(v: View, s: Screen): void {
   const o = v.obj as ObjectBase & Shaped;
@@ -67,7 +70,10 @@ function animate(v: View): void {
   v.anim = { at: a.at, run: v.el.animate(move.frames, { duration: Math.max(0, a.time), fill: move.exit ? 'forwards' : 'none', easing: 'ease' }) };
 }
 
-interface Motion { frames: Keyframe[]; exit: boolean }
+interface Motion {
+  frames: Keyframe[];
+  exit: boolean;
+}
 
 const shift = (x: string, y: string) => `translate(${x}, ${y})`;
 
@@ -83,9 +89,38 @@ const motions: [RegExp, Motion][] = [
   [/slidetobottom/i, { frames: [{ transform: 'none' }, { transform: shift('0', '100%') }], exit: true }],
   [/slidetoleft/i, { frames: [{ transform: 'none' }, { transform: shift('-100%', '0') }], exit: true }],
   [/slidetoright/i, { frames: [{ transform: 'none' }, { transform: shift('100%', '0') }], exit: true }],
-  [/bounce/i, { frames: [{ transform: 'scale(0.3)', opacity: 0 }, { transform: 'scale(1.05)', opacity: 1, offset: 0.5 }, { transform: 'scale(0.9)', offset: 0.7 }, { transform: 'none' }], exit: false }],
-  [/zoomout/i, { frames: [{ transform: 'none', opacity: 1 }, { transform: 'scale(0.3)', opacity: 0 }], exit: true }],
-  [/zoomin/i, { frames: [{ transform: 'scale(0.3)', opacity: 0 }, { transform: 'none', opacity: 1 }], exit: false }],
+  [
+    /bounce/i,
+    {
+      frames: [
+        { transform: 'scale(0.3)', opacity: 0 },
+        { transform: 'scale(1.05)', opacity: 1, offset: 0.5 },
+        { transform: 'scale(0.9)', offset: 0.7 },
+        { transform: 'none' },
+      ],
+      exit: false,
+    },
+  ],
+  [
+    /zoomout/i,
+    {
+      frames: [
+        { transform: 'none', opacity: 1 },
+        { transform: 'scale(0.3)', opacity: 0 },
+      ],
+      exit: true,
+    },
+  ],
+  [
+    /zoomin/i,
+    {
+      frames: [
+        { transform: 'scale(0.3)', opacity: 0 },
+        { transform: 'none', opacity: 1 },
+      ],
+      exit: false,
+    },
+  ],
 ];
 
 function motion(type: string): Motion | undefined {

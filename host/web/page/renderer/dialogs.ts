@@ -12,7 +12,10 @@ import type { Context, Screen, View } from './context.ts';
 import { fillList, listEvents } from './lists.ts';
 import { defineView, viewElement } from './view.ts';
 
-interface Card { title: HTMLElement; body: HTMLElement }
+interface Card {
+  title: HTMLElement;
+  body: HTMLElement;
+}
 
 export function frame<O extends HostObject<OverlayState>>(ctx: Context, o: O): View<O> & Card {
   const back = viewElement(o, 'div', 'dlg-back');
@@ -25,7 +28,9 @@ export function frame<O extends HostObject<OverlayState>>(ctx: Context, o: O): V
   body.className = 'dlg-body';
   card.append(title, body);
   back.appendChild(card);
-  back.addEventListener('click', (e) => { if (e.target === back) cancelDialog(ctx.host, o); });
+  back.addEventListener('click', (e) => {
+    if (e.target === back) cancelDialog(ctx.host, o);
+  });
   return { obj: o, el: back, box: body, title, body };
 }
 
@@ -105,7 +110,11 @@ export const dialogView = defineView({
 /** A dialog's frame whose body is a list of entries: a click picks one. */
 export function listFrame<O extends HostObject<OverlayState>>(ctx: Context, o: O): View<O> & Card {
   const v = frame(ctx, o);
-  listEvents(v.body, (i) => pickItem(ctx.host, o, i), () => undefined);
+  listEvents(
+    v.body,
+    (i) => pickItem(ctx.host, o, i),
+    () => undefined,
+  );
   return v;
 }
 

@@ -6,15 +6,32 @@ import { replay, type Draw2D } from './fast-draw.ts';
 
 function recorder(): { ctx: Draw2D; calls: unknown[][] } {
   const calls: unknown[][] = [];
-  const call = (name: string) => (...a: unknown[]): void => { calls.push([name, ...a]); };
+  const call =
+    (name: string) =>
+    (...a: unknown[]): void => {
+      calls.push([name, ...a]);
+    };
   const ctx = {
-    set fillStyle(v: unknown) { calls.push(['fillStyle', v]); },
-    set strokeStyle(v: unknown) { calls.push(['strokeStyle', v]); },
-    set lineWidth(v: number) { calls.push(['lineWidth', v]); },
+    set fillStyle(v: unknown) {
+      calls.push(['fillStyle', v]);
+    },
+    set strokeStyle(v: unknown) {
+      calls.push(['strokeStyle', v]);
+    },
+    set lineWidth(v: number) {
+      calls.push(['lineWidth', v]);
+    },
     globalAlpha: 1,
-    fillRect: call('fillRect'), strokeRect: call('strokeRect'), clearRect: call('clearRect'),
-    translate: call('translate'), rotate: call('rotate'), scale: call('scale'), setTransform: call('setTransform'),
-    resetTransform: call('resetTransform'), save: call('save'), restore: call('restore'),
+    fillRect: call('fillRect'),
+    strokeRect: call('strokeRect'),
+    clearRect: call('clearRect'),
+    translate: call('translate'),
+    rotate: call('rotate'),
+    scale: call('scale'),
+    setTransform: call('setTransform'),
+    resetTransform: call('resetTransform'),
+    save: call('save'),
+    restore: call('restore'),
   } as unknown as Draw2D;
   return { ctx, calls };
 }
@@ -42,9 +59,19 @@ describe('the fast canvas replay', () => {
     const skipped = replay(ctx, c.take(), (name, a) => images.push([name, ...a]));
     assert.deepEqual(skipped, []);
     assert.deepEqual(calls, [
-      ['save'], ['fillStyle', 'rgba(255,0,0,0.5)'], ['fillRect', 1, 2, 3.25, 4], ['strokeStyle', '#00ff00'], ['lineWidth', 2],
-      ['strokeRect', 0, 0, 5, 5], ['translate', 10, 20], ['rotate', 0.5], ['scale', 2, 3], ['clearRect', 0, 0, 1, 1],
-      ['setTransform', 1, 0, 0, 1, 4, 5], ['resetTransform'], ['restore'],
+      ['save'],
+      ['fillStyle', 'rgba(255,0,0,0.5)'],
+      ['fillRect', 1, 2, 3.25, 4],
+      ['strokeStyle', '#00ff00'],
+      ['lineWidth', 2],
+      ['strokeRect', 0, 0, 5, 5],
+      ['translate', 10, 20],
+      ['rotate', 0.5],
+      ['scale', 2, 3],
+      ['clearRect', 0, 0, 1, 1],
+      ['setTransform', 1, 0, 0, 1, 4, 5],
+      ['resetTransform'],
+      ['restore'],
     ]);
     assert.deepEqual(images, [['Img/a,b.png', 1, 2, 30, 40]]);
   });

@@ -32,17 +32,25 @@ export const gameViewView = defineView({
     const shimUrl = ctx.screen.fileUrl('/Sys/Libs/gles-shim.js');
     const appUrl = ctx.screen.fileUrl(host.info.appPath);
     const libsUrl = ctx.screen.fileUrl('/Sys/Libs');
-    if (!workerUrl || !shimUrl || !appUrl || !libsUrl) { host.debug(`GameView ${o.id}: the game engine's files are not in the image`); return; }
+    if (!workerUrl || !shimUrl || !appUrl || !libsUrl) {
+      host.debug(`GameView ${o.id}: the game engine's files are not in the image`);
+      return;
+    }
     const worker = new Worker(workerUrl);
     workers.set(v, worker);
     worker.onmessage = (e: MessageEvent<GlesToView>) => {
       const m = e.data;
-      if (m.type === 'error') { host.debug(`GameView ${o.id}: ${m.message}`); return; }
+      if (m.type === 'error') {
+        host.debug(`GameView ${o.id}: ${m.message}`);
+        return;
+      }
       gameFrames.set(o.id, m.frames);
       v.el.dataset.frames = String(m.frames);
       for (const line of m.lines) host.debug(line);
     };
-    worker.onerror = (e) => { host.debug(`GameView ${o.id}: ${e.message}`); };
+    worker.onerror = (e) => {
+      host.debug(`GameView ${o.id}: ${e.message}`);
+    };
     const off = canvas.transferControlToOffscreen();
     const start: GlesToWorker = { type: 'start', canvas: off, kind: /webgl/i.test(o.options) ? 'webgl' : '2d', file: o.file, appUrl, libsUrl, shimUrl };
     worker.postMessage(start, [off]);
@@ -52,8 +60,17 @@ export const gameViewView = defineView({
       const y = r.height ? ((e.clientY - r.top) / r.height) * canvas.height : 0;
       worker.postMessage({ type: 'touch', kind, x, y } satisfies GlesToWorker);
     };
-    canvas.addEventListener('pointerdown', (e) => { try { canvas.setPointerCapture(e.pointerId); } catch { /* gone already */ } send('touchstart', e); });
-    canvas.addEventListener('pointermove', (e) => { if (e.buttons) send('touchmove', e); });
+    canvas.addEventListener('pointerdown', (e) => {
+      try {
+        canvas.setPointerCapture(e.pointerId);
+      } catch {
+        /* gone already */
+      }
+      send('touchstart', e);
+    });
+    canvas.addEventListener('pointermove', (e) => {
+      if (e.buttons) send('touchmove', e);
+    });
     canvas.addEventListener('pointerup', (e) => send('touchend', e));
   },
   dispose: (v) => {

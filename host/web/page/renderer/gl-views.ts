@@ -31,11 +31,16 @@ export const glViewView = defineView({
         let img = images.get(name);
         if (!img) {
           img = new Image();
-          img.onload = () => { if (v.sig === sig) draw(); };
+          img.onload = () => {
+            if (v.sig === sig) draw();
+          };
           img.src = ctx.screen.fileUrl(name.startsWith('/') ? name : `${ctx.host.info.appPath}/${name}`) ?? '';
           images.set(name, img);
         }
-        if (!img.complete || !img.naturalWidth) { waiting = true; return; }
+        if (!img.complete || !img.naturalWidth) {
+          waiting = true;
+          return;
+        }
         if (a.length === 8) g.drawImage(img, a[0]!, a[1]!, a[2]!, a[3]!, a[4]!, a[5]!, a[6]!, a[7]!);
         else if (a.length === 4) g.drawImage(img, a[0]!, a[1]!, a[2]!, a[3]!);
         else g.drawImage(img, a[0]!, a[1]!);

@@ -27,7 +27,9 @@ function showFile(v: View<HostObject<ImageState>>, file: string, s: Screen): voi
     img.alt = '';
     const el = img;
     // a picture of its own size shows at the screen's density
-    img.addEventListener('load', () => { if (v.obj.width < 0 && v.obj.height < 0) el.style.width = px(el.naturalWidth / 2); });
+    img.addEventListener('load', () => {
+      if (v.obj.width < 0 && v.obj.height < 0) el.style.width = px(el.naturalWidth / 2);
+    });
     v.el.appendChild(img);
     v.inner = img;
   }
@@ -65,8 +67,17 @@ function showDrawing(v: View<HostObject<ImageState>>, s: Screen): void {
   if (!g) return;
   g.scale(dpr, dpr);
   for (const d of shownDrawing(o)) {
-    if (d.op === 'clear') { g.clearRect(0, 0, w, h); continue; }
-    if (d.op === 'fill') { g.globalAlpha = 1; g.fillStyle = cssColor(d.color); g.clearRect(0, 0, w, h); g.fillRect(0, 0, w, h); continue; }
+    if (d.op === 'clear') {
+      g.clearRect(0, 0, w, h);
+      continue;
+    }
+    if (d.op === 'fill') {
+      g.globalAlpha = 1;
+      g.fillStyle = cssColor(d.color);
+      g.clearRect(0, 0, w, h);
+      g.fillRect(0, 0, w, h);
+      continue;
+    }
     const p = d.paint;
     g.globalAlpha = p.alpha;
     g.strokeStyle = g.fillStyle = cssColor(p.color);
@@ -80,10 +91,12 @@ function showDrawing(v: View<HostObject<ImageState>>, s: Screen): void {
     } else if (d.op === 'circle') {
       g.beginPath();
       g.arc(d.x * w, d.y * h, d.radius * w, 0, Math.PI * 2);
-      if (fill) g.fill(); else g.stroke();
+      if (fill) g.fill();
+      else g.stroke();
     } else if (d.op === 'rect') {
       const args = [d.x1 * w, d.y1 * h, (d.x2 - d.x1) * w, (d.y2 - d.y1) * h] as const;
-      if (fill) g.fillRect(...args); else g.strokeRect(...args);
+      if (fill) g.fillRect(...args);
+      else g.strokeRect(...args);
     } else {
       const family = p.font ? fontFamily(p.font, s.fileUrl) : 'Roboto, sans-serif';
       g.font = `${p.textSize}px ${family}`;
@@ -91,7 +104,12 @@ function showDrawing(v: View<HostObject<ImageState>>, s: Screen): void {
       if (p.font && !document.fonts.check(g.font) && !retried.has(v.obj.drawing)) {
         const at = v.obj.drawing;
         retried.add(at);
-        void document.fonts.load(g.font).then(() => { if (v.obj.drawing === at) showDrawing(v, s); }, () => undefined);
+        void document.fonts.load(g.font).then(
+          () => {
+            if (v.obj.drawing === at) showDrawing(v, s);
+          },
+          () => undefined,
+        );
       }
       g.fillText(d.text, d.x * w, d.y * h);
     }

@@ -20,7 +20,11 @@ export class DomRenderer implements Renderer {
   private ctx: Context;
   private wakeLock: { release(): Promise<void> } | null = null;
 
-  constructor(readonly host: Host, private s: Screen, views: readonly ViewModule[] = coreViews) {
+  constructor(
+    readonly host: Host,
+    private s: Screen,
+    views: readonly ViewModule[] = coreViews,
+  ) {
     for (const m of views) this.modules.set(m.prefix, m);
     this.ctx = { screen: s, views: this.views, host };
     watchTouches(this.ctx, this.modules);
@@ -144,7 +148,12 @@ export class DomRenderer implements Renderer {
     }
     const lock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } }).wakeLock;
     if (app.keepAwake && !this.wakeLock && lock) {
-      lock.request('screen').then((l) => { this.wakeLock = l; }, () => console.warn('[host] the screen cannot be kept on here'));
+      lock.request('screen').then(
+        (l) => {
+          this.wakeLock = l;
+        },
+        () => console.warn('[host] the screen cannot be kept on here'),
+      );
     } else if (!app.keepAwake && this.wakeLock) {
       void this.wakeLock.release();
       this.wakeLock = null;

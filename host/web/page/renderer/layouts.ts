@@ -87,10 +87,14 @@ export const scrollerView = defineView({
   make: (ctx, o) => {
     const e = viewElement(o, 'div', 'scr');
     const s = ctx.screen;
-    e.addEventListener('scroll', () => {
-      o.scrollX = e.scrollLeft / s.width;
-      o.scrollY = e.scrollTop / s.height;
-    }, { passive: true });
+    e.addEventListener(
+      'scroll',
+      () => {
+        o.scrollX = e.scrollLeft / s.width;
+        o.scrollY = e.scrollTop / s.height;
+      },
+      { passive: true },
+    );
     return { obj: o, el: e, box: e };
   },
   // scrolled once its child is in place

@@ -16,7 +16,11 @@ export const listView = defineView({
   ownInput: true,
   make: (ctx, o) => {
     const e = viewElement(o, 'div', 'lst');
-    listEvents(e, (i) => pickItem(ctx.host, o, i), (i) => holdItem(ctx.host, o, i));
+    listEvents(
+      e,
+      (i) => pickItem(ctx.host, o, i),
+      (i) => holdItem(ctx.host, o, i),
+    );
     return { obj: o, el: e };
   },
   update: (v, ctx) => {
@@ -33,16 +37,34 @@ export const listView = defineView({
 });
 
 interface RowLook {
-  textSize?: number; textColor?: string; ellipsize?: string; divider?: { height: number; color: string };
-  bodySize?: number; bodyColor?: string; textMargins?: Quad; iconMargins?: Quad; iconSize?: number;
+  textSize?: number;
+  textColor?: string;
+  ellipsize?: string;
+  divider?: { height: number; color: string };
+  bodySize?: number;
+  bodyColor?: string;
+  textMargins?: Quad;
+  iconMargins?: Quad;
+  iconSize?: number;
 }
 
 const margin = (q: Quad | undefined, s: Screen): string =>
-  (q ? `${px(q[1] * s.height)} ${px(q[2] * s.width)} ${px(q[3] * s.height)} ${px(q[0] * s.width)}` : '');
+  q ? `${px(q[1] * s.height)} ${px(q[2] * s.width)} ${px(q[3] * s.height)} ${px(q[0] * s.width)}` : '';
 
 /** With the host, icon codes such as "[fa-star]" show as their Font Awesome glyphs. */
 export function fillList(v: View, into: HTMLElement, items: ListItem[], s: Screen, look: RowLook, host?: Host): void {
-  const sig = JSON.stringify([items, look.textSize, look.textColor, look.ellipsize, look.divider, look.bodySize, look.bodyColor, look.textMargins, look.iconMargins, look.iconSize]);
+  const sig = JSON.stringify([
+    items,
+    look.textSize,
+    look.textColor,
+    look.ellipsize,
+    look.divider,
+    look.bodySize,
+    look.bodyColor,
+    look.textMargins,
+    look.iconMargins,
+    look.iconSize,
+  ]);
   if (v.sig === sig) return;
   v.sig = sig;
   const rows = items.map((item, i) => {
@@ -104,12 +126,18 @@ export function listEvents(el: HTMLElement, pick: (i: number) => void, hold: (i:
   };
   let held = false;
   el.addEventListener('click', (e) => {
-    if (held) { held = false; return; }
+    if (held) {
+      held = false;
+      return;
+    }
     const i = entry(e.target);
     if (i !== null) pick(i);
   });
   onLongPress(el, (e) => {
     const i = entry(e.target);
-    if (i !== null) { held = true; hold(i); }
+    if (i !== null) {
+      held = true;
+      hold(i);
+    }
   });
 }

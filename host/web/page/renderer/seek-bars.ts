@@ -15,8 +15,12 @@ export const seekBarView = defineView({
     e.min = '0';
     e.step = 'any';
     const view: View<typeof o> = { obj: o, el: e };
-    e.addEventListener('pointerdown', () => { view.dragging = true; });
-    e.addEventListener('pointerup', () => { view.dragging = false; });
+    e.addEventListener('pointerdown', () => {
+      view.dragging = true;
+    });
+    e.addEventListener('pointerup', () => {
+      view.dragging = false;
+    });
     e.addEventListener('input', () => seekMove(ctx.host, o, Number(e.value)));
     e.addEventListener('change', () => {
       view.dragging = false;

@@ -32,7 +32,10 @@ export const textEditView = defineView({
       ev.preventDefault();
       undoTyping(ctx.host, o, ev.inputType === 'historyRedo');
     });
-    e.addEventListener('input', () => { typeText(ctx.host, o, e.value, cursor()); agreed.set(o, placeOf(o)); });
+    e.addEventListener('input', () => {
+      typeText(ctx.host, o, e.value, cursor());
+      agreed.set(o, placeOf(o));
+    });
     e.addEventListener('keydown', (k) => {
       if (k.key === 'Enter') pressEnter(ctx.host, o);
       else if ((k.ctrlKey || k.metaKey) && k.key.toLowerCase() === 'z') {
@@ -51,7 +54,9 @@ export const textEditView = defineView({
       if (ctx.host.app.focused !== o.id) agreed.set(o, placeOf(o));
       focusOn(ctx.host, o);
     });
-    e.addEventListener('blur', () => { if (ctx.host.app.focused === o.id) focusOn(ctx.host, null); });
+    e.addEventListener('blur', () => {
+      if (ctx.host.app.focused === o.id) focusOn(ctx.host, null);
+    });
     return { obj: o, el: e };
   },
   update: (v, ctx) => {

@@ -54,7 +54,10 @@ function tintBackground(v: View<HostObject<TextState>>, ctx: Context): void {
   const st = v.el.style;
   const url = o.background ? ctx.screen.fileUrl(o.background) : null;
   st.backgroundSize = o.background && /stretch/i.test(o.backgroundOptions ?? '') ? '100% 100%' : '';
-  if (!url || !o.colorFilter || o.colorFilter.background !== o.background) { delete v.el.dataset.tint; return; }
+  if (!url || !o.colorFilter || o.colorFilter.background !== o.background) {
+    delete v.el.dataset.tint;
+    return;
+  }
   const want = `${o.colorFilter.color}|${url}`;
   v.el.dataset.tint = want;
   const show = () => {
@@ -99,8 +102,14 @@ export const buttonView = defineView({
   make: (ctx, o) => {
     const e = viewElement(o, 'button', 'btn') as HTMLButtonElement;
     e.type = 'button';
-    e.addEventListener('click', () => { if (!e.dataset.long) tap(ctx.host, o); delete e.dataset.long; });
-    onLongPress(e, () => { e.dataset.long = '1'; longTouch(ctx.host, o); });
+    e.addEventListener('click', () => {
+      if (!e.dataset.long) tap(ctx.host, o);
+      delete e.dataset.long;
+    });
+    onLongPress(e, () => {
+      e.dataset.long = '1';
+      longTouch(ctx.host, o);
+    });
     return { obj: o, el: e };
   },
   update: (v, ctx) => {

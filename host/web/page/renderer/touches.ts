@@ -30,16 +30,25 @@ export function watchTouches(ctx: Context, modules: ReadonlyMap<string, ViewModu
     const v = owner(e.target);
     if (!v) return;
     const [X, Y] = at(v, e);
-    const timer = window.setTimeout(() => { if (touch?.view === v) longTouch(ctx.host, v.obj, X, Y); }, longTouchMs);
+    const timer = window.setTimeout(() => {
+      if (touch?.view === v) longTouch(ctx.host, v.obj, X, Y);
+    }, longTouchMs);
     touch = { view: v, pointer: e.pointerId, timer, x: e.clientX, y: e.clientY };
-    try { v.el.setPointerCapture(e.pointerId); } catch { /* the pointer may be gone already */ }
+    try {
+      v.el.setPointerCapture(e.pointerId);
+    } catch {
+      /* the pointer may be gone already */
+    }
     touchDown(ctx.host, v.obj, X, Y);
   };
 
   const move = (e: PointerEvent): void => {
     const t = touch;
     if (!t || t.pointer !== e.pointerId) return;
-    if (Math.hypot(e.clientX - t.x, e.clientY - t.y) > 8) { clearTimeout(t.timer); t.timer = undefined; }
+    if (Math.hypot(e.clientX - t.x, e.clientY - t.y) > 8) {
+      clearTimeout(t.timer);
+      t.timer = undefined;
+    }
     touchMove(ctx.host, t.view.obj, ...at(t.view, e));
   };
 

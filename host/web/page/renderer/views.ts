@@ -19,6 +19,20 @@ const adView = defineView({
 });
 
 export const coreViews: readonly ViewModule[] = [
-  layoutView, scrollerView, textView, buttonView, imageView, seekBarView, listView, textEditView,
-  webViewView, adView, dialogView, yesNoView, listDialogView, bluetoothListView, gameViewView, glViewView,
+  layoutView,
+  scrollerView,
+  textView,
+  buttonView,
+  imageView,
+  seekBarView,
+  listView,
+  textEditView,
+  webViewView,
+  adView,
+  dialogView,
+  yesNoView,
+  listDialogView,
+  bluetoothListView,
+  gameViewView,
+  glViewView,
 ];

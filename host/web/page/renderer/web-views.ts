@@ -58,7 +58,13 @@ export const webViewView = defineView({
         if (!said || typeof said.brenvoApp !== 'string') return;
         const code = said.brenvoApp;
         // the app's script context is this page's global scope; a failure is the app's
-        setTimeout(() => ctx.host.run(() => { (0, eval)(code); }), 0);
+        setTimeout(
+          () =>
+            ctx.host.run(() => {
+              (0, eval)(code);
+            }),
+          0,
+        );
       };
       st.flush();
     });
@@ -73,7 +79,9 @@ export const webViewView = defineView({
         const html = o.html;
         st.html = html;
         hangUp(st);
-        const show = (doc: string) => { if (st.html === html) e.srcdoc = doc; };
+        const show = (doc: string) => {
+          if (st.html === html) e.srcdoc = doc;
+        };
         // only a page of the app's own, which includes the runtime, gets the bridge and the app's fonts inline
         if (runtimeTag.test(html)) {
           const secret = loadSecret();
