@@ -35,9 +35,10 @@ async function debugLine(main: string, test: (line: string) => boolean): Promise
 
 /** How a flow ends whose file's finalizer throws the value, with the heap collected until it does. */
 async function finalizer(value: string): Promise<string> {
+  // the flag is the process's, shared by the other rows' threads: turned off again, it could
+  // leave another thread's context without gc
   setFlagsFromString('--expose-gc');
   const gc = runInNewContext('gc') as () => void;
-  setFlagsFromString('--no-expose-gc');
   const dir = tempFolder('brenvo-throws-');
   writeTree(join(dir, 'Hello'), { 'Hello.js': 'function OnStart() {}' });
   const file = new FlowFile(
