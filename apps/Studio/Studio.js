@@ -285,7 +285,18 @@ function RunProject(name) {
   var main = folder + name + '.js';
   // the project's scripts load anew each run
   for (var loaded in _scripts) if (loaded.indexOf(folder) === 0) delete _scripts[loaded];
-  var p = (project = { folder: folder, layouts: [], intervals: [], timeouts: [], made: [], loading: 1, started: false, ownBack: false, onBack: null, before: null });
+  var p = (project = {
+    folder: folder,
+    layouts: [],
+    intervals: [],
+    timeouts: [],
+    made: [],
+    loading: 1,
+    started: false,
+    ownBack: false,
+    onBack: null,
+    before: null,
+  });
   p.before = ScopeNow();
   globalThis.OnStart = undefined;
   globalThis.OnBack = undefined;
@@ -315,6 +326,25 @@ function OnRunRequest(request) {
     setTimeout(function () {
       RunProject(name);
     }, 0);
+}
+
+// the place the author picked in a frame of the error screen, until the browse page's editor takes it
+var editPlace = null;
+
+/** The host hands Studio a frame of the error screen: the browse page's editor opens that line. */
+function OnEditRequest(file, line) {
+  if (typeof file !== 'string' || file.indexOf('/sdcard/') !== 0) return app.ShowPopup(file + ' is not on the storage the browse page edits');
+  if (!BrowseServerAddress()) return app.ShowPopup('Start the browse server to open ' + file + ' in its editor');
+  // the browse server serves the storage from its root
+  editPlace = { path: file.slice('/sdcard'.length), line: Number(line) };
+  app.ShowPopup('Line ' + line + ' of ' + file + ' opens in the browse page');
+}
+
+/** The editor asks for the place to open; each is handed once. */
+function OnEditPlaceRequest() {
+  var place = editPlace;
+  editPlace = null;
+  BrowseServer().SetResponse(JSON.stringify(place ? { status: 'OK', path: place.path, line: place.line } : { status: 'OK' }));
 }
 
 function btnNew_OnTouch() {
@@ -370,7 +400,10 @@ function OnPluginName(name) {
 function btnBrowse_OnTouch() {
   StartBrowseServer();
   var server = BrowseServer();
-  if (server) server.AddServlet('/run', OnRunRequest);
+  if (server) {
+    server.AddServlet('/run', OnRunRequest);
+    server.AddServlet('/edit-place', OnEditPlaceRequest);
+  }
   var tries = 0;
   var timer = setInterval(function () {
     var address = BrowseServerAddress();

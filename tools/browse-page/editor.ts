@@ -13,6 +13,8 @@ import { parse } from 'acorn';
 import { membersOf, namesIn, readApi, signature, type Api } from './api-docs.ts';
 
 const pollMs = 2000;
+/** How often the editor asks the IDE for a place the author picked on the phone's error screen. */
+const placeMs = 1000;
 const draftMs = 300;
 const draftKey = (path: string) => 'brenvo-draft:' + path;
 const openKey = 'brenvo-open';
@@ -130,6 +132,7 @@ class Editor {
       $('#editor-changed', pane).hidden = true;
     });
     setInterval(() => void this.poll(), pollMs);
+    setInterval(() => void this.pollPlace(), placeMs);
     void this.loadApi();
   }
 
@@ -285,6 +288,17 @@ class Editor {
     }
   }
 
+  /** The line the author picked on the phone (a frame of its error screen), which the IDE hands on once. */
+  private async pollPlace(): Promise<void> {
+    if (!token()) return;
+    try {
+      const place = (await (await request('/edit-place')).json()) as { path?: unknown; line?: unknown };
+      if (typeof place.path === 'string' && place.path.startsWith('/') && Number.isInteger(place.line)) await this.openAt(place.path, place.line as number);
+    } catch {
+      /* no IDE behind this server, or it is away for now */
+    }
+  }
+
   private async reloadFromDevice(): Promise<void> {
     if (!this.path) return;
     localStorage.removeItem(draftKey(this.path));
@@ -298,6 +312,15 @@ class Editor {
     sessionStorage.removeItem(openKey);
     this.pane.hidden = true;
     document.body.classList.remove('editing');
+  }
+
+  /** A file at a line, its line put in view with the cursor at its start. */
+  async openAt(path: string, line: number): Promise<void> {
+    await this.open(path);
+    if (this.path !== path || !this.view) return;
+    const at = this.view.state.doc.line(Math.min(Math.max(1, line), this.view.state.doc.lines));
+    this.view.dispatch({ selection: { anchor: at.from }, effects: EditorView.scrollIntoView(at.from, { y: 'center' }) });
+    this.view.focus();
   }
 
   /** After a reload of the page: the file that was open, with its draft. */

@@ -150,7 +150,12 @@ function frameParts(root: HTMLElement, storage: PageBackend['storage'], host: ()
   const keyboard = mountKeyboard(document.getElementById('phone')!, midiInput);
   installMidi(navigator, midiInput, () => keyboard.show());
   const chooser = new FileChooser(root, storage, (p) => fileChosen(host(), p));
-  return { overlays, debugPanel, chooser, errorScreen: new ErrorScreen(root) };
+  // an IDE takes a frame's place for its editor: the host calls its OnEditRequest
+  const edit = () =>
+    typeof (globalThis as Record<string, unknown>).OnEditRequest === 'function'
+      ? (file: string, line: number) => host().deliver(null, 'OnEditRequest', [file, line])
+      : null;
+  return { overlays, debugPanel, chooser, errorScreen: new ErrorScreen(root, edit) };
 }
 type Frame = ReturnType<typeof frameParts>;
 
