@@ -10,7 +10,7 @@ import type { CompletionContext, CompletionResult } from '@codemirror/autocomple
 import { linter, lintGutter, type Diagnostic } from '@codemirror/lint';
 import { oneDark } from '@codemirror/theme-one-dark';
 import { parse } from 'acorn';
-import { membersOf, namesIn, readApi, signature, type Api } from './api-docs.ts';
+import { membersOf, namesIn, offeredGlobals, offeredOf, readApi, signature, type Api, type Member } from './api-docs.ts';
 
 const pollMs = 2000;
 /** How often the editor asks the IDE for a place the author picked on the phone's error screen. */
@@ -60,24 +60,29 @@ function syntaxErrors(view: EditorView): Diagnostic[] {
   }
 }
 
+const option = (x: Member) => ({
+  label: x.name,
+  type: x.method ? 'method' : 'property',
+  detail: x.method ? `(${x.params}): ${x.answer}` : x.answer,
+  info: x.doc || undefined,
+});
+
 function completeFrom(api: Api) {
   return (ctx: CompletionContext): CompletionResult | null => {
     const m = ctx.matchBefore(/[\w$]+\.[\w$]*$/);
-    if (!m) return null;
+    if (!m) return completeGlobal(api, ctx);
     const [owner, typed] = m.text.split('.') as [string, string];
     const type = namesIn(api, ctx.state.doc.toString()).get(owner);
     if (!type) return null;
-    return {
-      from: m.to - typed.length,
-      options: membersOf(api, type).map((x) => ({
-        label: x.name,
-        type: x.method ? 'method' : 'property',
-        detail: x.method ? `(${x.params}): ${x.answer}` : x.answer,
-        info: x.doc || undefined,
-      })),
-      validFor: /^[\w$]*$/,
-    };
+    return { from: m.to - typed.length, options: offeredOf(api, type).map(option), validFor: /^[\w$]*$/ };
   };
+}
+
+/** A bare name, not after a dot: the API's globals (app, UI, T, TW, ...). */
+function completeGlobal(api: Api, ctx: CompletionContext): CompletionResult | null {
+  const m = ctx.matchBefore(/(?<![\w$.])[\w$]+$/);
+  if (!m && !ctx.explicit) return null;
+  return { from: m ? m.from : ctx.pos, options: offeredGlobals(api).map(option), validFor: /^[\w$]*$/ };
 }
 
 function hoverFrom(api: Api) {
