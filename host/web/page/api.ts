@@ -20,6 +20,8 @@ export interface PageApi {
   /** "running" once OnCreate has returned. */
   state: 'starting' | 'running' | 'ended' | 'failed';
   error: string | null;
+  /** The notes the page showed of saves ("updated, state kept", "restarted"), oldest first, since it loaded. */
+  notes: string[];
   host: Host;
   /** RMS of each channel of a media player's output, after its own gains. */
   levels(playerId: string): Levels;

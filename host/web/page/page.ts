@@ -210,6 +210,7 @@ function pageApi(ph: PageHost, frame: Frame, backend: PageBackend, back: () => v
   return {
     state: 'starting',
     error: null,
+    notes: [],
     host,
     levels: (id) => media.levels(id),
     output: () => media.output(),
@@ -343,7 +344,7 @@ async function start(): Promise<void> {
   };
   const api = pageApi(ph, frame, backend, back);
   window.__brenvo = api;
-  listenForRestarts();
+  listenForRestarts(phone.root, (path) => loadedScript(`${backend.info.appPath}/${path}`), api.notes);
   listenToHost(ph, frame, api, started);
   frameKeys(back, api, ph.media);
   scriptChannel(host);
@@ -362,6 +363,12 @@ function fail(api: PageApi, frame: Frame, why: string): void {
   api.host.debug('ERROR: ' + why);
   // the error screen already says it, with the place
   if (!frame.errorScreen.shown) frame.overlays.alert(why, 'The app cannot start');
+}
+
+/** The address by which the page loaded the script at that storage path, or null when it has not. */
+function loadedScript(file: string): string | null {
+  for (const s of document.querySelectorAll('script[src]')) if (scriptFileOf((s as HTMLScriptElement).src) === file) return (s as HTMLScriptElement).src;
+  return null;
 }
 
 /** A script's storage path from the address the page loaded it by (or a loader's name for it). */
