@@ -16,6 +16,7 @@ export const stepArgs = {
   expectNoText: ['text'],
   expectPopup: ['text'],
   expectMessage: ['text'],
+  expectScreen: ['text'],
 } satisfies Record<string, Kind[]>;
 
 export type Step = keyof typeof stepArgs;

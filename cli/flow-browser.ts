@@ -206,6 +206,16 @@ export class BrowserDriver implements Driver {
     await this.page.screenshot({ path: file });
   }
 
+  /** The phone's screen alone, once the fonts it asked for are in and what is due now has run and been drawn. */
+  async screenImage(): Promise<Buffer> {
+    await this.page.evaluate(async () => {
+      await document.fonts.ready;
+    });
+    await this.clock.settle();
+    await this.page.mouse.move(0, 0);
+    return this.page.locator('#screen').screenshot({ animations: 'disabled', caret: 'hide' });
+  }
+
   async close(): Promise<void> {
     await this.page.close().catch(() => undefined);
     await this.server.close();

@@ -8,7 +8,7 @@ import { ContextScripts } from '../host/node/context-scripts.ts';
 import { uncaughtInPromise } from '../host/core/host.ts';
 import { cutAtLimit, defaultTurnLimit, leaveCutJobs } from '../host/node/turn-limit.ts';
 import { stepValues, steps, type Step } from './flow-args.ts';
-import { defaultStepTimeout, FlowApp, StepFailed, type Driver } from './flows.ts';
+import { defaultStepTimeout, FlowApp, StepFailed, type Driver, type Screens } from './flows.ts';
 import type { GovernBuiltins } from '../host/node/in-realm/sides.ts';
 import { flowTurnName, type FlowGlobals, type FlowSide } from './in-realm/flow-side.ts';
 
@@ -16,6 +16,8 @@ export interface FlowEnd {
   ok: boolean;
   step?: string;
   why?: string;
+  /** What the flow did not do on this host. */
+  notes?: string[];
 }
 
 export class FlowFile {
@@ -79,12 +81,12 @@ export class FlowFile {
   }
 
   /** Runs flow i on the app the driver drives; answers how it ended. */
-  run(i: number, driver: Driver): Promise<FlowEnd> {
+  run(i: number, driver: Driver, screens: Screens | null = null): Promise<FlowEnd> {
     if (this.stopped) return Promise.resolve({ ok: false, why: this.stopped });
     const unhandled = this.unhandled;
     this.unhandled = null;
     if (unhandled) return Promise.resolve({ ok: false, step: 'the test file', why: unhandled });
-    this.flowApp = new FlowApp(driver);
+    this.flowApp = new FlowApp(driver, screens);
     this.lastFailure = null;
     return new Promise<FlowEnd>((end) => {
       // a flow that awaits what nothing will settle would let the process end midway
@@ -92,7 +94,8 @@ export class FlowFile {
       process.once('beforeExit', stuck);
       this.ending = (how) => {
         process.off('beforeExit', stuck);
-        end(how);
+        const notes = this.flowApp?.notes ?? [];
+        end(notes.length ? { ...how, notes: [...notes] } : how);
       };
       this.turn(() => this.side.run(i));
     });

@@ -1,7 +1,10 @@
 // The flow API of `brenvo test`: what an app's own test files do as the user (tap, long-touch,
 // type, Back, pick, let time pass) and what they expect to see. The same flow runs on the headless
 // host or in Chromium: each host is a Driver.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { targetLabel, type Target } from '../host/core/find.ts';
+import { compareImages, type Mismatch } from './screen-compare.ts';
 
 export type { Target };
 
@@ -36,6 +39,8 @@ export interface Driver {
   errors(): Promise<string[]>;
   /** Keeps a picture of the screen, where the host has one. */
   shot?(file: string): Promise<void>;
+  /** A picture of the phone's screen alone as a PNG, once its fonts are in and what is due is drawn, where the host has one. */
+  screenImage?(): Promise<Buffer>;
   close(): Promise<void>;
   /** How long (real time) an expectation waits for the screen to show it: none on the virtual clock. */
   readonly patienceMs: number;
@@ -58,14 +63,25 @@ const quote = (s: string) => JSON.stringify(s);
 /** What was said instead, for the failure's line. */
 const said = (all: string[]) => (all.length ? ` (there were: ${all.slice(-3).map(quote).join(', ')})` : '');
 
+/** Where a flow's expected screens are: tests/screens of the app, and whether this run writes them anew. */
+export interface Screens {
+  dir: string;
+  update: boolean;
+}
+
 /** The object a flow gets: the app, started on a fresh device. */
 export class FlowApp {
   /** The steps so far, the last one the one under way. */
   readonly steps: string[] = [];
+  /** What the flow did not do on this host, to be said beside its verdict. */
+  readonly notes: string[] = [];
   /** How long the next step waits for its target, in the app's time. */
   timeout = defaultStepTimeout;
 
-  constructor(private d: Driver) {}
+  constructor(
+    private d: Driver,
+    private screens: Screens | null = null,
+  ) {}
 
   private async step<T>(label: string, f: () => Promise<T>): Promise<T> {
     this.steps.push(label);
@@ -131,6 +147,18 @@ export class FlowApp {
       ),
     );
   }
+  /** The phone's screen looks as tests/screens/<name>.png does, at a tolerance; in Chromium, where there is a screen. */
+  expectScreen(name: string) {
+    return this.step(`expect the screen ${quote(name)}`, async () => {
+      if (!/^[\w-]+$/.test(name)) throw new Error(`a screen's name is letters, digits, _ and -, not ${quote(name)}`);
+      if (!this.d.screenImage || !this.screens) {
+        this.notes.push(`the screen ${quote(name)} is compared in Chromium only (brenvo test --browser)`);
+        return;
+      }
+      const why = expectedScreen(this.screens, name, await this.d.screenImage());
+      if (why) throw new Error(why);
+    });
+  }
   expectNoText(text: string) {
     return this.step(`expect no text ${quote(text)}`, async () => {
       if (await this.d.shows(text)) throw new Error(`${quote(text)} is shown`);
@@ -152,4 +180,39 @@ export class FlowApp {
       ),
     );
   }
+}
+
+/** Share of a screen's pixels that may differ beyond anti-aliasing. */
+const screenTolerance = 0.0005;
+
+/**
+ * Compares the picture with the screen's reference, or writes it as the reference when the run
+ * updates them; a mismatch keeps the picture and the difference beside the reference. Answers why
+ * it failed, or null.
+ */
+function expectedScreen(screens: Screens, name: string, png: Buffer): string | null {
+  const file = join(screens.dir, `${name}.png`);
+  const actual = join(screens.dir, `${name}.actual.png`);
+  const diff = join(screens.dir, `${name}.diff.png`);
+  rmSync(actual, { force: true });
+  rmSync(diff, { force: true });
+  if (screens.update) {
+    mkdirSync(screens.dir, { recursive: true });
+    writeFileSync(file, png);
+    return null;
+  }
+  const keep = (off: Mismatch | null) => {
+    mkdirSync(screens.dir, { recursive: true });
+    writeFileSync(actual, png);
+    if (off?.diff) writeFileSync(diff, off.diff);
+  };
+  if (!existsSync(file)) {
+    keep(null);
+    return `no reference ${file}: brenvo test --browser --update-screens writes it (the screen is in ${actual})`;
+  }
+  const off = compareImages(readFileSync(file), png, screenTolerance);
+  if (!off) return null;
+  keep(off);
+  const much = off.why ?? `${off.differing} pixels differ, ${off.allowed} may`;
+  return `the screen is not ${name}.png: ${much} (the screen is in ${actual}${off.diff ? `, the difference in ${diff}` : ''})`;
 }

@@ -13,6 +13,8 @@ export interface FlowResult {
   shot?: string;
   /** Real time the flow took, its app's start included. */
   ms: number;
+  /** What the flow did not do on this host. */
+  notes?: string[];
 }
 
 export interface Reporter {
@@ -38,6 +40,7 @@ export function lineReporter(): Reporter {
   return {
     flow: (r) => {
       console.log(`${r.ok ? '✔' : '✖'} ${r.file} › ${r.name}`);
+      for (const note of r.notes ?? []) console.log(`    (${note})`);
       if (!r.ok) console.log(indent(failureText(r), '    '));
     },
     end: (all) => console.log(`${all.filter((r) => r.ok).length} passed, ${all.filter((r) => !r.ok).length} failed`),

@@ -8,7 +8,7 @@ import { AppError } from '../host/node/headless.ts';
 import { findApp } from '../host/node/app-folder.ts';
 import { setupDevice } from './device-setup.ts';
 import { ensureImage } from './image/ensure.ts';
-import type { Driver } from './flows.ts';
+import type { Driver, Screens } from './flows.ts';
 import { FlowFile, type FlowEnd } from './flow-file.ts';
 import { parseArgs } from './options.ts';
 import { lineReporter, junitReporter, type FlowResult, type Reporter } from './test-reports.ts';
@@ -59,6 +59,7 @@ interface Run {
   template: string;
   browser: BrowserHost | null;
   shots: string;
+  screens: Screens;
 }
 
 async function startDriver(run: Run, device: string): Promise<Driver> {
@@ -75,7 +76,7 @@ async function runFlow(run: Run, f: Flow, i: number): Promise<FlowResult> {
   const started = performance.now();
   try {
     driver = await startDriver(run, device);
-    end = await f.from.run(f.index, driver);
+    end = await f.from.run(f.index, driver, run.screens);
   } catch (e) {
     end = { ok: false, step: 'start the app', why: e instanceof Error ? e.message : String(e) };
   }
@@ -101,7 +102,7 @@ function reporter(name: string | undefined): Reporter {
 }
 
 export async function test(args: string[]): Promise<number> {
-  const { words, opts, flags } = parseArgs(args, ['shots', 'shard', 'reporter'], ['browser']);
+  const { words, opts, flags } = parseArgs(args, ['shots', 'shard', 'reporter'], ['browser', 'update-screens']);
   const app = words[0];
   if (!app) throw new AppError('name the app to test: brenvo test <app folder or name>');
   const report = reporter(opts.reporter);
@@ -114,7 +115,8 @@ export async function test(args: string[]): Promise<number> {
   const template = join(work, 'template');
   setupDevice(template);
   const browser = flags.browser ? await (await import('./flow-browser.ts')).BrowserHost.launch() : null;
-  const run: Run = { appDir, work, template, browser, shots: resolve(opts.shots ?? 'brenvo-test-shots') };
+  const screens = { dir: join(appDir, 'tests', 'screens'), update: !!flags['update-screens'] };
+  const run: Run = { appDir, work, template, browser, shots: resolve(opts.shots ?? 'brenvo-test-shots'), screens };
   const results: FlowResult[] = [];
   try {
     for (const [i, f] of flows.entries()) {
