@@ -22,6 +22,7 @@ import type { FindQuery, PageApi } from './api.ts';
 import { VirtualInput, installMidi, mountKeyboard } from './midi-keyboard.ts';
 import { askedDisplay, mountDisplayPicker } from './display-picker.ts';
 import { listenForRestarts } from './restart-listener.ts';
+import { attachInspector, CreationSites, inspecting, mountInspectToggle } from './inspector.ts';
 import { ErrorScreen } from './error-screen.ts';
 import type { PageBackend } from './backend.ts';
 import type { Screen } from './renderer/index.ts';
@@ -155,7 +156,7 @@ function frameParts(root: HTMLElement, storage: PageBackend['storage'], host: ()
     typeof (globalThis as Record<string, unknown>).OnEditRequest === 'function'
       ? (file: string, line: number) => host().deliver(null, 'OnEditRequest', [file, line])
       : null;
-  return { overlays, debugPanel, chooser, errorScreen: new ErrorScreen(root, edit) };
+  return { overlays, debugPanel, chooser, errorScreen: new ErrorScreen(root, edit), edit };
 }
 type Frame = ReturnType<typeof frameParts>;
 
@@ -298,7 +299,7 @@ function frameKeys(back: () => void, api: PageApi, media: WebAudioMedia): void {
 }
 
 /** The script's side of the host: the channel, the engine's message box and the page's own reports of failed scripts. */
-function scriptChannel(host: Host): void {
+function scriptChannel(host: Host, sites: CreationSites | null): void {
   // a page script's syntax error has its place only in the event
   window.addEventListener('error', (e) => {
     const file = e.filename ? scriptFileOf(e.filename) : null;
@@ -306,6 +307,19 @@ function scriptChannel(host: Host): void {
   });
   g._HostCall = (id: string | null, cmd: string) => host.call(id, cmd);
   g._HostSend = (id: string | null, head: string, args: string) => host.send(id, head, args);
+  // in pick mode the channel notes where each object was made; out of it, it is the plain one
+  if (sites) {
+    g._HostCall = (id: string | null, cmd: string) => {
+      const answer = host.call(id, cmd);
+      sites.note(host, cmd.slice(0, cmd.indexOf('(') + 1), answer);
+      return answer;
+    };
+    g._HostSend = (id: string | null, head: string, args: string) => {
+      const answer = host.send(id, head, args);
+      sites.note(host, head, answer);
+      return answer;
+    };
+  }
   // the engine's own message box; it does not block here
   g.alert = (msg: unknown) => host.messageBox(String(msg));
 }
@@ -347,7 +361,10 @@ async function start(): Promise<void> {
   listenForRestarts(phone.root, (path) => loadedScript(`${backend.info.appPath}/${path}`), api.notes);
   listenToHost(ph, frame, api, started);
   frameKeys(back, api, ph.media);
-  scriptChannel(host);
+  const sites = inspecting() ? new CreationSites(scriptFileOf) : null;
+  scriptChannel(host, sites);
+  mountInspectToggle();
+  if (sites) attachInspector(phone.root, host, sites, frame.edit);
   const why = await startApp(host, pageSteps(backend.storage), {
     runtime: runtimeScript,
     main: started?.main ?? `${backend.info.appPath}/${backend.info.appName}.js`,
