@@ -178,20 +178,26 @@ app.AddLayout = function (lay) {
   if (project) project.layouts.push(lay);
   return real.AddLayout.apply(app, arguments);
 };
+// the timers the project's own code sets: the page shares the timers with the host's own code and its tools
 globalThis.setInterval = function () {
   var id = real.setInterval.apply(globalThis, arguments);
-  if (project) project.intervals.push(id);
+  if (FromProject()) project.intervals.push(id);
   return id;
 };
 globalThis.setTimeout = function () {
   var id = real.setTimeout.apply(globalThis, arguments);
-  if (project) project.timeouts.push(id);
+  if (FromProject()) project.timeouts.push(id);
   return id;
 };
+
+/** Whether the project's own scripts are on the stack: their folder names a frame. */
+function FromProject() {
+  return !!project && String(new Error().stack).indexOf(project.folder) >= 0;
+}
 // the project's own Exit and Back hand the phone back to Studio
 app.Exit = function () {
   if (!project) return real.Exit.apply(app, arguments);
-  real.setTimeout(BackToStudio, 0);
+  real.setTimeout.call(globalThis, BackToStudio, 0);
 };
 app.EnableBackKey = function (enable) {
   if (!project) return real.EnableBackKey.apply(app, arguments);
