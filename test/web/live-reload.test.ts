@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeTree } from '../../host/node/testing.ts';
 import type { PageApi } from '../../host/web/page/api.ts';
-import { ceilingMs, within } from '../wait.ts';
+import { ceilingMs, until, within } from '../wait.ts';
 import { browserTests, type TestContext } from './fixture.ts';
 
 const cli = fileURLToPath(new URL('../../cli/brenvo.ts', import.meta.url));
@@ -147,4 +147,20 @@ test("a save of a callback's body goes into the running app: the open dialog sta
   await page.locator('#screen').getByText('Ask', { exact: true }).click();
   await page.locator('#screen').getByText('Answer', { exact: true }).click();
   assert.deepEqual(await popups(), ['new 11']);
+
+  // a swap the app refuses (it made onAnswer read-only): the app restarts instead
+  const locked = asking('locked', 20).replace(
+    'function OnStart() {',
+    'function OnStart() {\n  Object.defineProperty(globalThis, "onAnswer", { writable: false });',
+  );
+  writeFileSync(join(dir, 'Live', 'Live.js'), locked);
+  await until(() => loads === 3, 'the restart for the top-level change');
+  const running = () => page.waitForFunction(() => (window as unknown as { __brenvo?: PageApi }).__brenvo?.state === 'running', null, { timeout: ceilingMs });
+  await running();
+  writeFileSync(join(dir, 'Live', 'Live.js'), locked.replace('"locked "', '"swapped "'));
+  await until(() => loads === 4, 'the restart for the swap that threw');
+  await running();
+  await page.locator('#screen').getByText('Ask', { exact: true }).click();
+  await page.locator('#screen').getByText('Answer', { exact: true }).click();
+  assert.deepEqual(await popups(), ['swapped 21']);
 });
