@@ -22,6 +22,7 @@ import { NetRelay, netRelay } from './net-relay.ts';
 import { hostPage } from './host-page.ts';
 import { files } from './files.ts';
 import { Restarts } from './restart-events.ts';
+import type { ScriptSwap } from '../shared/protocol.ts';
 
 export interface ServerOptions {
   /** The device folder: user storage, private files and the text store. */
@@ -58,6 +59,8 @@ export interface DevServer {
   appDir: string;
   /** Starts the app again in every page that runs it; answers how many pages were told. */
   restart(why: string): number;
+  /** Hands every page that runs the app a save's new functions, its state kept; answers how many pages were told. */
+  swap(swaps: readonly ScriptSwap[]): number;
   close(): Promise<void>;
 }
 
@@ -157,6 +160,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     appDir,
     appUrl: `${origin}${ctx.pagePath}?${tokenParam}=${token}`,
     restart: (why) => restarts.restart(why),
+    swap: (swaps) => restarts.swap(swaps),
     close: () =>
       new Promise<void>((ok) => {
         restarts.close();
