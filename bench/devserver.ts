@@ -10,7 +10,7 @@
 // - plain, streams: stats the path and streams every answer with fs.createReadStream, the usual
 //   few-line file server.
 // Clients: 4 processes with 8 kept-alive connections each, a fixed number of requests per run, the
-// best of 5 runs taken in turns after one warm-up run; the servers all run in this process.
+// servers taken in turns, paired rounds after a warm-up; the servers all run in this process.
 import fs from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -20,6 +20,7 @@ import { cookieName } from '../host/web/shared/protocol.ts';
 import { parseRange, sendFile } from '../host/node/file-ranges.ts';
 import { startServer } from '../host/web/server/server.ts';
 import { LoadClients } from './lib/http-load.ts';
+import { pairedRounds, report, type Figure } from './lib/paired.ts';
 
 const clients = 4;
 const connections = 8;
@@ -105,20 +106,15 @@ async function main(): Promise<void> {
   }
 
   const names = Object.keys(servers) as Name[];
-  const col = (t: string) => t.padStart(18);
-  console.log(`requests per second over loopback, ${clients} client processes x ${connections} connections, best of ${rounds} runs:`);
-  console.log(`  ${''.padEnd(12)}${names.map(col).join('')}  dev / same reads  dev / streams`);
   try {
+    const figures: Figure[] = [];
     for (const c of cases) {
-      const best = { 'plain, same reads': 0, 'plain, streams': 0, dev: 0 } satisfies Record<Name, number>;
       for (const n of names) await run(n, c, Math.ceil(c.requests / 4));
-      for (let r = 0; r < rounds; r++) for (const n of names) best[n] = Math.max(best[n], await run(n, c));
-      const ratio = (x: number) => `${(best.dev / x).toFixed(2)}x`;
-      console.log(
-        `  ${c.name.padEnd(12)}${names.map((n) => col(Math.round(best[n]).toLocaleString('en'))).join('')}  ${ratio(best['plain, same reads']).padStart(16)}  ${ratio(best['plain, streams']).padStart(13)}`,
-      );
+      const t = await pairedRounds(rounds, Object.fromEntries(names.map((n) => [n, () => run(n, c)])) as Record<Name, () => Promise<number>>, 0);
+      const f = (base: Name, aim?: string) => ({ name: `${c.name}: dev / ${base}`, a: t.dev, b: t[base], unit: 'requests/s', digits: 0, aim });
+      figures.push(f('plain, same reads', '0.80 or more'), f('plain, streams'));
     }
-    console.log('aim: dev at 0.80x of the plain server or better');
+    report(`requests per second over loopback, ${clients} client processes x ${connections} connections`, figures);
   } finally {
     load.close();
     await dev.close();

@@ -6,6 +6,8 @@
 // run: the same frame with the batch empty, timed the same way.
 import { buildImage } from '../cli/image/build.ts';
 import { BrowserFixture } from '../test/web/fixture.ts';
+import { pairedRounds, report, type Figure } from './lib/paired.ts';
+import { median } from './lib/stats.ts';
 import type { Frame } from 'playwright-core';
 
 const frames = 60;
@@ -66,25 +68,19 @@ try {
   await f.waitForFunction('window.gfx && gfx.isReady', undefined, { timeout: 30000 });
   const kind = await f.evaluate('gfx.renderer.name || (gfx.renderer.gl ? "webgl" : "other")');
   await f.evaluate(`timeFrames(30)`);
-  /** The median of the passes, each its frames' mean: one busy moment of the machine moves no verdict. */
-  const timed = async (): Promise<{ ms: number; spread: string }> => {
-    const ms: number[] = [];
-    for (let i = 0; i < passes; i++) ms.push((await f.evaluate(`timeFrames(${frames})`)) as number);
-    ms.sort((a, b) => a - b);
-    return { ms: ms[passes >> 1]!, spread: `${ms[0]!.toFixed(2)}–${ms[passes - 1]!.toFixed(2)}` };
-  };
-  const base = (await timed()).ms;
-  console.log(`renderer: ${kind}; per count the median of ${passes} passes of ${frames} frames; baseline (empty batch): ${base.toFixed(3)} ms per frame`);
-  let best = 0;
-  for (const n of counts) {
+  /** A pass of frames with n sprites on the stage. */
+  const pass = async (n: number): Promise<number> => {
     await f.evaluate(`setCount(${n})`);
     await f.evaluate('timeFrames(10)');
-    const { ms, spread } = await timed();
-    console.log(`${String(n).padStart(6)} sprites: ${ms.toFixed(3)} ms per frame (passes ${spread}; ${(ms / base).toFixed(1)}x baseline)`);
-    if (ms < 16) best = n;
-    else break;
+    return (await f.evaluate(`timeFrames(${frames})`)) as number;
+  };
+  const figures: Figure[] = [];
+  for (const n of counts) {
+    const t = await pairedRounds(passes, { sprites: () => pass(n), empty: () => pass(0) }, 0);
+    figures.push({ name: `${n} sprites / an empty batch`, a: t.sprites, b: t.empty, unit: 'ms a frame', digits: 3 });
+    if (median(t.sprites) >= 16) break;
   }
-  console.log(`most sprites with a frame under 16 ms: ${best}${best === counts[counts.length - 1] ? ' (the largest count tried)' : ''}`);
+  report(`the game view's frame in headless Chromium (renderer: ${kind}; ${frames} frames a pass, sprite counts doubling until a frame takes 16 ms)`, figures);
 } finally {
   for (const fn of cleanups.reverse()) await fn();
   await web.close();

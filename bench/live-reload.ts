@@ -10,6 +10,7 @@ import { startServer } from '../host/web/server/server.ts';
 import { imageDir, root } from '../cli/image/build.ts';
 import { watchApp } from '../cli/folder-watch.ts';
 import type { PageApi } from '../host/web/page/api.ts';
+import { report } from './lib/paired.ts';
 
 const rounds = 15;
 const dir = mkdtempSync(join(tmpdir(), 'bench-live-reload-'));
@@ -17,8 +18,6 @@ const appDir = join(dir, 'Live');
 const main = (n: number) => `function OnStart() { var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("run ${n}")); app.AddLayout(l); }\n`;
 mkdirSync(appDir, { recursive: true });
 writeFileSync(join(appDir, 'Live.js'), main(0));
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 const server = await startServer({ app: appDir, device: join(dir, 'device'), image: imageDir });
 const { watch } = await watchApp(server.appDir, imageDir, join(root, 'apps'), (files) => {
@@ -54,11 +53,9 @@ try {
     byHand.push(performance.now() - t0);
     await page.waitForTimeout(150);
   }
-  const s = median(saved);
-  const h = median(byHand);
-  console.log(`save to the app running again (watch, event, reload, start), median of ${rounds}: ${s.toFixed(0)} ms`);
-  console.log(`baseline, reload by hand to the app running, median of ${rounds}: ${h.toFixed(0)} ms`);
-  console.log(`ratio save / reload by hand: ${(s / h).toFixed(2)}`);
+  report('a save to the app running again, against a reload by hand, each round one of each', [
+    { name: 'save (watch, event, reload, start) / reload by hand', a: saved, b: byHand, unit: 'ms', digits: 0 },
+  ]);
 } finally {
   await browser.close();
   await watch.close();
