@@ -1,11 +1,9 @@
 // One player block: its controls, dialogs, media player and position timer.
 import { gains, roundText } from './levels.ts';
+import { startTicking, stopTicking } from './tick.ts';
 
 const layBtnsWidth = 0.74;
 const btnMg = 0.01;
-const tickMs = 1000;
-
-type Timer = ReturnType<typeof setTimeout>;
 
 function image(file: string, width: number, parent: Lay): Img {
   const img = app.CreateImage(file, width, -1);
@@ -53,7 +51,6 @@ class BlockImpl implements PlayerBlock {
   private playlist!: { dlg: Dlg; list: Lst };
   private menu!: { dlg: Dlg; list: Lst };
   private remover!: { dlg: Dlg; list: Lst };
-  private tick: Timer | null = null;
   private stopped = true;
 
   constructor(public nRow: number) {}
@@ -418,23 +415,21 @@ class BlockImpl implements PlayerBlock {
 
   private startTimer(): void {
     this.stopped = false;
-    if (this.tick !== null) clearTimeout(this.tick);
-    this.tick = setTimeout(() => this.onTick(), tickMs);
+    // a block already ticking starts again from now when it is the only one
+    stopTicking(this);
+    startTicking(this);
   }
 
   private stopTimer(): void {
     this.stopped = true;
-    if (this.tick !== null) clearTimeout(this.tick);
-    this.tick = null;
+    stopTicking(this);
   }
 
-  private onTick(): void {
-    this.tick = null;
+  onTick(): void {
     if (this.stopped || this.duration === undefined) return;
     const pos = this.player.GetPosition();
     this.skbPos.SetValue(pos / this.duration);
     this.txtTime.SetText(formatSecs(pos));
-    this.tick = setTimeout(() => this.onTick(), tickMs);
   }
 
   private seek(v: number): void {
