@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { basename, join } from 'node:path';
 import { copyFonts, kitFonts } from './fonts.ts';
 import { buildInRealm } from './in-realm.ts';
+import { tableTextsLeftOut } from './table-texts.ts';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const imageDir = join(root, 'dist/device');
@@ -75,7 +76,9 @@ export async function buildImage(): Promise<void> {
       format: 'iife',
       platform: 'neutral',
       target: 'es2020',
-      sourcemap: 'inline',
+      // the map beside the script, fetched only by a debugger that asks for it
+      sourcemap: 'linked',
+      plugins: [tableTextsLeftOut],
       logLevel: 'warning',
     });
   }
