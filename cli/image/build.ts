@@ -78,7 +78,8 @@ export async function buildImage(): Promise<void> {
       target: 'es2020',
       // the map beside the script, fetched only by a debugger that asks for it
       sourcemap: 'linked',
-      plugins: [tableTextsLeftOut],
+      // HostCheck reads what the table says of each command's answer
+      plugins: src.startsWith('apps/HostCheck/') ? [] : [tableTextsLeftOut],
       logLevel: 'warning',
     });
   }

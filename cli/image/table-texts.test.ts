@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { imageDir, root } from './build.ts';
+import { transform } from 'esbuild';
 import { tableWithoutTexts } from './table-texts.ts';
 import * as table from '../../bridge/protocol/table.ts';
 
@@ -25,7 +26,10 @@ function docsOf(v: unknown, key = '', out: string[] = []): string[] {
 
 test('the bundled table is the table with its texts for people emptied, and nothing else changed', async () => {
   const js = await tableWithoutTexts(join(root, 'bridge/protocol/table.ts'));
-  const bundled = (await import(`data:text/javascript,${encodeURIComponent(js)}`)) as typeof table;
+  const cjs = (await transform(js, { format: 'cjs' })).code;
+  const module = { exports: {} as typeof table };
+  new Function('module', 'exports', cjs)(module, module.exports);
+  const bundled = module.exports;
   for (const name of ['families', 'records', 'simulatedTouches'] as const) {
     assert.deepEqual(asEmptied(bundled[name]), asEmptied(table[name]), name);
     assert.deepEqual(docsOf(bundled[name]), [], `${name} keeps texts`);
