@@ -124,8 +124,18 @@ export async function buildImage(): Promise<void> {
   }
 }
 
+/** The image and the project's own command, and the stamp of what they were made from. */
+export async function buildAll(): Promise<void> {
+  const { inputsStamp, writeStamp } = await import('./fresh.ts');
+  // taken first: a file changed while the build runs makes the next start build again
+  const stamp = inputsStamp(root);
+  await buildImage();
+  await (await import('./compile-cli.ts')).buildBin();
+  writeStamp(root, stamp);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildImage().catch((e: unknown) => {
+  buildAll().catch((e: unknown) => {
     console.error('build failed:', e instanceof Error ? e.message : e);
     process.exit(1);
   });
