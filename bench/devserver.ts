@@ -31,16 +31,8 @@ function listen(server: Server): Promise<number> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok((server.address() as AddressInfo).port)));
 }
 
-async function main(): Promise<void> {
-  const dir = fs.mkdtempSync(join(tmpdir(), 'brenvo-bench-serve-'));
-  const device = join(dir, 'device');
-  fs.mkdirSync(join(device, 'sdcard', 'bench'), { recursive: true });
-  fs.writeFileSync(join(device, 'sdcard', 'bench', 'small.bin'), Buffer.alloc(1024, 7));
-  fs.writeFileSync(join(device, 'sdcard', 'bench', 'large.bin'), Buffer.alloc(5 * MB, 9));
-  fs.mkdirSync(join(dir, 'Demo'));
-  fs.writeFileSync(join(dir, 'Demo', 'Demo.js'), 'function OnStart() {}');
-
-  const dev = await startServer({ app: join(dir, 'Demo'), device });
+/** The plain servers of the same files from the same folder. */
+function plainServers(device: string): { sameReads: Server; streams: Server } {
   const fileOf = (req: IncomingMessage) => join(device, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
   const head = (res: ServerResponse, req: IncomingMessage, size: number) => {
     const range = parseRange(req.headers.range, size);
@@ -75,6 +67,20 @@ async function main(): Promise<void> {
       fs.createReadStream(file, { start, end }).pipe(res);
     });
   });
+  return { sameReads, streams };
+}
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(join(tmpdir(), 'brenvo-bench-serve-'));
+  const device = join(dir, 'device');
+  fs.mkdirSync(join(device, 'sdcard', 'bench'), { recursive: true });
+  fs.writeFileSync(join(device, 'sdcard', 'bench', 'small.bin'), Buffer.alloc(1024, 7));
+  fs.writeFileSync(join(device, 'sdcard', 'bench', 'large.bin'), Buffer.alloc(5 * MB, 9));
+  fs.mkdirSync(join(dir, 'Demo'));
+  fs.writeFileSync(join(dir, 'Demo', 'Demo.js'), 'function OnStart() {}');
+
+  const dev = await startServer({ app: join(dir, 'Demo'), device });
+  const { sameReads, streams } = plainServers(device);
   const browserHeaders = {
     'user-agent': 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0.0.0 Safari/537.36',
     accept: '*/*',

@@ -33,7 +33,7 @@ const attr = (s: string): string => s.replaceAll('&', '&amp;').replaceAll('"', '
 // through app.Execute. The rows live in the script; the body draws only those in view and a spare
 // screen around them, with the rest standing as empty space above and below, so a table of any
 // length shows at once. Sorting keeps the order a stable swapping sort gives, in n log n.
-const pageScript = String.raw`(function () {
+const pageScript = `(function () {
   var cfg = JSON.parse(document.getElementById('cfg').textContent);
   // each row: its cells' texts and whether it is checked
   var rows = [], numCheck = 0;

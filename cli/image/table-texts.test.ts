@@ -7,7 +7,9 @@ import { basename, join } from 'node:path';
 import { imageDir, root } from './build.ts';
 import { transform } from 'esbuild';
 import { tableWithoutTexts } from './table-texts.ts';
-import * as table from '../../bridge/protocol/table.ts';
+import { families, records, simulatedTouches } from '../../bridge/protocol/table.ts';
+
+const table = { families, records, simulatedTouches };
 
 /** The table with every text for people put as the emptied one puts it. */
 function asEmptied(v: unknown, key = ''): unknown {
@@ -27,7 +29,7 @@ function docsOf(v: unknown, key = '', out: string[] = []): string[] {
 test('the bundled table is the table with its texts for people emptied, and nothing else changed', async () => {
   const js = await tableWithoutTexts(join(root, 'bridge/protocol/table.ts'));
   const cjs = (await transform(js, { format: 'cjs' })).code;
-  const module = { exports: {} as typeof table };
+  const module = { exports: {} as Record<keyof typeof table, unknown> };
   new Function('module', 'exports', cjs)(module, module.exports);
   const bundled = module.exports;
   for (const name of ['families', 'records', 'simulatedTouches'] as const) {
