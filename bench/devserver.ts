@@ -16,7 +16,6 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cookieName } from '../host/web/shared/protocol.ts';
 import { parseRange, sendFile } from '../host/node/file-ranges.ts';
 import { startServer } from '../host/web/server/server.ts';
 import { LoadClients } from './lib/http-load.ts';
@@ -93,7 +92,7 @@ async function main(): Promise<void> {
   const servers = {
     'plain, same reads': { port: await listen(sameReads), headers: {} as Record<string, string> },
     'plain, streams': { port: await listen(streams), headers: {} as Record<string, string> },
-    dev: { port: dev.port, headers: { host: `${dev.hostName}:${dev.port}`, cookie: `${cookieName}=${dev.token}` } },
+    dev: { port: dev.port, headers: { host: `${dev.hostName}:${dev.port}`, cookie: `${dev.cookie}=${dev.token}` } },
   };
   type Name = keyof typeof servers;
   const cases: { name: string; path: string; range?: string; requests: number }[] = [

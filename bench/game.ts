@@ -1,9 +1,9 @@
 // Sprites in one batch in the game view of headless Chromium (software GL, as the browser host runs
 // it here): the game library's frame (its tick: every sprite moved by the game's OnAnimate, tweens,
 // then the renderer drawing the stage, with one pixel read back so the drawing is counted) timed at
-// doubling sprite counts, each count in 5 passes of 60 frames and its median pass taken, to find the
-// most sprites drawn with a frame under 16 ms (60 frames a second). Baseline in the same page and
-// run: the same frame with the batch empty, timed the same way.
+// doubling sprite counts, each count in 5 passes of 60 frames, to find the
+// most sprites drawn with a frame under 16 ms (60 frames a second). Baseline in the same browser
+// and run: the same game in a second tab whose batch stays empty, its passes paired with these.
 import { buildImage } from '../cli/image/build.ts';
 import { BrowserFixture } from '../test/web/fixture.ts';
 import { pairedRounds, report, type Figure } from './lib/paired.ts';
@@ -52,31 +52,36 @@ await buildImage();
 const web = new BrowserFixture();
 const cleanups: (() => unknown)[] = [];
 try {
-  const p = await web.open(
-    { after: (fn) => cleanups.push(fn) },
-    {
-      app: {
-        files: {
-          'TestApp.js': game,
-          'Img/dot.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><circle cx="8" cy="8" r="7" fill="#4fc3f7"/></svg>',
+  /** The game in a tab of its own, ready, its frames warmed. */
+  const openGame = async (): Promise<Frame> => {
+    const p = await web.open(
+      { after: (fn) => cleanups.push(fn) },
+      {
+        app: {
+          files: {
+            'TestApp.js': game,
+            'Img/dot.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><circle cx="8" cy="8" r="7" fill="#4fc3f7"/></svg>',
+          },
         },
       },
-    },
-  );
-  const el = await p.page.waitForSelector('iframe');
-  const f = (await el.contentFrame()) as Frame;
-  await f.waitForFunction('window.gfx && gfx.isReady', undefined, { timeout: 30000 });
+    );
+    const f = (await (await p.page.waitForSelector('iframe')).contentFrame()) as Frame;
+    await f.waitForFunction('window.gfx && gfx.isReady', undefined, { timeout: 30000 });
+    await f.evaluate(`timeFrames(30)`);
+    return f;
+  };
+  const f = await openGame();
+  const emptyGame = await openGame();
   const kind = await f.evaluate('gfx.renderer.name || (gfx.renderer.gl ? "webgl" : "other")');
-  await f.evaluate(`timeFrames(30)`);
-  /** A pass of frames with n sprites on the stage. */
-  const pass = async (n: number): Promise<number> => {
-    await f.evaluate(`setCount(${n})`);
-    await f.evaluate('timeFrames(10)');
-    return (await f.evaluate(`timeFrames(${frames})`)) as number;
+  /** A pass of frames of the game with n sprites on its stage. */
+  const pass = async (g: Frame, n: number): Promise<number> => {
+    await g.evaluate(`setCount(${n})`);
+    await g.evaluate('timeFrames(10)');
+    return (await g.evaluate(`timeFrames(${frames})`)) as number;
   };
   const figures: Figure[] = [];
   for (const n of counts) {
-    const t = await pairedRounds(passes, { sprites: () => pass(n), empty: () => pass(0) }, 0);
+    const t = await pairedRounds(passes, { sprites: () => pass(f, n), empty: () => pass(emptyGame, 0) }, 0);
     figures.push({ name: `${n} sprites / an empty batch`, a: t.sprites, b: t.empty, unit: 'ms a frame', digits: 3 });
     if (median(t.sprites) >= 16) break;
   }
