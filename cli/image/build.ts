@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { basename, join } from 'node:path';
 import { copyFonts, kitFonts } from './fonts.ts';
 import { buildInRealm } from './in-realm.ts';
+import { tableTextsLeftOut } from './table-texts.ts';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const imageDir = join(root, 'dist/device');
@@ -75,7 +76,10 @@ export async function buildImage(): Promise<void> {
       format: 'iife',
       platform: 'neutral',
       target: 'es2020',
-      sourcemap: 'inline',
+      // the map beside the script, fetched only by a debugger that asks for it
+      sourcemap: 'linked',
+      // HostCheck reads what the table says of each command's answer
+      plugins: src.startsWith('apps/HostCheck/') ? [] : [tableTextsLeftOut],
       logLevel: 'warning',
     });
   }
@@ -120,8 +124,18 @@ export async function buildImage(): Promise<void> {
   }
 }
 
+/** The image and the project's own command, and the stamp of what they were made from. */
+export async function buildAll(): Promise<void> {
+  const { inputsStamp, writeStamp } = await import('./fresh.ts');
+  // taken first: a file changed while the build runs makes the next start build again
+  const stamp = inputsStamp(root);
+  await buildImage();
+  await (await import('./compile-cli.ts')).buildBin();
+  writeStamp(root, stamp);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildImage().catch((e: unknown) => {
+  buildAll().catch((e: unknown) => {
     console.error('build failed:', e instanceof Error ? e.message : e);
     process.exit(1);
   });
