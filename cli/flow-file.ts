@@ -119,7 +119,7 @@ export class FlowFile {
     );
   }
 
-  private done(i: number, ok: boolean, why: string, byStep: boolean): void {
+  private done(_flow: number, ok: boolean, why: string, byStep: boolean): void {
     const end = this.ending;
     this.ending = null;
     if (!end) return;

@@ -1,5 +1,5 @@
 // The script engine of the headless host: one vm context is the one global scope.
-import vm from 'node:vm';
+import type vm from 'node:vm';
 import { executionAsyncId } from 'node:async_hooks';
 import type { Host } from '../core/host.ts';
 import type { Engine } from '../core/ports.ts';
