@@ -14,7 +14,7 @@ import { browserTests, type Files } from './fixture.ts';
 import type { AppPage } from './app-page.ts';
 import { watchDemoDevice } from './smart-watch-device.ts';
 import { probeScreen, type Probe, type Seen } from './walk-probe.ts';
-import { contrast, behind } from './walk-contrast.ts';
+import { contrast, behind, drawn } from './walk-contrast.ts';
 
 const web = browserTests();
 
@@ -33,6 +33,8 @@ const deviceFor = (app: string): Files => (app === 'SmartWatchLauncher' ? watchD
 const themes = ['light', 'dark'];
 
 const iconFace = /icon|awesome/i;
+/** The largest image, in px each way, that is an icon rather than a picture. */
+const iconMax = 72;
 const nameShim = 'var __name = function (f) { return f; };';
 
 async function probe(page: Page): Promise<Probe> {
@@ -43,8 +45,11 @@ async function probe(page: Page): Promise<Probe> {
 const hideText = `.screen *, .screen *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important;
   text-shadow: none !important; caret-color: transparent !important; transition: none !important; }`;
 
-async function backdrop(page: Page): Promise<PNG> {
-  const style = await page.addStyleTag({ content: hideText });
+/** Hides the images too, to tell what an image draws from what lies behind it. */
+const hideImages = `.screen img, .screen svg { visibility: hidden !important; }`;
+
+async function backdrop(page: Page, hide = hideText): Promise<PNG> {
+  const style = await page.addStyleTag({ content: hide });
   const shot = await page.screenshot({ clip: { x: 0, y: 0, width: page.viewportSize()!.width, height: page.viewportSize()!.height }, animations: 'disabled' });
   await style.evaluate((s) => (s as Element).remove());
   return PNG.sync.read(shot);
@@ -74,6 +79,7 @@ async function faults(p: AppPage, cdp: CDPSession, where: string): Promise<strin
   await p.page.evaluate(() => document.fonts.ready.then(() => undefined));
   const pr = await probe(p.page);
   const png = await backdrop(p.page);
+  const bare = await backdrop(p.page, hideText + hideImages);
   const faces = await fontsOf(cdp, pr.seen);
   const out: string[] = [];
   const box = (r: { x: number; y: number; w: number; h: number }) =>
@@ -90,9 +96,26 @@ async function faults(p: AppPage, cdp: CDPSession, where: string): Promise<strin
       const ratio = contrast(s.color, bg);
       if (ratio < s.needs) out.push(`${name} has contrast ${ratio.toFixed(2)}:1, under ${s.needs}:1 (rgba(${s.color.join(', ')}) on rgb(${bg.join(', ')}))`);
     }
+    if (s.kind === 'icon' && s.seen && !s.disabled) out.push(...iconContrast(name, s, png, bare));
     if (face?.fallback.length) out.push(`${name} is drawn in ${face.fallback.join(', ')}, not a bundled face`);
   }
   return out;
+}
+
+/** An icon (an image of icon size, or a glyph of an icon face) needs 3:1 against what is behind it. */
+function iconContrast(name: string, s: Seen, png: PNG, bare: PNG): string[] {
+  // one under another control, or partly scrolled away, is judged where it shows whole
+  if (s.seen!.w < s.rect.w - 1 || s.seen!.h < s.rect.h - 1) return [];
+  let ink: [number, number, number, number], bg: [number, number, number];
+  if (s.color) [ink, bg] = [s.color, behind(png, s.seen!)];
+  else {
+    if (s.rect.w > iconMax || s.rect.h > iconMax) return [];
+    const d = drawn(png, bare, s.seen!);
+    if (!d) return [];
+    [ink, bg] = [[...d.ink, 1], d.bg];
+  }
+  const ratio = contrast(ink, bg);
+  return ratio < 3 ? [`${name} has contrast ${ratio.toFixed(2)}:1, under 3:1 (rgba(${ink.join(', ')}) on rgb(${bg.join(', ')}))`] : [];
 }
 
 /** A fault once however often the walk meets it: scrolled, it may have been told before. */
@@ -132,6 +155,7 @@ describe("the walk's own checks", () => {
     lay.AddChild(row);
     lay.AddChild(app.CreateText("A text kept to one line however long it runs on", 0.3, -1, "Singleline"));
     lay.AddChild(app.CreateText("Snow \\u2603", -1, -1));
+    lay.AddChild(app.CreateImage("faint.svg", 0.1, -1)); lay.AddChild(app.CreateImage("plain.svg", 0.1, -1));
     var fr = app.CreateLayout("Frame"); var under = app.CreateText("Under a card", 0.4, -1); under.SetTextColor("#4285f4"); fr.AddChild(under);
     var card = app.CreateLayout("Linear"); card.SetSize(0.4, 0.06); card.SetBackColor("#4285f4"); fr.AddChild(card); lay.AddChild(fr);
     var scr = app.CreateScroller(1, 0.3); var inner = app.CreateLayout("Linear", "Vertical");
@@ -139,8 +163,11 @@ describe("the walk's own checks", () => {
     scr.AddChild(inner); lay.AddChild(scr);
     app.AddLayout(lay);
   }`;
-  it('finds a text off the screen, one cut off, one that does not stand out, one in a fallback face; not one to scroll to, cut on purpose or under another control', async (t) => {
-    const p = await web.open(t, { app: { files: { 'TestApp.js': fixture } }, query: { theme: 'light' } });
+  it('finds a text off the screen, one cut off, one that does not stand out, one in a fallback face, a faint icon; not one to scroll to, cut on purpose or under another control', async (t) => {
+    const icon = (colour: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="4" y="4" width="16" height="16" fill="${colour}"/></svg>`;
+    const files = { 'TestApp.js': fixture, 'faint.svg': icon('#e0e0e0'), 'plain.svg': icon('#616161') };
+    const p = await web.open(t, { app: { files }, query: { theme: 'light' } });
     await p.page.setViewportSize({ width: 1400, height: 1100 });
     const cdp = await p.page.context().newCDPSession(p.page);
     await cdp.send('DOM.enable');
@@ -157,6 +184,7 @@ describe("the walk's own checks", () => {
       'fixture: text "Left half" is cut off by the control that holds it',
       'fixture: text "Right half" is cut off by the control that holds it',
       'fixture: text "Snow \u2603" is drawn in a fallback, not a bundled face',
+      'fixture: icon "/Apps/TestApp/faint.svg" has contrast, under 3:1',
     ]);
     await cdp.detach();
   });
