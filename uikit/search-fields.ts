@@ -9,7 +9,6 @@ import {
   iconButton,
   iconText,
   iconGrey,
-  idleGrey,
   marginDp,
   padDp,
   plus,
