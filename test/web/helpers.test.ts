@@ -1,6 +1,7 @@
 // The tabs control and the common dialogs in Chromium, used by clicks and keys as a user would.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { PNG } from 'pngjs';
 import { browserTests } from './fixture.ts';
 
 const web = browserTests();
@@ -77,6 +78,30 @@ describe('tabs and dialogs in the browser host', () => {
       assert.equal(l.weight, '700');
       // the line stands clear of the underline at the strip's foot, in the middle as on a phone
       assert.ok(l.below >= 6 && Math.abs(l.above - l.below) <= 2, JSON.stringify(l));
+    }
+  });
+
+  it("the strip's underline is one line from the first tab to the last, in both themes", async (t) => {
+    for (const theme of ['light', 'dark']) {
+      const p = await web.open(t, { app: 'TabsDemo', query: { theme } });
+      await p.settled();
+      // along the strip, as far as its labels reach
+      const [left, right, bottom] = await p.page.evaluate(() => {
+        const labels = [...document.querySelectorAll('#screen .txt')].slice(0, 3).map((el) => el.getBoundingClientRect());
+        const strip = document.querySelector('#screen .txt')!.parentElement!.parentElement!.getBoundingClientRect();
+        return [Math.ceil(Math.max(labels[0]!.left, strip.left)), Math.floor(Math.min(labels[2]!.right, strip.right)), labels[0]!.bottom];
+      });
+      const png = PNG.sync.read(await p.page.screenshot({ clip: { x: left, y: Math.floor(bottom) - 3, width: right - left, height: 3 } }));
+      // each column of the strip's foot holds a pixel of the line: one as far from the card's fill as the plain tab's line is
+      const px = (x: number, y: number) => [0, 1, 2].map((c) => png.data[(y * png.width + x) * 4 + c]!);
+      const fill = px(png.width - 1, 0);
+      const gaps = [];
+      for (let x = 0; x < png.width; x++) {
+        const hasLine = [0, 1, 2].some((y) => px(x, y).some((v, c) => Math.abs(v - fill[c]!) > 40));
+        if (!hasLine) gaps.push(x + left);
+      }
+      assert.deepEqual(gaps, [], `${theme}: columns with no line`);
+      await p.page.close();
     }
   });
 
