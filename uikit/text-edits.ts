@@ -127,7 +127,7 @@ function outlined(kit: MuiKit, width: number, options: string | undefined, hint:
 function filledFrame(kit: MuiKit, width: number, withLabel: boolean, icon: Icon | undefined, name: string) {
   const outer =
     icon?.side === 'left'
-      ? app.CreateLayout('Linear', 'Left, Horizontal')
+      ? app.CreateLayout('Linear', 'Vertical, Left')
       : icon
         ? app.CreateLayout('Linear', 'VCenter')
         : app.CreateLayout('Linear', 'Vertical, Left');
@@ -136,12 +136,15 @@ function filledFrame(kit: MuiKit, width: number, withLabel: boolean, icon: Icon 
   let column: Lay = outer;
   let row: Lay | undefined;
   if (icon?.side === 'left') {
+    // the icon and the column side by side; the line goes under both, the field's whole width
+    row = app.CreateLayout('Linear', 'Left, Horizontal');
     iconCtl = iconText(kit, name, 24, iconGrey(kit), fw(kit, 30), 'Left');
     if (withLabel) marginDp(kit, iconCtl, 0, 25, 10, 0);
     else marginDp(kit, iconCtl, 0, 6, 0, 0);
-    outer.AddChild(iconCtl);
+    row.AddChild(iconCtl);
     column = app.CreateLayout('Linear', 'Left');
-    column.SetSize(width - fw(kit, 30));
+    // the icon, its margin and the column fill the field's width and no more
+    column.SetSize(width - fw(kit, withLabel ? 40 : 30));
   } else if (icon) {
     row = app.CreateLayout('Linear', 'Left, Horizontal, VCenter');
     row.SetSize(width);
@@ -185,12 +188,14 @@ function filled(
     outer.AddChild(row!);
     under = line(width, fr(kit, 2), undefined, idleGrey(kit));
     outer.AddChild(under);
+  } else if (icon) {
+    row!.AddChild(column);
+    outer.AddChild(row!);
+    under = line(width * kit.sw, 4, 'px', idleGrey(kit));
+    outer.AddChild(under);
   } else {
-    // beside a left icon the line starts after the icon and its margin, and ends with the field
-    const from = icon ? fw(kit, withLabel ? 40 : 30) : 0;
-    under = line((width - from) * kit.sw, 4, 'px', idleGrey(kit));
+    under = line(width * kit.sw, 4, 'px', idleGrey(kit));
     column.AddChild(under);
-    if (column !== outer) outer.AddChild(column);
   }
   const rec: FocusRecord = { color: c, hint: h, underline: under, boolLabel: withLabel };
   if (label) rec.label = label;
