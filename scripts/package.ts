@@ -8,12 +8,16 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildImage, imageDir, root } from '../cli/image/build.ts';
 import { inRealmDir } from '../cli/image/in-realm.ts';
+import { serialPackages } from '../host/node/serial.ts';
 
 export const stageDir = join(root, 'dist/package');
 /** The CLI's entries: the command, and the app's thread, which is started by its address. */
 const entries = ['cli/brenvo.ts', 'cli/app-worker.ts'];
-/** Packages that the modules load by require, out of the import graph's sight. */
-const required = ['serialport'];
+/** Packages that the modules load by require when a serial link is made, out of the import graph's
+ *  sight: optional peers, which an install leaves out unless asked for. */
+const optionalPeers = serialPackages;
+/** Packages only the image build loads, by a dynamic import, which a package never runs: its image ships built. */
+const buildOnly = ['esbuild'];
 
 /** A package's name from an import of it or of a file inside it. */
 const packageOf = (spec: string) => (spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0]!);
@@ -35,9 +39,14 @@ export async function stagePackage(): Promise<void> {
     logLevel: 'warning',
   });
   const sources = Object.keys(probe.metafile.inputs).filter((f) => f.endsWith('.ts'));
-  const packages = new Set<string>(required);
+  const packages = new Set<string>();
   for (const input of Object.values(probe.metafile.inputs)) {
-    for (const i of input.imports) if (i.external && !i.path.startsWith('node:')) packages.add(packageOf(i.path));
+    for (const i of input.imports) {
+      if (!i.external || i.path.startsWith('node:')) continue;
+      // the build loads its bundler when it runs, and the package never runs it
+      if (i.kind === 'dynamic-import' && buildOnly.includes(packageOf(i.path))) continue;
+      packages.add(packageOf(i.path));
+    }
   }
   await build({
     entryPoints: sources.map((f) => join(root, f)),
@@ -60,10 +69,15 @@ export async function stagePackage(): Promise<void> {
   // the headless host's in-realm code, which it reads as text beside its own modules
   cpSync(inRealmDir, join(stageDir, relative(root, inRealmDir)), { recursive: true });
   cpSync(join(root, 'cli/sample-watch-apps'), join(stageDir, 'cli/sample-watch-apps'), { recursive: true });
-  const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+    peerDependenciesMeta?: Record<string, { optional?: boolean }>;
+  };
   // an installed package gets its dependencies only, not what the project develops with
   const missing = [...packages].filter((p) => !own.dependencies[p]).sort();
   if (missing.length) throw new Error(`the CLI imports ${missing.join(', ')}, which package.json does not list as dependencies`);
+  const notPeers = optionalPeers.filter((p) => !own.peerDependenciesMeta?.[p]?.optional);
+  if (notPeers.length) throw new Error(`a serial link loads ${notPeers.join(', ')}, which package.json does not list as optional peers`);
   writeFileSync(join(stageDir, 'package.json'), JSON.stringify({ type: 'module', private: true }, null, 2) + '\n');
 }
 
