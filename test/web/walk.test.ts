@@ -4,16 +4,18 @@
 // stand out from what lies behind it (3:1 at least; 4.5:1 for body text that
 // the kit does not colour), and every
 // text is drawn in a face the image ships.
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync, existsSync } from 'node:fs';
+import { cpSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { CDPSession, Page } from 'playwright-core';
-import { browserTests, type Files } from './fixture.ts';
+import { browserTests } from './fixture.ts';
 import type { AppPage } from './app-page.ts';
-import { watchDemoDevice } from './smart-watch-device.ts';
 import { probeScreen, type Probe, type Seen } from './walk-probe.ts';
+import { gap, layers, nothingShown, popupOf, tappables, type Box, type Popup } from './walk-taps.ts';
+import { setupDevice } from '../../cli/device-setup.ts';
+import { removeTempFolder, tempFolder } from '../../host/node/testing.ts';
 import { contrast, behind, drawn } from './walk-contrast.ts';
 
 const web = browserTests();
@@ -28,11 +30,19 @@ const apps = (existsSync(imageApps) ? readdirSync(imageApps) : [])
   .sort();
 const sizes = ['360x640', '412x915'];
 
-/** What an app needs in its device folder, as a new device folder has it. */
-const deviceFor = (app: string): Files => (app === 'SmartWatchLauncher' ? watchDemoDevice() : {});
+// every app on the device folder that npm start and brenvo run make, with or without --device: the
+// one sample device, laid out once and copied for each page
+const sample = tempFolder('brenvo-walk-device-');
+after(() => removeTempFolder(sample));
+const sampleDevice = (device: string) => {
+  if (!existsSync(join(sample, 'devices.json'))) setupDevice(sample);
+  cpSync(sample, device, { recursive: true });
+};
 const themes = ['light', 'dark'];
 
 const iconFace = /icon|awesome/i;
+/** The buttons of a first screen that the walk taps, at most. */
+const tapsAtMost = 12;
 /** The largest image, in px each way, that is an icon rather than a picture. */
 const iconMax = 72;
 const nameShim = 'var __name = function (f) { return f; };';
@@ -118,6 +128,70 @@ function iconContrast(name: string, s: Seen, png: PNG, bare: PNG): string[] {
   return ratio < 3 ? [`${name} has contrast ${ratio.toFixed(2)}:1, under 3:1 (rgba(${ink.join(', ')}) on rgb(${bg.join(', ')}))`] : [];
 }
 
+/** Runs one of the page-side functions in the page with its arguments. */
+function inPage<T>(page: Page, fn: (...a: never[]) => unknown, ...args: unknown[]): Promise<T> {
+  return page.evaluate(`${nameShim} (${fn.toString()})(${args.map((a) => JSON.stringify(a)).join(', ')})`) as Promise<T>;
+}
+
+/** Nothing on the screen but its background. */
+const emptyScreen = (page: Page): Promise<boolean> => inPage<boolean>(page, nothingShown);
+
+/** What is wrong with a popup a tap on the button at `anchor` opened. */
+function popupFaults(at: string, pop: Popup, anchor: Box, screen: { w: number; h: number }): string[] {
+  const out: string[] = [];
+  const c = pop.card;
+  const name = `${at}: the popup "${pop.what}"`;
+  if (c.x < -0.5 || c.y < -0.5 || c.x + c.w > screen.w + 0.5 || c.y + c.h > screen.h + 0.5) out.push(`${name} lies outside the ${screen.w}x${screen.h} screen`);
+  // a modal is centred on purpose; a menu or a tip opens at what opened it
+  const far = gap(c, anchor);
+  if (!pop.dimmed && far > 48) out.push(`${name} opens ${Math.round(far)} dp from its button`);
+  if (pop.surfaceOutside) out.push(`${name} has a host surface showing outside its card`);
+  return out;
+}
+
+/** The screens one tap away: each button of the first screen tapped, what it opened checked, then Back. */
+async function oneTapAway(p: AppPage, cdp: CDPSession, where: string): Promise<string[]> {
+  const out: string[] = [];
+  const first = await inPage<string[]>(p.page, layers);
+  const screenBox = (await p.page.locator('#screen').boundingBox())!;
+  for (let i = 0; i < tapsAtMost; i++) {
+    const buttons = await inPage<{ mark: string; label: string }[]>(p.page, tappables, tapsAtMost);
+    const b = buttons[i];
+    if (!b) break;
+    const el = p.page.locator(`[data-walk-tap="${b.mark}"]`);
+    const r = (await el.boundingBox())!;
+    const anchor = { x: r.x - screenBox.x, y: r.y - screenBox.y, w: r.width, h: r.height };
+    await el.click();
+    // the pointer leaves, so that no hover look is taken for the screen's own
+    await p.page.mouse.move(0, 0);
+    await p.settled();
+    const shown = await inPage<string[]>(p.page, layers);
+    // a screen in place of the first one is a screen of its own; what came over it, a popup
+    const replaced = first.some((m) => !shown.includes(m));
+    const opened = replaced ? [] : shown.filter((m) => !first.includes(m));
+    const at = `${where} after "${b.label}"`;
+    if (replaced) out.push(...(await faults(p, cdp, at)));
+    for (const m of opened) {
+      const pop = await inPage<Popup | null>(p.page, popupOf, m);
+      if (pop) out.push(...popupFaults(at, pop, anchor, { w: screenBox.width, h: screenBox.height }));
+    }
+    if (opened.length) {
+      out.push(...(await faults(p, cdp, at)));
+      await p.page.keyboard.press('Escape');
+      await p.settled();
+    }
+    // a tap that ended the app, or left another screen up, is undone by starting it again
+    const now = await inPage<string[]>(p.page, layers);
+    const state = await p.api((x) => x.state);
+    if (state !== 'running' || now.length !== first.length || now.some((m, k) => m !== first[k])) {
+      await p.reload();
+      await p.settled();
+      first.splice(0, first.length, ...(await inPage<string[]>(p.page, layers)));
+    }
+  }
+  return out;
+}
+
 /** A fault once however often the walk meets it: scrolled, it may have been told before. */
 function addFaults(found: string[], lines: string[]): void {
   for (const line of lines) {
@@ -190,13 +264,51 @@ describe("the walk's own checks", () => {
   });
 });
 
+describe("the walk's checks one tap away", () => {
+  // a tip far from its button, one off the screen's side, a modal (centred on purpose), and a screen of nothing
+  const fixture = `function OnStart() {
+    var lay = app.CreateLayout("Linear", "Top,FillXY");
+    [["Far", 0.1, 0.8], ["Off", 0.9, 0.1]].forEach(function (t) {
+      var b = app.CreateButton(t[0], 0.3, -1); lay.AddChild(b);
+      b.SetOnTouch(function () { var d = app.CreateDialog("", "NoDim"); d.SetPosition(t[1], t[2]); d.SetBackColor("#ffffff");
+        var l = app.CreateLayout("Linear"); var x = app.CreateText("A tip " + t[0], 0.4, -1); x.SetTextColor("#000000"); l.AddChild(x); d.AddLayout(l); d.Show(); });
+    });
+    var m = app.CreateButton("Modal", 0.3, -1); lay.AddChild(m);
+    m.SetOnTouch(function () { var d = app.CreateDialog("A modal"); var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("Centred", 0.5, -1)); d.AddLayout(l); d.Show(); });
+    app.AddLayout(lay);
+  }`;
+  it('finds a popup far from its button and one off the screen; not a modal', async (t) => {
+    const p = await web.open(t, { app: { files: { 'TestApp.js': fixture } }, query: { theme: 'light' } });
+    await p.page.setViewportSize({ width: 1400, height: 1100 });
+    const cdp = await p.page.context().newCDPSession(p.page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    await p.settled();
+    const lines = (await oneTapAway(p, cdp, 'fixture')).map((l) => l.replace(/\d+ dp/, 'N dp').replace(/ at x .*/, ''));
+    assert.deepEqual(lines, [
+      'fixture after "Far": the popup "A tip Far" opens N dp from its button',
+      'fixture after "Off": the popup "A tip Off" lies outside the 360x640 screen',
+      'fixture after "Off": the popup "A tip Off" opens N dp from its button',
+      'fixture after "Off": text "A tip Off" lies outside the 360x640 screen',
+    ]);
+    assert.equal(await emptyScreen(p.page), false);
+    await cdp.detach();
+  });
+
+  it('tells a screen of nothing but its background', async (t) => {
+    const p = await web.open(t, { app: { files: { 'TestApp.js': 'function OnStart() { app.AddLayout(app.CreateLayout("Linear", "FillXY")); }' } } });
+    await p.settled();
+    assert.equal(await emptyScreen(p.page), true);
+  });
+});
+
 describe('every sample app at phone sizes in both themes', () => {
   for (const app of apps) {
     it(app, async (t) => {
       const found: string[] = [];
       for (const size of sizes) {
         for (const theme of themes) {
-          const p = await web.open(t, { app, device: deviceFor(app), query: { display: size, theme } });
+          const p = await web.open(t, { app, prepare: sampleDevice, query: { display: size, theme } });
           await p.page.setViewportSize({ width: 1400, height: 1100 });
           const cdp = await p.page.context().newCDPSession(p.page);
           await cdp.send('DOM.enable');
@@ -210,6 +322,8 @@ describe('every sample app at phone sizes in both themes', () => {
           });
           if (screen[0] !== w || screen[1] !== h) found.push(`${where}: the screen is ${screen.join('x')}`);
           addFaults(found, await faults(p, cdp, where));
+          if (await emptyScreen(p.page)) found.push(`${where}: the screen shows nothing but its background`);
+          addFaults(found, await oneTapAway(p, cdp, where));
           for (let step = 0; step < 8 && (await scrollOn(p.page)); step++) {
             await p.settled();
             addFaults(found, await faults(p, cdp, `${where} scrolled`));
