@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ratio, readableOnTint, type Rgb } from './contrast.ts';
+import { ratio, readableOnTint, textOn, type Rgb } from './contrast.ts';
 
 const rgb = (c: string): Rgb => [1, 3, 5].map((i) => parseInt(c.slice(-6).slice(i - 1, i + 1), 16)) as Rgb;
 const tint = (accent: string, page: string): Rgb => rgb(accent).map((v, i) => v * (0x40 / 255) + rgb(page)[i]! * (1 - 0x40 / 255)) as Rgb;
@@ -23,4 +23,16 @@ test('an accent on its own tint is deepened on a light page and paled on a dark 
 
 test('a colour it cannot read, or one seen through, comes back as it is', () => {
   for (const c of ['red', '', '#80ff0000', '#12345']) assert.equal(readableOnTint(c, '#f5f5f5'), c);
+});
+
+test("a text on a fill of the app's is white or black, whichever reads better", () => {
+  const cases: [string, string][] = [
+    ['#4285F4', '#000000'],
+    ['#1976d2', '#ffffff'],
+    ['#f44336', '#000000'],
+    ['#b71c1c', '#ffffff'],
+    ['#ffeb3b', '#000000'],
+    ['not a colour', '#ffffff'],
+  ];
+  for (const [fill, text] of cases) assert.equal(textOn(fill), text, fill);
 });

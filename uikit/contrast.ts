@@ -44,3 +44,10 @@ export function readableOnTint(accent: string, page: string): string {
   }
   return hex([toward, toward, toward]);
 }
+
+/** White or black, whichever reads better on the fill: a text the kit puts on a colour of the app's. */
+export function textOn(fill: string): string {
+  const f = parse(fill);
+  if (!f) return '#ffffff';
+  return ratio([255, 255, 255], f.rgb) >= ratio([0, 0, 0], f.rgb) ? '#ffffff' : '#000000';
+}
