@@ -302,7 +302,8 @@ describe("the walk's checks one tap away", () => {
   });
 });
 
-describe('every sample app at phone sizes in both themes', () => {
+// apps side by side, each in pages of its own: the walk is the suite's longest file
+describe('every sample app at phone sizes in both themes', { concurrency: 3 }, () => {
   for (const app of apps) {
     it(app, async (t) => {
       const found: string[] = [];
