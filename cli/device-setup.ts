@@ -124,7 +124,7 @@ function installWatchApps(sdcard: string): boolean {
 }
 
 /** What a new device has around it: a few WiFi networks and two NXT bricks, one of them paired; a
- *  dark theme, which the audio player's images (light on dark) are drawn for. */
+ *  dark theme. */
 const sampleDevices = {
   theme: { dark: true, holo: false },
   wifi: {
