@@ -7,8 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { buildImage, imageDir, root } from '../cli/image/build.ts';
 import { inRealmDir } from '../cli/image/in-realm.ts';
 import { compileCli } from '../cli/image/compile-cli.ts';
+import { serialPackages } from '../host/node/serial.ts';
 
 export const stageDir = join(root, 'dist/package');
+/** Packages that the modules load by require when a serial link is made, out of the import graph's
+ *  sight: optional peers, which an install leaves out unless asked for. */
+const optionalPeers = serialPackages;
 
 export async function stagePackage(): Promise<void> {
   // tests run beside this one on the image: it is built only when missing (npm test builds it first)
@@ -19,10 +23,15 @@ export async function stagePackage(): Promise<void> {
   // the headless host's in-realm code, which it reads as text beside its own modules
   cpSync(inRealmDir, join(stageDir, relative(root, inRealmDir)), { recursive: true });
   cpSync(join(root, 'cli/sample-watch-apps'), join(stageDir, 'cli/sample-watch-apps'), { recursive: true });
-  const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+    peerDependenciesMeta?: Record<string, { optional?: boolean }>;
+  };
   // an installed package gets its dependencies only, not what the project develops with
   const missing = [...packages].filter((p) => !own.dependencies[p]).sort();
   if (missing.length) throw new Error(`the CLI imports ${missing.join(', ')}, which package.json does not list as dependencies`);
+  const notPeers = optionalPeers.filter((p) => !own.peerDependenciesMeta?.[p]?.optional);
+  if (notPeers.length) throw new Error(`a serial link loads ${notPeers.join(', ')}, which package.json does not list as optional peers`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

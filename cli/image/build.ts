@@ -1,7 +1,6 @@
 // Builds the device image: dist/device/Sys (runtime and system files) and dist/device/apps/<App>;
 // the kit as a plugin that an app carries itself: dist/plugins/brenvouikit; and the code the
 // headless host runs inside a script's realm: dist/in-realm.
-import { build } from 'esbuild';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { basename, join } from 'node:path';
@@ -64,6 +63,8 @@ const copies: [string, string][] = [
 ];
 
 export async function buildImage(): Promise<void> {
+  // the bundler is the build's alone: a command that runs a built image never loads it
+  const { build } = await import('esbuild');
   rmSync(imageDir, { recursive: true, force: true });
   rmSync(kitPluginDir, { recursive: true, force: true });
   await buildInRealm();

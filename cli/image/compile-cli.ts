@@ -2,7 +2,6 @@
 // it lies in the source tree (so that paths made from a module's own address hold). The package
 // is laid out from it (scripts/package.ts), and so is the project's own command, dist/bin, which
 // the build makes so that the command starts without compiling TypeScript at every run.
-import { build } from 'esbuild';
 import { chmodSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,8 +13,8 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** The CLI's entries: the command, and the app's thread, which is started by its address. */
 const entries = ['cli/brenvo.ts', 'cli/app-worker.ts'];
-/** Packages that the modules load by require, out of the import graph's sight. */
-const required = ['serialport'];
+/** Packages only the image build loads, by a dynamic import, which a compiled command never runs: its image is built. */
+const buildOnly = ['esbuild'];
 
 export const binDir = join(root, 'dist/bin');
 
@@ -24,6 +23,7 @@ const packageOf = (spec: string) => (spec.startsWith('@') ? spec.split('/').slic
 
 /** Compiles the CLI's modules into outDir; answers the packages they import. */
 export async function compileCli(outDir: string, more: readonly string[] = []): Promise<Set<string>> {
+  const { build } = await import('esbuild');
   // which modules the CLI reaches, and which packages they import
   const probe = await build({
     entryPoints: [...entries, ...more].map((e) => join(root, e)),
@@ -37,9 +37,13 @@ export async function compileCli(outDir: string, more: readonly string[] = []): 
     logLevel: 'warning',
   });
   const sources = Object.keys(probe.metafile.inputs).filter((f) => f.endsWith('.ts'));
-  const packages = new Set<string>(required);
+  const packages = new Set<string>();
   for (const input of Object.values(probe.metafile.inputs)) {
-    for (const i of input.imports) if (i.external && !i.path.startsWith('node:')) packages.add(packageOf(i.path));
+    for (const i of input.imports) {
+      if (!i.external || i.path.startsWith('node:')) continue;
+      if (i.kind === 'dynamic-import' && buildOnly.includes(packageOf(i.path))) continue;
+      packages.add(packageOf(i.path));
+    }
   }
   await build({
     entryPoints: sources.map((f) => join(root, f)),

@@ -4,7 +4,7 @@
 // the table's reader checks for being there keeps a mark of one character.
 import { readFileSync } from 'node:fs';
 import { parse, type Node } from 'acorn';
-import { transform, type Plugin } from 'esbuild';
+import type { Plugin } from 'esbuild';
 
 /** Texts emptied, and those that keep a mark because the reader asks that they be given. */
 const emptied = new Set(['doc']);
@@ -45,6 +45,7 @@ function textEdits(node: Node, out: Edit[] = []): Edit[] {
 
 /** The table's module as script text with its texts for people emptied. */
 export async function tableWithoutTexts(file: string): Promise<string> {
+  const { transform } = await import('esbuild');
   const js = (await transform(readFileSync(file, 'utf8'), { loader: 'ts', format: 'esm' })).code;
   const edits = textEdits(parse(js, { ecmaVersion: 'latest', sourceType: 'module' }) as Node).sort((a, b) => b[0] - a[0]);
   let out = js;
