@@ -15,6 +15,7 @@ import { hostsOf, ownName, reachesLoopback, tokenParam } from '../../node/web-gu
 import { BodyBudget, defaultBodyLimits } from './body.ts';
 import { sendText, type Middleware, type Request, type ServerContext } from './context.ts';
 import { ServedFiles } from './served-files.ts';
+import { imageManifest } from './image-manifest.ts';
 import { headers } from './headers.ts';
 import { guard } from './guard.ts';
 import { rpc } from './rpc.ts';
@@ -98,7 +99,8 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
   mkdirSync(device, { recursive: true, mode: privateFolder });
   const log = opts.log ?? (() => undefined);
   const appPath = `/Apps/${appName}`;
-  const storage = new DeviceStorage({ mounts: appMounts(image, appDir, appName, device), cwd: appPath, log });
+  const mounts = appMounts(image, appDir, appName, device);
+  const storage = new DeviceStorage({ mounts, cwd: appPath, log });
   const token = randomBytes(24).toString('base64url');
   const ctx: ServerContext = {
     storage,
@@ -114,6 +116,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
       externalFolder: existsSync(join(device, 'extSdCard')) ? '/extSdCard' : null,
       devices: readSettingsFile(device, log),
     },
+    image: () => imageManifest(mounts),
     pagePath: appPath.split('/').map(encodeURIComponent).join('/') + '/',
     token,
     guard: { hosts: new Set(), token: Buffer.from(token, 'utf8'), cookie: '' },
