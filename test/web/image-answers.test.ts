@@ -50,7 +50,7 @@ const expected = paths.map(([p, a]) => `${p}: ${a}`).join('\n');
 const device = { 'sdcard/kept.txt': 'kept' };
 
 interface Shown {
-  objects: Map<string, { family: string; text?: string }>;
+  objects: Map<string, { family: string; text?: unknown }>;
 }
 const textOf = (h: Shown) => [...h.objects.values()].find((o) => o.family === 'Txt')?.text;
 
@@ -59,5 +59,5 @@ it('a script asking of image paths and others is answered in the page as by the 
   t.after(() => headless.cleanup());
   assert.equal(textOf(headless.host as unknown as Shown), expected);
   const browser = await web.open(t, { app: { files: { 'TestApp.js': script } }, device });
-  assert.equal(await browser.api((b) => [...b.host.objects.values()].find((o) => o.family === 'Txt')?.text), expected);
+  assert.equal(await browser.api((b) => [...(b.host as unknown as Shown).objects.values()].find((o) => o.family === 'Txt')?.text), expected);
 });
