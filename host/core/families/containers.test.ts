@@ -139,5 +139,22 @@ contractTable({
       send: 'Obj.GetWidth(\fundefined',
       answer: 0.2 + charW,
     },
+    // the headless host lays out no screen: a place on it is what SetPosition gave, added up
+    ...[
+      { options: 'screen', answer: `{"left":0.75,"top":0.375,"width":${charW},"height":${lineH}}` },
+      { options: 'px, screen', answer: `{"left":540,"top":480,"width":${charW * 720},"height":${lineH * 1280}}` },
+      { options: 'undefined', answer: `{"left":0.5,"top":0.25,"width":${charW},"height":${lineH}}` },
+    ].map((c) => ({
+      it: `GetPosition of a placed child in a placed layout, options ${c.options}`,
+      given: ['Lay.AddChild(\f{b}\fundefined', ['b', 'Obj.SetPosition(\f0.5\f0.25\fundefined\fundefined\fundefined'], 'Obj.SetPosition(\f0.25\f0.125\fundefined\fundefined\fundefined'] as const,
+      send: ['b', `Obj.GetPosition(\f${c.options}`] as const,
+      answer: c.answer,
+    })),
+    {
+      it: 'GetTop with "screen" adds the layout\'s top to the child\'s, in px with "px"',
+      given: ['Lay.AddChild(\f{b}\fundefined', ['b', 'Obj.SetPosition(\f0.5\f0.25\fundefined\fundefined\fundefined'], 'Obj.SetPosition(\f0.25\f0.125\fundefined\fundefined\fundefined'],
+      send: ['b', 'Obj.GetTop(\fscreen,px'],
+      answer: 480,
+    },
   ],
 });
