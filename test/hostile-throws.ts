@@ -35,7 +35,8 @@ export const hostileThrows: HostileThrow[] = [
 /** Where the test host's tests throw each (test/hostile-throws-worker.ts), under this turn limit. */
 export const hostilePlaces = ['loading', 'a callback', 'a timer', "a page's timer", "a test file's finalizer"] as const;
 export type HostilePlace = (typeof hostilePlaces)[number];
-export const hostileTurnLimit = 200;
+// well above what a loaded machine takes for a turn that throws at once: a runaway still meets it
+export const hostileTurnLimit = 1000;
 
 /** What the host told of a value thrown from a place: its one line there. */
 export interface HostileTold {

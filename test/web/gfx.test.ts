@@ -50,14 +50,19 @@ describe('the game library in a game page', () => {
       t,
       `
       var o = { v: 0 }, later = { v: 0 }, t0;
-      function OnReady() { t0 = performance.now(); gfx.Tween(o, { v: 100 }, 1000); }
+      // the tween starts at t0 itself, however loaded the machine: its clock is held for the call
+      function OnReady() {
+        t0 = performance.now();
+        var now = performance.now;
+        performance.now = function () { return t0; };
+        try { gfx.Tween(o, { v: 100 }, 1000); } finally { performance.now = now; }
+      }
       function PlayOn() { gfx.Tween(later, { v: 10 }, 300); gfx.Play(); }`,
     );
     const at = (ms: number): Promise<number> => f.evaluate(`gfx.tick(t0 + ${ms}); o.v`) as Promise<number>;
     const mid = await at(500);
     assert.ok(Math.abs(mid - 50) < 1, `half way at mid-time (eased in and out): ${mid}`);
-    // the tween starts a moment after t0 was read
-    assert.equal(await at(1001), 100, 'all the way at the end');
+    assert.equal(await at(1000), 100, 'all the way at the end');
     assert.equal(await at(2000), 100, 'and it stays there');
     await f.evaluate('PlayOn()');
     await f.waitForFunction('later.v === 10', undefined, { polling: 50, timeout: ceilingMs });
