@@ -1,6 +1,6 @@
 // The holders' contract: layouts, scrollers and the app's own layers.
 import assert from 'node:assert/strict';
-import { contractTable, type Bench } from './contract-fixture.ts';
+import { contractTable, type Bench, type Send } from './contract-fixture.ts';
 import { charFactor, defaultTextSize } from './text-state.ts';
 
 const text = (t: string) => `App.CreateText(\f${t}\fundefined\fundefined\fundefined`;
@@ -122,6 +122,9 @@ contractTable({
   ],
 });
 
+/** A child placed at 0.5, 0.25 in an absolute layout placed at 0.25, 0.125. */
+const placedChild: Send[] = ['Lay.AddChild(\f{b}\fundefined', ['b', 'Obj.SetPosition(\f0.5\f0.25\fundefined\fundefined\fundefined'], 'Obj.SetPosition(\f0.25\f0.125\fundefined\fundefined\fundefined'];
+
 contractTable({
   family: 'Lay: absolute layouts that fit their content',
   with: kids,
@@ -146,13 +149,13 @@ contractTable({
       { options: 'undefined', answer: `{"left":0.5,"top":0.25,"width":${charW},"height":${lineH}}` },
     ].map((c) => ({
       it: `GetPosition of a placed child in a placed layout, options ${c.options}`,
-      given: ['Lay.AddChild(\f{b}\fundefined', ['b', 'Obj.SetPosition(\f0.5\f0.25\fundefined\fundefined\fundefined'], 'Obj.SetPosition(\f0.25\f0.125\fundefined\fundefined\fundefined'] as const,
-      send: ['b', `Obj.GetPosition(\f${c.options}`] as const,
+      given: placedChild,
+      send: ['b', `Obj.GetPosition(\f${c.options}`] as Send,
       answer: c.answer,
     })),
     {
       it: 'GetTop with "screen" adds the layout\'s top to the child\'s, in px with "px"',
-      given: ['Lay.AddChild(\f{b}\fundefined', ['b', 'Obj.SetPosition(\f0.5\f0.25\fundefined\fundefined\fundefined'], 'Obj.SetPosition(\f0.25\f0.125\fundefined\fundefined\fundefined'],
+      given: placedChild,
       send: ['b', 'Obj.GetTop(\fscreen,px'],
       answer: 480,
     },
