@@ -40,9 +40,9 @@ interface Obj {
   GetWidth(options?: string): number;
   /** As GetWidth: a fraction of the screen's height; "px": pixels. */
   GetHeight(options?: string): number;
-  /** The left that SetPosition gave, 0 before any: a fraction of the screen's width, not where a layout placed the control; "px": pixels. */
+  /** The left that SetPosition gave, 0 before any: a fraction of the screen's width; "px": pixels. With the option "screen" (and "px" with it, comma-separated), where the control lies on the screen instead, wherever a layout placed it: the browser host answers where it is drawn; the headless host, which lays out no screen, adds up the places SetPosition gave the control and the layouts around it. */
   GetLeft(options?: string): number;
-  /** The top that SetPosition gave, 0 before any: a fraction of the screen's height; "px": pixels. */
+  /** As GetLeft: the top, a fraction of the screen's height; "px": pixels; "screen": where it lies on the screen. */
   GetTop(options?: string): number;
   /** Screen fractions; "px": pixels. */
   SetPosition(left?: number, top?: number, width?: number, height?: number, options?: string): void;

@@ -1,8 +1,10 @@
-// Pop-up menus: a card of entries in a corner or edge of the screen over a transparent layer;
-// choosing an entry tells it and closes the menu, and a touch outside the card closes it too.
+// Pop-up menus: a card of entries in a corner or edge of the screen, or at the control it is opened
+// from, over a transparent layer; choosing an entry tells it and closes the menu, and a touch
+// outside the card closes it too.
 import { marginDp, padDp } from './edit-parts.ts';
 import { layerHidden, layerShown } from './back-key.ts';
 import { records } from './records.ts';
+import { placeCard } from './menu-anchor.ts';
 
 interface MenuRecord {
   lay: Lay;
@@ -34,10 +36,14 @@ function frame(kit: MuiKit, position: string | undefined, rec: Omit<MenuRecord, 
   card.SetSize(0.55, -1);
   lay.AddChild(card);
   const full: MenuRecord = { lay, ...rec };
+  let anchored = false;
   records<MenuRecord>(kit, 'menus').put(lay.id, full);
   const menu = Object.assign(lay, {
     HideLay: hide,
-    Show() {
+    Show(anchor?: Obj) {
+      // a menu once opened at a control goes back to its own place when opened without one
+      if (anchor || anchored) placeCard(kit, lay, card, position, anchor);
+      anchored = !!anchor;
       app.AddLayout(lay);
       lay.Animate('FadeIn');
       layerShown(hide);

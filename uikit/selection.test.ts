@@ -136,11 +136,11 @@ describe('switches', () => {
     const k = await kitApp({ main: `${page} var s = UI.CreateSwitch(true); lay.AddChild(s); s.SetOnTouch(function (v) { told.push(v); });` });
     t.after(() => k.cleanup());
     const id = k.value<string>('s.id');
-    assert.deepEqual(await touch(k, id), ['Btn.SetText([fa-toggle-off]', 'Btn.SetTextColor(#9e9e9e']);
+    assert.deepEqual(await touch(k, id), ['Btn.SetText([fa-toggle-off]', 'Btn.SetTextColor(#757575']);
     assert.deepEqual(toldSince(k), [false]);
     assert.deepEqual(await touch(k, id), ['Btn.SetText([fa-toggle-on]', 'Btn.SetTextColor(#4285F4']);
     assert.deepEqual(toldSince(k), [true]);
-    assert.deepEqual(k.sent('s.SetValue(0)'), ['Btn.SetText([fa-toggle-off]', 'Btn.SetTextColor(#9e9e9e']);
+    assert.deepEqual(k.sent('s.SetValue(0)'), ['Btn.SetText([fa-toggle-off]', 'Btn.SetTextColor(#757575']);
     assert.deepEqual([k.value('s.GetValue()'), toldSince(k)], [false, []]);
     k.run('app.InitializeUIKit(null, "dark")');
     const made = k.sent('var d = UI.CreateSwitch(false)');
@@ -162,9 +162,9 @@ describe('switches', () => {
     });
     t.after(() => k.cleanup());
     const btn = k.drive.one({ type: 'Btn' }).id;
-    assert.deepEqual(await touch(k, btn), ['Btn.SetText([fa-toggle-off]', 'Btn.SetTextColor(#9e9e9e']);
+    assert.deepEqual(await touch(k, btn), ['Btn.SetText([fa-toggle-off]', 'Btn.SetTextColor(#757575']);
     assert.deepEqual(toldSince(k), [['Wi-Fi', false]]);
-    assert.deepEqual(k.sent('s.SetValue(null)'), ['Btn.SetText([fa-toggle-off]', 'Btn.SetTextColor(#9e9e9e']);
+    assert.deepEqual(k.sent('s.SetValue(null)'), ['Btn.SetText([fa-toggle-off]', 'Btn.SetTextColor(#757575']);
     assert.equal(k.value('s.GetValue()'), false);
     assert.deepEqual(
       k.sentTo('s.SetText("x")').map((c) => c.split(' ')[0]),

@@ -13,7 +13,8 @@ interface SwitchRecord {
 
 type SwitchOps = Pick<MuiSelections, 'CreateSwitch' | 'CreateSwitchSettings'>;
 
-const offColor = (kit: MuiKit) => (kit.L ? '#9e9e9e' : '#616161');
+// the light screen's #f5f5f5 takes a darker grey than the palette's 500 to show the off toggle at 3:1
+const offColor = (kit: MuiKit) => (kit.L ? '#757575' : '#616161');
 
 function look(btn: Btn, rec: SwitchRecord): void {
   btn.SetText(rec.checked ? '[fa-toggle-on]' : '[fa-toggle-off]');

@@ -9,7 +9,8 @@ interface MuiTabFixed extends Lay {
 }
 
 interface MuiMenu extends Omit<Lay, 'Show' | 'Hide' | 'Destroy'> {
-  Show(): void;
+  /** Opens the menu; given the control it is opened from, at that control instead of the menu's own place. */
+  Show(anchor?: Obj): void;
   Hide(): void;
   Destroy(): void;
   HideLay(): void;

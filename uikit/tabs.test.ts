@@ -121,6 +121,36 @@ describe('menus', () => {
     assert.deepEqual([k.value('told'), k.value('menu.GetVisibility()')], [[], 'Hide']);
   });
 
+  const rounded = (line: string) => line.replace(/\d+\.\d+/g, (n) => String(Number(Number(n).toFixed(6))));
+  // the phone of the kit's tests is 360 dp wide and 640 dp high, so 4 dp is 1/90 across and 1/160 down;
+  // the headless host measures the menu's card 0.04 high
+  for (const c of [
+    { it: 'below its button, left edges lined up', at: '0.1, 0.2', margins: '0.1|0.25' },
+    { it: 'above it when there is no room below', at: '0.1, 0.95', margins: '0.1|0.91' },
+    { it: 'kept off the right edge by its margin', at: '0.8, 0.2', margins: `${1 - 1 / 90 - 0.55}|0.25` },
+    { it: 'kept off the left edge by its margin', at: '0, 0.2', margins: `${1 / 90}|0.25` },
+  ]) {
+    it(`a menu opened from a control opens at it: ${c.it}`, async (t) => {
+      const k = await kitApp({
+        main: `var lay = app.CreateLayout("Absolute"); app.AddLayout(lay); var btn = app.CreateButton("Menu"); btn.SetPosition(${c.at}, 0.3, 0.05); lay.AddChild(btn);
+          var menu = UI.CreateMenu("Copy,Paste", null, null, "Top, Right");`,
+      });
+      t.after(() => k.cleanup());
+      assert.deepEqual(k.sent('menu.Show(btn)').slice(0, 5).map(rounded), [
+        'Obj.GetPosition(|screen',
+        'Lay.SetGravity(|Left,Top',
+        'Obj.GetWidth(|undefined',
+        'Obj.GetHeight(|undefined',
+        rounded(`Obj.SetMargins(|${c.margins}|0|0|undefined`),
+      ]);
+      // opened without its control, it goes back to its own corner
+      assert.deepEqual(k.sent('menu.Hide(); menu.Show()').slice(3, 5), [
+        'Lay.SetGravity(|Top, Right',
+        `Obj.SetMargins(|${1 / 90}|${1 / 160}|${1 / 90}|${1 / 160}|undefined`,
+      ]);
+    });
+  }
+
   it('a menu with icons tells the entry name and index from a tap on its icon and on its name', async (t) => {
     const k = await kitApp({
       main: `${page} var menu = UI.CreateMenuWithIcon("Share:share, Delete : delete", null, null, "Bottom"); menu.SetOnSelect(function (n, i) { told.push([n, i]); });`,

@@ -20,9 +20,9 @@ export const deepOrange = (): string => (UI.L === 1 ? UI.colors.deepOrange.darke
 
 /** A button that opens a dialog, a menu or a page; three share a row (0.87 of the screen at most),
  * each label on one line. */
-export function opener(text: string, open: () => void, width = 0.29): Btn {
+export function opener(text: string, open: (button: Btn) => void, width = 0.29): Btn {
   const b = UI.CreateButtonFlat(text, width);
-  b.SetOnTouch(open);
+  b.SetOnTouch(() => open(b));
   return b;
 }
 

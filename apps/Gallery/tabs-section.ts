@@ -15,8 +15,9 @@ export function tabsAndMenus(): Lay {
     'Tabs, menus and colours',
     tabs,
     row(
-      opener('Menu', () => menu.Show(), 0.24),
-      opener('Icon menu', () => icons.Show(), 0.34),
+      // each menu opens at its button, as a phone's menus do
+      opener('Menu', (b) => menu.Show(b), 0.24),
+      opener('Icon menu', (b) => icons.Show(b), 0.34),
       opener('Colour', () => picker.Show()),
     ),
   );

@@ -154,15 +154,18 @@ export const families: FamilyEntry[] = [
       'SetSize(width?:num, height?:num, mode?:str)',
       { sig: 'GetWidth(options?:str): number', doc: 'as drawn (or measured, when not on the screen), hidden too; 0 when it or a layout around it is gone: a fraction of the screen\'s width; with the option "px", pixels' },
       { sig: 'GetHeight(options?:str): number', doc: 'as GetWidth: a fraction of the screen\'s height; "px": pixels' },
-      { sig: 'GetLeft(options?:str): number', doc: 'the left that SetPosition gave, 0 before any: a fraction of the screen\'s width, not where a layout placed the control; "px": pixels' },
-      { sig: 'GetTop(options?:str): number', doc: 'the top that SetPosition gave, 0 before any: a fraction of the screen\'s height; "px": pixels' },
+      {
+        sig: 'GetLeft(options?:str): number',
+        doc: 'the left that SetPosition gave, 0 before any: a fraction of the screen\'s width; "px": pixels. With the option "screen" (and "px" with it, comma-separated), where the control lies on the screen instead, wherever a layout placed it: the browser host answers where it is drawn; the headless host, which lays out no screen, adds up the places SetPosition gave the control and the layouts around it',
+      },
+      { sig: 'GetTop(options?:str): number', doc: 'as GetLeft: the top, a fraction of the screen\'s height; "px": pixels; "screen": where it lies on the screen' },
       { sig: 'SetPosition(left?:num, top?:num, width?:num, height?:num, options?:str)', doc: 'screen fractions; "px": pixels' },
       {
         sig: 'GetPosition(options?:str): json',
         doc: 'GetLeft, GetTop, GetWidth and GetHeight in one answer',
         fields: {
-          left: { type: 'number', doc: 'as GetLeft: the left SetPosition gave, a fraction of the screen\'s width ("px": pixels)' },
-          top: { type: 'number', doc: 'as GetTop: a fraction of the screen\'s height ("px": pixels)' },
+          left: { type: 'number', doc: 'as GetLeft: the left SetPosition gave, a fraction of the screen\'s width ("px": pixels; "screen": where it lies on the screen)' },
+          top: { type: 'number', doc: 'as GetTop: a fraction of the screen\'s height ("px": pixels; "screen": where it lies on the screen)' },
           width: { type: 'number', doc: 'as GetWidth: a fraction of the screen\'s width ("px": pixels)' },
           height: { type: 'number', doc: 'as GetHeight: a fraction of the screen\'s height ("px": pixels)' },
         },

@@ -11,6 +11,7 @@ import type { Devices } from './devices/ports.ts';
 import type { Display } from './devices/display.ts';
 import type { NetPorts } from './net-ports.ts';
 import type { PagePorts } from './page-ports.ts';
+import type { Place } from './place.ts';
 
 export interface Size {
   width: number;
@@ -56,6 +57,8 @@ export interface HostContext {
   /** The object's state changed (or it was made): the screen follows. */
   changed(o: ObjectBase): void;
   measure(o: ObjectBase): Size;
+  /** Where the control lies on the screen, as screen fractions: where it is drawn, wherever a layout put it. */
+  place(o: ObjectBase): Place;
   /** Queues the event whose callback the operation `setter` set. */
   emit(o: ObjectBase, setter: string, args: unknown[]): void;
   /** Calls a script function by its token now, or as soon as no request is running. */

@@ -9,6 +9,7 @@ import type { Op } from '../../bridge/protocol/model.ts';
 import type { ArgValue } from './args.ts';
 import { Ring } from './ring.ts';
 import { fixedMeasure } from './measure.ts';
+import { givenPlace, type Place } from './place.ts';
 import type { Devices } from './devices/ports.ts';
 import { defaultSettings } from './devices/settings.ts';
 import { inPixels } from './devices/display.ts';
@@ -292,6 +293,10 @@ export class Host implements HostContext {
     if (this.renderer) return this.renderer.measure(obj);
     this.fixed ??= fixedMeasure(this);
     return this.fixed(obj);
+  }
+
+  place(obj: ObjectBase): Place {
+    return this.renderer?.place?.(obj) ?? givenPlace(obj, (id) => this.get(id));
   }
 
   emit(obj: ObjectBase, setter: string, args: unknown[] = []): void {

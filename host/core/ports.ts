@@ -24,6 +24,8 @@ export interface Engine {
 export interface Renderer {
   /** Width and height of a control as screen fractions, as it would be laid out now. */
   measure(obj: ObjectBase): { width: number; height: number };
+  /** Where a control is drawn on the screen, as screen fractions; none when it is not on the screen. */
+  place?(obj: ObjectBase): { left: number; top: number } | undefined;
   /** The object's state changed (or it was made); redraw what shows it. */
   changed?(obj: ObjectBase): void;
 }

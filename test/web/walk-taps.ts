@@ -23,6 +23,8 @@ export interface Popup {
 export function tappables(most: number): { mark: string; label: string }[] {
   const screen = document.getElementById('screen')!.getBoundingClientRect();
   const out: { mark: string; label: string }[] = [];
+  // marks of an earlier screen (the first one, before a scroll) name buttons no more
+  for (const el of document.querySelectorAll('[data-walk-tap]')) el.removeAttribute('data-walk-tap');
   for (const el of document.querySelectorAll('#screen .btn')) {
     const r = el.getBoundingClientRect();
     const s = getComputedStyle(el);

@@ -149,8 +149,9 @@ function popupFaults(at: string, pop: Popup, anchor: Box, screen: { w: number; h
   return out;
 }
 
-/** The screens one tap away: each button of the first screen tapped, what it opened checked, then Back. */
-async function oneTapAway(p: AppPage, cdp: CDPSession, where: string): Promise<string[]> {
+/** The screens one tap away: each button of the screen tapped, what it opened checked, then Back;
+ *  `again` brings the screen back to where the walk taps when a tap made the app start again. */
+async function oneTapAway(p: AppPage, cdp: CDPSession, where: string, again?: () => Promise<unknown>): Promise<string[]> {
   const out: string[] = [];
   const first = await inPage<string[]>(p.page, layers);
   const screenBox = (await p.page.locator('#screen').boundingBox())!;
@@ -186,6 +187,7 @@ async function oneTapAway(p: AppPage, cdp: CDPSession, where: string): Promise<s
     if (state !== 'running' || now.length !== first.length || now.some((m, k) => m !== first[k])) {
       await p.reload();
       await p.settled();
+      await again?.();
       first.splice(0, first.length, ...(await inPage<string[]>(p.page, layers)));
     }
   }
@@ -325,10 +327,17 @@ describe('every sample app at phone sizes in both themes', { concurrency: 3 }, (
           addFaults(found, await faults(p, cdp, where));
           if (await emptyScreen(p.page)) found.push(`${where}: the screen shows nothing but its background`);
           addFaults(found, await oneTapAway(p, cdp, where));
+          let scrolled = false;
           for (let step = 0; step < 8 && (await scrollOn(p.page)); step++) {
+            scrolled = true;
             await p.settled();
             addFaults(found, await faults(p, cdp, `${where} scrolled`));
           }
+          // the end of a scroll is a screen people reach too: its buttons are tapped as the first screen's
+          const toEnd = async () => {
+            for (let step = 0; step < 8 && (await scrollOn(p.page)); step++) await p.settled();
+          };
+          if (scrolled) addFaults(found, await oneTapAway(p, cdp, `${where} scrolled to the end`, toEnd));
           await cdp.detach();
           await p.page.close();
         }

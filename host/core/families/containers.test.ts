@@ -1,6 +1,6 @@
 // The holders' contract: layouts, scrollers and the app's own layers.
 import assert from 'node:assert/strict';
-import { contractTable, type Bench } from './contract-fixture.ts';
+import { contractTable, type Bench, type Send } from './contract-fixture.ts';
 import { charFactor, defaultTextSize } from './text-state.ts';
 
 const text = (t: string) => `App.CreateText(\f${t}\fundefined\fundefined\fundefined`;
@@ -122,6 +122,9 @@ contractTable({
   ],
 });
 
+/** A child placed at 0.5, 0.25 in an absolute layout placed at 0.25, 0.125. */
+const placedChild: Send[] = ['Lay.AddChild(\f{b}\fundefined', ['b', 'Obj.SetPosition(\f0.5\f0.25\fundefined\fundefined\fundefined'], 'Obj.SetPosition(\f0.25\f0.125\fundefined\fundefined\fundefined'];
+
 contractTable({
   family: 'Lay: absolute layouts that fit their content',
   with: kids,
@@ -138,6 +141,23 @@ contractTable({
       given: ['Lay.AddChild(\f{a}\fundefined', 'Lay.AddChild(\f{b}\fundefined', ['b', 'Obj.SetPosition(\f0.2\f0.3\fundefined\fundefined\fundefined']],
       send: 'Obj.GetWidth(\fundefined',
       answer: 0.2 + charW,
+    },
+    // the headless host lays out no screen: a place on it is what SetPosition gave, added up
+    ...[
+      { options: 'screen', answer: `{"left":0.75,"top":0.375,"width":${charW},"height":${lineH}}` },
+      { options: 'px, screen', answer: `{"left":540,"top":480,"width":${charW * 720},"height":${lineH * 1280}}` },
+      { options: 'undefined', answer: `{"left":0.5,"top":0.25,"width":${charW},"height":${lineH}}` },
+    ].map((c) => ({
+      it: `GetPosition of a placed child in a placed layout, options ${c.options}`,
+      given: placedChild,
+      send: ['b', `Obj.GetPosition(\f${c.options}`] as Send,
+      answer: c.answer,
+    })),
+    {
+      it: 'GetTop with "screen" adds the layout\'s top to the child\'s, in px with "px"',
+      given: placedChild,
+      send: ['b', 'Obj.GetTop(\fscreen,px'],
+      answer: 480,
     },
   ],
 });

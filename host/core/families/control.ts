@@ -3,7 +3,7 @@
 import { moveFocus } from '../focus.ts';
 import { defineFamily, type HostContext } from '../family.ts';
 import type { ObjectBase, Visibility } from '../objects.ts';
-import { clamp, inPixels, num, str, quadArg } from '../args.ts';
+import { clamp, inPixels, num, str, quadArg, type ArgValue } from '../args.ts';
 import { colourArg } from '../colour.ts';
 
 /** Animations that bring a control in: a hidden control shows as they start. */
@@ -24,6 +24,18 @@ const fraction = (v: number, pixels: boolean, across: number) => (pixels && v >=
 
 /** A size as a screen fraction, or in pixels with "px". */
 const scaled = (v: number, pixels: boolean, across: number) => (pixels ? v * across : v);
+
+/** The words of a position query's options: "px" for pixels, "screen" for the place on the screen. */
+const asked = (options: ArgValue) => {
+  const words = str(options)
+    .toLowerCase()
+    .split(/[\s,]+/);
+  return { px: words.includes('px'), screen: words.includes('screen') };
+};
+
+/** The place SetPosition gave, or with "screen" where the control lies on the screen. */
+const placed = (c: HostContext, o: ObjectBase, options: ArgValue) =>
+  asked(options).screen ? c.place(o) : { left: o.position?.left ?? 0, top: o.position?.top ?? 0 };
 
 export const control = defineFamily({
   prefix: 'Obj',
@@ -56,8 +68,8 @@ export const control = defineFamily({
     },
     GetWidth: (c, o, a) => scaled(c.measure(o).width, inPixels(a.options), c.display.width),
     GetHeight: (c, o, a) => scaled(c.measure(o).height, inPixels(a.options), c.display.height),
-    GetLeft: (c, o, a) => scaled(o.position?.left ?? 0, inPixels(a.options), c.display.width),
-    GetTop: (c, o, a) => scaled(o.position?.top ?? 0, inPixels(a.options), c.display.height),
+    GetLeft: (c, o, a) => scaled(placed(c, o, a.options).left, asked(a.options).px, c.display.width),
+    GetTop: (c, o, a) => scaled(placed(c, o, a.options).top, asked(a.options).px, c.display.height),
     SetPosition: (c, o, a) => {
       const px = inPixels(a.options);
       const { width: W, height: H } = c.display;
@@ -68,12 +80,13 @@ export const control = defineFamily({
       c.changed(o);
     },
     GetPosition: (c, o, a) => {
-      const px = inPixels(a.options);
+      const { px } = asked(a.options);
       const { width, height } = c.measure(o);
       const { width: W, height: H } = c.display;
+      const at = placed(c, o, a.options);
       return {
-        left: scaled(o.position?.left ?? 0, px, W),
-        top: scaled(o.position?.top ?? 0, px, H),
+        left: scaled(at.left, px, W),
+        top: scaled(at.top, px, H),
         width: scaled(width, px, W),
         height: scaled(height, px, H),
       };

@@ -54,6 +54,16 @@ export class DomRenderer implements Renderer {
     return { width: r.width / scale / this.s.width, height: r.height / scale / this.s.height };
   }
 
+  place(obj: ObjectBase): { left: number; top: number } | undefined {
+    this.flush();
+    const el = this.host.objects.get(obj.id) === obj ? this.views.get(obj.id)?.el : undefined;
+    if (!el?.isConnected || this.s.measureBox.contains(el)) return undefined;
+    const r = el.getBoundingClientRect();
+    const screen = this.s.root.getBoundingClientRect();
+    const scale = screen.width / this.s.width || 1;
+    return { left: (r.left - screen.left) / scale / this.s.width, top: (r.top - screen.top) / scale / this.s.height };
+  }
+
   /** The element that shows an object, once it has been drawn. */
   element(id: string): HTMLElement | undefined {
     return this.views.get(id)?.el;
