@@ -6,17 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { exportApp } from './export.ts';
-import { snapshotTree, writeFile } from '../host/node/testing.ts';
-
-const quietly = async <T>(f: () => Promise<T>): Promise<T> => {
-  const log = console.log;
-  console.log = () => undefined;
-  try {
-    return await f();
-  } finally {
-    console.log = log;
-  }
-};
+import { quietly, snapshotTree, writeFile } from '../host/node/testing.ts';
 
 describe('brenvo export', () => {
   it('leaves a folder of other files exactly as it was, and replaces an earlier export', async () => {

@@ -10,6 +10,7 @@ import { WebNet } from './net.ts';
 import { OfflineNet } from './offline-net.ts';
 import { BrowserStorage, BrowserTextStore } from './browser-storage.ts';
 import { restore } from './idb-backup.ts';
+import { listenForRestarts } from './restart-listener.ts';
 import { seedFile, type Seed } from '../shared/export-seed.ts';
 
 export interface PageBackend {
@@ -21,6 +22,8 @@ export interface PageBackend {
   saved(): Promise<void>;
   /** Where the backend's own lines go once the host is there; those told before come first. */
   attach(debug: (line: string) => void): void;
+  /** Hears of a newer app: the dev server's restarts; an export has no server to ask. */
+  follow(): void;
 }
 
 function devServer(): PageBackend {
@@ -34,6 +37,7 @@ function devServer(): PageBackend {
     // each call was answered once the dev server had done it
     saved: () => Promise.resolve(),
     attach: () => undefined,
+    follow: () => listenForRestarts(),
   };
 }
 
@@ -58,6 +62,7 @@ async function exported(): Promise<PageBackend> {
       for (const line of early.splice(0)) debug(line);
       log = debug;
     },
+    follow: () => undefined,
   };
 }
 

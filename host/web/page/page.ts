@@ -21,7 +21,6 @@ import { DebugPanel } from './debug-panel.ts';
 import type { FindQuery, PageApi } from './api.ts';
 import { VirtualInput, installMidi, mountKeyboard } from './midi-keyboard.ts';
 import { askedDisplay, mountDisplayPicker } from './display-picker.ts';
-import { listenForRestarts } from './restart-listener.ts';
 import { ErrorScreen } from './error-screen.ts';
 import type { PageBackend } from './backend.ts';
 import type { Screen } from './renderer/index.ts';
@@ -334,7 +333,7 @@ async function start(): Promise<void> {
   };
   const api = pageApi(ph, frame, backend, back);
   window.__brenvo = api;
-  listenForRestarts();
+  backend.follow();
   listenToHost(ph, frame, api, started);
   frameKeys(back, api, ph.media);
   scriptChannel(host);
