@@ -51,15 +51,17 @@ function hostPage(image: string, appName: string, frame: boolean): string {
     `<link rel="manifest" href="/manifest.webmanifest">`,
     `<meta name="theme-color" content="#0d0e10">`,
     `<link rel="apple-touch-icon" href="/icons/icon-192.png">`,
-    // full screen: the screen alone, without the phone around it
-    `<style>:root[data-frame="none"] body { background: var(--surface); } :root[data-frame="none"] .phone { padding: 0; border-radius: 0; box-shadow: none; background: none; } :root[data-frame="none"] .speaker, :root[data-frame="none"] .status-bar, :root[data-frame="none"] .nav-bar { display: none; }</style>`,
     `<script>if ('serviceWorker' in navigator) navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((e) => console.warn('[host] no offline start:', e));</script>`,
   ].join('\n  ');
-  return html
-    .replace('<html lang="en">', `<html lang="en" data-backend="browser" data-frame="${frame ? 'phone' : 'none'}">`)
-    .replace(/<title>[^<]*<\/title>/, `<title>${htmlText(appName)}</title>`)
-    .replace('<link rel="icon" href="data:,">', '<link rel="icon" href="/icons/icon-192.png">')
-    .replace('</head>', `  ${head}\n</head>`);
+  return (
+    html
+      .replace('<html lang="en">', `<html lang="en" data-backend="browser" data-frame="${frame ? 'phone' : 'none'}">`)
+      .replace(/<title>[^<]*<\/title>/, `<title>${htmlText(appName)}</title>`)
+      // full screen reaches under a phone's notch and bars; the page keeps the app inside the safe area
+      .replace('content="width=device-width, initial-scale=1"', 'content="width=device-width, initial-scale=1, viewport-fit=cover"')
+      .replace('<link rel="icon" href="data:,">', '<link rel="icon" href="/icons/icon-192.png">')
+      .replace('</head>', `  ${head}\n</head>`)
+  );
 }
 
 export async function exportApp(args: string[]): Promise<number> {

@@ -22,6 +22,7 @@ import type { FindQuery, PageApi } from './api.ts';
 import { VirtualInput, installMidi, mountKeyboard } from './midi-keyboard.ts';
 import { askedDisplay, mountDisplayPicker } from './display-picker.ts';
 import { ErrorScreen } from './error-screen.ts';
+import { askOrientation, isFullScreen, orientationOf, restartOnResize, viewportSize } from './viewport-screen.ts';
 import type { PageBackend } from './backend.ts';
 import type { Screen } from './renderer/index.ts';
 import type { Display } from '../../core/family.ts';
@@ -126,18 +127,25 @@ function busyWait(ms: number): void {
   }
 }
 
-/** The phone's screen: its size (the page's choice, else the device folder's), its layers and how a file is shown. */
-function phoneScreen(backend: PageBackend): { root: HTMLElement; screen: Screen; size: Display } {
+/** The phone's screen: its size (full screen the viewport's; else the page's choice, else the device folder's), its layers and how a file is shown. */
+function phoneScreen(backend: PageBackend, host: () => Host): { root: HTMLElement; screen: Screen; size: Display } {
   const root = document.getElementById('screen')!;
   const { info, storage } = backend;
   // in CSS pixels, one per dp
-  const size = askedDisplay() ?? info.devices.display;
+  const size = isFullScreen() ? viewportSize(root) : (askedDisplay() ?? info.devices.display);
   mountDisplayPicker(size);
+  // full screen the browser turns the screen, if it lets the app ask; the app is told the orientation it is in
+  const keepOrientation = isFullScreen()
+    ? (asked: string) => {
+        askOrientation(asked === 'Landscape' ? 'Landscape' : 'Portrait');
+        host().app.orientation = orientationOf(size);
+      }
+    : undefined;
   const fileUrl = (name: string): string | null => (/^[a-z][\w+.-]*:/i.test(name) ? name : storage.url(name));
   const layers = part(root, 'layers');
   const dialogs = part(root, 'dialogs');
   const measureBox = part(root, 'measure');
-  return { root, size, screen: { root, layers, dialogs, measureBox, width: size.width, height: size.height, fileUrl } };
+  return { root, size, screen: { root, layers, dialogs, measureBox, width: size.width, height: size.height, fileUrl, keepOrientation } };
 }
 
 /** What the frame shows around the app: message boxes and the busy sign, the debug panel, the error screen, the file chooser and a MIDI keyboard. */
@@ -274,7 +282,7 @@ function frameKeys(back: () => void, api: PageApi, media: WebAudioMedia): void {
   });
   document.getElementById('back')?.addEventListener('click', back);
   // full screen, with no Back button of the frame: the browser's own Back (a phone's, once installed) is it
-  if (document.documentElement.dataset.frame === 'none') {
+  if (isFullScreen()) {
     history.pushState({ back: true }, '');
     window.addEventListener('popstate', () => {
       back();
@@ -314,15 +322,19 @@ const runtimeScript = '/Sys/app.js';
 
 async function start(): Promise<void> {
   const backend = await pageBackend();
-  const phone = phoneScreen(backend);
+  let host!: Host;
+  const phone = phoneScreen(backend, () => host);
   // an app another app started (StartApp) runs in this page in its stead, by its main script
   const started = startedApp();
-  let host!: Host;
   const frame = frameParts(phone.root, backend.storage, () => host);
   const ph = pageHost(backend, phone, started);
   host = ph.host;
   backend.attach((line) => host.debug(line));
   mountThemeSwitch(host);
+  if (isFullScreen()) {
+    host.app.orientation = orientationOf(phone.size);
+    restartOnResize(phone.root, phone.size, () => backend.saved());
+  }
   ph.media.setMaster(host.app.musicVolume);
   const back = (): void => {
     if (api.state !== 'running') return;
