@@ -25,8 +25,12 @@ export class Overlays {
     this.toast.setAttribute('role', 'status');
     this.ended = div('ended');
     this.ended.hidden = true;
-    this.ended.innerHTML = '<div class="ended-text">The app has ended</div><div class="ended-hint">Reload the page to start it again.</div>';
+    this.ended.innerHTML = '<div class="ended-text">The app has ended</div><button type="button" class="dlg-btn ended-again">Start again</button>';
+    this.ended.querySelector('button')!.addEventListener('click', () => this.startAgain());
   }
+
+  /** What the notice's button does: the page sets it to start the app again. */
+  startAgain: () => void = () => location.reload();
 
   popup(text: string): void {
     this.toast.textContent = text;

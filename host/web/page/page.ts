@@ -22,6 +22,7 @@ import type { FindQuery, PageApi } from './api.ts';
 import { VirtualInput, installMidi, mountKeyboard } from './midi-keyboard.ts';
 import { askedDisplay, mountDisplayPicker } from './display-picker.ts';
 import { ErrorScreen } from './error-screen.ts';
+import { isInstalled, leave } from './app-end.ts';
 import { askOrientation, isFullScreen, orientationOf, restartOnResize, viewportSize } from './viewport-screen.ts';
 import type { PageBackend } from './backend.ts';
 import type { Screen } from './renderer/index.ts';
@@ -268,6 +269,8 @@ function listenToHost(ph: PageHost, frame: Frame, api: PageApi, started: Started
       media.stopAll();
       overlays.progress(false);
       overlays.showEnded();
+      // Back at the root of an installed app leaves it; the notice stays for a window with nowhere to go back to
+      if (isFullScreen() && isInstalled()) leave((history.state as { back?: boolean } | null)?.back === true);
     },
   });
 }
@@ -344,6 +347,8 @@ async function start(): Promise<void> {
     backKey(host);
   };
   const api = pageApi(ph, frame, backend, back);
+  // a new start keeps what the app saved, as a phone's process does across its activity's restarts
+  frame.overlays.startAgain = () => void backend.saved().then(() => location.reload());
   window.__brenvo = api;
   backend.follow();
   listenToHost(ph, frame, api, started);
