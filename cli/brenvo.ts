@@ -32,9 +32,10 @@ const commands: Record<string, Command> = {
     scripts: true,
   },
   export: {
-    usage: 'brenvo export <app folder or name> --out <folder> [--device <folder>] [--frame]',
-    about: 'write the app as a static folder that runs in a browser without the dev server (offline too)',
+    usage: 'brenvo export <app folder or name> --out <folder> [--device <folder>] [--samples] [--include /Sys/<path>,...] [--frame]',
+    about: 'write the app as a static folder that runs in a browser without the dev server (offline too), with the system files it uses',
     run: async (args) => (await import('./export.ts')).exportApp(args),
+    scripts: true,
   },
 };
 

@@ -44,6 +44,62 @@ describe('brenvo export', () => {
     }
   });
 
+  it('carries the system files the app uses and no others, the sample music only when asked for', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'brenvo-export-lean-'));
+    const cases = [
+      {
+        args: ['Hello'],
+        has: [
+          'Sys/app.js',
+          'Sys/web/host.js',
+          'Sys/web/host.css',
+          'Sys/fonts/mui/Regular.ttf',
+          'Sys/fonts/mui/LICENSE-Roboto.txt',
+          'Res/drawable/tooltip_up.svg',
+        ],
+        hasNot: [
+          'Sys/uikit.js',
+          'Sys/ide',
+          'Sys/Libs',
+          'Sys/plugs',
+          'Sys/fonts/fa',
+          'Sys/fonts/mui/Icon.ttf',
+          'Sys/web/gles-worker.js',
+          'sdcard/Music/Morning',
+        ],
+      },
+      {
+        // the kit and the faces it sets, the icon font of its codes; no game, no editor
+        args: ['Gallery'],
+        has: ['Sys/uikit.js', 'Sys/fonts/mui/Icon.ttf', 'Sys/fonts/mui/Light.ttf', 'Sys/fonts/fa/fa-solid-900.ttf', 'Sys/fonts/fa/LICENSE.txt'],
+        hasNot: ['Sys/ide', 'Sys/Libs', 'Sys/plugs', 'sdcard/Music/Morning'],
+      },
+      {
+        args: ['Hello', '--samples', '--include', '/Sys/templates,/Sys/ide/plugin.png'],
+        has: ['sdcard/Music/Morning', 'Sys/templates/page.html', 'Sys/ide/plugin.png'],
+        hasNot: ['Sys/ide/browse'],
+      },
+    ];
+    try {
+      for (const [i, c] of cases.entries()) {
+        const out = join(dir, String(i));
+        assert.equal(await quietly(() => exportApp([...c.args, '--out', out])), 0);
+        for (const f of c.has) assert.ok(existsSync(join(out, f)), `${c.args.join(' ')}: ${f} is missing`);
+        for (const f of c.hasNot) assert.ok(!existsSync(join(out, f)), `${c.args.join(' ')}: ${f} was carried`);
+        // the author's source map stays behind
+        assert.doesNotMatch(readFileSync(join(out, 'Sys/web/host.js'), 'utf8'), /sourceMappingURL/);
+      }
+      for (const asked of ['/Sys/no-such-file.js', '/Sys/../package.json', '/etc/passwd']) {
+        await assert.rejects(
+          quietly(() => exportApp(['Hello', '--out', join(dir, 'refused'), '--include', asked])),
+          /no system file or folder of that name/,
+        );
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('names what it needs', async () => {
     await assert.rejects(exportApp(['Hello']), /name the app and the folder/);
     await assert.rejects(exportApp(['NoSuchApp', '--out', join(tmpdir(), 'never-made')]), /no app folder NoSuchApp/);

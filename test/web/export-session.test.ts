@@ -33,15 +33,16 @@ function watch(context: BrowserContext): string[] {
 }
 
 const apps = [
-  { app: 'Gallery', tests: 'apps/Gallery/tests' },
-  { app: 'AudioPlayer', tests: 'apps/AudioPlayer/tests' },
+  { app: 'Gallery', tests: 'apps/Gallery/tests', more: [] },
+  // its flows play the sample music
+  { app: 'AudioPlayer', tests: 'apps/AudioPlayer/tests', more: ['--samples'] },
 ];
 
 describe('an exported app needs no dev server', () => {
-  for (const { app, tests } of apps) {
+  for (const { app, tests, more } of apps) {
     it(`${app}: every flow of its own runs with no request to the dev server and no error`, async (t) => {
       const out = join(web.folder(t, 'brenvo-export-session-'), app);
-      assert.equal(await quietly(() => exportApp([app, '--out', out])), 0);
+      assert.equal(await quietly(() => exportApp([app, '--out', out, ...more])), 0);
       const server = await serveStatic(out);
       web.cleanup(t, () => server.close());
       const dir = join(imageDir, tests);

@@ -1,0 +1,113 @@
+// The system files an exported app carries: those the app was seen to use, loaded headless on a
+// device of its own as it starts and as each of its own flows runs (every system path its storage
+// reached for, and every one its commands named), what the browser host's page reads for itself,
+// and what the author includes by hand for a name the app computes.
+import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { AppError } from '../host/node/app-folder.ts';
+import { FlowFile } from './flow-file.ts';
+import { HeadlessDriver } from './flow-headless.ts';
+
+/** What the page reads whatever the app does: the runtime, the host page and the faces of its own controls. */
+const pageFiles = [
+  'Sys/app.js',
+  'Sys/web/index.html',
+  'Sys/web/host.js',
+  'Sys/web/host.css',
+  'Sys/fonts/mui/Regular.ttf',
+  'Sys/fonts/mui/Medium.ttf',
+  'Sys/fonts/mui/Bold.ttf',
+  'Res',
+];
+
+/** What the page reads when a command asks for it. */
+const askedOfPage: { when: RegExp; files: string[] }[] = [
+  { when: /\[fa-/, files: ['Sys/fonts/fa'] },
+  { when: /^App\.CreateGameView\(/, files: ['Sys/web/gles-worker.js', 'Sys/Libs'] },
+  { when: /file:\/\/\/android_asset\/fonts\/mui\//, files: ['Sys/fonts/mui'] },
+];
+
+/** A system path as scripts name it, in a command or a path the storage placed. */
+const sysPath = /\/Sys\/[^\f"'`<>()\s,;]+/g;
+
+export interface Usage {
+  /** Image-relative paths (files or folders) the export carries. */
+  paths: Set<string>;
+  /** Flows that failed while they were watched: what they would have used may be missing. */
+  failed: string[];
+}
+
+/** Paths the app used in one start: what the storage placed and what its commands named. */
+function seen(placed: Iterable<string>, commands: readonly { cmd: string }[], into: Set<string>): void {
+  for (const v of placed) if (v.startsWith('/Sys/')) into.add(v.slice(1));
+  for (const { cmd } of commands) {
+    for (const m of cmd.matchAll(sysPath)) into.add(m[0].slice(1));
+    for (const rule of askedOfPage) if (rule.when.test(cmd)) for (const f of rule.files) into.add(f);
+  }
+}
+
+/** The flows of the app's own test files, each as a file and its index. */
+function flowsOf(appDir: string): { file: FlowFile; index: number; label: string }[] {
+  const dir = join(appDir, 'tests');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.test.js'))
+    .sort()
+    .flatMap((name) => {
+      const file = new FlowFile(readFileSync(join(dir, name), 'utf8'), name);
+      return file.names.map((flow, index) => ({ file, index, label: `${name} › ${flow}` }));
+    });
+}
+
+/** Starts the app on a copy of the template device, runs the flow if one is given, and records what it used. */
+async function watchOnce(appDir: string, device: string, into: Set<string>, flow?: { file: FlowFile; index: number }): Promise<boolean> {
+  const placed = new Set<string>();
+  const d = await HeadlessDriver.start(appDir, device, { recordCommands: true, placed: (v) => placed.add(v) });
+  try {
+    const ok = flow ? (await flow.file.run(flow.index, d)).ok : true;
+    seen(placed, d.h.host.log.commands, into);
+    return ok;
+  } finally {
+    await d.close();
+  }
+}
+
+/** Watches the app start, and run each of its flows, on fresh copies of the template device. */
+export async function watchUsage(appDir: string, template: string, work: string): Promise<Usage> {
+  const paths = new Set(pageFiles);
+  const failed: string[] = [];
+  const fresh = (n: number) => {
+    const device = join(work, `watched-${n}`);
+    cpSync(template, device, { recursive: true });
+    return device;
+  };
+  await watchOnce(appDir, fresh(0), paths);
+  for (const [i, f] of flowsOf(appDir).entries()) if (!(await watchOnce(appDir, fresh(i + 1), paths, f))) failed.push(f.label);
+  return { paths, failed };
+}
+
+/** Adds what the author names by hand (a system path, "/Sys/..."), refusing one the image has not. */
+export function addIncluded(paths: Set<string>, image: string, included: string[]): void {
+  for (const asked of included) {
+    const rel = asked.replace(/^\/+/, '');
+    if (!rel.startsWith('Sys/') || rel.split('/').includes('..') || !existsSync(join(image, rel))) {
+      throw new AppError(`--include ${asked}: no system file or folder of that name (name it as scripts do, /Sys/...)`);
+    }
+    paths.add(rel);
+  }
+}
+
+/** The paths that exist in the image, folders whole, each font with the licences beside it. */
+export function shippedPaths(paths: Set<string>, image: string): string[] {
+  const out = new Set<string>();
+  for (const p of paths) {
+    const real = join(image, p.replace(/\/+$/, ''));
+    if (!existsSync(real)) continue;
+    out.add(p.replace(/\/+$/, ''));
+    const font = /^(Sys\/fonts\/[^/]+)\//.exec(p);
+    if (font && statSync(real).isFile()) {
+      for (const f of readdirSync(join(image, font[1]!))) if (/^LICENSE/i.test(f)) out.add(`${font[1]}/${f}`);
+    }
+  }
+  return [...out].sort();
+}
