@@ -22,7 +22,7 @@ function checkChannels(samples: Channels): number {
 }
 
 function toInt16(x: number): number {
-  const c = x > 1 ? 1 : x < -1 ? -1 : x;
+  const c = Math.min(1, Math.max(-1, x));
   return Math.round(c * 32767);
 }
 
@@ -348,7 +348,10 @@ function renderSong(s: Song, rate: number): Channels {
   const opt = { bpm: s.bpm, rate };
   const lead = melody(notes(s.lead), { ...opt, timbre: s.leadTimbre, gain: 0.5, pan: 0.15, legato: 0.95 });
   const chordNotes = s.chords.map((c) => c.split('+'));
-  const bass = melody(chordNotes.map((c) => notes(`${down(c[0]!)}/2.5 ${down(c[0]!)}/1.5`)).flat(), { ...opt, timbre: timbres.bass, gain: 0.4, pan: -0.05 });
+  const bass = melody(
+    chordNotes.flatMap((c) => notes(`${down(c[0]!)}/2.5 ${down(c[0]!)}/1.5`)),
+    { ...opt, timbre: timbres.bass, gain: 0.4, pan: -0.05 },
+  );
   const harmony = s.arpeggio
     ? melody(
         chordNotes.flatMap((c) => [0, 1, 2, 1, 2, 1, 2, 1].map((k) => ({ pitch: c[k % c.length]!, beats: 0.5, gain: k === 0 ? 1 : 0.75 }))),

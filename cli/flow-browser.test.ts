@@ -7,7 +7,7 @@ import { fixtureTrack } from './audio.ts';
 import { writeTree } from '../host/node/testing.ts';
 import { browserTests, type TestContext } from '../test/web/fixture.ts';
 import { BrowserHost } from './flow-browser.ts';
-import { FlowApp, StepFailed } from './flows.ts';
+import { FlowApp, type StepFailed } from './flows.ts';
 
 const web = browserTests();
 

@@ -119,7 +119,7 @@ export class FlowFile {
     );
   }
 
-  private done(i: number, ok: boolean, why: string, byStep: boolean): void {
+  private done(_flow: number, ok: boolean, why: string, byStep: boolean): void {
     const end = this.ending;
     this.ending = null;
     if (!end) return;
@@ -128,9 +128,13 @@ export class FlowFile {
     end({ ok: false, step: failure ? failure.step : (this.taken.at(-1) ?? 'the flow'), why: failure ? failure.message : why });
   }
 
-  /** A promise the file rejected with nothing to handle it: the flow under way fails, or else the next one. */
+  /** A promise the file rejected with nothing to handle it. */
   private rejected(reason: unknown): void {
-    const why = `${uncaughtInPromise} ${this.turnValue(() => this.side.describe(reason))}`;
+    this.uncaught(`${uncaughtInPromise} ${this.turnValue(() => this.side.describe(reason))}`);
+  }
+
+  /** A failure of the file's own that nothing of it caught: the flow under way fails, or else the next one. */
+  private uncaught(why: string): void {
     if (this.stopped) return;
     if (this.ending) this.done(-1, false, why, false);
     else this.unhandled = why;
@@ -141,14 +145,18 @@ export class FlowFile {
     setImmediate(() => this.turn(fn));
   }
 
-  /** Runs fn as one turn of the file, its promise jobs with it, under the limit. */
+  /**
+   * Runs fn as one turn of the file, its promise jobs with it, under the limit. What it threw (a
+   * finalizer's failure) comes as text told within the turn, and is the file's own failure.
+   */
   private turn(fn: () => void): void {
     if (this.stopped) return;
     this.pending = fn;
     const asyncId = executionAsyncId();
     const start = performance.now();
+    let told: unknown;
     try {
-      this.scripts.runScript(this.entry, this.limit ? { timeout: this.limit } : {});
+      told = this.scripts.runScript(this.entry, this.limit ? { timeout: this.limit } : {});
     } catch (e) {
       if (!cutAtLimit(e, start, this.limit)) throw e;
       leaveCutJobs(asyncId);
@@ -159,6 +167,8 @@ export class FlowFile {
     } finally {
       this.pending = null;
     }
+    // as a browser's console names what nothing caught
+    if (typeof told === 'string') this.uncaught(`Uncaught ${told}`);
   }
 
   private turnValue(fn: () => string): string {

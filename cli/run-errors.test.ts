@@ -30,7 +30,7 @@ test('brenvo run says where a script failed, with the line itself: while loading
     ['Later', /^debug: ERROR: TypeError: Cannot read properties of null \(reading 'go'\)\ndebug: {3}in \/Apps\/Later\/Later\.js line 3: null\.go\(\);$/m],
     [
       'Rejects',
-      /^debug: ERROR: Uncaught \(in promise\) Error: boom\ndebug: {3}in \/Apps\/Rejects\/Rejects\.js line 3: Promise\.reject\(new Error\("boom"\)\);$[^]*^popup: after$/m,
+      /^debug: ERROR: Uncaught \(in promise\) Error: boom\ndebug: {3}in \/Apps\/Rejects\/Rejects\.js line 3: Promise\.reject\(new Error\("boom"\)\);$[\s\S]*^popup: after$/m,
     ],
   ];
   for (const [app, shown] of cases) {

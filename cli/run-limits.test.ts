@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeTree } from '../host/node/testing.ts';
 import { vmModulesFlag } from '../host/node/context-scripts.ts';
+import { hostileThrows } from '../test/hostile-throws.ts';
 
 const cli = fileURLToPath(new URL('./brenvo.ts', import.meta.url));
 
@@ -135,6 +136,35 @@ test('a runaway script stops the run with one line that names the app, wherever 
       assert.ok(!r.out.includes('debug: went on'), app);
       if (app === 'Timer') assert.ok(r.out.includes('debug: started'), 'the timer app ran until its timer');
     }),
+  );
+});
+
+test('a thrown value that runs away or fails when read stops the run at the limit or is told, and never hangs it', async (t) => {
+  const files: Record<string, string> = {};
+  hostileThrows.forEach((row, i) => {
+    files[`Load${i}/Load${i}.js`] = `throw ${row.value};`;
+    files[`Timer${i}/Timer${i}.js`] =
+      `function OnStart() { setTimeout(function () { throw ${row.value}; }, 10); setTimeout(function () { app.Exit(); }, 100); }`;
+  });
+  const dir = apps(t, files);
+  const limit = '1000';
+  // a run that ends tells its one line; one that goes on tells the error, then ends as the app asks
+  const told = async (app: string) => {
+    const r = await brenvoRun([join(dir, app), '--device', join(dir, `device-${app}`), '--turn-limit', limit]).ended;
+    return r.code === 0 ? [...r.out.filter((l) => l.startsWith('debug: ERROR: ')), r.out[r.out.length - 1]] : [`${r.code}`, ...r.err];
+  };
+  const runs = await Promise.all(hostileThrows.map(async (_row, i) => [await told(`Load${i}`), await told(`Timer${i}`)]));
+  const stopped = (app: string, what: string) => ['1', `brenvo: app ${app} stopped: ${what} ran longer than the turn limit of ${limit} ms`];
+  assert.deepEqual(
+    runs,
+    hostileThrows.map((row, i) =>
+      row.told === null
+        ? [stopped(`Load${i}`, `/Apps/Load${i}/Load${i}.js`), stopped(`Timer${i}`, 'a timer')]
+        : [
+            ['1', `brenvo: /Apps/Load${i}/Load${i}.js failed: ${row.told}`],
+            [`debug: ERROR: ${row.told}`, 'app ended'],
+          ],
+    ),
   );
 });
 

@@ -75,7 +75,7 @@ test('brenvo run --watch runs the app again once for a burst of saves, after a r
   await w.until(/restarting Live: notes\.txt changed/);
   // a broken save is said, and the next save runs the app again
   writeFileSync(join(dir, 'Live', 'Live.js'), 'function OnStart() { nothing(); }\n');
-  await w.until(/OnStart failed: ReferenceError: nothing is not defined[^]*waiting for a save/);
+  await w.until(/OnStart failed: ReferenceError: nothing is not defined[\s\S]*waiting for a save/);
   writeFileSync(join(dir, 'Live', 'Live.js'), main('four'));
   await w.until(/popup: four\n/);
   assert.equal(w.count(/^popup: three$/), 1, 'no run of a stale save');

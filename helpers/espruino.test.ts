@@ -59,6 +59,7 @@ const cases: { it: string; code: string; sent: string[] }[] = [
     code: 'var s = "a,  b (  c )";\nvar t = `one\n\n  two, three`;\nvar r = / +\\)/g; // keep ,  this\n/* and ,  this\n\n */ f( 1 );',
     sent: ['var s = "a,  b (  c )";\n', 'var t = `one\n\n  two, three`;\n', 'var r = / +\\)/g; // keep ,  this\n', '/* and ,  this\n\n */ f(1);\n'],
   },
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: the code under test holds a template
   { it: "code inside a template's placeholders is tidied", code: 'var t = `x${ f( 1,  2 ) }y`;', sent: ['var t = `x${ f(1,2) }y`;\n'] },
   {
     it: 'a script that defines onInit ends with onInit()',

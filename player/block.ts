@@ -303,7 +303,7 @@ class BlockImpl implements PlayerBlock {
   /** A track that has gone from the device leaves the lists; the one after it takes its turn. */
   private dropMissing(track: string): void {
     app.ShowPopup('File not found: ' + basename(track));
-    const without = (l?: string[]): string[] | undefined => l && l.filter((f) => f !== track);
+    const without = (l?: string[]): string[] | undefined => l?.filter((f) => f !== track);
     const wasShuffled = this.files === this.shuffledFiles;
     this.origFiles = without(this.origFiles);
     this.shuffledFiles = without(this.shuffledFiles);

@@ -69,6 +69,7 @@ const planted: { file: string; source: string; line: number; says: RegExp }[] = 
     line: 1,
     says: /\(sides to core\): what the host and its in-realm code agree on/,
   },
+  { file: 'host/core/failure-text.ts', source: "import { Host } from './host.ts';", line: 1, says: /\(sides to core\)/ },
   { file: 'cli/planted.ts', source: 'const m = await import(name);', line: 1, says: /names no literal path/ },
   { file: 'elsewhere/planted.ts', source: '', line: 1, says: /lies in no area/ },
 ];
@@ -108,6 +109,8 @@ describe('the import rules', () => {
       ['host/node/ok.ts', "import { appTurnName } from './in-realm/sides.ts';"],
       ['host/node/in-realm/ok.ts', "import { appTurnName } from './sides.ts';\nimport * as linkedom from 'linkedom/worker';"],
       ['cli/in-realm/flow-side.ts', "import type { GovernBuiltins } from '../../host/node/in-realm/sides.ts';"],
+      ['host/node/in-realm/reads.ts', "import { readFailure } from '../../core/failure-text.ts';"],
+      ['host/core/reads.ts', "import { readFailure } from './failure-text.ts';"],
     ]);
     assert.deepEqual(said(check(allowed).problems), []);
   });

@@ -28,6 +28,8 @@ const folders: [string, Area][] = [
   ['cli/in-realm/', 'realm'],
   ['host/node/in-realm/sides.ts', 'sides'],
   ['cli/in-realm/flow-side.ts', 'sides'],
+  // how a thrown value is read: by the hosts, and inside a script's realm by the headless host
+  ['host/core/failure-text.ts', 'sides'],
   ['scripts/', 'scripts'],
   ['bench/', 'bench'],
   ['test/', 'test'],
@@ -79,7 +81,7 @@ export const rules: { from: Area[]; to: Area[]; why: string }[] = [
     why: "code in a script's realm reaches the host only through the runtime's channel",
   },
   { from: ['realm'], to: but('realm', 'sides'), why: "code the host runs inside a script's realm reaches the host only through what its set-up is handed" },
-  { from: ['sides'], to: but('sides'), why: 'what the host and its in-realm code agree on (types and names) stands on nothing else' },
+  { from: ['sides'], to: but('sides'), why: 'what the host and its in-realm code agree on (types, names, how a failure is read) stands on nothing else' },
   { from: but('realm'), to: ['realm'], why: "in-realm code runs only inside a script's realm, as the text the build made of it (cli/image/in-realm.ts)" },
   {
     from: ['cli', 'server', 'node', 'core', 'page', 'shared', 'protocol', 'script'],

@@ -194,7 +194,7 @@ function turn(fn) {
   try {
     fn();
   } catch (e) {
-    console.log('script error:', e && e.stack ? e.stack.split('\n')[0] : String(e));
+    console.log('script error:', e?.stack ? e.stack.split('\n')[0] : String(e));
   }
 }
 // what the runtime needs before /Sys/app.js loads: the channel, timers, alert; no document, and

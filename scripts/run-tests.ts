@@ -6,11 +6,13 @@ import { fileURLToPath } from 'node:url';
 import { vmModulesFlag } from '../host/node/context-scripts.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const skip = new Set(['node_modules', 'dist', 'device', '.git']);
+const skip = new Set(['node_modules', '.git']);
+// made by the build and by npm start: only the project's own, a test's fixture may be named so too
+const skipAtRoot = new Set(['dist', 'device']);
 
 function find(dir: string, out: string[] = []): string[] {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
-    if (skip.has(e.name)) continue;
+    if (skip.has(e.name) || (dir === root && skipAtRoot.has(e.name))) continue;
     const p = join(dir, e.name);
     if (e.isDirectory()) find(p, out);
     else if (e.name.endsWith('.test.ts')) out.push(relative(root, p));

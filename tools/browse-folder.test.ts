@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { writeTree } from '../host/node/testing.ts';
-import { request, startBrowse, type Browse } from './browse-kit.ts';
+import { startBrowse, type Browse } from './browse-kit.ts';
 
 let b: Browse;
 

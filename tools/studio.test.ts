@@ -69,8 +69,7 @@ test('Studio runs a project and starts the browse server showing where it is', a
     // the address and the token stay on Studio's screen while the server runs
     const info = h.drive.one({ text: /^Browse server: / });
     const server = [...h.host.objects.values()].find((o) => o.family === 'Wbs') as HostObject<WebServerState>;
-    const [, port] =
-      /^Browse server: http:\/\/brenvo-[0-9a-f]+\.localhost:(\d+)\/browse\/\nToken: (\S+)$/.exec((info as unknown as { text: string }).text) ?? [];
+    assert.match((info as unknown as { text: string }).text, /^Browse server: http:\/\/brenvo-[0-9a-f]+\.localhost:(\d+)\/browse\/\nToken: (\S+)$/);
     assert.equal((info as unknown as { text: string }).text, `Browse server: ${server.server.address}browse/\nToken: ${server.server.token}`);
     // the token is shown, never written to the debug log
     assert.deepEqual(

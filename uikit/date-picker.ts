@@ -110,7 +110,7 @@ function render(kit: MuiKit, r: MuiDateRecord, slide: string): void {
   if (r.choosenDateBtn && c.yyyy === r.currentDate.yyyy && c.mm === r.currentDate.mm) marked(r.choosenDateBtn, r.color);
 }
 
-function showMonth(kit: MuiKit, r: MuiDateRecord, step: number): void {
+function showMonth(_kit: MuiKit, r: MuiDateRecord, step: number): void {
   let m = r.currentDate.mm + step;
   let y = r.currentDate.yyyy;
   if (m < 0) {

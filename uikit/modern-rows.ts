@@ -115,7 +115,7 @@ function touches(kit: MuiKit): Touches {
     },
     text(this: Txt, ev) {
       const f = found(this);
-      const e = f && f[0].entries[f[1]];
+      const e = f?.[0].entries[f[1]];
       if (!f || !e) return;
       const [rec, i] = f;
       if (rec.selected > 0) {

@@ -10,7 +10,7 @@ import { startHeadless } from '../../host/node/headless.ts';
 import type { Host } from '../../host/core/host.ts';
 import type { Route } from '../../host/core/registry.ts';
 import type { AnyHandler } from '../../host/core/family.ts';
-import { VirtualClock } from '../../host/core/clock.ts';
+import type { VirtualClock } from '../../host/core/clock.ts';
 import { protocol } from '../../bridge/protocol/model.ts';
 
 interface Report {

@@ -213,7 +213,7 @@ function StartWhenLoaded(p) {
 /** The browse page's Run: the project named starts again on the phone. */
 function OnRunRequest(request) {
   var name = request.project;
-  var found = typeof name === 'string' && /^[^\/.][^\/]*$/.test(name) && app.FileExists(appPath + '/' + name + '/' + name + '.js');
+  var found = typeof name === 'string' && /^[^/.][^/]*$/.test(name) && app.FileExists(appPath + '/' + name + '/' + name + '.js');
   BrowseServer().SetResponse(JSON.stringify({ status: found ? 'OK' : 'No project ' + name }));
   // after the answer, so that a failing project fails on its own turn
   if (found)

@@ -1,7 +1,7 @@
 // The app thread of bench/script-engine: the same work under one way of limiting turns, as brenvo run's
 // app thread does it (real clock, no command record). Posts its figures to the bench.
 import { parentPort, workerData } from 'node:worker_threads';
-import { tempApp, type TempApp } from '../../host/node/testing.ts';
+import { tempApp } from '../../host/node/testing.ts';
 import { TurnStamp } from '../../host/node/app-thread-watch.ts';
 import type { HeadlessOptions } from '../../host/node/headless.ts';
 import type { WebServerState } from '../../host/core/families/web-server-state.ts';

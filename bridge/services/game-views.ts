@@ -1,13 +1,13 @@
 // The game views (a GLES view of the host, or a page view), the drawing view and the game template.
 import { g } from '../global.ts';
 import { appOps } from '../runtime-commands.ts';
-import { familyFactory, type Proxy } from '../proxies.ts';
+import { familyFactory, type Proxy as Handle } from '../proxies.ts';
 import { _LoadScriptSync, scriptExt } from '../loader.ts';
 
 const objProxy = familyFactory('Obj');
 
 /** A proxy of the base family that answers its own type name. */
-function typed(id: string | null, type: string): Proxy {
+function typed(id: string | null, type: string): Handle {
   const p = objProxy(id);
   p.GetType = () => type;
   return p;
@@ -15,13 +15,13 @@ function typed(id: string | null, type: string): Proxy {
 
 /** The GLES game view of the host. */
 const wglProxy = familyFactory('Wgl');
-export const WGL = (id: string | null): Proxy => {
+export const WGL = (id: string | null): Handle => {
   const p = wglProxy(id);
   p.GetType = () => 'GameView';
   return p;
 };
 /** The host's drawing view; the fast canvas glue renders it. */
-export const GLV = (id: string | null): Proxy => typed(id, 'GLView');
+export const GLV = (id: string | null): Handle => typed(id, 'GLView');
 
 /** The game libraries that every game page loads, in their order, before the game file. */
 export const gamePageScripts = ['/Sys/Libs/pixi.js', '/Sys/Libs/matter.js', '/Sys/Libs/tween.js', '/Sys/Libs/Gfx.js'];
@@ -50,13 +50,13 @@ ${scripts}
 </html>`;
 }
 
-export function CreateGameView(width?: number, height?: number, options?: string): Proxy | null {
+export function CreateGameView(width?: number, height?: number, options?: string): Handle | null {
   const opts = String(options ?? '').toLowerCase();
   if (opts.includes('gles')) {
     const id = appOps.CreateGameView(width, height, opts) as string | null;
     return id ? WGL(id) : null;
   }
-  const web = appOps.CreateWebView(width, height, 'gameview' + opts) as Proxy & { LoadHtml(h: string, b: string): void };
+  const web = appOps.CreateWebView(width, height, 'gameview' + opts) as Handle & { LoadHtml(h: string, b: string): void };
   web.GetType = () => 'GameView';
   web.SetFrameRate = (_fps: number) => undefined;
   web.SetFile = (file: string) => web.LoadHtml(_WglTemplate(file, ''), '');
@@ -64,10 +64,10 @@ export function CreateGameView(width?: number, height?: number, options?: string
 }
 
 interface FastCanvasLib {
-  create(view: Proxy): { getContext(kind: string): unknown };
+  create(view: Handle): { getContext(kind: string): unknown };
 }
 
-export function CreateGLView(width?: number, height?: number, options?: string): Proxy | null {
+export function CreateGLView(width?: number, height?: number, options?: string): Handle | null {
   if (!/fast2d/i.test(String(options ?? ''))) return null;
   _LoadScriptSync('/Sys/cp');
   _LoadScriptSync('/Sys/gl');
@@ -90,8 +90,8 @@ export function _Game(file?: string, orient?: string): void {
   if (orient) appOps.SetOrientation(orient);
   appOps.SetScreenMode('Game');
   appOps.PreventScreenLock(true);
-  const lay = appOps.CreateLayout('Linear', 'Vertical,FillXY,VCenter') as Proxy & { AddChild(c: unknown): void };
-  const game = CreateGameView(1, 1) as Proxy & { SetFile(f: string): void; Focus(): void };
+  const lay = appOps.CreateLayout('Linear', 'Vertical,FillXY,VCenter') as Handle & { AddChild(c: unknown): void };
+  const game = CreateGameView(1, 1) as Handle & { SetFile(f: string): void; Focus(): void };
   game.SetFile(name);
   game.Focus();
   lay.AddChild(game);

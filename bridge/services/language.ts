@@ -7,7 +7,7 @@ interface LanguageFile {
   trans?: Record<string, Record<string, string>>;
 }
 
-const own = (o: object | undefined, key: string): boolean => !!o && Object.prototype.hasOwnProperty.call(o, key);
+const own = (o: object | undefined, key: string): boolean => !!o && Object.hasOwn(o, key);
 
 /** Loads the language file and sets the current language; a missing or broken file throws. */
 export function SetAppLanguage(name: string): void {

@@ -33,9 +33,15 @@ const flowGlobals: FlowGlobals = (step, done, turn, names, later, govern) => {
     () => undefined,
     () => 0,
   );
+  // what a turn threw is told to the host as text read here, within the turn and its limit
   Object.defineProperty(G, flowTurnName, {
     value: function () {
-      turn();
+      try {
+        turn();
+        return undefined;
+      } catch (e) {
+        return describe(e);
+      }
     },
     enumerable: false,
     writable: false,

@@ -17,7 +17,7 @@ export interface FlowSide {
   refuseImport(specifier: string): unknown;
 }
 
-/** The name of a test file's turn entry. */
+/** The name of a test file's turn entry; it answers undefined, or what the turn threw as describe tells it. */
 export const flowTurnName = '_FlowTurn';
 
 /**

@@ -4,7 +4,7 @@ import type { HostContext } from './family.ts';
 import type { ObjectBase } from './objects.ts';
 
 function tell(c: HostContext, o: ObjectBase, focus: boolean): void {
-  const token = o.callbacks['SetOnFocus'];
+  const token = o.callbacks.SetOnFocus;
   if (token) c.deliver(o.id, token, [focus]);
 }
 

@@ -13,7 +13,7 @@ import { defaultSettings } from './devices/settings.ts';
 import { inPixels } from './devices/display.ts';
 import type { NetPorts } from './net-ports.ts';
 import type { PagePorts } from './page-ports.ts';
-import { appScriptFile, scriptErrorReport, whereText, type SourcePlace } from './script-error.ts';
+import { appScriptFile, failureText, scriptErrorReport, whereText, type SourcePlace } from './script-error.ts';
 
 /**
  * What a host is made with, fixed once it is made. The parts that need the host (engine, renderer,
@@ -329,15 +329,18 @@ export class Host implements HostContext {
     this.notify('alert', text);
   }
 
-  /** A script failure: kept whole for tests, one line for the debug log. Errors of the script's
-   * own realm are no instances of ours, so their stack is read as it is. */
+  /**
+   * A script failure: kept whole for tests, one line for the debug log. What a script threw comes
+   * as the strings its realm told of it (a ScriptFailure), never as the value: only those are read.
+   */
   scriptFailed(e: unknown, at?: SourcePlace | null, how?: string): void {
-    const stack = typeof e === 'object' && e !== null && 'stack' in e && typeof e.stack === 'string' ? e.stack : String(e);
+    const told = failureText(e);
+    const stack = told.stack ?? told.text;
     keep(this.log.errors, stack);
     this.debug('ERROR: ' + (how ? how + ' ' : '') + stack.split('\n')[0]);
     // where in the app's files, with the line itself, for the author
     const toFile = this.opts.scriptFile ?? appScriptFile(this.opts.appPath);
-    const report = scriptErrorReport(e, { at, toFile, read: (f) => this.opts.storage.readText(f) });
+    const report = scriptErrorReport(told, { at, toFile, read: (f) => this.opts.storage.readText(f) });
     const where = whereText(report);
     if (where) this.debug('  ' + where);
     this.notify('scriptError', report);

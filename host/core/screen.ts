@@ -34,7 +34,7 @@ export function screenText(host: Shown): string {
   const lines: string[] = [];
   const walk = (id: string, depth: number) => {
     const o = host.get(id);
-    if (!o || o.visibility !== 'Show') return;
+    if (o?.visibility !== 'Show') return;
     lines.push('  '.repeat(depth) + describe(host, o));
     for (const c of o.children) walk(c, depth + 1);
   };

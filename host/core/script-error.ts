@@ -1,5 +1,6 @@
 // What an author needs of a script failure: the message, and where in the app's own files it
 // happened (file, line, the line itself), read from the error's stack as both engines write it.
+import { readFailure, type FailureText } from './failure-text.ts';
 
 export interface SourcePlace {
   file: string;
@@ -27,12 +28,21 @@ export function appScriptFile(appPath: string): (name: string) => string | null 
   return (n) => (n.startsWith('/') ? n : /^[a-z][\w+.-]*:|^evalmachine/i.test(n) ? null : `${appPath}/${n}`);
 }
 
-function messageOf(e: unknown): string {
-  if (typeof e === 'object' && e !== null && 'message' in e) {
-    const name = 'name' in e && typeof e.name === 'string' ? e.name : 'Error';
-    return `${name}: ${String(e.message)}`;
+/**
+ * What a script threw, as the strings its realm told of it, made anew on the host's side: the
+ * host reads nothing of the value itself. Its message is the value's text.
+ */
+export class ScriptFailure extends Error {
+  override name = 'ScriptFailure';
+  constructor(readonly told: FailureText) {
+    super(told.text);
+    this.stack = told.stack ?? told.text;
   }
-  return String(e);
+}
+
+/** A failure's strings: as its realm told them, or read here from a value of this side (a host's own error, a browser's). */
+export function failureText(e: unknown): FailureText {
+  return e instanceof ScriptFailure ? e.told : readFailure(e, String);
 }
 
 /**
@@ -41,7 +51,7 @@ function messageOf(e: unknown): string {
  * or null for a name that is none of the app's; the runtime's own files (/Sys/) are passed over.
  */
 export function scriptErrorReport(
-  e: unknown,
+  f: FailureText,
   opts: {
     at?: SourcePlace | null;
     toFile?: (name: string) => string | null;
@@ -50,7 +60,7 @@ export function scriptErrorReport(
 ): ScriptErrorReport {
   const toFile = opts.toFile ?? ((n: string) => (n.startsWith('/') ? n : null));
   let place: SourcePlace | null = opts.at ?? null;
-  const stack = typeof e === 'object' && e !== null && 'stack' in e && typeof e.stack === 'string' ? e.stack : '';
+  const stack = f.stack ?? '';
   if (!place) {
     const lines = stack.split('\n');
     const h = header.exec(lines[0] ?? '');
@@ -72,7 +82,7 @@ export function scriptErrorReport(
       source = null;
     }
   }
-  return { message: messageOf(e), file: place?.file ?? null, line: place?.line ?? null, column: place?.column ?? null, source };
+  return { message: f.message, file: place?.file ?? null, line: place?.line ?? null, column: place?.column ?? null, source };
 }
 
 /** The report as the terminal and the debug log give it: "in <file> line <n>: <source>". */

@@ -79,7 +79,7 @@ test('finalizers, wait wake-ups and wasm compiles arrive as turns of their own, 
   assert.equal(h.value('String(new FinalizationRegistry(function () {}))'), '[object FinalizationRegistry]');
 });
 
-test('under a memory budget, what fits is made as before and what does not is refused with a RangeError', async (t) => {
+test('under a memory budget, what fits is made as before and what does not is refused with a RangeError', async () => {
   // [what, script whose value is checked, the value]
   const fits: [string, string, unknown][] = [
     [

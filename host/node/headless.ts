@@ -1,5 +1,6 @@
 // The headless host: a real device folder, the runtime and an app in a vm, media on a clock.
-import { appScriptFile, scriptErrorReport, whereText } from '../core/script-error.ts';
+import { appScriptFile, failureText, scriptErrorReport, whereText } from '../core/script-error.ts';
+import type { FailureText } from '../core/failure-text.ts';
 import { existsSync, mkdirSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -193,8 +194,8 @@ function headlessHost(
 function headlessSteps(host: Host, engine: VmEngine, drive: Drive): StartSteps {
   const storage = host.storage;
   // the place in the app's files, on a line of its own under the message
-  const where = (e: unknown) => {
-    const w = whereText(scriptErrorReport(e, { toFile: appScriptFile(host.info.appPath), read: (f) => storage.readText(f) }));
+  const where = (told: FailureText) => {
+    const w = whereText(scriptErrorReport(told, { toFile: appScriptFile(host.info.appPath), read: (f) => storage.readText(f) }));
     return w ? `\n  ${w}` : '';
   };
   return {
@@ -206,11 +207,13 @@ function headlessSteps(host: Host, engine: VmEngine, drive: Drive): StartSteps {
         return null;
       } catch (e) {
         if (e instanceof TurnLimitError) return e.message;
-        return `${file} failed: ${e instanceof Error ? e.message : String(e)}${where(e)}`;
+        // what the script threw, as its realm told it
+        const told = failureText(e);
+        return `${file} failed: ${told.text}${where(told)}`;
       }
     },
     settled: () => drive.settle(),
     stopped: () => engine.halted,
-    where: (stack) => where({ stack }),
+    where: (stack) => where({ text: stack, stack, message: stack }),
   };
 }

@@ -2,7 +2,7 @@
 // a DOM made inside that context. Its script text from the app runs there; its app.Execute hands
 // a string to the app's context after the current callback, as on a phone. Across the boundary
 // go strings only: the page reaches nothing of Node's, and it fetches nothing from anywhere.
-import vm from 'node:vm';
+import type vm from 'node:vm';
 import { uncaughtInPromise, type Host } from '../core/host.ts';
 import type { HostObject } from '../core/objects.ts';
 import type { WebViewState } from '../core/families/web-view-state.ts';

@@ -44,7 +44,7 @@ export class NodeShells implements ShellPort {
 
   write(o: SysProcObject, text: string): void {
     const child = this.procs.get(o.id);
-    if (!child || !child.stdin?.writable) throw new Error('the process has ended');
+    if (!child?.stdin?.writable) throw new Error('the process has ended');
     child.stdin?.write(text);
   }
 

@@ -1,5 +1,5 @@
 // The script engine of the headless host: one vm context is the one global scope.
-import vm from 'node:vm';
+import type vm from 'node:vm';
 import { executionAsyncId } from 'node:async_hooks';
 import type { Host } from '../core/host.ts';
 import type { Engine } from '../core/ports.ts';
@@ -7,6 +7,8 @@ import { appTurnName, type AppGlobals, type GovernBuiltins, type Primitive, type
 import { ContextScripts } from './context-scripts.ts';
 import { BufferBudget, type BudgetOptions } from './buffer-budget.ts';
 import { cutAtLimit, defaultTurnLimit, leaveCutJobs, TurnLimitError, type TurnGuard } from './turn-limit.ts';
+import { ScriptFailure } from '../core/script-error.ts';
+import { parseFailure } from '../core/failure-text.ts';
 
 export interface EngineOptions {
   userAgent: string;
@@ -31,11 +33,8 @@ const turnText = `${appTurnName}()`;
 
 const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
 
-/** A failure as the script's side told it, made anew here: an error's name, message and stack, or its text. */
-function toldFailure(json: string): { name: string | null; message: string | null; stack: string } | string {
-  const told = JSON.parse(json) as { name: string | null; message: string | null; stack: string | null; text: string };
-  return told.stack === null ? told.text : { name: told.name, message: told.message, stack: told.stack };
-}
+/** What a script threw, made anew here of the text its realm told of it. */
+const toldFailure = (json: string): ScriptFailure => new ScriptFailure(parseFailure(json));
 
 type Ops = (kind: string, a?: Primitive, b?: Primitive, c?: Primitive) => Primitive;
 
@@ -212,7 +211,16 @@ export class VmEngine implements Engine {
   exec(file: string): string | null {
     const text = this.host.storage.readText(file);
     if (text === null) return this.host.fail(`_ExecV8: cannot read ${file}`);
-    this.run(text, file);
+    if (!this.inTurn) {
+      this.run(text, file);
+      return null;
+    }
+    // within a request: what the script threw is read in its realm, in this turn, before the request's failure tells it
+    try {
+      this.scripts.run(text, file);
+    } catch (e) {
+      throw toldFailure(this.side.describe(e));
+    }
     return null;
   }
 
@@ -225,27 +233,30 @@ export class VmEngine implements Engine {
 
   /**
    * Runs fn as one script turn under the limit. A turn started inside another (a script loaded
-   * during a request) is part of that one and shares its limit.
+   * during a request) is part of that one and shares its limit. What the turn threw goes on to the
+   * caller as a ScriptFailure, told within the turn.
    */
   private turn(what: string, fn: () => void): void {
     if (this.inTurn) return fn();
-    if (!this.turnLimit) return this.unlimited(fn);
-    this.timed(what, () => {
-      this.pending = fn;
-      this.scripts.runScript(this.turnScript, this.runOptions);
-    });
+    const told = this.turnLimit
+      ? this.timed(what, () => {
+          this.pending = fn;
+          return this.scripts.runScript(this.turnScript, this.runOptions);
+        })
+      : this.unlimited(fn);
+    if (typeof told === 'string') throw toldFailure(told);
   }
 
-  /** A turn with no limit: called straight, its promise jobs left to Node's queue. */
-  private unlimited(fn: () => void): void {
+  /** A turn with no limit: called straight, its promise jobs left to Node's queue; answers what it threw, told. */
+  private unlimited(fn: () => void): string | null {
     this.inTurn = true;
     try {
-      this.scripts.enter(() => {
+      return this.scripts.enter(() => {
         try {
           fn();
+          return null;
         } catch (e) {
-          this.side.settle(e);
-          throw e;
+          return this.side.describe(e);
         }
       });
     } finally {

@@ -7,31 +7,7 @@ import { asideName, isInside } from './confined-open.ts';
 import { sendJson } from './web-guard.ts';
 import type { Confined } from './web-paths.ts';
 import { oneRead, sendFile as sendRange } from './file-ranges.ts';
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.htm': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.wav': 'audio/wav',
-  '.mp4': 'video/mp4',
-  '.zip': 'application/zip',
-  '.ppk': 'application/zip',
-  '.woff2': 'font/woff2',
-};
-
-export const contentType = (name: string): string => types[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+import { contentType } from './content-types.ts';
 
 export interface Entry {
   name: string;

@@ -1,7 +1,5 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
-import zlib from 'node:zlib';
 import { zipEntries } from './zip-writer.ts';
 
 test('an entry whose time a ZIP cannot keep fails the archive with a clear message', () => {

@@ -3,7 +3,7 @@
 // the change; a syntax error is marked as typed and, saved, shows the phone's error screen at its
 // line; fixed and saved, the app runs again. Drafts survive a reload of the page, and a file changed
 // on the device is offered for reload.
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';

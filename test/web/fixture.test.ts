@@ -81,7 +81,7 @@ describe("the browser tests' fixture", () => {
     assert.match(out, /the test itself fails/, out);
     assert.match(out, /✔ finds a fresh context in the same browser/, out);
     // a teardown that fails fails a test that passed, and still removes what came before the failing step
-    assert.match(out, /✖ passes, but a step of its teardown fails[^]*a step of the teardown fails/, out);
+    assert.match(out, /✖ passes, but a step of its teardown fails[\s\S]*a step of the teardown fails/, out);
     assert.equal(existsSync((JSON.parse(readFileSync(`${opened}-passed.json`, 'utf8')) as { dir: string }).dir), false, 'the folder stayed');
     const what = JSON.parse(readFileSync(`${opened}-failed.json`, 'utf8')) as { device: string; app: string; port: number; pid: number };
     assert.equal(existsSync(what.device), false, 'the device folder stayed');

@@ -38,7 +38,7 @@ test('a save restarts the app in the page that brenvo serve serves, once for a b
     const timer = setTimeout(() => fail(new Error(`no address in: ${out}`)), 30_000);
     const seen = (d: Buffer) => {
       out += d.toString();
-      const m = /open (\S+)\n[^]*watching /.exec(out);
+      const m = /open (\S+)\n[\s\S]*watching /.exec(out);
       if (m) {
         clearTimeout(timer);
         ok(m[1]!);

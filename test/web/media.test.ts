@@ -1,5 +1,5 @@
 // Media players through Web Audio in real Chromium: what each channel puts out, heard through analysers.
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { fixtureTrack } from '../../cli/audio.ts';
 import { browserTests, type TestContext } from './fixture.ts';
@@ -75,7 +75,7 @@ describe('a media player', () => {
 
   it('takes ready, duration, position, seeking and completion from the audio element', async (t) => {
     const p = await player(t, 'short.wav', fixtureTrack(1.5, { rate: 8000 }));
-    await p.until((b) => (window as unknown as { got: string[] }).got.includes('complete'), undefined, 'the track to end');
+    await p.until(() => (window as unknown as { got: string[] }).got.includes('complete'), undefined, 'the track to end');
     assert.deepEqual(await p.script('got'), ['ready 1.50', 'complete']);
     assert.equal(await p.script('pl.IsPlaying()'), false);
     assert.ok(Math.abs((await p.script<number>('pl.GetPosition()')) - 1.5) < 0.05);
@@ -86,7 +86,7 @@ describe('a media player', () => {
     const [at, current] = await p.api((b, id) => [(window as unknown as { pl: { GetPosition(): number } }).pl.GetPosition(), b.audio(id)!.currentTime], p.id);
     assert.ok(at! >= 1 && at! < 1.5, `position ${at} after seeking to 1`);
     assert.equal(at, current);
-    await p.until((b) => (window as unknown as { got: string[] }).got.filter((g) => g === 'complete').length === 2, undefined, 'the second end');
+    await p.until(() => (window as unknown as { got: string[] }).got.filter((g) => g === 'complete').length === 2, undefined, 'the second end');
   });
 
   it('gives its file back when released', async (t) => {

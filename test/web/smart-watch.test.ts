@@ -34,7 +34,7 @@ describe('smartwatch launcher in the browser host', () => {
     );
     assert.deepEqual(await watch.locator('.watch-txt').allTextContents(), ['Compass', 'VeryLong', 'Weather']);
     // the icon is drawn from the image the launcher names
-    await p.page.waitForFunction(() => (document.querySelector('.watch-img') as HTMLImageElement | null)?.naturalWidth! > 0);
+    await p.page.waitForFunction(() => ((document.querySelector('.watch-img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0);
     await watch.locator('.watch-img[data-name="SWS-Weather"]').click();
     // the page becomes the app started, which draws its own face on the watch
     await p.page.waitForURL(/start=/);

@@ -4,7 +4,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, normalize, sep } from 'node:path';
-import { contentType } from '../../host/web/server/files.ts';
+import { contentType } from '../../host/node/content-types.ts';
 
 export interface StaticServer {
   origin: string;

@@ -6,7 +6,7 @@ import { EditorView, basicSetup } from 'codemirror';
 import { EditorState, Compartment } from '@codemirror/state';
 import { hoverTooltip, keymap } from '@codemirror/view';
 import { javascript, javascriptLanguage } from '@codemirror/lang-javascript';
-import { type CompletionContext, type CompletionResult } from '@codemirror/autocomplete';
+import type { CompletionContext, CompletionResult } from '@codemirror/autocomplete';
 import { linter, lintGutter, type Diagnostic } from '@codemirror/lint';
 import { oneDark } from '@codemirror/theme-one-dark';
 import { parse } from 'acorn';

@@ -137,7 +137,7 @@ export function mediaFailed(h: HostContext, o: P, generation: number, reason: st
 /** The track played to its end. */
 export function mediaEnded(h: HostContext, o: P): void {
   const m = o.media;
-  if (!m || !m.playing) return;
+  if (!m?.playing) return;
   m.playing = false;
   m.base = m.duration;
   if (m.looping) {

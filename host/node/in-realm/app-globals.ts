@@ -2,6 +2,7 @@
 // function and object a script can reach is then of its own realm, and the host is reached only
 // through the functions handed in here, which take and give primitives.
 import { appTurnName, type AppGlobals, type HostOp, type Primitive, type ScriptSide } from './sides.ts';
+import { failureJson, readFailure } from '../../core/failure-text.ts';
 
 type Bag = Record<string, unknown>;
 // taken when this text runs, before any script: a script may replace any of them later
@@ -41,13 +42,14 @@ const appGlobals: AppGlobals = (hostCall, hostSend, op, userAgent, page, budgete
   );
   setGlobals(G, op, failed, timers, userAgent);
   const scripts = page ? pageDocument(G, op, failed) : new Map<number, ScriptElement>();
+  // what a turn threw is told to the host as text read here, within the turn and its limit
   Object.defineProperty(G, appTurnName, {
     value: function () {
       try {
         failed(op('turn'));
+        return undefined;
       } catch (e) {
-        settle(e);
-        throw e;
+        return describe(e);
       }
     },
     enumerable: false,
@@ -56,7 +58,6 @@ const appGlobals: AppGlobals = (hostCall, hostSend, op, userAgent, page, budgete
   });
   const callToken = tokenCaller(G, op, failed);
   const side: ScriptSide = {
-    settle,
     describe,
     refuseImport: (specifier) => new Refused('Cannot import "' + specifier + '": an app loads its scripts with app.LoadScript'),
     deliver: function (token, senderId) {
@@ -95,15 +96,6 @@ type Failed = <T>(r: T | undefined) => T;
 function prim(v: unknown): Primitive {
   const t = typeof v;
   return v === null || t === 'string' || t === 'number' || t === 'boolean' || t === 'undefined' ? (v as Primitive) : str(v);
-}
-
-/** A failure's stack is made here, in this realm, where a stack hook is handed this realm's frames. */
-function settle(e: unknown): void {
-  try {
-    if (e !== null && typeof e === 'object') void (e as { stack?: unknown }).stack;
-  } catch {
-    /* its own to keep */
-  }
 }
 
 /** Calls the callback a token names (a global name or a dotted path), through the runtime's _Call when there is one. */
@@ -181,23 +173,10 @@ function pageDocument(G: Bag, op: HostOp, failed: Failed): Map<number, ScriptEle
   return scripts;
 }
 
-/** A failure as JSON of its name, message and stack, read here, whatever the script made it. */
+/**
+ * A failure as JSON of the strings told of it, read here, where its stack is made with this realm's
+ * frames: whatever the script made it, a read that runs away does so within the turn.
+ */
 function describe(e: unknown): string {
-  const read = (key: 'name' | 'message' | 'stack'): string | null => {
-    try {
-      const v = (e as Record<string, unknown>)[key];
-      return typeof v === 'string' ? v : null;
-    } catch {
-      return null;
-    }
-  };
-  settle(e);
-  if (e === null || (typeof e !== 'object' && typeof e !== 'function')) return stringify({ name: null, message: null, stack: null, text: str(e) });
-  let text: string;
-  try {
-    text = str(e);
-  } catch {
-    text = 'a failure';
-  }
-  return stringify({ name: read('name'), message: read('message'), stack: read('stack'), text });
+  return failureJson(readFailure(e, str), stringify);
 }

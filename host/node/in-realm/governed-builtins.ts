@@ -45,7 +45,7 @@ const integer = (v: unknown) => {
 };
 const index = (v: unknown) => {
   const n = integer(v);
-  return n < 0 ? 0 : n;
+  return max_(0, n);
 };
 // by way of the global object, so that the made-over class keeps the builtin's own name
 const RealRegistry = G.FinalizationRegistry as FinalizationRegistryConstructor;
@@ -80,6 +80,7 @@ type ApartHeld = (owner: object, bytes: number) => { bytes: number };
 
 /** Finalizers: the real registry's clean-up only hands each held value to a turn of the host's. */
 function finalizers(schedule: Schedule): void {
+  // biome-ignore lint/suspicious/noShadowRestrictedNames: the script's own FinalizationRegistry is this one
   class FinalizationRegistry {
     #real: Registry;
     constructor(cleanup: (held: unknown) => void) {

@@ -55,15 +55,16 @@ export interface ScriptSide {
   job(n: number): void;
   /** A script element's script loaded (or did not). */
   scriptDone(n: number, ok: boolean): void;
-  /** Makes a failure's stack text here, in the script's realm, before the host reads it. */
-  settle(e: unknown): void;
-  /** A failure told in text made here: JSON of its name, message and stack, each a string. */
+  /** A failure told in text read here, in the script's realm: JSON of its strings (host/core/failure-text.ts). */
   describe(e: unknown): string;
   /** The error a script's import() is refused with, made here. */
   refuseImport(specifier: string): unknown;
 }
 
-/** The name of the app's turn entry, which the host's precompiled turn script calls. */
+/**
+ * The name of the app's turn entry, which the host's precompiled turn script calls; it answers
+ * undefined, or what the turn threw as describe tells it.
+ */
 export const appTurnName = '_HostTurn';
 
 /**

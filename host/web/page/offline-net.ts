@@ -15,7 +15,7 @@ export class OfflineNet implements NetPorts, WebServerPort, ShellPort {
 
   constructor(private host: () => Host) {}
 
-  start(o: WebServerObject): Promise<void> {
+  start(_o: WebServerObject): Promise<void> {
     // the family says that it cannot listen, naming this reason
     return Promise.reject(new Error(`no web servers: ${noDevServer}`));
   }

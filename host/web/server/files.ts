@@ -1,45 +1,9 @@
 // Files by their virtual path: the device image, the app and the device folder, each confined to
 // its mount (served-files.ts). Ranges are served, since media elements seek with them.
 import fs from 'node:fs';
-import { extname } from 'node:path';
 import { parseRange, sendFile } from '../../node/file-ranges.ts';
+import { contentType } from '../../node/content-types.ts';
 import { sendText, type Middleware } from './context.ts';
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.htm': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.inc': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.ogg': 'audio/ogg',
-  '.m4a': 'audio/mp4',
-  '.aac': 'audio/aac',
-  '.flac': 'audio/flac',
-  '.mp4': 'video/mp4',
-  '.3gp': 'video/3gpp',
-  '.mkv': 'video/x-matroska',
-  '.mid': 'audio/midi',
-  '.amr': 'audio/amr',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-export function contentType(path: string): string {
-  return types[extname(path).toLowerCase()] ?? 'application/octet-stream';
-}
 
 export const files: Middleware = ({ req, res, url }, ctx) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;

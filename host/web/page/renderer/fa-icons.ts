@@ -33,7 +33,7 @@ function glyph(host: Host, name: string): { char: string; font: string } | null 
   const outline = /-(o|thin)$/.exec(name);
   if (!entry && outline) {
     entry = t[name.slice(0, outline.index)];
-    if (entry?.split(':')[1]!.includes('r')) style = 'r';
+    if (entry?.split(':')[1]?.includes('r')) style = 'r';
   }
   if (!entry) return null;
   const [point, styles] = entry.split(':') as [string, string];
