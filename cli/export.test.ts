@@ -23,7 +23,7 @@ describe('brenvo export', () => {
 
       const out = join(dir, 'site');
       assert.equal(await quietly(() => exportApp(['Hello', '--out', out])), 0);
-      assert.match(readFileSync(join(out, 'Apps/Hello/index.html'), 'utf8'), /<html lang="en" data-backend="browser" data-frame="none">/);
+      assert.match(readFileSync(join(out, 'Apps/Hello/index.html'), 'utf8'), /<html lang="en" data-backend="browser" data-frame="none" data-update="prompt">/);
       writeFile(join(out, 'stale.txt'), 'left by hand');
       assert.equal(await quietly(() => exportApp(['Hello', '--out', out, '--frame'])), 0);
       assert.equal(existsSync(join(out, 'stale.txt')), false);

@@ -5,6 +5,7 @@
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
 import { transformSync } from 'esbuild';
 import { AppError } from '../host/node/headless.ts';
 import { findApp } from '../host/node/app-folder.ts';
@@ -51,7 +52,7 @@ function clearOut(out: string): void {
 
 const htmlText = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
-function hostPage(image: string, appName: string, frame: boolean, themeColor: string): string {
+function hostPage(image: string, appName: string, frame: boolean, themeColor: string, update: UpdateMode): string {
   const html = readFileSync(join(image, 'Sys/web/index.html'), 'utf8');
   const head = [
     `<link rel="manifest" href="/manifest.webmanifest">`,
@@ -61,7 +62,7 @@ function hostPage(image: string, appName: string, frame: boolean, themeColor: st
   ].join('\n  ');
   return (
     html
-      .replace('<html lang="en">', `<html lang="en" data-backend="browser" data-frame="${frame ? 'phone' : 'none'}">`)
+      .replace('<html lang="en">', `<html lang="en" data-backend="browser" data-frame="${frame ? 'phone' : 'none'}" data-update="${update}">`)
       .replace(/<title>[^<]*<\/title>/, `<title>${htmlText(appName)}</title>`)
       // full screen reaches under a phone's notch and bars; the page keeps the app inside the safe area
       .replace('content="width=device-width, initial-scale=1"', 'content="width=device-width, initial-scale=1, viewport-fit=cover"')
@@ -144,6 +145,15 @@ interface ExportOptions {
   included: string[];
   samples: boolean;
   frame: boolean;
+  update: UpdateMode;
+}
+
+/** How a newer version reaches the app: a popup with Reload, or at its next start. */
+type UpdateMode = 'prompt' | 'next-start';
+
+function updateMode(asked: string | undefined): UpdateMode {
+  if (asked === undefined || asked === 'prompt' || asked === 'next-start') return asked ?? 'prompt';
+  throw new AppError(`--update takes prompt or next-start, not "${asked}"`);
 }
 
 /** Lays the folder out: the system files the app uses, the app, its storage, the seed, the pages and the worker. */
@@ -155,25 +165,41 @@ async function writeExport(o: ExportOptions, work: string): Promise<void> {
   // the app's own tests and sources stay behind
   cpSync(o.appDir, join(o.out, 'Apps', o.appName), { recursive: true, filter: (f) => !f.endsWith('.ts') && relative(o.appDir, f) !== 'tests' });
   copyStorage(o.device, o.out, o.samples);
-  const seed = seedOf(o.out, o.appName, o.device, `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`);
-  writeFileSync(join(o.out, 'Apps', o.appName, seedFile), JSON.stringify(seed));
-  writeFileSync(join(o.out, 'Apps', o.appName, 'index.html'), hostPage(o.image, o.appName, o.frame, '#0d0e10'));
+  const seed = seedOf(o.out, o.appName, o.device, '');
+  writeFileSync(join(o.out, 'Apps', o.appName, 'index.html'), hostPage(o.image, o.appName, o.frame, '#0d0e10', o.update));
   writeFileSync(
     join(o.out, 'index.html'),
     `<!DOCTYPE html>\n<meta charset="utf-8">\n<title>${htmlText(o.appName)}</title>\n<meta http-equiv="refresh" content="0; url=Apps/${encodeURIComponent(o.appName)}/">\n`,
   );
   appIcons(o.appDir, o.appName, o.image, o.out);
-  const pagePath = `/Apps/${encodeURIComponent(o.appName)}`;
-  writeFileSync(join(o.out, 'sw.js'), serviceWorker(seed.version, ['/', `${pagePath}/`, ...filesOf(o.out).map((r) => '/' + r)]));
+  writeVersion(o.out, o.appName, seed);
+}
+
+const hashOf = (data: string | Buffer): string => createHash('sha256').update(data).digest('hex').slice(0, 16);
+
+/** The version is the hash of every file's revision and of the seed; the worker names each file's. */
+function writeVersion(out: string, appName: string, seed: Seed): void {
+  const seedPath = `Apps/${appName}/${seedFile}`;
+  const revisions: Record<string, string> = {};
+  for (const rel of filesOf(out)) if (rel !== seedPath) revisions['/' + rel] = hashOf(readFileSync(join(out, rel)));
+  seed.version = hashOf(JSON.stringify([revisions, seed]));
+  writeFileSync(join(out, seedPath), JSON.stringify(seed));
+  revisions['/' + seedPath] = hashOf(readFileSync(join(out, seedPath)));
+  // the two folder addresses are their index pages
+  const pagePath = `/Apps/${encodeURIComponent(appName)}/`;
+  revisions['/'] = revisions['/index.html']!;
+  revisions[pagePath] = revisions[`/Apps/${appName}/index.html`]!;
+  writeFileSync(join(out, 'sw.js'), serviceWorker(seed.version, revisions));
 }
 
 export async function exportApp(args: string[]): Promise<number> {
-  const { words, opts, flags } = parseArgs(args, ['out', 'device', 'include'], ['frame', 'samples']);
+  const { words, opts, flags } = parseArgs(args, ['out', 'device', 'include', 'update'], ['frame', 'samples']);
   const app = words[0];
   if (!app || !opts.out) throw new AppError('name the app and the folder: brenvo export <app> --out <folder>');
   const image = await ensureImage();
   const appDir = findApp(app, image);
   const appName = basename(appDir);
+  const update = updateMode(opts.update);
   const out = resolve(opts.out);
   if (out === resolve(appDir) || out.startsWith(resolve(appDir) + sep)) throw new AppError('--out must lie outside the app folder');
   clearOut(out);
@@ -185,7 +211,7 @@ export async function exportApp(args: string[]): Promise<number> {
   try {
     if (!opts.device) setupDevice(device);
     const included = (opts.include ?? '').split(',').filter((p) => p.trim() !== '');
-    await writeExport({ appDir, appName, image, out, device, included, samples: !!opts.device || !!flags.samples, frame: !!flags.frame }, work);
+    await writeExport({ appDir, appName, image, out, device, included, samples: !!opts.device || !!flags.samples, frame: !!flags.frame, update }, work);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -11,6 +11,7 @@ import { OfflineNet } from './offline-net.ts';
 import { BrowserStorage, BrowserTextStore } from './browser-storage.ts';
 import { restore } from './idb-backup.ts';
 import { listenForRestarts } from './restart-listener.ts';
+import { followUpdates, takeWaiting } from './updates.ts';
 import { seedFile, type Seed } from '../shared/export-seed.ts';
 
 export interface PageBackend {
@@ -22,8 +23,8 @@ export interface PageBackend {
   saved(): Promise<void>;
   /** Where the backend's own lines go once the host is there; those told before come first. */
   attach(debug: (line: string) => void): void;
-  /** Hears of a newer app: the dev server's restarts; an export has no server to ask. */
-  follow(): void;
+  /** Hears of a newer app: the dev server's restarts, an export's new versions (offered by the text with a button that takes it). */
+  follow(offer: (text: string, button: string, act: () => void) => void): void;
 }
 
 function devServer(): PageBackend {
@@ -42,6 +43,8 @@ function devServer(): PageBackend {
 }
 
 async function exported(): Promise<PageBackend> {
+  // a newer version that waits is taken before the app starts, where the export chose the next start for it
+  if (await takeWaiting()) return new Promise<never>(() => undefined);
   const res = await fetch(seedFile);
   if (!res.ok) throw new Error(`the app's ${seedFile} did not load (${res.status})`);
   const seed = (await res.json()) as Seed;
@@ -62,7 +65,7 @@ async function exported(): Promise<PageBackend> {
       for (const line of early.splice(0)) debug(line);
       log = debug;
     },
-    follow: () => undefined,
+    follow: (offer) => followUpdates(() => kept.backup.settled(), offer),
   };
 }
 

@@ -350,7 +350,7 @@ async function start(): Promise<void> {
   // a new start keeps what the app saved, as a phone's process does across its activity's restarts
   frame.overlays.startAgain = () => void backend.saved().then(() => location.reload());
   window.__brenvo = api;
-  backend.follow();
+  backend.follow((text, button, act) => frame.overlays.offer(text, button, act));
   listenToHost(ph, frame, api, started);
   frameKeys(back, api, ph.media);
   scriptChannel(host);
