@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { AppError } from '../host/node/app-folder.ts';
 import { FlowFile } from './flow-file.ts';
 import { HeadlessDriver } from './flow-headless.ts';
+import type { Headless } from '../host/node/headless.ts';
+import { readSettingsFile } from '../host/node/device-settings.ts';
 
 /** What the page reads whatever the app does: the runtime, the host page and the faces of its own controls. */
 const pageFiles = [
@@ -35,6 +37,45 @@ export interface Usage {
   paths: Set<string>;
   /** Flows that failed while they were watched: what they would have used may be missing. */
   failed: string[];
+  look: AppLook;
+}
+
+/** What the app looks like once started, for its manifest: the orientation it set, its screen's colour and its first bar's. */
+export interface AppLook {
+  orientation: 'portrait' | 'landscape' | null;
+  background: string;
+  accent: string;
+}
+
+/** "#rrggbb" of a colour string, its alpha (when it has one) left out. */
+const opaque = (clr: string | undefined): string | null => {
+  const m = clr ? /^#(?:[0-9a-f]{2})?([0-9a-f]{6})$/i.exec(clr) : null;
+  return m ? `#${m[1]!.toLowerCase()}` : null;
+};
+
+/** The colour nearest the top of the app's tree (breadth first) that is not its background: a bar's, mostly. */
+function firstColour(h: Headless, background: string): string | null {
+  const queue = [...h.host.app.children];
+  for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+    const o = h.host.objects.get(id);
+    if (!o) continue;
+    const clr = opaque(o.backColor);
+    if (clr !== null && clr !== background) return clr;
+    queue.push(...o.children);
+  }
+  return null;
+}
+
+function lookOf(h: Headless, commands: readonly { cmd: string }[]): AppLook {
+  const layout = h.host.app.children[0];
+  const top = layout === undefined ? undefined : h.host.objects.get(layout);
+  const background = opaque(top?.backColor) ?? (h.host.app.darkTheme ? '#121212' : '#f5f5f5');
+  const turned = commands.some(({ cmd }) => cmd.startsWith('App.SetOrientation('));
+  return {
+    orientation: turned ? (h.host.app.orientation === 'Landscape' ? 'landscape' : 'portrait') : null,
+    background,
+    accent: firstColour(h, background) ?? background,
+  };
 }
 
 /** Paths the app used in one start: what the storage placed and what its commands named. */
@@ -59,14 +100,16 @@ function flowsOf(appDir: string): { file: FlowFile; index: number; label: string
     });
 }
 
-/** Starts the app on a copy of the template device, runs the flow if one is given, and records what it used. */
-async function watchOnce(appDir: string, device: string, into: Set<string>, flow?: { file: FlowFile; index: number }): Promise<boolean> {
+/** Starts the app on a copy of the template device in the phone's theme, runs the flow if one is given, and records what it used. */
+async function watchOnce(appDir: string, device: string, into: Set<string>, flow?: { file: FlowFile; index: number }): Promise<{ ok: boolean; look: AppLook }> {
   const placed = new Set<string>();
-  const d = await HeadlessDriver.start(appDir, device, { recordCommands: true, placed: (v) => placed.add(v) });
+  const theme = readSettingsFile(device, () => undefined).theme.dark ? 'dark' : 'light';
+  const d = await HeadlessDriver.start(appDir, device, { recordCommands: true, theme, placed: (v) => placed.add(v) });
   try {
+    const look = lookOf(d.h, d.h.host.log.commands);
     const ok = flow ? (await flow.file.run(flow.index, d)).ok : true;
     seen(placed, d.h.host.log.commands, into);
-    return ok;
+    return { ok, look };
   } finally {
     await d.close();
   }
@@ -81,9 +124,9 @@ export async function watchUsage(appDir: string, template: string, work: string)
     cpSync(template, device, { recursive: true });
     return device;
   };
-  await watchOnce(appDir, fresh(0), paths);
-  for (const [i, f] of flowsOf(appDir).entries()) if (!(await watchOnce(appDir, fresh(i + 1), paths, f))) failed.push(f.label);
-  return { paths, failed };
+  const { look } = await watchOnce(appDir, fresh(0), paths);
+  for (const [i, f] of flowsOf(appDir).entries()) if (!(await watchOnce(appDir, fresh(i + 1), paths, f)).ok) failed.push(f.label);
+  return { paths, failed, look };
 }
 
 /** Adds what the author names by hand (a system path, "/Sys/..."), refusing one the image has not. */

@@ -34,7 +34,7 @@ describe('brenvo export', () => {
       assert.equal(manifest.start_url, '/Apps/Hello/');
       assert.deepEqual(
         manifest.icons.map((i) => i.sizes),
-        ['192x192', '512x512'],
+        ['192x192', '192x192', '512x512', '512x512'],
       );
       // the icons are PNGs of their sizes
       const png = readFileSync(join(out, 'icons/icon-512.png'));

@@ -166,12 +166,12 @@ async function writeExport(o: ExportOptions, work: string): Promise<void> {
   cpSync(o.appDir, join(o.out, 'Apps', o.appName), { recursive: true, filter: (f) => !f.endsWith('.ts') && relative(o.appDir, f) !== 'tests' });
   copyStorage(o.device, o.out, o.samples);
   const seed = seedOf(o.out, o.appName, o.device, '');
-  writeFileSync(join(o.out, 'Apps', o.appName, 'index.html'), hostPage(o.image, o.appName, o.frame, '#0d0e10', o.update));
+  writeFileSync(join(o.out, 'Apps', o.appName, 'index.html'), hostPage(o.image, o.appName, o.frame, usage.look.accent, o.update));
   writeFileSync(
     join(o.out, 'index.html'),
     `<!DOCTYPE html>\n<meta charset="utf-8">\n<title>${htmlText(o.appName)}</title>\n<meta http-equiv="refresh" content="0; url=Apps/${encodeURIComponent(o.appName)}/">\n`,
   );
-  appIcons(o.appDir, o.appName, o.image, o.out);
+  appIcons(o.appDir, o.appName, o.image, o.out, usage.look);
   writeVersion(o.out, o.appName, seed);
 }
 
