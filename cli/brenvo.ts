@@ -21,8 +21,8 @@ const commands: Record<string, Command> = {
     scripts: true,
   },
   serve: {
-    usage: 'brenvo serve [<app>] [--device <folder>] [--port <n>] [--host <address>]',
-    about: 'serve the browser host and print the address of the app',
+    usage: 'brenvo serve [<app>] [--device <folder>] [--port <n>] [--host <address>] [--lan]',
+    about: 'serve the browser host and print the address of the app; --lan also to a phone on the network, paired by a QR code',
     run: async (args) => (await import('./serve.ts')).serve(args),
   },
   test: {

@@ -8,6 +8,8 @@ export { cookieName, tokenHeader, tokenParam } from '../../core/token-names.ts';
 export const rpcPath = '/.brenvo/rpc';
 /** The event stream on which the page hears that the app is to start again. */
 export const restartsPath = '/.brenvo/restarts';
+/** Where a phone on the network trades its one-time pairing code for a cookie of its own (--lan). */
+export const pairPath = '/.brenvo/pair';
 
 /** The one method beside storage and the text store: what the page must know before it starts. */
 export const infoMethod = 'host.info';
