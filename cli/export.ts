@@ -58,7 +58,8 @@ function hostPage(image: string, appName: string, frame: boolean, themeColor: st
     `<link rel="manifest" href="/manifest.webmanifest">`,
     `<meta name="theme-color" content="${htmlText(themeColor)}">`,
     `<link rel="apple-touch-icon" href="/icons/icon-192.png">`,
-    `<script>if ('serviceWorker' in navigator) navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((e) => console.warn('[host] no offline start:', e));</script>`,
+    // the worker that served this page, before anything else can change it (updates.ts)
+    `<script>if ('serviceWorker' in navigator) { window.__brenvoServedBy = navigator.serviceWorker.controller; navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((e) => console.warn('[host] no offline start:', e)); }</script>`,
   ].join('\n  ');
   return (
     html

@@ -11,12 +11,20 @@ const checkEveryMs = 30 * 60 * 1000;
 
 const mode = (): UpdateMode => (document.documentElement.dataset.update === 'next-start' ? 'next-start' : 'prompt');
 
+/** The worker that served the page, as its first script saw it; the page's own start may come later. */
+const servedBy = (): ServiceWorker | null => (window as Window & { __brenvoServedBy?: ServiceWorker | null }).__brenvoServedBy ?? null;
+
 /** At the start: a version that waits from an earlier visit is taken now, in next-start mode; answers whether the page goes. */
 export async function takeWaiting(): Promise<boolean> {
   const reg = await navigator.serviceWorker?.getRegistration();
-  if (!reg?.waiting || !navigator.serviceWorker.controller || mode() !== 'next-start') return false;
-  navigator.serviceWorker.addEventListener('controllerchange', () => location.reload());
-  reg.waiting.postMessage(activateMessage);
+  const w = reg?.waiting;
+  if (!w || !navigator.serviceWorker.controller || mode() !== 'next-start') return false;
+  await new Promise<void>((done) => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => done(), { once: true });
+    w.addEventListener('statechange', () => (w.state === 'activated' || w.state === 'redundant') && done());
+    w.postMessage(activateMessage);
+  });
+  location.reload();
   return true;
 }
 
@@ -24,10 +32,14 @@ export async function takeWaiting(): Promise<boolean> {
 export function followUpdates(saved: () => Promise<void>, offer: (text: string, button: string, act: () => void) => void): void {
   const sw = navigator.serviceWorker;
   if (!sw) return;
-  // a page that ran on an older version starts again on the new one; the first install takes over its page in place
-  let onOlder = sw.controller !== null;
+  // a page that ran on an older version starts again on the new one, also when the new one came while
+  // the page was loading; the first install takes over its page in place
+  const again = () => void saved().finally(() => location.reload());
+  const first = servedBy();
+  if (first !== null && sw.controller !== first) return again();
+  let onOlder = first !== null || sw.controller !== null;
   sw.addEventListener('controllerchange', () => {
-    if (onOlder) void saved().finally(() => location.reload());
+    if (onOlder) again();
     onOlder = true;
   });
   void sw.getRegistration().then((reg) => {

@@ -171,7 +171,8 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
   const port = await bind(server, opts, host);
   const { name: hostName, cookie } = ownName(host);
   ctx.guard = { ...ctx.guard, hosts: hostsOf(hostName, port), cookie };
-  ctx.lan = lanGuard(opts, port, ctx);
+  const lan = lanGuard(opts, port, ctx);
+  ctx.lan = lan;
   if (!reachesLoopback(host)) ctx.log(`bound to ${host}: the page's cookie there reaches every server on that address`);
   const origin = `http://${hostName}:${port}`;
   return {
@@ -184,7 +185,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     storage: ctx.storage,
     appDir,
     appUrl: `${origin}${ctx.pagePath}?${tokenParam}=${ctx.token}`,
-    lan: ctx.lan,
+    lan,
     restart: (why) => restarts.restart(why),
     close: () =>
       new Promise<void>((ok) => {
