@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import type { AppLook } from './export-usage.ts';
 
 const sizes = [192, 512];
 
@@ -21,14 +22,7 @@ function render(file: string, size: number, maskOn?: string): Buffer {
   return new Resvg(Buffer.from(svg), { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render().asPng();
 }
 
-/** What the manifest takes from how the app looks once started. */
-export interface ManifestLook {
-  orientation: 'portrait' | 'landscape' | null;
-  background: string;
-  accent: string;
-}
-
-export function appIcons(appDir: string, appName: string, image: string, out: string, look: ManifestLook): void {
+export function appIcons(appDir: string, appName: string, image: string, out: string, look: AppLook): void {
   const icon = appIconFile(appDir, appName, image);
   mkdirSync(join(out, 'icons'), { recursive: true });
   const icons = sizes.flatMap((s) => {

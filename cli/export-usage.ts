@@ -11,20 +11,13 @@ import type { Headless } from '../host/node/headless.ts';
 import { readSettingsFile } from '../host/node/device-settings.ts';
 
 /** What the page reads whatever the app does: the runtime, the host page and the faces of its own controls. */
-const pageFiles = [
-  'Sys/app.js',
-  'Sys/web/index.html',
-  'Sys/web/host.js',
-  'Sys/web/host.css',
-  'Sys/fonts/mui/Regular.ttf',
-  'Sys/fonts/mui/Medium.ttf',
-  'Sys/fonts/mui/Bold.ttf',
-  'Res',
-];
+const pageFiles = ['Sys/app.js', 'Sys/web/index.html', 'Sys/web/host.js', 'Sys/web/host.css', 'Sys/fonts/mui/Regular.ttf', 'Sys/fonts/mui/Medium.ttf', 'Res'];
 
 /** What the page reads when a command asks for it. */
 const askedOfPage: { when: RegExp; files: string[] }[] = [
   { when: /\[fa-/, files: ['Sys/fonts/fa'] },
+  // bold text, in its options or its markup; without it the page's style names no bold face
+  { when: /bold|<b[\s>]|<strong|<h[1-6]/i, files: ['Sys/fonts/mui/Bold.ttf'] },
   { when: /^App\.CreateGameView\(/, files: ['Sys/web/gles-worker.js', 'Sys/Libs'] },
   { when: /file:\/\/\/android_asset\/fonts\/mui\//, files: ['Sys/fonts/mui'] },
 ];
@@ -124,8 +117,15 @@ export async function watchUsage(appDir: string, template: string, work: string)
     cpSync(template, device, { recursive: true });
     return device;
   };
-  const { look } = await watchOnce(appDir, fresh(0), paths);
-  for (const [i, f] of flowsOf(appDir).entries()) if (!(await watchOnce(appDir, fresh(i + 1), paths, f)).ok) failed.push(f.label);
+  let look: AppLook;
+  try {
+    look = (await watchOnce(appDir, fresh(0), paths)).look;
+  } catch (e) {
+    // an app that fails as it starts is exported all the same, to show its error where it runs
+    failed.push(`the start (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
+    return { paths, failed, look: { orientation: null, background: '#121212', accent: '#121212' } };
+  }
+  for (const [i, f] of flowsOf(appDir).entries()) if (!(await watchOnce(appDir, fresh(i + 1), paths, f)).ok) failed.push(`the flow ${f.label}`);
   return { paths, failed, look };
 }
 

@@ -64,6 +64,7 @@ describe('brenvo export', () => {
           'Sys/plugs',
           'Sys/fonts/fa',
           'Sys/fonts/mui/Icon.ttf',
+          'Sys/fonts/mui/Bold.ttf',
           'Sys/web/gles-worker.js',
           'sdcard/Music/Morning',
         ],
@@ -79,21 +80,51 @@ describe('brenvo export', () => {
         has: ['sdcard/Music/Morning', 'Sys/templates/page.html', 'Sys/ide/plugin.png'],
         hasNot: ['Sys/ide/browse'],
       },
+      // bold text brings the bold face
+      { args: [join(dir, 'Bold')], has: ['Sys/fonts/mui/Bold.ttf'], hasNot: ['Sys/uikit.js'] },
     ];
+    writeFile(
+      join(dir, 'Bold', 'Bold.js'),
+      'function OnStart() { var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("strong", -1, -1, "Bold")); app.AddLayout(l); }',
+    );
     try {
       for (const [i, c] of cases.entries()) {
         const out = join(dir, String(i));
         assert.equal(await quietly(() => exportApp([...c.args, '--out', out])), 0);
         for (const f of c.has) assert.ok(existsSync(join(out, f)), `${c.args.join(' ')}: ${f} is missing`);
         for (const f of c.hasNot) assert.ok(!existsSync(join(out, f)), `${c.args.join(' ')}: ${f} was carried`);
-        // the author's source map stays behind
+        // the author's source map stays behind, and the page's style names only the faces carried
         assert.doesNotMatch(readFileSync(join(out, 'Sys/web/host.js'), 'utf8'), /sourceMappingURL/);
+        for (const [, url] of readFileSync(join(out, 'Sys/web/host.css'), 'utf8').matchAll(/@font-face[^}]*url\("([^"]+)"\)/g)) {
+          assert.ok(existsSync(join(out, url!)), `${c.args.join(' ')}: the style names ${url}, which is not carried`);
+        }
       }
       for (const asked of ['/Sys/no-such-file.js', '/Sys/../package.json', '/etc/passwd']) {
         await assert.rejects(
           quietly(() => exportApp(['Hello', '--out', join(dir, 'refused'), '--include', asked])),
           /no system file or folder of that name/,
         );
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('exports an app that fails as it starts, saying so, so that its page shows the error where it runs', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'brenvo-export-broken-'));
+    try {
+      for (const [i, text] of ['function OnStart() { null.go(); }', 'function OnStart() {'].entries()) {
+        writeFile(join(dir, `app${i}`, 'Broken', 'Broken.js'), text);
+        const said: string[] = [];
+        const log = console.log;
+        console.log = (line: string) => said.push(line);
+        try {
+          assert.equal(await exportApp([join(dir, `app${i}`, 'Broken'), '--out', join(dir, `out${i}`)]), 0);
+        } finally {
+          console.log = log;
+        }
+        assert.match(said[0] ?? '', /^warning: the start \(.*(TypeError|SyntaxError).*\) failed while it was watched/);
+        assert.equal(readFileSync(join(dir, `out${i}`, 'Apps/Broken/Broken.js'), 'utf8'), text);
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -91,6 +91,16 @@ function copySystem(image: string, out: string, shipped: string[]): void {
     const f = join(out, 'Sys', rel);
     writeFileSync(f, leanScript(readFileSync(f, 'utf8')));
   }
+  const style = join(out, 'Sys/web/host.css');
+  writeFileSync(
+    style,
+    leanStyle(readFileSync(style, 'utf8'), (url) => existsSync(join(out, url))),
+  );
+}
+
+/** The page's style without the faces the export does not carry: the browser draws from the nearest one it has, and asks for no missing file. */
+function leanStyle(css: string, carried: (url: string) => boolean): string {
+  return css.replace(/@font-face\s*\{[^}]*url\("([^"]+)"\)[^}]*\}\n?/g, (face, url: string) => (carried(url) ? face : ''));
 }
 
 /** The device's storage as the export starts with it; the sample music only when asked for or from a device named. */
@@ -160,7 +170,7 @@ function updateMode(asked: string | undefined): UpdateMode {
 /** Lays the folder out: the system files the app uses, the app, its storage, the seed, the pages and the worker. */
 async function writeExport(o: ExportOptions, work: string): Promise<void> {
   const usage = await watchUsage(o.appDir, o.device, work);
-  for (const label of usage.failed) console.log(`warning: the flow ${label} failed while it was watched: name with --include what it would have used`);
+  for (const what of usage.failed) console.log(`warning: ${what} failed while it was watched: name with --include what it would have used`);
   addIncluded(usage.paths, o.image, o.included);
   copySystem(o.image, o.out, shippedPaths(usage.paths, o.image));
   // the app's own tests and sources stay behind
