@@ -71,9 +71,15 @@ function lookOf(h: Headless, commands: readonly { cmd: string }[]): AppLook {
   };
 }
 
-/** Paths the app used in one start: what the storage placed and what its commands named. */
-function seen(placed: Iterable<string>, commands: readonly { cmd: string }[], into: Set<string>): void {
-  for (const v of placed) if (v.startsWith('/Sys/')) into.add(v.slice(1));
+/** A path the storage placed, as the export names it, when it is a system file. */
+function placedInto(into: Set<string>): (virtual: string) => void {
+  return (v) => {
+    if (v.startsWith('/Sys/')) into.add(v.slice(1));
+  };
+}
+
+/** The system paths the commands named, and what the page reads for them. */
+function named(commands: readonly { cmd: string }[], into: Set<string>): void {
   for (const { cmd } of commands) {
     for (const m of cmd.matchAll(sysPath)) into.add(m[0].slice(1));
     for (const rule of askedOfPage) if (rule.when.test(cmd)) for (const f of rule.files) into.add(f);
@@ -95,13 +101,13 @@ function flowsOf(appDir: string): { file: FlowFile; index: number; label: string
 
 /** Starts the app on a copy of the template device in the phone's theme, runs the flow if one is given, and records what it used. */
 async function watchOnce(appDir: string, device: string, into: Set<string>, flow?: { file: FlowFile; index: number }): Promise<{ ok: boolean; look: AppLook }> {
-  const placed = new Set<string>();
   const theme = readSettingsFile(device, () => undefined).theme.dark ? 'dark' : 'light';
-  const d = await HeadlessDriver.start(appDir, device, { recordCommands: true, theme, placed: (v) => placed.add(v) });
+  // what a start that fails had reached stays recorded
+  const d = await HeadlessDriver.start(appDir, device, { recordCommands: true, theme, placed: placedInto(into) });
   try {
     const look = lookOf(d.h, d.h.host.log.commands);
     const ok = flow ? (await flow.file.run(flow.index, d)).ok : true;
-    seen(placed, d.h.host.log.commands, into);
+    named(d.h.host.log.commands, into);
     return { ok, look };
   } finally {
     await d.close();
@@ -146,7 +152,9 @@ export function shippedPaths(paths: Set<string>, image: string): string[] {
   for (const p of paths) {
     const real = join(image, p.replace(/\/+$/, ''));
     if (!existsSync(real)) continue;
-    out.add(p.replace(/\/+$/, ''));
+    // a system plugin comes whole: what its page loads of its own (its sounds) no start shows
+    const plugin = /^Sys\/plugs\/[^/]+/.exec(p);
+    out.add(plugin ? plugin[0] : p.replace(/\/+$/, ''));
     const font = /^(Sys\/fonts\/[^/]+)\//.exec(p);
     if (font && statSync(real).isFile()) {
       for (const f of readdirSync(join(image, font[1]!))) if (/^LICENSE/i.test(f)) out.add(`${font[1]}/${f}`);

@@ -13,6 +13,7 @@ import { imageDir } from '../../cli/image/build.ts';
 import { quietly } from '../../host/node/testing.ts';
 import { serveStatic } from './static-server.ts';
 import { browserTests } from './fixture.ts';
+import { ceilingMs } from '../wait.ts';
 
 const web = browserTests();
 
@@ -60,6 +61,29 @@ describe('an exported app needs no dev server', () => {
           assert.deepEqual(bad, [], `${name} › ${flow}`);
         }
       }
+    });
+  }
+});
+
+/** Every sample app but the two whose flows run above: its export starts, and nothing it asks for is missing. */
+const others = readdirSync(join(imageDir, 'apps')).filter((a) => !apps.some((x) => x.app === a));
+
+describe('every sample app exported starts with what it needs', () => {
+  for (const app of others) {
+    it(`${app}`, async (t) => {
+      const out = join(web.folder(t, 'brenvo-export-start-'), app);
+      assert.equal(await quietly(() => exportApp([app, '--out', out])), 0);
+      const server = await serveStatic(out);
+      web.cleanup(t, () => server.close());
+      const context = await web.context(t);
+      const bad = watch(context);
+      const page = await context.newPage();
+      await page.goto(`${server.origin}/Apps/${app}/`);
+      await page.waitForFunction(() => window.__brenvo && window.__brenvo.state !== 'starting', null, { timeout: ceilingMs });
+      assert.deepEqual(await page.evaluate(() => [window.__brenvo.state, window.__brenvo.error]), ['running', null]);
+      // what the app asked for as it started has come, or failed
+      await page.waitForLoadState('networkidle', { timeout: ceilingMs });
+      assert.deepEqual(bad, []);
     });
   }
 });
