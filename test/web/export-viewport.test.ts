@@ -78,4 +78,27 @@ describe("an exported app's screen is the viewport", () => {
       assert.deepEqual(await seen(page), expected(height, width, scale));
     });
   }
+
+  it("keeps the app inside a phone's safe area: under a notch and above the home bar it is the screen's edge", async (t) => {
+    const web = byScale.get(1)!;
+    const out = join(web.folder(t, 'brenvo-export-viewport-'), 'Hello');
+    assert.equal(await quietly(() => exportApp(['Hello', '--out', out])), 0);
+    const server = await serveStatic(out);
+    web.cleanup(t, () => server.close());
+    const page = await web.page(t);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } });
+    await page.goto(server.origin + '/Apps/Hello/');
+    await page.waitForFunction(() => window.__brenvo?.state === 'running', null, { timeout: ceilingMs });
+    const got = await seen(page);
+    assert.deepEqual(
+      [got.display, got.screen, got.page],
+      [
+        [390, 763],
+        [0, 47, 390, 763],
+        [390, 844],
+      ],
+    );
+  });
 });
