@@ -32,7 +32,8 @@ const commands: Record<string, Command> = {
     scripts: true,
   },
   export: {
-    usage: 'brenvo export <app folder or name> --out <folder> [--device <folder>] [--samples] [--include /Sys/<path>,...] [--frame]',
+    usage:
+      'brenvo export <app folder or name> --out <folder> [--device <folder>] [--samples] [--include /Sys/<path>,...] [--update prompt|next-start] [--frame]',
     about: 'write the app as a static folder that runs in a browser without the dev server (offline too), with the system files it uses',
     run: async (args) => (await import('./export.ts')).exportApp(args),
     scripts: true,
