@@ -43,7 +43,8 @@ self.addEventListener('install', (e) => {
   })());
 });
 self.addEventListener('message', (e) => {
-  if (e.data === ${JSON.stringify(activateMessage)}) self.skipWaiting();
+  // kept alive until the browser has heard it: a worker stopped before that would go on waiting
+  if (e.data === ${JSON.stringify(activateMessage)}) e.waitUntil(self.skipWaiting());
 });
 self.addEventListener('activate', (e) => {
   e.waitUntil(caches.keys()

@@ -49,8 +49,26 @@ async function site(t: TestContext, update: string): Promise<Site> {
   return { app, out, origin: server.origin, deploy };
 }
 
+/** Waits for the app to show the text; a failure says what the page showed and which workers it had. */
 const shows = (page: Page, text: string) =>
-  page.waitForFunction((t) => window.__brenvo?.state === 'running' && window.__brenvo.screen().includes(t), text, { timeout: ceilingMs });
+  page
+    .waitForFunction((t) => window.__brenvo?.state === 'running' && window.__brenvo.screen().includes(t), text, { timeout: ceilingMs })
+    .catch(async (e: Error) => {
+      const seen = await page
+        .evaluate(async () => {
+          // no function of its own: the page has not the helpers a bundler adds for them
+          const reg = await navigator.serviceWorker.getRegistration();
+          return {
+            state: window.__brenvo?.state,
+            screen: window.__brenvo?.screen(),
+            active: reg?.active?.state ?? 'none',
+            waiting: reg?.waiting?.state ?? 'none',
+            controlled: navigator.serviceWorker.controller !== null,
+          };
+        })
+        .catch((why: Error) => why.message);
+      throw new Error(`${e.message}; the page: ${JSON.stringify(seen)}`);
+    });
 
 /** The page opened on version 1, with its worker in use. */
 async function openedOnFirst(t: TestContext, s: Site): Promise<Page> {
@@ -98,9 +116,13 @@ describe('an exported app updates by version', () => {
     await s.deploy(2);
     assert.deepEqual(await checkForUpdate(page), { waiting: true });
     assert.equal(await page.getByText('A new version is ready').count(), 0);
-    await page.reload();
-    await shows(page, '"main 2 lib 2 data 2"');
-    assert.equal(await brenvoCaches(page), 1);
+    // the app closed and started again
+    const context = page.context();
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(s.origin + '/Apps/Versions/');
+    await shows(again, '"main 2 lib 2 data 2"');
+    assert.equal(await brenvoCaches(again), 1);
   });
 
   it('a deploy caught halfway, files of two versions on the server, is never taken', async (t) => {

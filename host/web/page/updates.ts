@@ -9,6 +9,9 @@ export type UpdateMode = 'prompt' | 'next-start';
 /** How often an open page asks whether a newer version was deployed, beside the browser's own checks. */
 const checkEveryMs = 30 * 60 * 1000;
 
+/** How long a start waits for a waiting version to take over before it goes on with the one in use. */
+const takeWithinMs = 5000;
+
 const mode = (): UpdateMode => (document.documentElement.dataset.update === 'next-start' ? 'next-start' : 'prompt');
 
 /** The worker that served the page, as its first script saw it; the page's own start may come later. */
@@ -19,13 +22,15 @@ export async function takeWaiting(): Promise<boolean> {
   const reg = await navigator.serviceWorker?.getRegistration();
   const w = reg?.waiting;
   if (!w || !navigator.serviceWorker.controller || mode() !== 'next-start') return false;
-  await new Promise<void>((done) => {
-    navigator.serviceWorker.addEventListener('controllerchange', () => done(), { once: true });
-    w.addEventListener('statechange', () => (w.state === 'activated' || w.state === 'redundant') && done());
+  const taken = await new Promise<boolean>((done) => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => done(true), { once: true });
+    w.addEventListener('statechange', () => (w.state === 'activated' || w.state === 'redundant') && done(true));
+    // a browser that keeps the new version waiting leaves this start to the version in use, and the next start tries again
+    setTimeout(() => done(false), takeWithinMs);
     w.postMessage(activateMessage);
   });
-  location.reload();
-  return true;
+  if (taken) location.reload();
+  return taken;
 }
 
 /** Follows the versions while the page is open; offer shows the text with a button that does the act. */
