@@ -1,7 +1,8 @@
-// Live reload in the browser host: from writing the app's main script to the app running its new
-// text in the page (the watch settling, the dev server's event, the page's reload and the app's
-// start), as brenvo serve wires them. Baseline: the same page reloaded by hand (page.reload) to the
-// app running, with no save, so the ratio is what a save costs over a reload by hand.
+// Live reload in the browser host, as brenvo serve wires it: from writing the app's main script to
+// the page running the change. Paired rounds: a save of a function's body alone, which the page
+// takes into the running app (the watch settling, the dev server's event, the new functions run,
+// the note shown), against a save of top-level code, which starts the app again (the same, then the
+// page's reload and the app's start). Figures: each one's median and quartiles, and the ratio's.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,21 +10,26 @@ import { launchChromium } from '../host/web/server/browser.ts';
 import { startServer } from '../host/web/server/server.ts';
 import { imageDir, root } from '../cli/image/build.ts';
 import { watchApp } from '../cli/folder-watch.ts';
+import { onSave } from '../cli/serve.ts';
 import type { PageApi } from '../host/web/page/api.ts';
+import { summary } from './lib/stats.ts';
 
 const rounds = 15;
 const dir = mkdtempSync(join(tmpdir(), 'bench-live-reload-'));
 const appDir = join(dir, 'Live');
-const main = (n: number) => `function OnStart() { var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("run ${n}")); app.AddLayout(l); }\n`;
+// start is top-level code, its change a restart; said lies in a function's body, its change a swap
+const main = (start: number, said: string) =>
+  `var start = ${start};\nfunction label() { return "${said}"; }\nfunction OnStart() { var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("run " + start)); app.AddLayout(l); }\n`;
 mkdirSync(appDir, { recursive: true });
-writeFileSync(join(appDir, 'Live.js'), main(0));
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+writeFileSync(join(appDir, 'Live.js'), main(0, 'a'));
 
 const server = await startServer({ app: appDir, device: join(dir, 'device'), image: imageDir });
-const { watch } = await watchApp(server.appDir, imageDir, join(root, 'apps'), (files) => {
-  server.restart(files.join(', '));
-});
+const { watch } = await watchApp(
+  server.appDir,
+  imageDir,
+  join(root, 'apps'),
+  onSave(server, () => undefined),
+);
 const browser = await launchChromium();
 try {
   const page = await browser.context.newPage();
@@ -36,29 +42,34 @@ try {
       text,
       { polling: 5, timeout: 10_000 },
     );
+  const swapped = (said: string) =>
+    page.waitForFunction((want) => (globalThis as unknown as { label?: () => string }).label?.() === want, said, { polling: 5, timeout: 10_000 });
   await page.goto(server.appUrl);
   await running('run 0');
   // the event stream is open once the page has asked for it; give it a moment at first
   await page.waitForTimeout(300);
-  const saved: number[] = [];
-  const byHand: number[] = [];
+  const swaps: number[] = [];
+  const restarts: number[] = [];
   for (let n = 1; n <= rounds; n++) {
     let t0 = performance.now();
-    writeFileSync(join(appDir, 'Live.js'), main(n));
-    await running(`run ${n}`);
-    saved.push(performance.now() - t0);
+    writeFileSync(join(appDir, 'Live.js'), main(n - 1, `swap ${n}`));
+    await swapped(`swap ${n}`);
+    swaps.push(performance.now() - t0);
     await page.waitForTimeout(150);
     t0 = performance.now();
-    await page.reload();
+    writeFileSync(join(appDir, 'Live.js'), main(n, `swap ${n}`));
     await running(`run ${n}`);
-    byHand.push(performance.now() - t0);
+    restarts.push(performance.now() - t0);
     await page.waitForTimeout(150);
   }
-  const s = median(saved);
-  const h = median(byHand);
-  console.log(`save to the app running again (watch, event, reload, start), median of ${rounds}: ${s.toFixed(0)} ms`);
-  console.log(`baseline, reload by hand to the app running, median of ${rounds}: ${h.toFixed(0)} ms`);
-  console.log(`ratio save / reload by hand: ${(s / h).toFixed(2)}`);
+  console.log(`a swap, from the save to the new function in the running app, ${rounds} rounds: ${summary(swaps, 0)} ms`);
+  console.log(`a restart, from the save to the app running again: ${summary(restarts, 0)} ms`);
+  console.log(
+    `ratio swap / restart, paired: ${summary(
+      swaps.map((s, i) => s / restarts[i]!),
+      2,
+    )}`,
+  );
 } finally {
   await browser.close();
   await watch.close();

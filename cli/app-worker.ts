@@ -3,11 +3,13 @@
 import { getHeapStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { parentPort, workerData } from 'node:worker_threads';
-import { startHeadless } from '../host/node/headless.ts';
+import { startHeadless, type Headless } from '../host/node/headless.ts';
 import { NodeSerial } from '../host/node/serial.ts';
 import { smartWatch } from '../host/core/families/smart-watch.ts';
 import { isSerialReply, relayOpener, type SerialReply, type SerialRequest } from '../host/node/serial-relay.ts';
 import { TurnStamp } from '../host/node/app-thread-watch.ts';
+import { swapIn } from '../host/node/hot-swap.ts';
+import type { ScriptSwap } from './swap-text.ts';
 
 export interface AppWorkerData {
   app: string;
@@ -21,9 +23,10 @@ export interface AppWorkerData {
 }
 
 /** What the worker tells the main thread, in order: lines to print, then how the app ended. */
-export type AppWorkerMessage = { line: string } | { ended: true } | { error: string } | { overHeap: true } | { starting: true } | SerialRequest;
-/** What the main thread tells the worker: end the app as the system would. */
-export type AppWorkerCommand = { stop: true } | SerialReply;
+export type AppWorkerMessage =
+  { line: string } | { ended: true } | { error: string } | { overHeap: true } | { starting: true } | { swapped: string | null } | SerialRequest;
+/** What the main thread tells the worker: end the app as the system would, or take a save's new functions. */
+export type AppWorkerCommand = { stop: true } | { swap: ScriptSwap[] } | SerialReply;
 
 const port = parentPort!;
 const { app, device, turnLimit, serial, turns, heapLimit } = workerData as AppWorkerData;
@@ -55,6 +58,7 @@ let done!: () => void;
 const ended = new Promise<void>((r) => {
   done = r;
 });
+let started: Headless | null = null;
 try {
   const h = await startHeadless({
     app,
@@ -77,9 +81,12 @@ try {
       // heard from the start: a signal may come while the app is still starting
       port.on('message', (m: AppWorkerCommand) => {
         if ('stop' in m) host.exit();
+        // told once the swap is in: null, or what it threw
+        if ('swap' in m) tell({ swapped: started ? swapIn(started.engine, host.info.appPath, m.swap) : 'the app is still starting' });
       });
     },
   });
+  started = h;
   say(h.drive.screen());
   // a smartwatch's screen is no part of the phone's
   for (const o of h.host.objects.values()) if (smartWatch.is(o) && smartWatch.describe) say(smartWatch.describe(o));

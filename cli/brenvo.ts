@@ -26,7 +26,7 @@ const commands: Record<string, Command> = {
     run: async (args) => (await import('./serve.ts')).serve(args),
   },
   test: {
-    usage: 'brenvo test <app folder or name> [--browser] [--shots <folder>]',
+    usage: 'brenvo test <app folder or name> [--browser] [--shots <folder>] [--update-screens] [--shard <i>/<n>] [--reporter lines|junit]',
     about: "run the flows of the app's tests/*.test.js on the headless host, or in Chromium with --browser",
     run: async (args) => (await import('./test.ts')).test(args),
     scripts: true,

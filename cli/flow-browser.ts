@@ -4,12 +4,13 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../host/web/server/browser.ts';
 import { startServer } from '../host/web/server/server.ts';
-import type { Driver } from './flows.ts';
+import { targetLabel } from '../host/core/find.ts';
+import type { Driver, NotYet, Target } from './flows.ts';
 import { holdTimers, PageClock } from './flow-clock.ts';
 
 /** How long a press lasts to count as a long touch. */
 const longMs = 800;
-/** App time that passes between two looks at a target that something lies over. */
+/** App time that passes between two looks at a target that is not there yet, or that something lies over. */
 const coveredMs = 50;
 /** How long the app may take to start, in real time. */
 const startMs = 30_000;
@@ -81,60 +82,69 @@ export class BrowserDriver implements Driver {
     this.clock = new PageClock(page);
   }
 
-  /** The element of the last shown object with the text, or else of the last shown image of that file. */
-  private async shownWith(text: string) {
-    const ids = await this.page.evaluate((t) => {
-      const withText = window.__brenvo.find({ text: t, visible: true });
-      return withText.length ? withText : window.__brenvo.find({ image: t, visible: true });
-    }, text);
-    if (ids.length === 0) throw new Error(`nothing shown reads ${JSON.stringify(text)} or is the image ${JSON.stringify(text)}`);
-    return this.page.locator(`[data-id="${ids[ids.length - 1]}"]`);
+  /** The element of the shown control the target names, or why there is none. */
+  private async element(target: Target): Promise<Locator | string> {
+    const id = await this.page.evaluate((t) => window.__brenvo.target(t), target);
+    return typeof id === 'string' ? this.page.locator(`[data-id="${id}"]`) : id.missing;
   }
 
-  /**
-   * Resolves once a finger on the element would touch it, letting the app's time pass while
-   * something that goes of itself (a dialog fading out) lies over it; a slow page moves nothing.
-   */
-  private async touchable(el: Locator): Promise<Locator> {
-    const end = Date.now() + this.patienceMs;
-    for (;;) {
-      await el.scrollIntoViewIfNeeded();
-      const free = await el.evaluate((e) => {
-        const r = e.getBoundingClientRect();
-        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        return at !== null && e.contains(at);
-      });
-      if (free) return el;
-      if (Date.now() >= end) throw new Error('something else lies over it');
-      await this.clock.pass(coveredMs);
-    }
+  /** The element, once a finger on it would touch it; else what lies over it (a dialog fading out). */
+  private async touchable(el: Locator | string): Promise<Locator | string> {
+    if (typeof el === 'string') return el;
+    await el.scrollIntoViewIfNeeded();
+    const free = await el.evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return at !== null && e.contains(at);
+    });
+    return free ? el : 'something else lies over it';
   }
 
-  async tap(text: string) {
-    await (await this.touchable(await this.shownWith(text))).click();
+  async tap(target: Target): Promise<NotYet> {
+    const el = await this.touchable(await this.element(target));
+    if (typeof el === 'string') return el;
+    await el.click();
     await this.clock.settle();
+    return null;
   }
 
-  async longTouch(text: string) {
-    const box = await (await this.touchable(await this.shownWith(text))).boundingBox();
-    if (!box) throw new Error(`${JSON.stringify(text)} has no place on the screen`);
+  async longTouch(target: Target): Promise<NotYet> {
+    const el = await this.touchable(await this.element(target));
+    if (typeof el === 'string') return el;
+    const box = await el.boundingBox();
+    if (!box) return `${targetLabel(target)} has no place on the screen`;
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
     await this.clock.pass(longMs);
     await this.page.mouse.up();
     await this.clock.settle();
+    return null;
   }
 
-  async type(text: string, into?: string) {
+  private fieldOf(id: string): Locator {
+    return this.page.locator(['input', 'textarea'].flatMap((t) => [`${t}[data-id="${id}"]`, `[data-id="${id}"] ${t}`]).join(', ')).first();
+  }
+
+  private async fields(into?: Target): Promise<Locator[]> {
+    if (typeof into === 'object') {
+      const id = await this.page.evaluate((t) => window.__brenvo.target(t), { kind: 'TextEdit', ...into });
+      return typeof id === 'string' ? [this.fieldOf(id)] : [];
+    }
     const ids = await this.page.evaluate(() => window.__brenvo.find({ type: 'TextEdit', visible: true }));
     const fields = [];
     for (const id of ids) {
-      const input = this.page.locator(['input', 'textarea'].flatMap((t) => [`${t}[data-id="${id}"]`, `[data-id="${id}"] ${t}`]).join(', ')).first();
+      const input = this.fieldOf(id);
       if (into === undefined || (await input.inputValue()) === into || (await input.getAttribute('placeholder')) === into) fields.push(input);
     }
-    if (fields.length !== 1) throw new Error(`${fields.length} text fields shown${into === undefined ? '' : ` read ${JSON.stringify(into)}`}`);
+    return fields;
+  }
+
+  async type(text: string, into?: Target): Promise<NotYet> {
+    const fields = await this.fields(into);
+    if (fields.length !== 1) return `${fields.length} text fields shown${into === undefined ? '' : ` are ${targetLabel(into)}`}`;
     await fields[0]!.fill(text);
     await this.clock.settle();
+    return null;
   }
 
   async back() {
@@ -142,7 +152,7 @@ export class BrowserDriver implements Driver {
     await this.clock.settle();
   }
 
-  async pick(entry: string, within?: string) {
+  async pick(entry: string, within?: string): Promise<NotYet> {
     const ids = await this.page.evaluate(
       (title) => [
         ...window.__brenvo.find({ type: 'YesNoDialog', visible: true, ...(title === null ? {} : { title }) }),
@@ -153,17 +163,25 @@ export class BrowserDriver implements Driver {
     );
     for (const id of ids.reverse()) {
       const item = this.page.locator(`[data-id="${id}"]`).getByText(entry, { exact: true });
-      if (await item.count()) {
-        await (await this.touchable(item.first())).click();
-        await this.clock.settle();
-        return;
-      }
+      if (!(await item.count())) continue;
+      const el = await this.touchable(item.first());
+      if (typeof el === 'string') return el;
+      await el.click();
+      await this.clock.settle();
+      return null;
     }
-    throw new Error(`no list or dialog shown has the entry ${JSON.stringify(entry)}`);
+    return `no list or dialog shown has the entry ${JSON.stringify(entry)}`;
   }
 
   wait(ms: number) {
     return this.clock.pass(ms);
+  }
+  /** The page's time moves on at its own pace while a step waits for its target; what the page still has to draw comes first. */
+  async waitFor(ms: number): Promise<number> {
+    const step = Math.min(ms, coveredMs);
+    await this.clock.pass(step);
+    await this.clock.settle();
+    return step;
   }
   settle() {
     return this.clock.settle();
@@ -191,6 +209,16 @@ export class BrowserDriver implements Driver {
 
   async shot(file: string) {
     await this.page.screenshot({ path: file });
+  }
+
+  /** The phone's screen alone, once the fonts it asked for are in and what is due now has run and been drawn. */
+  async screenImage(): Promise<Buffer> {
+    await this.page.evaluate(async () => {
+      await document.fonts.ready;
+    });
+    await this.clock.settle();
+    await this.page.mouse.move(0, 0);
+    return this.page.locator('#screen').screenshot({ animations: 'disabled', caret: 'hide' });
   }
 
   async close(): Promise<void> {

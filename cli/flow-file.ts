@@ -7,18 +7,17 @@ import type vm from 'node:vm';
 import { ContextScripts } from '../host/node/context-scripts.ts';
 import { uncaughtInPromise } from '../host/core/host.ts';
 import { cutAtLimit, defaultTurnLimit, leaveCutJobs } from '../host/node/turn-limit.ts';
-import { FlowApp, StepFailed, type Driver } from './flows.ts';
+import { stepValues, steps, type Step } from './flow-args.ts';
+import { defaultStepTimeout, FlowApp, StepFailed, type Driver, type Screens } from './flows.ts';
 import type { GovernBuiltins } from '../host/node/in-realm/sides.ts';
 import { flowTurnName, type FlowGlobals, type FlowSide } from './in-realm/flow-side.ts';
-
-/** The steps a flow may ask of its app: FlowApp's. */
-const steps = ['tap', 'longTouch', 'type', 'back', 'pick', 'wait', 'expectText', 'expectNoText', 'expectPopup', 'expectMessage'] as const;
-type Step = (typeof steps)[number];
 
 export interface FlowEnd {
   ok: boolean;
   step?: string;
   why?: string;
+  /** What the flow did not do on this host. */
+  notes?: string[];
 }
 
 export class FlowFile {
@@ -47,7 +46,7 @@ export class FlowFile {
     const make = this.scripts.runPart('flow-globals') as FlowGlobals;
     const side = this.scripts.enter(() =>
       make(
-        (id: number, name: string, args: string) => this.step(Number(id), String(name), String(args)),
+        (id: number, name: string, args: string, timeout: number) => this.step(Number(id), String(name), String(args), Number(timeout)),
         (i: number, ok: boolean, why: string, byStep: boolean) => this.done(Number(i), !!ok, String(why), !!byStep),
         () => {
           const fn = this.pending;
@@ -61,6 +60,7 @@ export class FlowFile {
           return n;
         },
         govern,
+        defaultStepTimeout,
       ),
     );
     this.side = side;
@@ -81,12 +81,12 @@ export class FlowFile {
   }
 
   /** Runs flow i on the app the driver drives; answers how it ended. */
-  run(i: number, driver: Driver): Promise<FlowEnd> {
+  run(i: number, driver: Driver, screens: Screens | null = null): Promise<FlowEnd> {
     if (this.stopped) return Promise.resolve({ ok: false, why: this.stopped });
     const unhandled = this.unhandled;
     this.unhandled = null;
     if (unhandled) return Promise.resolve({ ok: false, step: 'the test file', why: unhandled });
-    this.flowApp = new FlowApp(driver);
+    this.flowApp = new FlowApp(driver, screens);
     this.lastFailure = null;
     return new Promise<FlowEnd>((end) => {
       // a flow that awaits what nothing will settle would let the process end midway
@@ -94,7 +94,8 @@ export class FlowFile {
       process.once('beforeExit', stuck);
       this.ending = (how) => {
         process.off('beforeExit', stuck);
-        end(how);
+        const notes = this.flowApp?.notes ?? [];
+        end(notes.length ? { ...how, notes: [...notes] } : how);
       };
       this.turn(() => this.side.run(i));
     });
@@ -105,10 +106,15 @@ export class FlowFile {
     return this.flowApp?.steps ?? [];
   }
 
-  private step(id: number, name: string, args: string): void {
+  private step(id: number, name: string, args: string, timeout: number): void {
     const app = this.flowApp;
     if (!app || !(steps as readonly string[]).includes(name)) return this.turnLater(() => this.side.settle(id, false, `no step ${name}`));
-    const values = (JSON.parse(args) as (string | number | null)[]).map((a) => (a === null ? undefined : a));
+    const values = stepValues(
+      name as Step,
+      (JSON.parse(args) as unknown[]).map((a) => (a === null ? undefined : a)),
+    );
+    if (typeof values === 'string') return this.turnLater(() => this.side.settle(id, false, values));
+    app.timeout = timeout;
     const asked = (app[name as Step] as (...a: unknown[]) => Promise<unknown>)(...values);
     asked.then(
       () => this.turnLater(() => this.side.settle(id, true, '')),

@@ -5,7 +5,8 @@ import type { HostObject } from '../host/core/objects.ts';
 import { list } from '../host/core/families/list.ts';
 import { listDialog } from '../host/core/families/list-dialog.ts';
 import { bluetoothList } from '../host/core/families/bluetooth-list.ts';
-import type { Driver } from './flows.ts';
+import { findTarget, targetLabel } from '../host/core/find.ts';
+import type { Driver, NotYet, Target } from './flows.ts';
 
 const listTypes = ['List', 'ListDialog', 'BluetoothList'];
 
@@ -19,45 +20,65 @@ export class HeadlessDriver implements Driver {
     return new HeadlessDriver(await startHeadless({ app, device, clock: 'virtual', recordCommands: false, ...more }));
   }
 
-  /** The last shown control with the text, or else the last shown image of that file. */
-  private shownWith(text: string): HostObject {
-    let found = this.h.drive.find({ text, visibleOnly: true });
-    if (found.length === 0) found = this.h.drive.find({ image: text, visibleOnly: true });
-    if (found.length === 0) throw new Error(`nothing shown reads ${JSON.stringify(text)} or is the image ${JSON.stringify(text)}`);
-    return found[found.length - 1]!;
+  /** The shown control the target names, once a finger can touch it. */
+  private touchable(target: Target): HostObject | string {
+    const o = findTarget(this.h.drive.host, target);
+    return 'missing' in o ? o.missing : o;
   }
 
-  tap(text: string) {
-    return this.h.drive.touch(this.shownWith(text));
-  }
-  longTouch(text: string) {
-    return this.h.drive.longTouch(this.shownWith(text));
+  private async act(target: Target, how: (o: HostObject) => Promise<void>): Promise<NotYet> {
+    const o = this.touchable(target);
+    if (typeof o === 'string') return o;
+    await how(o);
+    return null;
   }
 
-  type(text: string, into?: string): Promise<void> {
-    const edits = this.h.drive
-      .find({ type: 'TextEdit', visibleOnly: true })
-      .filter((o) => into === undefined || [(o as { text?: string }).text, (o as { hint?: string }).hint].includes(into));
-    if (edits.length !== 1) throw new Error(`${edits.length} text fields shown${into === undefined ? '' : ` read ${JSON.stringify(into)}`}`);
-    return this.h.drive.type(edits[0]!, text);
+  tap(target: Target) {
+    return this.act(target, (o) => this.h.drive.touch(o));
+  }
+  longTouch(target: Target) {
+    return this.act(target, (o) => this.h.drive.longTouch(o));
+  }
+
+  async type(text: string, into?: Target): Promise<NotYet> {
+    const edits =
+      typeof into === 'object'
+        ? [this.touchable({ kind: 'TextEdit', ...into })].filter((o) => typeof o !== 'string')
+        : this.h.drive
+            .find({ type: 'TextEdit', visibleOnly: true })
+            .filter((o) => into === undefined || [(o as { text?: string }).text, (o as { hint?: string }).hint].includes(into));
+    if (edits.length !== 1) return `${edits.length} text fields shown${into === undefined ? '' : ` are ${targetLabel(into)}`}`;
+    await this.h.drive.type(edits[0]!, text);
+    return null;
   }
 
   back() {
     return this.h.drive.back();
   }
 
-  pick(entry: string, within?: string): Promise<void> {
+  async pick(entry: string, within?: string): Promise<NotYet> {
     const yesNo = this.h.drive.find({ type: 'YesNoDialog', visibleOnly: true });
-    if (yesNo.length && within === undefined) return this.h.drive.answer(yesNo[yesNo.length - 1]!, entry);
+    if (yesNo.length && within === undefined) {
+      await this.h.drive.answer(yesNo[yesNo.length - 1]!, entry);
+      return null;
+    }
     const lists = listTypes
       .flatMap((type) => this.h.drive.find({ type, visibleOnly: true, ...(within === undefined ? {} : { title: within }) }))
       .filter((o) => (listDialog.is(o) || bluetoothList.is(o) ? o.items : list.of(o).items).some((i) => i.title === entry));
-    if (lists.length === 0) throw new Error(`no list shown has the entry ${JSON.stringify(entry)}`);
-    return this.h.drive.pick(lists[lists.length - 1]!, entry);
+    if (lists.length === 0) return `no list shown has the entry ${JSON.stringify(entry)}`;
+    await this.h.drive.pick(lists[lists.length - 1]!, entry);
+    return null;
   }
 
   wait(ms: number) {
     return this.h.drive.advance(ms);
+  }
+  /** Moves the virtual clock to the next timer due within ms, or on by ms: nothing else changes the screen. */
+  async waitFor(ms: number): Promise<number> {
+    const next = this.h.drive.nextAt();
+    const step = next === undefined ? ms : Math.min(ms, Math.max(1, next - this.h.drive.now()));
+    await this.h.drive.advance(step);
+    return step;
   }
   settle() {
     return this.h.drive.settle();

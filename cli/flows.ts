@@ -1,18 +1,32 @@
 // The flow API of `brenvo test`: what an app's own test files do as the user (tap, long-touch,
 // type, Back, pick, let time pass) and what they expect to see. The same flow runs on the headless
 // host or in Chromium: each host is a Driver.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { targetLabel, type Target } from '../host/core/find.ts';
+import { compareImages, type Mismatch } from './screen-compare.ts';
 
-/** What a host offers a flow: steps by what the user sees, and what is on the screen. */
+export type { Target };
+
+/** A step's target that is not there yet: why, or null once the step was done. */
+export type NotYet = string | null;
+
+/**
+ * What a host offers a flow: steps by what the user sees, and what is on the screen. A step on a
+ * target does nothing and answers why while its target cannot be touched yet.
+ */
 export interface Driver {
-  /** Taps what shows the text, or else the image of that file as the app named it. */
-  tap(text: string): Promise<void>;
-  longTouch(text: string): Promise<void>;
-  /** Types into the text field that shows `into` (its text or hint), or the only one shown. */
-  type(text: string, into?: string): Promise<void>;
+  /** Taps the target (flows.ts's Target: a text, else the image of that file, else a script-given name). */
+  tap(target: Target): Promise<NotYet>;
+  longTouch(target: Target): Promise<NotYet>;
+  /** Types into the text field that `into` names (a text or hint, or a target), or the only one shown. */
+  type(text: string, into?: Target): Promise<NotYet>;
   back(): Promise<void>;
   /** Picks an entry of the list or list dialog shown (the one titled `within`, if given), or answers a yes/no dialog. */
-  pick(entry: string, within?: string): Promise<void>;
+  pick(entry: string, within?: string): Promise<NotYet>;
   wait(ms: number): Promise<void>;
+  /** Lets the app's time pass while a step waits for its target: at most ms, less when something is due sooner; answers how much passed. */
+  waitFor(ms: number): Promise<number>;
   /** Lets the host finish what the steps asked of it at once, without moving the app's time. */
   settle(): Promise<void>;
   /** Whether something shown has this text, whole, or a dialog shown has it as its title. */
@@ -25,10 +39,15 @@ export interface Driver {
   errors(): Promise<string[]>;
   /** Keeps a picture of the screen, where the host has one. */
   shot?(file: string): Promise<void>;
+  /** A picture of the phone's screen alone as a PNG, once its fonts are in and what is due is drawn, where the host has one. */
+  screenImage?(): Promise<Buffer>;
   close(): Promise<void>;
   /** How long (real time) an expectation waits for the screen to show it: none on the virtual clock. */
   readonly patienceMs: number;
 }
+
+/** How long a step waits for its target, in the app's time, unless the file says otherwise (flow.timeout). */
+export const defaultStepTimeout = 5000;
 
 /** A step that failed: which, and why. */
 export class StepFailed extends Error {
@@ -44,12 +63,25 @@ const quote = (s: string) => JSON.stringify(s);
 /** What was said instead, for the failure's line. */
 const said = (all: string[]) => (all.length ? ` (there were: ${all.slice(-3).map(quote).join(', ')})` : '');
 
+/** Where a flow's expected screens are: tests/screens of the app, and whether this run writes them anew. */
+export interface Screens {
+  dir: string;
+  update: boolean;
+}
+
 /** The object a flow gets: the app, started on a fresh device. */
 export class FlowApp {
   /** The steps so far, the last one the one under way. */
   readonly steps: string[] = [];
+  /** What the flow did not do on this host, to be said beside its verdict. */
+  readonly notes: string[] = [];
+  /** How long the next step waits for its target, in the app's time. */
+  timeout = defaultStepTimeout;
 
-  constructor(private d: Driver) {}
+  constructor(
+    private d: Driver,
+    private screens: Screens | null = null,
+  ) {}
 
   private async step<T>(label: string, f: () => Promise<T>): Promise<T> {
     this.steps.push(label);
@@ -75,20 +107,32 @@ export class FlowApp {
     }
   }
 
-  tap(text: string) {
-    return this.step(`tap ${quote(text)}`, () => this.d.tap(text));
+  /** Asks the step of the driver until its target is there, letting the app's time pass up to the step's timeout. */
+  private async reach(act: () => Promise<NotYet>): Promise<void> {
+    const timeout = this.timeout;
+    let waited = 0;
+    for (;;) {
+      const notYet = await act();
+      if (notYet === null) return;
+      if (!(waited < timeout)) throw new Error(`${notYet}, after waiting ${timeout} ms (the step's timeout; flow.timeout(ms) sets another)`);
+      waited += Math.max(1, await this.d.waitFor(timeout - waited));
+    }
   }
-  longTouch(text: string) {
-    return this.step(`long-touch ${quote(text)}`, () => this.d.longTouch(text));
+
+  tap(target: Target) {
+    return this.step(`tap ${targetLabel(target)}`, () => this.reach(() => this.d.tap(target)));
   }
-  type(text: string, into?: string) {
-    return this.step(`type ${quote(text)}${into === undefined ? '' : ` into ${quote(into)}`}`, () => this.d.type(text, into));
+  longTouch(target: Target) {
+    return this.step(`long-touch ${targetLabel(target)}`, () => this.reach(() => this.d.longTouch(target)));
+  }
+  type(text: string, into?: Target) {
+    return this.step(`type ${quote(text)}${into === undefined ? '' : ` into ${targetLabel(into)}`}`, () => this.reach(() => this.d.type(text, into)));
   }
   back() {
     return this.step('press Back', () => this.d.back());
   }
   pick(entry: string, within?: string) {
-    return this.step(`pick ${quote(entry)}${within === undefined ? '' : ` in ${quote(within)}`}`, () => this.d.pick(entry, within));
+    return this.step(`pick ${quote(entry)}${within === undefined ? '' : ` in ${quote(within)}`}`, () => this.reach(() => this.d.pick(entry, within)));
   }
   /** Lets time pass: the virtual clock on the headless host, the page's clock in the browser. */
   wait(ms: number) {
@@ -102,6 +146,18 @@ export class FlowApp {
         () => `nothing shown reads ${quote(text)}`,
       ),
     );
+  }
+  /** The phone's screen looks as tests/screens/<name>.png does, at a tolerance; in Chromium, where there is a screen. */
+  expectScreen(name: string) {
+    return this.step(`expect the screen ${quote(name)}`, async () => {
+      if (!/^[\w-]+$/.test(name)) throw new Error(`a screen's name is letters, digits, _ and -, not ${quote(name)}`);
+      if (!this.d.screenImage || !this.screens) {
+        this.notes.push(`the screen ${quote(name)} is compared in Chromium only (brenvo test --browser)`);
+        return;
+      }
+      const why = expectedScreen(this.screens, name, await this.d.screenImage());
+      if (why) throw new Error(why);
+    });
   }
   expectNoText(text: string) {
     return this.step(`expect no text ${quote(text)}`, async () => {
@@ -124,4 +180,39 @@ export class FlowApp {
       ),
     );
   }
+}
+
+/** Share of a screen's pixels that may differ beyond anti-aliasing. */
+const screenTolerance = 0.0005;
+
+/**
+ * Compares the picture with the screen's reference, or writes it as the reference when the run
+ * updates them; a mismatch keeps the picture and the difference beside the reference. Answers why
+ * it failed, or null.
+ */
+function expectedScreen(screens: Screens, name: string, png: Buffer): string | null {
+  const file = join(screens.dir, `${name}.png`);
+  const actual = join(screens.dir, `${name}.actual.png`);
+  const diff = join(screens.dir, `${name}.diff.png`);
+  rmSync(actual, { force: true });
+  rmSync(diff, { force: true });
+  if (screens.update) {
+    mkdirSync(screens.dir, { recursive: true });
+    writeFileSync(file, png);
+    return null;
+  }
+  const keep = (off: Mismatch | null) => {
+    mkdirSync(screens.dir, { recursive: true });
+    writeFileSync(actual, png);
+    if (off?.diff) writeFileSync(diff, off.diff);
+  };
+  if (!existsSync(file)) {
+    keep(null);
+    return `no reference ${file}: brenvo test --browser --update-screens writes it (the screen is in ${actual})`;
+  }
+  const off = compareImages(readFileSync(file), png, screenTolerance);
+  if (!off) return null;
+  keep(off);
+  const much = off.why ?? `${off.differing} pixels differ, ${off.allowed} may`;
+  return `the screen is not ${name}.png: ${much} (the screen is in ${actual}${off.diff ? `, the difference in ${diff}` : ''})`;
 }

@@ -9,7 +9,8 @@ import { writeTree } from '../host/node/testing.ts';
 import { within } from '../test/wait.ts';
 
 const cli = fileURLToPath(new URL('./brenvo.ts', import.meta.url));
-const main = (word: string) => `function OnStart() { app.ShowPopup("${word}"); }\n`;
+// the word at the top level, so that each save of a new word restarts the app
+const main = (word: string) => `var word = "${word}";\nfunction OnStart() { app.ShowPopup(word); }\n`;
 
 /** brenvo run --watch as a real process, its output gathered, waited on line by line. */
 function watching(dir: string, t: { after(fn: () => void): void }) {
@@ -93,4 +94,35 @@ test('brenvo run --watch of a folder that is not there says so', async (t) => {
   const code = await within(new Promise<number | null>((r) => w.child.once('exit', (c) => r(c))), 'brenvo run --watch to give up');
   assert.notEqual(code, 0);
   assert.match(w.out(), /^brenvo: no app folder .*Live$/m);
+});
+
+// a timer calls tick by name: after a swap the next tick runs the new body, the count going on
+const ticker = (said: string) =>
+  `var n = 0;\nfunction tick() {\n  n++;\n  app.ShowPopup("${said} " + n);\n}\nfunction OnStart() { setInterval(function () { tick(); }, 100); }\n`;
+
+test('brenvo run --watch swaps a save of function bodies into the running app, its state kept; other saves, and a swap that throws, restart', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'brenvo-watch-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  writeTree(join(dir, 'Live'), { 'Live.js': ticker('old') });
+  const w = watching(dir, t);
+  await w.until(/popup: old 3\n/);
+  writeFileSync(join(dir, 'Live', 'Live.js'), ticker('new'));
+  await w.until(/updated Live\.js: state kept\n[\s\S]*popup: new \d+\n/);
+  const first = Number(/popup: new (\d+)\n/.exec(w.out())![1]);
+  assert.ok(first > 3, `the count went on from the old run:\n${w.out()}`);
+  assert.equal(w.count(/^restarting Live: /), 0, w.out());
+
+  // top-level code changed: a restart, the count from 1
+  writeFileSync(join(dir, 'Live', 'Live.js'), ticker('new').replace('var n = 0;', 'var n = 100;'));
+  await w.until(/restarting Live: Live\.js changed\n[\s\S]*popup: new 101\n/);
+
+  // a swap the app refuses (it made tick read-only): a restart
+  const locked = ticker('locked').replace('function OnStart() {', 'function OnStart() { Object.defineProperty(globalThis, "tick", { writable: false });');
+  writeFileSync(join(dir, 'Live', 'Live.js'), locked);
+  await w.until(/restarting Live: Live\.js changed\n[\s\S]*popup: locked 2\n/);
+  writeFileSync(join(dir, 'Live', 'Live.js'), locked.replace('"locked "', '"swapped "'));
+  await w.until(/the new functions failed \(\w*Error: [^)]*\): restarting\nrestarting Live: Live\.js changed\n[\s\S]*popup: swapped 1\n/);
+  const code = new Promise<number | null>((r) => w.child.once('exit', (c) => r(c)));
+  w.child.kill('SIGINT');
+  assert.equal(await within(code, 'brenvo run --watch to end on SIGINT'), 130);
 });

@@ -12,6 +12,7 @@ import { inRealmDir } from './image/in-realm.ts';
 import { setupDevice } from './device-setup.ts';
 import { defaultDevice, parseArgs, projectRoot, wholeNumber } from './options.ts';
 import { watchApp } from './folder-watch.ts';
+import { AppScripts, type ScriptSwap } from './swap-text.ts';
 import { findApp } from '../host/node/app-folder.ts';
 import type { AppWorkerCommand, AppWorkerData, AppWorkerMessage } from './app-worker.ts';
 import { serialHost } from '../host/node/serial-relay.ts';
@@ -61,6 +62,7 @@ export async function run(args: string[]): Promise<number> {
   const interrupted = () => (signal ? 128 + constants.signals[signal] : 0);
   const signalled = () => signal !== null;
   const limits = { app, device, turnLimit, heapLimit, serial: opts.serial };
+  const swaps = swapper(() => current);
   const once = (restart?: Promise<string>) =>
     runWorker(
       limits,
@@ -70,12 +72,14 @@ export async function run(args: string[]): Promise<number> {
       signalled,
       interrupted,
       restart,
+      swaps.swapped,
     );
   try {
     if (!flags.watch) return await once();
     return await watchRuns(
       app,
       once,
+      swaps.swap,
       (stop) => {
         stopWaiting = stop;
       },
@@ -88,6 +92,27 @@ export async function run(args: string[]): Promise<number> {
   }
 }
 
+/** A save's new functions into the running app's thread: null once they are in, else why not. */
+function swapper(current: () => Worker | null) {
+  let done: ((failed: string | null) => void) | null = null;
+  return {
+    swap: (swaps: ScriptSwap[]): Promise<string | null> => {
+      const worker = current();
+      if (!worker) return Promise.resolve('the app is not running');
+      return new Promise<string | null>((r) => {
+        done = r;
+        worker.postMessage({ swap: swaps } satisfies AppWorkerCommand);
+      });
+    },
+    /** What the thread told of the swap. */
+    swapped: (failed: string | null) => {
+      const d = done;
+      done = null;
+      d?.(failed);
+    },
+  };
+}
+
 /**
  * brenvo run --watch: the app again after each save of its files, once for a burst; an app that
  * failed or ended waits for the next save.
@@ -95,6 +120,7 @@ export async function run(args: string[]): Promise<number> {
 async function watchRuns(
   app: string,
   once: (restart: Promise<string>) => Promise<number>,
+  swap: (swaps: ScriptSwap[]) => Promise<string | null>,
   onStop: (stop: () => void) => void,
   signalled: () => boolean,
   interrupted: () => number,
@@ -104,16 +130,29 @@ async function watchRuns(
   let next = new Promise<string>((r) => {
     saved = r;
   });
+  const scripts = new AppScripts(appDir);
+  let live = false;
+  const restartFor = (why: string) => {
+    const s = saved;
+    next = new Promise<string>((r) => {
+      saved = r;
+    });
+    s?.(why);
+  };
   const { watched, watch } = await watchApp(
     appDir,
     imageDir,
     join(projectRoot, 'apps'),
     (files) => {
-      const s = saved;
-      next = new Promise<string>((r) => {
-        saved = r;
+      const why = files.map((f) => relative(appDir, f) || '.').join(', ');
+      // a save of function bodies alone goes into the running app, its state kept
+      const swaps = live ? scripts.plan(files) : null;
+      if (!swaps) return restartFor(why);
+      void swap(swaps).then((failed) => {
+        if (failed === null) return console.log(`updated ${why}: state kept`);
+        console.log(`the new functions failed (${failed.split('\n')[0]}): restarting`);
+        restartFor(why);
       });
-      s?.(files.map((f) => relative(appDir, f) || '.').join(', '));
     },
     (why) => console.log(`no more restarts on save: ${why}`),
   );
@@ -125,11 +164,14 @@ async function watchRuns(
       void restart.then((w) => {
         why = w;
       });
+      scripts.reset();
+      live = true;
       try {
         await once(restart);
       } catch (e) {
         console.log(`brenvo: ${e instanceof Error ? e.message : String(e)}`);
       }
+      live = false;
       if (signalled()) return interrupted();
       if (why === null) {
         console.log('waiting for a save...');
@@ -167,6 +209,7 @@ async function runWorker(
   signalled: () => boolean,
   interrupted: () => number,
   restart?: Promise<string>,
+  onSwapped: (failed: string | null) => void = () => undefined,
 ): Promise<number> {
   const { app, turnLimit, heapLimit } = limits;
   const turns = turnStampBuffer();
@@ -213,6 +256,7 @@ async function runWorker(
         else if ('ended' in m) ended();
         else if ('overHeap' in m) overMemory();
         else if ('starting' in m) watches.push(watchMemory(heapLimit, overMemory));
+        else if ('swapped' in m) onSwapped(m.swapped);
         else rejectRun(new AppError(m.error));
       });
       worker.on('error', (e: Error & { code?: string }) => {

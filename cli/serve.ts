@@ -3,12 +3,13 @@
 import { existsSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { AppError } from '../host/node/headless.ts';
-import { startServer } from '../host/web/server/server.ts';
+import { startServer, type DevServer } from '../host/web/server/server.ts';
 import { buildImage, imageDir } from './image/build.ts';
 import { setupDevice } from './device-setup.ts';
 import { defaultDevice, parseArgs, projectRoot } from './options.ts';
 import { watchApp, type FolderWatch } from './folder-watch.ts';
 import { pairingText } from './pairing-qr.ts';
+import { AppScripts } from './swap-text.ts';
 
 const defaultPort = 8080;
 
@@ -17,6 +18,22 @@ function portOf(text: string | undefined): number {
   const n = Number(text);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new AppError(`--port must be a port number, not "${text}"`);
   return n;
+}
+
+/**
+ * What a save does to the pages of the app: a save of function bodies alone goes into the running
+ * app, its state kept; anything else starts it again. Says which, once a page was told.
+ */
+export function onSave(server: DevServer, say: (line: string) => void): (changed: string[]) => void {
+  const scripts = new AppScripts(server.appDir);
+  const app = basename(server.appDir);
+  return (changed) => {
+    const what = relative(server.appDir, changed[0]!) || 'its folder';
+    const swaps = scripts.plan(changed);
+    if (swaps && server.swap(swaps)) return say(`updated ${app}: ${what} changed, state kept`);
+    scripts.reset();
+    if (server.restart(changed.map((f) => relative(server.appDir, f) || '.').join(', '))) say(`restarted ${app}: ${what} changed`);
+  };
 }
 
 export async function serve(args: string[]): Promise<number> {
@@ -54,10 +71,7 @@ export async function serve(args: string[]): Promise<number> {
       server.appDir,
       imageDir,
       join(projectRoot, 'apps'),
-      (changed) => {
-        const told = server.restart(changed.map((f) => relative(server.appDir, f) || '.').join(', '));
-        if (told) console.log(`restarted ${basename(server.appDir)}: ${relative(server.appDir, changed[0]) || 'its folder'} changed`);
-      },
+      onSave(server, (line) => console.log(line)),
       (why) => console.log(`no more restarts on save: ${why}`),
     );
     watching = w.watch;

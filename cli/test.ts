@@ -8,9 +8,11 @@ import { AppError } from '../host/node/headless.ts';
 import { findApp } from '../host/node/app-folder.ts';
 import { setupDevice } from './device-setup.ts';
 import { ensureImage } from './image/ensure.ts';
-import type { Driver } from './flows.ts';
-import { FlowFile } from './flow-file.ts';
+import type { Driver, Screens } from './flows.ts';
+import { FlowFile, type FlowEnd } from './flow-file.ts';
 import { parseArgs } from './options.ts';
+import { lineReporter, junitReporter, type FlowResult, type Reporter } from './test-reports.ts';
+import type { BrowserHost } from './flow-browser.ts';
 
 interface Flow {
   file: string;
@@ -30,18 +32,17 @@ function loadFlows(file: string): Flow[] {
   return from.names.map((name, index) => ({ file: basename(file), name, from, index }));
 }
 
-const indent = (text: string, by: string) =>
-  text
-    .split('\n')
-    .map((l) => by + l)
-    .join('\n');
+/** The flows of shard i of n ("2/3"): every n-th, from the i-th, in the order of the files and within them. */
+export function shardOf<T>(all: T[], shard: string | undefined): T[] {
+  if (shard === undefined) return all;
+  const m = /^(\d+)\/(\d+)$/.exec(shard);
+  const i = Number(m?.[1]);
+  const n = Number(m?.[2]);
+  if (!m || n < 1 || i < 1 || i > n) throw new AppError(`--shard takes i/n, 1 ≤ i ≤ n, not "${shard}"`);
+  return all.filter((_f, k) => k % n === i - 1);
+}
 
-export async function test(args: string[]): Promise<number> {
-  const { words, opts, flags } = parseArgs(args, ['shots'], ['browser']);
-  const app = words[0];
-  if (!app) throw new AppError('name the app to test: brenvo test <app folder or name>');
-  const image = await ensureImage();
-  const appDir = findApp(app, image);
+function testFiles(appDir: string): string[] {
   const testDir = join(appDir, 'tests');
   const files = existsSync(testDir)
     ? readdirSync(testDir)
@@ -49,56 +50,84 @@ export async function test(args: string[]): Promise<number> {
         .sort()
     : [];
   if (files.length === 0) throw new AppError(`no tests/*.test.js in ${appDir}`);
-  const flows = files.flatMap((f) => loadFlows(join(testDir, f)));
-  const shots = resolve(opts.shots ?? 'brenvo-test-shots');
+  return files.map((f) => join(testDir, f));
+}
 
+interface Run {
+  appDir: string;
+  work: string;
+  template: string;
+  browser: BrowserHost | null;
+  shots: string;
+  screens: Screens;
+}
+
+async function startDriver(run: Run, device: string): Promise<Driver> {
+  if (run.browser) return run.browser.start(run.appDir, device);
+  return (await import('./flow-headless.ts')).HeadlessDriver.start(run.appDir, device);
+}
+
+/** Runs one flow on a fresh device; a failure keeps the screen and, where the host has one, a picture. */
+async function runFlow(run: Run, f: Flow, i: number): Promise<FlowResult> {
+  const device = join(run.work, `device-${i}`);
+  cpSync(run.template, device, { recursive: true });
+  let driver: Driver | null = null;
+  let end: FlowEnd;
+  const started = performance.now();
+  try {
+    driver = await startDriver(run, device);
+    end = await f.from.run(f.index, driver, run.screens);
+  } catch (e) {
+    end = { ok: false, step: 'start the app', why: e instanceof Error ? e.message : String(e) };
+  }
+  const result: FlowResult = { file: f.file, name: f.name, ...end, ms: performance.now() - started };
+  try {
+    if (end.ok || !driver) return result;
+    result.screen = await driver.screen();
+    if (driver.shot) {
+      mkdirSync(run.shots, { recursive: true });
+      result.shot = join(run.shots, `${f.file.replace(/\.test\.js$/, '')}-${f.name.replace(/[^\w-]+/g, '_')}.png`);
+      await driver.shot(result.shot);
+    }
+    return result;
+  } finally {
+    await driver?.close().catch(() => undefined);
+  }
+}
+
+function reporter(name: string | undefined): Reporter {
+  if (name === undefined || name === 'lines') return lineReporter();
+  if (name === 'junit') return junitReporter();
+  throw new AppError(`--reporter takes lines or junit, not "${name}"`);
+}
+
+export async function test(args: string[]): Promise<number> {
+  const { words, opts, flags } = parseArgs(args, ['shots', 'shard', 'reporter'], ['browser', 'update-screens']);
+  const app = words[0];
+  if (!app) throw new AppError('name the app to test: brenvo test <app folder or name>');
+  const report = reporter(opts.reporter);
+  const appDir = findApp(app, await ensureImage());
+  const flows = shardOf(
+    testFiles(appDir).flatMap((f) => loadFlows(f)),
+    opts.shard,
+  );
   const work = mkdtempSync(join(tmpdir(), 'brenvo-test-'));
   const template = join(work, 'template');
   setupDevice(template);
   const browser = flags.browser ? await (await import('./flow-browser.ts')).BrowserHost.launch() : null;
-  let passed = 0;
-  let failed = 0;
+  const screens = { dir: join(appDir, 'tests', 'screens'), update: !!flags['update-screens'] };
+  const run: Run = { appDir, work, template, browser, shots: resolve(opts.shots ?? 'brenvo-test-shots'), screens };
+  const results: FlowResult[] = [];
   try {
     for (const [i, f] of flows.entries()) {
-      const device = join(work, `device-${i}`);
-      cpSync(template, device, { recursive: true });
-      const label = `${f.file} › ${f.name}`;
-      let driver: Driver | null = null;
-      let end: { ok: boolean; step?: string; why?: string };
-      try {
-        driver = browser ? await browser.start(appDir, device) : await (await import('./flow-headless.ts')).HeadlessDriver.start(appDir, device);
-        end = await f.from.run(f.index, driver);
-      } catch (e) {
-        end = { ok: false, step: 'start the app', why: e instanceof Error ? e.message : String(e) };
-      }
-      try {
-        if (end.ok) {
-          passed++;
-          console.log(`✔ ${label}`);
-          continue;
-        }
-        failed++;
-        console.log(`✖ ${label}`);
-        console.log(`    failed at: ${end.step ?? 'the flow'}`);
-        console.log(`    because: ${(end.why ?? '').split('\n')[0]}`);
-        if (driver) {
-          console.log('    the screen:');
-          console.log(indent(await driver.screen(), '      '));
-          if (driver.shot) {
-            mkdirSync(shots, { recursive: true });
-            const file = join(shots, `${f.file.replace(/\.test\.js$/, '')}-${f.name.replace(/[^\w-]+/g, '_')}.png`);
-            await driver.shot(file);
-            console.log(`    screenshot: ${file}`);
-          }
-        }
-      } finally {
-        await driver?.close().catch(() => undefined);
-      }
+      const result = await runFlow(run, f, i);
+      results.push(result);
+      report.flow(result);
     }
   } finally {
     await browser?.close();
     rmSync(work, { recursive: true, force: true });
   }
-  console.log(`${passed} passed, ${failed} failed`);
-  return failed === 0 ? 0 : 1;
+  report.end(results, basename(appDir));
+  return results.every((r) => r.ok) ? 0 : 1;
 }

@@ -59,6 +59,8 @@ interface Obj {
   Animate(type: string, callback?: ((this: Obj) => unknown) | null, time?: number): void;
   Focus(): void;
   ClearFocus(): void;
+  /** A name of the script's own that an app's flows find the control by (`{ name }` in brenvo test); nothing else reads it, and a control without one costs nothing. */
+  SetTestName(name: string): void;
 }
 
 interface SObj {
@@ -764,3 +766,68 @@ declare function _IdeCmd(cmd: string): string | null;
 declare function _DoEvents(ms: number): string | null;
 declare function _CreateCP(service: string): string | null;
 declare function _CpExec(service: string, action: string, args: string): string | null;
+
+/** The runtime's own operations of the app. */
+interface App {
+  /** Loads the app's lang.json and makes the language whose code name is given the one T translates into; a missing or broken file throws. */
+  SetAppLanguage(name: string): void;
+  /** A command of the analytics library ("create" with the tracking id loads it, then "send", ...): kept in the app's own log, sent nowhere unless the device names an endpoint; it never fails to its caller. */
+  GA(cmd: string, ...args: unknown[]): void;
+  /** Opens the phone's messaging app with the message to the number, ready to send. */
+  SendSMS(msg: string, number: string): void;
+  /** "App", without asking the host. */
+  GetType(): string;
+  /** The tabs control, which the first call loads (/Sys/helpers/tabs.js): a layout with a tab for each name of the comma-separated list. */
+  CreateTabs?(list: string, width?: number, height?: number, options?: string): TabsLayout;
+}
+
+/** The runtime's own operations of every control. */
+interface Obj {
+  /** The control bursts with the explosion sound and is gone. */
+  Explode(): void;
+}
+
+/** The development environment's operations. */
+interface Ide {
+  /** Makes a plugin of the project that runs: a first call writes the plugin's files and ends, a second installs it and packs /sdcard/Brenvo/PPKs/<Name>.ppk. */
+  MakePlugin(name: string): unknown;
+  /** Whether the development environment starts its WiFi editor at start. */
+  SetAutoWifi(auto: boolean): void;
+  /** The app the development environment starts at start. */
+  SetAutoStart(appName: string): void;
+}
+
+/** The tabs control: a layout with a row of tab labels over the layout of the tab shown. */
+interface TabsLayout extends Lay {
+  /** Shows the tab of that name, as a touch on its label does. */
+  ShowTab(name: string): void;
+  /** The layout of the tab of that name, which the app fills. */
+  GetLayout(name: string): Lay | undefined;
+  /** Called with the name of the tab that comes to be shown. */
+  SetOnChange(callback: ((name: string) => unknown) | null): void;
+}
+
+/** The development environment's own operations. */
+declare var ide: Ide;
+/** The app's ten flags, all 0. */
+declare var cfg: Record<'Game' | 'Landscape' | 'Portrait' | 'Transparent' | 'Share' | 'USB' | 'Light' | 'Dark' | 'Holo' | 'MUI', number>;
+/** The text id stands for in the language (the app's current one unless given), else its "en" text; id itself when the language file has no such text. */
+declare function T(id: string, lang?: string): string | undefined;
+/** The width of the text at the text size, as a fraction of the screen's width. */
+declare function TW(text: string, size: number): number | undefined;
+/** The display's width in pixels. */
+declare function DW(): number;
+/** The display's height in pixels. */
+declare function DH(): number;
+/** The callback, handed to the host by a name of its own (not its global name). */
+declare function I<T>(fn: T): T;
+/** The callback, called with receiver as this. */
+declare function M<T>(receiver: unknown, fn: T): T;
+/** A help page's link opener: on the phone the system opens the address (false), elsewhere the page follows it (true). */
+declare function OpenUrl(url: string, type?: string, choose?: string): boolean;
+/** The start entry the host calls: it runs the app's OnStart (or makes a game app), then says it has started. */
+declare function OnCreate(extract: boolean, debug: boolean, game: boolean): void;
+/** The game view with that id. */
+declare function WGL(id: string | null): Wgl;
+/** The GL view with that id. */
+declare function GLV(id: string | null): Glv;

@@ -15,6 +15,7 @@ import {
   type Family,
 } from '../bridge/protocol/model.ts';
 import { embeddingDoc } from './embedding-doc.ts';
+import { services, serviceTypes, type ServiceEntry } from '../bridge/protocol/services.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const banner = 'generated from bridge/protocol/table.ts by scripts/gen-protocol.ts, do not edit';
@@ -154,8 +155,30 @@ function declarations(): string {
   for (const op of protocol.get('')!.ops.values()) {
     out.push(`declare function ${op.name}(${op.params.map((p) => paramTs(p, 'App')).join(', ')}): ${answerTs(op)};`);
   }
-  out.push('');
+  out.push('', ...serviceDeclarations(), '');
   return out.join('\n');
+}
+
+/** The runtime's own services: members of App, Obj and Ide, and its globals. */
+function serviceDeclarations(): string[] {
+  const doc = (s: ServiceEntry, indent: string) => `${indent}/** ${s.doc[0]!.toUpperCase()}${s.doc.slice(1)}. */`;
+  const members = (on: ServiceEntry['on']) => services.filter((s) => s.on === on).flatMap((s) => [doc(s, '  '), `  ${s.name}${s.sig};`]);
+  const out = ["/** The runtime's own operations of the app. */", 'interface App {', ...members('app'), '}', ''];
+  out.push("/** The runtime's own operations of every control. */", 'interface Obj {', ...members('Obj'), '}', '');
+  out.push("/** The development environment's operations. */", 'interface Ide {', ...members('ide'), '}', '');
+  for (const t of serviceTypes) {
+    out.push(
+      `/** ${t.doc} */`,
+      `interface ${t.name} extends ${t.base} {`,
+      ...t.members.flatMap((m) => [doc({ ...m, on: 'global' }, '  '), `  ${m.name}${m.sig};`]),
+      '}',
+      '',
+    );
+  }
+  for (const s of services.filter((x) => x.on === 'global')) {
+    out.push(doc(s, ''), s.sig.startsWith(':') ? `declare var ${s.name}${s.sig};` : `declare function ${s.name}${s.sig};`);
+  }
+  return out;
 }
 
 function recordTs(r: (typeof records)[number], name: string, exp: string): string {

@@ -140,3 +140,83 @@ test('Studio makes a new project from each template, with its icon, and runs it'
     });
   }
 });
+
+test('Studio runs each project apart: the next run finds nothing of the last, and Back or app.Exit() come back to Studio', async () => {
+  const d = device();
+  writeTree(d.dir, {
+    'sdcard/Brenvo/Ticker/Ticker.js': [
+      'var ticks = 0;',
+      'leftByTicker = "left";',
+      'function helperOfTicker() {}',
+      'function lstProjects_OnTouch() { app.ShowPopup("Ticker took the list"); }',
+      'function OnStart() {',
+      '  var lay = app.CreateLayout("Linear"); lay.AddChild(app.CreateText("Ticker runs")); app.AddLayout(lay);',
+      '  setInterval(function () { ticks++; app.ShowPopup("tick " + ticks); }, 100);',
+      '  setTimeout(function () { app.ShowPopup("Ticker late"); }, 5000);',
+      '  var dlg = app.CreateDialog("Ticker dialog"); dlg.AddLayout(app.CreateLayout("Linear")); dlg.Show();',
+      '}',
+    ].join('\n'),
+    'sdcard/Brenvo/Leaver/Leaver.js': [
+      'function OnStart() {',
+      '  var lay = app.CreateLayout("Linear");',
+      '  lay.AddChild(app.CreateText("Leaver sees " + [typeof ticks, typeof leftByTicker, typeof helperOfTicker].join(" ")));',
+      '  var b = app.CreateButton("Leave"); b.SetOnTouch(function () { app.Exit(); }); lay.AddChild(b);',
+      '  app.AddLayout(lay);',
+      '}',
+    ].join('\n'),
+  });
+  const h = await studio(d.dir);
+  try {
+    await h.drive.touch({ text: 'Browse server' });
+    await h.host.idle();
+    await h.drive.advance(200);
+    const server = [...h.host.objects.values()].find((o) => o.family === 'Wbs') as HostObject<WebServerState>;
+    const run = async (project: string) => {
+      await request(server.server.address!, 'GET', `/run?project=${project}`, { [tokenHeader]: server.server.token! });
+      await h.drive.advance(10);
+    };
+    const studioScreen = /^Layout Linear\n {2}Text "Studio"/;
+
+    await h.drive.pick({ type: 'List' }, 'Ticker');
+    await h.drive.touch({ text: 'Run' });
+    await h.drive.advance(250);
+    assert.equal(h.log.popups.at(-1), 'tick 2');
+    assert.match(h.drive.screen(), /Text "Ticker runs"[\s\S]*Dialog "Ticker dialog"/);
+
+    // the editor's Run of another project while the first runs, its dialog open
+    await run('Leaver');
+    const popups = h.log.popups.length;
+    await h.drive.advance(6000);
+    assert.deepEqual(h.log.popups.slice(popups), [], "the last run's timers are gone");
+    assert.equal(h.drive.screen().split('\n').slice(0, 4).join('\n'), 'Layout Linear\n  Text "Leaver sees undefined undefined undefined"\n  Button "Leave"');
+    assert.doesNotMatch(h.drive.screen(), /Ticker/);
+
+    // its own app.Exit(): Studio's screen is back, its list its own again
+    await h.drive.touch({ text: 'Leave' });
+    assert.equal(h.host.exited, false);
+    assert.match(h.drive.screen(), studioScreen);
+    await h.drive.pick({ type: 'List' }, 'Ticker');
+    assert.equal((h.drive.one({ text: /^Project: / }) as unknown as { text: string }).text, 'Project: Ticker');
+
+    // Back: the project's dialog first, then Studio
+    await h.drive.touch({ text: 'Run' });
+    await h.drive.advance(100);
+    await h.drive.back();
+    assert.match(h.drive.screen(), /Text "Ticker runs"/);
+    assert.doesNotMatch(h.drive.screen(), /Ticker dialog/);
+    await h.drive.back();
+    assert.equal(h.host.exited, false);
+    assert.match(h.drive.screen(), studioScreen);
+    assert.doesNotMatch(h.drive.screen(), /Ticker runs/);
+    const after = h.log.popups.length;
+    await h.drive.advance(6000);
+    assert.deepEqual(h.log.popups.slice(after), []);
+    // at Studio's own root, Back ends Studio as before
+    await h.drive.back();
+    assert.equal(h.host.exited, true);
+    assert.deepEqual(h.log.errors, []);
+  } finally {
+    await h.stop();
+    d.cleanup();
+  }
+});

@@ -148,19 +148,27 @@ function btnRun_OnTouch() {
   if (NeedProject()) RunProject(curProgram);
 }
 
-// what the running project made that outlives a run: its layouts and its repeating timers
+// A run of a project has Studio's scope to itself: what it makes (every object a Create of app
+// gives it, its timers, the global names it adds, the scripts it loads) is taken away when the
+// next run starts or when it ends (Back at its root, its app.Exit()), and Studio's screen is back.
 var project = null;
-var realAddLayout = app.AddLayout,
-  realSetInterval = setInterval,
-  realLoadScript = app.LoadScript;
+var real = {
+  AddLayout: app.AddLayout,
+  LoadScript: app.LoadScript,
+  Exit: app.Exit,
+  EnableBackKey: app.EnableBackKey,
+  setTimeout: setTimeout,
+  setInterval: setInterval,
+};
+var studioStart = OnStart;
 // scripts the project loads as it loads: its OnStart waits for them, as it would at an app's start;
 // a name without a folder is the project's own file, as it is when the project runs as an app
 app.LoadScript = function (name, callback) {
   var p = project;
   if (p && typeof name === 'string' && name.charAt(0) !== '/' && name.indexOf(':') < 0) name = p.folder + name;
-  if (!p || p.started) return realLoadScript.call(app, name, callback);
+  if (!p || p.started) return real.LoadScript.call(app, name, callback);
   p.loading++;
-  realLoadScript.call(app, name, function () {
+  real.LoadScript.call(app, name, function () {
     p.loading--;
     if (callback) callback();
     StartWhenLoaded(p);
@@ -168,19 +176,106 @@ app.LoadScript = function (name, callback) {
 };
 app.AddLayout = function (lay) {
   if (project) project.layouts.push(lay);
-  return realAddLayout.apply(app, arguments);
+  return real.AddLayout.apply(app, arguments);
 };
+// the timers the project's own code sets: the page shares the timers with the host's own code and its tools
 globalThis.setInterval = function () {
-  var id = realSetInterval.apply(globalThis, arguments);
-  if (project) project.timers.push(id);
+  var id = real.setInterval.apply(globalThis, arguments);
+  if (FromProject()) project.intervals.push(id);
+  return id;
+};
+globalThis.setTimeout = function () {
+  var id = real.setTimeout.apply(globalThis, arguments);
+  if (FromProject()) project.timeouts.push(id);
   return id;
 };
 
+/** Whether the project's own scripts are on the stack: their folder names a frame. */
+function FromProject() {
+  return !!project && String(new Error().stack).indexOf(project.folder) >= 0;
+}
+// the project's own Exit and Back hand the phone back to Studio
+app.Exit = function () {
+  if (!project) return real.Exit.apply(app, arguments);
+  real.setTimeout.call(globalThis, BackToStudio, 0);
+};
+app.EnableBackKey = function (enable) {
+  if (!project) return real.EnableBackKey.apply(app, arguments);
+  project.ownBack = enable === false;
+};
+for (var made in app) if (/^Create/.test(made) && typeof app[made] === 'function') TrackMade(made);
+
+/** Each object the project makes through Create of app is kept, to be taken away with the run. */
+function TrackMade(name) {
+  var create = app[name];
+  app[name] = function () {
+    var o = create.apply(app, arguments);
+    if (project && o && typeof o === 'object') project.made.push(o);
+    return o;
+  };
+}
+
+/** The global names and scripts there are now, as they are. */
+function ScopeNow() {
+  var names = Object.create(null);
+  var own = Object.getOwnPropertyNames(globalThis);
+  for (var i = 0; i < own.length; i++) names[own[i]] = globalThis[own[i]];
+  var scripts = Object.create(null);
+  for (var s in _scripts) scripts[s] = true;
+  return { names: names, scripts: scripts };
+}
+
+/** The names the project added go; Studio's functions it replaced come back; its scripts load anew next time. */
+function RestoreScope(before) {
+  var own = Object.getOwnPropertyNames(globalThis);
+  for (var i = 0; i < own.length; i++) {
+    var n = own[i];
+    if (!(n in before.names)) {
+      // a var of the project's cannot be deleted
+      if (!delete globalThis[n]) globalThis[n] = undefined;
+    } else if (typeof before.names[n] === 'function' && globalThis[n] !== before.names[n]) globalThis[n] = before.names[n];
+  }
+  for (var s in _scripts) if (!before.scripts[s]) delete _scripts[s];
+}
+
 function StopProject() {
-  if (!project) return;
-  for (var i = 0; i < project.timers.length; i++) clearInterval(project.timers[i]);
-  for (var j = 0; j < project.layouts.length; j++) app.DestroyLayout(project.layouts[j]);
+  var p = project;
+  if (!p) return;
   project = null;
+  for (var i = 0; i < p.intervals.length; i++) clearInterval(p.intervals[i]);
+  for (var j = 0; j < p.timeouts.length; j++) clearTimeout(p.timeouts[j]);
+  for (var k = p.made.length - 1; k >= 0; k--) TakeAway(p.made[k]);
+  for (var l = 0; l < p.layouts.length; l++) app.DestroyLayout(p.layouts[l]);
+  RestoreScope(p.before);
+  real.EnableBackKey.call(app, true);
+}
+
+/** A dialog goes down; a player, server, process or link is let go. The layouts it added go with StopProject. */
+function TakeAway(o) {
+  try {
+    if (typeof o.Dismiss === 'function') o.Dismiss();
+    else if (typeof o.Release === 'function') o.Release();
+    else if (typeof o.Destroy === 'function') o.Destroy();
+  } catch (e) {
+    app.Debug('Studio: ' + e);
+  }
+}
+
+/** The run ends and Studio's screen is back, as it was started. */
+function BackToStudio() {
+  if (!project) return;
+  StopProject();
+  studioStart();
+  lstProjects.SetList(ProjectList());
+  if (curProgram) txtInfo.SetText('Project: ' + curProgram);
+}
+
+/** Back during a run: the project's own OnBack when it asked for the key, else back to Studio. */
+function StudioBack() {
+  var p = project;
+  if (!p) return;
+  if (p.ownBack && typeof p.onBack === 'function') return p.onBack();
+  BackToStudio();
 }
 
 /** Runs the project, or runs it again from its saved files; Studio's own screen gives way to it. */
@@ -196,8 +291,22 @@ function RunProject(name) {
   var main = folder + name + '.js';
   // the project's scripts load anew each run
   for (var loaded in _scripts) if (loaded.indexOf(folder) === 0) delete _scripts[loaded];
-  var p = (project = { folder: folder, layouts: [], timers: [], loading: 1, started: false });
+  var p = (project = {
+    folder: folder,
+    layouts: [],
+    intervals: [],
+    timeouts: [],
+    made: [],
+    loading: 1,
+    started: false,
+    ownBack: false,
+    onBack: null,
+    before: null,
+  });
+  p.before = ScopeNow();
   globalThis.OnStart = undefined;
+  globalThis.OnBack = undefined;
+  real.EnableBackKey.call(app, false);
   _LoadScript(main, function () {
     p.loading--;
     StartWhenLoaded(p);
@@ -207,6 +316,9 @@ function RunProject(name) {
 function StartWhenLoaded(p) {
   if (p !== project || p.loading > 0 || p.started) return;
   p.started = true;
+  // the back key is Studio's while the project runs; the project's OnBack has it when the project asks
+  p.onBack = globalThis.OnBack;
+  globalThis.OnBack = StudioBack;
   if (typeof globalThis.OnStart === 'function') globalThis.OnStart();
 }
 
@@ -220,6 +332,25 @@ function OnRunRequest(request) {
     setTimeout(function () {
       RunProject(name);
     }, 0);
+}
+
+// the place the author picked in a frame of the error screen, until the browse page's editor takes it
+var editPlace = null;
+
+/** The host hands Studio a frame of the error screen: the browse page's editor opens that line. */
+function OnEditRequest(file, line) {
+  if (typeof file !== 'string' || file.indexOf('/sdcard/') !== 0) return app.ShowPopup(file + ' is not on the storage the browse page edits');
+  if (!BrowseServerAddress()) return app.ShowPopup('Start the browse server to open ' + file + ' in its editor');
+  // the browse server serves the storage from its root
+  editPlace = { path: file.slice('/sdcard'.length), line: Number(line) };
+  app.ShowPopup('Line ' + line + ' of ' + file + ' opens in the browse page');
+}
+
+/** The editor asks for the place to open; each is handed once. */
+function OnEditPlaceRequest() {
+  var place = editPlace;
+  editPlace = null;
+  BrowseServer().SetResponse(JSON.stringify(place ? { status: 'OK', path: place.path, line: place.line } : { status: 'OK' }));
 }
 
 function btnNew_OnTouch() {
@@ -275,7 +406,10 @@ function OnPluginName(name) {
 function btnBrowse_OnTouch() {
   StartBrowseServer();
   var server = BrowseServer();
-  if (server) server.AddServlet('/run', OnRunRequest);
+  if (server) {
+    server.AddServlet('/run', OnRunRequest);
+    server.AddServlet('/edit-place', OnEditPlaceRequest);
+  }
   var tries = 0;
   var timer = setInterval(function () {
     var address = BrowseServerAddress();

@@ -174,6 +174,7 @@ export const families: FamilyEntry[] = [
       { sig: 'Animate(type:str, callback?:cb(), time?:num)', doc: '"FadeIn" or "FadeOut" over time ms (300 unless given)', fires: 'the animation ends, time ms after the command; not when a later Animate of the same control took over' },
       'Focus()',
       'ClearFocus()',
+      { sig: 'SetTestName(name:str)', doc: 'a name of the script\'s own that an app\'s flows find the control by (`{ name }` in brenvo test); nothing else reads it, and a control without one costs nothing' },
     ],
   },
   {

@@ -24,13 +24,16 @@ export const flowTurnName = '_FlowTurn';
  * The set-up, called with: step(id, name, args as JSON), which asks the host for a step;
  * done(i, ok, message, byStep), which tells how flow i ended (byStep: it failed with the error of
  * one of its steps); turn(), which runs the host's turn; the steps' names, as JSON;
- * later(name, ms), which answers n and runs job n in a turn that late; and the builtins' governor.
+ * later(name, ms), which answers n and runs job n in a turn that late; the builtins' governor; and
+ * the steps' timeout unless the file sets another. A step's args are JSON: primitives, or a target's
+ * fields; its timeout is what flow.timeout last set.
  */
 export type FlowGlobals = (
-  step: (id: number, name: string, args: string) => void,
+  step: (id: number, name: string, args: string, timeout: number) => void,
   done: (i: number, ok: boolean, why: string, byStep: boolean) => void,
   turn: () => void,
   names: string,
   later: (name: string, ms: number) => number,
   govern: GovernBuiltins,
+  defaultTimeout: number,
 ) => FlowSide;

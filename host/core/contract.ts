@@ -44,6 +44,7 @@ export interface Contract {
     Animate: { args: { type: string | undefined; callback?: string | null | undefined; time?: number | undefined }; answer: void };
     Focus: { args: { }; answer: void };
     ClearFocus: { args: { }; answer: void };
+    SetTestName: { args: { name: string | undefined }; answer: void };
   };
   SObj: {
   };

@@ -1,7 +1,7 @@
 // Finding host objects as a user would name them, for the driving APIs of both hosts.
 import type { Host } from './host.ts';
 import type { HostObject, ObjectBase } from './objects.ts';
-import { isShown } from './screen.ts';
+import { describe, isShown } from './screen.ts';
 
 export interface Query {
   /** Whole text of a text, button or edit, or a pattern. */
@@ -43,4 +43,58 @@ export function findObjects(host: Host, q: Query = {}): HostObject[] {
     return true;
   };
   return [...host.objects.values()].filter(match);
+}
+
+/** What a flow names a control by: its text (else the image of that file, else its script-given name), or fields that each must match. */
+export type Target = string | TargetQuery;
+
+export interface TargetQuery {
+  text?: string;
+  /** A type name ("Button") or family prefix ("Btn"). */
+  kind?: string;
+  /** Which of the matches, in the order the app made them, from 0; the last one unless given. */
+  index?: number;
+  /** The image file, as the app named it. */
+  image?: string;
+  /** The name the script gave with SetTestName. */
+  name?: string;
+}
+
+const quoted = (s: string) => JSON.stringify(s);
+
+/** How a step names its target: "OK", the Button #2, the image "Img/add.png". */
+export function targetLabel(t: Target): string {
+  if (typeof t === 'string') return quoted(t);
+  const parts = [
+    t.kind === undefined ? (t.index === undefined ? '' : 'the control') : `the ${t.kind}`,
+    t.index === undefined ? '' : `#${t.index}`,
+    t.text === undefined ? '' : `reading ${quoted(t.text)}`,
+    t.image === undefined ? '' : `the image ${quoted(t.image)}`,
+    t.name === undefined ? '' : `named ${quoted(t.name)}`,
+  ];
+  return parts.filter((p) => p !== '').join(' ') || 'anything';
+}
+
+function shownMatches(host: Host, t: TargetQuery): HostObject[] {
+  const found = findObjects(host, { text: t.text, type: t.kind, image: t.image, visibleOnly: true });
+  return t.name === undefined ? found : found.filter((o) => o.testName === t.name);
+}
+
+/** The shown control a flow's step names, once a finger can touch it, or why not yet. */
+export function findTarget(host: Host, t: Target): HostObject | { missing: string } {
+  const o = namedTarget(host, t);
+  if ('missing' in o || o.enabled) return o;
+  return { missing: `${describe(host, o)} is disabled` };
+}
+
+function namedTarget(host: Host, t: Target): HostObject | { missing: string } {
+  const ways: TargetQuery[] = typeof t === 'string' ? [{ text: t }, { image: t }, { name: t }] : [t];
+  for (const way of ways) {
+    const found = shownMatches(host, way);
+    const index = way.index ?? found.length - 1;
+    if (found[index]) return found[index];
+    if (found.length && way.index !== undefined) return { missing: `${found.length} shown match ${targetLabel({ ...way, index: undefined })}, none #${index}` };
+  }
+  if (typeof t === 'string') return { missing: `nothing shown reads ${quoted(t)}, is the image ${quoted(t)} or is named so` };
+  return { missing: `nothing shown is ${targetLabel(t)}` };
 }

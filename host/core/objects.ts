@@ -30,6 +30,8 @@ export interface ObjectBase {
   backgroundOptions?: string;
   alpha?: number;
   animation?: { type: string; time: number; at: number };
+  /** The name the script gave it for its flows to find it by. */
+  testName?: string;
 }
 
 /** A host object of a family whose own state is S. */

@@ -8,6 +8,14 @@ export interface SourcePlace {
   column?: number;
 }
 
+/** A frame of the app's own scripts in a failure's stack: where, and in which function when it has a name. */
+export interface StackFrame {
+  file: string;
+  line: number;
+  column: number;
+  fn: string | null;
+}
+
 export interface ScriptErrorReport {
   /** "TypeError: x is not a function". */
   message: string;
@@ -16,7 +24,14 @@ export interface ScriptErrorReport {
   column: number | null;
   /** The text of that line, trimmed at the end. */
   source: string | null;
+  /** The frames of the app's own scripts, the innermost first; the runtime's are passed over. */
+  frames: StackFrame[];
 }
+
+/** How many of the app's frames a report keeps. */
+const framesKept = 12;
+/** The function a frame names: "at f (", "at Object.f (", "at new F (". */
+const frameFn = /^\s*at\s+(?:async\s+)?(.+?)\s+\(/;
 
 /** Frames such as "at f (/Apps/A/A.js:4:3)", "at /Apps/A/A.js:4:3" or "eval at ..., <anonymous>:2:1". */
 const frame = /(?:\(|at\s+|@)([^\s()]+?):(\d+):(\d+)\)?\s*$/;
@@ -60,19 +75,13 @@ export function scriptErrorReport(
 ): ScriptErrorReport {
   const toFile = opts.toFile ?? ((n: string) => (n.startsWith('/') ? n : null));
   let place: SourcePlace | null = opts.at ?? null;
-  const stack = f.stack ?? '';
+  const lines = (f.stack ?? '').split('\n');
+  const frames = appFrames(lines, toFile);
   if (!place) {
-    const lines = stack.split('\n');
     const h = header.exec(lines[0] ?? '');
     const named = h ? toFile(h[1]!) : null;
     if (h && named) place = { file: named, line: Number(h[2]) };
-    for (const l of place ? [] : lines) {
-      const m = frame.exec(l);
-      const file = m ? toFile(m[1]!) : null;
-      if (!m || !file || file.startsWith('/Sys/')) continue;
-      place = { file, line: Number(m[2]), column: Number(m[3]) };
-      break;
-    }
+    else if (frames[0]) place = { file: frames[0].file, line: frames[0].line, column: frames[0].column };
   }
   let source: string | null = null;
   if (place && opts.read) {
@@ -82,7 +91,21 @@ export function scriptErrorReport(
       source = null;
     }
   }
-  return { message: f.message, file: place?.file ?? null, line: place?.line ?? null, column: place?.column ?? null, source };
+  return { message: f.message, file: place?.file ?? null, line: place?.line ?? null, column: place?.column ?? null, source, frames };
+}
+
+function appFrames(lines: string[], toFile: (name: string) => string | null): StackFrame[] {
+  const frames: StackFrame[] = [];
+  for (const l of lines) {
+    const m = frame.exec(l);
+    const file = m ? toFile(m[1]!) : null;
+    if (!m || !file || file.startsWith('/Sys/')) continue;
+    const fn = frameFn.exec(l)?.[1] ?? null;
+    // a function without a name of its own: V8 names its receiver's type, which says nothing here
+    frames.push({ file, line: Number(m[2]), column: Number(m[3]), fn: fn?.endsWith('<anonymous>') ? null : fn });
+    if (frames.length === framesKept) break;
+  }
+  return frames;
 }
 
 /** The report as the terminal and the debug log give it: "in <file> line <n>: <source>". */

@@ -219,6 +219,11 @@ export class Drive {
     return this.host.clock.now();
   }
 
+  /** When the virtual clock's next timer is due, if any. */
+  nextAt(): number | undefined {
+    return this.virtual?.nextAt();
+  }
+
   describe(o: HostObject): string {
     return describe(this.host, o);
   }

@@ -202,6 +202,7 @@ function headlessSteps(host: Host, engine: VmEngine, drive: Drive): StartSteps {
     load: async (file) => {
       const text = storage.readText(file);
       if (text === null) return `cannot read ${file}`;
+      engine.loaded.add(file);
       try {
         engine.run(text, file);
         return null;

@@ -88,6 +88,8 @@ export class VmEngine implements Engine {
   readonly budget: BufferBudget | null;
   /** Why the app was stopped, once a turn ran past the limit. */
   halted: string | null = null;
+  /** The storage paths of the scripts the app has loaded. */
+  readonly loaded = new Set<string>();
   private inTurn = false;
   private pending: (() => void) | null = null;
   private side: ScriptSide;
@@ -211,6 +213,7 @@ export class VmEngine implements Engine {
   exec(file: string): string | null {
     const text = this.host.storage.readText(file);
     if (text === null) return this.host.fail(`_ExecV8: cannot read ${file}`);
+    this.loaded.add(file.startsWith('/') ? file : `${this.host.info.appPath}/${file}`);
     if (!this.inTurn) {
       this.run(text, file);
       return null;

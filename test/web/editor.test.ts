@@ -148,3 +148,23 @@ test('a large file opens and shows its end at once', async (t) => {
   // only what is in view is drawn
   assert.ok((await page.locator('.cm-line').count()) < 500);
 });
+
+test("the error screen's frames open their lines in the browse page's editor", async (t) => {
+  const { phone, page, file } = await loop(t);
+  fs.writeFileSync(file.replace('Hello.js', 'more.js'), '// helpers\nfunction helper() {\n  return missing.x;\n}\n');
+  fs.writeFileSync(file, 'app.LoadScript("more.js");\nfunction OnStart() {\n  helper();\n}\n');
+  await page.click('#editor-run');
+  const screen = phone.page.locator('#screen .error-screen');
+  await screen.waitFor();
+  const links = screen.locator('a.error-frame');
+  assert.deepEqual((await links.allInnerTexts()).slice(0, 2), ['helper /sdcard/Brenvo/Hello/more.js:3:3', 'OnStart /sdcard/Brenvo/Hello/Hello.js:3:3']);
+  for (const [i, path, line] of [
+    [0, '/Brenvo/Hello/more.js', '  return missing.x;'],
+    [1, '/Brenvo/Hello/Hello.js', '  helper();'],
+  ] as const) {
+    await links.nth(i).click();
+    await page.locator('#editor-name', { hasText: path }).waitFor();
+    await page.locator('.cm-activeLine', { hasText: line }).waitFor();
+    assert.equal(await page.locator('.cm-activeLine').innerText(), line);
+  }
+});

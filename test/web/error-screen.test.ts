@@ -1,6 +1,6 @@
 // A failing script shows the error screen on the phone: the message, the file and line and the
-// line itself, whether it failed while loading, in OnStart or in a callback; the debug log says
-// the same.
+// line itself, and the app's own frames of its stack, whether it failed while loading, in OnStart
+// or in a callback; the debug log says the same.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
@@ -9,7 +9,7 @@ import { browserTests } from './fixture.ts';
 
 const web = browserTests();
 
-const cases: { it: string; files: Record<string, string>; touch?: boolean; message: RegExp; file: string; line: number; source: string }[] = [
+const cases: { it: string; files: Record<string, string>; touch?: boolean; message: RegExp; file: string; line: number; source: string; frames: string[] }[] = [
   {
     it: 'a syntax error while loading',
     files: { 'Oops.js': 'var a = 1;\nfunction OnStart() {\n  var b = ;\n}\n' },
@@ -17,6 +17,7 @@ const cases: { it: string; files: Record<string, string>; touch?: boolean; messa
     file: '/Apps/Oops/Oops.js',
     line: 3,
     source: '  var b = ;',
+    frames: [],
   },
   {
     it: 'a throw in OnStart, in a script the main one loads',
@@ -28,6 +29,7 @@ const cases: { it: string; files: Record<string, string>; touch?: boolean; messa
     file: '/Apps/Oops/more.js',
     line: 3,
     source: '  return missing.x;',
+    frames: ['helper /Apps/Oops/more.js:3:3', 'OnStart /Apps/Oops/Oops.js:2:22'],
   },
   {
     it: 'a throw in a touch callback',
@@ -40,6 +42,7 @@ const cases: { it: string; files: Record<string, string>; touch?: boolean; messa
     file: '/Apps/Oops/Oops.js',
     line: 4,
     source: '  b.SetOnTouch(function () { null.go(); });',
+    frames: ['/Apps/Oops/Oops.js:4:35'],
   },
 ];
 
@@ -57,6 +60,9 @@ for (const c of cases) {
     assert.match(await screen.locator('.error-message').innerText(), c.message);
     assert.match(await screen.locator('.error-place').innerText(), new RegExp(`^${c.file.replace(/\./g, '\\.')}, line ${c.line}(, column \\d+)?$`));
     assert.equal(await screen.locator('.error-source').innerText(), `${c.line} | ${c.source}`);
+    // with no browse server, the frames are text: there is no editor to open
+    assert.deepEqual(await screen.locator('.error-frame').allInnerTexts(), c.frames);
+    assert.equal(await screen.locator('a.error-frame').count(), 0);
     const debug = await page.evaluate(() => window.__brenvo!.host.log.debug);
     assert.ok(debug.includes(`  in ${c.file} line ${c.line}: ${c.source.trim()}`), debug.join('\n'));
     // one screen, no message box over it

@@ -5,8 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PNG } from 'pngjs';
-import pixelmatch from 'pixelmatch';
+import { compareImages } from '../../cli/screen-compare.ts';
 import { it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { AppPage } from './app-page.ts';
@@ -53,17 +52,10 @@ export function compareGolden(name: string, png: Buffer): Mismatch | null {
   const where = mkdtempSync(join(tmpdir(), `golden-${name}-`));
   writeFileSync(join(where, 'actual.png'), png);
   if (!existsSync(file)) return { differing: Infinity, allowed: 0, where: `${where} (no reference image ${file}: run npm run golden)` };
-  const want = PNG.sync.read(readFileSync(file));
-  const got = PNG.sync.read(png);
-  const allowed = Math.floor(want.width * want.height * tolerance);
-  if (want.width !== got.width || want.height !== got.height) {
-    return { differing: Infinity, allowed, where: `${where} (size ${got.width}x${got.height}, the reference is ${want.width}x${want.height})` };
-  }
-  const diff = new PNG({ width: want.width, height: want.height });
-  const differing = pixelmatch(want.data, got.data, diff.data, want.width, want.height, { threshold: 0.1 });
-  if (differing <= allowed) return null;
-  writeFileSync(join(where, 'diff.png'), PNG.sync.write(diff));
-  return { differing, allowed, where };
+  const off = compareImages(readFileSync(file), png, tolerance);
+  if (!off) return null;
+  if (off.diff) writeFileSync(join(where, 'diff.png'), off.diff);
+  return { differing: off.differing, allowed: off.allowed, where: off.why ? `${where} (${off.why})` : where };
 }
 
 export interface GoldenCase {

@@ -126,3 +126,54 @@ test('Studio makes a new project from each template in the browser host, and it 
     await studio.reload();
   }
 });
+
+test('Studio runs each project apart in the browser host: Back and app.Exit() come back to Studio, and the next run finds nothing of the last', async (t) => {
+  const studio = await web.open(t, {
+    app: 'Studio',
+    device: {
+      'sdcard/Brenvo/Ticker/Ticker.js': [
+        'var ticks = 0;',
+        'function OnStart() {',
+        '  var lay = app.CreateLayout("Linear"); lay.AddChild(app.CreateText("Ticker runs")); app.AddLayout(lay);',
+        '  setInterval(function () { ticks++; app.ShowPopup("tick " + ticks); }, 100);',
+        '  var dlg = app.CreateDialog("Ticker dialog"); var inner = app.CreateLayout("Linear"); inner.AddChild(app.CreateText("in the dialog")); dlg.AddLayout(inner); dlg.Show();',
+        '}',
+      ].join('\n'),
+      'sdcard/Brenvo/Leaver/Leaver.js': [
+        'function OnStart() {',
+        '  var lay = app.CreateLayout("Linear");',
+        '  lay.AddChild(app.CreateText("Leaver sees " + typeof ticks));',
+        '  var b = app.CreateButton("Leave"); b.SetOnTouch(function () { app.Exit(); }); lay.AddChild(b);',
+        '  app.AddLayout(lay);',
+        // later than two of the last run's ticks would come, were its timer still there
+        '  setTimeout(function () { app.ShowPopup("Leaver waited"); }, 300);',
+        '}',
+      ].join('\n'),
+    },
+  });
+  const run = async (project: string) => {
+    await (await studio.one({ type: 'List' })).getByText(project, { exact: true }).click();
+    await (await studio.one({ text: 'Run' })).click();
+  };
+  const studioShown = () => studio.until((b) => /^Layout Linear\n {2}Text "Studio"/.test(b.screen()), undefined, "Studio's screen");
+
+  await run('Ticker');
+  await studio.until((b) => b.host.log.popups.includes('tick 2') && /Dialog "Ticker dialog"/.test(b.screen()), undefined, 'the ticker and its dialog');
+  // Back: the project's dialog first, then Studio
+  await studio.page.keyboard.press('Escape');
+  await studio.until((b) => !/Ticker dialog/.test(b.screen()), undefined, 'the dialog to go');
+  await studio.page.keyboard.press('Escape');
+  await studioShown();
+  assert.equal(await studio.api((b) => b.state), 'running');
+  assert.doesNotMatch(await studio.api((b) => b.screen()), /Ticker runs/);
+
+  await run('Leaver');
+  const from = await studio.api((b) => b.host.log.popups.length);
+  await studio.until((b) => b.host.log.popups.includes('Leaver waited'), undefined, "the next run's own timer");
+  assert.deepEqual(await studio.api((b, n) => b.host.log.popups.slice(n), from), ['Leaver waited'], "no tick of the last run's timer");
+  assert.match(await studio.api((b) => b.screen()), /Text "Leaver sees undefined"/);
+  await (await studio.one({ text: 'Leave' })).click();
+  await studioShown();
+  assert.equal(await studio.api((b) => b.state), 'running');
+  assert.deepEqual(await studio.errors(), []);
+});

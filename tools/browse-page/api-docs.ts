@@ -16,12 +16,16 @@ export interface ApiType {
 }
 export interface Api {
   types: Map<string, ApiType>;
+  /** The global variables and the type of each: app, UI, ide. */
   globals: Map<string, string>;
+  /** The global functions: T, TW, OpenUrl. */
+  functions: Map<string, Member>;
 }
 
 const interfaceHead = /^interface (\w+)(?: extends (.+?))? \{(\})?$/;
 const memberLine = /^ {2}(\w+)(\??)(\((.*)\))?: (.+);$/;
-const globalVar = /^declare var (\w+): (\w+);$/;
+const globalVar = /^declare var (\w+): (.+);$/;
+const globalFunction = /^declare function (\w+)(?:<[^>]*>)?\((.*)\): (.+);$/;
 
 /** "Omit<Lay, Names>, MuiEditOps" names Lay and MuiEditOps: what a base draws its members from. */
 function basesOf(text: string): string[] {
@@ -47,6 +51,7 @@ function basesOf(text: string): string[] {
 export function readApi(...files: string[]): Api {
   const types = new Map<string, ApiType>();
   const globals = new Map<string, string>();
+  const functions = new Map<string, Member>();
   const dts = files.join('\n');
   let doc = '';
   let current: ApiType | null = null;
@@ -80,9 +85,22 @@ export function readApi(...files: string[]): Api {
     }
     const g = globalVar.exec(line);
     if (g) globals.set(g[1]!, g[2]!);
+    const f = current ? null : globalFunction.exec(line);
+    if (f) functions.set(f[1]!, { name: f[1]!, params: f[2]!, answer: f[3]!, doc, method: true });
     doc = '';
   }
-  return { types, globals };
+  return { types, globals, functions };
+}
+
+/** What completion offers of a type: its members but the private ones (a name that begins with "_"). */
+export function offeredOf(api: Api, typeName: string): Member[] {
+  return membersOf(api, typeName).filter((m) => !m.name.startsWith('_'));
+}
+
+/** What completion offers for a bare name: the API's global variables and functions, but the runtime's private ones. */
+export function offeredGlobals(api: Api): Member[] {
+  const vars = [...api.globals].map(([name, type]) => ({ name, params: '', answer: type, doc: '', method: false }));
+  return [...vars, ...api.functions.values()].filter((m) => !m.name.startsWith('_'));
 }
 
 /** Every member of a type, its bases' included; the type's own first. */

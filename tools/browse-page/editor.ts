@@ -10,9 +10,11 @@ import type { CompletionContext, CompletionResult } from '@codemirror/autocomple
 import { linter, lintGutter, type Diagnostic } from '@codemirror/lint';
 import { oneDark } from '@codemirror/theme-one-dark';
 import { parse } from 'acorn';
-import { membersOf, namesIn, readApi, signature, type Api } from './api-docs.ts';
+import { membersOf, namesIn, offeredGlobals, offeredOf, readApi, signature, type Api, type Member } from './api-docs.ts';
 
 const pollMs = 2000;
+/** How often the editor asks the IDE for a place the author picked on the phone's error screen. */
+const placeMs = 1000;
 const draftMs = 300;
 const draftKey = (path: string) => 'brenvo-draft:' + path;
 const openKey = 'brenvo-open';
@@ -58,24 +60,29 @@ function syntaxErrors(view: EditorView): Diagnostic[] {
   }
 }
 
+const option = (x: Member) => ({
+  label: x.name,
+  type: x.method ? 'method' : 'property',
+  detail: x.method ? `(${x.params}): ${x.answer}` : x.answer,
+  info: x.doc || undefined,
+});
+
 function completeFrom(api: Api) {
   return (ctx: CompletionContext): CompletionResult | null => {
     const m = ctx.matchBefore(/[\w$]+\.[\w$]*$/);
-    if (!m) return null;
+    if (!m) return completeGlobal(api, ctx);
     const [owner, typed] = m.text.split('.') as [string, string];
     const type = namesIn(api, ctx.state.doc.toString()).get(owner);
     if (!type) return null;
-    return {
-      from: m.to - typed.length,
-      options: membersOf(api, type).map((x) => ({
-        label: x.name,
-        type: x.method ? 'method' : 'property',
-        detail: x.method ? `(${x.params}): ${x.answer}` : x.answer,
-        info: x.doc || undefined,
-      })),
-      validFor: /^[\w$]*$/,
-    };
+    return { from: m.to - typed.length, options: offeredOf(api, type).map(option), validFor: /^[\w$]*$/ };
   };
+}
+
+/** A bare name, not after a dot: the API's globals (app, UI, T, TW, ...). */
+function completeGlobal(api: Api, ctx: CompletionContext): CompletionResult | null {
+  const m = ctx.matchBefore(/(?<![\w$.])[\w$]+$/);
+  if (!m && !ctx.explicit) return null;
+  return { from: m ? m.from : ctx.pos, options: offeredGlobals(api).map(option), validFor: /^[\w$]*$/ };
 }
 
 function hoverFrom(api: Api) {
@@ -130,6 +137,7 @@ class Editor {
       $('#editor-changed', pane).hidden = true;
     });
     setInterval(() => void this.poll(), pollMs);
+    setInterval(() => void this.pollPlace(), placeMs);
     void this.loadApi();
   }
 
@@ -285,6 +293,17 @@ class Editor {
     }
   }
 
+  /** The line the author picked on the phone (a frame of its error screen), which the IDE hands on once. */
+  private async pollPlace(): Promise<void> {
+    if (!token()) return;
+    try {
+      const place = (await (await request('/edit-place')).json()) as { path?: unknown; line?: unknown };
+      if (typeof place.path === 'string' && place.path.startsWith('/') && Number.isInteger(place.line)) await this.openAt(place.path, place.line as number);
+    } catch {
+      /* no IDE behind this server, or it is away for now */
+    }
+  }
+
   private async reloadFromDevice(): Promise<void> {
     if (!this.path) return;
     localStorage.removeItem(draftKey(this.path));
@@ -298,6 +317,15 @@ class Editor {
     sessionStorage.removeItem(openKey);
     this.pane.hidden = true;
     document.body.classList.remove('editing');
+  }
+
+  /** A file at a line, its line put in view with the cursor at its start. */
+  async openAt(path: string, line: number): Promise<void> {
+    await this.open(path);
+    if (this.path !== path || !this.view) return;
+    const at = this.view.state.doc.line(Math.min(Math.max(1, line), this.view.state.doc.lines));
+    this.view.dispatch({ selection: { anchor: at.from }, effects: EditorView.scrollIntoView(at.from, { y: 'center' }) });
+    this.view.focus();
   }
 
   /** After a reload of the page: the file that was open, with its draft. */

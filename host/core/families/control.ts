@@ -118,5 +118,8 @@ export const control = defineFamily({
     ClearFocus: (c, o) => {
       if (c.app.focused === o.id) moveFocus(c, null);
     },
+    SetTestName: (_c, o, a) => {
+      o.testName = str(a.name);
+    },
   },
 });

@@ -1,5 +1,6 @@
 // What the page shows of itself to tests, benchmarks and the screenshot script (window.__brenvo).
 import type { Host } from '../../core/host.ts';
+import type { Target } from '../../core/find.ts';
 import type { Levels } from './media.ts';
 
 export interface FindQuery {
@@ -19,6 +20,8 @@ export interface PageApi {
   /** "running" once OnCreate has returned. */
   state: 'starting' | 'running' | 'ended' | 'failed';
   error: string | null;
+  /** The notes the page showed of saves ("updated, state kept", "restarted"), oldest first, since it loaded. */
+  notes: string[];
   host: Host;
   /** RMS of each channel of a media player's output, after its own gains. */
   levels(playerId: string): Levels;
@@ -28,6 +31,8 @@ export interface PageApi {
   players(): string[];
   /** Ids of the objects that match, oldest first. */
   find(q: FindQuery): string[];
+  /** The id of the shown control a flow's step names (a text, else an image file, else a script-given name; or a query), or why there is none. */
+  target(t: Target): string | { missing: string };
   /** What the screen shows, as text. */
   screen(): string;
   /** Texts of the message boxes that are open. */

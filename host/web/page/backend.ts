@@ -14,6 +14,18 @@ import { listenForRestarts } from './restart-listener.ts';
 import { followUpdates, takeWaiting } from './updates.ts';
 import { seedFile, type Seed } from '../shared/export-seed.ts';
 
+/** What the page gives the backend to tell of a newer app. */
+export interface FollowingPage {
+  /** Shows the text with a button that takes the new version. */
+  offer(text: string, button: string, act: () => void): void;
+  /** The phone's screen, for a note over it. */
+  screen: HTMLElement;
+  /** The address by which the page loaded the app's script at that path, or null. */
+  addressOf(path: string): string | null;
+  /** Each note shown is kept here. */
+  notes: string[];
+}
+
 export interface PageBackend {
   info: HostInfo;
   storage: Storage & { url(p: string): string | null };
@@ -23,8 +35,8 @@ export interface PageBackend {
   saved(): Promise<void>;
   /** Where the backend's own lines go once the host is there; those told before come first. */
   attach(debug: (line: string) => void): void;
-  /** Hears of a newer app: the dev server's restarts, an export's new versions (offered by the text with a button that takes it). */
-  follow(offer: (text: string, button: string, act: () => void) => void): void;
+  /** Hears of a newer app: the dev server's restarts and swaps, an export's new versions. */
+  follow(page: FollowingPage): void;
 }
 
 function devServer(): PageBackend {
@@ -38,7 +50,7 @@ function devServer(): PageBackend {
     // each call was answered once the dev server had done it
     saved: () => Promise.resolve(),
     attach: () => undefined,
-    follow: () => listenForRestarts(),
+    follow: (page) => listenForRestarts(page.screen, page.addressOf, page.notes),
   };
 }
 
@@ -65,7 +77,7 @@ async function exported(): Promise<PageBackend> {
       for (const line of early.splice(0)) debug(line);
       log = debug;
     },
-    follow: (offer) => followUpdates(() => kept.backup.settled(), offer),
+    follow: (page) => followUpdates(() => kept.backup.settled(), page.offer),
   };
 }
 

@@ -1,7 +1,9 @@
-// The phone's error screen: a script that failed shows its message, its file and line and the line
-// itself over the app, where the author looks. The next start (a save) begins without it, and so
-// does a script loaded again without failing (an IDE running its project anew).
-import type { ScriptErrorReport } from '../../core/script-error.ts';
+// The phone's error screen: a script that failed shows its message, its file, line and column, the
+// line itself and the app's own frames of its stack over the app, where the author looks; where the
+// app takes them (an IDE with its editor), each frame is a link that hands it its file and line. The next start (a
+// save) begins without it, and so does a script loaded again without failing (an IDE running its
+// project anew).
+import type { ScriptErrorReport, StackFrame } from '../../core/script-error.ts';
 
 const style: Partial<CSSStyleDeclaration> = {
   position: 'absolute',
@@ -21,7 +23,11 @@ export class ErrorScreen {
   private failures = 0;
   private readonly failuresAtAdd = new WeakMap<HTMLScriptElement, number>();
 
-  constructor(private root: HTMLElement) {
+  /** edit: hands the app a frame's file and line, when it takes them (else null). */
+  constructor(
+    private root: HTMLElement,
+    private edit: () => ((file: string, line: number) => void) | null = () => null,
+  ) {
     new MutationObserver((changes) => {
       for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLScriptElement) this.failuresAtAdd.set(n, this.failures);
     }).observe(document.head, { childList: true });
@@ -80,8 +86,38 @@ export class ErrorScreen {
         }).className = 'error-source';
       }
     }
+    if (r.frames.length) el.appendChild(this.frameList(r.frames));
     part('p', 'Save the file to start the app again.', { margin: '16px 0 0', color: '#ffb4ab' });
     this.root.appendChild(el);
     this.el = el;
+  }
+
+  /** The app's frames, innermost first: each a link that hands the app its place, where the app takes it. */
+  private frameList(frames: StackFrame[]): HTMLElement {
+    const edit = this.edit();
+    const list = document.createElement('ol');
+    list.className = 'error-frames';
+    Object.assign(list.style, { margin: '12px 0 0', padding: '0', listStyle: 'none', font: '12px/1.6 ui-monospace, monospace' });
+    for (const f of frames) {
+      const item = document.createElement('li');
+      const at = `${f.fn ? `${f.fn} ` : ''}${f.file}:${f.line}:${f.column}`;
+      if (edit) {
+        const a = document.createElement('a');
+        a.className = 'error-frame';
+        a.href = '#';
+        a.textContent = at;
+        Object.assign(a.style, { color: '#ffdad6' });
+        a.addEventListener('click', (e) => {
+          e.preventDefault();
+          edit(f.file, f.line);
+        });
+        item.appendChild(a);
+      } else {
+        item.className = 'error-frame';
+        item.textContent = at;
+      }
+      list.appendChild(item);
+    }
+    return list;
   }
 }

@@ -8,7 +8,7 @@ import { coreFamilies } from '../../core/families/index.ts';
 import { mediaPlayer } from '../../core/families/media-player.ts';
 import { backKey } from '../../core/actions.ts';
 import { screenText } from '../../core/screen.ts';
-import { findObjects } from '../../core/find.ts';
+import { findObjects, findTarget } from '../../core/find.ts';
 import { pageBackend } from './backend.ts';
 import { inPixels } from '../../core/devices/display.ts';
 import { FileChooser } from './chooser.ts';
@@ -21,6 +21,7 @@ import { DebugPanel } from './debug-panel.ts';
 import type { FindQuery, PageApi } from './api.ts';
 import { VirtualInput, installMidi, mountKeyboard } from './midi-keyboard.ts';
 import { askedDisplay, mountDisplayPicker } from './display-picker.ts';
+import { attachInspector, CreationSites, inspecting, mountInspectToggle } from './inspector.ts';
 import { ErrorScreen } from './error-screen.ts';
 import { isInstalled, leave } from './app-end.ts';
 import { askOrientation, isFullScreen, orientationOf, restartOnResize, viewportSize } from './viewport-screen.ts';
@@ -158,7 +159,12 @@ function frameParts(root: HTMLElement, storage: PageBackend['storage'], host: ()
   const keyboard = mountKeyboard(document.getElementById('phone')!, midiInput);
   installMidi(navigator, midiInput, () => keyboard.show());
   const chooser = new FileChooser(root, storage, (p) => fileChosen(host(), p));
-  return { overlays, debugPanel, chooser, errorScreen: new ErrorScreen(root) };
+  // an IDE takes a frame's place for its editor: the host calls its OnEditRequest
+  const edit = () =>
+    typeof (globalThis as Record<string, unknown>).OnEditRequest === 'function'
+      ? (file: string, line: number) => host().deliver(null, 'OnEditRequest', [file, line])
+      : null;
+  return { overlays, debugPanel, chooser, errorScreen: new ErrorScreen(root, edit), edit };
 }
 type Frame = ReturnType<typeof frameParts>;
 
@@ -213,11 +219,16 @@ function pageApi(ph: PageHost, frame: Frame, backend: PageBackend, back: () => v
   return {
     state: 'starting',
     error: null,
+    notes: [],
     host,
     levels: (id) => media.levels(id),
     output: () => media.output(),
     players: () => [...host.objects.values()].filter((o) => mediaPlayer.is(o) && !o.media.released).map((o) => o.id),
     find: (q) => find(host, q),
+    target: (t) => {
+      const o = findTarget(host, t);
+      return 'missing' in o ? o : o.id;
+    },
     screen: () => screenText(host),
     messageBoxes: () => frame.overlays.openBoxes(),
     busy: () => frame.overlays.isBusy(),
@@ -298,7 +309,7 @@ function frameKeys(back: () => void, api: PageApi, media: WebAudioMedia): void {
 }
 
 /** The script's side of the host: the channel, the engine's message box and the page's own reports of failed scripts. */
-function scriptChannel(host: Host): void {
+function scriptChannel(host: Host, sites: CreationSites | null): void {
   // a page script's syntax error has its place only in the event
   window.addEventListener('error', (e) => {
     const file = e.filename ? scriptFileOf(e.filename) : null;
@@ -306,6 +317,19 @@ function scriptChannel(host: Host): void {
   });
   g._HostCall = (id: string | null, cmd: string) => host.call(id, cmd);
   g._HostSend = (id: string | null, head: string, args: string) => host.send(id, head, args);
+  // in pick mode the channel notes where each object was made; out of it, it is the plain one
+  if (sites) {
+    g._HostCall = (id: string | null, cmd: string) => {
+      const answer = host.call(id, cmd);
+      sites.note(host, cmd.slice(0, cmd.indexOf('(') + 1), answer);
+      return answer;
+    };
+    g._HostSend = (id: string | null, head: string, args: string) => {
+      const answer = host.send(id, head, args);
+      sites.note(host, head, answer);
+      return answer;
+    };
+  }
   // the engine's own message box; it does not block here
   g.alert = (msg: unknown) => host.messageBox(String(msg));
 }
@@ -350,10 +374,18 @@ async function start(): Promise<void> {
   // a new start keeps what the app saved, as a phone's process does across its activity's restarts
   frame.overlays.startAgain = () => void backend.saved().then(() => location.reload());
   window.__brenvo = api;
-  backend.follow((text, button, act) => frame.overlays.offer(text, button, act));
+  backend.follow({
+    offer: (text, button, act) => frame.overlays.offer(text, button, act),
+    screen: phone.root,
+    addressOf: (path) => loadedScript(`${backend.info.appPath}/${path}`),
+    notes: api.notes,
+  });
   listenToHost(ph, frame, api, started);
   frameKeys(back, api, ph.media);
-  scriptChannel(host);
+  const sites = inspecting() ? new CreationSites(scriptFileOf) : null;
+  scriptChannel(host, sites);
+  mountInspectToggle();
+  if (sites) attachInspector(phone.root, host, sites, frame.edit);
   const why = await startApp(host, pageSteps(backend.storage), {
     runtime: runtimeScript,
     main: started?.main ?? `${backend.info.appPath}/${backend.info.appName}.js`,
@@ -369,6 +401,12 @@ function fail(api: PageApi, frame: Frame, why: string): void {
   api.host.debug('ERROR: ' + why);
   // the error screen already says it, with the place
   if (!frame.errorScreen.shown) frame.overlays.alert(why, 'The app cannot start');
+}
+
+/** The address by which the page loaded the script at that storage path, or null when it has not. */
+function loadedScript(file: string): string | null {
+  for (const s of document.querySelectorAll('script[src]')) if (scriptFileOf((s as HTMLScriptElement).src) === file) return (s as HTMLScriptElement).src;
+  return null;
 }
 
 /** A script's storage path from the address the page loaded it by (or a loader's name for it). */

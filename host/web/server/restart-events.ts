@@ -2,7 +2,7 @@
 // start the app again when the author has saved one of the app's files.
 import type { ServerResponse } from 'node:http';
 import type { Middleware } from './context.ts';
-import { restartsPath } from '../shared/protocol.ts';
+import { restartsPath, type ScriptSwap } from '../shared/protocol.ts';
 
 export class Restarts {
   private readonly pages = new Set<ServerResponse>();
@@ -19,8 +19,16 @@ export class Restarts {
 
   /** Tells every page that listens; answers how many did. */
   restart(why: string): number {
-    const data = why.replace(/[\r\n]+/g, ' ');
-    for (const res of this.pages) res.write(`event: restart\ndata: ${data}\n\n`);
+    return this.tell('restart', why.replace(/[\r\n]+/g, ' '));
+  }
+
+  /** Hands every page that listens a save's new functions, which it runs in the app it keeps; answers how many were told. */
+  swap(swaps: readonly ScriptSwap[]): number {
+    return this.tell('swap', JSON.stringify(swaps));
+  }
+
+  private tell(event: string, data: string): number {
+    for (const res of this.pages) res.write(`event: ${event}\ndata: ${data}\n\n`);
     return this.pages.size;
   }
 

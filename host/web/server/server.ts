@@ -23,6 +23,7 @@ import { hostPage } from './host-page.ts';
 import { files } from './files.ts';
 import { Restarts } from './restart-events.ts';
 import { LanGuard, lanAddresses } from './lan.ts';
+import type { ScriptSwap } from '../shared/protocol.ts';
 
 export interface ServerOptions {
   /** The device folder: user storage, private files and the text store. */
@@ -65,6 +66,8 @@ export interface DevServer {
   lan: LanGuard | null;
   /** Starts the app again in every page that runs it; answers how many pages were told. */
   restart(why: string): number;
+  /** Hands every page that runs the app a save's new functions, its state kept; answers how many pages were told. */
+  swap(swaps: readonly ScriptSwap[]): number;
   close(): Promise<void>;
 }
 
@@ -187,6 +190,7 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     appUrl: `${origin}${ctx.pagePath}?${tokenParam}=${ctx.token}`,
     lan,
     restart: (why) => restarts.restart(why),
+    swap: (swaps) => restarts.swap(swaps),
     close: () =>
       new Promise<void>((ok) => {
         restarts.close();
