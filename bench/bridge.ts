@@ -7,9 +7,10 @@
 // channel, which never reads the string, and into one that reads it as any text parser must (the
 // string built by joining is flattened when its first character is read).
 import { tempApp, type TempApp } from '../host/node/testing.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 const N = 1_000_000;
-const rounds = 5;
+const rounds = 7;
 const app = { 'TestApp.js': 'function OnStart() { btn = app.CreateButton("b"); }' };
 
 const real = await tempApp(app, { recordCommands: false });
@@ -66,27 +67,18 @@ function time(c: Case): number {
   return ms;
 }
 
-// a warm-up round, then the best of the rounds, the cases alternating so each sees the same machine
-const best = new Map<Case, number>();
-for (let round = 0; round <= rounds; round++) {
-  for (const c of cases) {
-    const ms = time(c);
-    if (round > 0) best.set(c, Math.min(best.get(c) ?? Infinity, ms));
-  }
-}
-const rate = (c: Case) => N / (best.get(c)! / 1000);
-const millions = (r: number) => `${(r / 1e6).toFixed(2)} M`;
-console.log(`calls per second, ${N.toLocaleString('en')} calls a run, best of ${rounds} (no command log, as brenvo run):`);
-for (const c of cases) console.log(`  ${c.name.padEnd(36)} ${millions(rate(c)).padStart(9)}   ${((best.get(c)! * 1e6) / N).toFixed(0).padStart(4)} ns a call`);
-for (const op of ['SetText', 'GetText']) {
-  const [host, off, bridge, floor, read] = cases.filter((c) => c.name.startsWith(op));
-  console.log(
-    `ratio ${op} proxy to host / floor that reads: trace on ${(rate(read!) / rate(host!)).toFixed(2)}, trace off ${(rate(read!) / rate(off!)).toFixed(2)}`,
-  );
-  console.log(
-    `ratio ${op} proxy to host / floor that never reads: trace on ${(rate(floor!) / rate(host!)).toFixed(2)}, trace off ${(rate(floor!) / rate(off!)).toFixed(2)}, bridge side alone ${(rate(floor!) / rate(bridge!)).toFixed(2)}`,
-  );
-}
+const t = await pairedRounds(rounds, Object.fromEntries(cases.map((c) => [c.name, () => (time(c) * 1e6) / N])));
+const figures = ['SetText', 'GetText'].flatMap((op) => {
+  const [host, off, bridge, floor, read] = cases.filter((c) => c.name.startsWith(op)).map((c) => t[c.name]!);
+  const f = (name: string, a: number[], b: number[], aim?: string) => ({ name: `${op} ${name}`, a, b, unit: 'ns a call', digits: 0, aim });
+  return [
+    f('proxy to host, trace on / floor that reads', host!, read!, op === 'SetText' ? '1.5 or less' : undefined),
+    f('proxy to host, trace off / floor that reads', off!, read!),
+    f('proxy to host, trace on / floor that never reads', host!, floor!),
+    f('proxy to constant (the bridge alone) / floor that never reads', bridge!, floor!),
+  ];
+});
+report(`a call end to end, ${N.toLocaleString('en')} calls a round (no command log, as brenvo run)`, figures);
 await real.cleanup();
 await constant.cleanup();
 await reading.cleanup();

@@ -8,13 +8,13 @@
 //   browse server does (one read up to 128 KB, a stream above), checking nothing; the ratio against
 //   it is the price of the checks. plain, streams: stats the path and streams it with
 //   fs.createReadStream, the usual few-line file server. 4 client processes x 8 kept-alive
-//   connections, a fixed number of requests, best of 3 runs after a warm-up, the servers in turns.
+//   connections, a fixed number of requests, paired rounds after a warm-up, the servers in turns.
 // - upload: one 100 MB file as a multipart form, MB/s. browse: the token, the folder's checks,
 //   busboy's parsing and a temporary file renamed when whole. plain: the raw body piped to a file.
 // (ZipFolder has a bench of its own: bench/zip.ts.)
 // - terminal: echo round trip, a line sent over the websocket until its "I:" answer comes back,
 //   through the script's relay and a real sh; against a bare ws server piping to an sh of its own.
-//   Median of 300 round trips, one at a time.
+//   Median of 300 round trips, one at a time, in paired rounds.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import crypto from 'node:crypto';
@@ -27,10 +27,11 @@ import { tokenHeader } from '../host/node/web-guard.ts';
 import { LoadClients } from './lib/http-load.ts';
 import { roundTrips } from './lib/terminal-echo.ts';
 import { sendFile } from '../host/node/file-ranges.ts';
+import { pairedRounds, report, type Figure } from './lib/paired.ts';
 
 const clients = 4;
 const connections = 8;
-const rounds = 3;
+const rounds = 5;
 const MB = 1024 * 1024;
 
 const listen = (server: Server): Promise<number> => new Promise((ok) => server.listen(0, '127.0.0.1', () => ok((server.address() as AddressInfo).port)));
@@ -71,9 +72,11 @@ function post(port: number, pathName: string, headers: Record<string, string | n
   });
 }
 
-async function main(): Promise<void> {
-  const b = await startBrowse({ 'sdcard/bench/small.bin': Buffer.alloc(1024, 7), 'sdcard/bench/large.bin': Buffer.alloc(5 * MB, 9) });
-  const sdcard = path.join(b.h.dir, 'device', 'sdcard');
+type Browse = Awaited<ReturnType<typeof startBrowse>>;
+type Load = (port: number, headers: Record<string, string>, p: string, requests: number) => Promise<number>;
+
+/** The two plain servers of the same files, for the ratios of the file figures. */
+function plainServers(sdcard: string): { sameReads: Server; streams: Server; plainUpload: Server } {
   const fileOf = (req: IncomingMessage) => path.join(sdcard, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
   const sameReads = createServer((req, res) => {
     let fd: number;
@@ -107,82 +110,95 @@ async function main(): Promise<void> {
     req.pipe(out);
     out.on('finish', () => res.end('{"status":"OK"}'));
   });
-  const sameReadsPort = await listen(sameReads);
-  const streamsPort = await listen(streams);
-  const plainUploadPort = await listen(plainUpload);
-  const load = new LoadClients(clients, connections);
+  return { sameReads, streams, plainUpload };
+}
+
+async function fileFigures(b: Browse, rate: Load, sameReadsPort: number, streamsPort: number): Promise<Figure[]> {
   const browseHeaders = { host: b.host, [tokenHeader]: b.token, 'sec-fetch-site': 'same-origin' };
-
-  const rate = (port: number, headers: Record<string, string>, p: string, requests: number) => load.rate({ port, path: p, headers, statuses: [200] }, requests);
-
-  try {
-    console.log(`files: requests per second, ${clients} client processes x ${connections} connections, best of ${rounds} runs`);
-    for (const c of [
-      { name: '1 KB file', p: '/bench/small.bin', n: 8000 },
-      { name: '5 MB file', p: '/bench/large.bin', n: 200 },
-    ]) {
-      const sides = {
-        browse: { port: b.port, headers: browseHeaders },
-        'same reads': { port: sameReadsPort, headers: { host: `127.0.0.1:${sameReadsPort}` } },
-        streams: { port: streamsPort, headers: { host: `127.0.0.1:${streamsPort}` } },
-      };
-      const best = { browse: 0, 'same reads': 0, streams: 0 };
-      for (const side of Object.values(sides)) await rate(side.port, side.headers, c.p, c.n / 4);
-      for (let r = 0; r < rounds; r++) {
-        for (const [name, side] of Object.entries(sides) as [keyof typeof sides, (typeof sides)[keyof typeof sides]][])
-          best[name] = Math.max(best[name], await rate(side.port, side.headers, c.p, c.n));
-      }
-      const n = (x: number) => Math.round(x).toLocaleString('en').padStart(7);
-      console.log(
-        `  ${c.name.padEnd(10)} browse ${n(best.browse)}  plain, same reads ${n(best['same reads'])}  plain, streams ${n(best.streams)}  browse / same reads ${(best.browse / best['same reads']).toFixed(2)}x (aim 0.80x or better), browse / streams ${(best.browse / best.streams).toFixed(2)}x`,
-      );
-    }
-
-    const size = 100 * MB;
-    const form = multipartBody('big.bin', size);
-    const browseUp = await post(
-      b.port,
-      '/bench/',
-      { host: b.host, [tokenHeader]: b.token, 'content-type': form.type, 'content-length': form.length },
-      size,
-      form,
+  const sides = {
+    browse: { port: b.port, headers: browseHeaders },
+    'same reads': { port: sameReadsPort, headers: { host: `127.0.0.1:${sameReadsPort}` } },
+    streams: { port: streamsPort, headers: { host: `127.0.0.1:${streamsPort}` } },
+  };
+  const figures: Figure[] = [];
+  for (const c of [
+    { name: '1 KB file', p: '/bench/small.bin', n: 8000 },
+    { name: '5 MB file', p: '/bench/large.bin', n: 200 },
+  ]) {
+    const t = await pairedRounds(
+      rounds,
+      Object.fromEntries(Object.entries(sides).map(([name, side]) => [name, () => rate(side.port, side.headers, c.p, c.n)])) as Record<
+        keyof typeof sides,
+        () => Promise<number>
+      >,
     );
-    const plainUp = await post(plainUploadPort, '/', { 'content-length': size }, size);
-    if (fs.statSync(path.join(sdcard, 'bench/big.bin')).size !== size) throw new Error('the upload is not whole');
-    console.log(
-      `upload of 100 MB: browse ${(100 / browseUp).toFixed(0)} MB/s  plain ${(100 / plainUp).toFixed(0)} MB/s  browse / plain ${(plainUp / browseUp).toFixed(2)}x`,
-    );
-    fs.rmSync(path.join(sdcard, 'bench/big.bin'));
-    fs.rmSync(path.join(sdcard, 'plain-upload.bin'));
-
-    const bare = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-    const sh = spawn('/bin/sh', [], { stdio: ['pipe', 'pipe', 'pipe'] });
-    bare.on('connection', (ws) => {
-      const out = (d: Buffer) => ws.send('I:' + d.toString());
-      sh.stdout.on('data', out);
-      ws.on('message', (m) => sh.stdin.write(m.toString()));
-      ws.on('close', () => sh.stdout.off('data', out));
+    const f = (base: keyof typeof sides, aim?: string) => ({
+      name: `${c.name}: browse / plain, ${base}`,
+      a: t.browse,
+      b: t[base],
+      unit: 'requests/s',
+      digits: 0,
+      aim,
     });
-    await new Promise((ok) => bare.once('listening', ok));
-    const barePort = (bare.address() as AddressInfo).port;
-    const own = { Host: b.host, [tokenHeader]: b.token };
-    await roundTrips(`ws://127.0.0.1:${b.port}/`, 30, own);
-    await roundTrips(`ws://127.0.0.1:${barePort}/`, 30);
-    const relay = await roundTrips(`ws://127.0.0.1:${b.port}/`, 300, own);
-    const direct = await roundTrips(`ws://127.0.0.1:${barePort}/`, 300);
-    console.log(
-      `terminal echo round trip: browse ${relay.toFixed(3)} ms  bare ws to sh ${direct.toFixed(3)} ms  browse / bare ${(relay / direct).toFixed(2)}x, median of 300`,
-    );
+    figures.push(f('same reads', '0.80 or more'), f('streams'));
+  }
+  return figures;
+}
+
+/** Seconds to upload 100 MB: the browse server's form against the raw body piped to a file. */
+async function uploadFigure(b: Browse, sdcard: string, plainUploadPort: number): Promise<Figure> {
+  const size = 100 * MB;
+  const form = multipartBody('big.bin', size);
+  const browseUp = () =>
+    post(b.port, '/bench/', { host: b.host, [tokenHeader]: b.token, 'content-type': form.type, 'content-length': form.length }, size, form);
+  const plainUp = () => post(plainUploadPort, '/', { 'content-length': size }, size);
+  const t = await pairedRounds(3, { browse: browseUp, plain: plainUp }, 0);
+  if (fs.statSync(path.join(sdcard, 'bench/big.bin')).size !== size) throw new Error('the upload is not whole');
+  fs.rmSync(path.join(sdcard, 'bench/big.bin'));
+  fs.rmSync(path.join(sdcard, 'plain-upload.bin'));
+  return { name: 'upload of 100 MB: browse / plain, in seconds', a: t.browse, b: t.plain, unit: 's', digits: 2 };
+}
+
+async function echoFigure(b: Browse): Promise<Figure> {
+  const bare = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  const sh = spawn('/bin/sh', [], { stdio: ['pipe', 'pipe', 'pipe'] });
+  bare.on('connection', (ws) => {
+    const out = (d: Buffer) => ws.send('I:' + d.toString());
+    sh.stdout.on('data', out);
+    ws.on('message', (m) => sh.stdin.write(m.toString()));
+    ws.on('close', () => sh.stdout.off('data', out));
+  });
+  await new Promise((ok) => bare.once('listening', ok));
+  const barePort = (bare.address() as AddressInfo).port;
+  const own = { Host: b.host, [tokenHeader]: b.token };
+  try {
+    const t = await pairedRounds(rounds, {
+      relay: () => roundTrips(`ws://127.0.0.1:${b.port}/`, 300, own),
+      bare: () => roundTrips(`ws://127.0.0.1:${barePort}/`, 300),
+    });
+    return { name: 'terminal echo round trip: browse / bare ws to sh', a: t.relay, b: t.bare, unit: 'ms', digits: 3 };
+  } finally {
     sh.kill();
     bare.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const b = await startBrowse({ 'sdcard/bench/small.bin': Buffer.alloc(1024, 7), 'sdcard/bench/large.bin': Buffer.alloc(5 * MB, 9) });
+  const sdcard = path.join(b.h.dir, 'device', 'sdcard');
+  const { sameReads, streams, plainUpload } = plainServers(sdcard);
+  const load = new LoadClients(clients, connections);
+  const rate: Load = (port, headers, p, requests) => load.rate({ port, path: p, headers, statuses: [200] }, requests);
+  try {
+    const figures = await fileFigures(b, rate, await listen(sameReads), await listen(streams));
+    figures.push(await uploadFigure(b, sdcard, await listen(plainUpload)), await echoFigure(b));
+    report(`the browse server against plain servers; files: ${clients} client processes x ${connections} connections`, figures);
   } finally {
     load.close();
-    sameReads.close();
-    streams.close();
-    plainUpload.close();
-    sameReads.closeAllConnections();
-    streams.closeAllConnections();
-    plainUpload.closeAllConnections();
+    for (const s of [sameReads, streams, plainUpload]) {
+      s.closeAllConnections();
+      s.close();
+    }
     await b.h.cleanup();
   }
 }

@@ -2,8 +2,8 @@
 // headless host's channel as command strings already built (no script, no proxy), against a
 // SetText of a button the same way, in the same run. Each round makes 20,000 controls of one kind on
 // a fresh app, so no round finds another's objects; debug trace on and no command log, as apps run.
-// Median of 7 rounds, the kinds in turns.
 import { tempApp } from '../host/node/testing.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 const N = 20_000;
 const rounds = 7;
@@ -33,15 +33,8 @@ async function round(cmd: string | null): Promise<number> {
 }
 
 const all: [string, string | null][] = [...cases, ['SetText', null]];
-const times = new Map<string, number[]>(all.map(([n]) => [n, []]));
-for (let r = 0; r <= rounds; r++) {
-  for (const [name, cmd] of all) {
-    const ms = await round(cmd);
-    if (r > 0) times.get(name)!.push(ms);
-  }
-}
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
-const us = (name: string) => (median(times.get(name)!) * 1000) / N;
-console.log(`the host's side of a call, ${N.toLocaleString('en')} calls a round on a fresh app, median of ${rounds} rounds (trace on, no command log):`);
-for (const [name] of all)
-  console.log(`  ${name.padEnd(14)} ${us(name).toFixed(2).padStart(6)} µs a call   ratio to SetText ${(us(name) / us('SetText')).toFixed(1)}`);
+const t = await pairedRounds(rounds, Object.fromEntries(all.map(([name, cmd]) => [name, async () => ((await round(cmd)) * 1000) / N])));
+report(
+  `the host's side of a call, ${N.toLocaleString('en')} calls a round on a fresh app (trace on, no command log)`,
+  cases.map(([name]) => ({ name: `${name} / SetText`, a: t[name]!, b: t.SetText!, unit: 'µs a call', digits: 2 })),
+);

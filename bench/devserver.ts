@@ -10,16 +10,16 @@
 // - plain, streams: stats the path and streams every answer with fs.createReadStream, the usual
 //   few-line file server.
 // Clients: 4 processes with 8 kept-alive connections each, a fixed number of requests per run, the
-// best of 5 runs taken in turns after one warm-up run; the servers all run in this process.
+// servers taken in turns, paired rounds after a warm-up; the servers all run in this process.
 import fs from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cookieName } from '../host/web/shared/protocol.ts';
 import { parseRange, sendFile } from '../host/node/file-ranges.ts';
 import { startServer } from '../host/web/server/server.ts';
 import { LoadClients } from './lib/http-load.ts';
+import { pairedRounds, report, type Figure } from './lib/paired.ts';
 
 const clients = 4;
 const connections = 8;
@@ -30,16 +30,8 @@ function listen(server: Server): Promise<number> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok((server.address() as AddressInfo).port)));
 }
 
-async function main(): Promise<void> {
-  const dir = fs.mkdtempSync(join(tmpdir(), 'brenvo-bench-serve-'));
-  const device = join(dir, 'device');
-  fs.mkdirSync(join(device, 'sdcard', 'bench'), { recursive: true });
-  fs.writeFileSync(join(device, 'sdcard', 'bench', 'small.bin'), Buffer.alloc(1024, 7));
-  fs.writeFileSync(join(device, 'sdcard', 'bench', 'large.bin'), Buffer.alloc(5 * MB, 9));
-  fs.mkdirSync(join(dir, 'Demo'));
-  fs.writeFileSync(join(dir, 'Demo', 'Demo.js'), 'function OnStart() {}');
-
-  const dev = await startServer({ app: join(dir, 'Demo'), device });
+/** The plain servers of the same files from the same folder. */
+function plainServers(device: string): { sameReads: Server; streams: Server } {
   const fileOf = (req: IncomingMessage) => join(device, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
   const head = (res: ServerResponse, req: IncomingMessage, size: number) => {
     const range = parseRange(req.headers.range, size);
@@ -74,6 +66,20 @@ async function main(): Promise<void> {
       fs.createReadStream(file, { start, end }).pipe(res);
     });
   });
+  return { sameReads, streams };
+}
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(join(tmpdir(), 'brenvo-bench-serve-'));
+  const device = join(dir, 'device');
+  fs.mkdirSync(join(device, 'sdcard', 'bench'), { recursive: true });
+  fs.writeFileSync(join(device, 'sdcard', 'bench', 'small.bin'), Buffer.alloc(1024, 7));
+  fs.writeFileSync(join(device, 'sdcard', 'bench', 'large.bin'), Buffer.alloc(5 * MB, 9));
+  fs.mkdirSync(join(dir, 'Demo'));
+  fs.writeFileSync(join(dir, 'Demo', 'Demo.js'), 'function OnStart() {}');
+
+  const dev = await startServer({ app: join(dir, 'Demo'), device });
+  const { sameReads, streams } = plainServers(device);
   const browserHeaders = {
     'user-agent': 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0.0.0 Safari/537.36',
     accept: '*/*',
@@ -86,7 +92,7 @@ async function main(): Promise<void> {
   const servers = {
     'plain, same reads': { port: await listen(sameReads), headers: {} as Record<string, string> },
     'plain, streams': { port: await listen(streams), headers: {} as Record<string, string> },
-    dev: { port: dev.port, headers: { host: `${dev.hostName}:${dev.port}`, cookie: `${cookieName}=${dev.token}` } },
+    dev: { port: dev.port, headers: { host: `${dev.hostName}:${dev.port}`, cookie: `${dev.cookie}=${dev.token}` } },
   };
   type Name = keyof typeof servers;
   const cases: { name: string; path: string; range?: string; requests: number }[] = [
@@ -105,20 +111,15 @@ async function main(): Promise<void> {
   }
 
   const names = Object.keys(servers) as Name[];
-  const col = (t: string) => t.padStart(18);
-  console.log(`requests per second over loopback, ${clients} client processes x ${connections} connections, best of ${rounds} runs:`);
-  console.log(`  ${''.padEnd(12)}${names.map(col).join('')}  dev / same reads  dev / streams`);
   try {
+    const figures: Figure[] = [];
     for (const c of cases) {
-      const best = { 'plain, same reads': 0, 'plain, streams': 0, dev: 0 } satisfies Record<Name, number>;
       for (const n of names) await run(n, c, Math.ceil(c.requests / 4));
-      for (let r = 0; r < rounds; r++) for (const n of names) best[n] = Math.max(best[n], await run(n, c));
-      const ratio = (x: number) => `${(best.dev / x).toFixed(2)}x`;
-      console.log(
-        `  ${c.name.padEnd(12)}${names.map((n) => col(Math.round(best[n]).toLocaleString('en'))).join('')}  ${ratio(best['plain, same reads']).padStart(16)}  ${ratio(best['plain, streams']).padStart(13)}`,
-      );
+      const t = await pairedRounds(rounds, Object.fromEntries(names.map((n) => [n, () => run(n, c)])) as Record<Name, () => Promise<number>>, 0);
+      const f = (base: Name, aim?: string) => ({ name: `${c.name}: dev / ${base}`, a: t.dev, b: t[base], unit: 'requests/s', digits: 0, aim });
+      figures.push(f('plain, same reads', '0.80 or more'), f('plain, streams'));
     }
-    console.log('aim: dev at 0.80x of the plain server or better');
+    report(`requests per second over loopback, ${clients} client processes x ${connections} connections`, figures);
   } finally {
     load.close();
     await dev.close();

@@ -4,9 +4,9 @@
 // what the save adds to a run.
 import { BrowserFixture } from '../test/web/fixture.ts';
 import { openInEditor } from '../test/web/browse-editor.ts';
+import { report } from './lib/paired.ts';
 
 const rounds = 15;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const main = 'function OnStart() {\n  app.ShowPopup("round 0");\n}\n';
 
 const web = new BrowserFixture();
@@ -37,11 +37,9 @@ try {
     await until(before + 1);
     run.push(performance.now() - t0);
   }
-  const s = median(saved);
-  const r = median(run);
-  console.log(`Save (upload aside and rename, then Run) to the phone's popup, median of ${rounds}: ${s.toFixed(0)} ms`);
-  console.log(`baseline, Run alone to the phone's popup, median of ${rounds}: ${r.toFixed(0)} ms`);
-  console.log(`ratio save / run alone: ${(s / r).toFixed(2)}`);
+  report("the editor's Save to the phone's popup, against Run alone, each round one of each", [
+    { name: 'Save (upload aside and rename, then Run) / Run alone', a: saved, b: run, unit: 'ms', digits: 0 },
+  ]);
 } finally {
   for (const c of cleanups.reverse()) await c();
   await web.close();

@@ -9,6 +9,7 @@ import { SerialPort } from 'serialport';
 import { helperApp } from '../helpers/testkit.ts';
 import { ptyPair } from '../helpers/pty-pair.ts';
 import { startBoard } from '../helpers/board-standin.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 const linePace = 11520;
 
@@ -85,22 +86,17 @@ let sent = '';
   await pair.close();
 }
 
-let best = { ms: Infinity, bytes: 0 };
-let bestRaw = Infinity;
-for (let round = 0; round < 3; round++) {
-  const u = await uploaderRun(code);
-  if (u.ms < best.ms) best = u;
-  bestRaw = Math.min(bestRaw, await rawRun(sent));
-}
-const limitMs = (best.bytes / linePace) * 1000;
-const rawLimitMs = (Buffer.byteLength(sent) / linePace) * 1000;
-console.log(
-  `Espruino upload, ${(code.length / 1024).toFixed(1)} KB program + 2 modules, ${best.bytes.toLocaleString('en')} bytes on the line, 115200 baud pace (best of 3):`,
+let bytes = 0;
+const t = await pairedRounds(3, {
+  uploader: async () => {
+    const u = await uploaderRun(code);
+    bytes = u.bytes;
+    return u.ms;
+  },
+  raw: () => rawRun(sent),
+});
+const limitMs = (bytes / linePace) * 1000;
+report(
+  `Espruino upload, ${(code.length / 1024).toFixed(1)} KB program + 2 modules, ${bytes.toLocaleString('en')} bytes on the line at a 115200 baud pace (line limit ${limitMs.toFixed(0)} ms)`,
+  [{ name: 'uploader (headless host, serialport, pseudo-terminal) / the same bytes in one raw write', a: t.uploader, b: t.raw, unit: 'ms', digits: 0 }],
 );
-console.log(
-  `  uploader (headless host, serialport, pseudo-terminal): ${best.ms.toFixed(0)} ms; line limit ${limitMs.toFixed(0)} ms; ratio ${(best.ms / limitMs).toFixed(3)}`,
-);
-console.log(
-  `  baseline (same bytes, one raw write):                  ${bestRaw.toFixed(0)} ms; line limit ${rawLimitMs.toFixed(0)} ms; ratio ${(bestRaw / rawLimitMs).toFixed(3)}`,
-);
-console.log(`  uploader / baseline: ${(best.ms / bestRaw).toFixed(3)}`);

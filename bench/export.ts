@@ -12,6 +12,7 @@ import { setupDevice } from '../cli/device-setup.ts';
 import { exportApp } from '../cli/export.ts';
 import { ensureImage } from '../cli/image/ensure.ts';
 import { serveStatic } from '../test/web/static-server.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 const runs = 10;
 const dir = mkdtempSync(join(tmpdir(), 'bench-export-'));
@@ -43,16 +44,8 @@ async function firstStart(url: string): Promise<number> {
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const exported: number[] = [];
-const served: number[] = [];
 // one of each in turn, after one of each to warm the browser and the servers
-await firstStart(site.origin + '/');
-await firstStart(dev.appUrl);
-for (let i = 0; i < runs; i++) {
-  exported.push(await firstStart(site.origin + '/'));
-  served.push(await firstStart(dev.appUrl));
-}
+const t = await pairedRounds(runs, { exported: () => firstStart(site.origin + '/'), served: () => firstStart(dev.appUrl) });
 await browser.close();
 await site.close();
 await dev.close();
@@ -71,8 +64,7 @@ const s = size(out);
 const seed = statSync(join(out, 'Apps/AudioPlayer/brenvo-seed.json')).size;
 rmSync(dir, { recursive: true, force: true });
 
-console.log(`first start of the audio player in Chromium, median of ${runs} fresh visits:`);
-console.log(`  exported, plain static server: ${median(exported).toFixed(0)} ms`);
-console.log(`  dev server (baseline):         ${median(served).toFixed(0)} ms`);
-console.log(`  ratio exported / dev server:   ${(median(exported) / median(served)).toFixed(2)}`);
-console.log(`exported folder: ${(s.bytes / 1048576).toFixed(1)} MB in ${s.files} files (seed ${(seed / 1024).toFixed(0)} KB)`);
+report(`first start of the audio player in Chromium, fresh visits`, [
+  { name: 'exported, from a plain static server / the dev server', a: t.exported, b: t.served, unit: 'ms', digits: 0 },
+]);
+console.log(`the exported folder: ${(s.bytes / 1048576).toFixed(1)} MB in ${s.files} files (seed ${(seed / 1024).toFixed(0)} KB)`);

@@ -1,11 +1,13 @@
 // Sprites in one batch in the game view of headless Chromium (software GL, as the browser host runs
 // it here): the game library's frame (its tick: every sprite moved by the game's OnAnimate, tweens,
 // then the renderer drawing the stage, with one pixel read back so the drawing is counted) timed at
-// doubling sprite counts, each count in 5 passes of 60 frames and its median pass taken, to find the
-// most sprites drawn with a frame under 16 ms (60 frames a second). Baseline in the same page and
-// run: the same frame with the batch empty, timed the same way.
+// doubling sprite counts, each count in 5 passes of 60 frames, to find the
+// most sprites drawn with a frame under 16 ms (60 frames a second). Baseline in the same browser
+// and run: the same game in a second tab whose batch stays empty, its passes paired with these.
 import { buildImage } from '../cli/image/build.ts';
 import { BrowserFixture } from '../test/web/fixture.ts';
+import { pairedRounds, report, type Figure } from './lib/paired.ts';
+import { median } from './lib/stats.ts';
 import type { Frame } from 'playwright-core';
 
 const frames = 60;
@@ -50,41 +52,40 @@ await buildImage();
 const web = new BrowserFixture();
 const cleanups: (() => unknown)[] = [];
 try {
-  const p = await web.open(
-    { after: (fn) => cleanups.push(fn) },
-    {
-      app: {
-        files: {
-          'TestApp.js': game,
-          'Img/dot.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><circle cx="8" cy="8" r="7" fill="#4fc3f7"/></svg>',
+  /** The game in a tab of its own, ready, its frames warmed. */
+  const openGame = async (): Promise<Frame> => {
+    const p = await web.open(
+      { after: (fn) => cleanups.push(fn) },
+      {
+        app: {
+          files: {
+            'TestApp.js': game,
+            'Img/dot.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><circle cx="8" cy="8" r="7" fill="#4fc3f7"/></svg>',
+          },
         },
       },
-    },
-  );
-  const el = await p.page.waitForSelector('iframe');
-  const f = (await el.contentFrame()) as Frame;
-  await f.waitForFunction('window.gfx && gfx.isReady', undefined, { timeout: 30000 });
-  const kind = await f.evaluate('gfx.renderer.name || (gfx.renderer.gl ? "webgl" : "other")');
-  await f.evaluate(`timeFrames(30)`);
-  /** The median of the passes, each its frames' mean: one busy moment of the machine moves no verdict. */
-  const timed = async (): Promise<{ ms: number; spread: string }> => {
-    const ms: number[] = [];
-    for (let i = 0; i < passes; i++) ms.push((await f.evaluate(`timeFrames(${frames})`)) as number);
-    ms.sort((a, b) => a - b);
-    return { ms: ms[passes >> 1]!, spread: `${ms[0]!.toFixed(2)}–${ms[passes - 1]!.toFixed(2)}` };
+    );
+    const f = (await (await p.page.waitForSelector('iframe')).contentFrame()) as Frame;
+    await f.waitForFunction('window.gfx && gfx.isReady', undefined, { timeout: 30000 });
+    await f.evaluate(`timeFrames(30)`);
+    return f;
   };
-  const base = (await timed()).ms;
-  console.log(`renderer: ${kind}; per count the median of ${passes} passes of ${frames} frames; baseline (empty batch): ${base.toFixed(3)} ms per frame`);
-  let best = 0;
+  const f = await openGame();
+  const emptyGame = await openGame();
+  const kind = await f.evaluate('gfx.renderer.name || (gfx.renderer.gl ? "webgl" : "other")');
+  /** A pass of frames of the game with n sprites on its stage. */
+  const pass = async (g: Frame, n: number): Promise<number> => {
+    await g.evaluate(`setCount(${n})`);
+    await g.evaluate('timeFrames(10)');
+    return (await g.evaluate(`timeFrames(${frames})`)) as number;
+  };
+  const figures: Figure[] = [];
   for (const n of counts) {
-    await f.evaluate(`setCount(${n})`);
-    await f.evaluate('timeFrames(10)');
-    const { ms, spread } = await timed();
-    console.log(`${String(n).padStart(6)} sprites: ${ms.toFixed(3)} ms per frame (passes ${spread}; ${(ms / base).toFixed(1)}x baseline)`);
-    if (ms < 16) best = n;
-    else break;
+    const t = await pairedRounds(passes, { sprites: () => pass(f, n), empty: () => pass(emptyGame, 0) }, 0);
+    figures.push({ name: `${n} sprites / an empty batch`, a: t.sprites, b: t.empty, unit: 'ms a frame', digits: 3 });
+    if (median(t.sprites) >= 16) break;
   }
-  console.log(`most sprites with a frame under 16 ms: ${best}${best === counts[counts.length - 1] ? ' (the largest count tried)' : ''}`);
+  report(`the game view's frame in headless Chromium (renderer: ${kind}; ${frames} frames a pass, sprite counts doubling until a frame takes 16 ms)`, figures);
 } finally {
   for (const fn of cleanups.reverse()) await fn();
   await web.close();

@@ -4,10 +4,11 @@
 // before the next move. Headless Chromium paints at most 60 frames a second, so the time of a move
 // is its page's busy time: the event's handling to the end of its turn, plus the frame's rendering
 // (from the start of its animation-frame callbacks to the first task after it painted), the wait
-// for the frame left out. 240 moves, best of 4 warm rounds. Against the same page with the pointer
+// for the frame left out. 240 moves a round, paired rounds. Against the same page with the pointer
 // moving over a plain layout that listens to touches and draws nothing (the event's own way from
 // the page to the script and back, and a frame), in the same run. Debug trace on, as apps run.
 import { BrowserFixture } from '../test/web/fixture.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 const moves = 240;
 const rounds = 5;
@@ -49,21 +50,10 @@ try {
     window.dispatchEvent(new PointerEvent('pointerup', at(0)));
     return busy;
   })()`);
-  let dial = Infinity;
-  let plain = Infinity;
-  for (let round = 0; round < rounds; round++) {
-    const d = await drag(front);
-    const q = await drag(pad);
-    if (round === 0) continue;
-    dial = Math.min(dial, d);
-    plain = Math.min(plain, q);
-  }
-  console.log(
-    `one dial redraw during a drag in headless Chromium, each move painted, ${moves} moves, best of ${rounds - 1} warm rounds (the page's busy time a move):`,
-  );
-  console.log(`  time picker's dial   ${(dial / moves).toFixed(3)} ms a move (aim under 4 ms)`);
-  console.log(`  plain touch layout   ${(plain / moves).toFixed(3)} ms a move`);
-  console.log(`  ratio (dial / plain): ${(dial / plain).toFixed(2)}`);
+  const t = await pairedRounds(rounds - 1, { dial: async () => (await drag(front)) / moves, plain: async () => (await drag(pad)) / moves });
+  report(`one dial redraw during a drag in headless Chromium, each move painted, ${moves} moves a round (the page's busy time a move; aim under 4 ms)`, [
+    { name: "time picker's dial / a plain touch layout", a: t.dial, b: t.plain, unit: 'ms a move', digits: 3 },
+  ]);
 } finally {
   for (const c of cleanups.reverse()) await c();
   await web.close();

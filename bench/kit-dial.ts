@@ -7,6 +7,7 @@
 import { tempApp } from '../host/node/testing.ts';
 import { readyReplay, recordCalls } from './lib/replay.ts';
 import { dialApp, dragDial, startDial } from './lib/dial-drag.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 const moves = 720;
 const rounds = 7;
@@ -21,24 +22,17 @@ const bare = await tempApp({ 'TestApp.js': dialApp }, { recordCommands: false })
 await bare.drive.settle();
 const replay = readyReplay(bare, calls);
 
-let kitMs = Infinity;
-let replayMs = Infinity;
-for (let round = 0; round < rounds; round++) {
-  const k = await drag(kit);
-  const t0 = performance.now();
-  bare.engine.run(replay.code, 'bench');
-  const r = performance.now() - t0;
-  if (round === 0) continue;
-  kitMs = Math.min(kitMs, k);
-  replayMs = Math.min(replayMs, r);
-}
+const t = await pairedRounds(rounds, {
+  kit: async () => (await drag(kit)) / moves,
+  replay: () => {
+    const t0 = performance.now();
+    bare.engine.run(replay.code, 'bench');
+    return (performance.now() - t0) / moves;
+  },
+});
 replay.check();
 await kit.cleanup();
 await bare.cleanup();
-
-console.log(
-  `one dial redraw of the time picker during a drag on the headless host, ${moves} moves (best of ${rounds - 1} warm rounds): ${calls.length / moves} host calls a move`,
-);
-console.log(`  with the kit      ${(kitMs / moves).toFixed(3)} ms a move`);
-console.log(`  calls replayed    ${(replayMs / moves).toFixed(3)} ms a move`);
-console.log(`  ratio (kit / replay): ${(kitMs / replayMs).toFixed(2)}`);
+report(`one dial redraw of the time picker during a drag on the headless host, ${moves} moves a round (${calls.length / moves} host calls a move)`, [
+  { name: 'kit / the same calls replayed', a: t.kit, b: t.replay, unit: 'ms a move', digits: 3 },
+]);

@@ -5,11 +5,12 @@
 // reach first, is printed beside it), and the renderer's main-thread busy time over that span (task
 // time from the DevTools Performance domain: script, style, layout and the rest). The baseline is
 // the same page starting an app that loads the kit and shows one empty layout, in the same run,
-// alternating with the gallery, each round on a fresh tab; the figures are medians.
+// in paired rounds with the gallery, each on a fresh tab.
 import type { Page } from 'playwright-core';
 import { buildImage } from '../cli/image/build.ts';
 import { BrowserFixture } from '../test/web/fixture.ts';
 import type { AppPage } from '../test/web/app-page.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 const rounds = 9;
 
@@ -57,11 +58,6 @@ async function once(from: AppPage): Promise<Round> {
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1]!;
-};
-
 await buildImage();
 const web = new BrowserFixture();
 const cleanups: (() => unknown)[] = [];
@@ -75,33 +71,22 @@ try {
   const empty = await web.open(t, {
     app: { files: { 'TestApp.js': 'app.LoadScript("/Sys/uikit.js");\nfunction OnStart() { app.AddLayout(UI.CreateLayout("Linear", "FillXY")); }' } },
   });
-  const g: Round[] = [];
-  const e: Round[] = [];
-  // the first of each warms the server's and the browser's caches
-  for (let r = 0; r <= rounds; r++) {
-    const a = await once(gallery);
-    const b = await once(empty);
-    if (r === 0) continue;
-    g.push(a);
-    e.push(b);
-  }
-  const row = (name: string, rs: Round[]) => {
-    const m = (k: keyof Round) =>
-      median(rs.map((x) => x[k]))
-        .toFixed(0)
-        .padStart(5);
-    console.log(
-      `  ${name.padEnd(30)} painted ${m('shownMs')} ms (fcp ${m('fcpMs')})   main thread ${m('taskMs')} ms: script ${m('scriptMs')}, style ${m('styleMs')}, layout ${m('layoutMs')}`,
-    );
-  };
-  console.log(`the kit's gallery starting in headless Chromium, navigation to the first frame after OnStart (median of ${rounds} rounds, fresh tab each)`);
-  row('gallery', g);
-  row('kit loaded, one empty layout', e);
-  const gm = median(g.map((x) => x.shownMs));
-  const em = median(e.map((x) => x.shownMs));
-  const gt = median(g.map((x) => x.taskMs));
-  const et = median(e.map((x) => x.taskMs));
-  console.log(`  ratio (gallery / empty kit app): first paint ${(gm / em).toFixed(2)}, main-thread time ${(gt / et).toFixed(2)}`);
+  const seen: Record<'gallery' | 'empty', Round[]> = { gallery: [], empty: [] };
+  // the warm-up round warms the server's and the browser's caches
+  await pairedRounds(rounds, {
+    gallery: async () => seen.gallery.push(await once(gallery)),
+    empty: async () => seen.empty.push(await once(empty)),
+  });
+  const [g, e] = [seen.gallery.slice(1), seen.empty.slice(1)];
+  const of = (rs: Round[], k: keyof Round) => rs.map((x) => x[k]);
+  report("the kit's gallery starting in headless Chromium against the kit's app of one empty layout, fresh tab each", [
+    { name: 'first frame after OnStart: gallery / empty kit app', a: of(g, 'shownMs'), b: of(e, 'shownMs'), unit: 'ms', digits: 0, aim: '1.5 or less' },
+    { name: 'main-thread time: gallery / empty kit app', a: of(g, 'taskMs'), b: of(e, 'taskMs'), unit: 'ms', digits: 0 },
+    { name: '  of it script', a: of(g, 'scriptMs'), b: of(e, 'scriptMs'), unit: 'ms', digits: 0 },
+    { name: '  of it style', a: of(g, 'styleMs'), b: of(e, 'styleMs'), unit: 'ms', digits: 0 },
+    { name: '  of it layout', a: of(g, 'layoutMs'), b: of(e, 'layoutMs'), unit: 'ms', digits: 0 },
+    { name: "the browser's first contentful paint: gallery / empty", a: of(g, 'fcpMs'), b: of(e, 'fcpMs'), unit: 'ms', digits: 0 },
+  ]);
 } finally {
   for (const fn of cleanups.reverse()) await fn();
   await web.close();

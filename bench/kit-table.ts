@@ -1,13 +1,16 @@
-// The kit's data table of 10,000 rows in Chromium: its generated document given all rows with
-// SetRows (as the kit's SetRows runs it), then one click on a numeric sortable header sorting them
-// descending; against a plain HTML table of the same rows built by hand in the same page with
-// the same DOM calls minus the kit's check boxes and classes, then sorted by hand with the same
-// stable sort. Both sides end with a forced layout, so each pays for what the screen would show.
-// Fonts are left out (no font files load). Best of 6 warm rounds after one discarded.
+// The kit's data table of 100,000 rows in Chromium, its generated document driven as the kit drives
+// it: all rows given with SetRows, to the first frame painted after; then one click on a numeric
+// sortable header sorting them descending, to the frame after. Against a plain HTML table of the
+// same rows built by hand in the same page with the same DOM calls minus the kit's check boxes and
+// classes, then sorted by hand with the same stable sort, each to the frame after. Fonts are left
+// out (no font files load). Paired rounds, each on a fresh tab.
+import type { Page } from 'playwright-core';
 import { launchChromium } from '../host/web/server/browser.ts';
 import { tablePage, jsData } from '../uikit/data-table-page.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
-const N = 10_000;
+const N = 100_000;
+const rounds = 5;
 const rows = Array.from({ length: N }, (_, i) => `Person ${i}:${(i * 7919) % 1000}:City ${(i * 31) % 97}`);
 const html = tablePage({
   id: 'bench',
@@ -21,22 +24,15 @@ const html = tablePage({
   runtimeScript: 'about:blank',
 });
 
-const browser = await launchChromium();
-const page = await browser.context.newPage();
-await page.setContent(html);
-
-const kitSide = `(function () {
+// each side's work, then the time to the end of the frame that shows it
+const painted = (work: string) => `new Promise(function (done) {
   var t0 = performance.now();
-  SetRows(${jsData(JSON.stringify(rows))});
-  document.querySelectorAll('th')[2].click();
-  document.body.offsetHeight;
-  return performance.now() - t0;
-})()`;
-const plainSide = `(function () {
-  var rows = ${jsData(rows)};
-  var t0 = performance.now();
-  var old = document.getElementById('plain');
-  if (old) old.remove();
+  ${work}
+  requestAnimationFrame(function () { setTimeout(function () { done(performance.now() - t0); }, 0); });
+})`;
+const kitRows = painted(`SetRows(${jsData(JSON.stringify(rows))});`);
+const kitSort = painted(`document.querySelectorAll('th')[2].click();`);
+const plainRows = painted(`var rows = JSON.parse(${jsData(JSON.stringify(rows))});
   var table = document.createElement('table');
   table.id = 'plain';
   var body = document.createElement('tbody');
@@ -46,38 +42,45 @@ const plainSide = `(function () {
     body.appendChild(tr);
   }
   table.appendChild(body);
-  document.body.appendChild(table);
+  document.body.insertBefore(table, document.body.firstChild);`);
+const plainSort = painted(`var body = document.getElementById('plain').tBodies[0];
   var items = [];
   for (var k = 0; k < body.rows.length; k++) items.push({ row: body.rows[k], key: parseFloat(body.rows[k].cells[1].textContent), i: k });
   items.sort(function (a, b) { return (b.key - a.key) || a.i - b.i; });
   var frag = document.createDocumentFragment();
   items.forEach(function (it) { frag.appendChild(it.row); });
-  body.appendChild(frag);
-  document.body.offsetHeight;
-  return performance.now() - t0;
-})()`;
+  body.appendChild(frag);`);
 
-let kitMs = Infinity;
-let plainMs = Infinity;
-for (let round = 0; round < 7; round++) {
-  // the header arrow flips at each click: start every round from a descending sort
-  await page.evaluate(`document.querySelectorAll('th .arrow')[0].textContent = 'arrow_downward'`);
-  const k = (await page.evaluate(kitSide)) as number;
-  const p = (await page.evaluate(plainSide)) as number;
-  if (round === 0) continue;
-  kitMs = Math.min(kitMs, k);
-  plainMs = Math.min(plainMs, p);
+const browser = await launchChromium();
+const firstShown = (page: Page, sel: string) => page.evaluate(`document.querySelector(${JSON.stringify(sel)}).textContent`);
+const figures: Record<'kitRows' | 'kitSort' | 'plainRows' | 'plainSort', number[]> = { kitRows: [], kitSort: [], plainRows: [], plainSort: [] };
+/** One side in a fresh tab: its rows, then its sort; the top row after the sort checked. */
+async function side(kit: boolean): Promise<number> {
+  const page = await browser.context.newPage();
+  try {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.setContent(html);
+    const shown = (await page.evaluate(kit ? kitRows : plainRows)) as number;
+    const sorted = (await page.evaluate(kit ? kitSort : plainSort)) as number;
+    const top = await firstShown(page, kit ? '#t tbody tr td:nth-child(3)' : '#plain tbody tr td:nth-child(2)');
+    if (top !== '999') throw new Error(`the ${kit ? "kit's" : 'plain'} table's top row after the sort holds ${top}`);
+    figures[kit ? 'kitRows' : 'plainRows'].push(shown);
+    figures[kit ? 'kitSort' : 'plainSort'].push(sorted);
+    return shown;
+  } finally {
+    await page.close();
+  }
 }
-const first = await page.evaluate(
-  `[].map.call(document.querySelectorAll('#t tbody tr'), function (r) { return r.cells[2].textContent; }).slice(0, 3).join(',')`,
-);
-const plainFirst = await page.evaluate(
-  `[].map.call(document.querySelectorAll('#plain tbody tr'), function (r) { return r.cells[1].textContent; }).slice(0, 3).join(',')`,
-);
+await pairedRounds(rounds, { kit: () => side(true), plain: () => side(false) }, 0);
 await browser.close();
-if (first !== plainFirst) throw new Error(`the two sides sorted differently: ${first} / ${plainFirst}`);
 
-console.log(`a data table of ${N} rows given with SetRows and sorted descending on a numeric column in Chromium, to a forced layout (best of 6 warm rounds)`);
-console.log(`  kit's table document   ${kitMs.toFixed(1)} ms`);
-console.log(`  plain table by hand    ${plainMs.toFixed(1)} ms`);
-console.log(`  ratio (kit / plain): ${(kitMs / plainMs).toFixed(2)}`);
+report(`a data table of ${N.toLocaleString('en')} rows in Chromium (a 412 x 915 window), each step to the frame painted after it`, [
+  {
+    name: "SetRows to the first rows shown: kit's table / a plain table by hand",
+    a: figures.kitRows,
+    b: figures.plainRows,
+    unit: 'ms (aim under 1,000 for the kit)',
+    digits: 0,
+  },
+  { name: 'a descending sort on a numeric column: kit / plain', a: figures.kitSort, b: figures.plainSort, unit: 'ms', digits: 0 },
+]);

@@ -11,6 +11,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { tempApp, type TempApp } from '../host/node/testing.ts';
 import { readyReplay, recordCalls } from './lib/replay.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 // a collection before each round, so that neither side pays for the other's garbage
 setFlagsFromString('--expose-gc');
@@ -68,10 +69,7 @@ await first.cleanup();
 // Each round on a fresh pair of apps, so that no round finds more than one batch of objects before
 // it on the heap: each app makes a batch to warm up, and the second is timed. A fresh app without
 // the kit makes objects of the very ids the kit's calls name, and its second batch makes as many
-// again while the setters go to the first. The two sides alternate which goes first, and the
-// first round only warms up the process.
-const kitMs: number[] = [];
-const replayMs: number[] = [];
+// again while the setters go to the first.
 async function kitRound(): Promise<number> {
   const h = await tempApp({ 'TestApp.js': main }, { recordCommands: false });
   try {
@@ -93,36 +91,8 @@ async function replayRound(): Promise<number> {
     await h.cleanup();
   }
 }
-for (let round = 0; round <= rounds; round++) {
-  let k: number, r: number;
-  if (round % 2 === 0) {
-    k = await kitRound();
-    r = await replayRound();
-  } else {
-    r = await replayRound();
-    k = await kitRound();
-  }
-  if (round === 0) continue;
-  kitMs.push(k);
-  replayMs.push(r);
-}
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1]!;
-};
-const spread = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return `${s[Math.floor(s.length / 4)]!.toFixed(1)}–${s[Math.floor((s.length * 3) / 4)]!.toFixed(1)}`;
-};
-const ratios = kitMs.map((k, i) => k / replayMs[i]!);
-
-console.log(
-  `making ${N} kit controls of ${kinds.length} kinds on the headless host (median of ${rounds} rounds, each the second batch of a fresh app, sides alternating, a full collection before each): ${calls.length} host calls`,
-);
-console.log(`  with the kit      ${median(kitMs).toFixed(1)} ms (quartiles ${spread(kitMs)}), ${((median(kitMs) / N) * 1000).toFixed(1)} µs per control`);
-console.log(
-  `  calls replayed    ${median(replayMs).toFixed(1)} ms (quartiles ${spread(replayMs)}), ${((median(replayMs) / N) * 1000).toFixed(1)} µs per control`,
-);
-console.log(
-  `  ratio (kit / replay): ${(median(kitMs) / median(replayMs)).toFixed(2)} (median of the rounds' own ratios ${median(ratios).toFixed(2)}, quartiles ${spread(ratios)})`,
+const t = await pairedRounds(rounds, { kit: kitRound, replay: replayRound });
+report(
+  `making ${N} kit controls of ${kinds.length} kinds on the headless host (each the second batch of a fresh app, a full collection before each, ${calls.length} host calls)`,
+  [{ name: 'kit / the same calls replayed', a: t.kit, b: t.replay, unit: 'ms', aim: '1.2 or less' }],
 );

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DeviceStorage } from '../host/node/storage.ts';
 import { regexFiles } from '../player/helpers.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 const N = 100_000;
 const root = mkdtempSync(join(tmpdir(), 'bench-list-'));
@@ -41,20 +42,17 @@ const rows: [string, () => number][] = [
   ],
   ['readdir + sort in the same order (baseline)', () => folded(readdirSync(folder)).length],
 ];
-const best = new Map<string, number>();
-for (let round = 0; round < 8; round++) {
-  for (const [name, run] of rows) {
-    const t0 = performance.now();
-    const n = run();
-    const ms = performance.now() - t0;
-    if (n === 0) throw new Error(`${name} listed nothing`);
-    if (round > 0) best.set(name, Math.min(best.get(name) ?? Infinity, ms));
-  }
-}
-const base = best.get(rows[rows.length - 1]![0])!;
-console.log(`ListFolder of ${N.toLocaleString('en')} names (best of 7 after a warm-up; the folder in the page cache):`);
-for (const [name] of rows) {
-  const ms = best.get(name)!;
-  console.log(`  ${name.padEnd(76)} ${ms.toFixed(1).padStart(7)} ms  ratio ${(ms / base).toFixed(2)}`);
-}
+const timed = (name: string, run: () => number) => () => {
+  const t0 = performance.now();
+  const n = run();
+  const ms = performance.now() - t0;
+  if (n === 0) throw new Error(`${name} listed nothing`);
+  return ms;
+};
+const t = await pairedRounds(7, Object.fromEntries(rows.map(([name, run]) => [name, timed(name, run)])));
+const [baseName] = rows[rows.length - 1]!;
+report(
+  `ListFolder of ${N.toLocaleString('en')} names (the folder in the page cache), against readdir and a sort into the same order`,
+  rows.slice(0, -1).map(([name]) => ({ name, a: t[name]!, b: t[baseName]!, unit: 'ms' })),
+);
 rmSync(root, { recursive: true, force: true });

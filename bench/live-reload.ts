@@ -12,7 +12,7 @@ import { imageDir, root } from '../cli/image/build.ts';
 import { watchApp } from '../cli/folder-watch.ts';
 import { onSave } from '../cli/serve.ts';
 import type { PageApi } from '../host/web/page/api.ts';
-import { summary } from './lib/stats.ts';
+import { report } from './lib/paired.ts';
 
 const rounds = 15;
 const dir = mkdtempSync(join(tmpdir(), 'bench-live-reload-'));
@@ -62,14 +62,16 @@ try {
     restarts.push(performance.now() - t0);
     await page.waitForTimeout(150);
   }
-  console.log(`a swap, from the save to the new function in the running app, ${rounds} rounds: ${summary(swaps, 0)} ms`);
-  console.log(`a restart, from the save to the app running again: ${summary(restarts, 0)} ms`);
-  console.log(
-    `ratio swap / restart, paired: ${summary(
-      swaps.map((s, i) => s / restarts[i]!),
-      2,
-    )}`,
-  );
+  report('a save of function bodies alone (a swap) against a save of top-level code (a restart), each round one of each', [
+    {
+      name: 'swap, save to the new function running / restart, save to the app running again',
+      a: swaps,
+      b: restarts,
+      unit: 'ms',
+      aim: 'a swap under 100 ms',
+      digits: 0,
+    },
+  ]);
 } finally {
   await browser.close();
   await watch.close();

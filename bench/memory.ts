@@ -1,12 +1,13 @@
 // The host's memory over an hour of playing: the audio player on the headless host with ten blocks
 // playing short tracks round and round (repeat all), on the virtual clock, with the debug trace on
 // and no command log, as `brenvo run` runs it. The heap after a full collection is read every ten
-// minutes of play. Baseline, in the same run: the same player started the same way and left
+// minutes of play. Baseline, in paired rounds: the same player started the same way and left
 // paused for the same hour (its screen, timers and host, without the playing).
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { startHeadless, type Headless } from '../host/node/headless.ts';
 import { appDir, makeDevice, record, wav } from '../player/testkit.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -48,10 +49,20 @@ async function hour(play: boolean): Promise<number[]> {
   return figures;
 }
 
-const idle = await hour(false);
-const playing = await hour(true);
-console.log(`heap after a full collection (MB), every ${step} minutes of an hour on the virtual clock, trace on, no command log:`);
-console.log(`  ten blocks playing  ${playing.map(mb).join('  ')}`);
-console.log(`  player paused       ${idle.map(mb).join('  ')}`);
+const hours: Record<'playing' | 'paused', number[][]> = { playing: [], paused: [] };
+const t = await pairedRounds(
+  3,
+  {
+    playing: async () => hours.playing[hours.playing.push(await hour(true)) - 1]!.at(-1)!,
+    paused: async () => hours.paused[hours.paused.push(await hour(false)) - 1]!.at(-1)!,
+  },
+  0,
+);
+report(`the heap after a full collection at the end of an hour on the virtual clock, trace on, no command log`, [
+  { name: 'ten blocks playing / the player paused', a: t.playing.map((b) => b / 1048576), b: t.paused.map((b) => b / 1048576), unit: 'MB', digits: 2 },
+]);
 const growth = (f: number[]) => f[f.length - 1]! - f[0]!;
-console.log(`growth over the hour: playing ${mb(growth(playing))} MB, paused ${mb(growth(idle))} MB, difference ${mb(growth(playing) - growth(idle))} MB`);
+console.log(`context, every ${step} minutes of the first round (MB):`);
+console.log(`  ten blocks playing  ${hours.playing[0]!.map(mb).join('  ')}`);
+console.log(`  player paused       ${hours.paused[0]!.map(mb).join('  ')}`);
+console.log(`  growth over the hour: playing ${mb(growth(hours.playing[0]!))} MB, paused ${mb(growth(hours.paused[0]!))} MB`);

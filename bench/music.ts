@@ -1,6 +1,6 @@
 // The Music plugin over the Node Web Audio implementation (offline contexts; only the calls are
 // timed, no sound is rendered), each figure against the library doing the same work called
-// directly, in the same run, the sides alternating, median of 7 rounds:
+// directly, in the same run, in paired rounds:
 // - making a voice: CreateSynth("synth") (the kind looked up, the library's synth made and sent to
 //   the output, the plugin's wrapper) against new Tone.Synth().toDestination(), 200 voices a round;
 // - routing it through effects: Connect(Gain, Distortion) against the library's chain to the
@@ -17,6 +17,7 @@
 import { performance } from 'node:perf_hooks';
 import { buildImage } from '../cli/image/build.ts';
 import { musicHarness } from '../media/plugs/Music/music-harness.ts';
+import { pairedRounds, report, type Figure } from './lib/paired.ts';
 
 const rounds = 7;
 const many = 200;
@@ -33,29 +34,16 @@ async function time(setup: string, body: string): Promise<number> {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const figures: Figure[] = [];
 
 async function pair(name: string, per: number, unit: string, plugin: [string, string], library: [string, string]): Promise<void> {
-  const p: number[] = [];
-  const l: number[] = [];
-  await time(...plugin);
-  await time(...library);
-  for (let r = 0; r < rounds; r++) {
-    // alternate the order so that neither side always runs warm
-    if (r % 2) {
-      l.push(await time(...library));
-      p.push(await time(...plugin));
-    } else {
-      p.push(await time(...plugin));
-      l.push(await time(...library));
-    }
-  }
-  const [pm, lm] = [median(p), median(l)];
-  console.log(
-    `  ${name.padEnd(28)} plugin ${((pm * 1000) / per).toFixed(1).padStart(7)} µs ${unit}   library ${((lm * 1000) / per).toFixed(1).padStart(7)} µs   ratio ${(pm / lm).toFixed(2)}`,
-  );
+  const t = await pairedRounds(rounds, {
+    plugin: async () => ((await time(...plugin)) * 1000) / per,
+    library: async () => ((await time(...library)) * 1000) / per,
+  });
+  figures.push({ name: `${name}: plugin / library`, a: t.plugin, b: t.library, unit: `µs ${unit}` });
 }
 
-console.log(`what the plugin adds, median of ${rounds} rounds:`);
 await pair(
   'making a voice',
   many,
@@ -90,8 +78,9 @@ await pair(
   ['var s = music.CreateSynth("synth")', 'for (var i = 0; i < 100; i++) s.PlayStopTone("A4", 0.01, i * 0.01)'],
   ['var s = music.CreateSynth("synth")', 'for (var i = 0; i < 100; i++) s._synth.triggerAttackRelease("A4", 0.01, i * 0.01)'],
 );
+report('what the Music plugin adds to the library it drives', figures);
 
-console.log("the library's cost of a note as notes pile up on one synth (one every 10 ms, 10 ms long):");
+console.log("context, not a ratio: the library's cost of a note as notes pile up on one synth (one every 10 ms, 10 ms long):");
 for (const notes of [100, 1000]) {
   const ms: number[] = [];
   for (let r = 0; r < 3; r++)

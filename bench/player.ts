@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { startHeadless, defaultImage, type Headless } from '../host/node/headless.ts';
 import { TextStore } from '../host/node/text-store.ts';
 import { fixtureTrack } from '../cli/audio.ts';
+import { pairedRounds, report, type Figure } from './lib/paired.ts';
 import { record } from '../player/testkit.ts';
 import { asSent, type SentCall } from './lib/replay.ts';
 
@@ -101,11 +102,7 @@ async function recorded(device: string, act: (h: Headless) => void): Promise<{ i
   return cmds;
 }
 
-const best = async (n: number, f: () => Promise<number>) => {
-  let b = Infinity;
-  for (let i = 0; i < n; i++) b = Math.min(b, await f());
-  return b;
-};
+const figures: Figure[] = [];
 
 // start-up: 10 blocks of 10 folders of 1,000 files
 const startDevice = join(root, 'start');
@@ -121,15 +118,52 @@ const startCmds = await (async () => {
   await r.h.stop();
   return r.cmds;
 })();
-const startMs = await best(5, async () => {
-  const r = await timedStart(startDevice);
-  await r.h.stop();
-  return r.ms;
+const started = await pairedRounds(5, {
+  player: async () => {
+    const r = await timedStart(startDevice);
+    await r.h.stop();
+    return r.ms;
+  },
+  replay: () => replay(startDevice, startCmds),
 });
-const startReplay = await best(5, () => replay(startDevice, startCmds));
-console.log('start-up, 10 blocks of 10 folders of 1,000 files (OnCreate to HideProgress, no folder listed; best of 5):');
-console.log(`  player ${startMs.toFixed(1)} ms (${(startMs / 10).toFixed(1)} ms per block), ${startCmds.length} host calls`);
-console.log(`  same calls replayed ${startReplay.toFixed(1)} ms; ratio ${(startMs / startReplay).toFixed(2)}`);
+figures.push({
+  name: `start-up, 10 blocks of 10 folders of 1,000 files, OnCreate to HideProgress (${startCmds.length} host calls): player / replay`,
+  a: started.player,
+  b: started.replay,
+  unit: 'ms',
+});
+
+/** The player's act on a started player, against its recorded commands handed to one. */
+async function actAndReplay(device: string, act: (h: Headless) => void, rounds: number, onList?: (ms: number) => void) {
+  const cmds = await recorded(device, act);
+  const t = await pairedRounds(rounds, {
+    player: async () => {
+      const r = await timedStart(device);
+      const t0 = performance.now();
+      act(r.h);
+      const ms = performance.now() - t0;
+      await r.h.stop();
+      return ms;
+    },
+    // the recorded act alone, on a host where the block's objects exist
+    replay: async () => {
+      const r = await timedStart(device);
+      let inList = 0;
+      const sent = asSent(cmds.map((c) => [c.id, c.cmd] as const));
+      const t0 = performance.now();
+      for (const c of sent) {
+        const l0 = c[1] === 'App.ListFolder(' ? performance.now() : 0;
+        hand(r.h, c);
+        if (l0) inList += performance.now() - l0;
+      }
+      const ms = performance.now() - t0;
+      onList?.(inList);
+      await r.h.stop();
+      return ms;
+    },
+  });
+  return { cmds, t };
+}
 
 // first play: ten blocks, each on a folder of 100,000 files
 {
@@ -144,70 +178,33 @@ console.log(`  same calls replayed ${startReplay.toFixed(1)} ms; ratio ${(startM
   const playAll = (h: Headless) => {
     for (let b = 0; b < blocks; b++) h.engine.run(`blocks[${b}].play()`, 'bench');
   };
-  const cmds = await recorded(device, playAll);
-  const ms = await best(3, async () => {
-    const r = await timedStart(device);
-    const t0 = performance.now();
-    playAll(r.h);
-    const t = performance.now() - t0;
-    await r.h.stop();
-    return t;
-  });
-  let listing = Infinity;
-  const base = await best(3, async () => {
-    const r = await timedStart(device);
-    let inList = 0;
-    const sent = asSent(cmds.map((c) => [c.id, c.cmd] as const));
-    const t0 = performance.now();
-    for (const c of sent) {
-      const l0 = c[1] === 'App.ListFolder(' ? performance.now() : 0;
-      hand(r.h, c);
-      if (l0) inList += performance.now() - l0;
-    }
-    const t = performance.now() - t0;
-    listing = Math.min(listing, inList);
-    await r.h.stop();
-    return t;
-  });
+  const listing: number[] = [];
+  const { cmds, t } = await actAndReplay(device, playAll, 3, (ms) => listing.push(ms));
   const lists = cmds.filter((c) => c.cmd.startsWith('App.ListFolder(')).length;
-  console.log(
-    `first play of ${blocks} blocks, each on its own folder of ${files.toLocaleString('en')} files (ListFolder, shuffle, playlist, first track; best of 3):`,
-  );
-  console.log(`  player ${ms.toFixed(0)} ms (${(ms / blocks).toFixed(0)} ms per block), ${cmds.length} host calls`);
-  console.log(`  same calls replayed ${base.toFixed(0)} ms, of which the ${lists} ListFolder calls ${listing.toFixed(0)} ms; ratio ${(ms / base).toFixed(2)}`);
+  figures.push({
+    name: `first play of ${blocks} blocks on folders of ${files.toLocaleString('en')} files (${cmds.length} host calls): player / replay`,
+    a: t.player,
+    b: t.replay,
+    unit: 'ms',
+    digits: 0,
+  });
+  figures.push({
+    name: `  of the replay, its ${lists} ListFolder calls / the whole replay`,
+    a: listing.slice(-t.replay.length),
+    b: t.replay,
+    unit: 'ms',
+    digits: 0,
+  });
   rmSync(device, { recursive: true, force: true });
 }
 
 // playlist refill: play a block on a folder of n files
-console.log('playlist refill (play of a folder: ListFolder, shuffle, playlist, first track; best of 5):');
 for (const n of [1000, 2000, 5000, 10000]) {
   const device = join(root, `refill-${n}`);
   const path = folderOf(device, 'Big', n);
   store(device, [record({ paths: [path] })]);
-  const play = (h: Headless) => {
-    h.engine.run('blocks[0].play()', 'bench');
-  };
-  const cmds = await recorded(device, play);
-  const ms = await best(5, async () => {
-    const r = await timedStart(device);
-    const t0 = performance.now();
-    play(r.h);
-    const t = performance.now() - t0;
-    await r.h.stop();
-    return t;
-  });
-  const base = await best(5, async () => {
-    // the recorded refill alone, on a host where the block's objects exist
-    const r = await timedStart(device);
-    const sent = asSent(cmds.map((c) => [c.id, c.cmd] as const));
-    const t0 = performance.now();
-    for (const c of sent) hand(r.h, c);
-    const t = performance.now() - t0;
-    await r.h.stop();
-    return t;
-  });
-  console.log(
-    `  ${String(n).padStart(6)} files: player ${ms.toFixed(2)} ms (${((ms / n) * 1000).toFixed(2)} µs per file), replay ${base.toFixed(2)} ms, ratio ${(ms / base).toFixed(2)}`,
-  );
+  const { t } = await actAndReplay(device, (h) => h.engine.run('blocks[0].play()', 'bench'), 5);
+  figures.push({ name: `playlist refill, a folder of ${n} files: player / replay`, a: t.player, b: t.replay, unit: 'ms', digits: 2 });
 }
+report('the audio player on the headless host against its own host calls replayed', figures);
 rmSync(root, { recursive: true, force: true });

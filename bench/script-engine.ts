@@ -16,6 +16,7 @@ import { turnStampBuffer, watchTurns } from '../host/node/app-thread-watch.ts';
 import { tsWorker } from '../cli/run.ts';
 import type { EngineTurnsData, EngineTurnsFigures, TurnMode } from './lib/engine-turns.ts';
 import { summary } from './lib/stats.ts';
+import { report, type Figure } from './lib/paired.ts';
 
 const items = 100_000;
 const runs = 20;
@@ -46,7 +47,6 @@ const setups: Record<string, () => unknown> = {
 
 // alternate the set-ups so each sees the same machine state; the first round warms up
 const times: Record<string, number[]> = {};
-const ratios: Record<string, number[]> = { 'headless engine': [], 'contextified vm context': [] };
 for (let round = 0; round <= runs; round++) {
   const took: Record<string, number> = {};
   for (const [name, run] of Object.entries(setups)) {
@@ -56,12 +56,11 @@ for (let round = 0; round <= runs; round++) {
   }
   if (round === 0) continue;
   for (const [name, ms] of Object.entries(took)) (times[name] ??= []).push(ms);
-  for (const name of Object.keys(ratios)) ratios[name]!.push(took[name]! / took["Node's main context"]!);
 }
-console.log(`shuffle of ${items.toLocaleString('en')} items, the same script text (median of ${runs} paired rounds):`);
-for (const name of Object.keys(setups)) console.log(`  ${name.padEnd(24)} ${summary(times[name]!, 2)} ms`);
-console.log(`ratio headless engine / main context: ${summary(ratios['headless engine']!, 2)}`);
-console.log(`ratio contextified / main context: ${summary(ratios['contextified vm context']!, 2)}`);
+report(`shuffle of ${items.toLocaleString('en')} items, the same script text`, [
+  { name: "headless engine / Node's main context", a: times['headless engine']!, b: times["Node's main context"]!, unit: 'ms', digits: 2 },
+  { name: "contextified vm context / Node's main context", a: times['contextified vm context']!, b: times["Node's main context"]!, unit: 'ms', digits: 2 },
+]);
 await h.cleanup();
 
 async function onAppThread(mode: TurnMode): Promise<EngineTurnsFigures> {
@@ -96,17 +95,12 @@ for (let round = 0; round < rounds; round++) {
   perRound.push(figures);
 }
 const of = (mode: TurnMode, key: keyof EngineTurnsFigures) => perRound.map((f) => f.get(mode)![key]);
-const againstNone = (mode: TurnMode, key: keyof EngineTurnsFigures) => perRound.map((f) => f.get(mode)![key] / f.get('no limit')![key]);
-console.log(
-  `the turn limit of ${defaultTurnLimit} ms on an app thread as brenvo run runs it, against no limit (median of ${rounds} paired rounds, quartiles):`,
-);
-const line = (label: string, key: keyof EngineTurnsFigures, unit: string, digits: number) => {
-  console.log(`  ${label}:`);
-  for (const m of modes)
-    console.log(`    ${m.padEnd(12)} ${summary(of(m, key), digits)} ${unit}${m === 'no limit' ? '' : `; / none ${summary(againstNone(m, key), 2)}`}`);
-};
-line('a callback that does nothing (median of 10 runs of 5,000)', 'callbackUs', 'µs', 2);
-line('a time-picker dial move, redrawn and settled (median of 5 rounds of 720)', 'dialMs', 'ms', 3);
-line('a terminal echo round trip through the browse server and sh (median of 300)', 'echoMs', 'ms', 3);
+const line = (label: string, key: keyof EngineTurnsFigures, unit: string, digits: number): Figure[] =>
+  (['vm timer', 'shared stamp'] as const).map((m) => ({ name: `${label}: ${m} / no limit`, a: of(m, key), b: of('no limit', key), unit, digits }));
+report(`the turn limit of ${defaultTurnLimit} ms on an app thread as brenvo run runs it, against no limit`, [
+  ...line('a callback that does nothing (median of 10 runs of 5,000)', 'callbackUs', 'µs', 2),
+  ...line('a dial move, redrawn and settled (median of 5 rounds of 720)', 'dialMs', 'ms', 3),
+  ...line('a terminal echo through the browse server and sh (median of 300)', 'echoMs', 'ms', 3),
+]);
 const stampCost = perRound.map((f) => f.get('shared stamp')!.callbackUs - f.get('no limit')!.callbackUs);
-console.log(`  the shared stamp's cost a turn: ${summary(stampCost, 2)} µs (aim 2 µs or less)`);
+console.log(`  context, not a ratio: the shared stamp's cost a turn ${summary(stampCost, 2)} µs (aim 2 µs or less)`);

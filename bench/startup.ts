@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { startHeadless, defaultImage } from '../host/node/headless.ts';
 import { TextStore } from '../host/node/text-store.ts';
 import { record } from '../player/testkit.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 const runs = 20;
 const appDir = join(defaultImage, 'apps/AudioPlayer');
@@ -70,13 +71,9 @@ const counted = await start(true);
 // the replay leaves out the runtime's greeting (its own runtime sent it) and the evaluation of
 // the player's scripts, which is script work
 const cmds = counted.cmds.filter((c) => c.cmd !== '_Init' && !c.cmd.startsWith('_ExecV8('));
-let player = Infinity;
-let base = Infinity;
-for (let i = 0; i < runs; i++) {
-  player = Math.min(player, (await start(false)).ms);
-  base = Math.min(base, await replay(cmds));
-}
-console.log(`audio player start-up, 10 stored blocks (runtime load to HideProgress, trace on, best of ${runs}):`);
-console.log(`  ${counted.proxies} proxies holding ${counted.ownOps} operations of their own, ${counted.cmds.length} host calls`);
-console.log(`  player ${player.toFixed(2)} ms; the same host calls replayed ${base.toFixed(2)} ms; ratio ${(player / base).toFixed(2)}`);
+const t = await pairedRounds(runs, { player: async () => (await start(false)).ms, replay: () => replay(cmds) });
+report(
+  `audio player start-up, 10 stored blocks, runtime load to HideProgress, trace on (${counted.proxies} proxies holding ${counted.ownOps} operations of their own, ${counted.cmds.length} host calls)`,
+  [{ name: 'player / the same host calls replayed', a: t.player, b: t.replay, unit: 'ms', digits: 2 }],
+);
 rmSync(root, { recursive: true, force: true });

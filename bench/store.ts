@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { TextStore } from '../host/node/text-store.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 const child = fileURLToPath(new URL('../host/node/store-child.ts', import.meta.url));
 const root = mkdtempSync(join(tmpdir(), 'bench-store-'));
@@ -49,20 +50,16 @@ const cases: [string, string[], 'lock' | 'nolock'][] = [
   ['one process, 1,000 keys, with the lock', ['a'], 'lock'],
   ['one process, 1,000 keys, without the lock', ['a'], 'nolock'],
 ];
-const best = new Map<string, number>();
-// Rounds alternate the cases so that each sees the same state of the disk.
-for (let round = 0; round < 3; round++) {
-  for (const [name, prefixes, mode] of cases) {
-    const ms = await run(join(root, `${round}-${best.size}-${mode}-${prefixes.length}`), prefixes, mode);
-    best.set(name, Math.min(best.get(name) ?? Infinity, ms));
-  }
-}
-console.log(`text store, ${KEYS.toLocaleString('en')} saves into one store in ${tmpdir()} (fsync on; best of 3; all keys kept in every run):`);
-for (const [name] of cases) {
-  const ms = best.get(name)!;
-  console.log(`  ${name.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms (${((ms * 1000) / KEYS).toFixed(0)} µs per save)`);
-}
-const base = best.get(cases[2]![0])!;
-console.log(`  ratio two processes with the lock / one process without: ${(best.get(cases[0]![0])! / base).toFixed(2)}`);
-console.log(`  ratio one process with the lock / without (the lock alone): ${(best.get(cases[1]![0])! / base).toFixed(2)}`);
+let runs = 0;
+// the cases in turns, so that each sees the same state of the disk
+const t = await pairedRounds(
+  3,
+  Object.fromEntries(cases.map(([name, prefixes, mode]) => [name, () => run(join(root, `${runs++}-${mode}-${prefixes.length}`), prefixes, mode)])),
+  0,
+);
+const [two, one, bare] = cases.map(([name]) => t[name]!);
+report(`text store, ${KEYS.toLocaleString('en')} saves into one store in ${tmpdir()} (fsync on; all keys kept in every run)`, [
+  { name: 'two processes with the lock / one process without', a: two!, b: bare!, unit: 'ms', digits: 0 },
+  { name: 'one process with the lock / without (the lock alone)', a: one!, b: bare!, unit: 'ms', digits: 0 },
+]);
 rmSync(root, { recursive: true, force: true });

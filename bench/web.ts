@@ -1,29 +1,30 @@
-// Ten blocks of the audio player playing at once for 20 s in headless Chromium: every block's
-// output is sampled each second, and the page's main-thread busy time per second is measured
-// (the renderer's task time from the DevTools Performance domain, and long tasks from the page's
-// own observer), against the same page idle with its ten blocks loaded, in the same run. Beside it,
-// the CPU time of every process of the Chromium (the browser process and all its descendants:
-// renderers, GPU, audio and network services, zygotes), read from /proc over the same windows, and
-// the renderer's share split by its threads (main, media pipeline, audio rendering, compositor).
+// Ten blocks of the audio player playing at once in headless Chromium, against a plain page playing
+// the same ten files through the same audio graph (an audio element per file, its samples through
+// per-channel gains and level taps into one master gain, one context at the playback latency
+// hint): the player's whole cost over the sound's. Measured is the CPU time of every process of
+// the Chromium (the browser process and all its descendants: renderers, GPU, audio and network
+// services, zygotes), read from /proc, as a share of one core over a window of play; the player's
+// windows and the plain page's in paired rounds, the other side paused meanwhile. Every block's
+// output is sampled at the end of each of its windows. The files are 44.1 kHz stereo MP3, as music is.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { TextStore } from '../host/node/text-store.ts';
 import { buildImage } from '../cli/image/build.ts';
 import { fixtureTrack } from '../cli/audio.ts';
 import { BrowserFixture, type Files } from '../test/web/fixture.ts';
-import type { AppPage } from '../test/web/app-page.ts';
 import { PlayerDriver, signal } from '../test/web/player-kit.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 const blocks = 10;
-const playSeconds = 20;
-const idleSeconds = 5;
+const windowSeconds = 5;
+const rounds = 5;
 
 const folders = Array.from({ length: blocks }, (_, i) => `Bench${i + 1}`);
+const tracks = folders.map((_, i) => fixtureTrack(rounds * 2 * windowSeconds + 30, { format: 'mp3', channels: 2, rate: 44_100, freq: 220 + 40 * i }));
 const device: Files = {};
-// MP3 like most music, each block its own tone, longer than the run
-for (const [i, f] of folders.entries())
-  device[`sdcard/Music/${f}/tone.mp3`] = fixtureTrack(playSeconds + 15, { format: 'mp3', channels: 2, freq: 220 + 40 * i });
+for (const [i, f] of folders.entries()) device[`sdcard/Music/${f}/tone.mp3`] = tracks[i]!;
 
 const ticksPerSecond = Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim()) || 100;
 
@@ -40,33 +41,8 @@ function procStat(pid: number): { ppid: number; ticks: number } | null {
   return { ppid: Number(f[1]), ticks: Number(f[11]) + Number(f[12]) };
 }
 
-/** CPU seconds so far of each thread of the processes, by "pid/tid name". */
-function threadCpu(pids: readonly number[]): Map<string, number> {
-  const out = new Map<string, number>();
-  for (const pid of pids) {
-    let tids: string[];
-    try {
-      tids = readdirSync(`/proc/${pid}/task`);
-    } catch {
-      continue;
-    }
-    for (const tid of tids) {
-      let text: string;
-      try {
-        text = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
-      } catch {
-        continue;
-      }
-      const name = text.slice(text.indexOf('(') + 1, text.lastIndexOf(')'));
-      const f = text.slice(text.lastIndexOf(')') + 2).split(' ');
-      out.set(`${pid}/${tid} ${name}`, (Number(f[11]) + Number(f[12])) / ticksPerSecond);
-    }
-  }
-  return out;
-}
-
-/** CPU seconds so far of each process in the tree under root, by pid. */
-function treeCpu(root: number): Map<number, number> {
+/** CPU seconds so far of all the processes in the tree under root. */
+function treeCpu(root: number): number {
   const children = new Map<number, number[]>();
   const ticks = new Map<number, number>();
   for (const name of readdirSync('/proc')) {
@@ -77,13 +53,48 @@ function treeCpu(root: number): Map<number, number> {
     ticks.set(pid, st.ticks);
     children.set(st.ppid, [...(children.get(st.ppid) ?? []), pid]);
   }
-  const out = new Map<number, number>();
+  let out = 0;
   for (const todo = [root]; todo.length; ) {
     const pid = todo.pop()!;
-    if (ticks.has(pid)) out.set(pid, ticks.get(pid)! / ticksPerSecond);
+    out += (ticks.get(pid) ?? 0) / ticksPerSecond;
     todo.push(...(children.get(pid) ?? []));
   }
   return out;
+}
+
+/** The plain page: the ten files through the host's graph, started and paused by hand. */
+const plainPage = `<!DOCTYPE html><script>
+const ctx = new AudioContext({ latencyHint: 'playback' });
+const master = ctx.createGain();
+master.connect(ctx.destination);
+const els = [];
+window.ready = (urls) => { for (const url of urls) {
+  const el = new Audio(url);
+  const source = ctx.createMediaElementSource(el);
+  const upmix = new GainNode(ctx, { channelCount: 2, channelCountMode: 'explicit', channelInterpretation: 'speakers' });
+  const split = ctx.createChannelSplitter(2), merge = ctx.createChannelMerger(2);
+  const left = ctx.createGain(), right = ctx.createGain();
+  source.connect(upmix); upmix.connect(split); split.connect(left, 0); split.connect(right, 1);
+  left.connect(merge, 0, 0); right.connect(merge, 0, 1); merge.connect(master);
+  left.connect(new AnalyserNode(ctx, { fftSize: 2048 })); right.connect(new AnalyserNode(ctx, { fftSize: 2048 }));
+  els.push(el);
+} };
+window.playAll = async () => { await ctx.resume(); await Promise.all(els.map((e) => e.play())); };
+window.pauseAll = () => els.forEach((e) => e.pause());
+window.playing = () => els.filter((e) => !e.paused && e.currentTime > 0).length;
+</script>`;
+
+async function openPlain(p: Page): Promise<Page> {
+  const page = await p.context().newPage();
+  await page.setContent(plainPage);
+  await page.evaluate(
+    (files) => {
+      const urls = files.map((b64) => URL.createObjectURL(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'audio/mpeg' })));
+      (window as unknown as { ready(u: string[]): void }).ready(urls);
+    },
+    tracks.map((t) => t.toString('base64')),
+  );
+  return page;
 }
 
 await buildImage();
@@ -101,72 +112,21 @@ try {
       },
     },
   );
-  await p.page.evaluate(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.longTasks.push(e.duration);
-    }).observe({ type: 'longtask' });
-  });
-  const cdp = await p.page.context().newCDPSession(p.page);
-  await cdp.send('Performance.enable');
-  // the browser's own list names each process's kind; its pid roots the tree
+  const plain = await openPlain(p.page);
+  cleanups.push(() => plain.close());
+  // the browser's own list names its process; its pid roots the tree
   const browserCdp = await p.page.context().browser()!.newBrowserCDPSession();
-  const processes = async () => (await browserCdp.send('SystemInfo.getProcessInfo')).processInfo;
-  const browserPid = (await processes()).find((i) => i.type === 'browser')?.id;
+  const browserPid = (await browserCdp.send('SystemInfo.getProcessInfo')).processInfo.find((i) => i.type === 'browser')?.id;
   if (!browserPid) throw new Error('the browser did not name its own process');
-
-  /** Chromium's CPU over a window, as a share of one core: in all, and by kind of process. */
-  async function chromiumCpu<T>(
-    work: () => Promise<T>,
-  ): Promise<{ result: T; total: number; byKind: Map<string, number>; rendererThreads: Map<string, number> }> {
-    const renderers = (await processes()).filter((i) => i.type === 'renderer').map((i) => i.id);
-    const before = treeCpu(browserPid!);
-    const threadsBefore = threadCpu(renderers);
+  /** Chromium's CPU over a window of play, as a share of one core. */
+  const cpuOver = async (): Promise<number> => {
+    const before = treeCpu(browserPid);
     const t0 = performance.now();
-    const result = await work();
-    const seconds = (performance.now() - t0) / 1000;
-    const after = treeCpu(browserPid!);
-    const rendererThreads = new Map<string, number>();
-    for (const [key, cpu] of threadCpu(renderers)) {
-      // threads of one kind (the pool's workers) counted together, by their name
-      const thread = key.slice(key.indexOf(' ') + 1).replace(/\d+$/, '');
-      const name = thread === 'chromium' ? 'main' : thread;
-      rendererThreads.set(name, (rendererThreads.get(name) ?? 0) + (cpu - (threadsBefore.get(key) ?? cpu)) / seconds);
-    }
-    const kinds = new Map((await processes()).map((i) => [i.id, i.type]));
-    const byKind = new Map<string, number>();
-    let total = 0;
-    for (const [pid, cpu] of after) {
-      const used = (cpu - (before.get(pid) ?? 0)) / seconds;
-      total += used;
-      const kind = kinds.get(pid) ?? 'other';
-      byKind.set(kind, (byKind.get(kind) ?? 0) + used);
-    }
-    return { result, total, byKind, rendererThreads };
-  }
-  const taskSeconds = async (): Promise<number> => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    await new Promise((r) => setTimeout(r, windowSeconds * 1000));
+    return (treeCpu(browserPid) - before) / ((performance.now() - t0) / 1000);
   };
-
-  /** Busy share of each second, and how many blocks were heard at the end of it. */
-  async function measure(seconds: number, heard: (p: AppPage) => Promise<number>): Promise<{ busy: number[]; heard: number[] }> {
-    const busy: number[] = [];
-    const count: number[] = [];
-    let t0 = performance.now();
-    let task0 = await taskSeconds();
-    for (let s = 0; s < seconds; s++) {
-      await new Promise((r) => setTimeout(r, 1000 - ((performance.now() - t0) % 1000)));
-      const [t1, task1] = [performance.now(), await taskSeconds()];
-      busy.push((task1 - task0) / ((t1 - t0) / 1000));
-      count.push(await heard(p));
-      [t0, task0] = [t1, task1];
-    }
-    return { busy, heard: count };
-  }
-  const heardNow = (page: AppPage) =>
-    page.api(
+  const heardNow = () =>
+    p.api(
       (b, min) =>
         b.players().filter((id) => {
           const l = b.levels(id);
@@ -174,49 +134,37 @@ try {
         }).length,
       signal,
     );
-
-  const idleCpu = await chromiumCpu(() => measure(idleSeconds, heardNow));
-  const idle = idleCpu.result;
-
   const d = new PlayerDriver(p);
-  for (let n = 0; n < blocks; n++) await d.touchInBlock(n, { image: 'Img/play.png' });
-  for (let n = 0; n < blocks; n++) await d.hear(n, true, true, `block ${n + 1} playing`);
-  const longBefore = await p.page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.length);
-  const playingCpu = await chromiumCpu(() => measure(playSeconds, heardNow));
-  const playing = playingCpu.result;
-  const long = await p.page.evaluate((from) => (window as unknown as { longTasks: number[] }).longTasks.slice(from), longBefore);
-
-  const pct = (x: number) => `${(x * 100).toFixed(1)}%`;
-  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-  console.log(
-    `main-thread busy per second, idle with ${blocks} blocks loaded (${idleSeconds} s): mean ${pct(mean(idle.busy))}, max ${pct(Math.max(...idle.busy))}`,
-  );
-  console.log(`main-thread busy per second, ${blocks} blocks playing (${playSeconds} s):`);
-  console.log(`  ${playing.busy.map(pct).join(' ')}`);
-  console.log(`  mean ${pct(mean(playing.busy))}, max ${pct(Math.max(...playing.busy))} (aim: under 10%)`);
-  console.log(`long tasks while playing: ${long.length}${long.length ? `, longest ${Math.round(Math.max(...long))} ms` : ''}`);
-  console.log(`blocks heard on both channels, each second: ${playing.heard.join(' ')}`);
-  const all = playing.heard.every((n) => n === blocks);
-  console.log(all ? `every block showed signal throughout` : `SOME BLOCKS FELL SILENT: fewest heard in a second ${Math.min(...playing.heard)} of ${blocks}`);
-  console.log(`ratio busy (playing / idle): ${(mean(playing.busy) / Math.max(mean(idle.busy), 1e-6)).toFixed(1)}`);
-  const kinds = (c: typeof idleCpu) =>
-    [...c.byKind]
-      .filter(([, v]) => v >= 0.0005)
-      .sort((a, b) => b[1] - a[1])
-      .map(([k, v]) => `${k} ${pct(v)}`)
-      .join(', ');
-  console.log(`CPU of all Chromium's processes, share of one core (user + system time from /proc):`);
-  console.log(`  idle with ${blocks} blocks loaded (${idleSeconds} s): ${pct(idleCpu.total)} (${kinds(idleCpu)})`);
-  console.log(`  ${blocks} blocks playing (${playSeconds} s): ${pct(playingCpu.total)} (${kinds(playingCpu)})`);
-  const threads = (c: typeof idleCpu) =>
-    [...c.rendererThreads]
-      .filter(([, v]) => v >= 0.0005)
-      .sort((a, b) => b[1] - a[1])
-      .map(([k, v]) => `${k} ${pct(v)}`)
-      .join(', ');
-  console.log(`  the renderer's threads while playing: ${threads(playingCpu)} (idle: ${threads(idleCpu)})`);
-  console.log(`ratio Chromium CPU (playing / idle): ${(playingCpu.total / Math.max(idleCpu.total, 1e-6)).toFixed(1)}`);
-  if (!all) process.exitCode = 1;
+  const silent: number[] = [];
+  const t = await pairedRounds(rounds, {
+    player: async () => {
+      for (let n = 0; n < blocks; n++) await d.touchInBlock(n, { image: 'Img/play.png' });
+      for (let n = 0; n < blocks; n++) await d.hear(n, true, true, `block ${n + 1} playing`);
+      const cpu = await cpuOver();
+      silent.push(blocks - (await heardNow()));
+      for (let n = 0; n < blocks; n++) await d.touchInBlock(n, { image: 'Img/pause.png' });
+      return cpu * 100;
+    },
+    plain: async () => {
+      await plain.evaluate(() => (window as unknown as { playAll(): Promise<void> }).playAll());
+      await plain.waitForFunction((n) => (window as unknown as { playing(): number }).playing() === n, blocks);
+      const cpu = await cpuOver();
+      await plain.evaluate(() => (window as unknown as { pauseAll(): void }).pauseAll());
+      return cpu * 100;
+    },
+  });
+  report(`${blocks} blocks playing in headless Chromium, ${windowSeconds} s windows, CPU of all Chromium's processes (user + system time from /proc)`, [
+    {
+      name: 'the audio player / a plain page playing the same files through the same graph',
+      a: t.player,
+      b: t.plain,
+      unit: '% of a core (aim under 10 for the player)',
+    },
+  ]);
+  if (silent.some((n) => n > 0)) {
+    console.log(`SOME BLOCKS FELL SILENT: blocks not heard at the end of each window ${silent.join(' ')}`);
+    process.exitCode = 1;
+  }
 } finally {
   for (const c of cleanups.reverse()) await c();
   await web.close();

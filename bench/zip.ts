@@ -4,17 +4,19 @@
 // - native zlib: reading every file and deflating the text files whole with node's zlib at level 6
 //   (the random ones only read, as no packer keeps them deflated), in this process: the work of
 //   packing minus the archive's own (telling what shrinks, checksums, names, writing it);
-// - zip -r -q at its default level 6, a process of its own.
-// Best of 5 after a warm-up, the three alternating.
+// - zip -r -q at its default level 6, a process of its own, told (-n .bin) to store the random files
+//   as they are, as ZipFolder does with what does not shrink.
+// Paired rounds after a warm-up, the three in turns.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import crypto from 'node:crypto';
 import path from 'node:path';
 import { deflateRawSync } from 'node:zlib';
 import { tempApp } from '../host/node/testing.ts';
+import { pairedRounds, report } from './lib/paired.ts';
 
 const MB = 1024 * 1024;
-const rounds = 5;
+const rounds = 7;
 
 const h = await tempApp({ 'TestApp.js': 'function OnStart() {}' });
 try {
@@ -49,28 +51,19 @@ try {
   const system = (): number => {
     fs.rmSync(path.join(sdcard, 'sys.zip'), { force: true });
     const t0 = performance.now();
-    const r = spawnSync('zip', ['-r', '-q', path.join(sdcard, 'sys.zip'), '.'], { cwd: proj });
+    const r = spawnSync('zip', ['-r', '-q', '-n', '.bin', path.join(sdcard, 'sys.zip'), '.'], { cwd: proj });
     if (r.status !== 0) throw new Error('zip failed: ' + r.stderr);
     return performance.now() - t0;
   };
-  ours();
-  native();
-  system();
-  const best = { ours: Infinity, native: Infinity, system: Infinity };
-  for (let r = 0; r < rounds; r++) {
-    best.ours = Math.min(best.ours, ours());
-    best.native = Math.min(best.native, native());
-    best.system = Math.min(best.system, system());
-  }
+  const t = await pairedRounds(rounds, { ours, native, system });
   const zipFile = path.join(sdcard, 'big.zip');
   if (!fs.existsSync(zipFile) || spawnSync('unzip', ['-tq', zipFile]).status !== 0)
     throw new Error(`ZipFolder made no sound archive: ${h.log.debug.slice(-3).join('; ')}`);
   const size = (f: string) => `${(fs.statSync(f).size / MB).toFixed(1)} MB`;
-  console.log(`ZipFolder of a 30 MB project (300 files), best of ${rounds}; archives: ours ${size(zipFile)}, zip's ${size(path.join(sdcard, 'sys.zip'))}`);
-  console.log(`  ZipFolder ${best.ours.toFixed(0)} ms   native zlib (read + deflate) ${best.native.toFixed(0)} ms   zip -r ${best.system.toFixed(0)} ms`);
-  console.log(
-    `  ratio ZipFolder / native zlib ${(best.ours / best.native).toFixed(2)}x (aim 3x or less); ZipFolder / zip -r ${(best.ours / best.system).toFixed(2)}x (aim 1x or less)`,
-  );
+  report(`ZipFolder of a 30 MB project (300 files; archives: ours ${size(zipFile)}, zip's ${size(path.join(sdcard, 'sys.zip'))})`, [
+    { name: 'ZipFolder / zip -r -n .bin', a: t.ours, b: t.system, unit: 'ms', digits: 0, aim: '1.0 or less' },
+    { name: 'ZipFolder / native zlib (read + deflate)', a: t.ours, b: t.native, unit: 'ms', digits: 0, aim: '3.0 or less' },
+  ]);
   if (sink === 0) throw new Error('nothing deflated');
 } finally {
   await h.cleanup();

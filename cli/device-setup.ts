@@ -87,6 +87,27 @@ export function setupDevice(deviceDir: string): { created: boolean } {
   return { created };
 }
 
+/** Whether the folder is not there yet or holds nothing: a device the command lays out itself. */
+function isNew(deviceDir: string): boolean {
+  try {
+    return readdirSync(deviceDir).length === 0;
+  } catch (e) {
+    if (isErr(e, 'ENOENT')) return true;
+    throw e;
+  }
+}
+
+/**
+ * The device folder a command runs on, laid out as the full sample device wherever the command
+ * makes it: the default folder (filled in around what is there), or a named one that is new or
+ * empty. A named folder that holds something is the user's device and is used as it is.
+ */
+export function prepareDevice(named: string | undefined, fallback: string): { device: string; created: boolean } {
+  const device = named ?? fallback;
+  if (named !== undefined && !isNew(named)) return { device, created: false };
+  return { device, ...setupDevice(device) };
+}
+
 /** The launcher demo's watch apps, in the runtime's user folder where the launcher looks for them. */
 export const sampleWatchApps = fileURLToPath(new URL('./sample-watch-apps', import.meta.url));
 
@@ -103,7 +124,7 @@ function installWatchApps(sdcard: string): boolean {
 }
 
 /** What a new device has around it: a few WiFi networks and two NXT bricks, one of them paired; a
- *  dark theme, which the audio player's images (light on dark) are drawn for. */
+ *  dark theme. */
 const sampleDevices = {
   theme: { dark: true, holo: false },
   wifi: {

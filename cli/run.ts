@@ -9,7 +9,7 @@ import { AppError } from '../host/node/headless.ts';
 import { defaultTurnLimit } from '../host/node/turn-limit.ts';
 import { buildImage, imageDir } from './image/build.ts';
 import { inRealmDir } from './image/in-realm.ts';
-import { setupDevice } from './device-setup.ts';
+import { prepareDevice } from './device-setup.ts';
 import { defaultDevice, parseArgs, projectRoot, wholeNumber } from './options.ts';
 import { watchApp } from './folder-watch.ts';
 import { AppScripts, type ScriptSwap } from './swap-text.ts';
@@ -39,8 +39,7 @@ export async function run(args: string[]): Promise<number> {
   const turnLimit = wholeNumber(opts['turn-limit'], '--turn-limit', defaultTurnLimit);
   const heapLimit = wholeNumber(opts['heap-limit'], '--heap-limit', defaultHeapLimit, 16);
   if (!existsSync(join(imageDir, 'Sys/app.js')) || !existsSync(inRealmDir)) await buildImage();
-  const device = opts.device ?? defaultDevice;
-  if (!opts.device) setupDevice(device);
+  const { device } = prepareDevice(opts.device, defaultDevice);
 
   let signal: NodeJS.Signals | null = null;
   let current: Worker | null = null;

@@ -5,7 +5,7 @@ import { basename, join, relative } from 'node:path';
 import { AppError } from '../host/node/headless.ts';
 import { startServer, type DevServer } from '../host/web/server/server.ts';
 import { buildImage, imageDir } from './image/build.ts';
-import { setupDevice } from './device-setup.ts';
+import { prepareDevice } from './device-setup.ts';
 import { defaultDevice, parseArgs, projectRoot } from './options.ts';
 import { watchApp, type FolderWatch } from './folder-watch.ts';
 import { pairingText } from './pairing-qr.ts';
@@ -44,10 +44,8 @@ export async function serve(args: string[]): Promise<number> {
     console.log('building the device image...');
     await buildImage();
   }
-  const device = opts.device ?? defaultDevice;
-  if (!opts.device) {
-    if (setupDevice(device).created) console.log(`made the device folder ${device} with sample music`);
-  }
+  const { device, created } = prepareDevice(opts.device, defaultDevice);
+  if (created) console.log(`made the device folder ${device} with sample music`);
   const server = await startServer({
     app,
     device,

@@ -670,6 +670,7 @@ interface App {
   SetScreenMode(mode: string): void;
   PreventScreenLock(mode: boolean): void;
   IsAPK(): boolean;
+  /** This device's own id, 16 hex digits: made once per device folder (per browser for an exported app) and kept in its text store. */
   GetDeviceId(): string | null;
   GetModel(): string | null;
   GetVersion(): number;

@@ -95,4 +95,22 @@ describe('smartwatch launcher', () => {
       await t.cleanup();
     }
   });
+
+  it('the phone says what the launcher does: how many watch apps, or how to make one', async () => {
+    const cases: [Record<string, boolean>, string][] = [
+      [{ 'SW-A': true, 'SW-B': true }, '2 watch apps: touch one on the watch to start it.'],
+      [{ Notes: true }, 'No watch apps: a folder of /sdcard/Brenvo named SW-<name> with its main script is one.'],
+    ];
+    for (const [folders, said] of cases) {
+      const { t } = await launch(folders);
+      try {
+        assert.deepEqual(
+          t.drive.find({ type: 'Text', visibleOnly: true }).map((o) => (o as unknown as { text: string }).text),
+          ['Smartwatch launcher', said],
+        );
+      } finally {
+        await t.cleanup();
+      }
+    }
+  });
 });

@@ -82,6 +82,8 @@ function frame(s: TabsState): Frame {
   layMain.SetMargins(0.02, 0.02, 0.02, 0.02);
   card.AddChild(layMain);
   const layTop = app.CreateLayout('Linear', 'Horizontal,' + (w > 0 ? 'FillX' : ''));
+  // the plain tab's line along the whole strip, so that it runs on through the gaps between cells
+  layTop.SetBackground(tabImage, 'stretch');
   layMain.AddChild(layTop);
   const layBody = app.CreateLayout('Frame', fill);
   if (sized) layBody.SetSize(w, h - stripHeight);

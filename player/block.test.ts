@@ -54,6 +54,35 @@ test('the position tick moves the bar and the time each second until paused', as
   assert.deepEqual(p.commands('Aud.GetPosition'), []);
 });
 
+test('blocks started apart share one tick: every playing block moves on in the same second, and none between', async () => {
+  const p = await playerWith([folder(), folder(), folder()]);
+  await p.block(1).touch('play');
+  await p.advance(300);
+  await p.block(2).touch('play');
+  await p.advance(300);
+  await p.block(3).touch('play');
+  // each span: how long it runs from the one before, and the position reads in it
+  const spans: [number, number][] = [
+    [399, 0],
+    [1, 3],
+    [999, 0],
+    [1, 3],
+  ];
+  for (const [ms, reads] of spans) {
+    p.markCommands();
+    await p.advance(ms);
+    assert.equal(p.commands('Aud.GetPosition').length, reads, `${ms} ms on`);
+  }
+  assert.deepEqual(
+    p.blocks().map((b) => b.time),
+    ['00:02', '00:01', '00:01'],
+  );
+  await p.block(1).touch('pause');
+  p.markCommands();
+  await p.advance(1000);
+  assert.equal(p.commands('Aud.GetPosition').length, 2);
+});
+
 test('previous and next at both ends of the list, for each repeat mode', async () => {
   // each step: an action, then the track that plays and whether it plays
   type Step = ['prev' | 'next' | 'end' | 'pause', string, boolean];

@@ -1,11 +1,9 @@
 // One player block: its controls, dialogs, media player and position timer.
 import { gains, roundText } from './levels.ts';
+import { startTicking, stopTicking } from './tick.ts';
 
 const layBtnsWidth = 0.74;
 const btnMg = 0.01;
-const tickMs = 1000;
-
-type Timer = ReturnType<typeof setTimeout>;
 
 function image(file: string, width: number, parent: Lay): Img {
   const img = app.CreateImage(file, width, -1);
@@ -53,7 +51,6 @@ class BlockImpl implements PlayerBlock {
   private playlist!: { dlg: Dlg; list: Lst };
   private menu!: { dlg: Dlg; list: Lst };
   private remover!: { dlg: Dlg; list: Lst };
-  private tick: Timer | null = null;
   private stopped = true;
 
   constructor(public nRow: number) {}
@@ -71,18 +68,7 @@ class BlockImpl implements PlayerBlock {
 
     const lay = (this.lay = app.CreateLayout('Linear', 'Vertical'));
 
-    const top = row(lay);
-    this.txtNum = app.CreateText(String(this.nRow + 1));
-    this.txtNum.SetTextSize(14);
-    top.AddChild(this.txtNum);
-    image(rec.type === 'files' ? 'Img/file.png' : 'Img/folder.png', 0.06, top);
-    this.layBtns = app.CreateLayout('Linear', 'Vertical');
-    this.layBtns.SetSize(layBtnsWidth, -1);
-    top.AddChild(this.layBtns);
-    image('Img/dots.png', 0.06, top).SetOnTouchUp(I(() => this.menu.dlg.Show()));
-    const imgList = image('Img/list.png', 0.06, top);
-    imgList.SetOnTouchUp(I(() => this.playlist.dlg.Show()));
-    if (rec.type === 'files') imgList.SetVisibility('Hide');
+    this.buildTop(row(lay), rec);
 
     this.txtTitle = app.CreateText('', 0.8);
     this.txtTitle.SetTextSize(13);
@@ -96,7 +82,31 @@ class BlockImpl implements PlayerBlock {
 
     this.buildControls(row(lay), rec);
 
-    const levels = row(lay);
+    this.buildLevels(row(lay), rec);
+
+    createDivider(lay);
+
+    this.buildDialogs();
+    this.buildPathButtons();
+    layBlocks.AddChild(lay);
+    this.applyLevels();
+  }
+
+  private buildTop(top: Lay, rec: BlockRecord): void {
+    this.txtNum = app.CreateText(String(this.nRow + 1));
+    this.txtNum.SetTextSize(14);
+    top.AddChild(this.txtNum);
+    image(rec.type === 'files' ? 'Img/file.png' : 'Img/folder.png', 0.06, top);
+    this.layBtns = app.CreateLayout('Linear', 'Vertical');
+    this.layBtns.SetSize(layBtnsWidth, -1);
+    top.AddChild(this.layBtns);
+    image('Img/dots.png', 0.06, top).SetOnTouchUp(I(() => this.menu.dlg.Show()));
+    const imgList = image('Img/list.png', 0.06, top);
+    imgList.SetOnTouchUp(I(() => this.playlist.dlg.Show()));
+    if (rec.type === 'files') imgList.SetVisibility('Hide');
+  }
+
+  private buildLevels(levels: Lay, rec: BlockRecord): void {
     image('Img/volume.png', 0.06, levels);
     const skbVol = app.CreateSeekBar(0.46);
     skbVol.SetRange(1);
@@ -114,9 +124,9 @@ class BlockImpl implements PlayerBlock {
         this.setBalance(0.5);
       }),
     );
+  }
 
-    createDivider(lay);
-
+  private buildDialogs(): void {
     const num = this.nRow + 1;
     this.playlist = listDialog('Playlist', '', 0.8, 0.7);
     this.playlist.list.SetOnTouch(I((_t: string, _b: string, _ty: string, i: number) => this.pick(i)));
@@ -129,10 +139,6 @@ class BlockImpl implements PlayerBlock {
     );
     this.remover = listDialog('Remove from player #' + num, this.removeList());
     this.remover.list.SetOnTouch(I((title: string, _b: string, _ty: string, i: number) => this.askRemove(title, i)));
-
-    this.buildPathButtons();
-    layBlocks.AddChild(lay);
-    this.applyLevels();
   }
 
   private buildControls(bar: Lay, rec: BlockRecord): void {
@@ -418,23 +424,21 @@ class BlockImpl implements PlayerBlock {
 
   private startTimer(): void {
     this.stopped = false;
-    if (this.tick !== null) clearTimeout(this.tick);
-    this.tick = setTimeout(() => this.onTick(), tickMs);
+    // a block already ticking starts again from now when it is the only one
+    stopTicking(this);
+    startTicking(this);
   }
 
   private stopTimer(): void {
     this.stopped = true;
-    if (this.tick !== null) clearTimeout(this.tick);
-    this.tick = null;
+    stopTicking(this);
   }
 
-  private onTick(): void {
-    this.tick = null;
+  onTick(): void {
     if (this.stopped || this.duration === undefined) return;
     const pos = this.player.GetPosition();
     this.skbPos.SetValue(pos / this.duration);
     this.txtTime.SetText(formatSecs(pos));
-    this.tick = setTimeout(() => this.onTick(), tickMs);
   }
 
   private seek(v: number): void {

@@ -54,23 +54,8 @@ function onVolumeBroadcast(): void {
   skbMusic.SetValue(app.GetVolume('Music'));
 }
 
-globalThis.OnStart = function (): void {
-  app.ShowProgress('');
-  const loaded = loadConfig(app);
-  globalThis.data = loaded.data;
-
-  const layMain = app.CreateLayout('Frame');
-  app.AddLayout(layMain);
-  globalThis.layCheckSize = app.CreateLayout('Linear', 'Horizontal');
-  layCheckSize.SetVisibility('Hide');
-  app.AddLayout(layCheckSize);
-
-  scroller = app.CreateScroller(1.0, 1.0);
-  layMain.AddChild(scroller);
-  const layScroll = app.CreateLayout('Linear', 'Vertical');
-  layScroll.SetSize(1.0, -1);
-  scroller.AddChild(layScroll);
-
+/** The master volume row at the top of the scrolled column. */
+function buildTop(layScroll: Lay): void {
   const top = app.CreateLayout('Linear', 'Horizontal,VCenter');
   top.SetMargins(0, 0.04, 0, 0);
   layScroll.AddChild(top);
@@ -83,15 +68,10 @@ globalThis.OnStart = function (): void {
   skbMusic.SetOnChange(I(onMusicVolume));
   top.AddChild(skbMusic);
   createDivider(layScroll);
+}
 
-  globalThis.layBlocks = app.CreateLayout('Linear', 'Vertical');
-  layScroll.AddChild(layBlocks);
-  data.forEach((_rec, pos) => {
-    const block = new Block(pos);
-    blocks.push(block);
-    block.create();
-  });
-
+/** The dialog that asks a new block's type, and the row with the image that opens it. */
+function buildAddBlock(layScroll: Lay): void {
   typeDialog = app.CreateDialog('Select type');
   const layType = app.CreateLayout('Linear', 'Horizontal');
   for (const [label, type] of [
@@ -113,6 +93,36 @@ globalThis.OnStart = function (): void {
   layAddBlock.AddChild(imgAdd);
   layScroll.AddChild(layAddBlock);
   if (data.length >= limitBlocks) layAddBlock.SetVisibility('Gone');
+}
+
+globalThis.OnStart = function (): void {
+  app.ShowProgress('');
+  const loaded = loadConfig(app);
+  globalThis.data = loaded.data;
+
+  const layMain = app.CreateLayout('Frame');
+  app.AddLayout(layMain);
+  globalThis.layCheckSize = app.CreateLayout('Linear', 'Horizontal');
+  layCheckSize.SetVisibility('Hide');
+  app.AddLayout(layCheckSize);
+
+  scroller = app.CreateScroller(1.0, 1.0);
+  layMain.AddChild(scroller);
+  const layScroll = app.CreateLayout('Linear', 'Vertical');
+  layScroll.SetSize(1.0, -1);
+  scroller.AddChild(layScroll);
+
+  buildTop(layScroll);
+
+  globalThis.layBlocks = app.CreateLayout('Linear', 'Vertical');
+  layScroll.AddChild(layBlocks);
+  data.forEach((_rec, pos) => {
+    const block = new Block(pos);
+    blocks.push(block);
+    block.create();
+  });
+
+  buildAddBlock(layScroll);
 
   globalThis.filePicker = new Picker('files');
   filePicker.create(layMain);

@@ -146,3 +146,19 @@ test('the storage images: internal goes home, external only where there is exter
   await p.advance(1000);
   assert.deepEqual(p.stored()[0].paths, ['/extSdCard/Tapes/t.wav']);
 });
+
+test("the picker's panel is a card of the phone's theme, under the host's texts of that theme", async () => {
+  for (const [theme, panel] of [
+    ['light', '#ffffffff'],
+    ['dark', '#ff2a2a2a'],
+  ] as const) {
+    const p = await startPlayer(makeDevice({ files, stored: [record({ type: 'folders' })] }), theme);
+    // each picker: its dimmed backdrop, then its panel
+    const backs = p.commands('Obj.SetBackColor').filter((c) => !c.endsWith('#707070'));
+    assert.deepEqual(
+      backs,
+      [0, 1].flatMap(() => ['Obj.SetBackColor(|#99000000', `Obj.SetBackColor(|${panel}`]),
+      theme,
+    );
+  }
+});

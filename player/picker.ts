@@ -9,6 +9,11 @@ function image(file: string, width: number, parent: Lay, onUp: () => void): Img 
   return img;
 }
 
+/** The panel's colour: a card of the phone's theme, so the host's texts on it read in either. */
+function panelColor(): string {
+  return app.GetThemeInfo()?.dark === false ? '#ffffffff' : '#ff2a2a2a';
+}
+
 function isTop(folder: string): boolean {
   return folder.split('/').length <= 2;
 }
@@ -37,7 +42,7 @@ class PickerImpl implements PathPicker {
 
     const panel = app.CreateLayout('Linear', 'Vertical,Center');
     panel.SetSize(0.8, 0.8);
-    panel.SetBackColor('#ff2a2a2a');
+    panel.SetBackColor(panelColor());
     // touches on the panel itself must not reach the backdrop, which would close the picker
     panel.SetOnTouchUp(I(() => undefined));
     back.AddChild(panel);

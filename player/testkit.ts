@@ -65,9 +65,9 @@ export function record(over: Partial<BlockRecord> = {}): BlockRecord {
   return { paths: [], vol: 1, balance: 0.5, shuffle: false, repeat: 'off', type: 'folders', ...over };
 }
 
-export async function startPlayer(device: string): Promise<Player> {
+export async function startPlayer(device: string, theme?: 'light' | 'dark'): Promise<Player> {
   if (!existsSync(join(appDir, 'AudioPlayer.js'))) throw new Error(`no built player in ${appDir}: run npm run build`);
-  const h = await startTestApp({ device, app: appDir, clock: 'virtual' });
+  const h = await startTestApp({ device, app: appDir, clock: 'virtual', theme });
   return new Player(h, device);
 }
 

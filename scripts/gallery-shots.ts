@@ -38,7 +38,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     await settled(p);
     await p.page.locator('#phone').screenshot({ path: join(out, 'gallery-light.png'), animations: 'disabled' });
     const light = await scrolled(p, 'light');
-    await (await p.one({ text: 'Dark' })).click();
+    await (await p.one({ text: '[fa-moon] Dark' })).click();
     await p.page.waitForFunction(() => (globalThis as unknown as { UI: { L: number } }).UI.L === 0);
     await settled(p);
     await p.page.locator('#phone').screenshot({ path: join(out, 'gallery-dark.png'), animations: 'disabled' });

@@ -24,7 +24,7 @@ async function gallery(): Promise<string> {
         await h.drive.touch({ text, type: 'Btn' });
         await h.drive.back();
       }
-      await h.drive.touch({ text: 'Dark' });
+      await h.drive.touch({ text: pass === 0 ? '[fa-moon] Dark' : '[fa-sun] Light' });
     }
     return sessionText('gallery', h);
   } finally {

@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +19,13 @@ describe('the brenvo package', () => {
       mkdirSync(packed);
       const name = execFileSync('npm', ['pack', '--silent', '--pack-destination', packed], { cwd: root, encoding: 'utf8' }).trim().split('\n').at(-1)!;
       const tarball = join(packed, name);
-      execFileSync('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error', tarball], { cwd: dir, stdio: 'pipe' });
+      // nothing to warn of: no package of the install runs a script of its own (the bundler stays with the
+      // project; the serial bindings are optional peers, loaded only when a serial link is made)
+      const install = spawnSync('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=warn', tarball], { cwd: dir, encoding: 'utf8' });
+      assert.equal(install.status, 0, install.stderr);
+      assert.doesNotMatch(install.stdout + install.stderr, /warn/i);
+      for (const p of ['esbuild', '@serialport/bindings-cpp', '@serialport/stream'])
+        assert.equal(existsSync(join(dir, 'node_modules', p)), false, `${p} came along`);
       const bin = join(dir, 'node_modules/.bin/brenvo');
       const installed = join(dir, 'node_modules/brenvo/dist/package');
       assert.equal(existsSync(join(installed, 'cli/brenvo.js')), true);
@@ -52,6 +58,24 @@ describe('the brenvo package', () => {
       assert.equal(code, 130, out);
       assert.equal(existsSync(join(dir, 'home/.brenvo/device/sdcard/Music')), true);
       assert.equal(existsSync(join(dir, 'node_modules/brenvo/dist/package/device')), false);
+
+      // without the serial packages a serial link closes, saying what to install, and the app goes on
+      writeFileSync(join(dir, 'port'), '');
+      const serial = spawn(bin, ['run', 'EspruinoDemo', '--serial', join(dir, 'port')], { cwd: dir, env });
+      let said = '';
+      const told = /the link closed: (.*)\n/;
+      for (const s of [serial.stdout, serial.stderr])
+        s.on('data', (b: Buffer) => {
+          said += b.toString();
+          if (told.test(said) && !serial.killed) serial.kill('SIGINT');
+        });
+      const serialCode = await new Promise<number | null>((r) => serial.on('exit', (c) => r(c)));
+      assert.equal(
+        told.exec(said)?.[1],
+        'a serial link needs @serialport/stream and @serialport/bindings-cpp, which are not installed: npm install @serialport/stream @serialport/bindings-cpp',
+        said,
+      );
+      assert.equal(serialCode, 130, said);
 
       const site = join(dir, 'site');
       const exp = spawnSync(bin, ['export', 'Hello', '--out', site], { cwd: dir, encoding: 'utf8', env });

@@ -220,3 +220,41 @@ test('Studio runs each project apart: the next run finds nothing of the last, an
     d.cleanup();
   }
 });
+
+test('Studio with no projects says what to do; its New dialog hints at a name, and Cancel makes nothing', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-studio-'));
+  const h = await startHeadless({ app: 'Studio', device: dir, net: { portFor: () => 0 }, clock: 'virtual' });
+  try {
+    const shown = (text: string) => h.drive.find({ text, visibleOnly: true }).length;
+    const empty = 'No projects yet.\nTouch New to make one from a template.';
+    assert.deepEqual([shown(empty), h.drive.find({ type: 'List', visibleOnly: true }).length], [1, 0], 'the empty state in the list’s place');
+    await h.drive.touch({ text: 'New' });
+    assert.equal((h.drive.one({ type: 'TextEdit' }) as unknown as { hint: string }).hint, 'A name: a letter, then letters, digits or _');
+    await h.drive.touch({ text: 'Cancel' });
+    assert.equal(h.drive.find({ type: 'TextEdit', visibleOnly: true }).length, 0, 'the dialog went');
+    assert.deepEqual(fs.readdirSync(path.join(dir, 'sdcard/Brenvo')), [], 'nothing made');
+    await h.drive.touch({ text: 'New' });
+    await h.drive.type({ type: 'TextEdit', visibleOnly: true }, 'First');
+    await h.drive.touch({ text: 'OK', visibleOnly: true });
+    await h.drive.pick({ type: 'ListDialog' }, 'Blank app');
+    assert.deepEqual(
+      (h.drive.one({ type: 'List', visibleOnly: true }) as HostObject<ListState>).items.map((i) => i.title),
+      ['First'],
+    );
+    assert.equal(shown(empty), 0, 'and the empty state gives way to the list');
+  } finally {
+    await h.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test("Studio's screen is the dark theme's background of every other app", async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvo-studio-'));
+  const h = await startHeadless({ app: 'Studio', device: dir, net: { portFor: () => 0 }, clock: 'virtual', theme: 'dark' });
+  try {
+    assert.equal((h.host.get(h.host.app.children[0]!) as unknown as { backColor: string }).backColor, '#121212');
+  } finally {
+    await h.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

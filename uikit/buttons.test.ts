@@ -28,8 +28,10 @@ it('the six plain buttons: each look, its defaults, and the font left to the hos
     ['UI.CreateButtonRound("R", -1, -1, "#123456", "#abcdef")', button('R|-1|-1', M, '#123456|#123456|50|0|0|0.15', '#abcdef')],
     ['UI.CreateButtonRoundO("RO")', button('RO|undefined|undefined', M, '#f5f5f5|#f5f5f5|50|#4285F4|2|0', '#4285F4')],
     ['UI.CreateButtonRoundO("RO", -1, -1, "#ff0000", "#000000")', button('RO|-1|-1', M, '#000000|#000000|50|#ff0000|2|0', '#ff0000')],
-    ['UI.CreateButtonElegant("E", -1, -1, "#4285F4")', button('E|-1|-1', M, '#404285F4|#404285F4|5|#4285F4|0|0', '#4285F4')],
-    ['UI.CreateButtonElegant("E")', button('E|undefined|undefined', M, '#404285F4|#404285F4|5|#4285F4|0|0', '#4285F4')],
+    // the text in a deeper shade of the accent, which reads at 4.5:1 on the accent's tint
+    ['UI.CreateButtonElegant("E", -1, -1, "#4285F4")', button('E|-1|-1', M, '#404285F4|#404285F4|5|#4285F4|0|0', '#2b569f')],
+    ['UI.CreateButtonElegant("E")', button('E|undefined|undefined', M, '#404285F4|#404285F4|5|#4285F4|0|0', '#2b569f')],
+    ['UI.CreateButtonElegant("E", -1, -1, "#0d47a1")', button('E|-1|-1', M, '#400d47a1|#400d47a1|5|#0d47a1|0|0', '#0d47a1')],
     ['UI.CreateButtonFlat("F")', button('F|undefined|undefined', M, '#f5f5f5|#f5f5f5|5|0|0|0', '#4285F4')],
     ['UI.CreateButtonFlat("F", -1, -1, "#ff0000", "#ffffff")', button('F|-1|-1', M, '#ffffff|#ffffff|5|0|0|0', '#ff0000')],
     [

@@ -2,6 +2,7 @@
 // the host button itself, so the app sets its touch callback as on any button.
 import { buttonFont, noStroke, textOf } from './button-look.ts';
 import { lightColor } from './units.ts';
+import { readableOnTint } from './contrast.ts';
 
 interface Look {
   fill: string;
@@ -34,7 +35,13 @@ export function buttonOps(kit: MuiKit): MuiButtons {
       make(text, width, height, { fill: page(backColor), radius: 50, stroke: [accent(color), 2], shadow: 0, textColor: accent(color) }),
     // the outline colour goes with a width of 0, so none is drawn
     CreateButtonElegant: (text, width, height, color) =>
-      make(text, width, height, { fill: lightColor(accent(color)), radius: 5, stroke: [accent(color), 0], shadow: 0, textColor: accent(color) }),
+      make(text, width, height, {
+        fill: lightColor(accent(color)),
+        radius: 5,
+        stroke: [accent(color), 0],
+        shadow: 0,
+        textColor: readableOnTint(accent(color), kit.theme.backColor),
+      }),
     CreateButtonFlat: (text, width, height, color, backColor) =>
       make(text, width, height, { fill: page(backColor), radius: 5, stroke: [noStroke, 0], shadow: 0, textColor: accent(color) }),
   };

@@ -30,26 +30,34 @@ const cssColor = (s: string): string => s.replace(/[^#a-zA-Z0-9(),.% ]/g, '');
 const attr = (s: string): string => s.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 
 // Runs in the page. The kit calls the global operations below through Execute; answers go back
-// through app.Execute. Sorting keeps the order a stable swapping sort gives, in n log n.
-const pageScript = String.raw`(function () {
+// through app.Execute. The rows live in the script; the body draws only those in view and a spare
+// screen around them, with the rest standing as empty space above and below, so a table of any
+// length shows at once. Sorting keeps the order a stable swapping sort gives, in n log n.
+const pageScript = `(function () {
   var cfg = JSON.parse(document.getElementById('cfg').textContent);
-  var numRows = 0, numCheck = 0;
+  // each row: its cells' texts and whether it is checked
+  var rows = [], numCheck = 0;
   var table = document.getElementById('t');
   var body = table.tBodies[0];
+  var scroller = document.getElementById('c');
+  var gapAbove = document.getElementById('above'), gapBelow = document.getElementById('below');
   var headBox = null;
   var numericCol = cfg.columns.map(function (c) { return c.toLowerCase().indexOf('numeric') >= 0; });
+  // rows drawn: [drawnFrom, drawnTo); a row's height until one is measured; rows drawn beyond the view on each side
+  var drawnFrom = 0, drawnTo = 0, rowHeight = 52, spare = 20, fewest = 60;
 
   function back(call) { if (window.app && app.Execute) app.Execute(call); }
   function record() { return 'UI._controls[' + JSON.stringify(cfg.id) + ']'; }
 
-  function box() {
+  function box(row) {
     var b = document.createElement('button');
     b.className = 'box';
-    b.textContent = 'check_box_outline_blank';
+    b.textContent = row && row.on ? 'check_box' : 'check_box_outline_blank';
+    b.row = row;
     b.addEventListener('click', onBox);
     return b;
   }
-  function rowBoxes() {
+  function drawnBoxes() {
     var out = [];
     for (var i = 0; i < body.rows.length; i++) out.push(body.rows[i].cells[0].firstChild);
     return out;
@@ -72,17 +80,17 @@ const pageScript = String.raw`(function () {
   function onBox(ev) {
     var b = ev.currentTarget;
     ripple(b, ev);
-    var boxes = rowBoxes();
     if (b === headBox) {
-      if (state(headBox) !== 'check_box') { show(headBox, 'check_box'); numCheck = numRows; }
+      if (state(headBox) !== 'check_box') { show(headBox, 'check_box'); numCheck = rows.length; }
       else { show(headBox, 'check_box_outline_blank'); numCheck = 0; }
-      boxes.forEach(function (x) { show(x, numCheck === 0 ? 'check_box_outline_blank' : 'check_box'); });
-    } else if (state(b) === 'check_box') {
-      show(b, 'check_box_outline_blank'); numCheck--;
+      rows.forEach(function (r) { r.on = numCheck !== 0; });
+      drawnBoxes().forEach(function (x) { show(x, numCheck === 0 ? 'check_box_outline_blank' : 'check_box'); });
+    } else if (b.row.on) {
+      b.row.on = false; show(b, 'check_box_outline_blank'); numCheck--;
       show(headBox, numCheck === 0 ? 'check_box_outline_blank' : 'indeterminate_check_box');
     } else {
-      show(b, 'check_box'); numCheck++;
-      show(headBox, numCheck === numRows ? 'check_box' : 'indeterminate_check_box');
+      b.row.on = true; show(b, 'check_box'); numCheck++;
+      show(headBox, numCheck === rows.length ? 'check_box' : 'indeterminate_check_box');
     }
     back(record() + '.slctStat(' + (state(headBox) !== 'check_box_outline_blank') + ')');
   }
@@ -93,43 +101,90 @@ const pageScript = String.raw`(function () {
     if (right) c.className = 'num';
     return c;
   }
-  function makeRow(text) {
+  function rowOf(text) {
+    var parts = String(text).split(':'), cells = [];
+    for (var i = 0; i < cfg.columns.length; i++) cells.push(i < parts.length ? parts[i] : '');
+    return { cells: cells, on: false };
+  }
+  function makeRow(row) {
     var tr = document.createElement('tr');
-    if (cfg.selectable) { var bc = document.createElement('td'); bc.className = 'boxcell'; bc.appendChild(box()); tr.appendChild(bc); }
-    var parts = String(text).split(':');
-    for (var i = 0; i < cfg.columns.length; i++) {
-      tr.appendChild(cell('td', i < parts.length ? parts[i] : '', numericCol[i]));
-    }
+    if (cfg.selectable) { var bc = document.createElement('td'); bc.className = 'boxcell'; bc.appendChild(box(row)); tr.appendChild(bc); }
+    for (var i = 0; i < row.cells.length; i++) tr.appendChild(cell('td', row.cells[i], numericCol[i]));
     return tr;
   }
 
-  window.AppendRow = function (row) { body.appendChild(makeRow(row)); numRows++; };
-  window.PrependRow = function (row) { body.insertBefore(makeRow(row), body.firstChild); numRows++; };
+  // What is in view, in rows from the first: the header's height stands above them.
+  // a document with no layout (a page run headless) has no sizes: it draws the fewest rows
+  function size(n) { return +n || 0; }
+  function inView() {
+    var top = Math.max(0, size(scroller.scrollTop) - size(table.tHead.rows[0].offsetHeight));
+    return { first: Math.floor(top / rowHeight), last: Math.ceil((top + size(scroller.clientHeight)) / rowHeight) };
+  }
+  function windowSize() { return Math.max(fewest, Math.ceil(size(scroller.clientHeight) / rowHeight) + 2 * spare); }
+  function gap(tr, n) {
+    tr.style.display = n > 0 ? '' : 'none';
+    tr.firstChild.style.height = (n * rowHeight) + 'px';
+  }
+  function gaps() { gap(gapAbove, drawnFrom); gap(gapBelow, rows.length - drawnTo); }
+  function measure() {
+    var n = body.rows.length;
+    if (!n) return;
+    var h = (size(body.rows[n - 1].getBoundingClientRect().bottom) - size(body.rows[0].getBoundingClientRect().top)) / n;
+    if (h > 0 && Math.abs(h - rowHeight) > 0.01) { rowHeight = h; gaps(); }
+  }
+  function draw(from) {
+    from = Math.max(0, Math.min(from, rows.length - windowSize()));
+    var to = Math.min(rows.length, from + windowSize());
+    while (body.firstChild) body.removeChild(body.firstChild);
+    var frag = document.createDocumentFragment();
+    for (var i = from; i < to; i++) frag.appendChild(makeRow(rows[i]));
+    body.appendChild(frag);
+    drawnFrom = from; drawnTo = to;
+    gaps();
+    measure();
+  }
+  function redraw() { draw(inView().first - spare); }
+  function onScroll() {
+    var v = inView();
+    if ((drawnFrom > 0 && v.first < drawnFrom + spare / 2) || (drawnTo < rows.length && v.last > drawnTo - spare / 2)) redraw();
+  }
+  scroller.addEventListener('scroll', onScroll);
+  window.addEventListener('resize', redraw);
+
+  window.AppendRow = function (row) {
+    rows.push(rowOf(row));
+    if (drawnTo === rows.length - 1 && drawnTo - drawnFrom < windowSize()) { body.appendChild(makeRow(rows[drawnTo])); drawnTo++; }
+    gaps();
+  };
+  window.PrependRow = function (row) {
+    rows.unshift(rowOf(row));
+    if (drawnFrom === 0) {
+      body.insertBefore(makeRow(rows[0]), body.firstChild);
+      drawnTo++;
+      if (drawnTo - drawnFrom > windowSize()) { body.removeChild(body.lastChild); drawnTo--; }
+    } else { drawnFrom++; drawnTo++; }
+    gaps();
+  };
   window.RemoveRow = function (which) {
     var list = String(which).split(',').map(function (s) { return parseInt(s, 10); });
     // ascending indexes: earlier removals shift the later rows up by one each
-    var removed = 0;
     for (var j = 0; j < list.length; j++) {
       var at = list[j] - j;
-      var r = Number.isInteger(at) && at >= 0 ? body.rows[at] : undefined;
-      if (r) { body.removeChild(r); removed++; }
+      if (Number.isInteger(at) && at >= 0 && at < rows.length) rows.splice(at, 1);
     }
-    numRows -= removed;
+    draw(drawnFrom);
   };
   window.GetCheckRows = function () {
     var out = [];
-    rowBoxes().forEach(function (b, i) { if (state(b) === 'check_box') out.push(i); });
+    rows.forEach(function (r, i) { if (r.on) out.push(i); });
     back(record() + '.cb(' + JSON.stringify(out.join(',')) + ')');
   };
   window.SetRows = function (json) {
-    var rows = JSON.parse(json);
-    numRows = 0;
-    while (body.firstChild) body.removeChild(body.firstChild);
-    var frag = document.createDocumentFragment();
-    rows.forEach(function (r) { frag.appendChild(makeRow(r)); numRows++; });
-    body.appendChild(frag);
+    rows = JSON.parse(json).map(rowOf);
     if (headBox) show(headBox, 'check_box_outline_blank');
     numCheck = 0;
+    scroller.scrollTop = 0;
+    draw(0);
   };
 
   function keyOf(text, numeric) {
@@ -146,24 +201,18 @@ const pageScript = String.raw`(function () {
     return a < b ? -1 : a > b ? 1 : 0;
   }
   function sortBy(col, arrow) {
-    var pos = col + (cfg.selectable ? 1 : 0);
     var ascending = arrow.textContent === 'arrow_upward';
     var numeric = cfg.columns[col].split(':').slice(1).join(':').toLowerCase().indexOf('numeric') >= 0;
-    var items = [];
-    for (var i = 0; i < body.rows.length; i++) {
-      var c = body.rows[i].cells[pos];
-      items.push({ row: body.rows[i], key: keyOf(c ? c.textContent : '', numeric), i: i });
-    }
+    var items = rows.map(function (r, i) { return { row: r, key: keyOf(r.cells[col], numeric), i: i }; });
     var dir = ascending ? 1 : -1;
     items.sort(function (x, y) { return dir * compare(x.key, y.key, numeric) || x.i - y.i; });
-    var frag = document.createDocumentFragment();
-    items.forEach(function (it) { frag.appendChild(it.row); });
-    body.appendChild(frag);
+    rows = items.map(function (it) { return it.row; });
+    draw(drawnFrom);
     arrow.textContent = ascending ? 'arrow_downward' : 'arrow_upward';
   }
 
   var head = table.tHead.rows[0];
-  if (cfg.selectable) { headBox = box(); var hc = document.createElement('th'); hc.className = 'boxcell'; hc.appendChild(headBox); head.appendChild(hc); }
+  if (cfg.selectable) { headBox = box(null); var hc = document.createElement('th'); hc.className = 'boxcell'; hc.appendChild(headBox); head.appendChild(hc); }
   cfg.columns.forEach(function (spec, col) {
     var colon = spec.indexOf(':');
     var name = colon >= 0 ? spec.slice(0, colon) : spec;
@@ -179,6 +228,8 @@ const pageScript = String.raw`(function () {
     }
     head.appendChild(th);
   });
+  var span = String(cfg.columns.length + (cfg.selectable ? 1 : 0));
+  gapAbove.firstChild.colSpan = gapBelow.firstChild.colSpan = span;
   SetRows(JSON.stringify(cfg.rows));
 })();`;
 
@@ -206,13 +257,14 @@ td { color: ${cssColor(c.secondaryTextColor)}; }
 th, td { text-align: left; padding: 0 16px; border: none; white-space: nowrap; }
 th.num, td.num { text-align: right; }
 th.boxcell, td.boxcell { padding: 0; width: 56px; }
+tr.gap td { padding: 0; }
 .arrow { font-family: "MaterialIcon"; font-size: 16px; margin-left: 10px; font-weight: 300; color: ${cssColor(c.mainTextColor)}; font-style: normal; vertical-align: middle; }
 .box { position: relative; overflow: hidden; width: 56px; height: 56px; font-family: "MaterialIcon"; font-size: 22px; color: ${cssColor(c.primary)}; background: transparent; border: none; border-radius: 0; outline: none; }
 .ripple { position: absolute; width: 0; height: 0; border-radius: 50%; background: white; opacity: .5; transform: translate(-50%, -50%); pointer-events: none; animation: ripple 1s linear; }
 @keyframes ripple { to { width: 500px; height: 500px; opacity: 0; } }
 </style>
 </head><body>
-<div id="c"><table id="t"><thead><tr></tr></thead><tbody></tbody></table></div>
+<div id="c"><table id="t"><thead><tr></tr><tr id="above" class="gap"><td></td></tr></thead><tbody></tbody><tfoot><tr id="below" class="gap"><td></td></tr></tfoot></table></div>
 <script type="application/json" id="cfg">${jsData(cfg)}</script>
 <script>${pageScript}</script>
 </body></html>`;

@@ -29,8 +29,12 @@ export const transparent = '#00000000';
 /** The caller's options with a word the kit adds. */
 export const plus = (options: string | undefined, word: string) => (options ? `${options}, ${word}` : word);
 
-/** The grey of idle outlines, underlines and icons, in the theme of the moment. */
+/** The grey of idle outlines and underlines, in the theme of the moment. */
 export const idleGrey = (kit: MuiKit): string => (kit.L === 1 ? '#bdbdbd' : '#757575');
+
+/** The grey of a field's idle icon: darker than the outline's, so that it stands out at 3:1 from the
+ *  screen and the field's own fill in either theme. */
+export const iconGrey = (kit: MuiKit): string => (kit.L === 1 ? '#757575' : '#9e9e9e');
 
 /** An own, plain property, as an assignment would make it. */
 const own = (o: object, name: string, value: unknown) => Object.defineProperty(o, name, { value, writable: true, enumerable: true, configurable: true });
@@ -135,8 +139,6 @@ export interface FocusRecord {
   icon?: Txt | Btn;
   /** The icon's colour while focused, when not the accent. */
   iconColor?: string;
-  /** The icon's colour when left empty, when not the idle grey. */
-  iconIdle?: string;
   boolLabel: boolean;
   radius?: number;
 }
@@ -177,11 +179,11 @@ function focusHandler(kit: MuiKit): (this: Txe, focus: boolean) => void {
     if (r.boolLabel && r.label) r.label.Hide();
     if (r.hint !== undefined) this.SetHint(r.hint);
     if (r.outline) {
-      if (r.icon) r.icon.SetTextColor(r.iconIdle ?? grey);
+      if (r.icon) r.icon.SetTextColor(iconGrey(kit));
       style(grey);
     } else {
       if (r.underline) r.underline.SetColor(grey);
-      if (r.icon) r.icon.SetTextColor(r.iconIdle ?? grey);
+      if (r.icon) r.icon.SetTextColor(iconGrey(kit));
     }
   };
 }

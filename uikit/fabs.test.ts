@@ -64,7 +64,7 @@ it('floating action buttons: their looks, and their place 80 dp in from the corn
         `card Btn.SetFontFile(|${I}`,
         'card Btn.SetStyle(|#404285F4|#404285F4|50|0|0|0',
         'card Btn.SetTextSize(|20|undefined',
-        'card Btn.SetTextColor(#4285F4',
+        'card Btn.SetTextColor(#2b569f',
         `card ${place}`,
       ],
     ],

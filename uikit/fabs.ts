@@ -2,6 +2,7 @@
 // placed 80 dp in from the display's right and bottom edges.
 import { noStroke } from './button-look.ts';
 import { fr, fw, lightColor } from './units.ts';
+import { readableOnTint } from './contrast.ts';
 
 const iconName = (icon: unknown): string =>
   String(icon ?? '')
@@ -79,6 +80,6 @@ export function fabOps(kit: MuiKit): MuiFabs {
     CreateFAB: (icon, color) => filled(kit, icon, color),
     // the back colour argument is honoured when given; else the page's back colour
     CreateFABOutline: (icon, color, backColor) => bordered(kit, icon, accent(color), backColor || kit.theme.backColor, [accent(color), 2]),
-    CreateFABElegant: (icon, color) => bordered(kit, icon, accent(color), lightColor(accent(color)), [noStroke, 0]),
+    CreateFABElegant: (icon, color) => bordered(kit, icon, readableOnTint(accent(color), kit.theme.backColor), lightColor(accent(color)), [noStroke, 0]),
   };
 }

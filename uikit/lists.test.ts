@@ -80,6 +80,16 @@ describe('the simple list', () => {
     }
   });
 
+  it("a badge's count reads on its fill in either theme: white or black, not the theme's text colour", async (t) => {
+    const k = await kitApp({ display });
+    t.after(() => k.cleanup());
+    const cases: [string, string][] = [
+      ['UI.CreateListSimple([{ title: "T", badge: 120 }])', 'Btn.SetTextColor(#000000'],
+      ['app.InitializeUIKit("#1976d2", "dark"); UI.CreateListSimple([{ title: "T", badge: 120 }])', 'Btn.SetTextColor(#ffffff'],
+    ];
+    for (const [call, colour] of cases) assert.ok(k.sent(call).includes(colour), call);
+  });
+
   it('SetBadge makes a badge that fades in, changes one there, and without an index does nothing', async (t) => {
     const k = await kitApp({
       display,

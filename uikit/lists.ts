@@ -1,5 +1,6 @@
 // The plain list (a styled host list) and the simple list: a scrolling column of rows with an
 // optional round icon, a title and an optional count badge.
+import { textOn } from './contrast.ts';
 import { noStroke } from './button-look.ts';
 import { fr, fw } from './units.ts';
 import { marginDp, padDp } from './edit-parts.ts';
@@ -42,6 +43,8 @@ function makeBadge(kit: MuiKit, n: number, color: string): Btn {
   b.SetStyle(color, color, 25, noStroke, 0, 0.25);
   b.SetTextSize(12, 'dp');
   b.SetFontFile(kit.fonts.medium);
+  // the count reads on its fill, whatever the theme's text colour is
+  b.SetTextColor(textOn(color));
   return b;
 }
 

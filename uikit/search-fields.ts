@@ -8,7 +8,7 @@ import {
   forwardWithFocus,
   iconButton,
   iconText,
-  idleGrey,
+  iconGrey,
   marginDp,
   padDp,
   plus,
@@ -101,14 +101,14 @@ function search(kit: MuiKit, width: number, options?: string, hint?: string, col
   edit.SetBackColor(transparent);
   edit.SetHint(hint ?? '');
   row.AddChild(edit);
-  const icon = iconButton(kit, 'search', 55, 22, '#9e9e9e', surface);
+  const icon = iconButton(kit, 'search', 55, 22, iconGrey(kit), surface);
   marginDp(kit, icon, 0, 2.5, 0, 0);
   row.AddChild(icon);
   card.AddChild(row);
   const rec = searchRecords(kit).put(card.id, { setOnChange: undefined, setOnFocus: null });
   edit.data.icon = icon;
   edit.data.card = card.id;
-  edit.data.focus = { color: c, icon, iconIdle: '#9e9e9e', boolLabel: false } satisfies FocusRecord;
+  edit.data.focus = { color: c, icon, boolLabel: false } satisfies FocusRecord;
   edit.SetOnFocus(focusHandlerOf(kit, 'fields'));
   edit.SetOnChange(searchChanged(kit));
   icon.data.edit = edit;
@@ -126,7 +126,7 @@ function searchUnique(kit: MuiKit, width?: number, hint?: string, icon?: string,
   const fill = kit.L === 1 ? '#eeeeee' : '#424242';
   const { outer, row } = pill(kit, w, 60, [fill, fill, 60, '0', 0, 0]);
   padDp(kit, row, 6, 0, 6, 0);
-  const ic = iconText(kit, icon || 'search', 22, idleGrey(kit));
+  const ic = iconText(kit, icon || 'search', 22, iconGrey(kit));
   marginDp(kit, ic, 15, -3, 15, 0);
   row.AddChild(ic);
   const edit = app.CreateTextEdit('', w - fw(kit, 42), undefined, 'Left, SingleLine');

@@ -5,6 +5,8 @@ import type { HostObject } from '../host/core/objects.ts';
 
 const A = '#4285F4';
 const grey = '#bdbdbd';
+// an idle icon stands out at 3:1 from the light page, where the outline's grey would not
+const iconGrey = '#757575';
 const clear = '#00000000';
 const outline = (radius: number, color: string) => `Btn:"" Btn.SetStyle(|${clear}|${clear}|${radius}|${color}|2|0`;
 
@@ -62,32 +64,32 @@ it("a text field's decoration on focus, on leaving it empty and on leaving it wi
     {
       make: 'UI.CreateTEFilledIconLeft(0.9, "", " person ", "Name", true)',
       gained: [`Img: Img.SetColor(|${A}`, `Txt:"person" Txt.SetTextColor(|${A}`, label('Obj.Show('), hint('')],
-      lost: [read, label('Obj.Hide('), hint('Name'), `Img: Img.SetColor(|${grey}`, `Txt:"person" Txt.SetTextColor(|${grey}`],
+      lost: [read, label('Obj.Hide('), hint('Name'), `Img: Img.SetColor(|${grey}`, `Txt:"person" Txt.SetTextColor(|${iconGrey}`],
     },
     {
       make: 'UI.CreateTEFilledIconRight(0.9, "", "person", "Name")',
       gained: [`Img: Img.SetColor(|${A}`, `Btn:"person" Btn.SetTextColor(${A}`],
-      lost: [read, hint('Name'), `Img: Img.SetColor(|${grey}`, `Btn:"person" Btn.SetTextColor(${grey}`],
+      lost: [read, hint('Name'), `Img: Img.SetColor(|${grey}`, `Btn:"person" Btn.SetTextColor(${iconGrey}`],
     },
     {
       make: 'UI.CreateTEOutlineIconLeft(0.9, "", "person", "Name", true)',
       gained: [outline(4, A), `Txt:"person" Txt.SetTextColor(|${A}`, label('Obj.Show('), hint('')],
-      lost: [read, label('Obj.Hide('), hint('Name'), 'Txt:"person" Txt.SetTextColor(|#9e9e9e', outline(4, grey)],
+      lost: [read, label('Obj.Hide('), hint('Name'), `Txt:"person" Txt.SetTextColor(|${iconGrey}`, outline(4, grey)],
     },
     {
       make: 'UI.CreateTEOutlineIconRight(0.9, "", "person", "Name", true, "#00ff00")',
       gained: [outline(4, '#00ff00'), 'Btn:"person" Btn.SetTextColor(#00ff00', label('Obj.Show('), hint('')],
-      lost: [read, label('Obj.Hide('), hint('Name'), 'Btn:"person" Btn.SetTextColor(#9e9e9e', outline(4, grey)],
+      lost: [read, label('Obj.Hide('), hint('Name'), `Btn:"person" Btn.SetTextColor(${iconGrey}`, outline(4, grey)],
     },
     {
       make: 'UI.CreateTextEditSearch(0.9, "", "Find")',
       gained: [`Btn:"search" Btn.SetTextColor(${A}`],
-      lost: [read, 'Btn:"search" Btn.SetTextColor(#9e9e9e'],
+      lost: [read, `Btn:"search" Btn.SetTextColor(${iconGrey}`],
     },
     {
       make: 'UI.CreateTESearchUnique(0.9, "Find", "", "#ff00ff")',
       gained: ['Txt:"search" Txt.SetTextColor(|#ff00ff'],
-      lost: [read, `Txt:"search" Txt.SetTextColor(|${grey}`],
+      lost: [read, `Txt:"search" Txt.SetTextColor(|${iconGrey}`],
     },
   ];
   for (const c of cases) {

@@ -7,6 +7,7 @@ import {
   forwardWithFocus,
   iconButton,
   iconText,
+  iconGrey,
   idleGrey,
   line,
   marginDp,
@@ -80,7 +81,7 @@ function outlinedRow(kit: MuiKit, width: number, kind: OutlineKind): { row: Lay;
   row.SetPosition(0, kind.icon ? (kind.icon.side === 'left' ? fr(kit, 3) : 0.008) : fr(kit, 3.5));
   let icon: Txt | Btn | undefined;
   if (kind.icon?.side === 'left') {
-    icon = iconText(kit, kind.icon.name, 22, idleGrey(kit));
+    icon = iconText(kit, kind.icon.name, 22, iconGrey(kit));
     marginDp(kit, icon, 20, 0, 12, 0);
     row.AddChild(icon);
   }
@@ -108,7 +109,7 @@ function outlined(kit: MuiKit, width: number, options: string | undefined, hint:
   else if (!withLabel && hint) edit.SetHint(hint);
   row.row.AddChild(edit);
   if (kind.icon?.side === 'right') {
-    icon = iconButton(kit, kind.icon.name, 55, 22, idleGrey(kit), kind.back || kit.theme.backColor);
+    icon = iconButton(kit, kind.icon.name, 55, 22, iconGrey(kit), kind.back || kit.theme.backColor);
     marginDp(kit, icon, 0, 2, 0, 0);
     row.row.AddChild(icon);
   }
@@ -116,10 +117,7 @@ function outlined(kit: MuiKit, width: number, options: string | undefined, hint:
   if (!kind.permanent) {
     const rec: FocusRecord = { color, hint: h, outline, boolLabel: withLabel, radius };
     if (label) rec.label = label;
-    if (icon) {
-      rec.icon = icon;
-      rec.iconIdle = '#9e9e9e';
-    }
+    if (icon) rec.icon = icon;
     track(kit, edit, rec);
   }
   return kind.permanent ? forwardWithFocus(outer, edit) : forward(outer, edit);
@@ -129,7 +127,7 @@ function outlined(kit: MuiKit, width: number, options: string | undefined, hint:
 function filledFrame(kit: MuiKit, width: number, withLabel: boolean, icon: Icon | undefined, name: string) {
   const outer =
     icon?.side === 'left'
-      ? app.CreateLayout('Linear', 'Left, Horizontal')
+      ? app.CreateLayout('Linear', 'Vertical, Left')
       : icon
         ? app.CreateLayout('Linear', 'VCenter')
         : app.CreateLayout('Linear', 'Vertical, Left');
@@ -138,12 +136,15 @@ function filledFrame(kit: MuiKit, width: number, withLabel: boolean, icon: Icon 
   let column: Lay = outer;
   let row: Lay | undefined;
   if (icon?.side === 'left') {
-    iconCtl = iconText(kit, name, 24, idleGrey(kit), fw(kit, 30), 'Left');
+    // the icon and the column side by side; the line goes under both, the field's whole width
+    row = app.CreateLayout('Linear', 'Left, Horizontal');
+    iconCtl = iconText(kit, name, 24, iconGrey(kit), fw(kit, 30), 'Left');
     if (withLabel) marginDp(kit, iconCtl, 0, 25, 10, 0);
     else marginDp(kit, iconCtl, 0, 6, 0, 0);
-    outer.AddChild(iconCtl);
+    row.AddChild(iconCtl);
     column = app.CreateLayout('Linear', 'Left');
-    column.SetSize(width - fw(kit, 30));
+    // the icon, its margin and the column fill the field's width and no more
+    column.SetSize(width - fw(kit, withLabel ? 40 : 30));
   } else if (icon) {
     row = app.CreateLayout('Linear', 'Left, Horizontal, VCenter');
     row.SetSize(width);
@@ -180,19 +181,21 @@ function filled(
   column.AddChild(edit);
   let under: Img;
   if (icon?.side === 'right') {
-    iconCtl = iconButton(kit, name, 55, 22, idleGrey(kit), kit.theme.backColor);
+    iconCtl = iconButton(kit, name, 55, 22, iconGrey(kit), kit.theme.backColor);
     marginDp(kit, iconCtl, 0, 12, 0, 0);
     row!.AddChild(column);
     row!.AddChild(iconCtl);
     outer.AddChild(row!);
     under = line(width, fr(kit, 2), undefined, idleGrey(kit));
     outer.AddChild(under);
+  } else if (icon) {
+    row!.AddChild(column);
+    outer.AddChild(row!);
+    under = line(width * kit.sw, 4, 'px', idleGrey(kit));
+    outer.AddChild(under);
   } else {
-    // beside a left icon the line starts after the icon and its margin, and ends with the field
-    const from = icon ? fw(kit, withLabel ? 40 : 30) : 0;
-    under = line((width - from) * kit.sw, 4, 'px', idleGrey(kit));
+    under = line(width * kit.sw, 4, 'px', idleGrey(kit));
     column.AddChild(under);
-    if (column !== outer) outer.AddChild(column);
   }
   const rec: FocusRecord = { color: c, hint: h, underline: under, boolLabel: withLabel };
   if (label) rec.label = label;

@@ -24,7 +24,7 @@ it('a toggle: made in its looks, each touch turns its look and tells its callbac
       made: [
         'App.CreateButton(|On|-1|-1|Custom,Fontawesome',
         off('#f5f5f5'),
-        'Btn.SetTextColor(#4285F4',
+        'Btn.SetTextColor(#2b569f',
         'Btn.SetFontFile(|/Sys/fonts/mui/Medium.ttf',
         on('#4285F4'),
         'Btn.SetOnTouch(|*',
@@ -37,7 +37,7 @@ it('a toggle: made in its looks, each touch turns its look and tells its callbac
     {
       what: 'made off, in a colour of its own, with an icon code',
       make: 'make("[fa-music] Off", false, true, "#ff0000")',
-      made: ['App.CreateButton(|[fa-music] Off|-1|-1|Custom,Fontawesome', off('#f5f5f5'), 'Btn.SetTextColor(#ff0000', 'Btn.SetOnTouch(|*'],
+      made: ['App.CreateButton(|[fa-music] Off|-1|-1|Custom,Fontawesome', off('#f5f5f5'), 'Btn.SetTextColor(#a60000', 'Btn.SetOnTouch(|*'],
       touches: [
         [[on('#ff0000')], ['[fa-music] Off true true']],
         [[off('#f5f5f5')], ['[fa-music] Off true true', '[fa-music] Off false true']],
@@ -49,7 +49,7 @@ it('a toggle: made in its looks, each touch turns its look and tells its callbac
       made: [
         'App.CreateButton(|Quiet|-1|-1|Custom,Fontawesome',
         off('#f5f5f5'),
-        'Btn.SetTextColor(#4285F4',
+        'Btn.SetTextColor(#2b569f',
         'Btn.SetFontFile(|/Sys/fonts/mui/Medium.ttf',
         'Btn.SetOnTouch(|*',
       ],

@@ -2,6 +2,7 @@
 // registry and told to the app after each touch.
 import { buttonFont, textOf } from './button-look.ts';
 import { lightColor } from './units.ts';
+import { readableOnTint } from './contrast.ts';
 import { records } from './records.ts';
 
 interface ToggleRecord {
@@ -43,7 +44,7 @@ export function toggleOps(kit: MuiKit): MuiToggles {
       const rec: ToggleRecord = { callback, color: c, activeColor: lightColor(c), value: !!value };
       if (backColor) rec.backColor = backColor;
       offLook(btn, rec, kit);
-      btn.SetTextColor(c);
+      btn.SetTextColor(readableOnTint(c, rec.backColor || kit.theme.backColor));
       buttonFont(btn, t, kit);
       recs.put(btn.id, rec);
       if (rec.value) onLook(btn, rec);

@@ -25,7 +25,7 @@ it("the gallery shows the kit's text fields, cards and app bars, and they answer
   await h.drive.focus(search);
   await h.drive.type(search, 'hello');
   assert.equal(h.drive.find({ text: 'close', visibleOnly: true }).length, 2);
-  await h.drive.touch({ text: 'Dark' });
+  await h.drive.touch({ text: '[fa-moon] Dark' });
   shown();
   await h.drive.touch({ text: ' OK ' });
   assert.deepEqual(h.log.popups, ['OPEN A card', 'more_vert 1', 'search: hello', 'OK Raised buttons']);

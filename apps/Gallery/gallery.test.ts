@@ -14,22 +14,7 @@ it("the gallery shows every control of the kit's foundation and buttons, and its
     rmSync(device, { recursive: true, force: true });
   });
   const texts = ['H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'Jumbo', 'Secondary text', 'TYPOGRAPHY', 'BUTTONS', 'TOGGLE BUTTONS', 'FLOATING ACTION BUTTONS'];
-  const buttons = [
-    'Raised',
-    'Outline',
-    'Flat',
-    'Round',
-    'Round O',
-    'Elegant',
-    '[fa-plus-circle] Add',
-    'Bold',
-    'Italic',
-    'Dark',
-    'edit',
-    'search',
-    'favorite',
-    'add',
-  ];
+  const buttons = ['Raised', 'Outline', 'Flat', 'Round', 'Round O', 'Elegant', '[fa-plus-circle] Add', 'Bold', 'Italic', 'edit', 'search', 'favorite', 'add'];
   const shown = () => {
     // the search field of the text fields' section draws its icon with the same name
     const counts: Record<string, number> = { search: 2 };
@@ -40,12 +25,18 @@ it("the gallery shows every control of the kit's foundation and buttons, and its
   assert.equal(page().backColor, '#f5f5f5');
   assert.match(h.drive.screen(), /Image \(blank, 1 drawn, #E0E0E0\)/);
 
-  await h.drive.touch({ text: 'Dark' });
+  assert.equal(h.drive.find({ text: '[fa-moon] Dark', visibleOnly: true }).length, 1, 'the switch names the dark theme on a light page');
+  await h.drive.touch({ text: '[fa-moon] Dark' });
   shown();
+  assert.deepEqual(
+    [h.drive.find({ text: '[fa-sun] Light', visibleOnly: true }).length, h.drive.find({ text: '[fa-moon] Dark' }).length],
+    [1, 0],
+    'and the light one on a dark page',
+  );
   assert.equal(h.host.app.children.length, 1);
   assert.equal(page().backColor, '#121212');
   assert.match(h.drive.screen(), /Image \(blank, 1 drawn, #424242\)/);
-  await h.drive.touch({ text: 'Dark' });
+  await h.drive.touch({ text: '[fa-sun] Light' });
   assert.equal(page().backColor, '#f5f5f5');
 
   await h.drive.touch({ text: 'Italic' });

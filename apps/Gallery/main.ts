@@ -26,7 +26,9 @@ function bar(dark: boolean): Lay {
   const title = UI.CreateTextH6('Brenvo UI kit', 0.62, -1, 'Left', '#ffffff', 'Medium');
   title.SetMargins(0.045, 0, 0, 0);
   lay.AddChild(title);
-  const sw = UI.CreateButtonToggle('Dark', 0.27, -1, dark, switchTheme, '#ffffff', back);
+  // named after the theme a touch brings, which the whole gallery then takes
+  const sw = UI.CreateButtonRoundO(dark ? '[fa-sun] Light' : '[fa-moon] Dark', 0.27, -1, '#ffffff', back);
+  sw.SetOnTouch(() => switchTheme(!dark));
   lay.AddChild(sw);
   return lay;
 }

@@ -10,7 +10,11 @@ import { runLater } from './later.ts';
 import { timingChecks } from './timing.ts';
 import { guarded, onResult, results, type Result } from './results.ts';
 
-const colours: Record<Result['result'] | 'wait', string> = { pass: '#2e7d32', fail: '#c62828', skip: '#757575', wait: '#ef6c00' };
+const dark = app.GetThemeInfo()?.dark === true;
+/** Each result's colour, readable on the phone's own background in either theme. */
+const colours: Record<Result['result'] | 'wait', string> = dark
+  ? { pass: '#81c784', fail: '#ef9a9a', skip: '#bdbdbd', wait: '#ffb74d' }
+  : { pass: '#2e7d32', fail: '#c62828', skip: '#616161', wait: '#bf360c' };
 
 function line(r: Result): string {
   return `${r.result.toUpperCase()}  ${r.name}${r.detail ? ': ' + r.detail : ''}`;
@@ -19,11 +23,13 @@ function line(r: Result): string {
 /** The screen: a heading and a line per check, each shown as its check ends. */
 function screen(): { waiting(name: string): void; finished(): void } {
   const lay = app.CreateLayout('Linear', 'FillXY,Left');
-  lay.SetBackColor('#ffffff');
+  lay.SetBackColor(dark ? '#121212' : '#f5f5f5');
   const head = app.CreateText('Checking the host...', 0.94, -1, 'Left');
   head.SetTextSize(18);
+  // clear of the screen's edges, and of the lines below it
+  head.SetMargins(0.03, 0.015, 0.03, 0.01);
   lay.AddChild(head);
-  const scroll = app.CreateScroller(1, 0.9);
+  const scroll = app.CreateScroller(1, 0.88);
   const inner = app.CreateLayout('Linear', 'Left');
   scroll.AddChild(inner);
   lay.AddChild(scroll);
@@ -31,6 +37,7 @@ function screen(): { waiting(name: string): void; finished(): void } {
   let pending: { name: string; text: Txt } | null = null;
   const text = (caption: string, colour: string): Txt => {
     const t = app.CreateText(caption, 0.94, -1, 'Left,Multiline');
+    t.SetMargins(0.03, 0.004, 0.03, 0.004);
     t.SetTextSize(11);
     t.SetTextColor(colour);
     inner.AddChild(t);

@@ -23,6 +23,23 @@ function OnStart() {
   else addIcons(layMain, names);
   watch.AddLayout(layMain);
   watch.ShowLayout();
+  phoneScreen(names.length);
+}
+
+// the phone tells what the launcher does, and where: its icons are on the watch
+function phoneScreen(count) {
+  var lay = app.CreateLayout('Linear', 'Vertical,FillXY,VCenter');
+  var title = app.CreateText('Smartwatch launcher', 0.9, -1);
+  title.SetTextSize(22);
+  lay.AddChild(title);
+  var what = count
+    ? count + ' watch apps: touch one on the watch to start it.'
+    : 'No watch apps: a folder of ' + app.GetPath() + ' named SW-<name> with its main script is one.';
+  var info = app.CreateText(what, 0.85, -1, 'Multiline');
+  info.SetTextSize(16);
+  info.SetMargins(0, 0.02, 0, 0);
+  lay.AddChild(info);
+  app.AddLayout(lay);
 }
 
 // two icons in the first row, every other one in the second

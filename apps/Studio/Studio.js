@@ -27,7 +27,7 @@ function IsVideoFile(name) {
   return /\.(mp4|webm|3gp|mkv|avi|mov)$/i.test(name);
 }
 
-var layMain, lstProjects, txtInfo, txtServer;
+var layMain, lstProjects, txtEmpty, txtInfo, txtServer;
 
 // the templates of a new project: the folder under /Sys/ide/templates and the name shown
 var templates = [
@@ -43,7 +43,7 @@ function OnStart() {
   layMain = app.CreateLayout('Linear', 'Vertical,FillXY');
   // the phone's theme: the host's own buttons and list take its colours, and so does the screen
   var dark = app.GetThemeInfo().dark;
-  layMain.SetBackColor(dark ? '#1E2124' : '#F5F5F5');
+  layMain.SetBackColor(dark ? '#121212' : '#F5F5F5');
 
   var title = app.CreateText('Studio', 1, -1);
   title.SetTextSize(22);
@@ -51,9 +51,14 @@ function OnStart() {
   title.SetMargins(0, 0.02, 0, 0.01);
   layMain.AddChild(title);
 
-  lstProjects = app.CreateList(ProjectList(), 1, 0.5);
+  lstProjects = app.CreateList('', 1, 0.5);
   lstProjects.SetOnTouch(lstProjects_OnTouch);
   layMain.AddChild(lstProjects);
+  // what shows in the list's place while there is no project
+  txtEmpty = app.CreateText('No projects yet.\nTouch New to make one from a template.', 1, 0.5, 'Multiline,VCenter');
+  txtEmpty.SetTextSize(18);
+  txtEmpty.SetTextColor(dark ? '#CCCCCC' : '#424242');
+  layMain.AddChild(txtEmpty);
 
   var row = app.CreateLayout('Linear', 'Horizontal,FillX');
   AddButton(row, 'Run', btnRun_OnTouch);
@@ -69,6 +74,7 @@ function OnStart() {
   txtInfo = app.CreateText('Pick a project', 1, -1, 'Multiline');
   txtInfo.SetTextColor(dark ? '#CCCCCC' : '#424242');
   layMain.AddChild(txtInfo);
+  ListProjects();
   // the browse server's address and token, for as long as it runs
   txtServer = app.CreateText('', 1, -1, 'Multiline');
   txtServer.SetTextColor(dark ? '#FFFFFF' : '#202124');
@@ -95,16 +101,33 @@ function ProjectList() {
   return out.join(',');
 }
 
-function ShowIcons(reload) {
-  if (reload) lstProjects.SetList(ProjectList());
+/** The projects in the list, or, with none, the empty state that tells what to do. */
+function ListProjects() {
+  var list = ProjectList();
+  lstProjects.SetList(list);
+  lstProjects.SetVisibility(list ? 'Show' : 'Gone');
+  txtEmpty.SetVisibility(list ? 'Gone' : 'Show');
+  txtInfo.SetVisibility(list ? 'Show' : 'Gone');
 }
 
-/** A text input dialog: on OK the global function named by callback gets the text. */
-function ShowTextDialog(title, text, third, callback) {
+function ShowIcons(reload) {
+  if (reload) ListProjects();
+}
+
+/** A text input dialog with a hint of what to type: on OK the global function named by callback
+ *  gets the text; Cancel closes it and nothing else happens. */
+function ShowTextDialog(title, text, hint, callback) {
   var dlg = app.CreateDialog(title);
   var lay = app.CreateLayout('Linear', 'Vertical');
   var edit = app.CreateTextEdit(text || '', 0.8, -1);
+  if (hint) edit.SetHint(hint);
   lay.AddChild(edit);
+  var buttons = app.CreateLayout('Linear', 'Horizontal,Right,FillX');
+  var cancel = app.CreateButton('Cancel', 0.3, -1);
+  cancel.SetOnTouch(function () {
+    dlg.Dismiss();
+  });
+  buttons.AddChild(cancel);
   var ok = app.CreateButton('OK', 0.3, -1);
   ok.SetOnTouch(function () {
     var value = edit.GetText();
@@ -112,7 +135,8 @@ function ShowTextDialog(title, text, third, callback) {
     var fn = globalThis[callback];
     if (typeof fn === 'function') fn(value);
   });
-  lay.AddChild(ok);
+  buttons.AddChild(ok);
+  lay.AddChild(buttons);
   dlg.AddLayout(lay);
   dlg.Show();
 }
@@ -354,7 +378,7 @@ function OnEditPlaceRequest() {
 }
 
 function btnNew_OnTouch() {
-  ShowTextDialog('New project', '', null, 'OnNewName');
+  ShowTextDialog('New project', '', 'A name: a letter, then letters, digits or _', 'OnNewName');
 }
 
 function OnNewName(name) {
@@ -380,7 +404,7 @@ function OnTemplate(title) {
   app.MakeFolder(folder + '/Img');
   app.WriteFile(folder + '/' + newName + '.js', (app.ReadFile(from + 'main.js') || '').split('%NAME%').join(newName));
   app.CopyFile(from + 'icon.png', folder + '/Img/' + newName + '.png');
-  lstProjects.SetList(ProjectList());
+  ListProjects();
   curProgram = newName;
   txtInfo.SetText('Project: ' + newName + ' (new, from the ' + title + ' template)');
   newName = '';
@@ -391,7 +415,7 @@ function btnAssets_OnTouchIde() {
 }
 
 function btnPlugin_OnTouch() {
-  if (NeedProject()) ShowTextDialog('Plugin name', curProgram + 'Plugin', null, 'OnPluginName');
+  if (NeedProject()) ShowTextDialog('Plugin name', curProgram + 'Plugin', "The plugin's name", 'OnPluginName');
 }
 
 function OnPluginName(name) {

@@ -623,7 +623,7 @@ export const families: FamilyEntry[] = [
       'SetScreenMode(mode:str)',
       'PreventScreenLock(mode:bool)',
       'IsAPK(): bool',
-      'GetDeviceId(): text',
+      { sig: 'GetDeviceId(): text', doc: 'this device\'s own id, 16 hex digits: made once per device folder (per browser for an exported app) and kept in its text store' },
       'GetModel(): text',
       'GetVersion(): number',
       {

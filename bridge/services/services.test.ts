@@ -326,7 +326,7 @@ describe('on the headless host', () => {
     assert.deepEqual(
       log.map((r) => [r.command, r.args]),
       [
-        ['create', ['UA-9', { storage: 'none', clientId: 'brenvo-device' }]],
+        ['create', ['UA-9', { storage: 'none', clientId: h.run<string>('app.GetDeviceId()') }]],
         ['set', ['checkProtocolTask', null]],
         ['set', ['checkStorageTask', null]],
         ['send', ['event', 'game', 'won']],

@@ -1,12 +1,12 @@
 // Builds the device image: dist/device/Sys (runtime and system files) and dist/device/apps/<App>;
 // the kit as a plugin that an app carries itself: dist/plugins/brenvouikit; and the code the
 // headless host runs inside a script's realm: dist/in-realm.
-import { build } from 'esbuild';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { basename, join } from 'node:path';
 import { copyFonts, kitFonts } from './fonts.ts';
 import { buildInRealm } from './in-realm.ts';
+import { tableTextsLeftOut } from './table-texts.ts';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const imageDir = join(root, 'dist/device');
@@ -63,6 +63,8 @@ const copies: [string, string][] = [
 ];
 
 export async function buildImage(): Promise<void> {
+  // the bundler is the build's alone: a command that runs a built image never loads it
+  const { build } = await import('esbuild');
   rmSync(imageDir, { recursive: true, force: true });
   rmSync(kitPluginDir, { recursive: true, force: true });
   await buildInRealm();
@@ -75,7 +77,10 @@ export async function buildImage(): Promise<void> {
       format: 'iife',
       platform: 'neutral',
       target: 'es2020',
-      sourcemap: 'inline',
+      // the map beside the script, fetched only by a debugger that asks for it
+      sourcemap: 'linked',
+      // HostCheck reads what the table says of each command's answer
+      plugins: src.startsWith('apps/HostCheck/') ? [] : [tableTextsLeftOut],
       logLevel: 'warning',
     });
   }
@@ -120,8 +125,18 @@ export async function buildImage(): Promise<void> {
   }
 }
 
+/** The image and the project's own command, and the stamp of what they were made from. */
+export async function buildAll(): Promise<void> {
+  const { inputsStamp, writeStamp } = await import('./fresh.ts');
+  // taken first: a file changed while the build runs makes the next start build again
+  const stamp = inputsStamp(root);
+  await buildImage();
+  await (await import('./compile-cli.ts')).buildBin();
+  writeStamp(root, stamp);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildImage().catch((e: unknown) => {
+  buildAll().catch((e: unknown) => {
     console.error('build failed:', e instanceof Error ? e.message : e);
     process.exit(1);
   });

@@ -1,7 +1,6 @@
 // Builds the code the headless host runs inside a script's realm (host/node/in-realm, cli/in-realm)
 // into dist/in-realm: each part one text that evaluates to what its module exports by default,
 // with nothing of its own left in the realm's global scope. The host loads these texts.
-import { build } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +22,7 @@ const parts: { name: string; source: string; inject?: string[]; keepNames?: bool
 const exportsName = 'inRealm';
 
 export async function buildInRealm(): Promise<void> {
+  const { build } = await import('esbuild');
   mkdirSync(inRealmDir, { recursive: true });
   for (const part of parts) {
     const out = await build({

@@ -1,6 +1,5 @@
 // The media part of the device image: the Music plugin folder, the game libraries and the
 // system's own sounds.
-import { build } from 'esbuild';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, dirname } from 'node:path';
@@ -53,6 +52,7 @@ function write(root: string, rel: string, data: string | Uint8Array): void {
 }
 
 export async function writeMediaImage(imageDir: string): Promise<void> {
+  const { build } = await import('esbuild');
   for (const [src, out, extra] of scripts) {
     await build({
       entryPoints: [join(mediaDir, src)],

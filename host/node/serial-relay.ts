@@ -44,16 +44,21 @@ export function serialHost(post: (m: SerialReply) => void) {
   const links = new Map<number, SerialLink>();
   const handle = (m: SerialRequest): void => {
     if (m.serial === 'open') {
-      links.set(
-        m.link,
-        openPort(m.path, m.opts, {
-          data: (text) => post({ serial: 'data', link: m.link, text }),
-          closed: (why) => {
-            links.delete(m.link);
-            post({ serial: 'closed', link: m.link, why });
-          },
-        }),
-      );
+      try {
+        links.set(
+          m.link,
+          openPort(m.path, m.opts, {
+            data: (text) => post({ serial: 'data', link: m.link, text }),
+            closed: (why) => {
+              links.delete(m.link);
+              post({ serial: 'closed', link: m.link, why });
+            },
+          }),
+        );
+      } catch (e) {
+        // a port that cannot be opened at all closes the app's link, saying why
+        post({ serial: 'closed', link: m.link, why: e instanceof Error ? e.message : String(e) });
+      }
     } else if (m.serial === 'write') links.get(m.link)?.write(m.text);
     else {
       links.get(m.link)?.close();

@@ -8,13 +8,21 @@ import type { SerialBackend, SerialEvents, SerialLink, SerialOptions } from '../
 
 const parities = ['none', 'odd', 'even', 'mark', 'space'] as const;
 
+/** The packages a serial link takes, which the package leaves to those who make links to install. */
+export const serialPackages = ['@serialport/stream', '@serialport/bindings-cpp'];
+
 // the library loads when a first port opens, not with every host
 let stream: { SerialPortStream: typeof SerialPortStreamType; binding: StreamBinding } | null = null;
 function serialStream() {
-  stream ??= {
-    SerialPortStream: (createRequire(import.meta.url)('@serialport/stream') as typeof import('@serialport/stream')).SerialPortStream,
-    binding: steadyBinding(),
-  };
+  try {
+    stream ??= {
+      SerialPortStream: (createRequire(import.meta.url)('@serialport/stream') as typeof import('@serialport/stream')).SerialPortStream,
+      binding: steadyBinding(),
+    };
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'MODULE_NOT_FOUND') throw e;
+    throw new Error(`a serial link needs ${serialPackages.join(' and ')}, which are not installed: npm install ${serialPackages.join(' ')}`);
+  }
   return stream;
 }
 const usbNode = /^\/dev\/tty(USB|ACM)\d+$/;

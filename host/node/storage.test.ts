@@ -614,3 +614,34 @@ describe('a link swapped in while a call runs', () => {
     }
   });
 });
+
+describe('a served folder swapped for a link after it was served from', () => {
+  it('serves nothing from outside the mount, and what the link leads to inside the long way', () => {
+    const d = makeDevice();
+    after(d.cleanup);
+    const sd = path.join(d.dev, 'sdcard');
+    write(path.join(sd, 'Site', 'page.txt'), 'site');
+    write(path.join(sd, 'Moved', 'page.txt'), 'moved');
+    write(path.join(d.tmp, 'outside', 'page.txt'), SECRET);
+    const read = (f: { fd: number } | null) => {
+      if (!f) return null;
+      try {
+        return fs.readFileSync(f.fd, 'utf8');
+      } finally {
+        fs.closeSync(f.fd);
+      }
+    };
+    assert.equal(read(d.storage.openFileWithin('/sdcard/Site/page.txt', '/sdcard/Site')), 'site');
+    const cases: [string, string, string | null][] = [
+      ['a link out of the mount', path.join(d.tmp, 'outside'), null],
+      ['a link to a folder inside it', path.join(sd, 'Moved'), 'moved'],
+    ];
+    for (const [what, target, longWay] of cases) {
+      fs.rmSync(path.join(sd, 'Site'), { recursive: true, force: true });
+      fs.symlinkSync(target, path.join(sd, 'Site'));
+      const quick = read(d.storage.openFileWithin('/sdcard/Site/page.txt', '/sdcard/Site'));
+      assert.ok(quick === null || quick === longWay, `${what}: the quick way read ${quick}`);
+      assert.equal(read(d.storage.openFile('/sdcard/Site/page.txt')), longWay, what);
+    }
+  });
+});

@@ -80,6 +80,7 @@ export class DeviceStorage {
   private readonly log: (line: string) => void;
   private readonly patternTimeLimitMs: number;
   private readonly placed: DeviceStorageOptions['placed'];
+  private readonly servedReals = new Map<string, string>();
 
   constructor(opts: DeviceStorageOptions) {
     this.log = opts.log;
@@ -187,8 +188,8 @@ export class DeviceStorage {
       file = this.place(p, false);
       const folder = this.place(within, false);
       if (folder.mount !== file.mount) return null;
-      rootReal = realpath(file.mount.real);
-      folderReal = realpath(folder.real);
+      rootReal = this.servedReal(file.mount.real);
+      folderReal = this.servedReal(folder.real);
     } catch {
       return null;
     }
@@ -199,6 +200,21 @@ export class DeviceStorage {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The real place of a mount or a served folder, as it was when first asked. Kept, because the
+   * opened file's own place is what is judged: a link swapped in since leads the file elsewhere and
+   * it is refused, and the caller goes the long way, which looks again.
+   */
+  private servedReal(p: string): string {
+    let real = this.servedReals.get(p);
+    if (real === undefined) {
+      if (this.servedReals.size >= 256) this.servedReals.clear();
+      real = realpath(p);
+      this.servedReals.set(p, real);
+    }
+    return real;
   }
 
   private fail(op: string, p: string, e: unknown): false {

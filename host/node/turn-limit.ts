@@ -34,6 +34,23 @@ export function cutAtLimit(e: unknown, started: number, limit: number): boolean 
 
 type AsyncStack = { popAsyncContext(id: number): boolean };
 
+let stackBinding: AsyncStack | undefined;
+
+/** Node's binding, fetched once and without the deprecation notice that fetching it prints: the
+ *  host's own use, which no one who runs an app could act on. */
+function asyncStack(): AsyncStack {
+  if (stackBinding) return stackBinding;
+  const p = process as unknown as { binding(name: string): AsyncStack; noDeprecation?: boolean };
+  const told = p.noDeprecation;
+  p.noDeprecation = true;
+  try {
+    stackBinding = p.binding('async_wrap');
+  } finally {
+    p.noDeprecation = told;
+  }
+  return stackBinding;
+}
+
 /**
  * vm's timer can cut a promise job short after Node entered its async context and before it
  * left it; Node then aborts at the end of the current callback when async hooks are on (as under
@@ -41,7 +58,6 @@ type AsyncStack = { popAsyncContext(id: number): boolean };
  */
 export function leaveCutJobs(outer: number): void {
   if (executionAsyncId() === outer) return;
-  const binding = (process as unknown as { binding(name: string): AsyncStack }).binding;
-  const stack = binding('async_wrap');
+  const stack = asyncStack();
   while (executionAsyncId() !== outer && stack.popAsyncContext(executionAsyncId()));
 }

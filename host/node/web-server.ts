@@ -158,22 +158,9 @@ export class NodeWebServers implements WebServerPort {
   private async request(o: WebServerObject, run: Running, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const s = o.server;
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    const why = foreign(req, run.guard);
-    if (why) {
-      this.sink.debug(`WebServer ${o.id}: refused ${req.method}: ${why}`);
-      return sendJson(res, 403, { status: `Forbidden: ${why}` });
-    }
-    let url: URL;
-    let path: string;
-    try {
-      url = new URL(req.url ?? '/', 'http://device');
-      path = decodeURIComponent(url.pathname);
-    } catch {
-      return sendJson(res, 400, { status: 'Bad Request' });
-    }
-    const check = tokenCheck(req, url, run.guard);
-    // the token in a page's address, on its first load: on to the same address without it
-    if ('firstLoad' in check) return sendOnWithCookie(res, check.firstLoad, run.guard);
+    const at = this.admitted(o, run, req, res);
+    if (!at) return;
+    const { url, path } = at;
     const reading = req.method === 'GET' || req.method === 'HEAD';
     const redirect = reading ? s.redirects.find((r) => matchesPattern(r.pattern, path)) : undefined;
     if (redirect) {
@@ -182,44 +169,81 @@ export class NodeWebServers implements WebServerPort {
     }
     // the page that asks for the token, and its own files, come without it
     const pageFile = reading && s.redirects.some((r) => path.startsWith(r.target.slice(0, r.target.lastIndexOf('/') + 1)) && !path.endsWith('/'));
-    if ('refused' in check && !pageFile) {
-      this.sink.debug(`WebServer ${o.id}: refused ${req.method} ${path.slice(0, 120)}: ${check.refused}`);
-      return sendJson(res, 403, { status: `Forbidden: ${check.refused}` });
+    if ('refused' in at.check && !pageFile) {
+      this.sink.debug(`WebServer ${o.id}: refused ${req.method} ${path.slice(0, 120)}: ${at.check.refused}`);
+      return sendJson(res, 403, { status: `Forbidden: ${at.check.refused}` });
     }
-    if ('in' in check) res.setHeader('Set-Cookie', tokenCookie(run.guard));
-    if (servletFor(o, path)) {
-      const request: Record<string, string> = {};
-      for (const [k, v] of url.searchParams) if (!Object.hasOwn(request, k)) request[k] = v;
-      const info = { method: req.method ?? '', path, address: peerAddress(req.socket.remoteAddress) };
-      const answer = await this.sink.servlet(o, path, request, info);
-      if (answer === null) return sendJson(res, 500, { status: 'The servlet set no response' });
-      res.writeHead(200, {
-        'Content-Type': /^\s*[{[]/.test(answer) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
-        'Content-Length': Buffer.byteLength(answer),
-        'Cache-Control': 'no-store',
-      });
-      return void res.end(answer);
-    }
-    if (req.method === 'POST' && hasOption(s, 'Upload') && /^multipart\/form-data/i.test(req.headers['content-type'] ?? '')) {
-      const at = confine(this.opts.storage, s.uploadFolder, path, true);
-      let isDir = false;
-      try {
-        isDir = !!at && fs.statSync(at.real).isDirectory();
-      } catch {
-        /* none */
-      }
-      if (!at || !isDir) {
-        req.resume();
-        return sendJson(res, 404, { status: 'No such folder' });
-      }
-      const result = await receiveUpload(req, at.real, this.opts.maxUploadBytes ?? 2 ** 31);
-      if (result.files.length) this.sink.debug(`WebServer ${o.id}: uploaded ${result.files.join(', ')} to ${at.virtual}`);
-      return sendJson(res, result.status === 'OK' ? 200 : 400, result);
-    }
+    if ('in' in at.check) res.setHeader('Set-Cookie', tokenCookie(run.guard));
+    if (servletFor(o, path)) return this.servlet(o, req, res, url, path);
+    if (req.method === 'POST' && hasOption(s, 'Upload') && /^multipart\/form-data/i.test(req.headers['content-type'] ?? ''))
+      return this.upload(o, req, res, path);
     if (!reading) {
       req.resume();
       return sendJson(res, 405, { status: 'Method Not Allowed' });
     }
+    this.stored(o, req, res, url, path);
+  }
+
+  /** The request's address and token check once its sender is one the server serves, or null when it was refused. */
+  private admitted(o: WebServerObject, run: Running, req: http.IncomingMessage, res: http.ServerResponse) {
+    const why = foreign(req, run.guard);
+    if (why) {
+      this.sink.debug(`WebServer ${o.id}: refused ${req.method}: ${why}`);
+      sendJson(res, 403, { status: `Forbidden: ${why}` });
+      return null;
+    }
+    let url: URL;
+    let path: string;
+    try {
+      url = new URL(req.url ?? '/', 'http://device');
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      sendJson(res, 400, { status: 'Bad Request' });
+      return null;
+    }
+    const check = tokenCheck(req, url, run.guard);
+    // the token in a page's address, on its first load: on to the same address without it
+    if ('firstLoad' in check) {
+      sendOnWithCookie(res, check.firstLoad, run.guard);
+      return null;
+    }
+    return { url, path, check };
+  }
+
+  private async servlet(o: WebServerObject, req: http.IncomingMessage, res: http.ServerResponse, url: URL, path: string): Promise<void> {
+    const request: Record<string, string> = {};
+    for (const [k, v] of url.searchParams) if (!Object.hasOwn(request, k)) request[k] = v;
+    const info = { method: req.method ?? '', path, address: peerAddress(req.socket.remoteAddress) };
+    const answer = await this.sink.servlet(o, path, request, info);
+    if (answer === null) return sendJson(res, 500, { status: 'The servlet set no response' });
+    res.writeHead(200, {
+      'Content-Type': /^\s*[{[]/.test(answer) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(answer),
+      'Cache-Control': 'no-store',
+    });
+    res.end(answer);
+  }
+
+  private async upload(o: WebServerObject, req: http.IncomingMessage, res: http.ServerResponse, path: string): Promise<void> {
+    const at = confine(this.opts.storage, o.server.uploadFolder, path, true);
+    let isDir = false;
+    try {
+      isDir = !!at && fs.statSync(at.real).isDirectory();
+    } catch {
+      /* none */
+    }
+    if (!at || !isDir) {
+      req.resume();
+      return sendJson(res, 404, { status: 'No such folder' });
+    }
+    const result = await receiveUpload(req, at.real, this.opts.maxUploadBytes ?? 2 ** 31);
+    if (result.files.length) this.sink.debug(`WebServer ${o.id}: uploaded ${result.files.join(', ')} to ${at.virtual}`);
+    sendJson(res, result.status === 'OK' ? 200 : 400, result);
+  }
+
+  /** A file or a folder's listing from storage. */
+  private stored(o: WebServerObject, req: http.IncomingMessage, res: http.ServerResponse, url: URL, path: string): void {
+    const s = o.server;
     // a page the server names in a redirect is its own; any other file from storage, whoever wrote
     // it, runs in an opaque origin, where the guard refuses what it asks of the server
     const served = { sandboxed: !s.redirects.some((r) => r.target === path) };

@@ -96,4 +96,26 @@ describe('the game library in a game page', () => {
     assert.ok(!near(await colourAt(view, f, 2, 2), [255, 0, 0]), 'no sprite at the top left corner');
     assert.deepEqual(await p.errors(), []);
   });
+
+  it("a tween of a game object's x and y moves it on screen", async (t) => {
+    const { p, f, view } = await game(
+      t,
+      `
+      var box, t0;
+      function OnReady() {
+        box = gfx.CreateRectangle(0.1, 0.1, "#ff0000");
+        gfx.AddObject(box, 0.05, 0.05);
+        t0 = performance.now();
+        gfx.Tween(box, { x: 0.6, y: 0.5 }, 1000);
+      }`,
+    );
+    const size = (await f.evaluate(() => [innerWidth, innerHeight])) as [number, number];
+    const inBox = (x: number, y: number) => colourAt(view, f, (x + 0.05) * size[0], (y + 0.025) * size[1]);
+    await f.evaluate('gfx.tick(t0); gfx.render()');
+    assert.ok(near(await inBox(0.05, 0.05), [255, 0, 0]), 'red where it was added');
+    await f.evaluate('gfx.tick(t0 + 1001)');
+    assert.ok(near(await inBox(0.6, 0.5), [255, 0, 0]), 'red where the tween took it');
+    assert.ok(!near(await inBox(0.05, 0.05), [255, 0, 0]), 'and no longer where it was');
+    assert.deepEqual(await p.errors(), []);
+  });
 });

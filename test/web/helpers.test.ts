@@ -1,6 +1,8 @@
 // The tabs control and the common dialogs in Chromium, used by clicks and keys as a user would.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { PNG } from 'pngjs';
+import { ratio, type Rgb } from '../../uikit/contrast.ts';
 import { browserTests } from './fixture.ts';
 
 const web = browserTests();
@@ -80,6 +82,30 @@ describe('tabs and dialogs in the browser host', () => {
     }
   });
 
+  it("the strip's underline is one line from the first tab to the last, in both themes", async (t) => {
+    for (const theme of ['light', 'dark']) {
+      const p = await web.open(t, { app: 'TabsDemo', query: { theme } });
+      await p.settled();
+      // along the strip, as far as its labels reach
+      const [left, right, bottom] = await p.page.evaluate(() => {
+        const labels = [...document.querySelectorAll('#screen .txt')].slice(0, 3).map((el) => el.getBoundingClientRect());
+        const strip = document.querySelector('#screen .txt')!.parentElement!.parentElement!.getBoundingClientRect();
+        return [Math.ceil(Math.max(labels[0]!.left, strip.left)), Math.floor(Math.min(labels[2]!.right, strip.right)), labels[0]!.bottom];
+      });
+      const png = PNG.sync.read(await p.page.screenshot({ clip: { x: left, y: Math.floor(bottom) - 3, width: right - left, height: 3 } }));
+      // each column of the strip's foot holds a pixel of the line: one as far from the card's fill as the plain tab's line is
+      const px = (x: number, y: number) => [0, 1, 2].map((c) => png.data[(y * png.width + x) * 4 + c]!);
+      const fill = px(png.width - 1, 0);
+      const gaps = [];
+      for (let x = 0; x < png.width; x++) {
+        const hasLine = [0, 1, 2].some((y) => px(x, y).some((v, c) => Math.abs(v - fill[c]!) > 40));
+        if (!hasLine) gaps.push(x + left);
+      }
+      assert.deepEqual(gaps, [], `${theme}: columns with no line`);
+      await p.page.close();
+    }
+  });
+
   it('the text dialog takes typed text and OK gives it to the app', async (t) => {
     const p = await web.open(t, { app: 'DialogsDemo' });
     await (await p.one({ text: 'Ask a name' })).click();
@@ -92,16 +118,28 @@ describe('tabs and dialogs in the browser host', () => {
     assert.equal(await p.api((b) => b.find({ type: 'Dialog' }).some((id) => (b.host.get(id) as unknown as { shown: boolean }).shown)), false);
   });
 
-  it('the tooltip shows where it is placed and goes when clicked', async (t) => {
+  for (const display of ['360x640', '412x915']) {
+    it(`the tooltip shows at its button, just under it, inside the screen (${display})`, async (t) => {
+      const p = await web.open(t, { app: 'DialogsDemo', query: { display } });
+      const button = (await (await p.one({ text: 'Show a tip' })).boundingBox())!;
+      await (await p.one({ text: 'Show a tip' })).click();
+      const tip = await p.one({ text: 'A <b>tip</b> for you' });
+      await tip.waitFor({ state: 'visible' });
+      const screen = (await p.page.locator('#screen').boundingBox())!;
+      const card = (await tip.locator('xpath=ancestor::div[contains(@class,"dlg-card")]').boundingBox())!;
+      const where = JSON.stringify({ screen, card, button });
+      // placed where the demo asks, a fifth of the way across and at its button's foot
+      assert.ok(Math.abs(card.x - screen.x - 0.24 * screen.width) < 2 && Math.abs(card.y - (button.y + button.height)) < 2, where);
+      assert.ok(card.x + card.width <= screen.x + screen.width && card.y + card.height <= screen.y + screen.height, `inside the screen: ${where}`);
+    });
+  }
+
+  it('the tooltip is its own drawable, on no shade, and goes when clicked', async (t) => {
     const p = await web.open(t, { app: 'DialogsDemo' });
     await (await p.one({ text: 'Show a tip' })).click();
     const tip = await p.one({ text: 'A <b>tip</b> for you' });
     await tip.waitFor({ state: 'visible' });
     assert.equal(await tip.locator('b').textContent(), 'tip');
-    // placed at 0.2, 0.25 of the screen
-    const screen = (await p.page.locator('#screen').boundingBox())!;
-    const card = (await tip.locator('xpath=ancestor::div[contains(@class,"dlg-card")]').boundingBox())!;
-    assert.ok(Math.abs(card.x - screen.x - 0.2 * screen.width) < 2 && Math.abs(card.y - screen.y - 0.25 * screen.height) < 2, JSON.stringify({ screen, card }));
     // asked for no dim: nothing shades the screen; the bubble is the host's own drawable, which loads
     const look = await tip.evaluate(async (el) => {
       const back = el.closest('.dlg-back')!;
@@ -113,6 +151,13 @@ describe('tabs and dialogs in the browser host', () => {
     assert.equal(look.shade, 'rgba(0, 0, 0, 0)');
     assert.match(look.source, /\/Res\/drawable\/tooltip_up\.svg/);
     assert.deepEqual([look.status, look.type], [200, 'image/svg+xml']);
+    // the light bubble is told from the light screen by its edge: 3:1 at least across its left side
+    const bubble = (await tip.boundingBox())!;
+    const y = Math.round(bubble.y + bubble.height * 0.6);
+    const edge = PNG.sync.read(await p.page.screenshot({ clip: { x: Math.floor(bubble.x) - 3, y, width: 8, height: 1 } }));
+    const pixels = [...Array(edge.width).keys()].map((x) => [0, 1, 2].map((c) => edge.data[x * 4 + c]!) as Rgb);
+    const edgeContrast = Math.max(...pixels.map((px) => ratio(px, pixels[0]!)));
+    assert.ok(edgeContrast >= 3, `the bubble's edge: ${edgeContrast.toFixed(2)}:1 (${JSON.stringify(pixels)})`);
     assert.deepEqual(
       p.serverLog.filter((l) => /refused/.test(l)),
       [],

@@ -36,6 +36,8 @@ describe('the back key in the gallery', () => {
       await waitFor(p, shows, true, `${opener} to open`);
       await p.page.keyboard.press('Escape');
       await waitFor(p, shows, false, `${opener} to close`);
+      // as on a phone, no focus ring is left on the button that opened it
+      assert.equal(await p.page.evaluate(() => document.querySelectorAll('#screen :focus-visible').length), 0, `a focus ring after Back closed ${opener}`);
       assert.equal(await p.api((b) => b.state), 'running', `the app runs on after Back closed ${opener}`);
       assert.equal(await visible(p, 'Brenvo UI kit'), 1, `the gallery is still shown after ${opener}`);
     }

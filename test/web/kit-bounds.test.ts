@@ -102,7 +102,7 @@ function textContrast(png: Buffer): number {
 describe("the gallery on the phone's screen", () => {
   it('shows the teal labels on their teal tint readably in the dark theme', async (t) => {
     const p = await web.open(t, { app: 'Gallery' });
-    await (await p.one({ text: 'Dark' })).click();
+    await (await p.one({ text: '[fa-moon] Dark' })).click();
     await p.page.waitForFunction(() => (globalThis as unknown as { UI: { L: number } }).UI.L === 0);
     for (const text of ['[fa-music] Play', 'Week']) {
       const el = await p.one({ type: 'Button', text });
@@ -118,7 +118,7 @@ describe("the gallery on the phone's screen", () => {
     await settled(p);
     assert.deepEqual(await spills(p), [], 'light');
     assert.deepEqual(await browserish(p), { wrapped: [], grips: 0 });
-    await (await p.one({ text: 'Dark' })).click();
+    await (await p.one({ text: '[fa-moon] Dark' })).click();
     await p.page.waitForFunction(() => (globalThis as unknown as { UI: { L: number } }).UI.L === 0);
     await settled(p);
     assert.deepEqual(await spills(p), [], 'dark');

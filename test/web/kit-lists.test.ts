@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { browserTests } from './fixture.ts';
 import { goldenSuite } from './golden.ts';
+import { until } from '../wait.ts';
 
 const web = browserTests();
 
@@ -142,6 +143,38 @@ describe("the kit's lists and dialogs in the browser", () => {
     await p.page.waitForFunction((id) => !document.querySelector(`[data-id="${id}"]`), row);
     // when it leaves (300 ms on) is the removal queue's, tested on the virtual clock
     assert.deepEqual(await p.script('modern.GetList().map(function (i) { return i.title; })'), ['Ada Lovelace', 'linus']);
+    assert.deepEqual(await p.errors(), []);
+  });
+  it('a modern list of 2,000 rows paints the avatars near the screen first and the rest as they scroll near', async (t) => {
+    const p = await web.open(t, {
+      app: app(`
+      root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, 1);
+      var items = []; for (var i = 0; i < 2000; i++) items.push({ title: "Person " + i, body: "Message " + i, rightIcon: "delete" });
+      modern = UI.CreateListModern(items, 1, 1);
+      root.AddChild(modern);
+      app.AddLayout(root);
+      rec = UI._controls[modern.id];`),
+    });
+    const avatar = (i: number) => p.script<string>(`rec.entries[${i}].avatar.id`);
+    // an avatar is painted once its circle's colour stands at its centre
+    const painted = (id: string) =>
+      p.page.evaluate((id) => {
+        const c = document.querySelector(`[data-id="${id}"] canvas`) as HTMLCanvasElement | null;
+        const g = c?.getContext('2d');
+        return !!c && !!g && g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3]! > 0;
+      }, id);
+    const [first, last] = [await avatar(0), await avatar(1999)];
+    await until(() => painted(first), 'the first row painted');
+    const all = await p.page.evaluate(() => {
+      const cs = [...document.querySelectorAll('.scr canvas')] as HTMLCanvasElement[];
+      return { canvases: cs.length, painted: cs.filter((c) => c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3]! > 0).length };
+    });
+    assert.ok(all.canvases >= 4000 && all.painted < 400, JSON.stringify(all));
+    assert.equal(await painted(last), false);
+    await p.el(await p.script<string>('modern.id')).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await until(() => painted(last), 'the last row painted once scrolled to');
     assert.deepEqual(await p.errors(), []);
   });
 });

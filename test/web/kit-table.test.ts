@@ -92,4 +92,45 @@ describe("the kit's data table, pickers and page in the browser", () => {
     assert.deepEqual(await p.script('told.length'), 2);
     assert.deepEqual(await p.errors(), []);
   });
+  it('a table of 10,000 rows draws those in view; scrolling, sorting and selection reach every row', async (t) => {
+    const p = await web.open(t, {
+      app: app(`
+      told = [];
+      root = UI.CreateLayout("Linear", "Left"); root.SetSize(1, 1);
+      tbl = UI.CreateDataTable(["Name", "Qty:sortable,numeric"], [], 1, 0.6, "selectable");
+      var rows = []; for (var i = 0; i < 10000; i++) rows.push("r" + i + ":" + (i % 1000));
+      tbl.SetRows(rows);
+      tbl.SetOnSelectionStatus(function (s) { told.push("status " + s); });
+      root.AddChild(tbl);
+      app.AddLayout(root);`),
+    });
+    const frame = p.page.frameLocator('iframe');
+    const drawn = () => frame.locator('tbody tr').count();
+    const row = (name: string) => frame.locator('tbody tr', { has: frame.locator('td:nth-child(2)', { hasText: new RegExp(`^${name}$`) }) });
+    const scrollTo = (where: 'top' | 'bottom') =>
+      frame.locator('#c').evaluate((el, w) => {
+        el.scrollTop = w === 'top' ? 0 : el.scrollHeight;
+      }, where);
+    await row('r0').waitFor();
+    assert.ok((await drawn()) < 200, `${await drawn()} rows drawn`);
+    await scrollTo('bottom');
+    await row('r9999').waitFor();
+    assert.ok((await drawn()) < 200, `${await drawn()} rows drawn at the end`);
+    // the last row sits whole inside the table's view
+    const [view, last] = [await frame.locator('#c').boundingBox(), await row('r9999').boundingBox()];
+    assert.ok(view && last && last.y >= view.y && last.y + last.height <= view.y + view.height + 1, JSON.stringify({ view, last }));
+    await row('r9999').locator('button.box').click();
+    await p.page.waitForFunction(() => (0, eval)('told.length') === 1);
+    await scrollTo('top');
+    await row('r0').waitFor();
+    assert.deepEqual(await row('r0').locator('button.box').textContent(), 'check_box_outline_blank');
+    // descending on Qty: the ten rows of 999 first, in their first order, r9999 the tenth
+    await frame.locator('th', { hasText: 'Qty' }).click();
+    assert.deepEqual(await frame.locator('tbody tr td:nth-child(2)').first().textContent(), 'r999');
+    await p.script('tbl.GetSelectedRows(function (rows) { told.push("rows " + JSON.stringify(rows)); })');
+    await p.page.waitForFunction(() => (0, eval)('told.length') === 2);
+    assert.deepEqual(await p.script('told'), ['status true', 'rows [9]']);
+    assert.deepEqual(await row('r9999').locator('button.box').textContent(), 'check_box');
+    assert.deepEqual(await p.errors(), []);
+  });
 });

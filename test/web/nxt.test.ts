@@ -58,4 +58,12 @@ describe('NXT helper in the browser host', () => {
     assert.ok(heard > 0.15 && heard < 0.3, `heard for ${heard.toFixed(3)} s of audio`);
     assert.deepEqual(await p.errors(), []);
   });
+
+  it('a list with no brick in reach says so', async (t) => {
+    const p = await web.open(t, { app: 'NxtDemo', device: { 'devices.json': JSON.stringify({ bluetooth: { devices: [] } }) } });
+    await (await p.one({ text: 'Choose a brick' })).click();
+    await p.page.locator('.btl .empty').waitFor({ state: 'visible', timeout: ceilingMs });
+    assert.equal(await p.page.locator('.btl .empty').textContent(), 'No Bluetooth devices in reach');
+    assert.equal(await p.page.locator('.btl .item').count(), 0);
+  });
 });

@@ -90,6 +90,31 @@ async function parts(p: AppPage, composite: string) {
 describe("the kit's text fields, cards and app bars in the browser", () => {
   goldenSuite(web, app, families.map(inRoot));
 
+  it("every filled field's underline runs the field's whole width, beside an icon on either side too", async (t) => {
+    const p = await web.open(t, {
+      app: app(`
+      var lay = app.CreateLayout("Linear", "Left");
+      fields = [UI.CreateTextEditFilled(0.9, "", "Plain", true), UI.CreateTEFilledIconLeft(0.9, "", "person", "Name", true),
+        UI.CreateTEFilledIconLeft(0.9, "", "person", "Name"), UI.CreateTEFilledIconRight(0.9, "", "email", "Email")];
+      fields.forEach(function (f) { lay.AddChild(f); });
+      app.AddLayout(lay);`),
+    });
+    await settled(p);
+    // the line is the field's lowest image; its width against the field's own
+    const widths = await p.page.evaluate(
+      (ids) => {
+        return ids.map((id) => {
+          const field = document.querySelector(`[data-id="${id}"]`)!;
+          const lines = [...field.querySelectorAll('.img')].map((el) => el.getBoundingClientRect()).filter((r) => r.height <= 3);
+          const under = lines.sort((a, b) => b.bottom - a.bottom)[0]!;
+          return Math.round(under.width) - Math.round(field.getBoundingClientRect().width);
+        });
+      },
+      await p.page.evaluate(() => (globalThis as unknown as { fields: { id: string }[] }).fields.map((f) => f.id)),
+    );
+    assert.deepEqual(widths, [0, 0, 0, 0], 'how much shorter than its field each underline is');
+  });
+
   it('a focused outlined field raises its label, takes typed text that reaches SetOnChange, and keeps its label when left with text', async (t) => {
     const p = await web.open(t, {
       app: app(`

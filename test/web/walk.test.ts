@@ -4,17 +4,19 @@
 // stand out from what lies behind it (3:1 at least; 4.5:1 for body text that
 // the kit does not colour), and every
 // text is drawn in a face the image ships.
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync, existsSync } from 'node:fs';
+import { cpSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { CDPSession, Page } from 'playwright-core';
-import { browserTests, type Files } from './fixture.ts';
+import { browserTests } from './fixture.ts';
 import type { AppPage } from './app-page.ts';
-import { watchDemoDevice } from './smart-watch-device.ts';
 import { probeScreen, type Probe, type Seen } from './walk-probe.ts';
-import { contrast, behind } from './walk-contrast.ts';
+import { gap, layers, nothingShown, popupOf, tappables, type Box, type Popup } from './walk-taps.ts';
+import { setupDevice } from '../../cli/device-setup.ts';
+import { removeTempFolder, tempFolder } from '../../host/node/testing.ts';
+import { contrast, behind, drawn } from './walk-contrast.ts';
 
 const web = browserTests();
 
@@ -28,11 +30,21 @@ const apps = (existsSync(imageApps) ? readdirSync(imageApps) : [])
   .sort();
 const sizes = ['360x640', '412x915'];
 
-/** What an app needs in its device folder, as a new device folder has it. */
-const deviceFor = (app: string): Files => (app === 'SmartWatchLauncher' ? watchDemoDevice() : {});
+// every app on the device folder that npm start and brenvo run make, with or without --device: the
+// one sample device, laid out once and copied for each page
+const sample = tempFolder('brenvo-walk-device-');
+after(() => removeTempFolder(sample));
+const sampleDevice = (device: string) => {
+  if (!existsSync(join(sample, 'devices.json'))) setupDevice(sample);
+  cpSync(sample, device, { recursive: true });
+};
 const themes = ['light', 'dark'];
 
 const iconFace = /icon|awesome/i;
+/** The buttons of a first screen that the walk taps, at most. */
+const tapsAtMost = 12;
+/** The largest image, in px each way, that is an icon rather than a picture. */
+const iconMax = 72;
 const nameShim = 'var __name = function (f) { return f; };';
 
 async function probe(page: Page): Promise<Probe> {
@@ -43,8 +55,11 @@ async function probe(page: Page): Promise<Probe> {
 const hideText = `.screen *, .screen *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important;
   text-shadow: none !important; caret-color: transparent !important; transition: none !important; }`;
 
-async function backdrop(page: Page): Promise<PNG> {
-  const style = await page.addStyleTag({ content: hideText });
+/** Hides the images too, to tell what an image draws from what lies behind it. */
+const hideImages = `.screen img, .screen svg { visibility: hidden !important; }`;
+
+async function backdrop(page: Page, hide = hideText): Promise<PNG> {
+  const style = await page.addStyleTag({ content: hide });
   const shot = await page.screenshot({ clip: { x: 0, y: 0, width: page.viewportSize()!.width, height: page.viewportSize()!.height }, animations: 'disabled' });
   await style.evaluate((s) => (s as Element).remove());
   return PNG.sync.read(shot);
@@ -74,6 +89,7 @@ async function faults(p: AppPage, cdp: CDPSession, where: string): Promise<strin
   await p.page.evaluate(() => document.fonts.ready.then(() => undefined));
   const pr = await probe(p.page);
   const png = await backdrop(p.page);
+  const bare = await backdrop(p.page, hideText + hideImages);
   const faces = await fontsOf(cdp, pr.seen);
   const out: string[] = [];
   const box = (r: { x: number; y: number; w: number; h: number }) =>
@@ -90,7 +106,88 @@ async function faults(p: AppPage, cdp: CDPSession, where: string): Promise<strin
       const ratio = contrast(s.color, bg);
       if (ratio < s.needs) out.push(`${name} has contrast ${ratio.toFixed(2)}:1, under ${s.needs}:1 (rgba(${s.color.join(', ')}) on rgb(${bg.join(', ')}))`);
     }
+    if (s.kind === 'icon' && s.seen && !s.disabled) out.push(...iconContrast(name, s, png, bare));
     if (face?.fallback.length) out.push(`${name} is drawn in ${face.fallback.join(', ')}, not a bundled face`);
+  }
+  return out;
+}
+
+/** An icon (an image of icon size, or a glyph of an icon face) needs 3:1 against what is behind it. */
+function iconContrast(name: string, s: Seen, png: PNG, bare: PNG): string[] {
+  // one under another control, or partly scrolled away, is judged where it shows whole
+  if (s.seen!.w < s.rect.w - 1 || s.seen!.h < s.rect.h - 1) return [];
+  let ink: [number, number, number, number], bg: [number, number, number];
+  if (s.color) [ink, bg] = [s.color, behind(png, s.seen!)];
+  else {
+    if (s.rect.w > iconMax || s.rect.h > iconMax) return [];
+    const d = drawn(png, bare, s.seen!);
+    if (!d) return [];
+    [ink, bg] = [[...d.ink, 1], d.bg];
+  }
+  const ratio = contrast(ink, bg);
+  return ratio < 3 ? [`${name} has contrast ${ratio.toFixed(2)}:1, under 3:1 (rgba(${ink.join(', ')}) on rgb(${bg.join(', ')}))`] : [];
+}
+
+/** Runs one of the page-side functions in the page with its arguments. */
+function inPage<T>(page: Page, fn: (...a: never[]) => unknown, ...args: unknown[]): Promise<T> {
+  return page.evaluate(`${nameShim} (${fn.toString()})(${args.map((a) => JSON.stringify(a)).join(', ')})`) as Promise<T>;
+}
+
+/** Nothing on the screen but its background. */
+const emptyScreen = (page: Page): Promise<boolean> => inPage<boolean>(page, nothingShown);
+
+/** What is wrong with a popup a tap on the button at `anchor` opened. */
+function popupFaults(at: string, pop: Popup, anchor: Box, screen: { w: number; h: number }): string[] {
+  const out: string[] = [];
+  const c = pop.card;
+  const name = `${at}: the popup "${pop.what}"`;
+  if (c.x < -0.5 || c.y < -0.5 || c.x + c.w > screen.w + 0.5 || c.y + c.h > screen.h + 0.5) out.push(`${name} lies outside the ${screen.w}x${screen.h} screen`);
+  // a modal is centred on purpose; a menu or a tip opens at what opened it
+  const far = gap(c, anchor);
+  if (!pop.dimmed && far > 48) out.push(`${name} opens ${Math.round(far)} dp from its button`);
+  if (pop.surfaceOutside) out.push(`${name} has a host surface showing outside its card`);
+  return out;
+}
+
+/** The screens one tap away: each button of the first screen tapped, what it opened checked, then Back. */
+async function oneTapAway(p: AppPage, cdp: CDPSession, where: string): Promise<string[]> {
+  const out: string[] = [];
+  const first = await inPage<string[]>(p.page, layers);
+  const screenBox = (await p.page.locator('#screen').boundingBox())!;
+  for (let i = 0; i < tapsAtMost; i++) {
+    const buttons = await inPage<{ mark: string; label: string }[]>(p.page, tappables, tapsAtMost);
+    const b = buttons[i];
+    if (!b) break;
+    const el = p.page.locator(`[data-walk-tap="${b.mark}"]`);
+    const r = (await el.boundingBox())!;
+    const anchor = { x: r.x - screenBox.x, y: r.y - screenBox.y, w: r.width, h: r.height };
+    await el.click();
+    // the pointer leaves, so that no hover look is taken for the screen's own
+    await p.page.mouse.move(0, 0);
+    await p.settled();
+    const shown = await inPage<string[]>(p.page, layers);
+    // a screen in place of the first one is a screen of its own; what came over it, a popup
+    const replaced = first.some((m) => !shown.includes(m));
+    const opened = replaced ? [] : shown.filter((m) => !first.includes(m));
+    const at = `${where} after "${b.label}"`;
+    if (replaced) out.push(...(await faults(p, cdp, at)));
+    for (const m of opened) {
+      const pop = await inPage<Popup | null>(p.page, popupOf, m);
+      if (pop) out.push(...popupFaults(at, pop, anchor, { w: screenBox.width, h: screenBox.height }));
+    }
+    if (opened.length) {
+      out.push(...(await faults(p, cdp, at)));
+      await p.page.keyboard.press('Escape');
+      await p.settled();
+    }
+    // a tap that ended the app, or left another screen up, is undone by starting it again
+    const now = await inPage<string[]>(p.page, layers);
+    const state = await p.api((x) => x.state);
+    if (state !== 'running' || now.length !== first.length || now.some((m, k) => m !== first[k])) {
+      await p.reload();
+      await p.settled();
+      first.splice(0, first.length, ...(await inPage<string[]>(p.page, layers)));
+    }
   }
   return out;
 }
@@ -132,6 +229,7 @@ describe("the walk's own checks", () => {
     lay.AddChild(row);
     lay.AddChild(app.CreateText("A text kept to one line however long it runs on", 0.3, -1, "Singleline"));
     lay.AddChild(app.CreateText("Snow \\u2603", -1, -1));
+    lay.AddChild(app.CreateImage("faint.svg", 0.1, -1)); lay.AddChild(app.CreateImage("plain.svg", 0.1, -1));
     var fr = app.CreateLayout("Frame"); var under = app.CreateText("Under a card", 0.4, -1); under.SetTextColor("#4285f4"); fr.AddChild(under);
     var card = app.CreateLayout("Linear"); card.SetSize(0.4, 0.06); card.SetBackColor("#4285f4"); fr.AddChild(card); lay.AddChild(fr);
     var scr = app.CreateScroller(1, 0.3); var inner = app.CreateLayout("Linear", "Vertical");
@@ -139,8 +237,11 @@ describe("the walk's own checks", () => {
     scr.AddChild(inner); lay.AddChild(scr);
     app.AddLayout(lay);
   }`;
-  it('finds a text off the screen, one cut off, one that does not stand out, one in a fallback face; not one to scroll to, cut on purpose or under another control', async (t) => {
-    const p = await web.open(t, { app: { files: { 'TestApp.js': fixture } }, query: { theme: 'light' } });
+  it('finds a text off the screen, one cut off, one that does not stand out, one in a fallback face, a faint icon; not one to scroll to, cut on purpose or under another control', async (t) => {
+    const icon = (colour: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="4" y="4" width="16" height="16" fill="${colour}"/></svg>`;
+    const files = { 'TestApp.js': fixture, 'faint.svg': icon('#e0e0e0'), 'plain.svg': icon('#616161') };
+    const p = await web.open(t, { app: { files }, query: { theme: 'light' } });
     await p.page.setViewportSize({ width: 1400, height: 1100 });
     const cdp = await p.page.context().newCDPSession(p.page);
     await cdp.send('DOM.enable');
@@ -157,18 +258,58 @@ describe("the walk's own checks", () => {
       'fixture: text "Left half" is cut off by the control that holds it',
       'fixture: text "Right half" is cut off by the control that holds it',
       'fixture: text "Snow \u2603" is drawn in a fallback, not a bundled face',
+      'fixture: icon "/Apps/TestApp/faint.svg" has contrast, under 3:1',
     ]);
     await cdp.detach();
   });
 });
 
-describe('every sample app at phone sizes in both themes', () => {
+describe("the walk's checks one tap away", () => {
+  // a tip far from its button, one off the screen's side, a modal (centred on purpose), and a screen of nothing
+  const fixture = `function OnStart() {
+    var lay = app.CreateLayout("Linear", "Top,FillXY");
+    [["Far", 0.1, 0.8], ["Off", 0.9, 0.1]].forEach(function (t) {
+      var b = app.CreateButton(t[0], 0.3, -1); lay.AddChild(b);
+      b.SetOnTouch(function () { var d = app.CreateDialog("", "NoDim"); d.SetPosition(t[1], t[2]); d.SetBackColor("#ffffff");
+        var l = app.CreateLayout("Linear"); var x = app.CreateText("A tip " + t[0], 0.4, -1); x.SetTextColor("#000000"); l.AddChild(x); d.AddLayout(l); d.Show(); });
+    });
+    var m = app.CreateButton("Modal", 0.3, -1); lay.AddChild(m);
+    m.SetOnTouch(function () { var d = app.CreateDialog("A modal"); var l = app.CreateLayout("Linear"); l.AddChild(app.CreateText("Centred", 0.5, -1)); d.AddLayout(l); d.Show(); });
+    app.AddLayout(lay);
+  }`;
+  it('finds a popup far from its button and one off the screen; not a modal', async (t) => {
+    const p = await web.open(t, { app: { files: { 'TestApp.js': fixture } }, query: { theme: 'light' } });
+    await p.page.setViewportSize({ width: 1400, height: 1100 });
+    const cdp = await p.page.context().newCDPSession(p.page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    await p.settled();
+    const lines = (await oneTapAway(p, cdp, 'fixture')).map((l) => l.replace(/\d+ dp/, 'N dp').replace(/ at x .*/, ''));
+    assert.deepEqual(lines, [
+      'fixture after "Far": the popup "A tip Far" opens N dp from its button',
+      'fixture after "Off": the popup "A tip Off" lies outside the 360x640 screen',
+      'fixture after "Off": the popup "A tip Off" opens N dp from its button',
+      'fixture after "Off": text "A tip Off" lies outside the 360x640 screen',
+    ]);
+    assert.equal(await emptyScreen(p.page), false);
+    await cdp.detach();
+  });
+
+  it('tells a screen of nothing but its background', async (t) => {
+    const p = await web.open(t, { app: { files: { 'TestApp.js': 'function OnStart() { app.AddLayout(app.CreateLayout("Linear", "FillXY")); }' } } });
+    await p.settled();
+    assert.equal(await emptyScreen(p.page), true);
+  });
+});
+
+// apps side by side, each in pages of its own: the walk is the suite's longest file
+describe('every sample app at phone sizes in both themes', { concurrency: 3 }, () => {
   for (const app of apps) {
     it(app, async (t) => {
       const found: string[] = [];
       for (const size of sizes) {
         for (const theme of themes) {
-          const p = await web.open(t, { app, device: deviceFor(app), query: { display: size, theme } });
+          const p = await web.open(t, { app, prepare: sampleDevice, query: { display: size, theme } });
           await p.page.setViewportSize({ width: 1400, height: 1100 });
           const cdp = await p.page.context().newCDPSession(p.page);
           await cdp.send('DOM.enable');
@@ -182,6 +323,8 @@ describe('every sample app at phone sizes in both themes', () => {
           });
           if (screen[0] !== w || screen[1] !== h) found.push(`${where}: the screen is ${screen.join('x')}`);
           addFaults(found, await faults(p, cdp, where));
+          if (await emptyScreen(p.page)) found.push(`${where}: the screen shows nothing but its background`);
+          addFaults(found, await oneTapAway(p, cdp, where));
           for (let step = 0; step < 8 && (await scrollOn(p.page)); step++) {
             await p.settled();
             addFaults(found, await faults(p, cdp, `${where} scrolled`));

@@ -13,5 +13,5 @@ function OnStart() {
   lay.AddChild(info);
   watch.AddLayout(lay);
   watch.ShowLayout();
-  app.ShowPopup('SW-VeryLongName started');
+  app.ShowPopup('VeryLongName started');
 }

@@ -13,5 +13,5 @@ function OnStart() {
   lay.AddChild(info);
   watch.AddLayout(lay);
   watch.ShowLayout();
-  app.ShowPopup('SWS-Weather started');
+  app.ShowPopup('Weather started');
 }

@@ -64,7 +64,6 @@ contractTable({
     { it: 'PreventScreenLock keeps the screen on', send: 'App.PreventScreenLock(\ftrue', state: { keepAwake: true } },
     { it: 'PreventScreenLock false lets it lock', given: ['App.PreventScreenLock(\ftrue'], send: 'App.PreventScreenLock(\ffalse', state: { keepAwake: false } },
     { it: 'IsAPK is false outside a built package', send: 'App.IsAPK(', answer: 'false' },
-    { it: 'GetDeviceId answers the device', send: 'App.GetDeviceId(', answer: 'brenvo-device' },
     { it: 'GetModel answers the model', send: 'App.GetModel(', answer: 'Brenvo host' },
     { it: 'GetVersion answers the runtime version', send: 'App.GetVersion(', answer: '2.06' },
     { it: 'GetVolume of the music stream starts at 0.7', send: 'App.GetVolume(\fMusic', answer: '0.7' },

@@ -2,6 +2,7 @@
 // device, and holds the screen's layouts as its children.
 import { defineFamily, type AppState, type HostContext } from '../family.ts';
 import { textMessageOf } from '../sms-intent.ts';
+import { deviceId } from '../device-id.ts';
 import { clamp, need, num, str, bool } from '../args.ts';
 import { addChild, destroy, detach, objectArg } from '../tree.ts';
 import type { ObjectBase } from '../objects.ts';
@@ -162,7 +163,7 @@ export const app = defineFamily<'App', AppState>({
       c.changed(o);
     },
     IsAPK: (c) => c.info.isAPK,
-    GetDeviceId: () => 'brenvo-device',
+    GetDeviceId: (c) => deviceId(c.textStore),
     GetModel: () => 'Brenvo host',
     GetVersion: () => 2.06,
     GetThemeInfo: (c, o) => ({ ...themeInfo(o.darkTheme), holo: c.devices.settings.theme.holo }),

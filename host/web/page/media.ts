@@ -39,7 +39,8 @@ export class WebAudioMedia implements MediaBackend {
     private host: () => Host,
     private url: (file: string) => string | null,
   ) {
-    this.ctx = new AudioContext();
+    // music, not a game: the larger buffers cost the audio thread less
+    this.ctx = new AudioContext({ latencyHint: 'playback' });
     this.master = this.ctx.createGain();
     this.master.connect(this.ctx.destination);
     const split = this.ctx.createChannelSplitter(2);

@@ -287,7 +287,14 @@ function listenToHost(ph: PageHost, frame: Frame, api: PageApi, started: Started
 }
 
 /** Back: the frame's button, Esc, and in full screen the browser's own Back; and a first touch or key wakes the sound. */
-function frameKeys(back: () => void, api: PageApi, media: WebAudioMedia): void {
+function frameKeys(goBack: () => void, api: PageApi, media: WebAudioMedia): void {
+  // a phone's Back leaves no control of the screen focused: the key pressed would show a focus ring
+  // on the button that opened what Back closed, which a touch never does
+  const back = () => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest('#screen') && !focused.matches('input, textarea')) focused.blur();
+    goBack();
+  };
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();

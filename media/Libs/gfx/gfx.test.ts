@@ -99,4 +99,39 @@ describe('the game library as the image ships it', () => {
     ) as unknown[];
     assert.deepEqual([...r], [true, 240, 240, 0.5, Math.round((Math.PI / 2) * 1000) / 1000, 2, false, 1]);
   });
+
+  describe('a tween of a game object moves it on screen', () => {
+    // the object's top left moves from (x0, y0) to (x1, y1); the sprite's centre follows it
+    const cases: [string, string, [number, number], [number, number], [number, number]][] = [
+      ['in screen fractions', 'o = gfx.CreateRectangle(0.1, 0.05, "#fff"); gfx.AddObject(o, 0.1, 0.2);', [0.1, 0.2], [0.5, 0.7], [0.05, 0.025]],
+      [
+        'in pixel mode, in a batch',
+        'gfx.SetPixelMode(true); b = gfx.CreateBatch(); gfx.AddBatch(b); o = gfx.CreateRectangle(0.1, 0.1, "#fff"); b.AddSprite(o, 40, 60, 20, 20);',
+        [40, 60],
+        [200, 300],
+        [10, 10],
+      ],
+      [
+        'placed by its x and y, added without them',
+        'o = gfx.CreateRectangle(0.1, 0.05, "#fff"); o.x = 0.1; o.y = 0.2; gfx.AddObject(o);',
+        [0.1, 0.2],
+        [0.3, 0.4],
+        [0.05, 0.025],
+      ],
+    ];
+    for (const [what, make, from, to, half] of cases) {
+      it(what, () => {
+        const g = load(400, 800);
+        const scale = what.includes('pixel') ? [1, 1] : [400, 800];
+        const round = (v: number) => Math.round(v * 1000) / 1000;
+        const at = (p: [number, number]) => [round((p[0] + half[0]) * scale[0]!), round((p[1] + half[1]) * scale[1]!)];
+        const sprite = () => [...(vm.runInContext('[o.sprite.x, o.sprite.y]', g) as number[])].map(round);
+        vm.runInContext(`${make} t0 = performance.now(); gfx.Tween(o, { x: ${to[0]}, y: ${to[1]} }, 1000);`, g);
+        assert.deepEqual(sprite(), at(from), 'drawn where it was added');
+        vm.runInContext('gfx.tick(t0 + 1001)', g);
+        assert.deepEqual(sprite(), at(to), 'drawn where the tween took it');
+        assert.deepEqual([...(vm.runInContext('[o.x, o.y]', g) as number[])], to);
+      });
+    }
+  });
 });

@@ -60,6 +60,8 @@ export class Gfx {
   /** The tweens of this game: the frame loop moves them on. */
   private tweens: InstanceType<NonNullable<ReturnType<typeof tween>>['Group']> | null = null;
   private bodies = new Map<number, GameObject>();
+  /** Where each game object without a body was last put on screen, by its own x and y. */
+  private placed = new WeakMap<GameObject, [number, number]>();
   /** Frames drawn since the page started: for tests and benches. */
   frames = 0;
 
@@ -132,6 +134,7 @@ export class Gfx {
     this.tweens?.update(now);
     // a game's own tweens made in the library's main group move on too
     tween()?.update(now);
+    this.followMoves();
     this.render();
   }
 
@@ -262,6 +265,7 @@ export class Gfx {
   /** Puts a game object on the stage at x, y (its top left, screen fractions). */
   AddObject(obj: GameObject, x?: number, y?: number): void {
     if (x !== undefined && y !== undefined) obj.SetPosition(x, y);
+    else this.toScreen(obj);
     this.stage.addChild(obj.sprite);
     obj.added = true;
   }
@@ -320,9 +324,25 @@ export class Gfx {
     return { x: (obj.x + obj.width / 2) * this.width, y: (obj.y + obj.height / 2) * this.height };
   }
   private toScreen(obj: GameObject): void {
-    const c = this.centre(obj);
-    obj.sprite.position.set(c.x, c.y);
+    if (obj.body) {
+      const c = this.centre(obj);
+      obj.sprite.position.set(c.x, c.y);
+    } else this.place(obj);
     obj.sprite.rotation = obj.angle;
+  }
+  /** Puts an object without a body where its x and y say: pixels in pixel mode, else screen fractions. */
+  private place(obj: GameObject): void {
+    const [sx, sy] = this.pixelMode ? [1, 1] : [this.width, this.height];
+    obj.sprite.position.set((obj.x + obj.width / 2) * sx, (obj.y + obj.height / 2) * sy);
+    this.placed.set(obj, [obj.x, obj.y]);
+  }
+  /** A game object whose x or y the game (or a tween) changed moves there; physics places the others. */
+  private followMoves(): void {
+    for (const o of this.objects) {
+      if (!('body' in o) || o.body) continue;
+      const at = this.placed.get(o);
+      if (at && (at[0] !== o.x || at[1] !== o.y)) this.place(o);
+    }
   }
   private fromBody(obj: GameObject): void {
     const b = obj.body!;
@@ -392,7 +412,7 @@ export class Gfx {
     if (h !== undefined && h >= 0) obj.height = h;
     if (x !== undefined) obj.x = x;
     if (y !== undefined) obj.y = y;
-    obj.sprite.position.set((obj.x + obj.width / 2) * sx, (obj.y + obj.height / 2) * sy);
+    this.place(obj);
     if (obj.loaded) {
       obj.sprite.width = obj.width * sx;
       obj.sprite.height = obj.height * sy;

@@ -41,6 +41,8 @@ export function box(v: View, s: Screen): void {
   const drawable = hostDrawable(o.background);
   const bg = o.background && !drawable ? s.fileUrl(o.background) : null;
   st.backgroundImage = bg ? `url("${bg}")` : '';
+  // drawn "stretch", an image fills any control, as it does a text
+  st.backgroundSize = bg && /stretch/i.test(o.backgroundOptions ?? '') ? '100% 100%' : '';
   if (drawable) v.el.dataset.drawable = drawable;
   else delete v.el.dataset.drawable;
   // a radius of 0 set by the app squares a card's own rounded corners

@@ -26,6 +26,52 @@ const nums = (s: string): number[] =>
     .map(Number)
     .filter((n) => Number.isFinite(n));
 
+interface Command {
+  /** How many numbers it takes, when it takes numbers. */
+  takes?: number;
+  run(ctx: Draw2D, n: number[], rest: string): void;
+}
+
+const commands: Record<string, Command> = {
+  fs: {
+    run: (c, _n, rest) => {
+      c.fillStyle = rest;
+    },
+  },
+  ss: {
+    run: (c, _n, rest) => {
+      c.strokeStyle = rest;
+    },
+  },
+  lw: {
+    takes: 1,
+    run: (c, n) => {
+      c.lineWidth = n[0]!;
+    },
+  },
+  fr: { takes: 4, run: (c, n) => c.fillRect(n[0]!, n[1]!, n[2]!, n[3]!) },
+  sr: { takes: 4, run: (c, n) => c.strokeRect(n[0]!, n[1]!, n[2]!, n[3]!) },
+  cr: { takes: 4, run: (c, n) => c.clearRect(n[0]!, n[1]!, n[2]!, n[3]!) },
+  tr: { takes: 2, run: (c, n) => c.translate(n[0]!, n[1]!) },
+  ro: { takes: 1, run: (c, n) => c.rotate(n[0]!) },
+  sc: { takes: 2, run: (c, n) => c.scale(n[0]!, n[1]!) },
+  st: { takes: 6, run: (c, n) => c.setTransform(n[0]!, n[1]!, n[2]!, n[3]!, n[4]!, n[5]!) },
+  rt: { run: (c) => c.resetTransform() },
+  sv: { run: (c) => c.save() },
+  rs: { run: (c) => c.restore() },
+};
+
+/** An image drawn: its name, then its numbers; a name may hold commas, the numbers never do. */
+function drawImage(rest: string, image: DrawImage): boolean {
+  const parts = rest.split(',');
+  let k = parts.length;
+  while (k > 1 && parts[k - 1] !== '' && Number.isFinite(Number(parts[k - 1]))) k--;
+  const args = parts.slice(k).map(Number);
+  if (![2, 4, 8].includes(args.length)) return false;
+  image(parts.slice(0, k).join(','), args);
+  return true;
+}
+
 /** Draws every command it knows; an unknown or malformed one is skipped and named in the answer. */
 export function replay(ctx: Draw2D, text: string, image: DrawImage): string[] {
   const skipped: string[] = [];
@@ -33,69 +79,14 @@ export function replay(ctx: Draw2D, text: string, image: DrawImage): string[] {
     if (!cmd) continue;
     const op = cmd.slice(0, 2);
     const rest = cmd.slice(2);
-    const n = nums(rest);
-    const four = n.length === 4;
-    switch (op) {
-      case 'fs':
-        ctx.fillStyle = rest;
-        break;
-      case 'ss':
-        ctx.strokeStyle = rest;
-        break;
-      case 'lw':
-        if (n.length === 1) ctx.lineWidth = n[0]!;
-        else skipped.push(cmd);
-        break;
-      case 'fr':
-        if (four) ctx.fillRect(n[0]!, n[1]!, n[2]!, n[3]!);
-        else skipped.push(cmd);
-        break;
-      case 'sr':
-        if (four) ctx.strokeRect(n[0]!, n[1]!, n[2]!, n[3]!);
-        else skipped.push(cmd);
-        break;
-      case 'cr':
-        if (four) ctx.clearRect(n[0]!, n[1]!, n[2]!, n[3]!);
-        else skipped.push(cmd);
-        break;
-      case 'tr':
-        if (n.length === 2) ctx.translate(n[0]!, n[1]!);
-        else skipped.push(cmd);
-        break;
-      case 'ro':
-        if (n.length === 1) ctx.rotate(n[0]!);
-        else skipped.push(cmd);
-        break;
-      case 'sc':
-        if (n.length === 2) ctx.scale(n[0]!, n[1]!);
-        else skipped.push(cmd);
-        break;
-      case 'st':
-        if (n.length === 6) ctx.setTransform(n[0]!, n[1]!, n[2]!, n[3]!, n[4]!, n[5]!);
-        else skipped.push(cmd);
-        break;
-      case 'rt':
-        ctx.resetTransform();
-        break;
-      case 'sv':
-        ctx.save();
-        break;
-      case 'rs':
-        ctx.restore();
-        break;
-      case 'di': {
-        // the image's name, then its numbers; a name may hold commas, the numbers never do
-        const parts = rest.split(',');
-        let k = parts.length;
-        while (k > 1 && parts[k - 1] !== '' && Number.isFinite(Number(parts[k - 1]))) k--;
-        const args = parts.slice(k).map(Number);
-        if ([2, 4, 8].includes(args.length)) image(parts.slice(0, k).join(','), args);
-        else skipped.push(cmd);
-        break;
-      }
-      default:
-        skipped.push(cmd);
+    if (op === 'di') {
+      if (!drawImage(rest, image)) skipped.push(cmd);
+      continue;
     }
+    const c = Object.hasOwn(commands, op) ? commands[op] : undefined;
+    const n = nums(rest);
+    if (c && (c.takes === undefined || n.length === c.takes)) c.run(ctx, n, rest);
+    else skipped.push(cmd);
   }
   return skipped;
 }

@@ -4,6 +4,7 @@ import type { HostObject } from '../../../core/objects.ts';
 import { cssColor, fontFamily, px } from '../style.ts';
 import type { Screen, View } from './context.ts';
 import { defineView, viewElement } from './view.ts';
+import { forgetNearScreen, whenNearScreen } from './near-screen.ts';
 
 export const imageView = defineView({
   family: image,
@@ -15,12 +16,16 @@ export const imageView = defineView({
     else showDrawing(v, s);
     v.el.style.opacity = o.alpha !== undefined ? String(o.alpha) : '';
   },
+  dispose: (v) => {
+    if (v.inner) forgetNearScreen(v.inner);
+  },
 });
 
 function showFile(v: View<HostObject<ImageState>>, file: string, s: Screen): void {
   const o = v.obj;
   let img = v.inner instanceof HTMLImageElement ? v.inner : undefined;
   if (!img) {
+    if (v.inner) forgetNearScreen(v.inner);
     v.inner?.remove();
     img = document.createElement('img');
     img.draggable = false;
@@ -58,11 +63,17 @@ function showDrawing(v: View<HostObject<ImageState>>, s: Screen): void {
   }
   const w = (o.width >= 0 ? o.width : 0.1) * s.width;
   const h = (o.height >= 0 ? o.height : w / s.height) * s.height;
+  c.style.width = px(w);
+  c.style.height = px(h);
+  const canvas = c;
+  whenNearScreen(c, () => paint(v, s, canvas, w, h));
+}
+
+function paint(v: View<HostObject<ImageState>>, s: Screen, c: HTMLCanvasElement, w: number, h: number): void {
+  const o = v.obj;
   const dpr = window.devicePixelRatio || 1;
   c.width = Math.max(1, Math.round(w * dpr));
   c.height = Math.max(1, Math.round(h * dpr));
-  c.style.width = px(w);
-  c.style.height = px(h);
   const g = c.getContext('2d');
   if (!g) return;
   g.scale(dpr, dpr);

@@ -48,12 +48,11 @@ function updateText(v: View<HostObject<TextState>>, ctx: Context): void {
   tintBackground(v, ctx);
 }
 
-/** A background drawn "stretch" fills the control; a colour filter paints it in its colour. */
+/** A colour filter paints a text's background in its colour. */
 function tintBackground(v: View<HostObject<TextState>>, ctx: Context): void {
   const o = v.obj;
   const st = v.el.style;
   const url = o.background ? ctx.screen.fileUrl(o.background) : null;
-  st.backgroundSize = o.background && /stretch/i.test(o.backgroundOptions ?? '') ? '100% 100%' : '';
   if (!url || !o.colorFilter || o.colorFilter.background !== o.background) {
     delete v.el.dataset.tint;
     return;
