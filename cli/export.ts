@@ -6,7 +6,6 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { createHash } from 'node:crypto';
-import { transformSync } from 'esbuild';
 import { AppError } from '../host/node/headless.ts';
 import { findApp } from '../host/node/app-folder.ts';
 import { readSettingsFile } from '../host/node/device-settings.ts';
@@ -72,13 +71,10 @@ function hostPage(image: string, appName: string, frame: boolean, themeColor: st
   );
 }
 
-/** A script of the runtime without the source map its build carries for the author, its spaces taken out; names and lines of code stay. */
-function leanScript(text: string): string {
-  const bare = text.replace(/\n\/\/# sourceMappingURL=data:[^\n]*\n?$/, '\n');
-  return transformSync(bare, { loader: 'js', minifyWhitespace: true, legalComments: 'inline', logLevel: 'silent' }).code;
-}
+/** A script of the runtime without the source map its build may carry for the author. */
+const leanScript = (text: string): string => text.replace(/\n\/\/# sourceMappingURL=[^\n]*\n?$/, '\n');
 
-/** The system files the app uses, each copied in its place; the runtime's scripts lean. */
+/** The system files the app uses, each copied in its place; the runtime's scripts without a source map. */
 function copySystem(image: string, out: string, shipped: string[]): void {
   for (const rel of shipped) {
     const from = join(image, rel);
