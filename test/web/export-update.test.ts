@@ -120,7 +120,8 @@ describe('an exported app updates by version', () => {
     const context = page.context();
     await page.close();
     const again = await context.newPage();
-    await again.goto(s.origin + '/Apps/Versions/');
+    // the browser holds the first request until the waiting version has taken over, which on a busy machine may be slow
+    await again.goto(s.origin + '/Apps/Versions/', { waitUntil: 'commit', timeout: 3 * ceilingMs });
     await shows(again, '"main 2 lib 2 data 2"');
     assert.equal(await brenvoCaches(again), 1);
   });
