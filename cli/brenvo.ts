@@ -21,8 +21,8 @@ const commands: Record<string, Command> = {
     scripts: true,
   },
   serve: {
-    usage: 'brenvo serve [<app>] [--device <folder>] [--port <n>] [--host <address>]',
-    about: 'serve the browser host and print the address of the app',
+    usage: 'brenvo serve [<app>] [--device <folder>] [--port <n>] [--host <address>] [--lan]',
+    about: 'serve the browser host and print the address of the app; --lan also to a phone on the network, paired by a QR code',
     run: async (args) => (await import('./serve.ts')).serve(args),
   },
   test: {
@@ -32,9 +32,11 @@ const commands: Record<string, Command> = {
     scripts: true,
   },
   export: {
-    usage: 'brenvo export <app folder or name> --out <folder> [--device <folder>] [--frame]',
-    about: 'write the app as a static folder that runs in a browser without the dev server (offline too)',
+    usage:
+      'brenvo export <app folder or name> --out <folder> [--device <folder>] [--samples] [--include /Sys/<path>,...] [--update prompt|next-start] [--frame]',
+    about: 'write the app as a static folder that runs in a browser without the dev server (offline too), with the system files it uses',
     run: async (args) => (await import('./export.ts')).exportApp(args),
+    scripts: true,
   },
 };
 

@@ -3,7 +3,7 @@
 // steps, as on the headless host, so what a step finds is what the steps before it left.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../host/web/server/browser.ts';
-import { startServer, type DevServer } from '../host/web/server/server.ts';
+import { startServer } from '../host/web/server/server.ts';
 import { targetLabel } from '../host/core/find.ts';
 import type { Driver, NotYet, Target } from './flows.ts';
 import { holdTimers, PageClock } from './flow-clock.ts';
@@ -40,11 +40,16 @@ export class BrowserHost {
 
   async start(app: string, device: string): Promise<BrowserDriver> {
     const server = await startServer({ app, device });
+    return this.startAt(server.appUrl, () => server.close());
+  }
+
+  /** The app at an address of its own (an export on a static server); done is called with the driver's close. */
+  async startAt(url: string, done: () => Promise<void>): Promise<BrowserDriver> {
     const page = await this.context.newPage();
-    const d = new BrowserDriver(page, server);
+    const d = new BrowserDriver(page, done);
     try {
       // the page's scripts wait on its timers, which run only as the flow lets time pass
-      await page.goto(server.appUrl, { waitUntil: 'commit' });
+      await page.goto(url, { waitUntil: 'commit' });
       const end = Date.now() + startMs;
       while (!(await page.evaluate(() => window.__brenvo?.holdSound !== undefined && window.__brenvo.state !== 'starting'))) {
         if (Date.now() > end) throw new Error(`the app did not start within ${startMs / 1000} s`);
@@ -72,7 +77,7 @@ export class BrowserDriver implements Driver {
 
   constructor(
     private page: Page,
-    private server: DevServer,
+    private done: () => Promise<void>,
   ) {
     this.clock = new PageClock(page);
   }
@@ -218,6 +223,6 @@ export class BrowserDriver implements Driver {
 
   async close(): Promise<void> {
     await this.page.close().catch(() => undefined);
-    await this.server.close();
+    await this.done();
   }
 }

@@ -1,6 +1,6 @@
 // The flows' driver on the headless host: the driving API on a virtual clock, so a flow waits for
 // nothing but what it asks for.
-import { startHeadless, type Headless } from '../host/node/headless.ts';
+import { startHeadless, type Headless, type HeadlessOptions } from '../host/node/headless.ts';
 import type { HostObject } from '../host/core/objects.ts';
 import { list } from '../host/core/families/list.ts';
 import { listDialog } from '../host/core/families/list-dialog.ts';
@@ -13,10 +13,11 @@ const listTypes = ['List', 'ListDialog', 'BluetoothList'];
 export class HeadlessDriver implements Driver {
   readonly patienceMs = 0;
 
-  private constructor(private h: Headless) {}
+  private constructor(readonly h: Headless) {}
 
-  static async start(app: string, device: string): Promise<HeadlessDriver> {
-    return new HeadlessDriver(await startHeadless({ app, device, clock: 'virtual', recordCommands: false }));
+  /** The app started on the virtual clock; more options, such as a record of what it uses, may be given. */
+  static async start(app: string, device: string, more: Partial<HeadlessOptions> = {}): Promise<HeadlessDriver> {
+    return new HeadlessDriver(await startHeadless({ app, device, clock: 'virtual', recordCommands: false, ...more }));
   }
 
   /** The shown control the target names, once a finger can touch it. */

@@ -1,5 +1,5 @@
 // brenvo serve: the browser host's dev server for an app (the audio player unless named), on
-// loopback, until Ctrl-C.
+// loopback (with --lan on the machine's network addresses too, for a paired phone), until Ctrl-C.
 import { existsSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { AppError } from '../host/node/headless.ts';
@@ -8,6 +8,7 @@ import { buildImage, imageDir } from './image/build.ts';
 import { prepareDevice } from './device-setup.ts';
 import { defaultDevice, parseArgs, projectRoot } from './options.ts';
 import { watchApp, type FolderWatch } from './folder-watch.ts';
+import { pairingText } from './pairing-qr.ts';
 import { AppScripts } from './swap-text.ts';
 
 const defaultPort = 8080;
@@ -36,7 +37,7 @@ export function onSave(server: DevServer, say: (line: string) => void): (changed
 }
 
 export async function serve(args: string[]): Promise<number> {
-  const { words, opts } = parseArgs(args, ['device', 'port', 'host']);
+  const { words, opts, flags } = parseArgs(args, ['device', 'port', 'host'], ['lan']);
   const app = words[0] ?? 'AudioPlayer';
   const port = portOf(opts.port);
   if (!existsSync(join(imageDir, 'Sys/web/index.html')) || !existsSync(join(imageDir, 'Sys/app.js'))) {
@@ -53,11 +54,14 @@ export async function serve(args: string[]): Promise<number> {
     port,
     // a taken default port is no reason to stop; a port asked for is
     anyPortIfTaken: opts.port === undefined,
+    lan: !!flags.lan,
+    onPairing: (lan) => console.log(pairingText(lan)),
     log: (line) => console.log(`server: ${line}`),
   });
   if (server.port !== port && port !== 0) console.log(`port ${port} is taken; using ${server.port}`);
   console.log(`serving ${app} from the device folder ${device}`);
   console.log(`open ${server.appUrl}`);
+  if (server.lan) console.log(pairingText(server.lan));
   let watching: FolderWatch | null = null;
   try {
     // a save of any of the app's files starts it again in the phone frame

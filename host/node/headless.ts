@@ -64,6 +64,8 @@ export interface HeadlessOptions {
   serial?: string;
   /** Web servers and shells: where servers listen, which ports they take. */
   net?: NodeNetOptions;
+  /** Told each virtual path the app's storage reaches for (brenvo export keeps the system files an app uses). */
+  placed?: (virtual: string) => void;
   /** The families the host makes: the core ones unless told, with a plugin's beside them. */
   families?: readonly FamilyModule[];
   /** Called with the host before the runtime loads, e.g. to listen to it. */
@@ -142,7 +144,7 @@ function headlessHost(
   let host!: Host;
   const log = (line: string) => host.debug(line);
   const early: string[] = [];
-  const storage = new DeviceStorage({ mounts: appMounts(image, appDir, appName, device), cwd: appPath, log });
+  const storage = new DeviceStorage({ mounts: appMounts(image, appDir, appName, device), cwd: appPath, log, placed: opts.placed });
   let engine!: VmEngine;
   let pages!: PageViews;
   host = new Host({

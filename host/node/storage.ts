@@ -40,6 +40,8 @@ export interface DeviceStorageOptions {
   log: (line: string) => void;
   /** How long one ListFolder may spend on a regex before it gives up; 1000 ms unless given. */
   patternTimeLimitMs?: number;
+  /** Told each virtual path the storage reaches for, once placed in its mount: what an app uses. */
+  placed?: (virtual: string) => void;
 }
 
 interface MountEntry {
@@ -77,10 +79,12 @@ export class DeviceStorage {
   private readonly cwd: string;
   private readonly log: (line: string) => void;
   private readonly patternTimeLimitMs: number;
+  private readonly placed: DeviceStorageOptions['placed'];
   private readonly servedReals = new Map<string, string>();
 
   constructor(opts: DeviceStorageOptions) {
     this.log = opts.log;
+    this.placed = opts.placed;
     this.patternTimeLimitMs = opts.patternTimeLimitMs ?? 1000;
     this.cwd = '/' + collapse(splitVirtual(opts.cwd ?? '/')).join('/');
     this.mounts = opts.mounts
@@ -121,7 +125,9 @@ export class DeviceStorage {
 
   locate(p: string, forWrite = false): Located | null {
     try {
-      return this.locateOrThrow(p, forWrite);
+      const loc = this.locateOrThrow(p, forWrite);
+      this.placed?.(loc.virtual);
+      return loc;
     } catch (e) {
       this.log(`storage: refused ${JSON.stringify(p)}: ${errCode(e)}`);
       return null;

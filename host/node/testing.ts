@@ -126,3 +126,14 @@ export function writeFile(file: string, text: string | Uint8Array): void {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, text);
 }
+
+/** Runs f with console.log silenced: a command's own lines, where a test reads only its result. */
+export async function quietly<T>(f: () => Promise<T>): Promise<T> {
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    return await f();
+  } finally {
+    console.log = log;
+  }
+}

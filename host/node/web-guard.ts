@@ -50,7 +50,8 @@ function sameToken(given: string, token: Buffer): boolean {
   return g.length === token.length && timingSafeEqual(g, token);
 }
 
-function cookie(req: IncomingMessage, name: string): string | undefined {
+/** The value of the named cookie the request carries. */
+export function cookie(req: IncomingMessage, name: string): string | undefined {
   for (const part of (req.headers.cookie ?? '').split(';')) {
     const eq = part.indexOf('=');
     if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();

@@ -21,9 +21,9 @@ async function started(page: Page): Promise<void> {
 /** Runs script text in the app's global scope, as its own code would. */
 const script = <T>(page: Page, text: string): Promise<T> => page.evaluate((t) => (0, eval)(t) as T, text);
 
-async function exported(t: TestContext, app: string): Promise<{ out: string; server: StaticServer; page: Page }> {
+async function exported(t: TestContext, app: string, ...more: string[]): Promise<{ out: string; server: StaticServer; page: Page }> {
   const out = join(web.folder(t, 'brenvo-export-test-'), app);
-  assert.equal(await exportApp([app, '--out', out]), 0);
+  assert.equal(await exportApp([app, '--out', out, ...more]), 0);
   const server = await serveStatic(out);
   web.cleanup(t, () => server.close());
   const page = await web.page(t);
@@ -34,7 +34,8 @@ async function exported(t: TestContext, app: string): Promise<{ out: string; ser
 
 describe('an exported app on a static server', () => {
   it('the player runs, keeps its files and texts across a reload, and starts offline', async (t) => {
-    const { server, page } = await exported(t, 'AudioPlayer');
+    // the sample music ships only when asked for, and a system file the app does not use only when included
+    const { server, page } = await exported(t, 'AudioPlayer', '--samples', '--include', '/Sys/templates/page.html');
     assert.match(await page.evaluate(() => window.__brenvo.screen()), /Image Img\/add\.png/);
     // its music came with it, listed as the device's own
     assert.deepEqual(await script(page, 'app.ListFolder("/sdcard/Music", "", 0, "alphasort")'), ['Evening', 'Morning']);

@@ -10,7 +10,21 @@ import { WebNet } from './net.ts';
 import { OfflineNet } from './offline-net.ts';
 import { BrowserStorage, BrowserTextStore } from './browser-storage.ts';
 import { restore } from './idb-backup.ts';
+import { listenForRestarts } from './restart-listener.ts';
+import { followUpdates, takeWaiting } from './updates.ts';
 import { seedFile, type Seed } from '../shared/export-seed.ts';
+
+/** What the page gives the backend to tell of a newer app. */
+export interface FollowingPage {
+  /** Shows the text with a button that takes the new version. */
+  offer(text: string, button: string, act: () => void): void;
+  /** The phone's screen, for a note over it. */
+  screen: HTMLElement;
+  /** The address by which the page loaded the app's script at that path, or null. */
+  addressOf(path: string): string | null;
+  /** Each note shown is kept here. */
+  notes: string[];
+}
 
 export interface PageBackend {
   info: HostInfo;
@@ -21,6 +35,8 @@ export interface PageBackend {
   saved(): Promise<void>;
   /** Where the backend's own lines go once the host is there; those told before come first. */
   attach(debug: (line: string) => void): void;
+  /** Hears of a newer app: the dev server's restarts and swaps, an export's new versions. */
+  follow(page: FollowingPage): void;
 }
 
 function devServer(): PageBackend {
@@ -35,10 +51,13 @@ function devServer(): PageBackend {
     // each call was answered once the dev server had done it
     saved: () => Promise.resolve(),
     attach: () => undefined,
+    follow: (page) => listenForRestarts(page.screen, page.addressOf, page.notes),
   };
 }
 
 async function exported(): Promise<PageBackend> {
+  // a newer version that waits is taken before the app starts, where the export chose the next start for it
+  if (await takeWaiting()) return new Promise<never>(() => undefined);
   const res = await fetch(seedFile);
   if (!res.ok) throw new Error(`the app's ${seedFile} did not load (${res.status})`);
   const seed = (await res.json()) as Seed;
@@ -59,6 +78,7 @@ async function exported(): Promise<PageBackend> {
       for (const line of early.splice(0)) debug(line);
       log = debug;
     },
+    follow: (page) => followUpdates(() => kept.backup.settled(), page.offer),
   };
 }
 

@@ -9,6 +9,7 @@ export class Overlays {
   private boxes: HTMLElement;
   private busy: HTMLElement;
   private ended: HTMLElement;
+  private offered: HTMLElement | null = null;
 
   constructor(root: HTMLElement) {
     const div = (cls: string): HTMLElement => {
@@ -25,14 +26,39 @@ export class Overlays {
     this.toast.setAttribute('role', 'status');
     this.ended = div('ended');
     this.ended.hidden = true;
-    this.ended.innerHTML = '<div class="ended-text">The app has ended</div><div class="ended-hint">Reload the page to start it again.</div>';
+    this.ended.innerHTML = '<div class="ended-text">The app has ended</div><button type="button" class="dlg-btn ended-again">Start again</button>';
+    this.ended.querySelector('button')!.addEventListener('click', () => this.startAgain());
   }
+
+  /** What the notice's button does: the page sets it to start the app again. */
+  startAgain: () => void = () => location.reload();
 
   popup(text: string): void {
     this.toast.textContent = text;
     this.toast.classList.add('shown');
     clearTimeout(this.toastTimer);
     this.toastTimer = window.setTimeout(() => this.toast.classList.remove('shown'), toastMs);
+  }
+
+  /** A bar that stays with a text and a button (a new version to take), until the button is pressed. */
+  offer(text: string, button: string, act: () => void): void {
+    if (this.offered?.isConnected) this.offered.remove();
+    const bar = document.createElement('div');
+    bar.className = 'offer';
+    bar.setAttribute('role', 'status');
+    const t = document.createElement('span');
+    t.textContent = text;
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.className = 'dlg-btn';
+    b.textContent = button;
+    b.addEventListener('click', () => {
+      bar.remove();
+      act();
+    });
+    bar.append(t, b);
+    this.toast.after(bar);
+    this.offered = bar;
   }
 
   /** A modal message box; several wait on top of each other. */

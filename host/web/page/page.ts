@@ -21,9 +21,10 @@ import { DebugPanel } from './debug-panel.ts';
 import type { FindQuery, PageApi } from './api.ts';
 import { VirtualInput, installMidi, mountKeyboard } from './midi-keyboard.ts';
 import { askedDisplay, mountDisplayPicker } from './display-picker.ts';
-import { listenForRestarts } from './restart-listener.ts';
 import { attachInspector, CreationSites, inspecting, mountInspectToggle } from './inspector.ts';
 import { ErrorScreen } from './error-screen.ts';
+import { isInstalled, leave } from './app-end.ts';
+import { askOrientation, isFullScreen, orientationOf, restartOnResize, viewportSize } from './viewport-screen.ts';
 import type { PageBackend } from './backend.ts';
 import type { Screen } from './renderer/index.ts';
 import type { Display } from '../../core/family.ts';
@@ -128,18 +129,25 @@ function busyWait(ms: number): void {
   }
 }
 
-/** The phone's screen: its size (the page's choice, else the device folder's), its layers and how a file is shown. */
-function phoneScreen(backend: PageBackend): { root: HTMLElement; screen: Screen; size: Display } {
+/** The phone's screen: its size (full screen the viewport's; else the page's choice, else the device folder's), its layers and how a file is shown. */
+function phoneScreen(backend: PageBackend, host: () => Host): { root: HTMLElement; screen: Screen; size: Display } {
   const root = document.getElementById('screen')!;
   const { info, storage } = backend;
   // in CSS pixels, one per dp
-  const size = askedDisplay() ?? info.devices.display;
+  const size = isFullScreen() ? viewportSize(root) : (askedDisplay() ?? info.devices.display);
   mountDisplayPicker(size);
+  // full screen the browser turns the screen, if it lets the app ask; the app is told the orientation it is in
+  const keepOrientation = isFullScreen()
+    ? (asked: string) => {
+        askOrientation(asked === 'Landscape' ? 'Landscape' : 'Portrait');
+        host().app.orientation = orientationOf(size);
+      }
+    : undefined;
   const fileUrl = (name: string): string | null => (/^[a-z][\w+.-]*:/i.test(name) ? name : storage.url(name));
   const layers = part(root, 'layers');
   const dialogs = part(root, 'dialogs');
   const measureBox = part(root, 'measure');
-  return { root, size, screen: { root, layers, dialogs, measureBox, width: size.width, height: size.height, fileUrl } };
+  return { root, size, screen: { root, layers, dialogs, measureBox, width: size.width, height: size.height, fileUrl, keepOrientation } };
 }
 
 /** What the frame shows around the app: message boxes and the busy sign, the debug panel, the error screen, the file chooser and a MIDI keyboard. */
@@ -272,6 +280,8 @@ function listenToHost(ph: PageHost, frame: Frame, api: PageApi, started: Started
       media.stopAll();
       overlays.progress(false);
       overlays.showEnded();
+      // Back at the root of an installed app leaves it; the notice stays for a window with nowhere to go back to
+      if (isFullScreen() && isInstalled()) leave((history.state as { back?: boolean } | null)?.back === true);
     },
   });
 }
@@ -293,7 +303,7 @@ function frameKeys(goBack: () => void, api: PageApi, media: WebAudioMedia): void
   });
   document.getElementById('back')?.addEventListener('click', back);
   // full screen, with no Back button of the frame: the browser's own Back (a phone's, once installed) is it
-  if (document.documentElement.dataset.frame === 'none') {
+  if (isFullScreen()) {
     history.pushState({ back: true }, '');
     window.addEventListener('popstate', () => {
       back();
@@ -346,15 +356,19 @@ const runtimeScript = '/Sys/app.js';
 
 async function start(): Promise<void> {
   const backend = await pageBackend();
-  const phone = phoneScreen(backend);
+  let host!: Host;
+  const phone = phoneScreen(backend, () => host);
   // an app another app started (StartApp) runs in this page in its stead, by its main script
   const started = startedApp();
-  let host!: Host;
   const frame = frameParts(phone.root, backend.storage, () => host);
   const ph = pageHost(backend, phone, started);
   host = ph.host;
   backend.attach((line) => host.debug(line));
   mountThemeSwitch(host);
+  if (isFullScreen()) {
+    host.app.orientation = orientationOf(phone.size);
+    restartOnResize(phone.root, phone.size, () => backend.saved());
+  }
   ph.media.setMaster(host.app.musicVolume);
   const back = (): void => {
     if (api.state !== 'running') return;
@@ -364,8 +378,15 @@ async function start(): Promise<void> {
     backKey(host);
   };
   const api = pageApi(ph, frame, backend, back);
+  // a new start keeps what the app saved, as a phone's process does across its activity's restarts
+  frame.overlays.startAgain = () => void backend.saved().then(() => location.reload());
   window.__brenvo = api;
-  listenForRestarts(phone.root, (path) => loadedScript(`${backend.info.appPath}/${path}`), api.notes);
+  backend.follow({
+    offer: (text, button, act) => frame.overlays.offer(text, button, act),
+    screen: phone.root,
+    addressOf: (path) => loadedScript(`${backend.info.appPath}/${path}`),
+    notes: api.notes,
+  });
   listenToHost(ph, frame, api, started);
   frameKeys(back, api, ph.media);
   const sites = inspecting() ? new CreationSites(scriptFileOf) : null;

@@ -49,6 +49,13 @@ export function newContext(browser: Chromium, opts: ContextOptions = {}): Promis
   return browser.newContext({ viewport: { width: 480, height: 800 }, deviceScaleFactor: opts.scale ?? 1 });
 }
 
+/** A Chromium whose one context keeps a profile in the folder, as a person's browser does: it offers to install an app, which an incognito context never does. */
+export async function launchWithProfile(folder: string): Promise<BrowserContext> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set BRENVO_CHROMIUM");
+  return chromium.launchPersistentContext(folder, { executablePath, headless: true, args: chromiumArgs, viewport: { width: 480, height: 800 } });
+}
+
 export interface Browser {
   context: BrowserContext;
   close(): Promise<void>;

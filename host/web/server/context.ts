@@ -24,6 +24,8 @@ export interface ServerContext {
   token: string;
   /** The names of this server, such as "brenvo-5f0c3a9e1d27b64a.localhost:8080", and the token's bytes. */
   guard: GuardContext;
+  /** With --lan: the network addresses, which only a paired phone gets through (lan.ts). */
+  lan: { owns(req: IncomingMessage): boolean; check(r: Request, log: (line: string) => void): boolean } | null;
   /** The page's web servers and shells: their requests, and their end with the server. */
   net: { readonly middleware: Middleware; close(): void };
   log(line: string): void;

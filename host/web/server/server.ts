@@ -23,6 +23,7 @@ import { NetRelay, netRelay } from './net-relay.ts';
 import { hostPage } from './host-page.ts';
 import { files } from './files.ts';
 import { Restarts } from './restart-events.ts';
+import { LanGuard, lanAddresses } from './lan.ts';
 import type { ScriptSwap } from '../shared/protocol.ts';
 
 export interface ServerOptions {
@@ -37,6 +38,10 @@ export interface ServerOptions {
   port?: number;
   /** When the port is taken, take a free one instead of failing. */
   anyPortIfTaken?: boolean;
+  /** Also answer on the machine's network addresses, to a phone paired by a one-time code. */
+  lan?: boolean;
+  /** Told each time a new pairing code is made, after a phone used the one before. */
+  onPairing?: (lan: LanGuard) => void;
   /** The port the page's web servers take for the one they ask (tests: 0, any free one). */
   webServerPort?: (asked: number) => number;
   log?: (line: string) => void;
@@ -58,6 +63,8 @@ export interface DevServer {
   storage: DeviceStorage;
   /** The app folder on disk. */
   appDir: string;
+  /** With --lan: the network addresses and the pairing address a phone opens. */
+  lan: LanGuard | null;
   /** Starts the app again in every page that runs it; answers how many pages were told. */
   restart(why: string): number;
   /** Hands every page that runs the app a save's new functions, its state kept; answers how many pages were told. */
@@ -90,19 +97,13 @@ function listen(server: Server, port: number, host: string): Promise<void> {
   });
 }
 
-export async function startServer(opts: ServerOptions): Promise<DevServer> {
-  const image = resolve(opts.image ?? defaultImage);
-  if (!existsSync(join(image, 'Sys/web/index.html'))) throw new AppError(`no browser host in ${image}: run npm run build`);
-  const appDir = findApp(opts.app, image);
+function serverContext(opts: ServerOptions, image: string, appDir: string, device: string, log: (line: string) => void): ServerContext {
   const appName = basename(appDir);
-  const device = resolve(opts.device);
-  mkdirSync(device, { recursive: true, mode: privateFolder });
-  const log = opts.log ?? (() => undefined);
   const appPath = `/Apps/${appName}`;
   const mounts = appMounts(image, appDir, appName, device);
   const storage = new DeviceStorage({ mounts, cwd: appPath, log });
   const token = randomBytes(24).toString('base64url');
-  const ctx: ServerContext = {
+  return {
     storage,
     textStore: new TextStore(join(device, 'textstore'), log),
     files: new ServedFiles(storage, log),
@@ -120,13 +121,14 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
     pagePath: appPath.split('/').map(encodeURIComponent).join('/') + '/',
     token,
     guard: { hosts: new Set(), token: Buffer.from(token, 'utf8'), cookie: '' },
+    lan: null,
     net: new NetRelay(storage, log, { portFor: opts.webServerPort }),
     log,
   };
+}
 
-  const restarts = new Restarts();
-  const chain: Middleware[] = [headers, guard, rpc, restarts.middleware, netRelay, hostPage, files];
-  const server = createServer((req, res) => {
+function requestHandler(ctx: ServerContext, chain: Middleware[]): Parameters<typeof createServer>[1] {
+  return (req, res) => {
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://server');
@@ -135,33 +137,61 @@ export async function startServer(opts: ServerOptions): Promise<DevServer> {
       return;
     }
     handle({ req, res, url }, ctx, chain).catch((e: unknown) => {
-      log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
+      ctx.log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
       if (!res.headersSent) sendText(res, 500, 'Internal error\n');
       else res.destroy();
     });
-  });
-  const host = opts.host ?? '127.0.0.1';
+  };
+}
+
+/** Binds the port asked for, or a free one when it is taken and that was allowed. */
+async function bind(server: Server, opts: ServerOptions, host: string): Promise<number> {
   try {
     await listen(server, opts.port ?? 0, host);
   } catch (e) {
     if (!(opts.anyPortIfTaken && (e as NodeJS.ErrnoException).code === 'EADDRINUSE')) throw e;
     await listen(server, 0, host);
   }
-  const port = (server.address() as AddressInfo).port;
+  return (server.address() as AddressInfo).port;
+}
+
+/** With --lan, the machine's network addresses and their pairing; without, none. */
+function lanGuard(opts: ServerOptions, port: number, ctx: ServerContext): LanGuard | null {
+  if (!opts.lan) return null;
+  const lan = new LanGuard(lanAddresses(), port, ctx.pagePath, () => opts.onPairing?.(lan));
+  if (lan.addresses.length === 0) ctx.log('--lan: this machine has no network address but loopback');
+  return lan;
+}
+
+export async function startServer(opts: ServerOptions): Promise<DevServer> {
+  const image = resolve(opts.image ?? defaultImage);
+  if (!existsSync(join(image, 'Sys/web/index.html'))) throw new AppError(`no browser host in ${image}: run npm run build`);
+  const appDir = findApp(opts.app, image);
+  const device = resolve(opts.device);
+  mkdirSync(device, { recursive: true, mode: privateFolder });
+  const ctx = serverContext(opts, image, appDir, device, opts.log ?? (() => undefined));
+  const restarts = new Restarts();
+  const server = createServer(requestHandler(ctx, [headers, guard, rpc, restarts.middleware, netRelay, hostPage, files]));
+  // on the network too, with --lan: every address of the machine, loopback included
+  const host = opts.host ?? (opts.lan ? '0.0.0.0' : '127.0.0.1');
+  const port = await bind(server, opts, host);
   const { name: hostName, cookie } = ownName(host);
   ctx.guard = { ...ctx.guard, hosts: hostsOf(hostName, port), cookie };
-  if (!reachesLoopback(host)) log(`bound to ${host}: the page's cookie there reaches every server on that address`);
+  const lan = lanGuard(opts, port, ctx);
+  ctx.lan = lan;
+  if (!reachesLoopback(host)) ctx.log(`bound to ${host}: the page's cookie there reaches every server on that address`);
   const origin = `http://${hostName}:${port}`;
   return {
     port,
     host,
     hostName,
-    token,
+    token: ctx.token,
     cookie,
     origin,
-    storage,
+    storage: ctx.storage,
     appDir,
-    appUrl: `${origin}${ctx.pagePath}?${tokenParam}=${token}`,
+    appUrl: `${origin}${ctx.pagePath}?${tokenParam}=${ctx.token}`,
+    lan,
     restart: (why) => restarts.restart(why),
     swap: (swaps) => restarts.swap(swaps),
     close: () =>

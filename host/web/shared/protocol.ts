@@ -9,6 +9,8 @@ export { cookieName, tokenHeader, tokenParam } from '../../core/token-names.ts';
 export const rpcPath = '/.brenvo/rpc';
 /** The event stream on which the page hears that the app is to start again, or to take a save's new functions. */
 export const restartsPath = '/.brenvo/restarts';
+/** Where a phone on the network trades its one-time pairing code for a cookie of its own (--lan). */
+export const pairPath = '/.brenvo/pair';
 
 /** A script's new functions, as the "swap" event brings them: its path in the app's folder and the text that declares them anew. */
 export interface ScriptSwap {

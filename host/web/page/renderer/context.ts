@@ -29,6 +29,8 @@ export interface Screen {
   height: number;
   /** The page's address of a file as the app names it, or null. */
   fileUrl(name: string): string | null;
+  /** Where the page, not the renderer, answers an orientation the screen is not in (full screen: the browser's). */
+  keepOrientation?(asked: string): void;
 }
 
 export interface Context {

@@ -143,11 +143,11 @@ export class DomRenderer implements Renderer {
     const app = this.host.app;
     const s = this.s;
     s.root.dataset.screenMode = app.screenMode.toLowerCase();
-    s.root.dataset.orientation = app.orientation.toLowerCase();
     const long = Math.max(s.width, s.height);
     const short = Math.min(s.width, s.height);
     const [w, h] = app.orientation === 'Landscape' ? [long, short] : [short, long];
-    if (s.width !== w) {
+    if (s.width !== w && s.keepOrientation) s.keepOrientation(app.orientation);
+    else if (s.width !== w) {
       // the phone turns: every control is laid out again on the turned screen
       s.width = w;
       s.height = h;
@@ -156,6 +156,7 @@ export class DomRenderer implements Renderer {
       s.measureBox.style.width = `${w}px`;
       for (const o of this.host.objects.values()) this.changed(o);
     }
+    s.root.dataset.orientation = app.orientation.toLowerCase();
     const lock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } }).wakeLock;
     if (app.keepAwake && !this.wakeLock && lock) {
       lock.request('screen').then(
