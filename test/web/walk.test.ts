@@ -2,8 +2,9 @@
 // (every scrolling part to its end). Nothing may show outside the phone's screen or half cut off by
 // the control that holds it, every text must
 // stand out from what lies behind it (3:1 at least; 4.5:1 for body text that
-// the kit does not colour), and every
-// text is drawn in a face the image ships.
+// the kit does not colour), every
+// text is drawn in a face the image ships, and at the end of a scroll no content lies under a
+// control floated over it.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { cpSync, readdirSync, existsSync } from 'node:fs';
@@ -17,6 +18,7 @@ import { gap, layers, nothingShown, popupOf, tappables, type Box, type Popup } f
 import { setupDevice } from '../../cli/device-setup.ts';
 import { removeTempFolder, tempFolder } from '../../host/node/testing.ts';
 import { contrast, behind, drawn } from './walk-contrast.ts';
+import { underFloating, type Covered } from './walk-floating.ts';
 
 const web = browserTests();
 
@@ -203,6 +205,12 @@ function addFaults(found: string[], lines: string[]): void {
   }
 }
 
+/** What a floating control still covers with every scrolling part at its end, one line each. */
+async function coveredAtEnd(page: Page, where: string): Promise<string[]> {
+  const covered = await inPage<Covered[]>(page, underFloating);
+  return covered.map((c) => `${where}: ${c.content} lies under the ${c.floating} at the end of the scroll`);
+}
+
 /** Scrolls every scrolling part of the screen one step towards its end; false when all are there. */
 function scrollOn(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -304,6 +312,37 @@ describe("the walk's checks one tap away", () => {
   });
 });
 
+describe("the walk's check at the end of a scroll", () => {
+  // a long list in a scroller with a button floated over its bottom right corner; the list's last
+  // button lies under it at the end, unless the list leaves room below for it (as Material does)
+  const fixture = (room: number) => `function OnStart() {
+    var main = app.CreateLayout("Frame", "FillXY");
+    var scr = app.CreateScroller(1, 1); var list = app.CreateLayout("Linear", "Vertical"); list.SetSize(1, -1);
+    list.SetPadding(0, 0, 0, ${room});
+    for (var i = 0; i < 50; i++) list.AddChild(i === 30 ? app.CreateButton("Early", 1, -1) : app.CreateText("Row " + i, 0.4, -1));
+    list.AddChild(app.CreateButton("Last", 1, 0.08));
+    scr.AddChild(list); main.AddChild(scr);
+    var fab = app.CreateLayout("Linear"); fab.SetSize(0.25, 0.1); fab.SetBackColor("#4285f4"); fab.SetPosition(0.7, 0.85);
+    fab.AddChild(app.CreateButton("Float", 0.25, 0.1)); main.AddChild(fab);
+    app.AddLayout(main);
+  }`;
+  const atEnd = async (t: { after(fn: () => unknown): void }, room: number) => {
+    const p = await web.open(t, { app: { files: { 'TestApp.js': fixture(room) } }, query: { theme: 'light' } });
+    await p.page.setViewportSize({ width: 1400, height: 1100 });
+    await p.settled();
+    // at the start a button lies under it too, and is no fault: scrolling brings it clear
+    assert.deepEqual(await inPage<Covered[]>(p.page, underFloating), [{ content: 'button "Early"', floating: 'floating button "Float"' }]);
+    for (let step = 0; step < 64 && (await scrollOn(p.page)); step++) await p.settled();
+    return coveredAtEnd(p.page, 'fixture');
+  };
+  it('finds the content a floating button covers where the scroll ends, naming both', async (t) => {
+    assert.deepEqual(await atEnd(t, 0), ['fixture: button "Last" lies under the floating button "Float" at the end of the scroll']);
+  });
+  it('passes content with room below it to be scrolled clear of the floating button', async (t) => {
+    assert.deepEqual(await atEnd(t, 0.16), []);
+  });
+});
+
 // apps side by side, each in pages of its own: the walk is the suite's longest file
 describe('every sample app at phone sizes in both themes', { concurrency: 3 }, () => {
   for (const app of apps) {
@@ -335,8 +374,10 @@ describe('every sample app at phone sizes in both themes', { concurrency: 3 }, (
           }
           // the end of a scroll is a screen people reach too: its buttons are tapped as the first screen's
           const toEnd = async () => {
-            for (let step = 0; step < 8 && (await scrollOn(p.page)); step++) await p.settled();
+            for (let step = 0; step < 64 && (await scrollOn(p.page)); step++) await p.settled();
           };
+          await toEnd();
+          addFaults(found, await coveredAtEnd(p.page, `${where} scrolled to the end`));
           if (scrolled) addFaults(found, await oneTapAway(p, cdp, `${where} scrolled to the end`, toEnd));
           await cdp.detach();
           await p.page.close();
