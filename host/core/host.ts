@@ -5,6 +5,7 @@ import { baseObject, type HostObject, type ObjectBase } from './objects.ts';
 import type { Engine, HostListener, MediaBackend, Renderer, Storage, TextStoreLike } from './ports.ts';
 import { parseCommand } from './parser.ts';
 import { Registry, type Route } from './registry.ts';
+import type { Op } from '../../bridge/protocol/model.ts';
 import type { ArgValue } from './args.ts';
 import { Ring } from './ring.ts';
 import { fixedMeasure } from './measure.ts';
@@ -209,31 +210,34 @@ export class Host implements HostContext {
     return this.dispatch(id, route!, read, cmd);
   }
 
+  // kept small, the rare paths apart, so that the engine can take it whole into its caller
   private dispatch(id: string | null, route: Route, args: Record<string, ArgValue>, cmd: string): string | null {
-    const op = route.op;
     if (route.traced && this.app.trace !== false) this.traced.push(cmd);
     let obj: ObjectBase | undefined;
     if (route.target) obj = id === route.target ? this.app : undefined;
     else {
       obj = id == null ? undefined : this.objects.get(id);
-      if (obj && !route.accepts.has(obj.family)) obj = undefined;
+      if (obj && obj.family !== route.own && !route.accepts.has(obj.family)) obj = undefined;
     }
-    if (!obj) return this.fail(`Unknown method ${op.head} on actor ${id}`);
     const handler = route.handler;
-    if (!handler) {
-      if (route.noEffect) return this.noEffect(`${op.family ? op.family + '.' : ''}${op.name}`, route.noEffect);
-      return this.fail(`Unknown method ${op.head} on actor ${id}: no ${op.family} family on this host`);
-    }
+    if (!obj || !handler) return this.unanswered(id, route.op, obj, route.noEffect);
     this.depth++;
     let value: unknown;
     try {
       value = handler(this, obj, args);
     } catch (e) {
-      return this.fail(`${op.head} failed: ${e instanceof Error ? e.message : String(e)}`);
+      return this.fail(`${route.op.head} failed: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       this.depth--;
     }
     return reply(route.kind, value);
+  }
+
+  /** A command no object here takes, or one without a handler here. */
+  private unanswered(id: string | null, op: Op, obj: ObjectBase | undefined, noEffect: string | undefined): null {
+    if (!obj) return this.fail(`Unknown method ${op.head} on actor ${id}`);
+    if (noEffect) return this.noEffect(`${op.family ? op.family + '.' : ''}${op.name}`, noEffect);
+    return this.fail(`Unknown method ${op.head} on actor ${id}: no ${op.family} family on this host`);
   }
 
   /** Commands without effect here say so once, not at every call. */

@@ -10,6 +10,8 @@ export interface Route {
   target: string | undefined;
   /** Families whose objects take the command: its own and those made from it. */
   accepts: ReadonlySet<string>;
+  /** Its own family, which most objects it is sent to are of: no set to look in. */
+  own: string;
   handler: AnyHandler | undefined;
   /** Why the command has no effect here, when it has none. */
   noEffect: string | undefined;
@@ -62,6 +64,7 @@ export class Registry {
       op,
       target,
       accepts,
+      own: op.family,
       handler,
       noEffect: op.noEffect,
       names: op.params.map((p) => p.name),

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type DevServer } from '../../host/web/server/server.ts';
-import { cookieName, rpcMethods, rpcPath, tokenHeader } from '../../host/web/shared/protocol.ts';
+import { cookieName, rpcMethods, rpcPath, tokenHeader, type HostInfo } from '../../host/web/shared/protocol.ts';
 import { send, own, call, hostOf } from './http.ts';
 import { snapshotTree as snapshot, writeFile as write } from '../../host/node/testing.ts';
 import { escapingPaths, escapingUrls, escapingWrites, placed, plantEscapes, secret as SECRET } from '../../host/node/escaping-paths.ts';
@@ -112,7 +112,10 @@ describe('the dev server', () => {
     assert.equal((await call(s, 'storage.readText', ['/sdcard/a.txt'])).value, 'hello');
     assert.deepEqual((await call(s, 'storage.list', ['/sdcard', null, null, 'Files'])).value, ['a.txt']);
     assert.equal((await call(s, 'storage.virtualPath', ['Demo.js'])).value, '/Apps/Demo/Demo.js');
-    assert.deepEqual((await call(s, 'host.info', [])).value, {
+    const { image, ...info } = (await call(s, 'host.info', [])).value as HostInfo;
+    // the image's own roots only: the app's folder is no part of the image here
+    assert.deepEqual([image?.roots, image?.entries.includes('/Sys/app.js'), image?.entries.includes('/Apps/Demo/Demo.js')], [['/Sys', '/Res'], true, false]);
+    assert.deepEqual(info, {
       appName: 'Demo',
       appPath: '/Apps/Demo',
       internalFolder: '/sdcard',

@@ -42,9 +42,10 @@ export interface PageBackend {
 function devServer(): PageBackend {
   const token = new URLSearchParams(location.search).get(tokenParam);
   const rpc = makeRpc(token);
+  const info = rpc('host.info') as HostInfo;
   return {
-    info: rpc('host.info') as HostInfo,
-    storage: new WebStorage(rpc),
+    info,
+    storage: new WebStorage(rpc, info.image),
     textStore: new WebTextStore(rpc),
     net: (host) => new WebNet(host, token),
     // each call was answered once the dev server had done it

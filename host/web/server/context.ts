@@ -4,6 +4,7 @@ import type { DeviceStorage } from '../../node/storage.ts';
 import type { GuardContext } from '../../node/web-guard.ts';
 import type { TextStore } from '../../node/text-store.ts';
 import type { HostInfo } from '../shared/protocol.ts';
+import type { ImageManifest } from '../shared/image-manifest.ts';
 import type { BodyBudget, BodyLimits } from './body.ts';
 import type { ServedFiles } from './served-files.ts';
 
@@ -15,6 +16,8 @@ export interface ServerContext {
   bodies: BodyBudget;
   bodyLimits: BodyLimits;
   info: HostInfo;
+  /** What the read-only mounts hold now, sent with the info. */
+  image(): ImageManifest;
   /** The address of the app's page: its folder, "/Apps/<Name>/". */
   pagePath: string;
   /** Made anew at each start; the page carries it. */

@@ -55,7 +55,7 @@ export const rpc: Middleware = async ({ req, res, url }, ctx) => {
   }
   let value: unknown;
   try {
-    if (entry.group === 'host') value = ctx.info;
+    if (entry.group === 'host') value = { ...ctx.info, image: ctx.image() };
     else {
       const target = targets[entry.group](ctx) as unknown as Record<string, Call>;
       // null on the wire stands for an argument left out

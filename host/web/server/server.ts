@@ -15,6 +15,7 @@ import { hostsOf, ownName, reachesLoopback, tokenParam } from '../../node/web-gu
 import { BodyBudget, defaultBodyLimits } from './body.ts';
 import { sendText, type Middleware, type Request, type ServerContext } from './context.ts';
 import { ServedFiles } from './served-files.ts';
+import { imageManifest } from './image-manifest.ts';
 import { headers } from './headers.ts';
 import { guard } from './guard.ts';
 import { rpc } from './rpc.ts';
@@ -99,7 +100,8 @@ function listen(server: Server, port: number, host: string): Promise<void> {
 function serverContext(opts: ServerOptions, image: string, appDir: string, device: string, log: (line: string) => void): ServerContext {
   const appName = basename(appDir);
   const appPath = `/Apps/${appName}`;
-  const storage = new DeviceStorage({ mounts: appMounts(image, appDir, appName, device), cwd: appPath, log });
+  const mounts = appMounts(image, appDir, appName, device);
+  const storage = new DeviceStorage({ mounts, cwd: appPath, log });
   const token = randomBytes(24).toString('base64url');
   return {
     storage,
@@ -115,6 +117,7 @@ function serverContext(opts: ServerOptions, image: string, appDir: string, devic
       externalFolder: existsSync(join(device, 'extSdCard')) ? '/extSdCard' : null,
       devices: readSettingsFile(device, log),
     },
+    image: () => imageManifest(mounts),
     pagePath: appPath.split('/').map(encodeURIComponent).join('/') + '/',
     token,
     guard: { hosts: new Set(), token: Buffer.from(token, 'utf8'), cookie: '' },

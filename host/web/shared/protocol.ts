@@ -2,6 +2,7 @@
 // only methods the RPC answers. Imported by both sides, so nothing here touches Node or the DOM.
 import { storageShape, type ArgKind, type GroupName } from '../../core/storage-shape.ts';
 import type { DeviceSettings } from '../../core/devices/settings.ts';
+import type { ImageManifest } from './image-manifest.ts';
 
 export { cookieName, tokenHeader, tokenParam } from '../../core/token-names.ts';
 
@@ -59,4 +60,6 @@ export interface HostInfo {
   externalFolder: string | null;
   /** What the device folder says of the world around the phone (devices.json). */
   devices: DeviceSettings;
+  /** What the device image holds, where the server sends it: the page then asks nothing of it. */
+  image?: ImageManifest;
 }
